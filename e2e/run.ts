@@ -1,0 +1,54 @@
+// Browser checks of the web preview: builds the bundle, serves it with the stand-in backend, drives it in Chromium.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startDevBackend } from '../dev-backend/server';
+import { buildWebBundle, DIST_DIR } from '../dev-backend/web_bundle';
+import { checks } from './checks';
+import { launchBrowser, phonePage } from './browser';
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+export interface Check {
+  name: string;
+  run(page: Page, baseUrl: string): Promise<void>;
+}
+
+async function main(): Promise<number> {
+  const backend = await startDevBackend({ staticDir: DIST_DIR });
+  buildWebBundle(backend.url);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const check of checks) {
+      const page = await phonePage(browser);
+      try {
+        await check.run(page, backend.url);
+        passed += 1;
+        console.log(`ok   ${check.name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`FAIL ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
