@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../test/render';
 import { App } from './app';
 
 test('the first screen renders', () => {
-  render(<App />);
+  renderWithProviders(<App />);
   expect(screen.getByTestId('first-screen')).toBeTruthy();
 });
