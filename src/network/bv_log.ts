@@ -1,0 +1,26 @@
+import { BVPrinter, type LogLevel } from './bv_printer';
+
+/** Console logger: debug lines only while debug logging is on, errors always. */
+export class BVLog {
+  /** Set once at start-up from the build flavor. */
+  static _debug = false;
+
+  private static printer: BVPrinter | null = null;
+
+  static d(message: unknown): void {
+    if (!BVLog._debug) return;
+    BVLog.log('debug', message);
+  }
+
+  static e(message: unknown, error?: unknown): void {
+    BVLog.log('error', message, error);
+  }
+
+  // Captures the stack here, so the two frames to skip are always log() and d() or e().
+  private static log(level: LogLevel, message: unknown, error?: unknown): void {
+    BVLog.printer ??= new BVPrinter();
+    const stackTrace = new Error().stack;
+    const lines = BVLog.printer.log({ level, message, error, stackTrace }, 2);
+    for (const line of lines) console.log(line);
+  }
+}
