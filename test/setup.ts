@@ -43,3 +43,28 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   wrap: <T,>(c: T) => c,
 }));
+
+// ---- Configuration, stores and credentials --------------------------------------------------
+// The app's own configuration (hosts, flavor) as app.json gives it to the built app.
+jest.mock('expo-constants', () => {
+  const appJson = require('../app.json');
+  const constants = { expoConfig: appJson.expo };
+  return { __esModule: true, default: constants, ...constants };
+});
+// Store documents in memory unless a test points KeyValueStore at temp files.
+jest.mock('../src/common/kv_platform_adapter', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemoryKvAdapter } = require('../src/common/kv_memory_adapter');
+  return { platformKvAdapter: new MemoryKvAdapter() };
+});
+jest.mock('../src/platform/secure_storage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemorySecureStorage } = require('../src/platform/secure_storage_memory');
+  return { secureStorage: new MemorySecureStorage() };
+});
+jest.mock('../src/platform/host_channel', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemoryHostChannel } = require('../src/platform/host_channel_memory');
+  return { hostChannel: new MemoryHostChannel('dev') };
+});
+// ---- end: configuration, stores and credentials ---------------------------------------------

@@ -1,0 +1,113 @@
+import Constants from 'expo-constants';
+
+import { BVLog } from '../network/bv_log';
+
+/** The backend hosts of one flavor. */
+export interface HostSet {
+  /** Default API host: the base address of the shared HTTP client. */
+  baseUrl: string;
+  /** Q&A, wiki, comment and view-count services. */
+  contentUrl: string;
+  /** User service: sign-in, token refresh, profile. */
+  userUrl: string;
+  /** Mobile web pages that share links point to. */
+  shareUrl: string;
+}
+
+type HostKind = 'dev' | 'live';
+
+const HOST_FIELDS: readonly (keyof HostSet)[] = ['baseUrl', 'contentUrl', 'userUrl', 'shareUrl'];
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function configuredHosts(kind: HostKind): Partial<HostSet> {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const hosts = (extra as { hosts?: Record<string, unknown> } | undefined)?.hosts?.[kind];
+  const out: Partial<HostSet> = {};
+  if (typeof hosts !== 'object' || hosts === null) return out;
+  for (const field of HOST_FIELDS) {
+    const value = (hosts as Record<string, unknown>)[field];
+    if (typeof value === 'string' && value.trim() !== '') out[field] = trimSlash(value.trim());
+  }
+  return out;
+}
+
+// Metro inlines EXPO_PUBLIC_* only where they are written out in full.
+function developmentOverrides(): Partial<HostSet> {
+  const env: Partial<Record<keyof HostSet, string | undefined>> = {
+    baseUrl: process.env.EXPO_PUBLIC_BV_BASE_URL,
+    contentUrl: process.env.EXPO_PUBLIC_BV_CONTENT_URL,
+    userUrl: process.env.EXPO_PUBLIC_BV_USER_URL,
+    shareUrl: process.env.EXPO_PUBLIC_BV_SHARE_URL,
+  };
+  const out: Partial<HostSet> = {};
+  for (const field of HOST_FIELDS) {
+    const value = env[field];
+    if (value !== undefined && value.trim() !== '') out[field] = trimSlash(value.trim());
+  }
+  return out;
+}
+
+function resolveHosts(kind: HostKind): HostSet {
+  const hosts = { ...configuredHosts(kind), ...(kind === 'dev' ? developmentOverrides() : {}) };
+  const base = hosts.baseUrl ?? '';
+  if (base === '') BVLog.e(`no ${kind} baseUrl configured in app.json extra.hosts`);
+  return {
+    baseUrl: base,
+    contentUrl: hosts.contentUrl ?? base,
+    userUrl: hosts.userUrl ?? hosts.contentUrl ?? base,
+    shareUrl: hosts.shareUrl ?? base,
+  };
+}
+
+/** Process-wide configuration chosen by the build flavor. */
+export class AppConfig {
+  /** The developer switch: development hosts and "dev_" store names. Set once at start-up. */
+  static _developer = true;
+
+  /**
+   * Applies the flavor the host reports: "dev" development hosts with debug logging, "live"
+   * production hosts with debug logging, anything else (or no answer) production hosts without.
+   */
+  static applyFlavor(flavor: string | null | undefined): void {
+    AppConfig._developer = flavor === 'dev';
+    BVLog._debug = flavor === 'dev' || flavor === 'live';
+  }
+
+  static get hosts(): HostSet {
+    return resolveHosts(AppConfig._developer ? 'dev' : 'live');
+  }
+
+  static get baseUrl(): string {
+    return AppConfig.hosts.baseUrl;
+  }
+
+  static get contentUrl(): string {
+    return AppConfig.hosts.contentUrl;
+  }
+
+  static get userUrl(): string {
+    return AppConfig.hosts.userUrl;
+  }
+
+  static get shareUrl(): string {
+    return AppConfig.hosts.shareUrl;
+  }
+
+  /** The three hosts our bearer token may be sent to. */
+  static get backendHosts(): string[] {
+    const { baseUrl, contentUrl, userUrl } = AppConfig.hosts;
+    return [baseUrl, contentUrl, userUrl];
+  }
+
+  static get NICK_INFO_URL(): string {
+    return `${AppConfig.userUrl}/user-vault/account/edit/basic-info`;
+  }
+
+  /** A local store or cache name; the development flavor keeps its own set. */
+  static storeName(name: string): string {
+    return AppConfig._developer ? `dev_${name}` : name;
+  }
+}
