@@ -38,6 +38,30 @@ export const JsonFields = {
     return fallback;
   },
 
+  /** A string as it stands, else unset. */
+  str(value: unknown): string | undefined {
+    return typeof value === 'string' ? value : undefined;
+  },
+
+  /** A boolean as it stands, else unset. */
+  flag(value: unknown): boolean | undefined {
+    return typeof value === 'boolean' ? value : undefined;
+  },
+
+  /** A nested record, read only when the value is an object. */
+  nested<T>(value: unknown, read: (map: JsonMap) => T): T | undefined {
+    const m = JsonFields.map(value);
+    return m ? read(m) : undefined;
+  },
+
+  /** Each element that is an object, read by `read`; other elements are left out. */
+  records<T>(value: unknown, read: (map: JsonMap) => T): T[] {
+    return JsonFields.list(value).flatMap((v) => {
+      const m = JsonFields.map(v);
+      return m ? [read(m)] : [];
+    });
+  },
+
   list(value: unknown): unknown[] {
     return Array.isArray(value) ? value : [];
   },
