@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import type { Animated } from 'react-native';
+
+import { ToastOverlay } from './toast_overlay';
+
+/** How a modal enters: a dialog over a dim barrier, a sheet from the bottom, or a full-screen page. */
+export type ModalKind = 'dialog' | 'sheet' | 'page';
+
+export const MODAL_ENTER_MS: Readonly<Record<ModalKind, number>> = { dialog: 150, sheet: 250, page: 300 };
+export const MODAL_EXIT_MS: Readonly<Record<ModalKind, number>> = { dialog: 150, sheet: 200, page: 300 };
+
+/** Draws a dialog's child for the route's progress, 0 when closed and 1 when open. */
+export type ModalTransition = (progress: Animated.Value, child: ReactNode) => ReactNode;
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly kind: ModalKind;
+  readonly render: () => ReactNode;
+  readonly transition?: ModalTransition;
+  /** Closing entries still play their exit; they no longer count as open. */
+  readonly closing: boolean;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's modal routes (dialogs, bottom sheets, fade-in pages), drawn by the
+ * overlay host above the navigator. Like routes, opening or closing one ends
+ * the loading toasts.
+ */
+export class ModalStack {
+  private static entries: readonly ModalEntry[] = [];
+  private static pending = new Map<number, Pending>();
+  private static listeners = new Set<Listener>();
+  private static nextId = 1;
+
+  static push<R>(kind: ModalKind, render: () => ReactNode, transition?: ModalTransition): Promise<R | undefined> {
+    const id = ModalStack.nextId++;
+    const result = new Promise<R | undefined>((resolve) => {
+      ModalStack.pending.set(id, { resolve: resolve as (value: unknown) => void });
+    });
+    ModalStack.update([...ModalStack.entries, { id, kind, render, transition, closing: false }]);
+    ToastOverlay.didChangeRoute();
+    return result;
+  }
+
+  /** Closes the top open modal with `result`; answers whether there was one. */
+  static pop(result?: unknown): boolean {
+    const top = [...ModalStack.entries].reverse().find((e) => !e.closing);
+    if (!top) return false;
+    ModalStack.close(top.id, result);
+    return true;
+  }
+
+  static close(id: number, result?: unknown): void {
+    const entry = ModalStack.entries.find((e) => e.id === id);
+    if (!entry || entry.closing) return;
+    ModalStack.update(ModalStack.entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    ModalStack.pending.get(id)?.resolve(result);
+    ModalStack.pending.delete(id);
+    ToastOverlay.didChangeRoute();
+    // Kept on screen while its exit animation plays.
+    setTimeout(() => {
+      ModalStack.update(ModalStack.entries.filter((e) => e.id !== id));
+    }, MODAL_EXIT_MS[entry.kind]);
+  }
+
+  static get hasOpen(): boolean {
+    return ModalStack.entries.some((e) => !e.closing);
+  }
+
+  static subscribe = (listener: Listener): (() => void) => {
+    ModalStack.listeners.add(listener);
+    return () => {
+      ModalStack.listeners.delete(listener);
+    };
+  };
+
+  static snapshot = (): readonly ModalEntry[] => ModalStack.entries;
+
+  private static update(entries: readonly ModalEntry[]): void {
+    ModalStack.entries = entries;
+    for (const listener of [...ModalStack.listeners]) listener();
+  }
+}
