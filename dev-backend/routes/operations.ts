@@ -1,0 +1,54 @@
+import { fail, ok } from '../envelope';
+import type { DevHandler, DevRouter } from '../dev_router';
+
+/** The viewer's upvotes, collections and follows, kept per user for the life of the server. */
+const relations = new Map<string, Set<string>>();
+
+function relationSet(userId: string): Set<string> {
+  let set = relations.get(userId);
+  if (!set) {
+    set = new Set();
+    relations.set(userId, set);
+  }
+  return set;
+}
+
+/** A write on {"type", "contentId"}: sets or clears one relation of the signed-in user. */
+function toggle(kind: string, on: boolean): DevHandler {
+  return (req, ctx) => {
+    const body = (req.json ?? {}) as { type?: unknown; contentId?: unknown };
+    if (typeof body.type !== 'string' || typeof body.contentId !== 'string' || body.contentId === '') {
+      return fail(400, '参数错误');
+    }
+    const key = `${kind}:${body.type}:${body.contentId}`;
+    const set = relationSet(ctx.userId(req) ?? '');
+    if (on) set.add(key);
+    else set.delete(key);
+    return ok(true, on ? '操作成功' : '已取消');
+  };
+}
+
+export function register(router: DevRouter): void {
+  const auth = { auth: true };
+  for (const [path, kind, on] of [
+    ['upvote', 'upvote', true],
+    ['upvote/cancel', 'upvote', false],
+    ['collect', 'collect', true],
+    ['collect/cancel', 'collect', false],
+    ['follow', 'follow', true],
+    ['follow/cancel', 'follow', false],
+  ] as const) {
+    router.post(`/vantor-engine/${path}`, toggle(kind, on), auth);
+    router.post(`/qna/${path}`, toggle(kind, on), auth);
+  }
+  router.post('/qna/view', (req) => {
+    const body = (req.json ?? {}) as { contentId?: unknown };
+    return typeof body.contentId === 'string' ? ok(true) : fail(400, '参数错误');
+  });
+  router.delete('/vantor-engine/post/delete', (req) => (req.query.postId ? ok(true) : fail(400, '缺少postId')), auth);
+  router.post('/vantor-engine/system/user/feedback', (req) => {
+    const body = (req.json ?? {}) as { postId?: unknown };
+    return typeof body.postId === 'string' ? ok(true, '感谢反馈') : fail(400, '参数错误');
+  }, auth);
+}
+
