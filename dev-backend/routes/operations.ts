@@ -1,10 +1,9 @@
 import { fail, ok } from '../envelope';
 import type { DevHandler, DevRouter } from '../dev_router';
 
-/** The viewer's upvotes, collections and follows, kept per user for the life of the server. */
-const relations = new Map<string, Set<string>>();
+type Relations = Map<string, Set<string>>;
 
-function relationSet(userId: string): Set<string> {
+function relationSet(relations: Relations, userId: string): Set<string> {
   let set = relations.get(userId);
   if (!set) {
     set = new Set();
@@ -14,14 +13,14 @@ function relationSet(userId: string): Set<string> {
 }
 
 /** A write on {"type", "contentId"}: sets or clears one relation of the signed-in user. */
-function toggle(kind: string, on: boolean): DevHandler {
+function toggle(relations: Relations, kind: string, on: boolean): DevHandler {
   return (req, ctx) => {
     const body = (req.json ?? {}) as { type?: unknown; contentId?: unknown };
     if (typeof body.type !== 'string' || typeof body.contentId !== 'string' || body.contentId === '') {
       return fail(400, '参数错误');
     }
     const key = `${kind}:${body.type}:${body.contentId}`;
-    const set = relationSet(ctx.userId(req) ?? '');
+    const set = relationSet(relations, ctx.userId(req) ?? '');
     if (on) set.add(key);
     else set.delete(key);
     return ok(true, on ? '操作成功' : '已取消');
@@ -29,6 +28,8 @@ function toggle(kind: string, on: boolean): DevHandler {
 }
 
 export function register(router: DevRouter): void {
+  // The viewer's upvotes, collections and follows, per user, for the life of this server.
+  const relations: Relations = new Map();
   const auth = { auth: true };
   for (const [path, kind, on] of [
     ['upvote', 'upvote', true],
@@ -38,8 +39,8 @@ export function register(router: DevRouter): void {
     ['follow', 'follow', true],
     ['follow/cancel', 'follow', false],
   ] as const) {
-    router.post(`/vantor-engine/${path}`, toggle(kind, on), auth);
-    router.post(`/qna/${path}`, toggle(kind, on), auth);
+    router.post(`/vantor-engine/${path}`, toggle(relations, kind, on), auth);
+    router.post(`/qna/${path}`, toggle(relations, kind, on), auth);
   }
   router.post('/qna/view', (req) => {
     const body = (req.json ?? {}) as { contentId?: unknown };
