@@ -10,7 +10,7 @@ const builder = new MySpecialTextSpanBuilder(28, 16, PADDING, 'images/icon_best.
 
 /** A compact picture of the spans: plain text as is, images as IMG, special runs as kind:shown. */
 function runs(spans: InlineSpan[]): string[] {
-  return spans.map((s) => (s.kind === 'text' ? s.text : s.kind === 'image' ? 'IMG' : `${s.style.color}:${s.text}`));
+  return spans.map((s) => (s.kind === 'text' ? s.text : s.kind === 'image' ? 'IMG' : `${String(s.style.color)}:${s.text}`));
 }
 
 const BLUE = '#2196F3';
@@ -36,7 +36,7 @@ describe('special-run parsing', () => {
   it('keeps the marked text and the start index of every run', () => {
     const spans = builder.build('ab[x]@c $d$', STYLE);
     expect(spans.map((s) => (s.kind === 'text' ? s.text : s.actualText)).join('')).toBe('ab[x]@c $d$');
-    expect(spans.filter((s) => s.kind !== 'text').map((s) => (s.kind === 'text' ? -1 : s.start))).toEqual([2, 5, 8]);
+    expect(spans.flatMap((s) => (s.kind === 'text' ? [] : [s.start]))).toEqual([2, 5, 8]);
   });
 
   it('draws mentions at an unscaled 16 over the surrounding style', () => {
