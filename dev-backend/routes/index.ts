@@ -1,9 +1,10 @@
 import type { DevRouter } from '../dev_router';
 import * as auth from './auth';
 import * as cos from './cos';
+import * as media from './media';
 import * as operations from './operations';
 
-const areas: { register(router: DevRouter): void }[] = [auth, cos, operations];
+const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations];
 
 export function registerAll(router: DevRouter): void {
   for (const area of areas) area.register(router);
