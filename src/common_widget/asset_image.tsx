@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppAssets, type AssetShape } from '../res/app_assets';
@@ -14,6 +14,8 @@ interface AssetImageProps {
   /** A tint that replaces every colour of the picture. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** Stretches the picture over its parent, as a background. */
+  stretch?: boolean;
   testID?: string;
 }
 
@@ -59,9 +61,18 @@ function drawShape(shape: AssetShape, index: number, tint: string | undefined) {
  * Draws an app asset by name. A missing size takes the picture's own size;
  * an unknown name draws an empty box, so a typo never breaks a page.
  */
-export function AssetImage({ name, width, height, color, style, testID }: AssetImageProps) {
+export function AssetImage({ name, width, height, color, style, stretch = false, testID }: AssetImageProps) {
   const glyph = AppAssets[name];
   const id = testID ?? name;
+  if (stretch && glyph?.kind === 'svg') {
+    return (
+      <View testID={id} style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
+        <Svg width="100%" height="100%" viewBox={`0 0 ${glyph.width} ${glyph.height}`} preserveAspectRatio="none">
+          {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
+        </Svg>
+      </View>
+    );
+  }
   if (glyph?.kind === 'ionicons') {
     const size = width ?? height ?? DEFAULT_ICON_SIZE;
     return (

@@ -1,0 +1,123 @@
+import { type ReactNode, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { argbToColor } from '../res/app_colors';
+import { AssetImage } from './asset_image';
+import { type EdgeInsets, marginOf, paddingOf, ZERO_INSETS } from './edge_insets';
+
+export interface BvButtonProps {
+  /** Selects `checkedIcon` and seeds the checked flag. */
+  initChecked?: boolean;
+  /** The icon before the label; otherwise after it. */
+  isIconStart?: boolean;
+  icon?: string;
+  checkedIcon?: string;
+  /** Drawn instead of the icon pictures. */
+  iconChild?: ReactNode;
+  iconSize?: number;
+  label?: string | null;
+  labelStyle?: TextStyle;
+  /** An extra view put in as the second child. */
+  gap?: ReactNode;
+  minWidth?: number;
+  height?: number;
+  /** Fill colour, ARGB. */
+  colorValue?: number;
+  iconLabelGap?: number;
+  cornerRadius?: number;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+  /** Outline width. */
+  border?: number;
+  /** Outline colour, ARGB; transparent when absent. */
+  borderColor?: number;
+  /** A background picture. */
+  background?: string;
+  /** Told the new checked flag on every press. */
+  onPressed?: (checked: boolean) => void;
+  testID?: string;
+}
+
+/**
+ * The general button: a label with an optional icon on either side. It keeps a
+ * checked flag that each press flips and hands to `onPressed`; it does not
+ * redraw itself, the owner rebuilds it with a new `initChecked`.
+ */
+export function BvButton({
+  initChecked = false,
+  isIconStart = false,
+  icon,
+  checkedIcon,
+  iconChild,
+  iconSize,
+  label = '',
+  labelStyle,
+  gap,
+  minWidth = 30,
+  height,
+  colorValue,
+  iconLabelGap,
+  cornerRadius = 0,
+  margin = ZERO_INSETS,
+  padding = ZERO_INSETS,
+  border = 0,
+  borderColor,
+  background,
+  onPressed,
+  testID,
+}: BvButtonProps) {
+  // Seeded once; a later `initChecked` from the owner does not reset it.
+  const checked = useRef(initChecked);
+
+  const shownIcon = initChecked && checkedIcon ? checkedIcon : icon;
+  const iconElement =
+    iconChild ?? (shownIcon ? <AssetImage name={shownIcon} width={iconSize} height={iconSize} /> : null);
+  const labelElement = <Text style={labelStyle}>{label ?? ''}</Text>;
+  const spacer = <View style={{ width: iconLabelGap }} />;
+  const children: ReactNode[] = isIconStart ? [iconElement, spacer, labelElement] : [labelElement, spacer, iconElement];
+  if (gap !== undefined) children.splice(1, 0, gap);
+
+  const onPress = () => {
+    checked.current = !checked.current;
+    onPressed?.(checked.current);
+  };
+
+  return (
+    <View
+      style={[
+        marginOf(margin),
+        {
+          borderWidth: border,
+          borderColor: borderColor === undefined ? 'transparent' : argbToColor(borderColor),
+          borderRadius: cornerRadius,
+          overflow: background ? 'hidden' : undefined,
+        },
+      ]}
+    >
+      {background ? <AssetImage name={background} stretch /> : null}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[
+          styles.button,
+          paddingOf(padding),
+          {
+            minWidth,
+            height,
+            borderRadius: cornerRadius,
+            backgroundColor: colorValue === undefined ? undefined : argbToColor(colorValue),
+          },
+        ]}
+      >
+        {children.map((child, i) => (
+          <View key={i}>{child}</View>
+        ))}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

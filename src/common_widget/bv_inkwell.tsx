@@ -1,0 +1,264 @@
+import { type ReactElement, type ReactNode, useId } from 'react';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppColors, argbToColor } from '../res/app_colors';
+import { Weight } from '../res/weight';
+import { AssetImage } from './asset_image';
+import { BVText } from './bv_text';
+import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
+
+type FontWeight = NonNullable<TextStyle['fontWeight']>;
+
+/** A linear gradient of ARGB colours, from `begin` to `end` in fractions of the box (left to right by default). */
+export interface BoxGradient {
+  colors: readonly number[];
+  begin?: { x: number; y: number };
+  end?: { x: number; y: number };
+}
+
+interface BVInkWellProps {
+  onTap?: () => void;
+  content: ReactNode;
+  testID?: string;
+}
+
+const TITLE_PADDING = insetsSymmetric({ horizontal: 17 });
+/** Forms without a tap are drawn at this opacity. */
+const DISABLED_OPACITY = 0.5;
+
+function withOpacity(argb: number, disabled: boolean): string {
+  return argbToColor(disabled ? AppColors.colorWithAHex(argb, DISABLED_OPACITY) : argb);
+}
+
+function GradientFill({ gradient, radius }: { gradient: BoxGradient; radius: number }) {
+  const id = useId();
+  const last = Math.max(1, gradient.colors.length - 1);
+  const begin = gradient.begin ?? { x: 0, y: 0.5 };
+  const end = gradient.end ?? { x: 1, y: 0.5 };
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1={begin.x} y1={begin.y} x2={end.x} y2={end.y}>
+          {gradient.colors.map((c, i) => (
+            <Stop key={i} offset={i / last} stopColor={argbToColor(c | 0xff000000)} stopOpacity={((c >>> 24) & 0xff) / 255} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" rx={radius} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** A tap area around `content`; the named forms below build the common contents. */
+export function BVInkWell({ onTap, content, testID }: BVInkWellProps) {
+  return (
+    <Pressable testID={testID} onPress={onTap} disabled={!onTap} accessibilityRole="button">
+      {content}
+    </Pressable>
+  );
+}
+
+/** A row of views from the start, centred across. */
+BVInkWell.children = function children(
+  views: readonly ReactNode[],
+  onTap: (() => void) | undefined,
+  { padding, testID }: { padding?: EdgeInsets; testID?: string } = {},
+): ReactElement {
+  const content = (
+    <View style={[styles.row, paddingOf(padding)]}>
+      {views.map((v, i) => (
+        <View key={i}>{v}</View>
+      ))}
+    </View>
+  );
+  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+};
+
+/** An asset picture at the given size. */
+BVInkWell.image = function image(
+  asset: string,
+  size: { width: number; height: number },
+  onTap: (() => void) | undefined,
+  { iconColor, padding, testID }: { iconColor?: number; padding?: EdgeInsets; testID?: string } = {},
+): ReactElement {
+  const content = (
+    <View style={paddingOf(padding)}>
+      <AssetImage
+        name={asset}
+        width={size.width}
+        height={size.height}
+        color={iconColor === undefined ? undefined : argbToColor(iconColor)}
+      />
+    </View>
+  );
+  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+};
+
+export interface BorderTitleOptions {
+  borderRadius?: number;
+  /** The colour while `enabled` is true (the follow buttons: grey once followed). */
+  disableColor?: number;
+  /** Only picks the colour; the tap stays live. */
+  enabled?: boolean;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  height?: number;
+  /** When given, `padding` is not used. */
+  minWidth?: number;
+  onTap?: () => void;
+  padding?: EdgeInsets;
+  testID?: string;
+}
+
+/** An outlined title, such as the follow buttons. */
+BVInkWell.borderTitle = function borderTitle(
+  title: string,
+  {
+    borderRadius = 18,
+    disableColor = 0x992a9f93,
+    enabled = true,
+    fontSize = 14,
+    fontWeight,
+    height = 39,
+    minWidth,
+    onTap,
+    padding = TITLE_PADDING,
+    testID,
+  }: BorderTitleOptions = {},
+): ReactElement {
+  const c = argbToColor(enabled ? disableColor : AppColors.primaryArgb);
+  const content = (
+    <View
+      style={[
+        styles.centre,
+        { height, borderColor: c, borderWidth: 0.5, borderRadius },
+        minWidth === undefined ? paddingOf(padding) : { minWidth },
+      ]}
+    >
+      <BVText text={title} color={c} fontSize={fontSize} fontWeight={fontWeight} />
+    </View>
+  );
+  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+};
+
+export interface FillTitleOptions {
+  borderRadius?: number;
+  fillColor?: number;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  height?: number;
+  padding?: EdgeInsets;
+  textColor?: number;
+  width?: number;
+  testID?: string;
+}
+
+/** A filled title; without `onTap` it is drawn half transparent and takes no taps. */
+BVInkWell.fillTitle = function fillTitle(
+  title: string,
+  onTap: (() => void) | undefined,
+  {
+    borderRadius = 18,
+    fillColor = AppColors.primaryArgb,
+    fontSize = 14,
+    fontWeight,
+    height = 39,
+    padding = TITLE_PADDING,
+    textColor = 0xffffffff,
+    width,
+    testID,
+  }: FillTitleOptions = {},
+): ReactElement {
+  const disabled = !onTap;
+  const content = (
+    <View
+      style={[
+        styles.centre,
+        paddingOf(padding),
+        { height, width, borderRadius, backgroundColor: withOpacity(fillColor, disabled) },
+      ]}
+    >
+      <BVText text={title} color={withOpacity(textColor, disabled)} fontSize={fontSize} fontWeight={fontWeight} />
+    </View>
+  );
+  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+};
+
+export interface IconTitleOptions {
+  borderColor?: number;
+  borderRadius?: number;
+  /** The gap between icon and title; 4 when absent. */
+  contentPadding?: number;
+  fillColor?: number;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  gradient?: BoxGradient;
+  height?: number;
+  iconColor?: number;
+  iconFirst?: boolean;
+  iconSize?: { width: number; height: number };
+  padding?: EdgeInsets;
+  width?: number;
+  testID?: string;
+}
+
+/** An icon with a title; without `onTap` the fill and title are drawn half transparent. */
+BVInkWell.iconTitle = function iconTitle(
+  icon: string,
+  title: string,
+  onTap: (() => void) | undefined,
+  textColor: number,
+  {
+    borderColor,
+    borderRadius = 18,
+    contentPadding,
+    fillColor = AppColors.primaryArgb,
+    fontSize = 14,
+    fontWeight = Weight.Regular,
+    gradient,
+    height = 39,
+    iconColor = AppColors.primaryArgb,
+    iconFirst = true,
+    iconSize = { width: 14, height: 14 },
+    padding = TITLE_PADDING,
+    width,
+    testID,
+  }: IconTitleOptions = {},
+): ReactElement {
+  const disabled = !onTap;
+  const iconView = <AssetImage name={icon} width={iconSize.width} height={iconSize.height} color={argbToColor(iconColor)} />;
+  const titleView = <BVText text={title} color={withOpacity(textColor, disabled)} fontSize={fontSize} fontWeight={fontWeight} />;
+  const gapView = <View style={{ width: contentPadding ?? 4 }} />;
+  const content = (
+    <View
+      style={[
+        styles.centreRight,
+        paddingOf(padding),
+        {
+          height,
+          width,
+          borderRadius,
+          backgroundColor: withOpacity(fillColor, disabled),
+          borderWidth: borderColor === undefined ? 0 : 0.5,
+          borderColor: borderColor === undefined ? undefined : argbToColor(borderColor),
+        },
+      ]}
+    >
+      {gradient ? <GradientFill gradient={gradient} radius={borderRadius} /> : null}
+      <View style={styles.centredRow}>
+        {iconFirst ? iconView : titleView}
+        {gapView}
+        {iconFirst ? titleView : iconView}
+      </View>
+    </View>
+  );
+  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreRight: { alignItems: 'flex-end', justifyContent: 'center' },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
