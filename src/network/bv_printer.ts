@@ -1,4 +1,5 @@
 import { redact, redactText } from './redaction';
+import { isPlainObject, textOf } from './text_form';
 
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'wtf';
 
@@ -70,22 +71,6 @@ const paletteNumber: Record<LogLevel, number | null> = {
 function levelColor(level: LogLevel): AnsiColor {
   const n = paletteNumber[level];
   return n === null ? AnsiColor.none() : AnsiColor.fg(n);
-}
-
-/** Writes a value the way log lines show it: errors by name and message, maps as JSON. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'object' && hasOwnToString(value)) return String(value);
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
 }
 
 function isIterable(value: unknown): value is Iterable<unknown> {
@@ -166,19 +151,9 @@ export class BVPrinter {
   }
 }
 
-function hasOwnToString(value: object): boolean {
-  return !Array.isArray(value) && !isPlainObject(value) && value.toString !== Object.prototype.toString;
-}
-
 /** Maps and lists are masked by key before they become text. */
 function redactStructure(message: unknown): unknown {
   if (message instanceof Map) return redact(Object.fromEntries(message));
   if (Array.isArray(message) || isPlainObject(message)) return redact(message);
   return message;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
