@@ -1,0 +1,131 @@
+/** Any class whose instances the registry may hold; only its identity is used as a key. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of arbitrary classes
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
+
+/** A controller may release its timers and subscriptions when it leaves the registry. */
+interface Closable {
+  onClose(): void;
+}
+
+interface Registration {
+  instance?: unknown;
+  factory?: () => unknown;
+  /** The route scope that registered it; the registration goes when that scope is closed. */
+  scope?: string;
+}
+
+function isClosable(value: unknown): value is Closable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Closable>).onClose === 'function';
+}
+
+/**
+ * The process-wide registry of controllers and services, by class and optional tag.
+ * Route bindings register inside a route scope, so that their controllers are
+ * deleted when the route closes; services registered outside a scope stay.
+ */
+export class ControllerRegistry {
+  private static readonly entries = new Map<ControllerClass<unknown>, Map<string, Registration>>();
+  private static currentScope: string | undefined;
+
+  /** Registers a ready instance; an existing registration under the same class and tag is replaced. */
+  static put<T>(type: ControllerClass<T>, instance: T, tag?: string): T {
+    if (ControllerRegistry.entries.get(type)?.get(tag ?? '')?.instance !== instance) ControllerRegistry.remove(type, tag);
+    ControllerRegistry.tagsOf(type).set(tag ?? '', { instance, scope: ControllerRegistry.currentScope });
+    return instance;
+  }
+
+  /**
+   * Registers a factory that runs at the first lookup. Ignored while something is
+   * registered under the same class and tag, so two pages of one content share it
+   * and the first page's route stays its owner.
+   */
+  static lazyPut<T>(type: ControllerClass<T>, factory: () => T, tag?: string): void {
+    if (ControllerRegistry.isRegistered(type, tag)) return;
+    ControllerRegistry.tagsOf(type).set(tag ?? '', { factory, scope: ControllerRegistry.currentScope });
+  }
+
+  /** Waits for the instance, then registers it. */
+  static async putAsync<T>(type: ControllerClass<T>, create: () => Promise<T>, tag?: string): Promise<T> {
+    const scope = ControllerRegistry.currentScope;
+    const instance = await create();
+    return ControllerRegistry.inScope(scope, () => ControllerRegistry.put(type, instance, tag));
+  }
+
+  /** The registered instance; throws when none is registered, as a missing controller is a wiring fault. */
+  static find<T>(type: ControllerClass<T>, tag?: string): T {
+    const found = ControllerRegistry.maybeFind(type, tag);
+    if (found === undefined) throw new Error(`${type.name}${tag ? ` (tag ${tag})` : ''} is not registered`);
+    return found;
+  }
+
+  /** The registered instance, or undefined. */
+  static maybeFind<T>(type: ControllerClass<T>, tag?: string): T | undefined {
+    const registration = ControllerRegistry.entries.get(type)?.get(tag ?? '');
+    if (!registration) return undefined;
+    if (registration.factory) {
+      registration.instance = registration.factory();
+      registration.factory = undefined;
+    }
+    return registration.instance as T;
+  }
+
+  static isRegistered<T>(type: ControllerClass<T>, tag?: string): boolean {
+    return ControllerRegistry.entries.get(type)?.has(tag ?? '') ?? false;
+  }
+
+  /** Removes the registration; answers whether there was one. */
+  static delete<T>(type: ControllerClass<T>, tag?: string): boolean {
+    return ControllerRegistry.remove(type, tag);
+  }
+
+  /** Drops every registration. */
+  static reset(): void {
+    const all = [...ControllerRegistry.entries.values()].flatMap((tags) => [...tags.values()]);
+    ControllerRegistry.entries.clear();
+    ControllerRegistry.currentScope = undefined;
+    all.forEach(ControllerRegistry.close);
+  }
+
+  /** Runs `body` so that what it registers belongs to `scope`. */
+  static inScope<R>(scope: string | undefined, body: () => R): R {
+    const outer = ControllerRegistry.currentScope;
+    ControllerRegistry.currentScope = scope;
+    try {
+      return body();
+    } finally {
+      ControllerRegistry.currentScope = outer;
+    }
+  }
+
+  /** Deletes everything that was registered in `scope`. */
+  static closeScope(scope: string): void {
+    for (const [type, tags] of ControllerRegistry.entries) {
+      for (const [tag, registration] of tags) {
+        if (registration.scope === scope) ControllerRegistry.remove(type, tag);
+      }
+    }
+  }
+
+  private static tagsOf(type: ControllerClass<unknown>): Map<string, Registration> {
+    let tags = ControllerRegistry.entries.get(type);
+    if (!tags) {
+      tags = new Map();
+      ControllerRegistry.entries.set(type, tags);
+    }
+    return tags;
+  }
+
+  private static remove(type: ControllerClass<unknown>, tag: string | undefined): boolean {
+    const tags = ControllerRegistry.entries.get(type);
+    const registration = tags?.get(tag ?? '');
+    if (!tags || !registration) return false;
+    tags.delete(tag ?? '');
+    if (tags.size === 0) ControllerRegistry.entries.delete(type);
+    ControllerRegistry.close(registration);
+    return true;
+  }
+
+  private static close(registration: Registration): void {
+    if (isClosable(registration.instance)) registration.instance.onClose();
+  }
+}

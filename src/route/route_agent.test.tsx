@@ -1,0 +1,304 @@
+import { DefaultTheme, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { ControllerRegistry } from '../base/controller_registry';
+import { PageLifecycle } from '../common/page_lifecycle';
+import { ModalStack } from '../common_widget/overlay/modal_stack';
+import { RouteAgent, type RouteObserver } from './route_agent';
+import { RouteNavigator, useRouteSettings } from './route_navigator';
+import type { RoutePage } from './route_page';
+
+/** A page that shows how it was opened. */
+function ProbePage() {
+  const settings = useRouteSettings();
+  return (
+    <View testID={`page:${settings.name}`}>
+      <Text>{`name=${settings.name}`}</Text>
+      <Text>{`arg=${JSON.stringify(settings.arguments ?? null)}`}</Text>
+      <Text>{`query=${JSON.stringify(settings.parameters)}`}</Text>
+    </View>
+  );
+}
+
+function FeedbackPage() {
+  return (
+    <Text testID="feedback" onPress={() => RouteAgent.pop({ result: 'sent' })}>
+      feedback
+    </Text>
+  );
+}
+FeedbackPage.displayName = 'FeedbackPage';
+
+/** Goes back the way the system back key does: through the navigator, not the agent. */
+function SystemBackPage() {
+  const navigation = useNavigation();
+  return (
+    <Text testID="system-back" onPress={() => navigation.goBack()}>
+      back
+    </Text>
+  );
+}
+
+class DetailController {
+  closed = false;
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+const route = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: () => <ProbePage />, ...extra });
+
+const TABLE = {
+  routes: [
+    route('/home_page'),
+    route('/user_home_page'),
+    route('/post_detail_page', {
+      binding: (s) => ControllerRegistry.lazyPut(DetailController, () => new DetailController(), String(s.arguments)),
+    }),
+    route('/settings_page'),
+    route('/back_key_page', {
+      page: () => <SystemBackPage />,
+      binding: () => ControllerRegistry.lazyPut(DetailController, () => new DetailController(), 'back'),
+    }),
+    route('/guarded_page', { middlewares: [{ redirect: () => '/settings_page' }] }),
+    route('/loop_a', { middlewares: [{ redirect: () => '/loop_b' }] }),
+    route('/loop_b', { middlewares: [{ redirect: () => '/loop_a' }] }),
+  ],
+  unknownRoute: route('/unknown_page'),
+};
+
+type Event = [string, string | undefined, string | undefined];
+
+function recorder(): { events: Event[]; observer: RouteObserver } {
+  const events: Event[] = [];
+  return {
+    events,
+    observer: {
+      didPush: (r, p) => events.push(['push', r, p]),
+      didPop: (r, p) => events.push(['pop', r, p]),
+      didReplace: (r, p) => events.push(['replace', r, p]),
+      didRemove: (r) => events.push(['remove', r, undefined]),
+    },
+  };
+}
+
+function shownPage(): string | undefined {
+  const top = RouteAgent.entries.at(-1);
+  return top?.settings.name;
+}
+
+function start(initialRoute = '/home_page') {
+  const rec = recorder();
+  RouteAgent.install(TABLE, [PageLifecycle.get(), rec.observer]);
+  renderWithProviders(<RouteNavigator initialRoute={initialRoute} theme={DefaultTheme} title="test" />);
+  return rec;
+}
+
+/** Runs a navigation and lets the navigator settle; hands back what the call answered without waiting for it. */
+async function run<T>(action: () => T): Promise<{ value: T }> {
+  let value!: T;
+  await act(async () => {
+    value = action();
+  });
+  return { value };
+}
+
+afterEach(() => {
+  RouteAgent.reset();
+  ControllerRegistry.reset();
+});
+
+describe('RouteAgent on a real navigator', () => {
+  test('push with parameters opens the route with its query, and the page reads argument and query', async () => {
+    const rec = start();
+    await run(() => RouteAgent.push('/user_home_page', { argument: { id: 7 }, parameters: { from: '社区 首页' } }));
+    const name = '/user_home_page?from=%E7%A4%BE%E5%8C%BA%20%E9%A6%96%E9%A1%B5';
+    expect(screen.getByTestId(`page:${name}`)).toBeTruthy();
+    expect(screen.getByText('arg={"id":7}')).toBeTruthy();
+    expect(screen.getByText('query={"from":"社区 首页"}')).toBeTruthy();
+    expect(rec.events).toEqual([
+      ['push', '/home_page', undefined],
+      ['push', name, '/home_page'],
+    ]);
+  });
+
+  test('push completes with the result the page pops with; a page popped without one gives undefined', async () => {
+    start();
+    const { value: sent } = await run(() => RouteAgent.pushPage(<FeedbackPage />));
+    expect(RouteAgent.currentRouteName).toBe('/FeedbackPage');
+    expect(PageLifecycle.get().hasRoute('/FeedbackPage')).toBe(true);
+    await run(() => fireEvent.press(screen.getByTestId('feedback')));
+    await expect(sent).resolves.toBe('sent');
+
+    const { value: plain } = await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.pop());
+    await expect(plain).resolves.toBeUndefined();
+    expect(shownPage()).toBe('/home_page');
+  });
+
+  test('pop on the only route does nothing', async () => {
+    const rec = start();
+    await run(() => RouteAgent.pop({ result: 1 }));
+    expect(RouteAgent.entries).toHaveLength(1);
+    expect(rec.events).toEqual([['push', '/home_page', undefined]]);
+  });
+
+  test('pushReplacement of the current name does nothing unless duplicates are allowed', async () => {
+    const rec = start();
+    await run(() => RouteAgent.push('/settings_page'));
+    const first = RouteAgent.entries.at(-1)?.key;
+    const { value: same } = await run(() => RouteAgent.pushReplacement('/settings_page'));
+    await expect(same).resolves.toBeUndefined();
+    expect(RouteAgent.entries.at(-1)?.key).toBe(first);
+
+    await run(() => RouteAgent.pushReplacement('/settings_page', { preventDuplicates: false }));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/settings_page']);
+    expect(RouteAgent.entries.at(-1)?.key).not.toBe(first);
+    expect(rec.events.at(-1)).toEqual(['replace', '/settings_page', '/settings_page']);
+  });
+
+  test('pushReplacement closes the replaced route: its opener gets no result and its controllers go', async () => {
+    start();
+    const { value: opened } = await run(() => RouteAgent.push('/post_detail_page', { argument: 'p1' }));
+    const controller = ControllerRegistry.find(DetailController, 'p1');
+    await run(() => RouteAgent.pushReplacement('/settings_page'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(controller.closed).toBe(true);
+    expect(ControllerRegistry.isRegistered(DetailController, 'p1')).toBe(false);
+    expect(screen.getByTestId('page:/settings_page')).toBeTruthy();
+  });
+
+  test('pushReplace of a page object replaces the top route unless it already shows that page', async () => {
+    const rec = start();
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.pushReplace(<FeedbackPage />));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/FeedbackPage']);
+    expect(rec.events.at(-1)).toEqual(['replace', '/FeedbackPage', '/settings_page']);
+    const { value: again } = await run(() => RouteAgent.pushReplace(<FeedbackPage />));
+    await expect(again).resolves.toBeUndefined();
+    expect(RouteAgent.entries).toHaveLength(2);
+  });
+
+  test('offAll from any depth leaves exactly the named route', async () => {
+    const rec = start('/settings_page');
+    await run(() => RouteAgent.push('/user_home_page'));
+    await run(() => RouteAgent.push('/post_detail_page', { argument: 'p2' }));
+    await run(() => RouteAgent.offAll('/home_page'));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
+    expect(screen.getByTestId('page:/home_page')).toBeTruthy();
+    expect(screen.queryByTestId('page:/settings_page')).toBeNull();
+    expect(ControllerRegistry.isRegistered(DetailController, 'p2')).toBe(false);
+    expect([...PageLifecycle.get().routeNames]).toEqual(['/home_page']);
+    expect(rec.events.slice(-4)).toEqual([
+      ['push', '/home_page', '/post_detail_page'],
+      ['remove', '/post_detail_page', undefined],
+      ['remove', '/user_home_page', undefined],
+      ['remove', '/settings_page', undefined],
+    ]);
+  });
+
+  test('popUntil closes routes one by one down to the named route, and popToRoot goes to the home page', async () => {
+    const rec = start();
+    await run(() => RouteAgent.push('/user_home_page'));
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.push('/post_detail_page', { argument: 'p3', parameters: { id: '3' } }));
+    await run(() => RouteAgent.popUntil('/user_home_page'));
+    expect(shownPage()).toBe('/user_home_page');
+    expect(rec.events.slice(-2)).toEqual([
+      ['pop', '/post_detail_page?id=3', '/settings_page'],
+      ['pop', '/settings_page', '/user_home_page'],
+    ]);
+    await run(() => RouteAgent.popToRoot());
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
+  });
+
+  test('popUntil of a route that is not on the stack closes nothing', async () => {
+    start();
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.popUntil('/user_home_page'));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/settings_page']);
+  });
+
+  test('popUntil matches a route opened with a query by its plain name', async () => {
+    start();
+    await run(() => RouteAgent.push('/post_detail_page', { parameters: { id: '9' } }));
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.popUntil('/post_detail_page'));
+    expect(shownPage()).toBe('/post_detail_page?id=9');
+  });
+
+  test.each([
+    ['the home page from two pages up', '/home_page', ['/home_page']],
+    ['a user home page that is not open', '/user_home_page', ['/home_page', '/settings_page', '/post_detail_page']],
+    ['an empty name', '', ['/home_page', '/settings_page', '/post_detail_page']],
+    ['no name', undefined, ['/home_page', '/settings_page', '/post_detail_page']],
+  ])('safePopUntil of %s', async (_, name, left) => {
+    start();
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.push('/post_detail_page'));
+    await run(() => RouteAgent.safePopUntil(name));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(left);
+  });
+
+  test('a guard redirect opens its route without the argument or query; redirect loops end on the unknown page', async () => {
+    start();
+    await run(() => RouteAgent.push('/guarded_page', { argument: 'draft', parameters: { a: '1' } }));
+    expect(screen.getByTestId('page:/settings_page')).toBeTruthy();
+    expect(screen.getByText('arg=null')).toBeTruthy();
+    expect(screen.getByText('query={}')).toBeTruthy();
+    await run(() => RouteAgent.push('/loop_a'));
+    expect(shownPage()).toBe('/unknown_page');
+  });
+
+  test('an unknown route name opens the unknown page', async () => {
+    start();
+    await run(() => RouteAgent.push('/no_such_page', { argument: 1 }));
+    expect(screen.getByTestId('page:/unknown_page')).toBeTruthy();
+  });
+
+  test('a binding registers before the page is built and its controller goes when the route closes', async () => {
+    start();
+    await run(() => RouteAgent.push('/post_detail_page', { argument: 'q1' }));
+    const first = ControllerRegistry.find(DetailController, 'q1');
+    // A second page of the same content shares the controller; the first page's route keeps owning it.
+    await run(() => RouteAgent.push('/post_detail_page', { argument: 'q1' }));
+    await run(() => RouteAgent.pop());
+    expect(ControllerRegistry.find(DetailController, 'q1')).toBe(first);
+    await run(() => RouteAgent.pop());
+    expect(first.closed).toBe(true);
+    expect(ControllerRegistry.isRegistered(DetailController, 'q1')).toBe(false);
+  });
+
+  test('a route the navigator closes by itself is popped in the agent: observers told, result none, controllers gone', async () => {
+    const rec = start();
+    const { value: closed } = await run(() => RouteAgent.push('/back_key_page'));
+    const controller = ControllerRegistry.find(DetailController, 'back');
+    await run(() => fireEvent.press(screen.getByTestId('system-back')));
+    await expect(closed).resolves.toBeUndefined();
+    expect(controller.closed).toBe(true);
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
+    expect(rec.events.at(-1)).toEqual(['pop', '/back_key_page', '/home_page']);
+    expect(PageLifecycle.get().hasRoute('/back_key_page')).toBe(false);
+  });
+
+  test('pop closes an open dialog first, handing it the result; popUntil and offAll close every dialog', async () => {
+    start();
+    await run(() => RouteAgent.push('/settings_page'));
+    const { value: answer } = await run(() => ModalStack.push('dialog', () => <Text>dialog</Text>));
+    await run(() => RouteAgent.pop({ result: 2 }));
+    await expect(answer).resolves.toBe(2);
+    expect(shownPage()).toBe('/settings_page');
+
+    await run(() => ModalStack.push('sheet', () => <Text>sheet</Text>));
+    await run(() => ModalStack.push('dialog', () => <Text>dialog</Text>));
+    await run(() => RouteAgent.popUntil('/settings_page'));
+    expect(ModalStack.hasOpen).toBe(false);
+    expect(shownPage()).toBe('/settings_page');
+
+    await run(() => ModalStack.push('dialog', () => <Text>dialog</Text>));
+    await run(() => RouteAgent.offAll('/home_page'));
+    expect(ModalStack.hasOpen).toBe(false);
+  });
+});

@@ -1,0 +1,408 @@
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { ControllerRegistry } from '../base/controller_registry';
+import { PageLifecycle } from '../common/page_lifecycle';
+import { ModalStack } from '../common_widget/overlay/modal_stack';
+import type { RouteMiddleware, RoutePage, RouteSettings, RouteTransition } from './route_page';
+
+/** Told of every change of the route stack, as the stack changes. Unnamed routes (dialogs, sheets) come as undefined. */
+export interface RouteObserver {
+  didPush?(route: string | undefined, previousRoute: string | undefined): void;
+  didPop?(route: string | undefined, previousRoute: string | undefined): void;
+  didReplace?(newRoute: string | undefined, oldRoute: string | undefined): void;
+  didRemove?(route: string | undefined): void;
+}
+
+/** How an opened route is shown. */
+export interface RoutePresentation {
+  readonly transition: RouteTransition;
+  readonly fullscreenDialog: boolean;
+  /** False for pages that let the page below show through. */
+  readonly opaque: boolean;
+  readonly popGesture: boolean;
+}
+
+/** One route on the stack. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly settings: RouteSettings;
+  readonly element: ReactElement;
+  readonly presentation: RoutePresentation;
+}
+
+interface StackEntry extends RouteEntry {
+  /** Completes with the page's result when the route closes. */
+  readonly result: Promise<unknown>;
+  resolve(result: unknown): void;
+}
+
+/** The route table the agent resolves names in. */
+export interface RouteTable {
+  readonly routes: readonly RoutePage[];
+  readonly unknownRoute: RoutePage;
+}
+
+/** The one screen of the navigator; which page it shows is looked up by the route's key. */
+export const ROUTE_SCREEN = 'route';
+
+/** The navigator's copy of the stack. */
+export type NavigatorState = PartialState<NavigationState>;
+
+const DEFAULT_PRESENTATION: RoutePresentation = {
+  transition: 'rightToLeft',
+  fullscreenDialog: false,
+  opaque: true,
+  popGesture: true,
+};
+
+/** Guards that keep redirecting into each other end on the unknown page instead of looping. */
+const MAX_REDIRECTS = 8;
+
+function withQuery(name: string, parameters: Readonly<Record<string, string>> | undefined): string {
+  const pairs = Object.entries(parameters ?? {});
+  if (pairs.length === 0) return name;
+  const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return `${name}${name.includes('?') ? '&' : '?'}${query}`;
+}
+
+function queryOf(name: string | undefined): Record<string, string> {
+  const parameters: Record<string, string> = {};
+  const query = name ? name.indexOf('?') : -1;
+  if (!name || query <= 0) return parameters;
+  for (const pair of name.slice(query + 1).split('&')) {
+    if (!pair) continue;
+    const [k, v = ''] = pair.split('=');
+    try {
+      parameters[decodeURIComponent(k)] = decodeURIComponent(v);
+    } catch {
+      // A malformed escape leaves that one parameter out rather than failing the navigation.
+    }
+  }
+  return parameters;
+}
+
+function pathOf(name: string | undefined): string | undefined {
+  if (!name) return undefined;
+  const query = name.indexOf('?');
+  return query > 0 ? name.slice(0, query) : name;
+}
+
+/**
+ * The route name of a page opened as an object: a slash and its component's name.
+ * Release bundles shorten function names, so pages opened this way set `displayName`.
+ */
+export function pageRouteName(page: ReactElement): string {
+  const type = page.type as { displayName?: string; name?: string } | string;
+  const name = typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Page');
+  return `/${name}`;
+}
+
+/**
+ * The one navigation facade. It keeps the route stack itself, tells the
+ * observers and the controller registry of each change at the moment it
+ * happens (before the new page is built), and hands the navigator the
+ * resulting stack.
+ */
+export class RouteAgent {
+  private static table: RouteTable | undefined;
+  private static observers: RouteObserver[] = [];
+  private static stack: StackEntry[] = [];
+  private static navigator: NavigationContainerRef<ParamListBase> | null = null;
+  private static nextKey = 0;
+
+  /** Installs the route table and the observers; the application root does this once. */
+  static install(table: RouteTable, observers: readonly RouteObserver[]): void {
+    RouteAgent.table = table;
+    RouteAgent.observers = [...observers];
+  }
+
+  /** Removes every route without showing anything, then forgets the table, the observers and the navigator. */
+  static reset(): void {
+    const open = RouteAgent.stack.reverse();
+    RouteAgent.stack = [];
+    for (const entry of open) RouteAgent.close(entry, undefined, (o) => o.didRemove?.(entry.settings.name));
+    RouteAgent.table = undefined;
+    RouteAgent.observers = [];
+    RouteAgent.navigator = null;
+  }
+
+  // ---- named navigation ----
+
+  /** Opens the named route on top; completes with the page's result when it closes. */
+  static push<T = unknown>(
+    name: string,
+    options: { argument?: unknown; parameters?: Record<string, string> } = {},
+  ): Promise<T | undefined> {
+    const entry = RouteAgent.entryForName(name, options.argument, options.parameters);
+    return RouteAgent.open(entry, (previous) => {
+      RouteAgent.stack.push(entry);
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous?.settings.name));
+    });
+  }
+
+  /** Replaces the current route with the named route; nothing happens when preventing duplicates of the current name. */
+  static pushReplacement<T = unknown>(
+    name: string,
+    options: { argument?: unknown; preventDuplicates?: boolean } = {},
+  ): Promise<T | undefined> {
+    if ((options.preventDuplicates ?? true) && RouteAgent.currentRouteName === name) return Promise.resolve(undefined);
+    return RouteAgent.replaceTop(RouteAgent.entryForName(name, options.argument, undefined));
+  }
+
+  /** Removes every route and opens the named route. */
+  static offAll<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const entry = RouteAgent.entryForName(name, options.arguments, undefined);
+    RouteAgent.closeModals();
+    return RouteAgent.open(entry, (previous) => {
+      const removed = RouteAgent.stack.reverse();
+      RouteAgent.stack = [entry];
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous?.settings.name));
+      for (const old of removed) RouteAgent.close(old, undefined, (o) => o.didRemove?.(old.settings.name));
+    });
+  }
+
+  // ---- pages opened as objects ----
+
+  /** Opens a page object on top under the name "/" + its component name. */
+  static pushPage<T = unknown>(
+    page: ReactElement,
+    options: { fullscreenDialog?: boolean; opaque?: boolean; transition?: RouteTransition } = {},
+  ): Promise<T | undefined> {
+    const entry = RouteAgent.newEntry(pageRouteName(page), page, {
+      ...DEFAULT_PRESENTATION,
+      fullscreenDialog: options.fullscreenDialog ?? false,
+      opaque: options.opaque ?? true,
+      transition: options.transition ?? 'rightToLeft',
+    });
+    return RouteAgent.open(entry, (previous) => {
+      RouteAgent.stack.push(entry);
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous?.settings.name));
+    });
+  }
+
+  /** Replaces the current route with a page object; nothing happens when the current route already has its name. */
+  static pushReplace<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    const name = pageRouteName(page);
+    if (RouteAgent.currentRouteName === name) return Promise.resolve(undefined);
+    return RouteAgent.replaceTop(RouteAgent.newEntry(name, page, DEFAULT_PRESENTATION));
+  }
+
+  // ---- closing ----
+
+  /** Closes the top route with `result`: an open dialog or sheet first, else the top page. The only page stays. */
+  static pop(options: { result?: unknown } = {}): void {
+    if (ModalStack.pop(options.result)) return;
+    if (RouteAgent.stack.length <= 1) return;
+    RouteAgent.popTop(options.result);
+    RouteAgent.sync();
+  }
+
+  /**
+   * Closes routes until the top route has this name (its query aside). When no
+   * route of that name is on the stack nothing is closed.
+   */
+  static popUntil(name: string): void {
+    const target = pathOf(name);
+    const index = RouteAgent.stack.findLastIndex((e) => e.settings.name === name || pathOf(e.settings.name) === target);
+    if (index < 0) return;
+    RouteAgent.closeModals();
+    if (index === RouteAgent.stack.length - 1) return;
+    while (RouteAgent.stack.length - 1 > index) RouteAgent.popTop(undefined);
+    RouteAgent.sync();
+  }
+
+  static popToRoot(): void {
+    RouteAgent.popUntil('/home_page');
+  }
+
+  /** `popUntil` for names that come from outside: only a non-empty name the page lifecycle has on the stack. */
+  static safePopUntil(name: string | null | undefined): void {
+    if (!name) return;
+    if (!PageLifecycle.get().hasRoute(name)) return;
+    RouteAgent.popUntil(name);
+  }
+
+  // ---- what the navigator and the pages read ----
+
+  /** The name of the top route (with its query), or undefined for none or an unnamed route. */
+  static get currentRouteName(): string | undefined {
+    return RouteAgent.stack.at(-1)?.settings.name;
+  }
+
+  /** The routes on the stack, bottom first. */
+  static get entries(): readonly RouteEntry[] {
+    return RouteAgent.stack;
+  }
+
+  static entry(key: string): RouteEntry | undefined {
+    return RouteAgent.stack.find((e) => e.key === key);
+  }
+
+  /** Opens the first route unless the stack already holds one; the navigator starts from the result. */
+  static start(initialRoute: string): NavigatorState {
+    if (RouteAgent.stack.length === 0) void RouteAgent.push(initialRoute);
+    return RouteAgent.navigatorState();
+  }
+
+  /** Binds the navigator that shows the stack. */
+  static attach(navigator: NavigationContainerRef<ParamListBase> | null): void {
+    RouteAgent.navigator = navigator;
+    if (navigator) RouteAgent.sync();
+  }
+
+  /** Called with every navigator state: routes the navigator closed by itself (back gesture, back key) are closed here too. */
+  static onNavigatorState(state: NavigationState | undefined): void {
+    if (!state) return;
+    const shown = new Set(state.routes.map((r) => r.key));
+    const gone = RouteAgent.stack.filter((e) => !shown.has(e.key));
+    for (const entry of gone.reverse()) {
+      if (entry === RouteAgent.stack.at(-1)) {
+        RouteAgent.popTop(undefined);
+      } else {
+        RouteAgent.stack = RouteAgent.stack.filter((e) => e !== entry);
+        RouteAgent.close(entry, undefined, (o) => o.didRemove?.(entry.settings.name));
+      }
+    }
+  }
+
+  // ---- inside ----
+
+  /** The route a name leads to after its guards, and the name it is opened under. */
+  private static resolve(name: string): { page: RoutePage; name: string; redirected: boolean } {
+    const table = RouteAgent.requireTable();
+    let current = name;
+    for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
+      const page = table.routes.find((r) => r.name === pathOf(current));
+      if (!page) return { page: table.unknownRoute, name: table.unknownRoute.name, redirected: hops > 0 };
+      const redirect = RouteAgent.firstRedirect(page.middlewares, current);
+      if (redirect === undefined) return { page, name: current, redirected: hops > 0 };
+      current = redirect;
+    }
+    return { page: table.unknownRoute, name: table.unknownRoute.name, redirected: true };
+  }
+
+  private static firstRedirect(middlewares: readonly RouteMiddleware[] | undefined, route: string): string | undefined {
+    for (const middleware of middlewares ?? []) {
+      const redirect = middleware.redirect(route);
+      if (redirect) return redirect;
+    }
+    return undefined;
+  }
+
+  private static entryForName(
+    name: string,
+    argument: unknown,
+    parameters: Record<string, string> | undefined,
+  ): StackEntry {
+    const resolved = RouteAgent.resolve(name);
+    const { page, redirected } = resolved;
+    // A redirected navigation opens the guard's route plainly, without what was meant for the requested page.
+    const routeName = redirected ? resolved.name : withQuery(resolved.name, parameters);
+    const key = RouteAgent.newKey();
+    const settings: RouteSettings = {
+      name: routeName,
+      arguments: redirected ? undefined : argument,
+      parameters: queryOf(routeName),
+    };
+    // The binding runs first: the page finds its controllers when it is built.
+    ControllerRegistry.inScope(key, () => page.binding?.(settings));
+    return RouteAgent.makeEntry(key, settings, page.page(settings), {
+      transition: page.transition ?? DEFAULT_PRESENTATION.transition,
+      fullscreenDialog: page.fullscreenDialog ?? false,
+      opaque: true,
+      popGesture: page.popGesture ?? true,
+    });
+  }
+
+  /** An entry outside the route table: a page object or an overlay. */
+  private static newEntry(name: string | undefined, element: ReactElement, presentation: RoutePresentation): StackEntry {
+    return RouteAgent.makeEntry(RouteAgent.newKey(), { name, arguments: undefined, parameters: {} }, element, presentation);
+  }
+
+  private static makeEntry(
+    key: string,
+    settings: RouteSettings,
+    element: ReactElement,
+    presentation: RoutePresentation,
+  ): StackEntry {
+    let resolve: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    return { key, settings, element, presentation, resolve, result };
+  }
+
+  private static open<T>(entry: StackEntry, change: (previous: StackEntry | undefined) => void): Promise<T | undefined> {
+    change(RouteAgent.stack.at(-1));
+    RouteAgent.sync();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  private static replaceTop<T>(entry: StackEntry): Promise<T | undefined> {
+    return RouteAgent.open(entry, (old) => {
+      if (old) RouteAgent.stack.pop();
+      RouteAgent.stack.push(entry);
+      if (!old) {
+        RouteAgent.notify((o) => o.didPush?.(entry.settings.name, undefined));
+        return;
+      }
+      RouteAgent.notify((o) => o.didReplace?.(entry.settings.name, old.settings.name));
+      RouteAgent.closeEntry(old, undefined);
+    });
+  }
+
+  private static popTop(result: unknown): void {
+    const top = RouteAgent.stack.pop();
+    if (!top) return;
+    const uncovered = RouteAgent.stack.at(-1);
+    RouteAgent.close(top, result, (o) => o.didPop?.(top.settings.name, uncovered?.settings.name));
+  }
+
+  private static close(entry: StackEntry, result: unknown, tell: (observer: RouteObserver) => void): void {
+    RouteAgent.notify(tell);
+    RouteAgent.closeEntry(entry, result);
+  }
+
+  private static closeEntry(entry: StackEntry, result: unknown): void {
+    ControllerRegistry.closeScope(entry.key);
+    entry.resolve(result);
+  }
+
+  /** Dialogs and sheets sit above every page, so clearing pages below them clears them too. */
+  private static closeModals(): void {
+    while (ModalStack.pop()) {
+      // each pop closes the top one still open
+    }
+  }
+
+  private static notify(tell: (observer: RouteObserver) => void): void {
+    for (const observer of RouteAgent.observers) tell(observer);
+  }
+
+  private static navigatorState(): NavigatorState {
+    const routes = RouteAgent.stack.map((e) => ({ key: e.key, name: ROUTE_SCREEN, params: { name: e.settings.name } }));
+    return { index: routes.length - 1, routes };
+  }
+
+  /** Hands the stack to the navigator; before the navigator is there it starts from the stack instead. */
+  private static sync(): void {
+    const navigator = RouteAgent.navigator;
+    if (!navigator?.isReady() || RouteAgent.stack.length === 0) return;
+    navigator.dispatch(CommonActions.reset(RouteAgent.navigatorState()));
+  }
+
+  private static requireTable(): RouteTable {
+    if (!RouteAgent.table) throw new Error('RouteAgent has no route table installed');
+    return RouteAgent.table;
+  }
+
+  private static newKey(): string {
+    RouteAgent.nextKey += 1;
+    return `route-${RouteAgent.nextKey}`;
+  }
+}

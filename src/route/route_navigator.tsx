@@ -1,0 +1,89 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type ParamListBase,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { PageErrorBoundary } from './page_error_boundary';
+import { RouteAgent, ROUTE_SCREEN, type RouteEntry, type RoutePresentation } from './route_agent';
+import type { RouteSettings, RouteTransition } from './route_page';
+
+/** Every page transition takes this long. */
+export const TRANSITION_MS = 300;
+
+const ANIMATIONS: Record<RouteTransition, NativeStackNavigationOptions['animation']> = {
+  rightToLeft: 'slide_from_right',
+  fadeIn: 'fade',
+  downToUp: 'slide_from_bottom',
+  noTransition: 'none',
+};
+
+const EMPTY_SETTINGS: RouteSettings = { name: undefined, arguments: undefined, parameters: {} };
+
+const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** How the page being built was opened: its route name, argument and query parameters. */
+export function useRouteSettings(): RouteSettings {
+  return useContext(RouteContext)?.settings ?? EMPTY_SETTINGS;
+}
+
+function presentationOf(p: RoutePresentation): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: ANIMATIONS[p.transition],
+    animationDuration: TRANSITION_MS,
+    gestureEnabled: p.popGesture,
+    presentation: !p.opaque ? 'transparentModal' : p.fullscreenDialog ? 'fullScreenModal' : 'card',
+    contentStyle: { backgroundColor: p.opaque ? '#FFFFFF' : 'transparent' },
+  };
+}
+
+function screenOptions({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions {
+  const entry = RouteAgent.entry(route.key);
+  return entry ? presentationOf(entry.presentation) : { headerShown: false };
+}
+
+function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  // Entries never change once opened, so the one found at first build stays right for this screen.
+  const [entry] = useState(() => RouteAgent.entry(route.key));
+  if (!entry) return null;
+  return (
+    <RouteContext.Provider value={entry}>
+      <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+interface Props {
+  initialRoute: string;
+  theme: Theme;
+  title: string;
+}
+
+/** The app's navigator: shows the route agent's stack and tells the agent of what it closes by itself. */
+export function RouteNavigator({ initialRoute, theme, title }: Props) {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const [initialState] = useState<InitialState>(() => RouteAgent.start(initialRoute));
+  useEffect(() => () => RouteAgent.attach(null), []);
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      initialState={initialState}
+      documentTitle={{ formatter: () => title }}
+      onReady={() => RouteAgent.attach(ref.current)}
+      onStateChange={(state) => RouteAgent.onNavigatorState(state)}
+    >
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name={ROUTE_SCREEN} component={RouteScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
