@@ -21,3 +21,8 @@ test.each([
   config.AppConfig.applyFlavor(flavor === 'dev' ? 'live' : 'dev');
   expect(global.globalStorage().name).toBe(name);
 });
+
+test('globalStat is the one analytics service', () => {
+  const { global } = fresh();
+  expect(global.globalStat()).toBe(global.globalStat());
+});

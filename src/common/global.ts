@@ -1,3 +1,4 @@
+import { StaticsService } from '../statistics/statics_service';
 import { AppConfig } from './app_config';
 import { KeyValueStore } from './key_value_store';
 
@@ -14,3 +15,8 @@ export function globalStorage(): KeyValueStore {
 
 /** Hints one page leaves for the next (such as "visit_from"); never persisted. */
 export const transfer = new Map<string, unknown>();
+
+/** The analytics service through which pages report their events. */
+export function globalStat(): StaticsService {
+  return StaticsService.instance;
+}
