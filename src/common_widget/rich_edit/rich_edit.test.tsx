@@ -253,7 +253,7 @@ describe('RichEdit picture insertion', () => {
     expect(fields()).toHaveLength(expected.filter((b) => b.startsWith('T:')).length);
   });
 
-  it('places by the field focused when picking started, even if the picker took the focus', async () => {
+  it('places at the caret the user left when a button or the picker took the focus', async () => {
     const s = setup([text('ab cd')]);
     tap(0, 2);
     s.controller.addImage = async () => {

@@ -87,7 +87,6 @@ function RichEditTextField({ item, state }: { item: RichEditTextItem; state: Ric
         onChangeText={(text) => state.onFieldChanged(item, text)}
         onSelectionChange={(e) => state.onFieldSelection(item, e.nativeEvent.selection)}
         onFocus={() => state.onFieldFocus(item)}
-        onBlur={() => state.onFieldBlur(item)}
         placeholder={item.hint}
         placeholderTextColor={hintStyle.color}
         multiline
@@ -119,7 +118,7 @@ function RichEditImageBlock({ item, state }: { item: RichEditImageItem; state: R
   const { block, picture } = item;
   return (
     <View testID="rich_edit_image" style={styles.imageBlock} onLayout={(e) => state.onBlockLayout(block, e.nativeEvent.layout.y)}>
-      <View>
+      <View style={styles.stack}>
         <Refreshable holder={picture} builder={() => <Picture view={picture.value} />} />
         <View style={styles.overlay} pointerEvents="none">
           <Refreshable holder={block.loadStateHolder} builder={() => <LoadStateView block={block} />} />
@@ -160,6 +159,8 @@ const styles = StyleSheet.create({
   textBlock: { paddingVertical: RICH_EDIT_BLOCK_GAP },
   input: { paddingHorizontal: 16, paddingVertical: 0, borderWidth: 0 },
   imageBlock: { paddingHorizontal: RICH_EDIT_IMAGE_INSET, paddingVertical: RICH_EDIT_BLOCK_GAP },
+  // Like the picture, the delete button shows only once the picture has a size.
+  stack: { overflow: 'hidden', alignSelf: 'flex-start' },
   picture: { borderRadius: 8 },
   overlay: { position: 'absolute', left: 0, top: 0 },
   delete: { position: 'absolute', top: 0, right: 0, padding: 8 },

@@ -87,9 +87,13 @@ export class RichEditState extends ChangeNotifier {
   _scrollController: ScrollView | null = null;
 
   private generation = 0;
+  /**
+   * The field the user went into last. It stays the focused field until the
+   * editor takes the focus away or rebuilds: a tap on the page's picture
+   * button (on the web) or the picker (on iOS) blurs the input, yet the
+   * picture belongs at the caret the user left.
+   */
   private focusedIndex: number | undefined;
-  /** The focused field when a picture insertion started: a picker may take the focus away meanwhile. */
-  private insertFocusIndex: number | undefined;
   private readonly decoding = new Set<string>();
   private readonly blockTops = new Map<string, number>();
   private scrollOffset = 0;
@@ -109,7 +113,6 @@ export class RichEditState extends ChangeNotifier {
   /** Inserts newly picked pictures at the caret. */
   async addImage(): Promise<void> {
     this._cursorIndex = this._currentTextController?.value.selection.end;
-    this.insertFocusIndex = this.focusedIndex;
     const controller = this.controller;
     if (controller.imageCount >= controller.maxImageCount) return;
     let picked: RichEditData[] | undefined;
@@ -118,17 +121,13 @@ export class RichEditState extends ChangeNotifier {
     } catch (error) {
       BVLog.e('RichEdit: picking pictures failed', error);
     }
-    if (!picked || picked.length === 0) {
-      this.insertFocusIndex = undefined;
-      return;
-    }
+    if (!picked || picked.length === 0) return;
     const multiple = picked.length >= 2;
     let index: number | undefined;
     picked.forEach((block, i) => {
       index = this.add(block, index, multiple, i === picked.length - 1);
       controller.imageCount += 1;
     });
-    this.insertFocusIndex = undefined;
     this.notifyRefresh();
     this.callbacks.onImageCountChanged?.(controller.imageCount);
   }
@@ -141,14 +140,13 @@ export class RichEditState extends ChangeNotifier {
     this._lastAddedId = block.id;
     const blocks = this.controller.blocks;
     if (index === undefined) {
-      const k = this.focusedIndex ?? this.insertFocusIndex;
+      const k = this.focusedIndex;
       const field = k === undefined ? undefined : this._textControllers.get(k);
       if (k !== undefined && field && blocks[k]) {
         const placed = this.placeAtCaret(block, k, field.controller.text, multiple);
         if (placed.done) {
           field.input?.blur();
           this.focusedIndex = undefined;
-          this.insertFocusIndex = undefined;
           return placed.next;
         }
       }
@@ -234,7 +232,6 @@ export class RichEditState extends ChangeNotifier {
     this._items = [];
     this._textControllers = new Map();
     this.focusedIndex = undefined;
-    this.insertFocusIndex = undefined;
     const blocks = this.controller.blocks;
     blocks.forEach((block, index) => this._items.push(this._buildItem(block, index, blocks)));
   }
@@ -352,10 +349,6 @@ export class RichEditState extends ChangeNotifier {
     this.focusedIndex = item.index;
     this._currentTextController = item.field.controller;
     this.fieldShown(item);
-  }
-
-  onFieldBlur(item: RichEditTextItem): void {
-    if (this.isCurrent(item) && this.focusedIndex === item.index) this.focusedIndex = undefined;
   }
 
   /** What a focused field does each time it is shown again: remember the character before the caret, report the count. */
