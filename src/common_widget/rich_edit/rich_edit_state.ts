@@ -142,7 +142,7 @@ export class RichEditState extends ChangeNotifier {
     if (index === undefined) {
       const k = this.focusedIndex;
       const field = k === undefined ? undefined : this._textControllers.get(k);
-      if (k !== undefined && field && blocks[k]) {
+      if (k !== undefined && field && blocks[k]?.type === RICH_EDIT_TEXT) {
         const placed = this.placeAtCaret(block, k, field.controller.text, multiple);
         if (placed.done) {
           field.input?.blur();
