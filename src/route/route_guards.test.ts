@@ -1,0 +1,84 @@
+import { Platform } from 'react-native';
+
+import { AppPages } from './app_pages';
+import { RouteAgent } from './route_agent';
+import { RouteSessions, type RouteSession } from './route_session';
+
+function session(signedIn: boolean, creator: boolean, weChat: boolean): RouteSession {
+  return {
+    isLoggedIn: () => signedIn,
+    isWeChatInstalled: () => weChat,
+    userRoles: () => (signedIn ? (creator ? [1, 2] : [1]) : undefined),
+  };
+}
+
+/** Where a navigation to `route` ends up. */
+function opened(route: string): string | undefined {
+  void RouteAgent.push(route, { argument: 'draft' });
+  return RouteAgent.currentRouteName;
+}
+
+beforeEach(() => {
+  RouteAgent.install(AppPages, []);
+});
+
+afterEach(() => {
+  RouteAgent.reset();
+  RouteSessions.use(session(false, false, false));
+});
+
+const LOGIN_GUARDED = ['/publish_answer_page', '/wiki_edit_baby_page', '/wiki_baby_list_page', '/wiki_family_members_page'];
+
+// platform, WeChat installed, signed in, creator -> where "/publish_post_page" leads
+const MATRIX: [string, boolean, boolean, boolean, string][] = [
+  ['android', true, false, false, '/login_page'],
+  ['android', false, false, true, '/login_page'],
+  ['web', false, false, false, '/login_page'],
+  ['ios', true, false, false, '/login_page'],
+  ['ios', false, false, false, '/phone_login_page'],
+  ['ios', false, false, true, '/phone_login_page'],
+  ['android', true, true, false, '/welcome_page'],
+  ['ios', false, true, false, '/welcome_page'],
+  ['android', true, true, true, '/publish_post_page'],
+  ['ios', false, true, true, '/publish_post_page'],
+];
+
+describe('route guards', () => {
+  test.each(MATRIX)('%s, WeChat %s, signed in %s, creator %s: the post editor leads to %s', (os, weChat, signedIn, creator, to) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    RouteSessions.use(session(signedIn, creator, weChat));
+    expect(opened('/publish_post_page')).toBe(to);
+    // The creator guard never decides for a signed-out user, and the requested argument is not carried over.
+    expect(RouteAgent.entries.at(-1)?.settings.arguments).toBe(to === '/publish_post_page' ? 'draft' : undefined);
+  });
+
+  test.each(LOGIN_GUARDED)('%s asks for sign-in only, whatever the role', (route) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    RouteSessions.use(session(false, false, false));
+    expect(opened(route)).toBe('/phone_login_page');
+    RouteSessions.use(session(true, false, true));
+    expect(opened(route)).toBe(route);
+  });
+
+  test('the sign-in page a guard opens is itself open to a signed-out user', () => {
+    RouteSessions.use(session(false, false, true));
+    expect(opened('/settings_page')).toBe('/settings_page');
+    expect(opened('/login_page')).toBe('/login_page');
+  });
+});
+
+describe('AppPages', () => {
+  test('holds 51 distinct routes, starting with the splash page, and an unknown page apart', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(names).toHaveLength(51);
+    expect(new Set(names).size).toBe(51);
+    expect(names[0]).toBe('/');
+    expect(names).not.toContain(AppPages.unknownRoute.name);
+    expect(AppPages.unknownRoute.name).toBe('/unknown_page');
+  });
+
+  test('only the quiz pages turn the back swipe off', () => {
+    const noSwipe = AppPages.routes.filter((r) => r.popGesture === false).map((r) => r.name);
+    expect(noSwipe).toEqual(['/answer_question_begin_page', '/answer_question_complete_page', '/answer_question_error_list_page']);
+  });
+});
