@@ -3,7 +3,8 @@ import { Text, type TextStyle, View } from 'react-native';
 
 import { AssetImage } from './asset_image';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
-import type { EdgeInsets, InlineSpan } from './special_text';
+import { type EdgeInsets, paddingOf } from './edge_insets';
+import type { InlineSpan } from './special_text';
 
 export interface ImageTextProps {
   text: string;
@@ -32,12 +33,7 @@ function drawSpan(span: InlineSpan, index: number): ReactElement {
         <View
           key={index}
           accessibilityLabel={span.actualText}
-          style={{
-            paddingLeft: span.padding.left,
-            paddingTop: span.padding.top,
-            paddingRight: span.padding.right,
-            paddingBottom: span.padding.bottom,
-          }}
+          style={paddingOf(span.padding)}
         >
           <AssetImage name={span.image} width={span.width} height={span.height} />
         </View>

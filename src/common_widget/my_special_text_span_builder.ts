@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
 import { argbToColor } from '../res/app_colors';
-import { type EdgeInsets, type InlineSpan, SpecialText } from './special_text';
+import type { EdgeInsets } from './edge_insets';
+import { type InlineSpan, SpecialText } from './special_text';
 import { SpecialTextSpanBuilder } from './special_text_span_builder';
 
 const AT_COLOR = argbToColor(0xff2196f3);

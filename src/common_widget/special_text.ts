@@ -1,11 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-export interface EdgeInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import type { EdgeInsets } from './edge_insets';
 
 /**
  * One piece of special text. Image and special spans keep the text they stand

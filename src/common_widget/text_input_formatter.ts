@@ -1,4 +1,4 @@
-import { NO_RANGE, type TextEditingValue } from './text_editing_controller';
+import { NO_RANGE, type TextEditingController, type TextEditingValue, textValue } from './text_editing_controller';
 
 /** Answers each edit of an input with the value the input keeps. */
 export interface TextInputFormatter {
@@ -45,4 +45,11 @@ export function applyFormatters(
   newValue: TextEditingValue,
 ): TextEditingValue {
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
+}
+
+/** Puts typed text through the formatters into the controller and answers what was kept. */
+export function commitTypedText(controller: TextEditingController, formatters: readonly TextInputFormatter[], typed: string): TextEditingValue {
+  const next = applyFormatters(formatters, controller.value, textValue(typed));
+  controller.value = next;
+  return next;
 }
