@@ -224,4 +224,23 @@ describe('upload against the dev bucket', () => {
     const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('上传进度---> '));
     expect(lines.at(-1)).toContain('上传进度---> 100%');
   });
+
+  test('debug builds log the request with the signature and token masked; others log nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const upload = () =>
+      new Cos(creds.tmpSecretId, creds.tmpSecretKey, bucket).upload('/image/log', new Uint8Array([1]), 'image/jpeg', creds.sessionToken, {
+        progress: () => undefined,
+      });
+    await upload();
+    expect(log).not.toHaveBeenCalled();
+
+    BVLog._debug = true;
+    await upload();
+    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(printed).toContain('*** Request ***');
+    expect(printed).toContain('x-cos-security-token');
+    expect(printed).not.toContain(creds.sessionToken);
+    expect(printed).not.toContain('q-signature=');
+    expect(printed).not.toContain(creds.tmpSecretId);
+  });
 });

@@ -4,6 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 
 import { BVLog } from './bv_log';
+import { BVLogInterceptor } from './log_interceptor';
 
 export type UploadProgress = (sent: number, total: number) => void;
 
@@ -22,6 +23,8 @@ export class Cos {
     readonly baseUrl: string,
   ) {
     this.http = create({ maxBodyLength: Infinity, maxContentLength: Infinity });
+    // Only builds with debug logging print requests; the signature and token are masked there.
+    if (BVLog._debug) new BVLogInterceptor().install(this.http);
   }
 
   /** The authorization value of a PUT of `path`, signed with the current credentials. */
