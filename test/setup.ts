@@ -68,3 +68,12 @@ jest.mock('../src/platform/host_channel', () => {
   return { hostChannel: new MemoryHostChannel('dev') };
 });
 // ---- end: configuration, stores and credentials ---------------------------------------------
+
+// ---- Icon fonts ------------------------------------------------------------------------------
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+// ---- end: icon fonts -------------------------------------------------------------------------

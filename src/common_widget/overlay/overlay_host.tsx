@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useKeyboardHeight, useSafeInsets } from './keyboard_inset';
+import { ModalRouteContext } from './modal_route';
 import { MODAL_ENTER_MS, MODAL_EXIT_MS, type ModalEntry, ModalStack } from './modal_stack';
 import { TOAST_ANIMATION_MS, type ToastEntry, ToastOverlay } from './toast_overlay';
 
@@ -38,11 +39,16 @@ function useEntryProgress(closing: boolean, enterMs: number, exitMs: number): An
   return progress;
 }
 
-/** Flutter-like ease-out for the default dialog fade. */
+/**
+ * The ease-out curve of the default dialog fade, sampled: the native driver
+ * cannot run an easing inside an interpolation.
+ */
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const CURVE_STEPS = Array.from({ length: 11 }, (_, i) => i / 10);
+const EASE_OUT_SAMPLES = CURVE_STEPS.map((t) => EASE_OUT(t));
 
 export function defaultDialogTransition(progress: Animated.Value, child: ReactNode): ReactNode {
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: EASE_OUT });
+  const opacity = progress.interpolate({ inputRange: CURVE_STEPS, outputRange: EASE_OUT_SAMPLES });
   return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">{child}</Animated.View>;
 }
 
@@ -58,7 +64,7 @@ function DialogEntry({ entry }: { entry: ModalEntry }) {
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} pointerEvents="box-none">
         <View style={styles.fill} pointerEvents="box-none">
-          {transition(progress, entry.render())}
+          {transition(progress, <EntryContent entry={entry} />)}
         </View>
       </View>
     </View>
@@ -106,7 +112,7 @@ function SheetEntry({ entry }: { entry: ModalEntry }) {
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         {...handlers}
       >
-        {entry.render()}
+        <EntryContent entry={entry} />
       </Animated.View>
     </View>
   );
@@ -116,9 +122,14 @@ function PageEntry({ entry }: { entry: ModalEntry }) {
   const progress = useEntryProgress(entry.closing, MODAL_ENTER_MS.page, MODAL_EXIT_MS.page);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents={entry.closing ? 'none' : 'auto'}>
-      {entry.render()}
+      <EntryContent entry={entry} />
     </Animated.View>
   );
+}
+
+function EntryContent({ entry }: { entry: ModalEntry }) {
+  const route = useMemo(() => ({ close: (result?: unknown) => ModalStack.close(entry.id, result) }), [entry.id]);
+  return <ModalRouteContext.Provider value={route}>{entry.render()}</ModalRouteContext.Provider>;
 }
 
 function ModalLayer() {

@@ -90,3 +90,11 @@ export class ToastOverlay {
     for (const listener of [...ToastOverlay.listeners]) listener();
   }
 }
+
+/** The overlay's route observer: every change of the route stack ends the loading toasts. */
+export const toastRouteObserver = {
+  didPush: (): void => ToastOverlay.didChangeRoute(),
+  didPop: (): void => ToastOverlay.didChangeRoute(),
+  didReplace: (): void => ToastOverlay.didChangeRoute(),
+  didRemove: (): void => ToastOverlay.didChangeRoute(),
+};

@@ -1,0 +1,44 @@
+import type { TextStyle } from 'react-native';
+
+import { sp } from '../res/screen_util';
+import type { EdgeInsets } from './edge_insets';
+
+type FontWeight = NonNullable<TextStyle['fontWeight']>;
+
+/** What a row does; the sheet waits for a returned promise before it closes. */
+export type SheetActionTap = () => void | Promise<unknown>;
+
+/** One row of an action sheet; made only through its three named forms. */
+export class BottomSheetAction {
+  readonly backgroundColor = 'transparent';
+  readonly fontWeight: FontWeight = '400';
+  readonly fontSize = sp(17);
+  readonly height = 56;
+  readonly lineHeight: number | undefined = undefined;
+  readonly padding: EdgeInsets | undefined = undefined;
+
+  private constructor(
+    readonly text: string,
+    readonly textColor: string,
+    readonly onTap: SheetActionTap | undefined,
+    /** Close the sheet once `onTap` has finished. */
+    readonly autoPop: boolean,
+  ) {}
+
+  /** A warning row, such as delete. */
+  static highlight(text: string, onTap: SheetActionTap | undefined, { autoPop = true }: { autoPop?: boolean } = {}): BottomSheetAction {
+    return new BottomSheetAction(text, '#F25555', onTap, autoPop);
+  }
+
+  static normal(
+    text: string,
+    { autoPop = true, onTap, textColor = '#666666' }: { autoPop?: boolean; onTap?: SheetActionTap; textColor?: string } = {},
+  ): BottomSheetAction {
+    return new BottomSheetAction(text, textColor, onTap, autoPop);
+  }
+
+  /** Closes the sheet and does nothing else. */
+  static cancel({ text = '放弃', textColor = '#666666' }: { text?: string; textColor?: string } = {}): BottomSheetAction {
+    return new BottomSheetAction(text, textColor, () => undefined, true);
+  }
+}

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+
+import { ModalStack } from './overlay/modal_stack';
+
+/** A full-screen page that fades in over the current one (photo previews, enlarged pictures). */
+export class FadeRoutePage {
+  private constructor() {}
+
+  /** Completes with the value the page is closed with. */
+  static push<R>(page: ReactNode): Promise<R | undefined> {
+    return ModalStack.push<R>('page', () => page);
+  }
+}
