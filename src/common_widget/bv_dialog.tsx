@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useChangeNotifier } from '../base/change_notifier';
+import { h, sp, w } from '../res/screen_util';
+import { Weight } from '../res/weight';
+import { RouteAgent } from '../route/route_agent';
+import { type BottomSheetAction } from './bottom_sheet_action';
+import { BVInkWell } from './bv_inkwell';
+import { BVText } from './bv_text';
+import { paddingOf } from './edge_insets';
+import { checkEditContentLength } from './extension_text_edit_controller';
+import { ModalStack } from './overlay/modal_stack';
+import { SheetFrame } from './overlay/sheet_frame';
+import type { TextEditingController } from './text_editing_controller';
+
+interface EditViewProps {
+  /** Opens the title line: "留言给" or "回复". */
+  label: string;
+  /** The person addressed. */
+  name: string | null | undefined;
+  isAuthor: boolean;
+  /** The comment being replied to. */
+  comment?: string | null;
+  /** Holds the typed text, also across openings. */
+  controller: TextEditingController;
+  onSend: (text: string) => void;
+}
+
+/** The typed text goes to the caller's controller, which keeps it between openings. */
+function typeInto(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+/** The comment composer of the write and reply sheets. */
+export function EditView({ label, name, isAuthor, comment, controller, onSend }: EditViewProps) {
+  useChangeNotifier(controller);
+  const send = () => {
+    // Sent exactly as typed; the check alone looks at the trimmed text.
+    if (checkEditContentLength(controller)) onSend(controller.text);
+  };
+  return (
+    <View style={[styles.composer, { height: h(208), paddingLeft: w(16), paddingTop: h(16), paddingRight: w(16), paddingBottom: h(7) }]}>
+      <View style={styles.titleLine}>
+        <Text style={{ fontSize: sp(13), color: '#333333' }}>{label}</Text>
+        <View style={{ width: 4 }} />
+        <Text style={{ fontSize: sp(13), color: '#333333', fontWeight: Weight.Medium }}>
+          {`${name ?? ''}${isAuthor ? '(作者)：' : '：'}`}
+        </Text>
+        <View style={{ width: 4 }} />
+        {comment !== undefined && comment !== null ? (
+          <Text style={[styles.replied, { fontSize: sp(13) }]} numberOfLines={1}>
+            {comment.replace(/\n+/g, '')}
+          </Text>
+        ) : null}
+      </View>
+      <View style={{ height: 16 }} />
+      <View style={styles.divider} />
+      <TextInput
+        testID="comment-input"
+        style={[styles.input, { fontSize: sp(16), lineHeight: sp(26) }]}
+        value={controller.text}
+        onChangeText={(text) => typeInto(controller, text)}
+        autoFocus
+        multiline
+        submitBehavior="newline"
+        placeholder="积极讨论，友善言论"
+        placeholderTextColor="#CCCCCC"
+        textAlignVertical="top"
+      />
+      {BVInkWell.fillTitle('发送', send, { height: sp(28), borderRadius: sp(19), testID: 'comment-send' })}
+      <View style={{ height: h(7) }} />
+    </View>
+  );
+}
+
+function ActionRow({ action }: { action: BottomSheetAction }) {
+  const onPress = async () => {
+    if (action.onTap) {
+      try {
+        await action.onTap();
+      } catch {
+        // A failed action leaves the sheet open and is not shown.
+        return;
+      }
+    }
+    if (action.autoPop) BVDialog.pop();
+  };
+  return (
+    <Pressable
+      onPress={() => void onPress()}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: false }}
+      style={[styles.actionRow, paddingOf(action.padding), { height: action.height, backgroundColor: action.backgroundColor }]}
+    >
+      {BVText.lines(action.text, {
+        color: action.textColor,
+        fontSize: action.fontSize,
+        fontWeight: action.fontWeight,
+        height: action.lineHeight,
+        textAlign: 'center',
+      })}
+    </Pressable>
+  );
+}
+
+/** Opens the app's common bottom sheets. */
+export class BVDialog {
+  private constructor() {}
+
+  /** A white sheet around `column`, above the keyboard; completes with the value it is closed with. */
+  static showBottomSheet<R = unknown>(column: ReactNode): Promise<R | undefined> {
+    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>);
+  }
+
+  /** A sheet of action rows, in list order. */
+  static showActionsBottomSheet<R = unknown>(actions: readonly BottomSheetAction[]): Promise<R | undefined> {
+    return BVDialog.showBottomSheet<R>(
+      <View>
+        {actions.map((action, i) => (
+          <ActionRow key={i} action={action} />
+        ))}
+      </View>,
+    );
+  }
+
+  /** The comment sheet; `onSend` gets the text, then the sheet closes. */
+  static async showWriteCommentSheet(
+    controller: TextEditingController,
+    isAuthor: boolean,
+    onSend: ((text: string) => void) | undefined,
+    label: string,
+    name: string | null | undefined,
+    { comment }: { comment?: string | null } = {},
+  ): Promise<void> {
+    const send = (text: string) => {
+      onSend?.(text);
+      BVDialog.pop();
+    };
+    await BVDialog.showBottomSheet(
+      <EditView label={label} name={name} isAuthor={isAuthor} comment={comment} controller={controller} onSend={send} />,
+    );
+  }
+
+  /** Closes whatever route is on top. */
+  static pop(result?: unknown): void {
+    RouteAgent.pop({ result });
+  }
+}
+
+const styles = StyleSheet.create({
+  composer: { justifyContent: 'flex-start', alignItems: 'flex-end' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  replied: { flex: 1, color: '#333333', textAlign: 'left' },
+  divider: { height: 0.5, backgroundColor: '#F0F0F0', alignSelf: 'stretch' },
+  input: { flex: 1, alignSelf: 'stretch', color: '#000000', padding: 0, borderWidth: 0 },
+  actionRow: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#F0F0F0',
+  },
+});
