@@ -67,6 +67,11 @@ jest.mock('../src/platform/host_channel', () => {
   const { MemoryHostChannel } = require('../src/platform/host_channel_memory');
   return { hostChannel: new MemoryHostChannel('dev') };
 });
+jest.mock('../src/platform/netinfo', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemoryConnectivitySource } = require('../src/platform/netinfo_memory');
+  return { connectivitySource: new MemoryConnectivitySource() };
+});
 // ---- end: configuration, stores and credentials ---------------------------------------------
 
 // ---- Icon fonts ------------------------------------------------------------------------------
