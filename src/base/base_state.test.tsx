@@ -5,6 +5,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { AppWidgets } from '../common_widget/app_widgets';
+import { StateOwner } from '../common_widget/tool_kit';
 import { RouteAgent } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
 import type { RoutePage } from '../route/route_page';
@@ -23,7 +24,8 @@ function ArgPage() {
   );
 }
 
-let lastPage: BasePage<never> | undefined;
+/** Filled by the page on every build, as code holding a page reaches it. */
+const owner = new StateOwner<BasePage<never>>();
 
 function EarlyLoader({ page }: { page: BasePage<never> }) {
   // Runs before the overlay of the page has bound itself.
@@ -32,8 +34,7 @@ function EarlyLoader({ page }: { page: BasePage<never> }) {
 }
 
 function LoadingPage({ overlay, early }: { overlay: boolean; early: boolean }) {
-  const page = useBasePage({ canShowLoading: overlay });
-  lastPage = page;
+  const page = useBasePage({ canShowLoading: overlay, owner });
   return page.build(early ? <EarlyLoader page={page} /> : <Text>内容</Text>);
 }
 
@@ -94,13 +95,13 @@ describe('useBasePage', () => {
     startAt([{ name: '/publish_page', page: () => <LoadingPage overlay early /> }], '/publish_page');
     flushFrames();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
-    act(() => lastPage?.dismissLoading());
+    act(() => owner.pageState?.dismissLoading());
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
   test('a page without the overlay ignores showLoading', () => {
     startAt([{ name: '/settings_page', page: () => <LoadingPage overlay={false} early={false} /> }], '/settings_page');
-    act(() => lastPage?.showLoading());
+    act(() => owner.pageState?.showLoading());
     flushFrames();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('内容')).toBeTruthy();
