@@ -3,8 +3,9 @@ import * as auth from './auth';
 import * as cos from './cos';
 import * as media from './media';
 import * as operations from './operations';
+import * as version from './version';
 
-const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations];
+const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations, version];
 
 export function registerAll(router: DevRouter): void {
   for (const area of areas) area.register(router);
