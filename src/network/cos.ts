@@ -24,7 +24,14 @@ export class Cos {
   ) {
     this.http = create({ maxBodyLength: Infinity, maxContentLength: Infinity });
     // Only builds with debug logging print requests; the signature and token are masked there.
-    if (BVLog._debug) new BVLogInterceptor().install(this.http);
+    if (BVLog._debug) {
+      const log = new BVLogInterceptor();
+      this.http.interceptors.request.use((config) => log.onRequest(config));
+      this.http.interceptors.response.use(
+        (response) => log.onResponse(response),
+        (error: unknown) => log.onError(error),
+      );
+    }
   }
 
   /** The authorization value of a PUT of `path`, signed with the current credentials. */
