@@ -1,0 +1,101 @@
+import { BVLog } from '../network/bv_log';
+import { DbHelper } from './db_helper';
+import { PostDraft, type PostDraftRow } from './post_draft';
+import { SignedInUser } from './signed_in_user';
+import type { SqlRow, SqlValue } from './sqlite_driver';
+
+const QUERY_LIMIT = 100;
+
+/** The columns a draft's row map may write; keys are checked against these before they reach SQL. */
+const WRITABLE_COLUMNS: readonly (keyof PostDraftRow)[] = ['draft_id', 'title', 'content', 'topics', 'last_time', 'user_id'];
+
+/** Reads and writes the drafts of the table post_draft. */
+export class PostDraftDao {
+  private static shared: PostDraftDao | null = null;
+
+  static get dao(): PostDraftDao {
+    PostDraftDao.shared ??= new PostDraftDao();
+    return PostDraftDao.shared;
+  }
+
+  /** Adds a row (the row map has no primary id, so every insert adds one); gives its id. */
+  insert(draft: PostDraft): Promise<number> {
+    const db = DbHelper.db;
+    const [columns, values] = columnsOf(draft.toMap());
+    const sql = `INSERT OR REPLACE INTO post_draft (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return db.run(sql, values).then((r) => r.lastInsertRowId);
+  }
+
+  /** Updates every row of the draft's id; gives the number changed. */
+  update(draft: PostDraft): Promise<number> {
+    const db = DbHelper.db;
+    const [columns, values] = columnsOf(draft.toMap());
+    const sql = `UPDATE post_draft SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE draft_id = ?`;
+    return db.run(sql, [...values, draft.draftId]).then((r) => r.changes);
+  }
+
+  delete(draftId?: string | null): Promise<number> {
+    if (!draftId) return Promise.resolve(0);
+    return DbHelper.db.run('DELETE FROM post_draft WHERE draft_id = ?', [draftId]).then((r) => r.changes);
+  }
+
+  /** Deletes the signed-in user's drafts; other users' stay. */
+  deleteAll(): Promise<number> {
+    const db = DbHelper.db;
+    return db.run('DELETE FROM post_draft WHERE user_id = ?', [SignedInUser.id()]).then((r) => r.changes);
+  }
+
+  /** The signed-in user's 100 most recently saved drafts, newest first. */
+  async query(): Promise<PostDraft[]> {
+    const rows = await DbHelper.db.all('SELECT * FROM post_draft WHERE user_id = ? ORDER BY last_time DESC LIMIT ?', [
+      SignedInUser.id(),
+      QUERY_LIMIT,
+    ]);
+    const drafts: PostDraft[] = [];
+    for (const row of rows) {
+      try {
+        drafts.push(this.jsonToDraft(row));
+      } catch (error) {
+        // One broken row must not hide the others; its text stays out of the log.
+        BVLog.e(`draft row ${String(row.primary_id)} skipped: ${error instanceof Error ? error.name : 'unreadable'}`);
+      }
+    }
+    return drafts;
+  }
+
+  async count(): Promise<number> {
+    const [row] = await DbHelper.db.all('SELECT COUNT(draft_id) AS n FROM post_draft WHERE user_id = ?', [SignedInUser.id()]);
+    return Number(row?.n ?? 0);
+  }
+
+  /** A draft from one row; fails when its content or topics text is not a JSON array of objects. */
+  jsonToDraft(row: SqlRow): PostDraft {
+    const draft = new PostDraft();
+    draft.primaryId = Number(row.primary_id ?? -1);
+    draft.draftId = String(row.draft_id ?? '');
+    draft.title = text(row.title);
+    draft.content = text(row.content);
+    draft.topics = text(row.topics);
+    if (draft.content !== '') draft.contentItems = jsonList(draft.content);
+    if (draft.topics !== '') draft.topicItems = jsonList(draft.topics);
+    if (typeof row.last_time === 'number') draft.lastTimeValue = row.last_time;
+    return draft;
+  }
+}
+
+function columnsOf(row: PostDraftRow): [string[], SqlValue[]] {
+  const columns = WRITABLE_COLUMNS.filter((c) => row[c] !== undefined);
+  return [columns, columns.map((c) => row[c] ?? null)];
+}
+
+function text(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function jsonList(source: string): Record<string, unknown>[] {
+  const parsed: unknown = JSON.parse(source);
+  if (!Array.isArray(parsed) || !parsed.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))) {
+    throw new TypeError('not a JSON array of objects');
+  }
+  return parsed as Record<string, unknown>[];
+}
