@@ -113,7 +113,7 @@ export class LocalCenter {
       !old || old.commentNum !== entry.commentNum || old.upvatorNum !== entry.upvatorNum || old.deleted !== entry.deleted;
     this._simplePosts.set(entry.postId, entry);
     if (!changed) return;
-    const store = await this.openStore(this.simplePostName);
+    const store = await this._getLocalStorage(this.simplePostName);
     if (!store) return;
     void store.write(this.simplePostKey, JSON.stringify([...this._simplePosts.values()].map((p) => p.toJson())));
   }
@@ -133,7 +133,7 @@ export class LocalCenter {
 
   async fetchSimplePosts(): Promise<ReadonlyMap<string, SimplePost> | null> {
     if (this._simplePostsTime !== null && this._simplePostsTime >= Date.now() - LOCAL_VALUE_MS) return this._simplePosts;
-    const store = await this.openStore(this.simplePostName);
+    const store = await this._getLocalStorage(this.simplePostName);
     const text = store?.read(this.simplePostKey);
     if (text === undefined) return null;
     const entries = decode(this.simplePostName, text, (json) => arrayOfMaps(json).map((m) => SimplePost.localJson(m)));
@@ -218,7 +218,7 @@ export class LocalCenter {
   }
 
   private async fillPostDetails(): Promise<boolean> {
-    const store = await this.openStore(this.postDetailName);
+    const store = await this._getLocalStorage(this.postDetailName);
     const text = store?.read(this.postDetailKey);
     if (text === undefined) return false;
     const details = decode(this.postDetailName, text, (json) =>
@@ -247,7 +247,7 @@ export class LocalCenter {
   }
 
   async fetchMineInfo(): Promise<JsonMap | null> {
-    const store = await this.openStore(this.mineInfoName);
+    const store = await this._getLocalStorage(this.mineInfoName);
     const text = store?.read(this.mineInfoKey);
     if (text === undefined) return null;
     return decode(this.mineInfoName, text, objectOf);
@@ -260,7 +260,7 @@ export class LocalCenter {
   // Stores.
 
   /** The opened and ready store of a cache; null (logged) when the cache folder is not usable. */
-  private async openStore(name: string): Promise<CacheStore | null> {
+  private async _getLocalStorage(name: string): Promise<CacheStore | null> {
     try {
       await this.files.prepare();
     } catch (error) {
@@ -279,18 +279,18 @@ export class LocalCenter {
 
   /** Sets the item; the file is written afterwards, not waited for. */
   private async writeItem(name: string, key: string, text: string): Promise<void> {
-    const store = await this.openStore(name);
+    const store = await this._getLocalStorage(name);
     if (store) void store.write(key, text);
   }
 
   /** The store then holds no item, and its file goes. */
   private async clearItem(name: string, key: string): Promise<void> {
-    const store = await this.openStore(name);
+    const store = await this._getLocalStorage(name);
     if (store) void store.remove(key);
   }
 
   private async readFeed(name: string, key: string): Promise<(FeedCache & { nextId?: unknown }) | null> {
-    const store = await this.openStore(name);
+    const store = await this._getLocalStorage(name);
     const text = store?.read(key);
     if (text === undefined) return null;
     return decode(name, text, (json) => {
