@@ -1,9 +1,26 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import type { ImageSource } from 'expo-image';
+import type { Key, ReactElement, ReactNode } from 'react';
+import { Pressable, type TextStyle } from 'react-native';
 
 import { sp } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
+import { AuthorizedUserName } from './authorized_user_name';
+import { type CornerShadowCardProps, CornerShadowCard, CornerShadowCardH, CornerShadowContainer, type CornerShadowContainerProps } from './corner_shadow_card';
+import type { EdgeInsets } from './edge_insets';
+import { FollowButton } from './follow_button';
+import {
+  BorderRadiusNetworkImage,
+  type CornerRadii,
+  RadiusAssetImage,
+  RadiusFileImage,
+  RadiusNetworkImage,
+  RadiusUnityImage,
+  RoundedImage,
+} from './rounded_image';
+import { UserInfoRow } from './user_info_row';
+import { UserPortrait } from './user_portrait';
+import { VideoAvatar } from './video_avatar';
 import { type BottomConfirmProps, BottomConfirmSheet } from './bottom_confirm_sheet';
 import { BVToast } from './bv_toast';
 import { type CenterDialogOptions, showCenterDialog } from './center_dialog';
@@ -22,6 +39,87 @@ export interface PageContext {
 /** Static builders the pages share: pictures and people (avatars, user rows, covers, rounded images), and the common dialogs, sheets, badges and dividers. */
 export class AppWidgets {
   private constructor() {}
+
+  // ---- pictures and people ----
+
+  /** An avatar over the default one, with the member badge when `isMember`. */
+  static userPortrait(
+    radius: number,
+    image: string | ImageSource | null | undefined,
+    height: number,
+    width: number,
+    { isMember = false }: { isMember?: boolean } = {},
+  ): ReactElement {
+    return <UserPortrait radius={radius} image={image} height={height} width={width} isMember={isMember} />;
+  }
+
+  /** A user row of the lists: avatar, name, authentication badge and subtitle. */
+  static userInfo(avatar: string | null | undefined, authorized: boolean, isMember: boolean, subtitle: string | null | undefined, name: string): ReactElement {
+    return <UserInfoRow avatar={avatar} authorized={authorized} isMember={isMember} subtitle={subtitle} name={name} />;
+  }
+
+  static authorizedUserName(
+    name: string | null | undefined,
+    authorized: boolean | null | undefined,
+    style: TextStyle | undefined,
+    { iconSize, maxWidth, title }: { iconSize?: number; maxWidth?: number; title?: string | null } = {},
+  ): ReactElement {
+    return <AuthorizedUserName name={name} authorized={authorized} style={style} iconSize={iconSize} maxWidth={maxWidth} title={title} />;
+  }
+
+  static followButton(followed: boolean | null | undefined, onTap: () => void): ReactElement {
+    return <FollowButton followed={followed} onTap={onTap} />;
+  }
+
+  static videoAvatar(url: string | null | undefined, height: number, width: number, { iconSize = 40 }: { iconSize?: number } = {}): ReactElement {
+    return <VideoAvatar url={url} height={height} width={width} iconSize={iconSize} />;
+  }
+
+  static radiusImage(radius: number, image: ImageSource | string, { key, width, height }: { key?: Key; width?: number; height?: number } = {}): ReactElement {
+    return <RoundedImage key={key} radius={radius} source={image} width={width} height={height} />;
+  }
+
+  static radiusNetworkImage(radius: number, url: string | null | undefined, height: number, width: number): ReactElement {
+    return <RadiusNetworkImage radius={radius} url={url} height={height} width={width} />;
+  }
+
+  static borderRadiusNetworkImage(radii: CornerRadii, url: string | null | undefined, width: number, { height }: { height?: number } = {}): ReactElement {
+    return <BorderRadiusNetworkImage radii={radii} url={url} width={width} height={height} />;
+  }
+
+  static radiusAssetImage(path: string, { height, width }: { height?: number; width?: number } = {}): ReactElement {
+    return <RadiusAssetImage path={path} height={height} width={width} />;
+  }
+
+  static radiusFileImage(file: string, height: number, width: number): ReactElement {
+    return <RadiusFileImage file={file} height={height} width={width} />;
+  }
+
+  /** An asset, a web picture or a phone file by its path; anything else a grey box. */
+  static radiusUnityImage(path: string | null | undefined, height: number, width: number): ReactElement {
+    return <RadiusUnityImage path={path} height={height} width={width} />;
+  }
+
+  static cornerShadowCard(child: ReactNode, options: Omit<CornerShadowCardProps, 'children'> = {}): ReactElement {
+    return <CornerShadowCard {...options}>{child}</CornerShadowCard>;
+  }
+
+  static cornerShadowCardH(child: ReactNode, color: number): ReactElement {
+    return <CornerShadowCardH color={color}>{child}</CornerShadowCardH>;
+  }
+
+  static cornerShadowContainer(
+    color: number,
+    child: ReactNode,
+    padding: EdgeInsets | undefined,
+    options: Omit<CornerShadowContainerProps, 'color' | 'children' | 'padding'> = {},
+  ): ReactElement {
+    return (
+      <CornerShadowContainer color={color} padding={padding} {...options}>
+        {child}
+      </CornerShadowContainer>
+    );
+  }
 
   // ---- modal elements and small decorations ----
 
