@@ -146,8 +146,9 @@ describe('radiusUnityImage', () => {
 
 describe('cards', () => {
   it('cornerShadowCard rounds its top and bottom corners apart and drops the shadow on request', () => {
-    const { toJSON } = render(AppWidgets.cornerShadowCard(<Text>卡片</Text>, { topCornerRadius: 12, bottomCornerRadius: 0, hasShadow: false }));
-    const style = StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style);
+    const tree = render(AppWidgets.cornerShadowCard(<Text>卡片</Text>, { topCornerRadius: 12, bottomCornerRadius: 0, hasShadow: false })).toJSON();
+    if (!tree || Array.isArray(tree)) throw new Error('one card expected');
+    const style = StyleSheet.flatten(tree.props.style);
     expect(style).toMatchObject({ borderTopLeftRadius: 12, borderBottomRightRadius: 0, backgroundColor: '#FFFFFF' });
     expect(style).not.toHaveProperty('boxShadow', expect.anything());
   });

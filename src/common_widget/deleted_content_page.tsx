@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { backAppBar } from '../base/base_app_bar';
+import { useBasePage } from '../base/base_state';
+import { DeleteContentView } from './delete_content_view';
+
+/** Opened in place of content that turns out to be deleted. */
+export function DeletedContentPage(): ReactElement {
+  const page = useBasePage();
+  return page.build(
+    <View style={styles.page}>
+      {backAppBar('')}
+      <DeleteContentView height={160} />
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
