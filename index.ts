@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-import { App } from './src/app';
-
-registerRootComponent(App);
+// Start-up registers the root with the platform at once, then prepares the services and runs the app.
+void main();

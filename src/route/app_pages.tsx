@@ -19,7 +19,7 @@ const NO_BACK_SWIPE = { popGesture: false } as const;
 
 function buildRoutes(): readonly RoutePage[] {
   return [
-    { name: '/', page: () => <PlaceholderPage page="Splash" testID="first-screen" />, transition: 'fadeIn' },
+    { name: '/', page: () => <PlaceholderPage page="Splash" showBar={false} testID="first-screen" />, transition: 'fadeIn' },
     pending('/home_page', 'HomePage', { transition: 'noTransition' }),
     pending('/login_page', 'LoginPage', SHEET_LIKE),
     pending('/bind_phone_page', 'BindPhonePage'),

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-/** What the framework's error hook is given: the error and the component stack where it was thrown. */
+/** What the framework's error hook is given: the error and its stack, the component stack included. */
 export type FrameworkErrorHandler = (error: unknown, stack: string) => void;
 
 interface Props {
@@ -30,7 +30,8 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    PageErrorBoundary.onError(error, info.componentStack ?? '');
+    const jsStack = error instanceof Error ? error.stack : undefined;
+    PageErrorBoundary.onError(error, [jsStack, info.componentStack].filter(Boolean).join('\n'));
   }
 
   render(): ReactNode {

@@ -1,6 +1,12 @@
-import { PlaceholderPage } from './placeholder_page';
+import { StyleSheet, View } from 'react-native';
 
-/** Shown for a route name the table does not know. */
+import { backAppBar } from '../base/base_app_bar';
+
+/** Shown for a route name the table does not know: an empty page to go back from. */
 export function UnknownPage() {
-  return <PlaceholderPage page="未知页面" />;
+  return <View style={styles.root}>{backAppBar('未知页面')}</View>;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,95 @@
+import { Platform } from 'react-native';
+
+import { App } from './app';
+import { ControllerRegistry } from './base/controller_registry';
+import { BvApp } from './bv_app';
+import { AppConfig } from './common/app_config';
+import { globalStat, globalStorage } from './common/global';
+import { DbHelper } from './database/db_helper';
+import { GlobalViewModel } from './global_view_model';
+import { BVLog } from './network/bv_log';
+import { type CrashReporter, configuredDsn, crashReporter } from './platform/crash_reporter';
+import { GuardedZone } from './platform/crash_reporter_zone';
+import { hostChannel } from './platform/host_channel';
+import type { HostChannel } from './platform/host_channel_types';
+import { PageErrorBoundary } from './route/page_error_boundary';
+import { RouteAgent } from './route/route_agent';
+
+/** The one "crash_type" every crash report carries. */
+export const CRASH_TYPE = 'uncaught_error';
+
+/** The platform layers start-up talks to; tests hand in fakes. */
+export interface StartupPlatform {
+  readonly hostChannel: HostChannel;
+  readonly crashReporter: CrashReporter;
+  readonly dsn: string;
+  readonly zone: GuardedZone;
+  /** Hands the platform its root view. */
+  readonly registerRoot?: Parameters<typeof App.ensureInitialized>[0];
+}
+
+/**
+ * Services of features still to come, run at their place in the start-up
+ * order. Each feature sets its own when it lands.
+ */
+export const laterServices = {
+  /** Starts watching connectivity; not waited for. */
+  watchConnectivity: (): void => undefined,
+  /** Registers the my-page controller lazily, untagged. */
+  registerMineInfoController: (): void => undefined,
+  /** Completes when the wiki question store has loaded. */
+  wikiStoreReady: async (): Promise<void> => undefined,
+  /** Creates the application service, runs its init and registers it. */
+  registerAppService: async (): Promise<void> => undefined,
+  /** Creates the wiki service, runs its init and registers it. */
+  registerWikiService: async (): Promise<void> => undefined,
+};
+
+function defaultPlatform(): StartupPlatform {
+  return { hostChannel, crashReporter, dsn: configuredDsn(), zone: new GuardedZone() };
+}
+
+/** Sends one "AppCrash" event for an error nobody caught. */
+export async function reportError(error: unknown, stack: string): Promise<void> {
+  globalStat().track('AppCrash', { crash_type: CRASH_TYPE, crash_reason: `${String(error)}\n${stack}` });
+}
+
+/**
+ * Prepares the process-wide services in their fixed order, then runs the
+ * application root. The flavor comes first: it decides the store names and the
+ * hosts, which every store and service reads when first touched.
+ */
+export async function main(platform: StartupPlatform = defaultPlatform()): Promise<void> {
+  ControllerRegistry.reset();
+  RouteAgent.reset();
+  App.ensureInitialized(platform.registerRoot);
+
+  // A host that fails to answer counts as giving no flavor: production, without debug lines.
+  const flavor = (await platform.hostChannel.getFlavor().catch(() => null)) ?? undefined;
+  AppConfig.applyFlavor(flavor);
+
+  // Without the draft database the rest of the app still works; drafts report their own failures.
+  await DbHelper.initDb().catch((error: unknown) => BVLog.e('draft database did not open', error));
+  laterServices.watchConnectivity();
+  laterServices.registerMineInfoController();
+  await globalStorage().ready();
+  await laterServices.wikiStoreReady();
+  await laterServices.registerAppService();
+  await laterServices.registerWikiService();
+
+  PageErrorBoundary.onError = (error, stack) => {
+    console.error(error, stack);
+    // While developing, errors are only printed; released builds report them.
+    if (!AppConfig._developer) void platform.zone.handleError(error, stack);
+  };
+
+  if (Platform.OS === 'android' || Platform.OS === 'ios') GlobalViewModel.getInstance().setSystemUI('transparent');
+
+  const app = new BvApp();
+  App.addObserver(app);
+
+  await platform.zone.run(async () => {
+    await platform.crashReporter.init({ dsn: platform.dsn, environment: flavor });
+    App.run(app.view());
+  }, reportError);
+}
