@@ -44,3 +44,18 @@ test('environment overrides move only the development hosts', () => {
   AppConfig._developer = false;
   expect(AppConfig.baseUrl).toBe(live.baseUrl);
 });
+
+test.each([
+  ['/vantor-engine/ping', true],
+  [`${live.baseUrl}/qna/answer?id=1`, true],
+  [`${live.userUrl}/user-vault/x`, true],
+  [`${live.contentUrl.replace('https://', 'HTTPS://')}:443/a`, true],
+  [`${live.shareUrl}/planet-h5/content-detail?`, false],
+  ['https://img.example.com/a.jpg?imageInfo', false],
+  [`${live.baseUrl}@evil.example.com/steal`, false],
+  ['//evil.example.com/x', false],
+  ['javascript:alert(1)', false],
+])('with the production hosts, %s is a backend address: %p', (url, expected) => {
+  AppConfig._developer = false;
+  expect(AppConfig.isBackendUrl(url)).toBe(expected);
+});

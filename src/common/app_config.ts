@@ -18,6 +18,18 @@ type HostKind = 'dev' | 'live';
 
 const HOST_FIELDS: readonly (keyof HostSet)[] = ['baseUrl', 'contentUrl', 'userUrl', 'shareUrl'];
 
+/** Scheme and authority of an absolute address, lower case, without a default port; null for a path. */
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443'))) {
+    authority = authority.slice(0, authority.lastIndexOf(':'));
+  }
+  return `${scheme}://${authority}`;
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -96,10 +108,15 @@ export class AppConfig {
     return AppConfig.hosts.shareUrl;
   }
 
-  /** The three hosts our bearer token may be sent to. */
-  static get backendHosts(): string[] {
+  /**
+   * Whether an address is on one of our three backend hosts, the only ones the bearer token may
+   * go to. A bare path goes to the default host.
+   */
+  static isBackendUrl(url: string): boolean {
+    const origin = originOf(url);
+    if (origin === null) return !/^[a-z][a-z0-9+.-]*:/i.test(url.trim()) && !url.trim().startsWith('//');
     const { baseUrl, contentUrl, userUrl } = AppConfig.hosts;
-    return [baseUrl, contentUrl, userUrl];
+    return [baseUrl, contentUrl, userUrl].some((host) => originOf(host) === origin);
   }
 
   static get NICK_INFO_URL(): string {

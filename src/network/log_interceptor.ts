@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import './axios_config';
 import { redact, redactText } from './redaction';
@@ -78,14 +78,6 @@ function printAnswer(box: NetworkLog, response: AxiosResponse): void {
 
 /** Prints every request, answer and failure of the client it is installed on; changes nothing. */
 export class BVLogInterceptor {
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
-  }
-
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const box = new NetworkLog('onRequest');
     box.printTopLine();

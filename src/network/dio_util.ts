@@ -1,0 +1,228 @@
+import axios, { create, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { TokenInterceptor } from '../common/token_interceptor';
+import { AppConfig } from '../common/app_config';
+import { BaseResp } from '../base/base_resp';
+import './axios_config';
+import { BVTypeError, type BVType, type JsonObject } from './bv_entity_factory';
+import { BVLog } from './bv_log';
+import { NETWORK_ERROR_MESSAGE } from './bv_response';
+import { BVLogInterceptor } from './log_interceptor';
+import { redactText } from './redaction';
+import { isPlainObject, textOf } from './text_form';
+
+export const Method = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' } as const;
+export type MethodName = (typeof Method)[keyof typeof Method];
+
+/** Texts shown to users for failed exchanges. */
+export const HttpMsg = {
+  networkError: NETWORK_ERROR_MESSAGE,
+  tokenExpire: '登录过期了,请重新登录',
+} as const;
+
+export type QueryParams = Record<string, unknown>;
+/** A JSON-encodable map sent as JSON, or a text sent as it is. */
+export type RequestBody = JsonObject | unknown[] | string;
+
+const AUTHORIZATION = 'Authorization';
+const CONNECT_TIMEOUT = 20000;
+const RECEIVE_TIMEOUT = 30000;
+
+/** The answer to a request sent past the token interceptor: `status` is null when nothing answered. */
+export interface UnguardedAnswer<T> {
+  status: number | null;
+  resp: BaseResp<T>;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
+
+function printFailure(what: string, error: unknown): void {
+  BVLog.e(redactText(what), `${textOf(error)}\n${stackOf(error)}`);
+}
+
+/** A body's "code": an integer, or a decimal text; a text that is no number gives none. */
+function readCode(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string') return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
+  throw new BVTypeError(`"code" must be an integer, got ${typeof value}`);
+}
+
+function decodeResp<T>(body: unknown, type: BVType<T> | undefined): BaseResp<T> {
+  let json: unknown = {};
+  if (typeof body === 'string' && body.length > 0) json = JSON.parse(body);
+  else if (body !== undefined && body !== null && body !== '') json = body;
+  if (!isPlainObject(json)) throw new BVTypeError('the answer body is not a JSON object');
+  const code = readCode(json.code);
+  const msg = json.msg;
+  if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new BVTypeError(`"msg" must be a text, got ${typeof msg}`);
+  const data = json.data;
+  if (type && data !== undefined && data !== null && !type.is(data)) throw new BVTypeError(`"data" is not ${type.name}`);
+  return new BaseResp<T>(code, msg ?? undefined, (data ?? undefined) as T | undefined);
+}
+
+const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
+
+/** A text body goes out unchanged; axios would quote it because the content type is JSON. */
+function transformRequest(this: InternalAxiosRequestConfig, data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
+  if (typeof data === 'string') return data;
+  return defaultTransforms.reduce<unknown>((body, transform) => transform.call(this, body, headers), data);
+}
+
+function createClient(contentType: string, unguarded: boolean): AxiosInstance {
+  const client = create({
+    baseURL: AppConfig.baseUrl,
+    timeout: RECEIVE_TIMEOUT,
+    connectTimeout: CONNECT_TIMEOUT,
+    headers: { 'Content-Type': contentType },
+    transformRequest,
+  });
+  const log = DioUtil._isDebug ? new BVLogInterceptor() : null;
+  // axios runs request hooks last-added first: the log's is added first so it prints what the token hook set.
+  if (log) client.interceptors.request.use((config) => log.onRequest(config));
+  if (!unguarded) {
+    const token = new TokenInterceptor(client);
+    client.interceptors.request.use((config) => token.onRequest(config));
+    client.interceptors.response.use(
+      (response) => token.onResponse(response),
+      (error: unknown) => token.onError(error),
+    );
+  }
+  if (log) {
+    client.interceptors.response.use(
+      (response) => log.onResponse(response),
+      (error: unknown) => log.onError(error),
+    );
+  }
+  return client;
+}
+
+/**
+ * The one HTTP client of the process and the older request path: every request answers a
+ * BaseResp, never an exception.
+ */
+export class DioUtil {
+  private static _singleton: DioUtil | null = null;
+  static _dio: AxiosInstance;
+  /** Whether the request log is installed; fixed at build time. */
+  static readonly _isDebug: boolean = false;
+  private static unguarded: AxiosInstance | null = null;
+
+  constructor() {
+    if (DioUtil._singleton) return DioUtil._singleton;
+    DioUtil._init();
+    DioUtil._singleton = this;
+  }
+
+  private static _init(contentType = 'application/json'): void {
+    DioUtil._dio = createClient(contentType, false);
+    DioUtil.unguarded = createClient(contentType, true);
+  }
+
+  /** A new client built like the first; the "Authorization" base header is not carried over. */
+  resetDio(): void {
+    DioUtil._init('application/json; charset=utf-8');
+  }
+
+  async request<T = unknown>(
+    method: MethodName,
+    path: string,
+    data?: RequestBody,
+    queryParams?: QueryParams,
+    type?: BVType<T>,
+  ): Promise<BaseResp<T>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await DioUtil._dio.request<unknown>({
+        method,
+        url: path,
+        data,
+        params: queryParams,
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+      });
+    } catch (error) {
+      printFailure(`${method} ${path}`, error);
+      return new BaseResp<T>(2, HttpMsg.networkError);
+    }
+    return DioUtil.readAnswer(response, type, `${method} ${path}`);
+  }
+
+  get<T = unknown>(path: string, queryParams?: QueryParams, type?: BVType<T>): Promise<BaseResp<T>> {
+    return this.request(Method.get, path, undefined, queryParams, type);
+  }
+
+  post<T = unknown>(path: string, data?: RequestBody, type?: BVType<T>): Promise<BaseResp<T>> {
+    return this.request(Method.post, path, data, undefined, type);
+  }
+
+  put<T = unknown>(path: string, data: RequestBody, type?: BVType<T>): Promise<BaseResp<T>> {
+    return this.request(Method.put, path, data, undefined, type);
+  }
+
+  delete<T = unknown>(path: string, queryParams?: QueryParams, type?: BVType<T>): Promise<BaseResp<T>> {
+    return this.request(Method.delete, path, undefined, queryParams, type);
+  }
+
+  /**
+   * A POST that skips the token interceptor and the shared token header (the token refresh goes
+   * this way, so it can never start a refresh of its own). Every status is an answer.
+   */
+  async postUnguarded<T = unknown>(url: string, data: RequestBody, type?: BVType<T>): Promise<UnguardedAnswer<T>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await (DioUtil.unguarded as AxiosInstance).request<unknown>({
+        method: Method.post,
+        url,
+        data,
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+        validateStatus: () => true,
+      });
+    } catch (error) {
+      printFailure(`POST ${url}`, error);
+      return { status: null, resp: new BaseResp<T>(2, HttpMsg.networkError) };
+    }
+    return { status: response.status, resp: DioUtil.readAnswer(response, type, `POST ${url}`) };
+  }
+
+  /** Image information from an image host; never carries the token. */
+  async requestGetImageInfo<T = unknown>(url: string, type?: BVType<T>): Promise<BaseResp<T>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await DioUtil._dio.request<unknown>({ method: Method.get, url });
+    } catch (error) {
+      console.log(`requestGetImageInfo ${redactText(textOf(error))}\n${stackOf(error)}`);
+      return new BaseResp<T>(2, 'HttpCode.TimeOut');
+    }
+    if (response.status === 200 || response.status === 201) {
+      if (type && !type.is(response.data)) return new BaseResp<T>(1, 'HttpCode.JsonException');
+      return new BaseResp<T>(0, '', response.data as T);
+    }
+    return new BaseResp<T>(response.status, response.statusText);
+  }
+
+  addHeaderParam(value: string): void {
+    DioUtil._dio.defaults.headers.common[AUTHORIZATION] = value;
+  }
+
+  containsHeaderParam(): boolean {
+    return DioUtil._dio.defaults.headers.common[AUTHORIZATION] !== undefined;
+  }
+
+  removeHeaderParam(): void {
+    delete DioUtil._dio.defaults.headers.common[AUTHORIZATION];
+  }
+
+  private static readAnswer<T>(response: AxiosResponse<unknown>, type: BVType<T> | undefined, what: string): BaseResp<T> {
+    if (response.status !== 200 && response.status !== 201) return new BaseResp<T>(response.status, response.statusText);
+    try {
+      return decodeResp(response.data, type);
+    } catch (error) {
+      printFailure(what, error);
+      return new BaseResp<T>(1, 'HttpCode.JsonException');
+    }
+  }
+}
