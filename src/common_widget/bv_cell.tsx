@@ -1,0 +1,218 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argbToColor } from '../res/app_colors';
+import { sp } from '../res/screen_util';
+import { RadiusImage } from '../search/radius_image';
+import { AppWidgets } from './app_widgets';
+import { BVInkWell } from './bv_inkwell';
+import { BVText } from './bv_text';
+import { CARD_SHADOW } from './corner_shadow_card';
+import { type EdgeInsets, marginOf, paddingOf } from './edge_insets';
+
+/** The layout of a content cell. */
+export enum BvCellStyle {
+  unknown = 'unknown',
+  post = 'post',
+  qna = 'qna',
+  article = 'article',
+  video = 'video',
+  searchVideo = 'searchVideo',
+}
+
+export interface BvCellProps {
+  /** Draw the cell as a white card. */
+  decorated: boolean;
+  padding: EdgeInsets;
+  margin?: EdgeInsets;
+  style: BvCellStyle;
+  /** Curated content: the title carries the curated icon. */
+  isBest?: boolean | null;
+  title?: string | null;
+  /** A video cover drawn at the right of the title. */
+  coverImage?: string | null;
+  /** The doctor's short answer of a Q&A item. */
+  subtitle?: string | null;
+  content?: string | null;
+  /** The first is the thumbnail. */
+  images?: readonly string[] | null;
+  authorName?: string | null;
+  authorAvatar?: string | null;
+  authorIsMember?: boolean | null;
+  /** The counts and the time come formatted; an empty text is left out. */
+  upvoteText?: string | null;
+  commentText?: string | null;
+  followText?: string | null;
+  collectText?: string | null;
+  timeText?: string | null;
+  onTap?: () => void;
+  testID?: string;
+}
+
+const WEAK = argbToColor(0xff999999);
+const MAIN = argbToColor(0xff333333);
+const PRIMARY = argbToColor(0xff2a9f93);
+const doNothing = () => undefined;
+
+function isEmpty(text: string | null | undefined): boolean {
+  return text == null || text.length === 0;
+}
+
+/** The counts that have a text, in their order, with their units. */
+export function countLine({ commentText, upvoteText, followText, collectText, timeText }: BvCellProps): string {
+  const parts = [
+    isEmpty(commentText) ? '' : `${commentText}留言`,
+    isEmpty(upvoteText) ? '' : `${upvoteText}赞`,
+    isEmpty(followText) ? '' : `${followText}关注`,
+    isEmpty(collectText) ? '' : `${collectText}收藏`,
+    timeText ?? '',
+  ];
+  return parts.filter((p) => p.length > 0).join(' · ');
+}
+
+function Title({ title, isBest }: BvCellProps): ReactElement | null {
+  if (isBest !== true && isEmpty(title)) return null;
+  return AppWidgets.highlightTitle(title, isBest === true);
+}
+
+function Cover({ coverImage }: BvCellProps): ReactElement | null {
+  if (isEmpty(coverImage)) return null;
+  return <View style={styles.coverGap}>{AppWidgets.videoAvatar(coverImage, sp(54), 72, { iconSize: sp(24) })}</View>;
+}
+
+function TitleRow(props: BvCellProps): ReactElement {
+  return (
+    <View style={styles.topRow}>
+      <View style={styles.fill}>
+        <Title {...props} />
+      </View>
+      <Cover {...props} />
+    </View>
+  );
+}
+
+function Subtitle({ subtitle }: BvCellProps): ReactElement | null {
+  if (isEmpty(subtitle)) return null;
+  return <View style={styles.subtitle}>{BVText.medium(subtitle, sp(16), { color: PRIMARY, maxLines: 2, height: 1.0 })}</View>;
+}
+
+function Content({ content, title, subtitle, images }: BvCellProps): ReactElement | null {
+  if (isEmpty(content)) return null;
+  const top = title == null ? 0 : subtitle == null ? 6 : 10;
+  return (
+    <View style={[styles.topRow, { marginTop: top }]}>
+      <View style={styles.fill}>
+        <BVText text={content} fontSize={sp(15)} color={MAIN} maxLines={2} lineHeight={24} />
+      </View>
+      {images && images.length > 0 ? (
+        <View style={styles.thumbGap}>
+          <RadiusImage images={images} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BottomLine({ topPadding = true, ...props }: BvCellProps & { topPadding?: boolean }): ReactElement {
+  const noAnswer = props.style === BvCellStyle.qna && isEmpty(props.subtitle);
+  const items: ReactNode[] = [];
+  if (props.authorName != null) {
+    // The chip takes its own taps, so a tap on the author does not open the content.
+    items.push(
+      BVInkWell.children(
+        [
+          AppWidgets.userPortrait(4, props.authorAvatar, 16, 16, { isMember: props.authorIsMember === true }),
+          <View key="gap" style={styles.authorGap} />,
+          <BVText key="name" text={props.authorName} fontSize={sp(12)} color={WEAK} />,
+        ],
+        doNothing,
+        { testID: 'bv-cell-author' },
+      ),
+    );
+  }
+  if (noAnswer) items.push(<BVText text="暂无人回答" fontSize={sp(12)} color={WEAK} />);
+  const counts = countLine(props);
+  if (counts.length > 0) items.push(<BVText text={counts} fontSize={sp(12)} color={WEAK} />);
+  const paddingTop = topPadding ? (noAnswer ? 8 : 12) : 0;
+  return (
+    <View testID="bv-cell-bottom" style={[styles.bottom, { paddingTop }]}>
+      {items.map((item, i) => (
+        <View key={i}>{item}</View>
+      ))}
+    </View>
+  );
+}
+
+function Body(props: BvCellProps): ReactElement | null {
+  switch (props.style) {
+    case BvCellStyle.qna:
+      return (
+        <View style={styles.column}>
+          <TitleRow {...props} />
+          <Subtitle {...props} />
+          <Content {...props} />
+          <BottomLine {...props} />
+        </View>
+      );
+    case BvCellStyle.article:
+    case BvCellStyle.post:
+      return (
+        <View style={styles.column}>
+          <TitleRow {...props} />
+          <Content {...props} />
+          <BottomLine {...props} />
+        </View>
+      );
+    case BvCellStyle.video:
+      return (
+        <View style={styles.row}>
+          <View style={[styles.fill, styles.column]}>
+            <Title {...props} />
+            <View style={styles.gap12} />
+            <BottomLine {...props} topPadding={false} />
+          </View>
+          <Cover {...props} />
+        </View>
+      );
+    case BvCellStyle.searchVideo:
+      return (
+        <View style={styles.column}>
+          <View style={styles.row}>
+            <View style={styles.fill}>
+              <Title {...props} />
+            </View>
+            <Cover {...props} />
+          </View>
+          <View style={styles.gap14} />
+          <BottomLine {...props} topPadding={false} />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The content cell of the personal lists, the user home pages and the search results. */
+export function BvCell(props: BvCellProps): ReactElement {
+  const { decorated, padding, margin, onTap, testID } = props;
+  return (
+    <View testID={testID} style={[paddingOf(padding), marginOf(margin), decorated ? styles.card : null]}>
+      <BVInkWell onTap={onTap} content={<Body {...props} />} testID={testID ? `${testID}-tap` : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, boxShadow: CARD_SHADOW },
+  column: { alignItems: 'stretch' },
+  row: { flexDirection: 'row' },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  coverGap: { marginLeft: 12 },
+  thumbGap: { marginLeft: 12 },
+  subtitle: { marginTop: 13 },
+  authorGap: { width: 6 },
+  gap12: { height: 12 },
+  gap14: { height: 14 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
