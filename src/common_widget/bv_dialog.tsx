@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   replied: { flex: 1, color: '#333333', textAlign: 'left' },
   divider: { height: 0.5, backgroundColor: '#F0F0F0', alignSelf: 'stretch' },
-  input: { flex: 1, alignSelf: 'stretch', color: '#000000', padding: 0, borderWidth: 0 },
+  // No focus ring: the field is borderless on every platform.
+  input: { flex: 1, alignSelf: 'stretch', color: '#000000', padding: 0, borderWidth: 0, outlineWidth: 0 },
   actionRow: {
     alignSelf: 'stretch',
     alignItems: 'center',
