@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import { ControllerRegistry } from './base/controller_registry';
@@ -32,6 +32,18 @@ describe('BvApp', () => {
     expect(PageLifecycle.get().currentRouteName).toBe('/');
     expect(LIGHT_THEME.dark).toBe(false);
     expect(LIGHT_THEME.colors.primary).toBe('#2A9F93');
+  });
+
+  test('in a browser the page language is Chinese', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const page = { documentElement: { lang: 'en' } };
+    Object.assign(globalThis, { document: page });
+    try {
+      new BvApp();
+      expect(page.documentElement.lang).toBe('zh-CN');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'document');
+    }
   });
 
   test('an unknown route name opens the unknown page', async () => {

@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLifecycleObserver, AppLifecycleState } from './app';
@@ -18,6 +19,8 @@ import { RouteAgent, type RouteObserver } from './route/route_agent';
 import { RouteNavigator } from './route/route_navigator';
 
 export const APP_TITLE = '澄麓健康';
+/** The one locale; in a browser it also picks the Chinese forms of the Han glyphs. */
+export const APP_LOCALE = 'zh-CN';
 
 /** The app's only theme: teal on white, never dark. */
 export const LIGHT_THEME: Theme = {
@@ -92,6 +95,7 @@ export class BvApp implements AppLifecycleObserver {
 
   constructor() {
     RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver]);
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

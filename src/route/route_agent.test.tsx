@@ -63,6 +63,8 @@ const TABLE = {
       binding: () => ControllerRegistry.lazyPut(DetailController, () => new DetailController(), 'back'),
     }),
     route('/guarded_page', { middlewares: [{ redirect: () => '/settings_page' }] }),
+    route('/quiz_page', { transition: 'fadeIn', popGesture: false }),
+    route('/login_page', { transition: 'downToUp', fullscreenDialog: true }),
     route('/loop_a', { middlewares: [{ redirect: () => '/loop_b' }] }),
     route('/loop_b', { middlewares: [{ redirect: () => '/loop_a' }] }),
   ],
@@ -281,6 +283,25 @@ describe('RouteAgent on a real navigator', () => {
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
     expect(rec.events.at(-1)).toEqual(['pop', '/back_key_page', '/home_page']);
     expect(PageLifecycle.get().hasRoute('/back_key_page')).toBe(false);
+  });
+
+  test('each route is shown with its own transition over 300 ms, slide-in from the right by default', async () => {
+    start();
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.push('/quiz_page'));
+    await run(() => RouteAgent.push('/login_page'));
+    await run(() => RouteAgent.pushPage(<FeedbackPage />, { opaque: false, transition: 'noTransition' }));
+    const native = new Set<unknown>(['RNSScreen', 'RNSModalScreen']);
+    const screens = screen.UNSAFE_root.findAll((n) => native.has(n.type));
+    expect(
+      screens.map((n) => [n.props.stackAnimation, n.props.transitionDuration, n.props.gestureEnabled, n.props.stackPresentation]),
+    ).toEqual([
+      ['slide_from_right', 300, true, 'push'],
+      ['slide_from_right', 300, true, 'push'],
+      ['fade', 300, false, 'push'],
+      ['slide_from_bottom', 300, true, 'fullScreenModal'],
+      ['none', 300, true, 'transparentModal'],
+    ]);
   });
 
   test('pop closes an open dialog first, handing it the result; popUntil and offAll close every dialog', async () => {
