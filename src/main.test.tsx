@@ -12,6 +12,7 @@ import { AppConfig } from './common/app_config';
 import { KeyValueStore } from './common/key_value_store';
 import { MemoryKvAdapter } from './common/kv_memory_adapter';
 import { BetterSqliteDriver } from './database/better_sqlite_driver';
+import { BVNetworkService } from './common_widget/refresh/bv_network_service';
 import { DbHelper } from './database/db_helper';
 import { GlobalViewModel } from './global_view_model';
 import { CRASH_TYPE, laterServices, main, type StartupPlatform } from './main';
@@ -117,10 +118,10 @@ describe('start-up order', () => {
     jest.spyOn(KeyValueStore.prototype, 'ready').mockImplementation(function (this: KeyValueStore) {
       return slow(`store ${this.name}`)();
     });
-    laterServices.watchConnectivity = () => {
+    jest.spyOn(BVNetworkService.prototype, 'initConnectivity').mockImplementation(() => {
       log.push('connectivity');
-      void new Promise(() => undefined);
-    };
+      return new Promise(() => undefined);
+    });
     laterServices.registerMineInfoController = () => log.push('my-page controller (lazy)');
     laterServices.wikiStoreReady = slow('wiki store');
     laterServices.registerAppService = slow('application service');

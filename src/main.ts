@@ -5,6 +5,7 @@ import { ControllerRegistry } from './base/controller_registry';
 import { BvApp } from './bv_app';
 import { AppConfig } from './common/app_config';
 import { globalStat, globalStorage } from './common/global';
+import { BVNetworkService } from './common_widget/refresh/bv_network_service';
 import { DbHelper } from './database/db_helper';
 import { GlobalViewModel } from './global_view_model';
 import { BVLog } from './network/bv_log';
@@ -33,8 +34,6 @@ export interface StartupPlatform {
  * order. Each feature sets its own when it lands.
  */
 export const laterServices = {
-  /** Starts watching connectivity; not waited for. */
-  watchConnectivity: (): void => undefined,
   /** Registers the my-page controller lazily, untagged. */
   registerMineInfoController: (): void => undefined,
   /** Completes when the wiki question store has loaded. */
@@ -70,7 +69,10 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
 
   // Without the draft database the rest of the app still works; drafts report their own failures.
   await DbHelper.initDb().catch((error: unknown) => BVLog.e('draft database did not open', error));
-  laterServices.watchConnectivity();
+  // Watched from here on; nothing waits for the first answer.
+  BVNetworkService.getInstance()
+    .initConnectivity()
+    .catch((error: unknown) => BVLog.e('connectivity watch did not start', error));
   laterServices.registerMineInfoController();
   await globalStorage().ready();
   await laterServices.wikiStoreReady();
