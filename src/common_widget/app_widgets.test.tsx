@@ -1,7 +1,10 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { RouteAgent } from '../route/route_agent';
+import { RouteNavigator } from '../route/route_navigator';
 import { AppWidgets } from './app_widgets';
 import { ModalStack } from './overlay/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
@@ -166,6 +169,28 @@ describe('wrapWillPopScope', () => {
     expect(pressBack()).toBe(true);
     view.rerender(AppWidgets.wrapWillPopScope(<Text>问题页</Text>));
     expect(pressBack()).toBe(false);
+  });
+
+  test('an answer that comes later leaves the page once it says so', async () => {
+    let answer: (leave: boolean) => void = () => {};
+    const ask = () => new Promise<boolean>((resolve) => (answer = resolve));
+    RouteAgent.install(
+      {
+        routes: [
+          { name: '/home_page', page: () => <Text>首页</Text> },
+          { name: '/publish_post_page', page: () => <>{AppWidgets.wrapWillPopScope(<Text>发帖</Text>, { onBackPress: ask })}</> },
+        ],
+        unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> },
+      },
+      [],
+    );
+    renderWithProviders(<RouteNavigator initialRoute="/home_page" theme={DefaultTheme} title="test" />);
+    act(() => void RouteAgent.push('/publish_post_page'));
+    expect(pressBack()).toBe(true);
+    expect(RouteAgent.currentRouteName).toBe('/publish_post_page');
+    await act(async () => answer(true));
+    expect(RouteAgent.currentRouteName).toBe('/home_page');
+    act(() => RouteAgent.reset());
   });
 
   test('with the overlay mounted the system back closes the shown dialog', () => {

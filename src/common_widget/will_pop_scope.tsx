@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { RouteAgent } from '../route/route_agent';
 import { isCenterDialogShown } from './center_dialog';
 import { ModalStack } from './overlay/modal_stack';
 
@@ -43,7 +44,7 @@ export function WillPopScope({ children, onBackPress }: WillPopScopeProps) {
       if (typeof reply === 'boolean') return !reply;
       reply.then(
         (leave) => {
-          if (leave && navigation?.canGoBack()) navigation.goBack();
+          if (leave) RouteAgent.pop();
         },
         // A failed answer keeps the page.
         () => undefined,
