@@ -110,7 +110,7 @@ export function CenterDialog({ title, message, cancel, ensure, onCancelClick, on
 }
 
 const styles = StyleSheet.create({
-  // The material dialog's own room around it and its least width.
+  // Room kept around the dialog, and its least and greatest width.
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, minWidth: 280, maxWidth: 560, overflow: 'hidden' },
   titleBox: { paddingLeft: 24, paddingTop: 24, paddingRight: 24 },
