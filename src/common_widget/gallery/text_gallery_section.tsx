@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   field: { height: 44, borderBottomWidth: 0.5, borderBottomColor: '#F0F0F0', justifyContent: 'center' },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  pin: { paddingHorizontal: 32 },
+  // The boxes are sized for a page padded 32 on each side; the section already pads 12.
+  pin: { paddingHorizontal: 20 },
   caption: { fontSize: 13, color: '#666666' },
   box: { height: 240, borderWidth: 0.5, borderColor: '#F0F0F0' },
 });
