@@ -1,6 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { MediaAssets } from './media_assets';
+
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 interface ShapePaint {
@@ -95,4 +97,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
       { type: 'path', d: 'M120 30 L130 40 M130 30 L120 40', stroke: TEAL_LIGHT, strokeWidth: 1.5, strokeLinecap: 'round' },
     ],
   },
+  ...MediaAssets,
 };
