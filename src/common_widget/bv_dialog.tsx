@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
 import { h, sp, w } from '../res/screen_util';
@@ -26,6 +26,9 @@ interface EditViewProps {
   controller: TextEditingController;
   onSend: (text: string) => void;
 }
+
+/** The field is borderless; browsers would otherwise draw their focus ring, which native style types cannot name. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The typed text goes to the caller's controller, which keeps it between openings. */
 function typeInto(controller: TextEditingController, text: string): void {
@@ -58,7 +61,7 @@ export function EditView({ label, name, isAuthor, comment, controller, onSend }:
       <View style={styles.divider} />
       <TextInput
         testID="comment-input"
-        style={[styles.input, { fontSize: sp(16), lineHeight: sp(26) }]}
+        style={[styles.input, NO_FOCUS_RING, { fontSize: sp(16), lineHeight: sp(26) }]}
         value={controller.text}
         onChangeText={(text) => typeInto(controller, text)}
         autoFocus
@@ -152,8 +155,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   replied: { flex: 1, color: '#333333', textAlign: 'left' },
   divider: { height: 0.5, backgroundColor: '#F0F0F0', alignSelf: 'stretch' },
-  // No focus ring: the field is borderless on every platform.
-  input: { flex: 1, alignSelf: 'stretch', color: '#000000', padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', color: '#000000', padding: 0, borderWidth: 0 },
   actionRow: {
     alignSelf: 'stretch',
     alignItems: 'center',
