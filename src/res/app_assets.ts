@@ -2,6 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { MediaAssets } from './media_assets';
+import { PeopleAssets } from './people_assets';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,7 +31,7 @@ const TEAL_LIGHT = '#BFE3DF';
 const TEAL_PALE = '#E6F4F2';
 const GROUND = '#F0F0F0';
 
-function spinner(size: number, stroke: number): AssetGlyph {
+function spinner(size: number, stroke: number, color = TEAL): AssetGlyph {
   const c = size / 2;
   const r = c - stroke;
   return {
@@ -38,8 +39,8 @@ function spinner(size: number, stroke: number): AssetGlyph {
     width: size,
     height: size,
     shapes: [
-      { type: 'circle', cx: c, cy: c, r, stroke: TEAL, strokeWidth: stroke, opacity: 0.2 },
-      { type: 'path', d: `M${c} ${c - r} A${r} ${r} 0 0 1 ${c} ${c + r}`, stroke: TEAL, strokeWidth: stroke, strokeLinecap: 'round' },
+      { type: 'circle', cx: c, cy: c, r, stroke: color, strokeWidth: stroke, opacity: 0.2 },
+      { type: 'path', d: `M${c} ${c - r} A${r} ${r} 0 0 1 ${c} ${c + r}`, stroke: color, strokeWidth: stroke, strokeLinecap: 'round' },
     ],
   };
 }
@@ -48,6 +49,9 @@ function spinner(size: number, stroke: number): AssetGlyph {
 export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   'images/icon_loading.png': spinner(40, 3.5),
   'images/icon_loading_small.png': spinner(22, 2),
+  'images/icon_white_loading.png': spinner(22, 2, '#FFFFFF'),
+  'images/icon_image_delete.png': { kind: 'ionicons', name: 'close-circle', color: '#666666' },
+  'images/icon_image_load_fail.png': { kind: 'ionicons', name: 'image-outline', color: '#FFFFFF' },
   'images/icon_back.png': { kind: 'ionicons', name: 'chevron-back', color: '#000000' },
   'images/icon_x_close.png': { kind: 'ionicons', name: 'close', color: '#000000' },
   'images/icon_setting_msg.png': { kind: 'ionicons', name: 'chatbubble-ellipses-outline', color: '#333333' },
@@ -98,4 +102,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
     ],
   },
   ...MediaAssets,
+  ...PeopleAssets,
 };
