@@ -82,3 +82,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 // ---- end: icon fonts -------------------------------------------------------------------------
+
+// ---- Photo gallery ---------------------------------------------------------------------------
+// The media library's module cannot load under Node; its permission calls and saving are stood in.
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, accessPrivileges: 'all' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, accessPrivileges: 'all' })),
+  Asset: { create: jest.fn(async (filePath: string) => ({ id: filePath })) },
+}));
+// ---- end: photo gallery ----------------------------------------------------------------------
