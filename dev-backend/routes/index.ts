@@ -3,9 +3,10 @@ import * as auth from './auth';
 import * as cos from './cos';
 import * as media from './media';
 import * as operations from './operations';
+import * as paging from './paging';
 import * as version from './version';
 
-const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations, version];
+const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations, paging, version];
 
 export function registerAll(router: DevRouter): void {
   for (const area of areas) area.register(router);

@@ -1,0 +1,213 @@
+/** @jest-environment node */
+import { PAGING_PATH } from '../../../dev-backend/routes/paging';
+import type { DevBackend } from '../../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { BVResponse, BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
+import { DioUtil } from '../../network/dio_util';
+import { connectivitySource } from '../../platform/netinfo';
+import type { MemoryConnectivitySource } from '../../platform/netinfo_memory';
+import { BVToast } from '../bv_toast';
+import { BVBaseRefreshController } from './bv_base_refresh_controller';
+import { BVNetworkService } from './bv_network_service';
+import { BVRefreshStatus } from './bv_refresh_controller';
+import { type TipPage, TipsController } from './tips_controller.fixture';
+
+let backend: DevBackend;
+const source = connectivitySource as MemoryConnectivitySource;
+let toasts: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  new DioUtil();
+  await BVNetworkService.getInstance().initConnectivity();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.control.reset();
+  source.emit('wifi');
+  quietConsole();
+  toasts = jest.spyOn(BVToast, 'showToast').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function flags(c: TipsController) {
+  return { status: c.status, hideRefresh: c.hideRefresh, hideLoadMore: c.hideLoadMore };
+}
+
+function page(list: { id: string; title: string }[], nextId: string | null) {
+  return { body: { code: 200, msg: 'success', data: { list, nextId } } };
+}
+
+function sentNextIds(): (string | undefined)[] {
+  return backend.control.requests(PAGING_PATH).map((r) => r.query.nextId);
+}
+
+describe('paging by next id', () => {
+  test('a first page with a next id offers both; load-more sends the id and appends', async () => {
+    const c = new TipsController({ total: 25 });
+    await c.onRefresh();
+    expect(flags(c)).toEqual({ status: BVRefreshStatus.loadSuccess, hideRefresh: false, hideLoadMore: false });
+    expect([c.list.length, c.nextId, c.list[0].title]).toEqual([10, 't11', '新生儿黄疸什么时候需要就医']);
+
+    await c.loadMore();
+    await c.loadMore();
+    expect(sentNextIds()).toEqual([undefined, 't11', 't21']);
+    expect(c.list.map((t) => t.id)).toEqual(Array.from({ length: 25 }, (_, i) => `t${i + 1}`));
+    expect(c.nextId).toBeUndefined();
+    expect(flags(c)).toEqual({ status: BVRefreshStatus.loadSuccess, hideRefresh: false, hideLoadMore: true });
+  });
+
+  test.each([
+    ['items and no next id', { total: 4 }, undefined, { status: BVRefreshStatus.loadSuccess, hideRefresh: false, hideLoadMore: true }],
+    ['no items', { total: 0 }, undefined, { status: BVRefreshStatus.emptyData, hideRefresh: false, hideLoadMore: true }],
+    ['no items but a next id', {}, page([], 't5'), { status: BVRefreshStatus.emptyData, hideRefresh: false, hideLoadMore: true }],
+  ])('a first page with %s', async (_name, query, scripted, expected) => {
+    if (scripted) backend.control.script(PAGING_PATH, scripted);
+    const c = new TipsController(query);
+    await c.onRefresh();
+    expect(flags(c)).toEqual(expected);
+  });
+
+  test('an empty next id still offers load-more, and the next load-more sends it and appends', async () => {
+    backend.control.script(PAGING_PATH, page([{ id: 'x1', title: '断奶期的情绪安抚' }], ''));
+    const c = new TipsController({ total: 3 });
+    await c.onRefresh();
+    expect([c.nextId, c.hideLoadMore]).toEqual(['', false]);
+    await c.loadMore();
+    expect(sentNextIds()).toEqual([undefined, '']);
+    expect(c.list.map((t) => t.id)).toEqual(['x1', 't1', 't2', 't3']);
+  });
+
+  test('a pull-to-refresh asks for the first page again and replaces the items', async () => {
+    const c = new TipsController({ total: 30 });
+    await c.onRefresh();
+    await c.loadMore();
+    await c.onRefresh();
+    expect(sentNextIds()).toEqual([undefined, 't11', undefined]);
+    expect([c.list.length, c.nextId]).toEqual([10, 't11']);
+  });
+});
+
+describe('failed loads', () => {
+  test.each([
+    ['online', 'wifi', BVRefreshStatus.loadFailed],
+    ['offline', 'none', BVRefreshStatus.noNetwork],
+  ])('a failed first load while %s: toast, failure status, pull-to-refresh offered', async (_n, connectivity, status) => {
+    backend.control.script(PAGING_PATH, { body: { code: 500, msg: '服务繁忙，请稍后再试', data: null } });
+    source.emit(connectivity);
+    const c = new TipsController();
+    await c.onRefresh();
+    expect(flags(c)).toEqual({ status, hideRefresh: false, hideLoadMore: true });
+    expect(toasts).toHaveBeenCalledWith('服务繁忙，请稍后再试');
+  });
+
+  test('a dropped connection counts as a failure with the network message', async () => {
+    backend.control.script(PAGING_PATH, { drop: true });
+    const c = new TipsController();
+    await c.onRefresh();
+    expect(c.response?.code).toBe(BV_FAILURE_CODE);
+    expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR_MESSAGE);
+    expect(c.status).toBe(BVRefreshStatus.loadFailed);
+  });
+
+  test('a failed load-more keeps the items and the next id, and still offers load-more', async () => {
+    const c = new TipsController({ total: 30 });
+    await c.onRefresh();
+    backend.control.script(PAGING_PATH, { status: 502, body: 'Bad Gateway' });
+    await c.loadMore();
+    expect([c.list.length, c.nextId]).toEqual([10, 't11']);
+    expect(flags(c)).toEqual({ status: BVRefreshStatus.loadSuccess, hideRefresh: false, hideLoadMore: false });
+    expect(toasts).toHaveBeenCalledTimes(1);
+    await c.loadMore();
+    expect(c.list.length).toBe(20);
+  });
+
+  test('a failed pull-to-refresh keeps the rows shown and the next id that goes with them', async () => {
+    const c = new TipsController({ total: 40 });
+    await c.onRefresh();
+    await c.loadMore();
+    backend.control.script(PAGING_PATH, { drop: true });
+    await c.onRefresh();
+    expect([c.list.length, c.nextId, c.status, c.hideLoadMore]).toEqual([20, 't21', BVRefreshStatus.loadSuccess, false]);
+    await c.loadMore();
+    expect(sentNextIds().slice(-1)).toEqual(['t21']);
+    expect(c.list.map((t) => t.id).slice(18, 22)).toEqual(['t19', 't20', 't21', 't22']);
+  });
+});
+
+/** A controller whose three steps the test supplies. */
+class StepController extends BVBaseRefreshController<TipPage, { id: string }> {
+  constructor(
+    readonly steps: {
+      getResponse?: () => Promise<BVResponse<TipPage> | null | undefined>;
+      getList?: (data: TipPage) => { id: string }[] | null;
+      getNextId?: (data: TipPage) => string | null;
+    },
+  ) {
+    super();
+  }
+
+  getResponse() {
+    return this.steps.getResponse?.() ?? Promise.resolve(new BVResponse<TipPage>({ code: 200, data: { list: [{ id: 'a', title: '', period: '' }], nextId: null } }));
+  }
+
+  getList(data: TipPage) {
+    return this.steps.getList ? this.steps.getList(data) : data.list;
+  }
+
+  getNextId(data: TipPage) {
+    return this.steps.getNextId ? this.steps.getNextId(data) : data.nextId;
+  }
+}
+
+describe('replies that are not pages', () => {
+  test('getResponse giving nothing fails with -10101010 and the network message', async () => {
+    const c = new StepController({ getResponse: () => Promise.resolve(null) });
+    await c.onRefresh();
+    expect([c.response?.code, c.response?.message, c.status]).toEqual([BV_FAILURE_CODE, '哎呀~网络出问题了', BVRefreshStatus.loadFailed]);
+    expect(toasts).toHaveBeenCalledWith('哎呀~网络出问题了');
+  });
+
+  const boom = () => {
+    throw new Error('unexpected page shape');
+  };
+  test.each([
+    ['getResponse rejects', { getResponse: () => Promise.reject(new Error('socket')) }],
+    ['getResponse throws', { getResponse: boom }],
+    ['getList throws', { getList: boom }],
+    ['getNextId throws', { getNextId: boom }],
+  ])('%s: a failed load that ends the spinner and keeps the items', async (_n, steps) => {
+    const c = new StepController({});
+    await c.onRefresh();
+    Object.assign(c.steps, steps);
+    const notified = jest.fn();
+    c.addListener(notified);
+    await expect(c.loadMore()).resolves.toBeUndefined();
+    expect([c.list.length, c.status, c.response?.code]).toEqual([1, BVRefreshStatus.loadSuccess, BV_FAILURE_CODE]);
+    expect(notified).toHaveBeenCalled();
+  });
+});
+
+describe('only the latest load applies its reply', () => {
+  test('a load-more reply that arrives after a newer refresh is dropped', async () => {
+    const c = new TipsController({ total: 30 });
+    await c.onRefresh();
+    backend.control.script(PAGING_PATH, { ...page([{ id: 'late', title: '迟到的一页' }], 'late2'), delayMs: 300 });
+    const slowLoadMore = c.loadMore();
+    await new Promise((r) => setTimeout(r, 50));
+    await c.onRefresh();
+    await slowLoadMore;
+    expect(c.list.map((t) => t.id)).toEqual(Array.from({ length: 10 }, (_, i) => `t${i + 1}`));
+    expect([c.nextId, c.response?.data?.nextId]).toEqual(['t11', 't11']);
+  });
+
+  test('a refresh reply that arrives after a newer load is dropped too', async () => {
+    backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), delayMs: 300 });
+    const c = new TipsController({ total: 3 });
+    const slowRefresh = c.onRefresh();
+    await new Promise((r) => setTimeout(r, 50));
+    await c.onRefresh();
+    await slowRefresh;
+    expect(c.list.map((t) => t.id)).toEqual(['t1', 't2', 't3']);
+  });
+});
