@@ -72,6 +72,11 @@ jest.mock('../src/platform/netinfo', () => {
   const { MemoryConnectivitySource } = require('../src/platform/netinfo_memory');
   return { connectivitySource: new MemoryConnectivitySource() };
 });
+jest.mock('../src/platform/apple_sign_in', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemoryAppleSignInHost } = require('../src/platform/apple_sign_in_memory');
+  return { appleSignInHost: new MemoryAppleSignInHost(true) };
+});
 // ---- end: configuration, stores and credentials ---------------------------------------------
 
 // ---- Icon fonts ------------------------------------------------------------------------------

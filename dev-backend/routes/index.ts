@@ -4,9 +4,10 @@ import * as cos from './cos';
 import * as media from './media';
 import * as operations from './operations';
 import * as paging from './paging';
+import * as user from './user';
 import * as version from './version';
 
-const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations, paging, version];
+const areas: { register(router: DevRouter): void }[] = [auth, cos, media, operations, paging, version, user];
 
 export function registerAll(router: DevRouter): void {
   for (const area of areas) area.register(router);

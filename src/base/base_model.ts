@@ -2,6 +2,8 @@ import { AppConfig } from '../common/app_config';
 import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import type { KeyValueStore } from '../common/key_value_store';
+import { LoginUser } from '../common/user/login_user';
+import type { UserInfo } from '../common/user/user_info';
 import type { BVType } from '../network/bv_entity_factory';
 import { DioUtil, HttpMsg, type QueryParams, type RequestBody } from '../network/dio_util';
 import type { BaseResp } from './base_resp';
@@ -125,6 +127,11 @@ export class BaseModel<S = unknown> extends ChangeNotifier {
 
   _initTokenHeader(): void {
     this.refreshTokenHeader(this.getToken());
+  }
+
+  /** The cached login user, or the stored one when none is cached. */
+  get loginUser(): UserInfo | undefined {
+    return LoginUser.cachedOrStored();
   }
 
   get localStorage(): KeyValueStore {

@@ -1,21 +1,18 @@
-import { Linking } from 'react-native';
-
 import { Parameter } from '../base/parameter';
+import type { JsonObject } from '../common/user/json_read';
+import { LoginUser } from '../common/user/login_user';
+import type { UserInfo } from '../common/user/user_info';
 import { UserModel } from '../common/user/user_model';
+import { isWeChatInstalled } from '../common/wechat_installed';
+import { LocalCenter } from '../localcache/local_center';
+import { BVLog } from '../network/bv_log';
 import { RouteAgent } from '../route/route_agent';
 
+/** Told true when a sign-in that `goToLogin` started has completed. */
 export type LoginObserver = (signedIn: boolean) => void;
 
 const LOGIN_PAGE = '/login_page';
 const PHONE_LOGIN_PAGE = '/phone_login_page';
-
-async function isWeChatInstalled(): Promise<boolean> {
-  try {
-    return await Linking.canOpenURL('weixin://');
-  } catch {
-    return false;
-  }
-}
 
 /** The session facade: who is signed in, the login page, login observers, signing out. */
 export class LoginAgent {
@@ -25,6 +22,24 @@ export class LoginAgent {
   static get userModel(): UserModel {
     LoginAgent._userModel ??= new UserModel();
     return LoginAgent._userModel;
+  }
+
+  /** The cached login user, or the stored one when none is cached. */
+  static get loginUser(): UserInfo | undefined {
+    return LoginUser.cachedOrStored();
+  }
+
+  /**
+   * Signed in: a token is stored and the stored user has a phone number among its linked accounts.
+   * A WeChat or Apple account without a bound phone number is not signed in yet.
+   */
+  static isLoggedInStatus(goLogin = true): boolean {
+    const token = LoginAgent.userModel.getToken();
+    const user = LoginAgent.userModel.getUserInfo();
+    LoginUser.set(user);
+    const signedIn = token !== undefined && user?.relatedAccount?.phoneNumber !== undefined;
+    if (!signedIn && goLogin) void LoginAgent.goToLogin();
+    return signedIn;
   }
 
   /**
@@ -46,6 +61,45 @@ export class LoginAgent {
 
   static unregister(observer: LoginObserver): void {
     LoginAgent._observerList = LoginAgent._observerList.filter((o) => o !== observer);
+  }
+
+  static isMyself(userId?: string | null): boolean {
+    if (userId === undefined || userId === null) return false;
+    return userId === (LoginAgent.loginUser?.id ?? '');
+  }
+
+  static isFirstLoginByPhone(phoneNumber?: string | null): boolean {
+    return LoginAgent.userModel.isFirstLoginByPhone(phoneNumber);
+  }
+
+  static updateUserAvatar(url: string): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserAvatar(url));
+  }
+
+  static updateUserRole(roles?: readonly number[] | null): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles));
+  }
+
+  static updateWholeInfo(map?: JsonObject | null): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map));
+  }
+
+  /**
+   * Without `force`, clears only a session that is not (or no longer) complete, so the login pages
+   * may call it on opening and closing. Unbinding the push alias is the caller's business.
+   */
+  static async logout(force = false): Promise<void> {
+    if (!force && LoginAgent.isLoggedInStatus(false)) return;
+    LoginUser.set(undefined);
+    await LoginAgent.userModel.logout();
+    await Promise.all([LocalCenter.instance.clearMineInfo(), LocalCenter.instance.clearFollowList()]).catch((error: unknown) =>
+      BVLog.e('the signed-out user caches could not be cleared', error),
+    );
+  }
+
+  private static cache(user: UserInfo | undefined): UserInfo | undefined {
+    LoginUser.set(user);
+    return user;
   }
 
   // A copy, so an observer may unregister itself while being told.

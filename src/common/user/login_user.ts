@@ -1,0 +1,40 @@
+import { BVLog } from '../../network/bv_log';
+import { globalStorage } from '../global';
+import { UserInfo } from './user_info';
+
+/** Where every successful sign-in keeps the user record, as the login answer delivered it. */
+export const USER_INFO_KEY = 'userinfo';
+
+/**
+ * The cached login user. Kept apart from the login agent so that the base view model can read it
+ * without standing on the session model.
+ */
+export class LoginUser {
+  private static cached: UserInfo | undefined;
+
+  static get current(): UserInfo | undefined {
+    return LoginUser.cached;
+  }
+
+  static set(user: UserInfo | undefined): void {
+    LoginUser.cached = user;
+  }
+
+  /** The cached user, or the stored one (then cached) when none is cached. */
+  static cachedOrStored(): UserInfo | undefined {
+    LoginUser.cached ??= LoginUser.readStored();
+    return LoginUser.cached;
+  }
+
+  /** The stored record, or undefined when nothing (or nothing readable) is stored. */
+  static readStored(): UserInfo | undefined {
+    const map = globalStorage().readMap(USER_INFO_KEY);
+    if (!map || Object.keys(map).length === 0) return undefined;
+    try {
+      return UserInfo.fromJson(map);
+    } catch (error) {
+      BVLog.e('the stored user record cannot be read', error);
+      return undefined;
+    }
+  }
+}
