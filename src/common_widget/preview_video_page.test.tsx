@@ -1,0 +1,100 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { ControllerRegistry } from '../base/controller_registry';
+import { MemoryNetworkVideo, NetworkVideos } from '../platform/network_video';
+import { RouteAgent } from '../route/route_agent';
+import { RouteNavigator } from '../route/route_navigator';
+import type { RoutePage } from '../route/route_page';
+import { BVToast } from './bv_toast';
+import { PreviewVideoBinding, PreviewVideoController, PreviewVideoPage } from './preview_video_page';
+
+let videos: MemoryNetworkVideo[];
+
+const routes: RoutePage[] = [
+  { name: '/', page: () => <Text>首页</Text> },
+  { name: '/preview_video_page', page: () => <PreviewVideoPage />, binding: PreviewVideoBinding, transition: 'fadeIn' },
+];
+
+function openPreview(argument: unknown) {
+  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> } }, []);
+  renderWithProviders(<RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />);
+  act(() => {
+    void RouteAgent.push('/preview_video_page', { argument });
+  });
+  act(() => jest.advanceTimersByTime(50));
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  videos = [];
+  NetworkVideos.use((url) => {
+    const video = new MemoryNetworkVideo(url);
+    videos.push(video);
+    return video;
+  });
+});
+
+afterEach(() => {
+  act(() => RouteAgent.reset());
+  ControllerRegistry.reset();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('PreviewVideoPage', () => {
+  it('plays without a tap once the video is initialised', async () => {
+    openPreview('https://video.brimvale.com/v/42.mp4');
+    expect(screen.getByTestId('preview-video-loading')).toBeTruthy();
+    expect(videos.map((v) => v.url)).toEqual(['https://video.brimvale.com/v/42.mp4']);
+    expect(videos[0].playing).toBe(false);
+    act(() => videos[0].finishLoading());
+    await settle();
+    expect(screen.getByTestId('preview-video-player')).toBeTruthy();
+    expect(videos[0].playing).toBe(true);
+  });
+
+  it.each([[undefined], [42], [{ url: 'https://video.brimvale.com/v/1.mp4' }]])('a non-text argument %p loads nothing and keeps the loading view', (argument) => {
+    openPreview(argument);
+    expect(screen.getByTestId('preview-video-loading')).toBeTruthy();
+    expect(videos).toEqual([]);
+  });
+
+  it('an empty address says so and leaves the body empty', async () => {
+    const toast = jest.spyOn(BVToast, 'showToast');
+    openPreview('');
+    await settle();
+    expect(toast).toHaveBeenCalledWith('视频地址有误');
+    expect(screen.queryByTestId('preview-video-loading')).toBeNull();
+    expect(screen.queryByTestId('preview-video-player')).toBeNull();
+    expect(videos).toEqual([]);
+  });
+
+  it('a video that cannot be initialised ends in the error state with an empty body', async () => {
+    openPreview('https://video.brimvale.com/v/broken.mp4');
+    act(() => videos[0].finishLoading(new Error('403')));
+    await settle();
+    expect(ControllerRegistry.find(PreviewVideoController).loadState.value).toEqual({ kind: 'error', message: '403' });
+    expect(screen.queryByTestId('preview-video-loading')).toBeNull();
+    expect(screen.queryByTestId('preview-video-player')).toBeNull();
+  });
+
+  it('the close button closes the page, and closing releases the player', async () => {
+    openPreview('https://video.brimvale.com/v/42.mp4');
+    act(() => videos[0].finishLoading());
+    await settle();
+    fireEvent.press(screen.getByTestId('preview-video-close'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(RouteAgent.currentRouteName).toBe('/');
+    expect(videos[0].released).toBe(true);
+    expect(ControllerRegistry.isRegistered(PreviewVideoController)).toBe(false);
+  });
+});
