@@ -88,6 +88,13 @@ jest.mock('expo-font', () => ({
 }));
 // ---- end: icon fonts -------------------------------------------------------------------------
 
+// ---- Messaging app and push ------------------------------------------------------------------
+// The phone forms (wechat.native.ts, push.native.ts) need native modules; tests run on the
+// in-memory stand-ins that the web preview also uses, named by their full file names.
+jest.mock('../src/platform/wechat', () => jest.requireActual('../src/platform/wechat.ts'));
+jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.ts'));
+// ---- end: messaging app and push -------------------------------------------------------------
+
 // ---- Photo gallery ---------------------------------------------------------------------------
 // The media library's module cannot load under Node; its permission calls and saving are stood in.
 jest.mock('expo-media-library', () => ({

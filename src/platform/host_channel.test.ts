@@ -20,7 +20,8 @@ test('the native channel answers each method; odd or failed answers read as none
   await expect(hostChannel.getFlavor()).resolves.toBe('live');
   await expect(hostChannel.isAgreedPolicy()).resolves.toBe(true);
   await hostChannel.initSensorSdk();
-  expect(invokeMethod.mock.calls.map((c) => c[0])).toEqual(['getFlavor', 'isAgreedPolicy', 'initSensorSdk']);
+  await hostChannel.moveTaskToBack();
+  expect(invokeMethod.mock.calls.map((c) => c[0])).toEqual(['getFlavor', 'isAgreedPolicy', 'initSensorSdk', 'moveTaskToBack']);
 
   invokeMethod.mockResolvedValueOnce(42).mockRejectedValueOnce(new Error('no host'));
   await expect(hostChannel.getFlavor()).resolves.toBeNull();

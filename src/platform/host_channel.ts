@@ -44,4 +44,7 @@ export const hostChannel: HostChannel = {
   async initSensorSdk() {
     await invoke('initSensorSdk');
   },
+  async moveTaskToBack() {
+    await invoke('moveTaskToBack');
+  },
 };

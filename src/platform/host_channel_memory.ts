@@ -5,6 +5,7 @@ export class MemoryHostChannel implements HostChannel {
   flavor: string | null;
   agreedPolicy = false;
   sensorSdkStarts = 0;
+  movesToBack = 0;
 
   constructor(flavor: string | null = 'dev') {
     this.flavor = flavor;
@@ -20,5 +21,9 @@ export class MemoryHostChannel implements HostChannel {
 
   async initSensorSdk(): Promise<void> {
     this.sensorSdkStarts += 1;
+  }
+
+  async moveTaskToBack(): Promise<void> {
+    this.movesToBack += 1;
   }
 }

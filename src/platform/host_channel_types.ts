@@ -6,4 +6,6 @@ export interface HostChannel {
   isAgreedPolicy(): Promise<boolean>;
   /** Tells the host to start the analytics SDK. */
   initSensorSdk(): Promise<void>;
+  /** Asks the host to move the app to the background (Android); the app keeps its pages. */
+  moveTaskToBack(): Promise<void>;
 }
