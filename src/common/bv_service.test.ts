@@ -1,8 +1,9 @@
-import { Linking } from 'react-native';
-
 import { ControllerRegistry } from '../base/controller_registry';
 import { BVToast } from '../common_widget/bv_toast';
+import { weChat, type MemoryWeChat } from '../platform/wechat';
 import { BvService } from './bv_service';
+
+const weChatFake = weChat as MemoryWeChat;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -10,16 +11,17 @@ afterEach(() => {
 });
 
 test('init asks whether WeChat is installed; the registered service is found with its start values', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  weChatFake.installed = true;
   const service = await ControllerRegistry.putAsync(BvService, () => new BvService().init());
   expect(BvService.to).toBe(service);
   expect([service.isInstallWeChat, service.appTabIndex, service.planetTabIndex]).toEqual([true, 0, 3]);
   expect(service.isLogin).toBe(false);
 });
 
-test('a failing WeChat query counts as not installed', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no scheme'));
+test('without WeChat the service says so', async () => {
+  weChatFake.installed = false;
   expect((await new BvService().init()).isInstallWeChat).toBe(false);
+  weChatFake.installed = true;
 });
 
 test.each([

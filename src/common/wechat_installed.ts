@@ -1,10 +1,6 @@
-import { Linking } from 'react-native';
+import { weChat } from '../platform/wechat';
 
-/** Whether the WeChat app is on the phone: whether its URL scheme can be opened. */
-export async function isWeChatInstalled(): Promise<boolean> {
-  try {
-    return await Linking.canOpenURL('weixin://');
-  } catch {
-    return false;
-  }
+/** Whether the WeChat app is on the phone, as the WeChat SDK tells. */
+export function isWeChatInstalled(): Promise<boolean> {
+  return weChat.isInstalled();
 }

@@ -1,14 +1,14 @@
-import { Linking } from 'react-native';
-
 import type { Parameter } from '../base/parameter';
 import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import { LoginUser } from '../common/user/login_user';
 import { LocalCenter } from '../localcache/local_center';
+import { weChat, type MemoryWeChat } from '../platform/wechat';
 import { RouteAgent } from '../route/route_agent';
 import { LoginAgent } from './login_agent';
 
 const tokens = new GlobalToken();
+const weChatFake = weChat as MemoryWeChat;
 let push: jest.SpyInstance;
 let clears: jest.SpyInstance[];
 
@@ -21,7 +21,7 @@ async function storeSession(token: string, userinfo: Record<string, unknown> | n
 
 beforeEach(() => {
   push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  weChatFake.installed = true;
   clears = [jest.spyOn(LocalCenter.instance, 'clearMineInfo').mockResolvedValue(), jest.spyOn(LocalCenter.instance, 'clearFollowList').mockResolvedValue()];
 });
 afterEach(async () => {
@@ -76,7 +76,7 @@ describe('logout', () => {
 
 describe('goToLogin and the observers', () => {
   test('the phone page when WeChat is missing; nothing is pushed when it is already on top', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    weChatFake.installed = false;
     jest.spyOn(RouteAgent, 'currentRouteName', 'get').mockReturnValue('/phone_login_page');
     await expect(LoginAgent.goToLogin()).resolves.toBeUndefined();
     expect(push).not.toHaveBeenCalled();
