@@ -19,8 +19,8 @@ export interface IndicatorState<M> {
 
 /** A pull-to-refresh header of the list component: its sizes and what it draws. */
 export interface RefreshHeaderSpec {
-  /** Height the header takes while it refreshes. */
-  extent: number;
+  /** Height the header takes while it refreshes; absent when the drawing sizes itself. */
+  extent?: number;
   /** Pull distance past which releasing starts a refresh. */
   triggerDistance: number;
   /** How long the finished state stays visible. */
@@ -30,8 +30,8 @@ export interface RefreshHeaderSpec {
 
 /** A load-more footer of the list component. */
 export interface RefreshFooterSpec {
-  /** Height the footer takes below the content. */
-  extent: number;
+  /** Height the footer takes below the content; absent when the drawing sizes itself. */
+  extent?: number;
   triggerDistance: number;
   completeDurationMs: number;
   build(state: IndicatorState<LoadMode>): ReactNode;

@@ -1,0 +1,191 @@
+import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  VirtualizedList,
+} from 'react-native';
+
+import { ListSettings } from './list_settings';
+import type { ScrollController, ScrollPosition } from './scroll_controller';
+import type { BVSliver } from './sliver';
+
+interface Row {
+  sliver: BVSliver;
+  index: number;
+}
+
+/** The scroll metrics of one scroll event. */
+export interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+export interface SliverScrollViewHandle {
+  scrollToOffset(offset: number): void;
+}
+
+interface SliverScrollViewProps {
+  slivers: readonly BVSliver[];
+  scrollController?: ScrollController;
+  /** False while the rows stand in for the page's content (a status view): their size says nothing of it. */
+  contentCounts?: boolean;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  onEndReached?: () => void;
+  onScroll?: (metrics: ScrollMetrics) => void;
+  onScrollEndDrag?: () => void;
+  onViewportHeight?: (height: number) => void;
+  ref?: Ref<SliverScrollViewHandle>;
+  testID?: string;
+}
+
+// Rows of one segment object are made once, so unchanged segments keep their cells.
+const rowCache = new WeakMap<BVSliver, Row[]>();
+
+function rowOf(sliver: BVSliver, index: number): Row {
+  let rows = rowCache.get(sliver);
+  if (!rows) {
+    rows = [];
+    rowCache.set(sliver, rows);
+  }
+  rows[index] ??= { sliver, index };
+  return rows[index];
+}
+
+function keyOf(row: Row): string {
+  return `${row.sliver.key}:${row.sliver.itemKey?.(row.index) ?? row.index}`;
+}
+
+function renderRow({ item }: ListRenderItemInfo<Row>): ReactElement | null {
+  return item.sliver.build(item.index);
+}
+
+/** One vertical, bouncing, virtualized scroll view of the rows of all its segments, in order. */
+export function SliverScrollView({
+  slivers,
+  scrollController,
+  contentCounts = true,
+  header,
+  footer,
+  refreshControl,
+  onEndReached,
+  onScroll,
+  onScrollEndDrag,
+  onViewportHeight,
+  ref,
+  testID,
+}: SliverScrollViewProps) {
+  const listRef = useRef<VirtualizedList<Row>>(null);
+  const positionRef = useRef<ScrollPosition | null>(null);
+  const viewportRef = useRef(0);
+
+  // Row n of the whole list is row n - starts[s] of segment s.
+  const starts = useMemo(() => {
+    const out: number[] = [];
+    let total = 0;
+    for (const s of slivers) {
+      out.push(total);
+      total += Math.max(0, s.count);
+    }
+    out.push(total);
+    return out;
+  }, [slivers]);
+
+  const getItem = useCallback(
+    (data: readonly BVSliver[], index: number): Row => {
+      let lo = 0;
+      let hi = data.length - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (starts[mid] <= index) lo = mid;
+        else hi = mid - 1;
+      }
+      return rowOf(data[lo], index - starts[lo]);
+    },
+    [starts],
+  );
+  const getItemCount = useCallback(() => starts[starts.length - 1], [starts]);
+
+  const scrollToOffset = useCallback((offset: number) => {
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, []);
+  useImperativeHandle(ref, () => ({ scrollToOffset }), [scrollToOffset]);
+
+  useEffect(() => {
+    if (!scrollController) return;
+    const position = scrollController.attach({ scrollToOffset });
+    position.viewportDimension = viewportRef.current;
+    positionRef.current = position;
+    return () => {
+      scrollController.detach(position);
+      positionRef.current = null;
+    };
+  }, [scrollController, scrollToOffset]);
+
+  useEffect(() => {
+    const position = positionRef.current;
+    if (!contentCounts && position) scrollController?.didChangeMetrics(position, { content: null });
+  }, [contentCounts, scrollController]);
+
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      const position = positionRef.current;
+      if (position) scrollController?.didScroll(position, contentOffset.y);
+      onScroll?.({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
+    },
+    [onScroll, scrollController],
+  );
+
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      viewportRef.current = height;
+      const position = positionRef.current;
+      if (position) scrollController?.didChangeMetrics(position, { viewport: height });
+      onViewportHeight?.(height);
+    },
+    [onViewportHeight, scrollController],
+  );
+
+  const handleContentSize = useCallback(
+    (_width: number, height: number) => {
+      const position = positionRef.current;
+      if (position) scrollController?.didChangeMetrics(position, { content: contentCounts ? height : null });
+    },
+    [contentCounts, scrollController],
+  );
+
+  return (
+    <VirtualizedList<Row>
+      ref={listRef}
+      testID={testID}
+      data={slivers}
+      getItem={getItem}
+      getItemCount={getItemCount}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={ListSettings.onEndReachedThreshold}
+      initialNumToRender={ListSettings.initialNumToRender}
+      windowSize={ListSettings.windowSize}
+      maxToRenderPerBatch={ListSettings.maxToRenderPerBatch}
+      updateCellsBatchingPeriod={ListSettings.updateCellsBatchingPeriod}
+      scrollEventThrottle={ListSettings.scrollEventThrottle}
+      onScroll={handleScroll}
+      onScrollEndDrag={onScrollEndDrag}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      bounces
+      alwaysBounceVertical
+    />
+  );
+}
