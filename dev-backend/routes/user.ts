@@ -74,10 +74,15 @@ class UserVault {
     return id === null ? undefined : this.accounts.get(id);
   }
 
-  /** The union id of a WeChat authorisation code; codes the vault does not know are new WeChat users. */
+  /**
+   * The union id of a WeChat authorisation code ("wx-…", or "…wx-code-…" as the app's stand-in WeChat
+   * hands out); well-formed codes the vault does not know are new WeChat users.
+   */
   unionOf(wxcode: string): string | undefined {
-    if (!wxcode.startsWith('wx-')) return undefined;
-    return this.data.wechatCodes[wxcode] ?? `oBvDev-${wxcode.slice(3)}`;
+    const known = this.data.wechatCodes[wxcode];
+    if (known) return known;
+    if (!/^([a-z]+-)?wx-[A-Za-z0-9_-]+$/.test(wxcode)) return undefined;
+    return `oBvDev-${wxcode.slice(wxcode.indexOf('wx-') + 3)}`;
   }
 
   create(fields: { phone?: string; union?: string; name?: string }): SampleUser {
