@@ -1,0 +1,163 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { backAppBar } from '../base/base_app_bar';
+import { useBasePage } from '../base/base_state';
+import { BVLog } from '../network/bv_log';
+import { RouteAgent } from '../route/route_agent';
+import { AppWidgets } from './app_widgets';
+import { WebPagePolicy } from './web_page_policy';
+
+/** The route argument of "/web_view_page". */
+export class WebViewItem {
+  title: string;
+  url: string;
+
+  constructor(title: string, url: string) {
+    this.title = title;
+    this.url = url;
+  }
+}
+
+function isWebViewItem(value: unknown): value is WebViewItem {
+  if (value instanceof WebViewItem) return true;
+  const v = value as Partial<WebViewItem> | null;
+  return typeof v === 'object' && v !== null && typeof v.title === 'string' && typeof v.url === 'string';
+}
+
+export const TOASTER_CHANNEL = 'Toaster';
+const SNACK_BAR_MS = 4000;
+const MAX_MESSAGE_LENGTH = 500;
+
+/**
+ * Gives the page `window.Toaster.postMessage(text)` before its own scripts run. The text travels
+ * as JSON, so nothing the page sends is ever evaluated on our side.
+ */
+const TOASTER_SCRIPT = `(function () {
+  if (window.${TOASTER_CHANNEL} || !window.ReactNativeWebView) return;
+  window.${TOASTER_CHANNEL} = {
+    postMessage: function (message) {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${JSON.stringify(TOASTER_CHANNEL)}, message: String(message) }));
+    }
+  };
+})();
+true;`;
+
+/** The text of a "Toaster" message, or undefined for anything else the page posts. */
+export function toasterText(data: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const { channel, message } = parsed as { channel?: unknown; message?: unknown };
+    if (channel !== TOASTER_CHANNEL || typeof message !== 'string') return undefined;
+    return message.length > MAX_MESSAGE_LENGTH ? message.slice(0, MAX_MESSAGE_LENGTH) : message;
+  } catch {
+    return undefined;
+  }
+}
+
+function SnackBar({ text }: { text: string }) {
+  return (
+    <View style={styles.snackBar} testID="web-view-snack-bar" pointerEvents="none">
+      <Text style={styles.snackText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Hands a link that is not one of our documents to the system browser. */
+function openOutside(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => BVLog.e('could not open a link outside the app', error));
+}
+
+/**
+ * The plain in-app browser of the site's own documents (agreements, rules), opened with a
+ * `WebViewItem`. Pages may post short messages on the "Toaster" channel, shown as a snack bar.
+ */
+export function BVWebView() {
+  const page = useBasePage<WebViewItem>({ isArg: isWebViewItem });
+  const item = page.parameter.arg;
+  const title = item?.title ?? '';
+  const url = item?.url ?? '';
+  const policy = useMemo(() => WebPagePolicy.forApp(), []);
+  // Known once the web view has been created; until then the back item closes the page.
+  const [web, setWeb] = useState<WebView | null>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack((current) => (current?.id === snack.id ? null : current)), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const back = () => {
+    if (web && canGoBack) web.goBack();
+    else RouteAgent.pop();
+  };
+
+  const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
+    const decision = policy.decide(request.url);
+    if (decision === 'load') return true;
+    // A frame inside a page never sends the user away.
+    if (decision === 'openOutside' && request.isTopFrame !== false) openOutside(request.url);
+    return false;
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    if (!policy.mayUseChannel(event.nativeEvent.url)) return;
+    const text = toasterText(event.nativeEvent.data);
+    if (text !== undefined) setSnack((last) => ({ id: (last?.id ?? 0) + 1, text }));
+  };
+
+  // The first address goes through the same rule as every later one.
+  const initial = policy.decide(url);
+  useEffect(() => {
+    if (initial === 'openOutside') openOutside(url);
+  }, [initial, url]);
+
+  return page.build(
+    <View style={styles.page} testID="bv-web-view">
+      {backAppBar(title, { backCallBack: back })}
+      <View style={styles.body}>
+        {AppWidgets.divider({ height: 0.5 })}
+        <WebView
+          testID="bv-web-view-content"
+          ref={setWeb}
+          style={styles.fill}
+          source={initial === 'load' && url !== '' ? { uri: url } : { html: '' }}
+          originWhitelist={['*']}
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={TOASTER_SCRIPT}
+          onShouldStartLoadWithRequest={onShouldStart}
+          onMessage={onMessage}
+          onNavigationStateChange={(state: WebViewNavigation) => setCanGoBack(state.canGoBack)}
+          mediaPlaybackRequiresUserAction
+          allowsInlineMediaPlayback={false}
+          setSupportMultipleWindows={false}
+          allowFileAccess={false}
+        />
+        {snack ? <SnackBar key={snack.id} text={snack.text} /> : null}
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+    justifyContent: 'center',
+  },
+  snackText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,74 @@
+import Constants from 'expo-constants';
+
+import { AppConfig } from '../common/app_config';
+
+/** What the in-app browser does with an address: show it, hand it to the system browser, or drop it. */
+export type WebNavigation = 'load' | 'openOutside' | 'refuse';
+
+interface ParsedAddress {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** Scheme, host and port of a web address; undefined for anything we do not read as one (user info, backslashes, no host). */
+export function parseWebAddress(url: string): ParsedAddress | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url.trim());
+  if (!match || url.includes('\\')) return undefined;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2];
+  if (authority === '' || authority.includes('@')) return undefined;
+  const hostPort = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(authority);
+  if (!hostPort) return undefined;
+  const host = hostPort[1].toLowerCase().replace(/\.$/, '');
+  return { scheme, host, port: hostPort[2] ?? DEFAULT_PORTS[scheme] ?? '' };
+}
+
+function originOf(address: ParsedAddress): string {
+  return `${address.scheme}://${address.host}:${address.port}`;
+}
+
+/**
+ * The host allow-list of the in-app browser. It loads https pages of our document hosts (and,
+ * for the development flavor, the local stand-in's http origin); other web links go to the
+ * system browser, and any other scheme is dropped. Only loaded pages may use the page's channel.
+ */
+export class WebPagePolicy {
+  private readonly origins: ReadonlySet<string>;
+
+  /** `documentOrigins` are base addresses such as "https://m.brimvale.com". */
+  constructor(documentOrigins: readonly string[], { allowLoopbackHttp = false }: { allowLoopbackHttp?: boolean } = {}) {
+    const origins = new Set<string>();
+    for (const base of documentOrigins) {
+      const address = parseWebAddress(base);
+      if (!address) continue;
+      if (address.scheme === 'https' || (allowLoopbackHttp && address.scheme === 'http' && LOOPBACK.has(address.host))) {
+        origins.add(originOf(address));
+      }
+    }
+    this.origins = origins;
+  }
+
+  /** The site's own web host and any further document hosts the configuration names ("documentHosts"). */
+  static forApp(): WebPagePolicy {
+    const extra = Constants.expoConfig?.extra as { documentHosts?: unknown } | undefined;
+    const more = Array.isArray(extra?.documentHosts) ? extra.documentHosts.filter((h): h is string => typeof h === 'string') : [];
+    return new WebPagePolicy([AppConfig.shareUrl, ...more], { allowLoopbackHttp: AppConfig._developer });
+  }
+
+  decide(url: string): WebNavigation {
+    if (url === 'about:blank') return 'load';
+    const address = parseWebAddress(url);
+    if (!address) return 'refuse';
+    if (this.origins.has(originOf(address))) return 'load';
+    return address.scheme === 'https' || address.scheme === 'http' ? 'openOutside' : 'refuse';
+  }
+
+  /** Whether a page at this address may post on the page channel. */
+  mayUseChannel(url: string): boolean {
+    return url !== 'about:blank' && this.decide(url) === 'load';
+  }
+}
