@@ -9,6 +9,7 @@ import { renderWithProviders } from '../test/render';
 import { App } from './app';
 import { ControllerRegistry } from './base/controller_registry';
 import { AppConfig } from './common/app_config';
+import { BvService } from './common/bv_service';
 import { KeyValueStore } from './common/key_value_store';
 import { MemoryKvAdapter } from './common/kv_memory_adapter';
 import { BetterSqliteDriver } from './database/better_sqlite_driver';
@@ -19,6 +20,7 @@ import { CRASH_TYPE, laterServices, main, type StartupPlatform } from './main';
 import { BVLog } from './network/bv_log';
 import { Analytics, RecordingAnalytics } from './platform/analytics';
 import { MemoryCrashReporter } from './platform/crash_reporter_memory';
+import { weChat, type MemoryWeChat } from './platform/wechat';
 import { GuardedZone, type UncaughtErrorSource } from './platform/crash_reporter_zone';
 import { MemoryHostChannel } from './platform/host_channel_memory';
 import { RouteAgent } from './route/route_agent';
@@ -124,7 +126,11 @@ describe('start-up order', () => {
     });
     laterServices.registerMineInfoController = () => log.push('my-page controller (lazy)');
     laterServices.wikiStoreReady = slow('wiki store');
-    laterServices.registerAppService = slow('application service');
+    jest.spyOn(BvService.prototype, 'init').mockImplementation(async function (this: BvService) {
+      await slow('application service')();
+      return this;
+    });
+    const register = jest.spyOn(ControllerRegistry, 'putAsync');
     laterServices.registerWikiService = slow('wiki service');
     jest.spyOn(GlobalViewModel.prototype, 'setSystemUI').mockImplementation((c) => log.push(`status bar ${c}`));
     jest.spyOn(App, 'addObserver').mockImplementation(() => log.push('lifecycle observer'));
@@ -157,6 +163,7 @@ describe('start-up order', () => {
       'crash reporting live done',
       'run root',
     ]);
+    expect(register).toHaveBeenCalledWith(BvService, expect.any(Function));
   });
 
   test('the platform root is registered before the first wait, so the platform finds it at once', () => {
@@ -170,6 +177,17 @@ describe('start-up order', () => {
       expect(h.root()).toBe(freshApp.App.Root);
     });
   });
+});
+
+test('the application service is registered, with the WeChat answer, before the root runs', async () => {
+  (weChat as MemoryWeChat).installed = true;
+  let atRun: BvService | undefined;
+  jest.spyOn(App, 'run').mockImplementation(() => {
+    atRun = ControllerRegistry.maybeFind(BvService);
+  });
+  await main(harness('live').platform);
+  expect(atRun?.isInstallWeChat).toBe(true);
+  expect([atRun?.appTabIndex, atRun?.planetTabIndex]).toEqual([0, 3]);
 });
 
 describe('flavors', () => {

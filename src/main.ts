@@ -4,6 +4,7 @@ import { App } from './app';
 import { ControllerRegistry } from './base/controller_registry';
 import { BvApp } from './bv_app';
 import { AppConfig } from './common/app_config';
+import { BvService } from './common/bv_service';
 import { globalStat, globalStorage } from './common/global';
 import { BVNetworkService } from './common_widget/refresh/bv_network_service';
 import { DbHelper } from './database/db_helper';
@@ -38,8 +39,6 @@ export const laterServices = {
   registerMineInfoController: (): void => undefined,
   /** Completes when the wiki question store has loaded. */
   wikiStoreReady: async (): Promise<void> => undefined,
-  /** Creates the application service, runs its init and registers it. */
-  registerAppService: async (): Promise<void> => undefined,
   /** Creates the wiki service, runs its init and registers it. */
   registerWikiService: async (): Promise<void> => undefined,
 };
@@ -76,7 +75,8 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   laterServices.registerMineInfoController();
   await globalStorage().ready();
   await laterServices.wikiStoreReady();
-  await laterServices.registerAppService();
+  // Registered once its init has asked whether WeChat is installed; the login guard reads that answer.
+  await ControllerRegistry.putAsync(BvService, () => new BvService().init());
   await laterServices.registerWikiService();
 
   PageErrorBoundary.onError = (error, stack) => {

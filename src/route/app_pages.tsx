@@ -1,3 +1,4 @@
+import { PreviewVideoBinding, PreviewVideoPage } from '../common_widget/preview_video_page';
 import { BvLoginMiddleware } from './bv_login_middleware';
 import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
 import { PlaceholderPage } from './placeholder_page';
@@ -66,7 +67,7 @@ function buildRoutes(): readonly RoutePage[] {
     pending('/wiki_baby_list_page', 'WikiBabyListPage', { middlewares: [login], transition: 'downToUp' }),
     pending('/wiki_family_members_page', 'WikiFamilyMembersPage', { middlewares: [login] }),
     pending('/settings_page', 'SettingsPage'),
-    pending('/preview_video_page', 'PreviewVideoPage', { transition: 'fadeIn' }),
+    { name: '/preview_video_page', page: () => <PreviewVideoPage />, binding: PreviewVideoBinding, transition: 'fadeIn' },
     pending('/black_list_page', 'MyBlackListPage'),
     pending('/creation_center_page', 'CreationCenterPage'),
     pending('/post_draft_box_page', 'DraftBoxPage'),

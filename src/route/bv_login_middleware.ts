@@ -1,19 +1,16 @@
 import { Platform } from 'react-native';
 
+import { ControllerRegistry } from '../base/controller_registry';
+import { BvService } from '../common/bv_service';
+import { LoginAgent } from '../login/login_agent';
 import type { RouteMiddleware } from './route_page';
-import { RouteSessions, type RouteSession } from './route_session';
 
 /** Sends a signed-out user to the sign-in page before a guarded page opens. */
 export class BvLoginMiddleware implements RouteMiddleware {
-  constructor(
-    private readonly session: () => RouteSession = () => RouteSessions.current,
-    private readonly platform: () => string = () => Platform.OS,
-  ) {}
-
   redirect(): string | undefined {
-    const session = this.session();
+    const weChat = ControllerRegistry.maybeFind(BvService)?.isInstallWeChat ?? false;
     // An iPhone without WeChat can only sign in by phone; everywhere else the WeChat page offers every way.
-    const loginRoute = this.platform() === 'ios' && !session.isWeChatInstalled() ? '/phone_login_page' : '/login_page';
-    return session.isLoggedIn() ? undefined : loginRoute;
+    const loginRoute = Platform.OS === 'ios' && !weChat ? '/phone_login_page' : '/login_page';
+    return LoginAgent.isLoggedInStatus(false) ? undefined : loginRoute;
   }
 }

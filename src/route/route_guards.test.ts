@@ -1,15 +1,32 @@
 import { Platform } from 'react-native';
 
+import { ControllerRegistry } from '../base/controller_registry';
+import { BvService } from '../common/bv_service';
+import { globalStorage } from '../common/global';
+import { GlobalToken } from '../common/global_token';
+import { LoginUser } from '../common/user/login_user';
 import { AppPages } from './app_pages';
 import { RouteAgent } from './route_agent';
-import { RouteSessions, type RouteSession } from './route_session';
 
-function session(signedIn: boolean, creator: boolean, weChat: boolean): RouteSession {
-  return {
-    isLoggedIn: () => signedIn,
-    isWeChatInstalled: () => weChat,
-    userRoles: () => (signedIn ? (creator ? [1, 2] : [1]) : undefined),
-  };
+const tokens = new GlobalToken();
+
+/** Stores a real session: signed in means a token and a user with a phone number; the creator has role 2. */
+async function session(signedIn: boolean, creator: boolean, weChat: boolean): Promise<void> {
+  const service = new BvService();
+  service.isInstallWeChat = weChat;
+  ControllerRegistry.put(BvService, service);
+  LoginUser.set(undefined);
+  if (!signedIn) {
+    await tokens.saveToken('');
+    await globalStorage().remove('userinfo');
+    return;
+  }
+  await tokens.saveToken('at-1');
+  await globalStorage().write('userinfo', {
+    publicId: 'u1',
+    role: creator ? [1, 2] : [1],
+    related_account: { phone_number: '13800001001' },
+  });
 }
 
 /** Where a navigation to `route` ends up. */
@@ -22,9 +39,10 @@ beforeEach(() => {
   RouteAgent.install(AppPages, []);
 });
 
-afterEach(() => {
+afterEach(async () => {
   RouteAgent.reset();
-  RouteSessions.use(session(false, false, false));
+  await session(false, false, false);
+  ControllerRegistry.reset();
 });
 
 const LOGIN_GUARDED = ['/publish_answer_page', '/wiki_edit_baby_page', '/wiki_baby_list_page', '/wiki_family_members_page'];
@@ -44,24 +62,31 @@ const MATRIX: [string, boolean, boolean, boolean, string][] = [
 ];
 
 describe('route guards', () => {
-  test.each(MATRIX)('%s, WeChat %s, signed in %s, creator %s: the post editor leads to %s', (os, weChat, signedIn, creator, to) => {
+  test.each(MATRIX)('%s, WeChat %s, signed in %s, creator %s: the post editor leads to %s', async (os, weChat, signedIn, creator, to) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    RouteSessions.use(session(signedIn, creator, weChat));
+    await session(signedIn, creator, weChat);
     expect(opened('/publish_post_page')).toBe(to);
     // The creator guard never decides for a signed-out user, and the requested argument is not carried over.
     expect(RouteAgent.entries.at(-1)?.settings.arguments).toBe(to === '/publish_post_page' ? 'draft' : undefined);
   });
 
-  test.each(LOGIN_GUARDED)('%s asks for sign-in only, whatever the role', (route) => {
+  test.each(LOGIN_GUARDED)('%s asks for sign-in only, whatever the role', async (route) => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    RouteSessions.use(session(false, false, false));
+    await session(false, false, false);
     expect(opened(route)).toBe('/phone_login_page');
-    RouteSessions.use(session(true, false, true));
+    await session(true, false, true);
     expect(opened(route)).toBe(route);
   });
 
-  test('the sign-in page a guard opens is itself open to a signed-out user', () => {
-    RouteSessions.use(session(false, false, true));
+  test('a signed-in WeChat account without a phone number still counts as signed out', async () => {
+    await session(true, true, true);
+    await globalStorage().write('userinfo', { publicId: 'u1', role: [1, 2], related_account: { wechat_union_id: 'ou' } });
+    LoginUser.set(undefined);
+    expect(opened('/publish_post_page')).toBe('/login_page');
+  });
+
+  test('the sign-in page a guard opens is itself open to a signed-out user', async () => {
+    await session(false, false, true);
     expect(opened('/settings_page')).toBe('/settings_page');
     expect(opened('/login_page')).toBe('/login_page');
   });
