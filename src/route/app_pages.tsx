@@ -1,3 +1,4 @@
+import { BVWebView } from '../common_widget/bv_web_view';
 import { PreviewVideoBinding, PreviewVideoPage } from '../common_widget/preview_video_page';
 import { BvLoginMiddleware } from './bv_login_middleware';
 import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
@@ -44,7 +45,7 @@ function buildRoutes(): readonly RoutePage[] {
     pending('/notice_list_page', 'NoticeListPage'),
     pending('/user_home_page', 'UserHomePage'),
     pending('/take_photo_page', 'TakePhoto', { transition: 'fadeIn' }),
-    pending('/web_view_page', 'BVWebView'),
+    { name: '/web_view_page', page: () => <BVWebView /> },
     pending('/welcome_page', 'WelcomePage'),
     pending('/verify_page', 'VerifyPage'),
     pending('/invite_page', 'InvitePage'),
