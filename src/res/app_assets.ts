@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { HomeAssets } from './home_assets';
 import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
 
@@ -103,4 +104,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   },
   ...MediaAssets,
   ...PeopleAssets,
+  ...HomeAssets,
 };

@@ -1,0 +1,56 @@
+import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_page_action';
+import { PageAction } from '../planet/pages/post/page_action';
+import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
+import { Topic } from '../planet/models/topic';
+import { LaunchMessage } from './launch_message';
+
+const topic = (id: number) => new Topic({ id, follow: false, backgroundImage: '', isMore: false });
+
+describe('a message opens its page', () => {
+  test.each<[string, unknown, unknown]>([
+    ['{"code":"1006","id":"42"}', '/answer_detail_page', new AnswerDetailPageAction('42', undefined, false)],
+    ['{"code":"1007","id":"a9"}', '/article_detail_page', ['a9', false]],
+    ['{"code":"1008","id":"v1"}', '/video_detail_page', new VideoDetailPageAction('v1', false)],
+    ['{"code":"1009","id":"p1"}', '/post_detail_page', new PageAction('p1', false)],
+    ['{"code":"1010","id":"12"}', '/topic_detail_page', topic(12)],
+    ['{"code":"1011","id":"7"}', '/wiki_detail_page', 7],
+    ['{"code":"1011","id":7}', '/wiki_detail_page', 7],
+    ['{"code":"1012","id":"st-3"}', '/special_topic_home_page', 'st-3'],
+    ['{"code":"1012","id":3}', '/special_topic_home_page', '3'],
+    ['{"code":"1003"}', '/focus_list_page', undefined],
+    ['{"name":"/settings_page"}', '/settings_page', undefined],
+    ['{"name":"/settings_page","code":"1009","id":"p1"}', '/settings_page', new PageAction('p1', false)],
+    ['{"name":null,"code":"1001"}', '/comment_msg_list_page', undefined],
+  ])('%s', (text, route, argument) => {
+    expect(LaunchMessage.parse(text)).toEqual({ route, argument });
+  });
+});
+
+describe('a message that cannot be read or asks for no known page opens nothing', () => {
+  test.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['not JSON', 'code=1006'],
+    ['not an object', '["1006","42"]'],
+    ['an unknown code', '{"code":"2001","id":"42"}'],
+    ['neither code nor name', '{"id":"42"}'],
+    ['a code that is no text', '{"code":1006,"id":"42"}'],
+    ['a name that is no text', '{"name":["/settings_page"]}'],
+    ['a name outside the route table', '{"name":"/evil_page"}'],
+    ['the splash page', '{"name":"/"}'],
+    ['a second home page', '{"name":"/home_page"}'],
+    ['a missing id', '{"code":"1006"}'],
+    ['an id of the wrong kind', '{"code":"1008","id":8}'],
+    ['an id that is no plain id', '{"code":"1009","id":"p1?x=1"}'],
+    ['a topic id that is no number', '{"code":"1010","id":"abc"}'],
+    ['a wiki id that is no whole number', '{"code":"1011","id":7.5}'],
+    ['a special-topic id that is a negative number', '{"code":"1012","id":-3}'],
+  ])('%s', (_name, text) => {
+    expect(LaunchMessage.parse(text)).toBeNull();
+  });
+});
+
+test('a web page named by a message opens only its own default page', () => {
+  expect(LaunchMessage.parse('{"name":"/html_page","code":"1012","id":"evil"}')).toEqual({ route: '/html_page', argument: undefined });
+  expect(LaunchMessage.parse('{"name":"/web_view_page","code":"1012","id":"https://evil.example"}')).toBeNull();
+});

@@ -1,0 +1,78 @@
+import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_page_action';
+import { PageAction } from '../planet/pages/post/page_action';
+import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
+import { Topic } from '../planet/models/topic';
+import { type BuiltArgument, ContentId, withId } from '../push/content_id';
+import { PageCode } from '../push/page_code';
+import { AppPages } from '../route/app_pages';
+
+/** A page to open: its route and its argument. */
+export interface LaunchTarget {
+  readonly route: string;
+  readonly argument: unknown;
+}
+
+/** Routes a message may not name: the app's entry pages are never opened a second time. */
+const ENTRY_ROUTES: ReadonlySet<string> = new Set(['/', '/home_page']);
+/** Web pages open only their own default page: a message never picks what they load. */
+const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(['/html_page', '/web_view_page']);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isNamedRoute(name: string): boolean {
+  return !ENTRY_ROUTES.has(name) && AppPages.routes.some((r) => r.name === name);
+}
+
+/** The argument of a code; an id of the wrong kind refuses the whole message. */
+function argumentOf(code: string, id: unknown): BuiltArgument {
+  switch (code) {
+    case '1006':
+      return withId(ContentId.text(id), (questionId) => new AnswerDetailPageAction(questionId, undefined, false));
+    case '1007':
+      return withId(ContentId.text(id), (articleId) => [articleId, false]);
+    case '1008':
+      return withId(ContentId.text(id), (videoId) => new VideoDetailPageAction(videoId, false));
+    case '1009':
+      return withId(ContentId.text(id), (postId) => new PageAction(postId, false));
+    case '1010':
+      return withId(ContentId.intFromText(id), (topicId) => new Topic({ id: topicId, follow: false, backgroundImage: '', isMore: false }));
+    case '1011':
+      return withId(ContentId.int(id), (entryId) => entryId);
+    case '1012':
+      // The special-topic page takes its id as a text; a number is taken as its digits.
+      return withId(ContentId.text(typeof id === 'number' ? ContentId.int(id)?.toString() : id), (topicId) => topicId);
+    default:
+      return { argument: undefined };
+  }
+}
+
+/**
+ * The message with which a WeChat mini program opens the app: a JSON object with a
+ * page "code", optionally a route "name" that replaces the code's route, and an "id".
+ */
+export class LaunchMessage {
+  private constructor() {}
+
+  /** The page the message asks for, or null when it asks for none or cannot be read. */
+  static parse(text: string | null | undefined): LaunchTarget | null {
+    if (!text) return null;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isObject(message)) return null;
+    const code = message.code ?? '';
+    const name = message.name ?? null;
+    if (typeof code !== 'string' || (name !== null && typeof name !== 'string')) return null;
+    if (name !== null && !isNamedRoute(name)) return null;
+    const route = name ?? PageCode.routeOf(code);
+    if (!route) return null;
+    const built = argumentOf(code, message.id);
+    if (!built) return null;
+    return { route, argument: WEB_PAGE_ROUTES.has(route) ? undefined : built.argument };
+  }
+}

@@ -1,0 +1,96 @@
+import Constants from 'expo-constants';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { AssetImage } from '../common_widget/asset_image';
+import { WebViewItem } from '../common_widget/bv_web_view';
+import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
+import { AppColors } from '../res/app_colors';
+import { sp, w } from '../res/screen_util';
+import { Weight } from '../res/weight';
+import { RouteAgent } from '../route/route_agent';
+
+/** The site that serves the agreement pages: a build setting in app.json ("extra.agreementUrl"). */
+function agreementSite(): string {
+  const url: unknown = (Constants.expoConfig?.extra as { agreementUrl?: unknown } | undefined)?.agreementUrl;
+  return typeof url === 'string' ? url.trim().replace(/\/+$/, '') : '';
+}
+
+function openAgreement(path: string): void {
+  void RouteAgent.push('/web_view_page', { argument: new WebViewItem('', `${agreementSite()}${path}`) });
+}
+
+interface LinkOptions {
+  style?: TextStyle;
+  text?: string;
+}
+
+const GREY = { fontSize: sp(12), fontWeight: Weight.Regular, color: AppColors.weakText } satisfies TextStyle;
+
+/**
+ * The agreement line of the sign-in pages: a tick box, "我已阅读并同意澄麓平台" and the two
+ * agreement links. The page owns the tick and reads it before every sign-in; a new page
+ * starts unticked. The class also owns the three agreement links of the app.
+ */
+export function UserPolicy({ holder }: { holder: RefreshHolder<boolean> }) {
+  const flip = () => holder.setValue(!holder.value, true);
+  return (
+    <Pressable testID="user-policy" onPress={flip} style={styles.row}>
+      <Refreshable
+        holder={holder}
+        builder={() => (
+          <AssetImage
+            testID={holder.value ? 'policy-box-checked' : 'policy-box-unchecked'}
+            name={holder.value ? 'images/icon_box_checked.png' : 'images/icon_box_unchecked.png'}
+            width={w(14)}
+            height={w(14)}
+          />
+        )}
+      />
+      <View style={styles.gap} />
+      <Text style={[GREY, styles.line]} numberOfLines={1}>
+        我已阅读并同意澄麓平台
+        {UserPolicy.userProtocol()}
+        与
+        {UserPolicy.privacyPolicy()}
+      </Text>
+    </Pressable>
+  );
+}
+
+UserPolicy._policy1 = '《用户协议》';
+UserPolicy._policy2 = '《隐私协议》';
+UserPolicy._policy3 = '《社区规范》';
+UserPolicy.agreeHintMsg = '请阅读《用户协议》和《隐私协议》并勾选同意后再登录';
+
+const LINK_STYLE = { color: AppColors.primary, fontSize: sp(12), fontWeight: Weight.Regular } satisfies TextStyle;
+
+function link(text: string, style: TextStyle | undefined, onTap: () => void): ReactElement {
+  return (
+    <Text style={style ?? LINK_STYLE} onPress={onTap} suppressHighlighting>
+      {text}
+    </Text>
+  );
+}
+
+UserPolicy._onTapProtocol = () => openAgreement('/user-protocol.html');
+UserPolicy._onTapPolicy = () => openAgreement('/private-protocol.html');
+UserPolicy._onTapCommunity = () => openAgreement('/community-manage.html');
+
+/** The user agreement as a link of a text. */
+UserPolicy.userProtocol = ({ style, text = UserPolicy._policy1 }: LinkOptions = {}): ReactElement =>
+  link(text, style, UserPolicy._onTapProtocol);
+
+/** The privacy policy as a link of a text. */
+UserPolicy.privacyPolicy = ({ style, text = UserPolicy._policy2 }: LinkOptions = {}): ReactElement =>
+  link(text, style, UserPolicy._onTapPolicy);
+
+/** The community rules as a link of a text, in the caller's style. */
+UserPolicy.communityProtocol = (style: TextStyle, { text = UserPolicy._policy3 }: Omit<LinkOptions, 'style'> = {}): ReactElement =>
+  link(text, style, UserPolicy._onTapCommunity);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  gap: { width: 4 },
+  line: { marginBottom: 1.5 },
+});
