@@ -9,6 +9,7 @@ import { AppWidgets } from './common_widget/app_widgets';
 import { BVToast } from './common_widget/bv_toast';
 import { ToastOverlay } from './common_widget/overlay/toast_overlay';
 import { GlobalViewModel } from './global_view_model';
+import { homeServices } from './home/home_services';
 import { RouteAgent } from './route/route_agent';
 
 async function renderApp(): Promise<BvApp> {
@@ -79,10 +80,9 @@ describe('BvApp', () => {
     expect(screen.getByText('theme light')).toBeTruthy();
   });
 
-  test('on resume it runs the resume task; when detached it drops the saved page context', () => {
+  test('on resume it asks for a new invitation code, shown 1.5 s later; when detached it drops the saved page context', () => {
     const app = new BvApp();
-    const resumed = jest.fn();
-    BvApp.onResumed = resumed;
+    const resumed = jest.spyOn(homeServices, 'queryNewInviteCode').mockResolvedValue(false);
     AppWidgets.currentContext = { routeName: '/home_page' };
     app.didChangeAppLifecycleState('paused');
     app.didChangeAppLifecycleState('inactive');
@@ -90,7 +90,7 @@ describe('BvApp', () => {
     expect(AppWidgets.currentContext).toEqual({ routeName: '/home_page' });
     app.didChangeAppLifecycleState('resumed');
     app.didChangeAppLifecycleState('detached');
-    expect(resumed).toHaveBeenCalledTimes(1);
+    expect(resumed.mock.calls).toEqual([[{ delayMilli: 1500 }]]);
     expect(AppWidgets.currentContext).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ import { AppWidgets } from './common_widget/app_widgets';
 import { OverlayHost } from './common_widget/overlay/overlay_host';
 import { ToastOverlay } from './common_widget/overlay/toast_overlay';
 import { GlobalViewModel } from './global_view_model';
+import { homeServices } from './home/home_services';
 import { AppColors } from './res/app_colors';
 import { AppPages } from './route/app_pages';
 import { PageErrorBoundary } from './route/page_error_boundary';
@@ -87,19 +88,14 @@ export class BvApp implements AppLifecycleObserver {
     return [...BvApp.independentServices, ...BvApp.dependentServices];
   }
 
-  /**
-   * Runs on every return to the foreground. The invitation feature sets it to
-   * ask, when signed in, for a newly received invitation code.
-   */
-  static onResumed: () => void = () => undefined;
-
   constructor() {
     RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver]);
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') BvApp.onResumed();
+    // Back in the foreground: when signed in, a newly received invitation code pops up 1.5 s later.
+    if (state === 'resumed') void homeServices.queryNewInviteCode({ delayMilli: 1500 });
     if (state === 'detached') AppWidgets.currentContext = undefined;
   }
 
