@@ -101,6 +101,23 @@ describe('failed loads', () => {
     expect(toasts).toHaveBeenCalledWith('服务繁忙，请稍后再试');
   });
 
+  test('offline at the first load, then back online: the list shows loading and reloads its first page', async () => {
+    const c = new TipsController({ total: 12 });
+    let reload: Promise<void> | undefined;
+    // As the list view does when it is built: the first load starts after the subscription.
+    c.listenNetworkStatus((controller) => (reload = controller.onRefresh()));
+    source.emit('none');
+    backend.control.script(PAGING_PATH, { drop: true });
+    await c.onRefresh();
+    expect(c.status).toBe(BVRefreshStatus.noNetwork);
+
+    source.emit('mobile');
+    expect(c.status).toBe(BVRefreshStatus.loading);
+    await reload;
+    expect([c.status, c.list.length, c.nextId]).toEqual([BVRefreshStatus.loadSuccess, 10, 't11']);
+    c.dispose();
+  });
+
   test('a dropped connection counts as a failure with the network message', async () => {
     backend.control.script(PAGING_PATH, { drop: true });
     const c = new TipsController();

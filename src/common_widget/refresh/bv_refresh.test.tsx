@@ -191,6 +191,18 @@ describe('pull-to-refresh and load-more follow the flags', () => {
   });
 });
 
+test('content that does not fill the list hides the no-more footer once the list reports its size', () => {
+  const c = new PageController();
+  show(c, { controller: new ScrollController() });
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  succeed(c, ['一', '二']);
+  act(() => jest.runOnlyPendingTimers());
+  expect(c.showNoMoreFooter).toBe(true);
+  act(() => fireEvent(list, 'contentSizeChange', 375, 180));
+  expect(c.showNoMoreFooter).toBe(false);
+});
+
 describe('lifetime', () => {
   test('connectivity coming back while offline shows the loading view and refreshes', () => {
     const c = new PageController();

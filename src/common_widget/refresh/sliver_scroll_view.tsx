@@ -82,7 +82,9 @@ export function SliverScrollView({
 }: SliverScrollViewProps) {
   const listRef = useRef<VirtualizedList<Row>>(null);
   const positionRef = useRef<ScrollPosition | null>(null);
+  // Sizes reported before a scroll controller attaches, handed to it when it does.
   const viewportRef = useRef(0);
+  const contentRef = useRef<number | null>(null);
 
   // Row n of the whole list is row n - starts[s] of segment s.
   const starts = useMemo(() => {
@@ -119,7 +121,7 @@ export function SliverScrollView({
   useEffect(() => {
     if (!scrollController) return;
     const position = scrollController.attach({ scrollToOffset });
-    position.viewportDimension = viewportRef.current;
+    scrollController.didChangeMetrics(position, { viewport: viewportRef.current, content: contentRef.current });
     positionRef.current = position;
     return () => {
       scrollController.detach(position);
@@ -128,8 +130,10 @@ export function SliverScrollView({
   }, [scrollController, scrollToOffset]);
 
   useEffect(() => {
+    if (contentCounts) return;
+    contentRef.current = null;
     const position = positionRef.current;
-    if (!contentCounts && position) scrollController?.didChangeMetrics(position, { content: null });
+    if (position) scrollController?.didChangeMetrics(position, { content: null });
   }, [contentCounts, scrollController]);
 
   const handleScroll = useCallback(
@@ -155,8 +159,9 @@ export function SliverScrollView({
 
   const handleContentSize = useCallback(
     (_width: number, height: number) => {
+      contentRef.current = contentCounts ? height : null;
       const position = positionRef.current;
-      if (position) scrollController?.didChangeMetrics(position, { content: contentCounts ? height : null });
+      if (position) scrollController?.didChangeMetrics(position, { content: contentRef.current });
     },
     [contentCounts, scrollController],
   );
