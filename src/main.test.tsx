@@ -166,16 +166,18 @@ describe('start-up order', () => {
     expect(register).toHaveBeenCalledWith(BvService, expect.any(Function));
   });
 
-  test('the platform root is registered before the first wait, so the platform finds it at once', () => {
+  test('the platform root is registered before the first wait, so the platform finds it at once', async () => {
+    let fresh!: { main: typeof main; App: typeof App; DbHelper: typeof DbHelper };
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const fresh: { main: typeof main } = require('./main');
-      const freshApp: { App: typeof App } = require('./app');
+      fresh = { main: require('./main').main, App: require('./app').App, DbHelper: require('./database/db_helper').DbHelper };
       /* eslint-enable @typescript-eslint/no-require-imports */
-      const h = harness('dev');
-      void fresh.main(h.platform);
-      expect(h.root()).toBe(freshApp.App.Root);
     });
+    fresh.DbHelper.setDriver(new BetterSqliteDriver(mkdtempSync(join(tmpdir(), 'brimvale-root-'))));
+    const h = harness('dev');
+    const started = fresh.main(h.platform);
+    expect(h.root()).toBe(fresh.App.Root);
+    await started;
   });
 });
 
