@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import type { DevBackend } from '../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../test/app_backend';
+import { GlobalToken } from '../common/global_token';
+import { BVToast } from '../common_widget/bv_toast';
+import { RefreshHolder } from '../common_widget/refresh_holder';
+import { AnyOwner } from '../common_widget/tool_kit';
+import type { JsonObject } from '../network/bv_entity_factory';
+import { HttpMsg, DioUtil } from '../network/dio_util';
+import {
+  CODE_ACCEPTED,
+  consumeCode,
+  followUser,
+  pathId,
+  querySpecialTopicLabels,
+  querySpecialTopicList,
+  reportRoleSource,
+  switchCurrentBaby,
+  switchCurrentBabyWithRelated,
+} from './business_helper';
+
+let backend: DevBackend;
+const tokens = new GlobalToken();
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  // u1001 has the child profiles 301 and 302; 303 belongs to another family.
+  const pair = backend.control.tokens.issue('u1001');
+  await tokens.saveToken(pair.accessToken);
+  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+});
+afterAll(async () => {
+  new DioUtil().removeHeaderParam();
+  await tokens.saveToken('');
+  await backend.close();
+});
+beforeEach(() => {
+  backend.control.clearRequests();
+  quietConsole();
+  toast = jest.spyOn(BVToast, 'showToast').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function requests() {
+  return backend.control.requests();
+}
+
+describe('followUser', () => {
+  test('follows, then unfollows, flipping the holder and saying so', async () => {
+    const holder = new RefreshHolder(false);
+    expect(await followUser(holder, 'u1004')).toBe(true);
+    expect(holder.value).toBe(true);
+    expect(await followUser(holder, 'u1004')).toBe(true);
+    expect(holder.value).toBe(false);
+    expect(requests().map((r) => [r.path, r.json])).toEqual([
+      ['/vantor-engine/follow', { type: 'PEOPLE', contentId: 'u1004' }],
+      ['/vantor-engine/follow/cancel', { type: 'PEOPLE', contentId: 'u1004' }],
+    ]);
+    expect(toast.mock.calls).toEqual([['关注成功'], ['已取消关注']]);
+  });
+
+  test('a refused or failed follow keeps the holder and shows the message', async () => {
+    const holder = new RefreshHolder(false);
+    backend.control.script('/vantor-engine/follow', { body: { code: 4003, msg: '对方禁止你与TA互动', data: null } });
+    expect(await followUser(holder, 'u1004')).toBe(false);
+    backend.control.script('/vantor-engine/follow', { drop: true });
+    expect(await followUser(holder, 'u1004')).toBe(false);
+    expect(holder.value).toBe(false);
+    expect(toast.mock.calls).toEqual([['对方禁止你与TA互动'], [HttpMsg.networkError]]);
+  });
+});
+
+describe('consumeCode', () => {
+  test('an accepted code gives the new roles and the success text', async () => {
+    backend.control.script('/vantor-engine/invitation-code/consume', { body: { code: 200, msg: '验证成功', data: { role: [1, 2] } } });
+    const result = await consumeCode('BV7K2Q');
+    expect([result.first, result.second]).toEqual([[1, 2], CODE_ACCEPTED]);
+    expect(requests()[0]).toMatchObject({ method: 'POST', json: { invitationCode: 'BV7K2Q' } });
+  });
+
+  test.each([
+    ['a rejected code: the server message', { code: 40010, msg: '创作者码无效，请核对后重新输入', data: null }, '创作者码无效，请核对后重新输入'],
+    ['a rejection without a message: empty', { code: 40010, data: null }, ''],
+    ['an error code with data is no success', { code: 500, msg: '服务繁忙', data: { role: [1, 2] } }, '服务繁忙'],
+    ['an accepted answer without a role list', { code: 200, msg: 'success', data: { role: 'creator' } }, HttpMsg.networkError],
+  ])('%s', async (_name, body, message) => {
+    backend.control.script('/vantor-engine/invitation-code/consume', { body });
+    const result = await consumeCode('ZZZZZZ');
+    expect([result.first, result.second]).toEqual([undefined, message]);
+  });
+});
+
+test('reportRoleSource returns at once and the report still arrives', async () => {
+  expect(reportRoleSource()).toBeUndefined();
+  for (let i = 0; i < 50 && requests().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(requests()).toMatchObject([{ method: 'POST', path: '/vantor-engine/retrospect/append' }]);
+});
+
+describe('switching the current child', () => {
+  test('own and related profiles go to their paths; the answer code decides', async () => {
+    expect(await switchCurrentBaby(302)).toBe(true);
+    expect(await switchCurrentBaby('301')).toBe(true);
+    expect(await switchCurrentBaby(303)).toBe(false);
+    expect(await switchCurrentBabyWithRelated(303)).toBe(true);
+    expect(requests().map((r) => [r.method, r.path])).toEqual([
+      ['PUT', '/parenting/profile/top/302'],
+      ['PUT', '/parenting/profile/top/301'],
+      ['PUT', '/parenting/profile/top/303'],
+      ['PUT', '/parenting/profile/top/related/303'],
+    ]);
+  });
+
+  test('a failed exchange is false', async () => {
+    backend.control.script('/parenting/profile/top/301', { drop: true });
+    expect(await switchCurrentBaby(301)).toBe(false);
+  });
+
+  test.each<[string, string | number]>([
+    ['a path', '../../vantor-engine/follow'],
+    ['a slash', '301/related'],
+    ['a query', '301?x=1'],
+    ['an encoded dot', '%2e%2e'],
+    ['a blank', '30 1'],
+    ['empty', ''],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ['not a number', Number.NaN],
+  ])('%s as id is refused without a request', async (_name, id) => {
+    expect(pathId(id)).toBeNull();
+    expect(await switchCurrentBaby(id)).toBe(false);
+    expect(await switchCurrentBabyWithRelated(id)).toBe(false);
+    expect(requests()).toEqual([]);
+  });
+});
+
+describe('special topics', () => {
+  const readId = (json: JsonObject) => (json.content as { subjectId: string }).subjectId;
+
+  test('pages follow the cursor: only "size" first, then "nextId" from the answer', async () => {
+    const cursor = new AnyOwner<string | null>();
+    expect(await querySpecialTopicList(cursor, 1, readId)).toEqual(['s7001']);
+    expect(cursor.value).toBe('s7002');
+    expect(await querySpecialTopicList(cursor, 1, readId)).toEqual(['s7002']);
+    expect(cursor.value).toBeNull();
+    expect(requests().map((r) => r.query)).toEqual([{ size: '1' }, { size: '1', nextId: 's7002' }]);
+  });
+
+  test.each([
+    ['a dropped exchange', { drop: true }],
+    ['an answer without data', { body: { code: 200, msg: 'success' } }],
+    ['data without "pagination"', { body: { code: 200, data: { nextId: 's9999' } } }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('%s gives no topics and keeps the cursor', async (_name, answer) => {
+    const cursor = new AnyOwner<string | null>('s7002');
+    backend.control.script('/qna/subject/pagination', answer);
+    expect(await querySpecialTopicList(cursor, 10, readId)).toEqual([]);
+    expect(cursor.value).toBe('s7002');
+  });
+
+  test('entries that are no objects, or that the reader cannot take, are left out', async () => {
+    backend.control.script('/qna/subject/pagination', {
+      body: { code: 200, data: { nextId: null, pagination: [{ content: { subjectId: 's1' } }, 7, { content: null }, null] } },
+    });
+    expect(await querySpecialTopicList(new AnyOwner<string | null>(), 10, readId)).toEqual(['s1']);
+  });
+
+  test('labels of an article, with the id sent as a query parameter', async () => {
+    expect(await querySpecialTopicLabels('r3001')).toEqual([{ subjectId: 's7001', title: '宝宝发烧怎么办' }]);
+    expect(await querySpecialTopicLabels('r3001&contentType=POST')).toEqual([]);
+    expect(requests().map((r) => r.query)).toEqual([
+      { contentId: 'r3001', contentType: 'ARTICLE' },
+      { contentId: 'r3001&contentType=POST', contentType: 'ARTICLE' },
+    ]);
+  });
+
+  test('labels: an answer without data or with data that is no list gives none', async () => {
+    backend.control.script('/qna/subject/query/content/section', { body: { code: 200, msg: 'success' } });
+    expect(await querySpecialTopicLabels('r3001')).toEqual([]);
+    backend.control.script('/qna/subject/query/content/section', { body: { code: 200, data: { subjectId: 's7001' } } });
+    expect(await querySpecialTopicLabels('r3001')).toEqual([]);
+  });
+});
