@@ -5,7 +5,7 @@ import { useChangeNotifier } from '../../base/change_notifier';
 import { AppColors } from '../../res/app_colors';
 import { type BVNetworkCallback, type BVRefreshController, BVRefreshStatus } from './bv_refresh_controller';
 import { PullRefreshList } from './pull_refresh_list';
-import type { RefreshFooterSpec, RefreshHeaderSpec } from './refresh_indicator';
+import type { FooterIndicator, HeaderIndicator } from './refresh_indicator';
 import type { ScrollController } from './scroll_controller';
 import type { BVSliver } from './sliver';
 import { EmptyFooter } from './status_widgets/empty_footer';
@@ -36,8 +36,8 @@ interface BVRefreshProps<T extends BVRefreshController> {
   emptyData?: ReactNode;
   /** Starts the first load when the view is first built. */
   firstRefresh?: boolean;
-  footer?: RefreshFooterSpec;
-  header?: RefreshHeaderSpec;
+  footer?: FooterIndicator;
+  header?: HeaderIndicator;
   loadFailed?: ReactNode;
   noNetwork?: ReactNode;
   testID?: string;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { LoadFooterStatus, RefreshHeaderStatus } from '../../base/bv_loading';
-import type { LoadMode, RefreshFooterSpec, RefreshHeaderSpec, RefreshMode } from './refresh_indicator';
+import type { LoadMode, FooterIndicator, HeaderIndicator, RefreshMode } from './refresh_indicator';
 
 /** A header drawn per status, as `BVLoading.defaultLoadingHeader` gives it. */
 export type ClassicHeaderBuilder = (status: RefreshHeaderStatus) => ReactElement;
@@ -29,11 +29,11 @@ const FOOTER_STATUS: Record<LoadMode, LoadFooterStatus> = {
 };
 
 /** The standard text-and-icon header: it follows the content and closes at once when done. */
-export function classicHeader(build: ClassicHeaderBuilder): RefreshHeaderSpec {
+export function classicHeader(build: ClassicHeaderBuilder): HeaderIndicator {
   return { triggerDistance: 80, completeDurationMs: 0, build: ({ mode }) => build(HEADER_STATUS[mode]) };
 }
 
 /** The standard text-and-icon footer, always shown below the content. */
-export function classicFooter(build: ClassicFooterBuilder): RefreshFooterSpec {
+export function classicFooter(build: ClassicFooterBuilder): FooterIndicator {
   return { triggerDistance: 15, completeDurationMs: 300, build: ({ mode }) => build(FOOTER_STATUS[mode]) };
 }

@@ -5,7 +5,7 @@ import { ChangeNotifier, useChangeNotifier } from '../../base/change_notifier';
 import { BVLog } from '../../network/bv_log';
 import { AppColors } from '../../res/app_colors';
 import type { PullRefreshController } from './pull_refresh_controller';
-import type { LoadMode, RefreshFooterSpec, RefreshHeaderSpec, RefreshMode } from './refresh_indicator';
+import type { LoadMode, FooterIndicator, HeaderIndicator, RefreshMode } from './refresh_indicator';
 import type { ScrollController } from './scroll_controller';
 import { boxSliver, type BVSliver } from './sliver';
 import { type ScrollMetrics, SliverScrollView, type SliverScrollViewHandle } from './sliver_scroll_view';
@@ -33,8 +33,8 @@ interface PullRefreshListProps {
   scrollController?: ScrollController;
   enablePullDown: boolean;
   enablePullUp: boolean;
-  header: RefreshHeaderSpec;
-  footer: RefreshFooterSpec;
+  header: HeaderIndicator;
+  footer: FooterIndicator;
   onRefresh?: Action;
   onLoading?: Action;
   /** The footer's load ends when `onLoading` completes; otherwise the owner ends it through the controller. */
@@ -57,23 +57,23 @@ async function settle(name: string, action: Action | undefined): Promise<void> {
   }
 }
 
-function HeaderHost({ spec, controller, pull }: { spec: RefreshHeaderSpec; controller: PullRefreshController; pull: PullExtents }) {
+function HeaderHost({ indicator, controller, pull }: { indicator: HeaderIndicator; controller: PullRefreshController; pull: PullExtents }) {
   useChangeNotifier(controller);
   useChangeNotifier(pull);
-  const state = { mode: controller.headerMode, pulledExtent: pull.header, triggerDistance: spec.triggerDistance };
+  const state = { mode: controller.headerMode, pulledExtent: pull.header, triggerDistance: indicator.triggerDistance };
   // Zero high in the content: the header sits above the top edge and shows as the list is pulled down.
   return (
     <View style={styles.headerAnchor} pointerEvents="none">
-      <View style={[styles.headerBox, spec.extent === undefined ? null : { height: spec.extent }]}>{spec.build(state)}</View>
+      <View style={[styles.headerBox, indicator.extent === undefined ? null : { height: indicator.extent }]}>{indicator.build(state)}</View>
     </View>
   );
 }
 
-function FooterHost({ spec, controller, pull }: { spec: RefreshFooterSpec; controller: PullRefreshController; pull: PullExtents }) {
+function FooterHost({ indicator, controller, pull }: { indicator: FooterIndicator; controller: PullRefreshController; pull: PullExtents }) {
   useChangeNotifier(controller);
   useChangeNotifier(pull);
-  const state = { mode: controller.footerMode, pulledExtent: pull.footer, triggerDistance: spec.triggerDistance };
-  return <View style={[styles.footerBox, spec.extent === undefined ? null : { height: spec.extent }]}>{spec.build(state)}</View>;
+  const state = { mode: controller.footerMode, pulledExtent: pull.footer, triggerDistance: indicator.triggerDistance };
+  return <View style={[styles.footerBox, indicator.extent === undefined ? null : { height: indicator.extent }]}>{indicator.build(state)}</View>;
 }
 
 /**
@@ -217,8 +217,8 @@ export function PullRefreshList({
       slivers={shown}
       contentCounts={shown === slivers}
       scrollController={scrollController}
-      header={enablePullDown ? <HeaderHost spec={header} controller={controller} pull={pull} /> : null}
-      footer={enablePullUp ? <FooterHost spec={footer} controller={controller} pull={pull} /> : null}
+      header={enablePullDown ? <HeaderHost indicator={header} controller={controller} pull={pull} /> : null}
+      footer={enablePullUp ? <FooterHost indicator={footer} controller={controller} pull={pull} /> : null}
       refreshControl={refreshControl}
       onEndReached={enablePullUp ? startLoad : undefined}
       onScroll={handleScroll}

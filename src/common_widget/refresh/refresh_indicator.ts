@@ -18,7 +18,7 @@ export interface IndicatorState<M> {
 }
 
 /** A pull-to-refresh header of the list component: its sizes and what it draws. */
-export interface RefreshHeaderSpec {
+export interface HeaderIndicator {
   /** Height the header takes while it refreshes; absent when the drawing sizes itself. */
   extent?: number;
   /** Pull distance past which releasing starts a refresh. */
@@ -29,7 +29,7 @@ export interface RefreshHeaderSpec {
 }
 
 /** A load-more footer of the list component. */
-export interface RefreshFooterSpec {
+export interface FooterIndicator {
   /** Height the footer takes below the content; absent when the drawing sizes itself. */
   extent?: number;
   triggerDistance: number;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../asset_image';
 import { BVRefreshLoading } from '../../bv_refresh_loading';
-import { type IndicatorState, type LoadMode, pullProgress, type RefreshFooterSpec } from '../refresh_indicator';
+import { type IndicatorState, type LoadMode, pullProgress, type FooterIndicator } from '../refresh_indicator';
 
 const ICON = 'images/icon_loading_small.png';
 
@@ -23,7 +23,7 @@ export function BVRefreshFooterWidget(state: IndicatorState<LoadMode>) {
 }
 
 /** The default load-more footer of the paged lists. */
-export function RefreshFooter(): RefreshFooterSpec {
+export function RefreshFooter(): FooterIndicator {
   return {
     extent: 50,
     triggerDistance: 60,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../asset_image';
 import { BVRefreshLoading } from '../../bv_refresh_loading';
-import { type IndicatorState, pullProgress, type RefreshHeaderSpec, type RefreshMode } from '../refresh_indicator';
+import { type IndicatorState, pullProgress, type HeaderIndicator, type RefreshMode } from '../refresh_indicator';
 
 const ICON = 'images/icon_loading_small.png';
 
@@ -31,7 +31,7 @@ export function BVPRefreshHeaderWidget(state: IndicatorState<RefreshMode>) {
 }
 
 /** The default pull-to-refresh header of the paged lists. */
-export function RefreshHeader(): RefreshHeaderSpec {
+export function RefreshHeader(): HeaderIndicator {
   return {
     extent: 50,
     triggerDistance: 60,
