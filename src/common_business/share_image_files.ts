@@ -13,9 +13,13 @@ export interface ShareImageFiles {
 
 const FOLDER = 'share';
 
-/** Picture bytes go into a file of our own cache folder, under a name we make. */
+/**
+ * Picture bytes go into a file of our own cache folder, under a name we make. Only the newest one
+ * is kept: WeChat has read the one before by the time the next share starts.
+ */
 export class ExpoShareImageFiles implements ShareImageFiles {
   private written = 0;
+  private last: File | null = null;
 
   async addressOf(image: ShareImage): Promise<string | null> {
     switch (image.kind) {
@@ -39,10 +43,21 @@ export class ExpoShareImageFiles implements ShareImageFiles {
       this.written += 1;
       const file = new File(folder, `picture_${Date.now()}_${this.written}${suffix}`);
       file.write(bytes);
+      this.dropLast();
+      this.last = file;
       return file.uri;
     } catch (error) {
       BVLog.e('share picture not written', error);
       return null;
     }
+  }
+
+  private dropLast(): void {
+    try {
+      if (this.last?.exists) this.last.delete();
+    } catch {
+      // A left-over picture goes with the cache folder.
+    }
+    this.last = null;
   }
 }

@@ -122,6 +122,20 @@ describe('share sheet', () => {
     expect(wechat.calls).toEqual([]);
   });
 
+  test('a second tap while the sheet closes does nothing more', async () => {
+    const onShare = await open('描述');
+    const target = screen.getByText('朋友圈');
+    const pop = jest.spyOn(ModalStack, 'pop');
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+      fireEvent.press(screen.getByText('取消'));
+    });
+    expect(onShare).toHaveBeenCalledTimes(1);
+    expect(wechat.calls).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   test('without WeChat nothing is shared and a toast says so, but the page still hears the choice', async () => {
     wechat.installed = false;
     const toast = jest.spyOn(BVToast, 'showToast');

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../common/app_config';
@@ -45,7 +46,8 @@ export function collapseWhitespace(text: string): string {
 }
 
 interface ShareSheetProps {
-  onChoose: (scene: ShareScene) => void;
+  /** The target chosen, or null for "取消". */
+  onChoose: (scene: ShareScene | null) => void;
 }
 
 function Target({ label, image, onPress }: { label: string; image: string; onPress: () => void }) {
@@ -59,19 +61,26 @@ function Target({ label, image, onPress }: { label: string; image: string; onPre
 }
 
 function ShareSheet({ onChoose }: ShareSheetProps) {
+  // A second tap while the sheet slides away would close the page below it.
+  const chosen = useRef(false);
+  const once = (scene: ShareScene | null) => () => {
+    if (chosen.current) return;
+    chosen.current = true;
+    onChoose(scene);
+  };
   return (
     <View>
       <View style={{ height: 24 }} />
       <View style={styles.row}>
         <View style={styles.flex} />
-        <Target label="微信好友" image="images/icon_share_wechat.png" onPress={() => onChoose(ShareScene.WxChatSession)} />
+        <Target label="微信好友" image="images/icon_share_wechat.png" onPress={once(ShareScene.WxChatSession)} />
         <View style={styles.flex} />
-        <Target label="朋友圈" image="images/icon_share_friend_circle.png" onPress={() => onChoose(ShareScene.WxFriendCircle)} />
+        <Target label="朋友圈" image="images/icon_share_friend_circle.png" onPress={once(ShareScene.WxFriendCircle)} />
         <View style={styles.flex} />
       </View>
       <View style={{ height: 24 }} />
       <Divider />
-      <Pressable onPress={() => BVDialog.pop()} style={styles.cancel} accessibilityRole="button">
+      <Pressable onPress={once(null)} style={styles.cancel} accessibilityRole="button">
         <Text style={styles.cancelLabel}>取消</Text>
       </Pressable>
     </View>
@@ -102,8 +111,9 @@ export class SharePopup {
   ): void {
     const link = shareLink(query);
     const text = description ? collapseWhitespace(description) : description;
-    const choose = (scene: ShareScene) => {
+    const choose = (scene: ShareScene | null) => {
       BVDialog.pop();
+      if (scene === null) return;
       void BvShare.shareWebToWeChat(link, title, text, thumbnail, scene);
       onShare?.(scene === ShareScene.WxChatSession ? '微信' : '朋友圈');
     };
