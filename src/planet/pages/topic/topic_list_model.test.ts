@@ -1,0 +1,107 @@
+/** @jest-environment node */
+import type { DevBackend } from '../../../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../../../test/app_backend';
+import { HttpCode } from '../../../base/base_model';
+import { GlobalToken } from '../../../common/global_token';
+import { DioUtil } from '../../../network/dio_util';
+import type { Topic } from '../../models/topic';
+import { NO_TOPIC_ID, TOPIC_LIST_PATH, TopicListModel } from './topic_list_model';
+
+let backend: DevBackend;
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+});
+afterAll(async () => {
+  new DioUtil().removeHeaderParam();
+  await new GlobalToken().saveToken('');
+  await backend.close();
+});
+beforeEach(async () => {
+  backend.control.reset();
+  const pair = backend.control.tokens.issue('u1001');
+  await new GlobalToken().saveToken(pair.accessToken);
+  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function titles(list: readonly (Topic | null)[]): (string | null)[] {
+  return list.map((t) => t?.title ?? null);
+}
+
+function lastQuery(): Record<string, string> {
+  const all = backend.control.requests().filter((r) => r.path === TOPIC_LIST_PATH);
+  return all[all.length - 1].query;
+}
+
+function page(nextId: string | null, items: unknown[]) {
+  return { body: { code: 200, msg: 'ok', data: { nextId, pagination: items } } };
+}
+
+const topicItem = (id: number, title: string, followed: boolean) => ({ id, title, backgroundImage: '', userTopicRelation: { followed } });
+
+test('picking topics: "no topic" comes first, 100 a page, and a refresh rebuilds the chosen topics', async () => {
+  const selected = [NO_TOPIC_ID, 12];
+  const topics: Topic[] = [];
+  const model = new TopicListModel(selected, true, topics);
+  const listener = jest.fn();
+  model.addListener(listener);
+
+  await model.queryTopic(true);
+  expect(lastQuery()).toEqual({ size: '100' });
+  expect(model.topics).toBe(topics);
+  expect(titles(topics)).toEqual(['不关联话题', '辅食添加', '夜醒与睡眠', '疫苗接种', '宝宝便便', '二胎家庭', '出游带娃']);
+  expect(topics[0]).toMatchObject({ id: 0, isMore: false, follow: false });
+  expect(topics[0].topicStat).toBeUndefined();
+  expect(titles(model.chosenTopics)).toEqual([null, '夜醒与睡眠']);
+  // The sample parent subscribes to topic 12, not to 15.
+  expect([topics[2].follow, topics[5].follow]).toEqual([true, false]);
+  expect(topics[1].topicStat?.discussNumber).toBeGreaterThan(0);
+
+  selected.splice(0, 1);
+  await model.queryTopic(true);
+  expect(titles(model.chosenTopics)).toEqual(['夜醒与睡眠']);
+  expect(topics).toHaveLength(7);
+  expect(listener).toHaveBeenCalledTimes(2);
+});
+
+test('browsing: 10 a page, the next page after the paging id, no paging id ends the paging', async () => {
+  const model = new TopicListModel([], false, []);
+  backend.control.script(TOPIC_LIST_PATH, page('tpc10', [topicItem(1, '一', false), topicItem(2, '二', true)]));
+  await model.queryTopic(true);
+  expect(lastQuery()).toEqual({ size: '10' });
+  expect([titles(model.topics), model.topics[1].follow, model.hasMore]).toEqual([['一', '二'], true, true]);
+
+  backend.control.script(TOPIC_LIST_PATH, { body: { code: 200, data: { pagination: [topicItem(3, '三', false)] } } });
+  await model.queryTopic(false);
+  expect(lastQuery()).toEqual({ size: '10', nextId: 'tpc10' });
+  expect([titles(model.topics), model.hasMore]).toEqual([['一', '二', '三'], false]);
+});
+
+test('data without a list empties the topics on refresh; a browsing list then shows nothing', async () => {
+  for (const [select, shown] of [
+    [true, ['不关联话题']],
+    [false, []],
+  ] as const) {
+    const model = new TopicListModel([], select, []);
+    await model.queryTopic(true);
+    backend.control.script(TOPIC_LIST_PATH, { body: { code: 200, data: { nextId: null } } });
+    await model.queryTopic(true);
+    expect(titles(model.topics)).toEqual(shown);
+  }
+});
+
+test('a failed load keeps everything and still notifies; an item without the relation is shown unfollowed', async () => {
+  const model = new TopicListModel([7], false, []);
+  backend.control.script(TOPIC_LIST_PATH, page('tpc10', [{ id: 7, title: '七' }, 'not a topic', topicItem(8, '八', true)]));
+  await model.queryTopic(true);
+  expect([titles(model.topics), model.topics[0].follow, titles(model.chosenTopics)]).toEqual([['七', '八'], false, ['七']]);
+
+  const listener = jest.fn();
+  model.addListener(listener);
+  backend.control.script(TOPIC_LIST_PATH, { drop: true });
+  await model.queryTopic(false);
+  expect([titles(model.topics), titles(model.chosenTopics), model.nextId]).toEqual([['七', '八'], ['七'], 'tpc10']);
+  expect([model.httpCode, listener.mock.calls.length]).toEqual([HttpCode.TimeOut, 1]);
+});
