@@ -1,4 +1,5 @@
 // Benchmarks: one JSON line per figure.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -46,6 +47,16 @@ async function firstScreenMs(url: string): Promise<number> {
   }
 }
 
+/** The React render benchmarks (`*.bench.tsx`) run under Jest's React Native setup; their JSON lines pass through. */
+function renderBenchmarks(): void {
+  const result = spawnSync('npx', ['jest', '--ci', '--testMatch', '**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
+    cwd: resolve(__dirname, '..'),
+    encoding: 'utf8',
+  });
+  for (const line of result.stdout.split('\n')) if (line.startsWith('{')) console.log(line);
+  if (result.status !== 0) throw new Error(`render benchmarks failed:\n${result.stderr}`);
+}
+
 async function main(): Promise<void> {
   const app = await startDevBackend({ staticDir: DIST_DIR });
   const bare = await startDevBackend({ staticDir: BARE_DIST });
@@ -65,6 +76,7 @@ async function main(): Promise<void> {
     await app.close();
     await bare.close();
   }
+  renderBenchmarks();
 }
 
 main().catch((error: unknown) => {
