@@ -10,6 +10,7 @@ import { App } from './app';
 import { ControllerRegistry } from './base/controller_registry';
 import { AppConfig } from './common/app_config';
 import { BvService } from './common/bv_service';
+import { GlobalToken } from './common/global_token';
 import { KeyValueStore } from './common/key_value_store';
 import { MemoryKvAdapter } from './common/kv_memory_adapter';
 import { BetterSqliteDriver } from './database/better_sqlite_driver';
@@ -132,6 +133,7 @@ describe('start-up order', () => {
     });
     const register = jest.spyOn(ControllerRegistry, 'putAsync');
     laterServices.registerWikiService = slow('wiki service');
+    jest.spyOn(GlobalToken.prototype, 'ready').mockImplementation(slow('tokens'));
     jest.spyOn(GlobalViewModel.prototype, 'setSystemUI').mockImplementation((c) => log.push(`status bar ${c}`));
     jest.spyOn(App, 'addObserver').mockImplementation(() => log.push('lifecycle observer'));
     jest.spyOn(App, 'run').mockImplementation(() => log.push('run root'));
@@ -151,6 +153,8 @@ describe('start-up order', () => {
       'my-page controller (lazy)',
       'store brimvale',
       'store brimvale done',
+      'tokens',
+      'tokens done',
       'wiki store',
       'wiki store done',
       'application service',

@@ -6,9 +6,14 @@ import { BvApp } from './bv_app';
 import { AppConfig } from './common/app_config';
 import { BvService } from './common/bv_service';
 import { globalStat, globalStorage } from './common/global';
+import { GlobalToken } from './common/global_token';
+import { PermissionUtil } from './common/permission_util';
+import { AppWidgets } from './common_widget/app_widgets';
 import { BVNetworkService } from './common_widget/refresh/bv_network_service';
 import { DbHelper } from './database/db_helper';
+import { SignedInUser } from './database/signed_in_user';
 import { GlobalViewModel } from './global_view_model';
+import { LoginAgent } from './login/login_agent';
 import { BVLog } from './network/bv_log';
 import { type CrashReporter, configuredDsn, crashReporter } from './platform/crash_reporter';
 import { GuardedZone } from './platform/crash_reporter_zone';
@@ -74,10 +79,15 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
     .catch((error: unknown) => BVLog.e('connectivity watch did not start', error));
   laterServices.registerMineInfoController();
   await globalStorage().ready();
+  // Token reads answer from memory; the first request must already find the stored session.
+  await new GlobalToken().ready();
   await laterServices.wikiStoreReady();
   // Registered once its init has asked whether WeChat is installed; the login guard reads that answer.
   await ControllerRegistry.putAsync(BvService, () => new BvService().init());
   await laterServices.registerWikiService();
+
+  SignedInUser.readFrom(() => LoginAgent.loginUser?.id ?? '');
+  PermissionUtil.settingsDialog = (message, onConfirm) => AppWidgets.showCenterDialog(message, () => onConfirm());
 
   PageErrorBoundary.onError = (error, stack) => {
     console.error(error, stack);
