@@ -16,4 +16,16 @@ export const checks: Check[] = [
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
+  {
+    name: 'the widget gallery draws the UI kit',
+    async run(page, baseUrl) {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(`${baseUrl}/?gallery=1`);
+      await page.getByTestId('widget-gallery').waitFor({ timeout: 20_000 });
+      await page.getByTestId('list-gallery-section').waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'widget-gallery.png'), fullPage: true });
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  },
 ];

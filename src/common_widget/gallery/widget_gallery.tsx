@@ -22,6 +22,8 @@ import { insetsSymmetric } from '../edge_insets';
 import { FadeRoutePage } from '../fade_route_page';
 import { OverlayHost } from '../overlay/overlay_host';
 import { TextEditingController } from '../text_editing_controller';
+import { ListGallerySection } from './list_gallery_section';
+import { TextGallerySection } from './text_gallery_section';
 
 /** A model that failed with nothing to show, for the network-error view. */
 class OfflineModel extends BaseModel {
@@ -232,6 +234,9 @@ export function WidgetGallery() {
             </BaseLoading>
           </View>
         </Section>
+
+        <TextGallerySection />
+        <ListGallerySection />
       </ScrollView>
     </OverlayHost>
   );
