@@ -1,6 +1,7 @@
 import { Camera } from 'expo-camera';
-import * as MediaLibrary from 'expo-media-library';
 import { Alert, Linking, Platform } from 'react-native';
+
+import { mediaLibrary } from '../platform/media_library';
 
 /** The permissions the app asks for, in its own terms. */
 export type PermissionType =
@@ -64,8 +65,8 @@ function expoPermission(
 
 // The photo library on iOS and the storage/media permission on Android both come through the media library module.
 const photo = expoPermission(
-  () => MediaLibrary.getPermissionsAsync(false),
-  () => MediaLibrary.requestPermissionsAsync(false),
+  () => mediaLibrary.getPermissionsAsync(),
+  () => mediaLibrary.requestPermissionsAsync(),
 );
 
 const EXPO_PERMISSIONS: Partial<Record<PermissionType, PlatformPermission>> = {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library';
+
+import { mediaLibrary } from './media_library';
 
 /** How saving a picture ended: saved, the picture could not be had, or the gallery refused it. */
 export type GallerySaveResult = 'saved' | 'fetchFailed' | 'saveFailed';
@@ -41,7 +42,7 @@ export class ExpoGallerySaver implements GallerySaver {
       return 'fetchFailed';
     }
     try {
-      await MediaLibrary.Asset.create(file.uri);
+      await mediaLibrary.saveFile(file.uri);
       return 'saved';
     } catch {
       return 'saveFailed';
