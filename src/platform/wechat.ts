@@ -194,6 +194,15 @@ export class MemoryWeChat implements WeChatApi {
   get listenerCount(): number {
     return this.listeners.size;
   }
+
+  /** Back to a fresh WeChat: no calls, no listeners, installed and registering. */
+  reset(): void {
+    this.calls.length = 0;
+    this.listeners.clear();
+    this.installed = true;
+    this.registers = true;
+    this.pendingLaunchMessage = null;
+  }
 }
 
 /** The browser has no WeChat: the preview runs on the stand-in. */

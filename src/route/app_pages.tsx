@@ -1,5 +1,7 @@
 import { BVWebView } from '../common_widget/bv_web_view';
 import { PreviewVideoBinding, PreviewVideoPage } from '../common_widget/preview_video_page';
+import { HomePage } from '../home/home_page';
+import { Splash } from '../home/splash';
 import { BvLoginMiddleware } from './bv_login_middleware';
 import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
 import { PlaceholderPage } from './placeholder_page';
@@ -21,8 +23,8 @@ const NO_BACK_SWIPE = { popGesture: false } as const;
 
 function buildRoutes(): readonly RoutePage[] {
   return [
-    { name: '/', page: () => <PlaceholderPage page="Splash" showBar={false} testID="first-screen" />, transition: 'fadeIn' },
-    pending('/home_page', 'HomePage', { transition: 'noTransition' }),
+    { name: '/', page: () => <Splash />, transition: 'fadeIn' },
+    { name: '/home_page', page: () => <HomePage />, transition: 'noTransition' },
     pending('/login_page', 'LoginPage', SHEET_LIKE),
     pending('/bind_phone_page', 'BindPhonePage'),
     pending('/phone_login_page', 'PhoneLoginPage', SHEET_LIKE),

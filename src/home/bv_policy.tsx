@@ -1,0 +1,126 @@
+import type { ReactElement } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+
+import type { KeyValueStore } from '../common/key_value_store';
+import { AppWidgets } from '../common_widget/app_widgets';
+import { UserPolicy } from '../login/user_policy';
+import { AppColors } from '../res/app_colors';
+import { sp } from '../res/screen_util';
+import { Weight } from '../res/weight';
+import { homeServices } from './home_services';
+
+/** Where the consent dialog is shown: the page that asks, so that pages opened from its links cover it. */
+export interface DialogHost {
+  showDialog(dialog: ReactElement): void;
+  closeDialog(): void;
+}
+
+/** The stored consent; any value counts, the dialog stores 1. */
+export const AGREE_POLICY_KEY = 'agree-policy';
+
+/** Whether the store holds the consent. */
+export function isAgreePolicy(store: KeyValueStore | null | undefined): boolean {
+  const value = store?.read(AGREE_POLICY_KEY);
+  return value !== undefined && value !== null;
+}
+
+const BODY_SIZE = 14;
+const BODY = {
+  fontSize: sp(BODY_SIZE),
+  fontWeight: Weight.Regular,
+  color: AppColors.secondaryText,
+  lineHeight: sp(22),
+} satisfies TextStyle;
+const LINK = { ...BODY, fontWeight: Weight.Medium, color: AppColors.primary } satisfies TextStyle;
+
+/** The space between two paragraphs: an empty line of small text. */
+function gap(lineHeight: number): ReactElement {
+  const size = 10;
+  return (
+    <Text style={{ fontSize: size, fontWeight: Weight.Regular, color: AppColors.secondaryText, lineHeight: size * lineHeight }}>
+      {'\n  \n'}
+    </Text>
+  );
+}
+
+/** Leaves the app: on Android as the back button would, on iOS by ending the process. */
+function closeApplication(): void {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+  else if (Platform.OS === 'ios') homeServices.endProcess();
+}
+
+interface PolicyDialogProps {
+  store: KeyValueStore | null | undefined;
+  onAgreed: (() => void) | undefined;
+  close: () => void;
+}
+
+function PolicyDialog({ store, onAgreed, close }: PolicyDialogProps) {
+  const { width } = useWindowDimensions();
+  const agree = () => {
+    void store?.write(AGREE_POLICY_KEY, 1);
+    close();
+    onAgreed?.();
+  };
+  const refuse = () => {
+    close();
+    closeApplication();
+  };
+  return (
+    <View testID="policy-dialog" style={[styles.dialog, { maxWidth: width * 0.76 }]}>
+      <View style={styles.topGap} />
+      <Text style={styles.title}>温馨提示</Text>
+      <Text style={[BODY, styles.body]}>
+        欢迎使用澄麓！
+        {gap(1)}
+        1.为给你提供发布内容的相关服务，我们可能会申请手机相册权限、摄像头权限，你也可以在设置中自行开启或关闭相关权限。
+        {gap(0.5)}
+        2.我们将通过《澄麓用户协议》和《澄麓隐私协议》帮助你了解我们收集、使用、存储和共享个人信息的情况，以及你所享有的相关权利。你可以通过阅读完整版
+        {UserPolicy.userProtocol({ style: LINK, text: '《澄麓用户协议》' })}及
+        {UserPolicy.privacyPolicy({ style: LINK, text: '《澄麓隐私协议》' })}
+        了解详细信息。
+        {gap(0.5)}
+        3.如你需要使用社区的服务，请你详细阅读
+        {UserPolicy.communityProtocol(LINK, { text: '《澄麓社区规范》' })}
+        {'并遵守相关规定。\n如你同意，请点击“同意”开始接受我们的服务。'}
+      </Text>
+      {AppWidgets.divider()}
+      <View style={styles.buttons}>
+        <Pressable testID="policy-refuse" style={styles.button} onPress={refuse}>
+          <Text style={styles.refuse}>暂不使用</Text>
+        </Pressable>
+        <View style={styles.buttonLine} />
+        <Pressable testID="policy-agree" style={styles.button} onPress={agree}>
+          <Text style={styles.agree}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The privacy consent asked before any service that needs it starts. */
+export class BvPolicy {
+  private constructor() {}
+
+  /**
+   * Shows the consent dialog over `context` unless the store already holds the consent.
+   * Answers at once: true when the dialog is shown, false when consent is stored.
+   */
+  static show(context: DialogHost, store: KeyValueStore | null | undefined, onAgreed?: () => void): boolean {
+    if (isAgreePolicy(store)) return false;
+    context.showDialog(<PolicyDialog store={store} onAgreed={onAgreed} close={() => context.closeDialog()} />);
+    return true;
+  }
+}
+
+const styles = StyleSheet.create({
+  dialog: { width: '100%', backgroundColor: AppColors.white, borderRadius: 12, overflow: 'hidden' },
+  topGap: { height: 20 },
+  title: { fontSize: 17, fontWeight: Weight.Medium, color: AppColors.mainText, textAlign: 'center' },
+  body: { paddingLeft: 20, paddingTop: 14, paddingRight: 20, paddingBottom: 20 },
+  buttons: { flexDirection: 'row', height: 48 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLine: { width: 0.5, backgroundColor: AppColors.divider },
+  refuse: { fontSize: 16, fontWeight: Weight.Regular, color: AppColors.weakText },
+  agree: { fontSize: 16, fontWeight: Weight.Medium, color: AppColors.primary },
+});

@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+
+import type { StateOwner } from '../common_widget/tool_kit';
+import { PlaceholderPage } from '../route/placeholder_page';
+import type { OnTabSelectMixin } from './on_tab_select_mixin';
+
+/** The community home's state as the home page reaches it. */
+export interface PlanetHomePageState extends OnTabSelectMixin {
+  /** Rebuilds the follow tab (after signing out). */
+  refreshFollowPage(): void;
+}
+
+/**
+ * The pages of the four home tabs. Each feature sets its own page here when it lands;
+ * until then the tab shows a placeholder.
+ */
+export const homeTabPages = {
+  /** "星球": the community home; it fills the owner with its state. */
+  planet: (_owner: StateOwner<PlanetHomePageState>): ReactElement => <PlaceholderPage page="PlanetHomePage" showBar={false} />,
+  /** "问医生". */
+  askDoctor: (): ReactElement => <PlaceholderPage page="BvAskDoctorHtmlPage" showBar={false} />,
+  /** "门诊". */
+  inquiry: (): ReactElement => <PlaceholderPage page="BvInquiryPage" showBar={false} />,
+  /** "我的": told `onLogout` after the user has signed out there. */
+  mine: (_onLogout: () => void): ReactElement => <PlaceholderPage page="MineInfoPage" showBar={false} />,
+};
