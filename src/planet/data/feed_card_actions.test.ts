@@ -1,0 +1,230 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createElement } from 'react';
+
+import type { DevBackend } from '../../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { Parameter } from '../../base/parameter';
+import { GlobalToken } from '../../common/global_token';
+import { UserInfo } from '../../common/user/user_info';
+import { LocalCenter } from '../../localcache/local_center';
+import { NodeCacheFiles } from '../../localcache/node_cache_files';
+import { BVLog } from '../../network/bv_log';
+import { DioUtil } from '../../network/dio_util';
+import { RouteAgent } from '../../route/route_agent';
+import type { RoutePage } from '../../route/route_page';
+import { Post } from '../models/post';
+import { AnswerDetailPageAction } from '../pages/answer/answer_detail_page_action';
+import { PageAction } from '../pages/post/page_action';
+import { VideoDetailPageAction } from '../pages/video/video_detail_page_action';
+import { DELETED_RESULT, FeedCardActions, FeedCardChanges, OUT_OF_LIST } from './feed_card_actions';
+import { DEFAULT_IMAGE_SIZE, imageItemsOf } from './feed_image_sizes';
+import { OperateModel } from './operate_model';
+import { UserHomePageAction } from './user_home_page_action';
+
+let backend: DevBackend;
+let dir: string;
+const tokens = new GlobalToken();
+let operations: OperateModel;
+
+const ROUTES = ['/home_page', '/post_detail_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page', '/user_home_page'];
+const page = (name: string): RoutePage => ({ name, page: () => createElement('route', { name }) });
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  operations = new OperateModel();
+  const pair = backend.control.tokens.issue('u1001');
+  await tokens.saveToken(pair.accessToken);
+  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+});
+afterAll(async () => {
+  new DioUtil().removeHeaderParam();
+  await tokens.saveToken('');
+  await backend.close();
+});
+beforeEach(() => {
+  backend.control.clearRequests();
+  quietConsole();
+  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+  dir = mkdtempSync(join(tmpdir(), 'bv-card-'));
+  LocalCenter.withFiles(new NodeCacheFiles(dir));
+  RouteAgent.install({ routes: ROUTES.map(page), unknownRoute: page('/unknown_page') }, []);
+  // The feed's own page, which the opened pages close back to.
+  void RouteAgent.push('/home_page');
+});
+afterEach(() => {
+  RouteAgent.reset();
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function post(type: string, id: string, fields: Partial<Post> = {}): Post {
+  return Object.assign(new Post(), { type, id, upvoteNumber: 5, ...fields });
+}
+
+function touches(id: string): { count: number; stop(): void } {
+  const seen = { count: 0, stop: () => undefined as void };
+  seen.stop = FeedCardChanges.subscribe(id, () => (seen.count += 1));
+  return seen;
+}
+
+describe('upvote', () => {
+  test.each<[string, string, boolean, string, string]>([
+    ['a post', 'POST', false, '/vantor-engine/upvote', 'POST'],
+    ['an answer', 'QNA', false, '/qna/upvote', 'ANSWER'],
+    ['a video', 'VIDEO', false, '/qna/upvote', 'VIDEO'],
+    ['an article', 'ARTICLE', false, '/qna/upvote', 'ARTICLE'],
+    ['an unknown type, as a post', 'WIKI', false, '/vantor-engine/upvote', 'POST'],
+    ['a cancel on a post', 'POST', true, '/vantor-engine/upvote/cancel', 'POST'],
+    ['a cancel on an answer', 'QNA', true, '/qna/upvote/cancel', 'ANSWER'],
+    ['a cancel on an article', 'ARTICLE', true, '/qna/upvote/cancel', 'ARTICLE'],
+  ])('%s goes to its service with its type', async (_name, type, upvoted, path, sentType) => {
+    const item = post(type, 'x1', { isUpvoted: upvoted });
+    const seen = touches('x1');
+    const result = await FeedCardActions.upvote(item, operations);
+    seen.stop();
+    expect(result.first).toBe(true);
+    expect(backend.control.requests().map((r) => [r.path, r.json])).toEqual([[path, { type: sentType, contentId: 'x1' }]]);
+    expect([item.isUpvoted, item.upvoteNumber, seen.count]).toEqual([!upvoted, upvoted ? 4 : 6, 1]);
+    const cached = await LocalCenter.instance.fetchSimplePost('x1');
+    expect([cached?.upvatorNum, cached?.isUpvatored]).toEqual([upvoted ? 4 : 6, !upvoted]);
+  });
+
+  test.each<[string, Parameters<DevBackend['control']['script']>[1]]>([
+    ['a refusal', { body: { code: 4003, msg: '操作太频繁', data: null } }],
+    ['data false', { body: { code: 200, msg: '已点赞过了', data: false } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s changes nothing and hands back a message', async (_name, answer) => {
+    for (const [type, path] of [['POST', '/vantor-engine/upvote'], ['ARTICLE', '/qna/upvote']]) {
+      backend.control.script(path, answer);
+      const item = post(type, `f-${type}`);
+      const seen = touches(item.id);
+      const result = await FeedCardActions.upvote(item, operations);
+      seen.stop();
+      expect([result.first, typeof result.second, item.isUpvoted, item.upvoteNumber, seen.count]).toEqual([false, 'string', false, 5, 0]);
+      expect(await LocalCenter.instance.fetchSimplePost(item.id)).toBeNull();
+    }
+  });
+});
+
+describe('list operations act on the post by id', () => {
+  test('a deletion removes the post wherever it stands when the reply comes', async () => {
+    const feed = { posts: [post('POST', 'a'), post('POST', 'b'), post('POST', 'c')] };
+    backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 100, body: { code: 200, data: true } });
+    const deleting = FeedCardActions.deletePost(feed, 'b', operations);
+    // A refresh replaces the list meanwhile; "b" now stands first.
+    (feed as { posts: Post[] }).posts = [post('POST', 'b'), post('POST', 'z'), post('POST', 'a')];
+    expect((await deleting).first).toBe(true);
+    expect(feed.posts.map((p) => p.id)).toEqual(['z', 'a']);
+    expect(backend.control.requests()[0].query).toEqual({ postId: 'b' });
+  });
+
+  test('a failed deletion leaves the list; a post that is gone sends nothing', async () => {
+    const feed = { posts: [post('POST', 'a')] };
+    backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', drop: true });
+    expect((await FeedCardActions.deletePost(feed, 'a', operations)).first).toBe(false);
+    expect(feed.posts).toHaveLength(1);
+    backend.control.clearRequests();
+    for (const act of [FeedCardActions.deletePost, FeedCardActions.feedBackPost]) {
+      const result = await act(feed, 'gone', operations);
+      expect([result.first, result.second]).toEqual([false, OUT_OF_LIST]);
+    }
+    expect(backend.control.requests()).toEqual([]);
+  });
+
+  test('a complaint reports the post by id', async () => {
+    const feed = { posts: [post('POST', 'a')] };
+    expect((await FeedCardActions.feedBackPost(feed, 'a', operations)).first).toBe(true);
+    expect(backend.control.requests()[0].json).toMatchObject({ contentType: 'POST', postId: 'a' });
+  });
+});
+
+describe('opening an item', () => {
+  const top = () => RouteAgent.entries.at(-1)?.settings;
+
+  test.each<[string, boolean, string, unknown]>([
+    ['POST', false, '/post_detail_page', new PageAction('i1', false)],
+    ['POST', true, '/post_detail_page', new PageAction('i1', true)],
+    ['QNA', true, '/answer_detail_page', new AnswerDetailPageAction(undefined, 'i1', true)],
+    ['VIDEO', false, '/video_detail_page', new VideoDetailPageAction('i1', false)],
+  ])('a %s item (comments %p) opens %s', async (type, openComments, route, argument) => {
+    const item = post(type, 'i1');
+    const opening = FeedCardActions.open(item, { openComments });
+    expect(top()?.name).toBe(route);
+    expect(top()?.arguments).toEqual(argument);
+    await LocalCenter.instance.saveSimplePost({ id: 'i1', commentNum: 9, upvoteNumber: 33, isUpvoted: true, isDeleted: false });
+    const seen = touches('i1');
+    RouteAgent.pop();
+    await opening;
+    seen.stop();
+    expect([item.commentNum, item.upvoteNumber, item.isUpvoted, seen.count]).toEqual([9, 33, true, 1]);
+  });
+
+  test('a post deleted on its page is marked; nothing cached leaves the counters', async () => {
+    const item = post('POST', 'd1', { commentNum: 3 });
+    const opening = FeedCardActions.open(item);
+    RouteAgent.pop({ result: DELETED_RESULT });
+    await opening;
+    expect([item.isDeleted, item.commentNum, item.upvoteNumber]).toEqual([true, 3, 5]);
+  });
+
+  test('an article reports its upvote through the callback', async () => {
+    const item = post('ARTICLE', 'r1', { isUpvoted: false });
+    const opening = FeedCardActions.open(item, { openComments: true });
+    const argument = top()?.arguments as Parameter<[string, boolean], (change: unknown) => void>;
+    expect([top()?.name, argument instanceof Parameter, argument.arg]).toEqual(['/article_detail_page', true, ['r1', true]]);
+    argument.callback?.(['collect', true]);
+    argument.callback?.(['upvote', 'many']);
+    expect([item.isUpvoted, item.upvoteNumber]).toEqual([false, 5]);
+    argument.callback?.(['upvote', 6]);
+    expect([item.isUpvoted, item.upvoteNumber]).toEqual([true, 6]);
+    RouteAgent.pop();
+    await opening;
+  });
+
+  test('an unknown type opens nothing; an author opens their home page', async () => {
+    await FeedCardActions.open(post('WIKI', 'w1'));
+    expect(RouteAgent.entries).toHaveLength(1);
+    const author = Object.assign(UserInfo.empty(), { id: 'u1005', role: [1, 2, 4] });
+    void FeedCardActions.openAuthor(author);
+    const argument = top()?.arguments as Parameter<UserHomePageAction>;
+    expect([top()?.name, argument.arg]).toEqual(['/user_home_page', new UserHomePageAction('u1005', [1, 2, 4])]);
+    RouteAgent.pop();
+    await FeedCardActions.openAuthor(UserInfo.empty());
+    expect(RouteAgent.entries).toHaveLength(1);
+  });
+});
+
+describe('picture items of a card', () => {
+  const picture = (name: string) => `${backend.url}/sample-media/${name}`;
+
+  test('are made once, with hero tags; unknown sizes are asked for, failures keep the default', async () => {
+    backend.control.script('/sample-media/a-1.png', { method: 'GET', body: { width: '640', height: '480' } });
+    const item = post('POST', 'm1', { picurls: [picture('a-1.png'), picture('a-2.png')] });
+    const sized = jest.fn();
+    const items = imageItemsOf(item, '_RecommendPageState-3', sized);
+    expect(items.map((i) => [i.id, i.heroTag, i.width])).toEqual([
+      [0, '_RecommendPageState-3-0', 0],
+      [1, '_RecommendPageState-3-1', 0],
+    ]);
+    expect(imageItemsOf(item, 'other')).toBe(items);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(items.map((i) => [i.width, i.height])).toEqual([
+      [640, 480],
+      [DEFAULT_IMAGE_SIZE.width, DEFAULT_IMAGE_SIZE.height],
+    ]);
+    expect(sized).not.toHaveBeenCalled();
+    expect(backend.control.requests().filter((r) => r.query.imageInfo !== undefined)).toHaveLength(2);
+  });
+
+  test('a one-picture post of known size asks nothing; of unknown size it tells the card', async () => {
+    imageItemsOf(post('POST', 'k1', { picurls: [picture('k.png')], imgW: 300, imgH: 200 }), 't');
+    const sized = jest.fn();
+    imageItemsOf(post('POST', 'u1', { picurls: [picture('u.png')] }), 't', sized);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(backend.control.requests().map((r) => r.path)).toEqual(['/sample-media/u.png']);
+    expect(sized).toHaveBeenCalledTimes(1);
+  });
+});
