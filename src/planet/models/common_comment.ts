@@ -1,7 +1,4 @@
-import { CommentBodyModel } from '../pages/answer/models/comment_body_model';
-import { CommentStatModel } from '../pages/answer/models/comment_stat_model';
-import { ContentRelationModel } from '../pages/answer/models/content_relation_model';
-import { PublisherModel } from '../pages/answer/models/publisher_model';
+import { CommentParts } from '../pages/answer/models/comment_parts';
 import { JsonFields, type JsonMap } from './json_fields';
 
 /** A page of an article comment's replies. */
@@ -28,29 +25,18 @@ export class ChildComment {
 }
 
 /** One comment of an article's thread, in the server's nested shape. */
-export class CommonComment {
-  publisher?: PublisherModel;
-  commentBody?: CommentBodyModel;
-  commentStat?: CommentStatModel;
-  contentRelation?: ContentRelationModel;
+export class CommonComment extends CommentParts {
   childPagination?: ChildComment;
 
   static fromJson(map: JsonMap): CommonComment {
     const c = new CommonComment();
-    c.publisher = JsonFields.nested(map.publisher, PublisherModel.fromJson);
-    c.commentBody = JsonFields.nested(map.commentBody, CommentBodyModel.fromJson);
-    c.commentStat = JsonFields.nested(map.commentStat, CommentStatModel.fromJson);
+    c.readParts(map);
     c.childPagination = JsonFields.nested(map.childPagination, ChildComment.fromJson);
-    c.contentRelation = JsonFields.nested(map.contentRelation, ContentRelationModel.fromJson);
     return c;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.publisher) json.publisher = this.publisher.toJson();
-    if (this.commentBody) json.commentBody = this.commentBody.toJson();
-    if (this.commentStat) json.commentStat = this.commentStat.toJson();
-    if (this.contentRelation) json.contentRelation = this.contentRelation.toJson();
+    const json = this.partsJson();
     if (this.childPagination) json.childPagination = this.childPagination.toJson();
     return json;
   }

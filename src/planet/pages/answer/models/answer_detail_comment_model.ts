@@ -1,8 +1,5 @@
 import { JsonFields, type JsonMap } from '../../../models/json_fields';
-import { ContentRelationModel } from './content_relation_model';
-import { CommentBodyModel } from './comment_body_model';
-import { CommentStatModel } from './comment_stat_model';
-import { PublisherModel } from './publisher_model';
+import { CommentParts } from './comment_parts';
 
 /** `size` marker of a page not loaded yet. */
 export const COMMENTS_NOT_LOADED = -1111;
@@ -10,32 +7,21 @@ export const COMMENTS_NOT_LOADED = -1111;
 export const COMMENTS_LOAD_FAILED = -2222;
 
 /** One comment of a page, with the first page of its replies. */
-export class Pagination {
-  publisher?: PublisherModel;
-  commentBody?: CommentBodyModel;
-  commentStat?: CommentStatModel;
-  contentRelation?: ContentRelationModel;
+export class Pagination extends CommentParts {
   childComment?: AnswerDetailCommentModel;
   /** The commenter is the author of the content. */
   isOwner?: boolean;
 
   static fromJson(m: JsonMap): Pagination {
     const p = new Pagination();
-    p.publisher = JsonFields.nested(m.publisher, PublisherModel.fromJson);
-    p.commentBody = JsonFields.nested(m.commentBody, CommentBodyModel.fromJson);
-    p.commentStat = JsonFields.nested(m.commentStat, CommentStatModel.fromJson);
-    p.contentRelation = JsonFields.nested(m.contentRelation, ContentRelationModel.fromJson);
+    p.readParts(m);
     p.childComment = JsonFields.nested(m.childPagination, AnswerDetailCommentModel.fromJson);
     p.isOwner = JsonFields.flag(m.isOwner);
     return p;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.publisher) json.publisher = this.publisher.toJson();
-    if (this.commentBody) json.commentBody = this.commentBody.toJson();
-    if (this.commentStat) json.commentStat = this.commentStat.toJson();
-    if (this.contentRelation) json.contentRelation = this.contentRelation.toJson();
+    const json = this.partsJson();
     if (this.childComment) json.childPagination = this.childComment.toJson();
     json.isOwner = this.isOwner ?? null;
     return json;
