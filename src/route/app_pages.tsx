@@ -2,6 +2,12 @@ import { BVWebView } from '../common_widget/bv_web_view';
 import { PreviewVideoBinding, PreviewVideoPage } from '../common_widget/preview_video_page';
 import { HomePage } from '../home/home_page';
 import { Splash } from '../home/splash';
+import { BindPhonePage } from '../login/bind_phone_page';
+import { BindWechatPage } from '../login/bind_wechat_page';
+import { LoginPage } from '../login/login_page';
+import { PhoneLoginPage } from '../login/phone_login_page';
+import { VerifyPage } from '../login/verify_page';
+import { WelcomePage } from '../login/welcome_page';
 import { BvLoginMiddleware } from './bv_login_middleware';
 import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
 import { PlaceholderPage } from './placeholder_page';
@@ -25,10 +31,10 @@ function buildRoutes(): readonly RoutePage[] {
   return [
     { name: '/', page: () => <Splash />, transition: 'fadeIn' },
     { name: '/home_page', page: () => <HomePage />, transition: 'noTransition' },
-    pending('/login_page', 'LoginPage', SHEET_LIKE),
-    pending('/bind_phone_page', 'BindPhonePage'),
-    pending('/phone_login_page', 'PhoneLoginPage', SHEET_LIKE),
-    pending('/bind_wechat_page', 'BindWechatPage'),
+    { name: '/login_page', page: () => <LoginPage />, ...SHEET_LIKE },
+    { name: '/bind_phone_page', page: () => <BindPhonePage /> },
+    { name: '/phone_login_page', page: () => <PhoneLoginPage />, ...SHEET_LIKE },
+    { name: '/bind_wechat_page', page: () => <BindWechatPage /> },
     pending('/topic_list_page', 'TopicListPage'),
     pending('/topic_detail_page', 'TopicDetailPage'),
     pending('/post_detail_page', 'PostDetailPage'),
@@ -48,8 +54,8 @@ function buildRoutes(): readonly RoutePage[] {
     pending('/user_home_page', 'UserHomePage'),
     pending('/take_photo_page', 'TakePhoto', { transition: 'fadeIn' }),
     { name: '/web_view_page', page: () => <BVWebView /> },
-    pending('/welcome_page', 'WelcomePage'),
-    pending('/verify_page', 'VerifyPage'),
+    { name: '/welcome_page', page: () => <WelcomePage />, popGesture: false },
+    { name: '/verify_page', page: () => <VerifyPage /> },
     pending('/invite_page', 'InvitePage'),
     pending('/publish_answer_page', 'PublishAnswerPage', { ...SHEET_LIKE, middlewares: [login] }),
     pending('/answer_detail_page', 'AnswerDetailPage'),

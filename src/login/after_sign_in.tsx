@@ -1,0 +1,42 @@
+import { LoginAgent } from './login_agent';
+import { RoleWelcome } from './role_welcome';
+import { RouteAgent } from '../route/route_agent';
+import { StaticsService } from '../statistics/statics_service';
+
+/** The four pages a sign-in can finish on; each leaves its own way. */
+export type SignInPage = 'login' | 'phoneLogin' | 'bindPhone' | 'bindWechat';
+
+/** Whether the navigator has a page to go back to below the current one. */
+export function canPopPage(): boolean {
+  return RouteAgent.entries.length > 1;
+}
+
+/**
+ * Leaves a sign-in page. The bind pages always sit above a sign-in page and close with true;
+ * the two sign-in pages close (the phone page with true, so the page below closes too) or,
+ * when there is nothing below, clear to the home page.
+ */
+function leave(page: SignInPage): void {
+  if (page === 'bindPhone' || page === 'bindWechat' || canPopPage()) {
+    RouteAgent.pop(page === 'login' ? {} : { result: true });
+    return;
+  }
+  void RouteAgent.offAll('/home_page');
+}
+
+/**
+ * The step every finished sign-in leaves through: the role welcome for members, answerers and
+ * doctors once per phone number, then the sign-in page closes.
+ */
+export async function afterSignIn(page: SignInPage): Promise<void> {
+  const model = LoginAgent.userModel;
+  const user = model.getUserInfo();
+  if (user && model.hasSpecialIdentity(user) && model.isFirstRoleWelcome(user)) {
+    const done = await RouteAgent.pushPage<boolean>(<RoleWelcome phoneNumber={user.relatedAccount?.phoneNumber ?? ''} roles={user.roles} />);
+    if (done === true) leave(page);
+    return;
+  }
+  // The bind-WeChat page's callers tied the analytics to the user before.
+  if (page !== 'bindWechat' && user) StaticsService.instance.login(user.id);
+  leave(page);
+}
