@@ -52,11 +52,11 @@ export class WebPagePolicy {
     this.origins = origins;
   }
 
-  /** The site's own web host and any further document hosts the configuration names ("documentHosts"). */
+  /** The site's own mobile web host and the agreement site the configuration names ("extra.agreementUrl"). */
   static forApp(): WebPagePolicy {
-    const extra = Constants.expoConfig?.extra as { documentHosts?: unknown } | undefined;
-    const more = Array.isArray(extra?.documentHosts) ? extra.documentHosts.filter((h): h is string => typeof h === 'string') : [];
-    return new WebPagePolicy([AppConfig.shareUrl, ...more], { allowLoopbackHttp: AppConfig._developer });
+    const agreementUrl: unknown = (Constants.expoConfig?.extra as { agreementUrl?: unknown } | undefined)?.agreementUrl;
+    const origins = [AppConfig.shareUrl, ...(typeof agreementUrl === 'string' ? [agreementUrl] : [])];
+    return new WebPagePolicy(origins, { allowLoopbackHttp: AppConfig._developer });
   }
 
   decide(url: string): WebNavigation {
