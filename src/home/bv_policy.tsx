@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import type { KeyValueStore } from '../common/key_value_store';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { UserPolicy } from '../login/user_policy';
+import { AppProcess } from '../platform/app_process';
 import { AppColors } from '../res/app_colors';
 import { sp } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { homeServices } from './home_services';
 
 /** Where the consent dialog is shown: the page that asks, so that pages opened from its links cover it. */
 export interface DialogHost {
@@ -43,12 +43,6 @@ function gap(lineHeight: number): ReactElement {
   );
 }
 
-/** Leaves the app: on Android as the back button would, on iOS by ending the process. */
-function closeApplication(): void {
-  if (Platform.OS === 'android') BackHandler.exitApp();
-  else if (Platform.OS === 'ios') homeServices.endProcess();
-}
-
 interface PolicyDialogProps {
   store: KeyValueStore | null | undefined;
   onAgreed: (() => void) | undefined;
@@ -64,7 +58,7 @@ function PolicyDialog({ store, onAgreed, close }: PolicyDialogProps) {
   };
   const refuse = () => {
     close();
-    closeApplication();
+    AppProcess.exit();
   };
   return (
     <View testID="policy-dialog" style={[styles.dialog, { maxWidth: width * 0.76 }]}>

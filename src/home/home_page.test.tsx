@@ -7,6 +7,7 @@ import { BvService } from '../common/bv_service';
 import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import { LoginUser } from '../common/user/login_user';
+import { BvUpgradeDialogView } from '../common_widget/bv_upgrade_dialog_view';
 import type { StateOwner } from '../common_widget/tool_kit';
 import { EventBus } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../global_view_model';
@@ -100,7 +101,7 @@ beforeEach(async () => {
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
   jest.spyOn(homeServices, 'queryNewInviteCode').mockResolvedValue(false);
-  jest.spyOn(homeServices, 'showUpgradeDialogs').mockResolvedValue();
+  jest.spyOn(BvUpgradeDialogView, 'show').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -234,9 +235,9 @@ describe('start', () => {
     const query = jest.spyOn(homeServices, 'queryNewInviteCode').mockReturnValue(new Promise((r) => (answer = r)));
     await showHome();
     expect(query).toHaveBeenCalledWith({ delayMilli: INVITE_CODE_DELAY_MS });
-    expect(homeServices.showUpgradeDialogs).not.toHaveBeenCalled();
+    expect(BvUpgradeDialogView.show).not.toHaveBeenCalled();
     await act(async () => answer(false));
-    expect(homeServices.showUpgradeDialogs).toHaveBeenCalledTimes(1);
+    expect(BvUpgradeDialogView.show).toHaveBeenCalledTimes(1);
   });
 
   test('a failed invitation request skips the version check', async () => {
@@ -245,7 +246,7 @@ describe('start', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(homeServices.showUpgradeDialogs).not.toHaveBeenCalled();
+    expect(BvUpgradeDialogView.show).not.toHaveBeenCalled();
   });
 
   test('a notification tapped within 3 s of the start counts as a cold start, later ones do not', async () => {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { BvService } from '../common/bv_service';
 import { globalStat } from '../common/global';
+import { BvUpgradeDialogView } from '../common_widget/bv_upgrade_dialog_view';
 import { TabController } from '../common_widget/tab_controller';
 import { EventBus, StateOwner } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../global_view_model';
@@ -64,7 +65,7 @@ export class HomePageState {
     void PushAgent.readLocalNotification();
     // The version check waits for the invitation request; a failed request skips it until the next start.
     homeServices.queryNewInviteCode({ delayMilli: INVITE_CODE_DELAY_MS }).then(
-      () => homeServices.showUpgradeDialogs(),
+      () => BvUpgradeDialogView.show(),
       () => undefined,
     );
     setTimeout(() => {

@@ -10,10 +10,6 @@ export const homeServices = {
    * answers whether one was offered.
    */
   queryNewInviteCode: async (_options: { delayMilli?: number } = {}): Promise<boolean> => false,
-  /** Shows the agreement-update dialog, then the upgrade dialog, when they are due. */
-  showUpgradeDialogs: async (): Promise<void> => undefined,
   /** Hands a payment result to the web pages' payment bridge. */
   addPayResponse: (_response: WeChatPayResponse): void => undefined,
-  /** Ends the process (iOS); the host offers no call for it yet. */
-  endProcess: (): void => undefined,
 };

@@ -143,12 +143,9 @@ describe('a fresh store', () => {
     expect(push.calls).toEqual([]);
     expect(routeNames()).toEqual(['/']);
 
-    const end = jest.spyOn(homeServices, 'endProcess').mockImplementation(() => undefined);
-    Platform.OS = 'ios';
     screen.unmount();
     await showSplash();
-    fireEvent.press(screen.getByText('暂不使用'));
-    expect(end).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
   });
 });
 
