@@ -386,7 +386,7 @@ export function ScaleTabBar({
 }
 
 const INDICATOR_IMAGE = 'images/3.0x/icon_nav_indicator.png';
-const INDICATOR_IMAGE_SIZE = { width: 20, height: 4 };
+const INDICATOR_IMAGE_SIZE = { width: 16, height: 3 };
 
 /** The indicator picture at the bottom centre of the tab, at its own size, shrunk only to fit. */
 function navIndicator({ width, height }: { width: number; height: number }): ReactNode {

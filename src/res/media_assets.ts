@@ -18,12 +18,12 @@ export const MediaAssets: Readonly<Record<string, AssetGlyph>> = {
       { type: 'path', d: 'M12 2.5 A9.5 9.5 0 0 1 21.5 12', stroke: WHITE, strokeWidth: 2.5, strokeLinecap: 'round' },
     ],
   },
-  // Drawn at a third of its pixel size: 60 × 12 pixels, 20 × 4 points.
+  // Drawn at a third of its pixel size: 48 × 9 pixels, 16 × 3 points.
   'images/3.0x/icon_nav_indicator.png': {
     kind: 'svg',
-    width: 20,
-    height: 4,
-    shapes: [{ type: 'rect', x: 0, y: 0, width: 20, height: 4, rx: 2, fill: TEAL }],
+    width: 16,
+    height: 3,
+    shapes: [{ type: 'rect', x: 0, y: 0, width: 16, height: 3, rx: 1.5, fill: TEAL }],
   },
   'images/icon_dialog_bg.png': {
     kind: 'svg',
