@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Parameter } from '../../base/parameter';
+import { Role } from '../../common/user/role';
+import { AppWidgets } from '../../common_widget/app_widgets';
+import { AssetImage } from '../../common_widget/asset_image';
+import { BvButton } from '../../common_widget/bv_button';
+import { Gaps } from '../../res/gaps';
+import { Weight } from '../../res/weight';
+import { RouteAgent } from '../../route/route_agent';
+import { UserHomePageAction } from '../data/user_home_page_action';
+
+/** The back office's public id: its reviews carry no home page. */
+export const BACKEND_EDITOR_ID = 'BRIMVALE-BACKEND-EDITOR';
+
+interface AuditorInfoViewProps {
+  /** The reviewer's public id. */
+  id: string;
+  name: string;
+  avatar: string;
+  isMember: boolean;
+  roles: readonly number[];
+}
+
+function openHomePage(id: string, roles: readonly number[]): void {
+  const argument = new Parameter<UserHomePageAction>();
+  argument.arg = new UserHomePageAction(id, roles);
+  void RouteAgent.push('/user_home_page', { argument });
+}
+
+/** The reviewer of an answer: avatar, name and the "审核" badge; a tap opens the reviewer's home page. */
+export function AuditorInfoView({ id, name, avatar, isMember, roles }: AuditorInfoViewProps): ReactElement {
+  const isEditor = id === BACKEND_EDITOR_ID;
+  const authorized = Role.isAuditor(roles) || Role.isDoctor(roles);
+  const row = (
+    <View style={styles.row}>
+      {AppWidgets.userPortrait(4, avatar, 20, 20, { isMember })}
+      {Gaps.hGap(6)}
+      {AppWidgets.authorizedUserName(name, authorized, { fontSize: 14, color: '#333333' })}
+      {Gaps.hGap(3)}
+      {/* A label, not a button: the row takes its taps. */}
+      <View pointerEvents="none">
+        <BvButton
+          label="审核"
+          minWidth={28}
+          height={16}
+          labelStyle={{ fontSize: 10, fontWeight: Weight.Medium, color: '#BB8B2C' }}
+          colorValue={0xfffcf4e3}
+          cornerRadius={2}
+        />
+      </View>
+      {Gaps.hGap(3)}
+      {isEditor ? null : <AssetImage name="images/icon_arrow_auditor.png" testID="auditor-arrow" />}
+    </View>
+  );
+  if (isEditor) return row;
+  return (
+    <Pressable testID="auditor-info" onPress={() => openHomePage(id, roles)}>
+      {row}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: 16 },
+});
