@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { HomeAssets } from './home_assets';
 import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
+import { PlanetAssets } from './planet_assets';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -141,44 +142,8 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
       { type: 'path', d: 'M26 104 H36 M31 99 V109', stroke: TEAL_LIGHT, strokeWidth: 2, strokeLinecap: 'round' },
     ],
   },
-  'images/icon_btn_phone.png': { kind: 'ionicons', name: 'phone-portrait', color: TEAL },
-  'images/icon_btn_wechat.png': { kind: 'ionicons', name: 'logo-wechat', color: '#07C160' },
-  'images/icon_login_ios.png': { kind: 'ionicons', name: 'logo-apple', color: '#000000' },
-  'images/icon_welcome.png': {
-    kind: 'svg',
-    width: 200,
-    height: 150,
-    shapes: [
-      { type: 'ellipse', cx: 100, cy: 138, rx: 78, ry: 7, fill: GROUND },
-      { type: 'rect', x: 44, y: 34, width: 112, height: 92, rx: 8, fill: TEAL_PALE, stroke: TEAL_LIGHT, strokeWidth: 2 },
-      { type: 'path', d: 'M100 40 V120', stroke: TEAL_LIGHT, strokeWidth: 2 },
-      { type: 'path', d: 'M58 58 H88 M58 74 H88 M58 90 H80 M112 58 H142 M112 74 H136', stroke: TEAL_LIGHT, strokeWidth: 3, strokeLinecap: 'round' },
-      { type: 'path', d: 'M128 112 L160 52 L170 58 L138 118 L126 122 Z', fill: TEAL },
-      { type: 'path', d: 'M160 52 L164 44 L174 50 L170 58 Z', fill: '#F5A623' },
-      { type: 'circle', cx: 30, cy: 40, r: 4, fill: TEAL_LIGHT },
-      { type: 'path', d: 'M176 24 H186 M181 19 V29', stroke: TEAL_LIGHT, strokeWidth: 2, strokeLinecap: 'round' },
-    ],
-  },
-  'images/image_welcome.png': {
-    kind: 'svg',
-    width: 220,
-    height: 160,
-    shapes: [
-      { type: 'ellipse', cx: 110, cy: 148, rx: 84, ry: 7, fill: GROUND },
-      { type: 'circle', cx: 110, cy: 76, r: 58, fill: TEAL_PALE, stroke: TEAL_LIGHT, strokeWidth: 2 },
-      {
-        type: 'path',
-        d: 'M110 108 C82 88 72 74 76 60 C80 46 100 44 110 58 C120 44 140 46 144 60 C148 74 138 88 110 108 Z',
-        fill: TEAL,
-      },
-      { type: 'path', d: 'M92 62 C94 56 100 54 104 56', stroke: '#FFFFFF', strokeWidth: 3, strokeLinecap: 'round' },
-      { type: 'circle', cx: 38, cy: 36, r: 4, fill: TEAL_LIGHT },
-      { type: 'circle', cx: 186, cy: 112, r: 3, fill: TEAL_LIGHT },
-      { type: 'path', d: 'M182 26 H194 M188 20 V32', stroke: '#F5A623', strokeWidth: 2, strokeLinecap: 'round' },
-      { type: 'path', d: 'M26 104 H36 M31 99 V109', stroke: TEAL_LIGHT, strokeWidth: 2, strokeLinecap: 'round' },
-    ],
-  },
   ...MediaAssets,
   ...PeopleAssets,
   ...HomeAssets,
+  ...PlanetAssets,
 };

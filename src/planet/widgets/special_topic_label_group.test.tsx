@@ -1,0 +1,71 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DevBackend } from '../../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { transfer } from '../../common/global';
+import { RouteAgent } from '../../route/route_agent';
+import { SearchIndexPageAction } from '../data/search_index_page_action';
+import { WrapLabel } from '../models/wrap_label';
+import { labelTitle, SpecialTopicLabelGroup } from './special_topic_label_group';
+
+let backend: DevBackend;
+beforeAll(async () => {
+  backend = await startAppBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  backend.control.reset();
+  quietConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const keyword = (id: number, name: string) => WrapLabel.fromJson({ id, name });
+const titles = () => screen.queryAllByTestId('label-text').map((n) => n.props.children as string);
+
+function group(): SpecialTopicLabelGroup {
+  const g = new SpecialTopicLabelGroup();
+  render(g.view());
+  return g;
+}
+
+test('special topics come first, then the keywords; a retry adds neither again', async () => {
+  const g = group();
+  act(() => g.addComplexList([keyword(1, '退烧药'), keyword(2, '物理降温')]));
+  await act(() => g.queryLabels('r3001'));
+  expect(titles()).toEqual(['宝宝发烧怎么办', '退烧药', '物理降温']);
+  // The article loads again: its labels and its special topics come once more.
+  act(() => g.addComplexList([keyword(1, '退烧药'), keyword(2, '物理降温')]));
+  await act(() => g.queryLabels('r3001'));
+  expect(titles()).toEqual(['宝宝发烧怎么办', '退烧药', '物理降温']);
+});
+
+test('no special topics, or a failed request, leaves the row; an empty row takes no room', async () => {
+  const g = group();
+  expect(screen.queryByTestId('special-topic-labels')).toBeNull();
+  await act(() => g.queryLabels('p1004'));
+  backend.control.script('/qna/subject/query/content/section', { drop: true });
+  await act(() => g.queryLabels('r3001'));
+  expect(screen.queryByTestId('special-topic-labels')).toBeNull();
+});
+
+test('titles longer than 20 characters are cut', () => {
+  expect(labelTitle('一二三四五六七八九十一二三四五六七八九十')).toBe('一二三四五六七八九十一二三四五六七八九十');
+  expect(labelTitle('一二三四五六七八九十一二三四五六七八九十多')).toBe('一二三四五六七八九十一二三四五六七八九十...');
+});
+
+test('a special topic opens its page from "收录到专题"; a keyword searches on the second tab', async () => {
+  const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+  const g = group();
+  act(() => g.addComplexList([keyword(1, '退烧药')]));
+  await act(() => g.queryLabels('r3001'));
+  fireEvent.press(screen.getByTestId('label-0'));
+  expect(transfer.get('visit_from')).toBe('收录到专题');
+  fireEvent.press(screen.getByTestId('label-1'));
+  expect(push.mock.calls).toEqual([
+    ['/special_topic_home_page', { argument: 's7001' }],
+    ['/search_index_page', { argument: new SearchIndexPageAction('退烧药', 1) }],
+  ]);
+});

@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { transfer } from '../../common/global';
+import { AssetImage } from '../../common_widget/asset_image';
+import { RefreshHolder, Refreshable } from '../../common_widget/refresh_holder';
+import { querySpecialTopicLabels } from '../../common_business/business_helper';
+import { AppColors } from '../../res/app_colors';
+import { sp } from '../../res/screen_util';
+import { Weight } from '../../res/weight';
+import { RouteAgent } from '../../route/route_agent';
+import { SearchIndexPageAction } from '../data/search_index_page_action';
+import { labelSubject, WrapLabel } from '../models/wrap_label';
+
+const TITLE_MAX = 20;
+/** The search page's result tab that a keyword label opens. */
+const KEYWORD_TAB = 1;
+
+/** A label's text: at most 20 characters, then "...". */
+export function labelTitle(title: string): string {
+  const chars = Array.from(title);
+  return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX).join('')}...` : title;
+}
+
+function sameLabel(a: WrapLabel, b: WrapLabel): boolean {
+  return a.kind === b.kind && a.id === b.id && a.title === b.title;
+}
+
+/**
+ * The labels under an article: the special topics it is collected in, then its keyword labels. The
+ * owner creates the holder with an empty list and feeds it through `addComplexList` and `queryLabels`;
+ * loading the article again (a retry) gives the same row, not a second copy of its labels.
+ */
+export class SpecialTopicLabelGroup {
+  constructor(readonly holder: RefreshHolder<WrapLabel[]> = new RefreshHolder<WrapLabel[]>([])) {}
+
+  /** Appends the article's own labels that are not shown yet. */
+  addComplexList(labels: readonly WrapLabel[]): void {
+    const held = this.holder.value;
+    const added = labels.filter((label, i) => !held.some((h) => sameLabel(h, label)) && labels.findIndex((l) => sameLabel(l, label)) === i);
+    if (added.length === 0) return;
+    this.holder.setValue([...held, ...added], true);
+  }
+
+  /** Puts the article's special topics in front, in place of those an earlier query put there. */
+  async queryLabels(contentId: string): Promise<void> {
+    const items = await querySpecialTopicLabels(contentId);
+    if (items.length === 0) return;
+    const fetched = items.map((item) => WrapLabel.fromJson(item));
+    const rest = this.holder.value.filter((label) => !fetched.some((f) => sameLabel(f, label)));
+    this.holder.setValue([...fetched, ...rest], true);
+  }
+
+  /** The row; it takes no room while there are no labels. */
+  view(): ReactElement {
+    return <Refreshable holder={this.holder} builder={() => <LabelRow labels={this.holder.value} />} />;
+  }
+}
+
+function openLabel(label: WrapLabel): void {
+  if (label.kind === labelSubject) {
+    transfer.set('visit_from', '收录到专题');
+    void RouteAgent.push(label.route, { argument: label.id });
+    return;
+  }
+  void RouteAgent.push(label.route, { argument: new SearchIndexPageAction(label.title, KEYWORD_TAB) });
+}
+
+function LabelRow({ labels }: { labels: readonly WrapLabel[] }): ReactElement {
+  if (labels.length === 0) return <View style={styles.none} />;
+  return (
+    <View style={styles.row} testID="special-topic-labels">
+      {labels.map((label, i) => (
+        <Pressable key={i} testID={`label-${i}`} style={styles.label} onPress={() => openLabel(label)}>
+          <AssetImage name={label.icon} width={sp(12)} height={sp(12)} />
+          <View style={{ width: 2.5 }} />
+          <Text testID="label-text" style={styles.text}>{labelTitle(label.title)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
+  label: {
+    height: 24,
+    minWidth: 58,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(42,159,147,0.1)',
+  },
+  text: { fontSize: sp(12), fontWeight: Weight.Medium, color: AppColors.primary, lineHeight: sp(12) * 1.2 },
+});
