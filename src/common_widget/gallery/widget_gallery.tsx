@@ -23,6 +23,7 @@ import { FadeRoutePage } from '../fade_route_page';
 import { OverlayHost } from '../overlay/overlay_host';
 import { TextEditingController } from '../text_editing_controller';
 import { ListGallerySection } from './list_gallery_section';
+import { MediaGallerySection } from './media_gallery_section';
 import { TextGallerySection } from './text_gallery_section';
 
 /** A model that failed with nothing to show, for the network-error view. */
@@ -237,6 +238,7 @@ export function WidgetGallery() {
 
         <TextGallerySection />
         <ListGallerySection />
+        <MediaGallerySection />
       </ScrollView>
     </OverlayHost>
   );
