@@ -168,15 +168,16 @@ describe('LoginPage', () => {
     tickAgreement();
     fireEvent.press(screen.getByTestId('apple-way'));
     await settle();
-    await act(() =>
-      h.apple.send('didCompleteWithSignIn', {
+    // The Apple handler runs until the pages it opens close, so it is not awaited.
+    await act(async () => {
+      void h.apple.send('didCompleteWithSignIn', {
         name: '',
         mail: '',
         userIdentifier: '001274.apple.u1004',
         authorizationCode: 'ac-1',
         identifyToken: 'dev-identity.001274.apple.u1004',
-      }),
-    );
+      });
+    });
     // An answerer signing in for the first time on this phone is greeted first.
     await until(() => expect(stack()).toEqual([BELOW, '/login_page', '/RoleWelcome']));
     expect(h.toasts).toEqual(['登录成功']);

@@ -1,5 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { DevBackend } from '../../dev-backend/server';
 import { quietConsole, startAppBackend } from '../../test/app_backend';
@@ -51,6 +52,8 @@ export function installSignInHarness(): SignInHarness {
     secure: secureStorage as MemorySecureStorage,
   } as SignInHarness;
 
+  // Flows go through several pages, each with real requests and debounced taps.
+  jest.setTimeout(20_000);
   beforeAll(async () => {
     harness.backend = await startAppBackend();
   });
@@ -61,6 +64,11 @@ export function installSignInHarness(): SignInHarness {
     jest.spyOn(BVToast, 'showToast').mockImplementation((message) => {
       if (message) harness.toasts.push(message);
       return Promise.resolve();
+    });
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => (backHandlers = backHandlers.filter((b) => b !== handler)) };
     });
     harness.analytics = new RecordingAnalytics();
     installAnalytics(harness.analytics);
@@ -80,6 +88,17 @@ export function installSignInHarness(): SignInHarness {
     harness.wechat.calls.length = 0;
   });
   return harness;
+}
+
+type BackHandlerFn = () => boolean | null | undefined;
+let backHandlers: BackHandlerFn[] = [];
+
+/** The system back key: the latest handler that takes it wins; when none does, the navigator goes back. */
+export async function pressSystemBack(): Promise<void> {
+  await act(async () => {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    RouteAgent.pop();
+  });
 }
 
 /** Lets pending work (requests, navigation) finish inside act. */
