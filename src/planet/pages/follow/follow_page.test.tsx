@@ -1,0 +1,234 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SampleData } from '../../../../dev-backend/sample_data';
+import type { DevBackend } from '../../../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../../../test/app_backend';
+import { renderWithProviders } from '../../../../test/render';
+import { ControllerRegistry } from '../../../base/controller_registry';
+import { Parameter } from '../../../base/parameter';
+import { BvService } from '../../../common/bv_service';
+import { globalStorage, transfer } from '../../../common/global';
+import { AppWidgets } from '../../../common_widget/app_widgets';
+import { BVToast } from '../../../common_widget/bv_toast';
+import { StateOwner } from '../../../common_widget/tool_kit';
+import { LocalCenter } from '../../../localcache/local_center';
+import { NodeCacheFiles } from '../../../localcache/node_cache_files';
+import { LoginAgent } from '../../../login/login_agent';
+import { BVLog } from '../../../network/bv_log';
+import { RouteAgent } from '../../../route/route_agent';
+import { AnswerDetailPageAction } from '../answer/answer_detail_page_action';
+import { PageAction } from '../post/page_action';
+import { VideoDetailPageAction } from '../video/video_detail_page_action';
+import { FollowPage, type FollowPageState } from './follow_page';
+
+const HOME = '/vantor-engine/subscription/homepage';
+/** 橙橙爸爸: a phone number and WeChat, so a phone sign-in completes. */
+const PHONE = '13800001002';
+const sample = SampleData.shared();
+
+let backend: DevBackend;
+let dir: string;
+let toasts: string[];
+let push: jest.SpyInstance;
+
+jest.setTimeout(15_000);
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.control.reset();
+  quietConsole();
+  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+  toasts = [];
+  jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => {
+    if (message) toasts.push(message);
+  });
+  push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+  dir = mkdtempSync(join(tmpdir(), 'bv-follow-page-'));
+  LocalCenter.withFiles(new NodeCacheFiles(dir));
+  await globalStorage().ready();
+  ControllerRegistry.put(BvService, new BvService());
+  transfer.clear();
+});
+afterEach(async () => {
+  // Cards ask for picture sizes on their own; let those answers land before the console comes back.
+  await settle(100);
+  jest.restoreAllMocks();
+  ControllerRegistry.reset();
+  await LoginAgent.logout(true);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function signIn(): Promise<void> {
+  await LoginAgent.userModel.requestVerifyCode(PHONE);
+  await LoginAgent.userModel.loginByPhoneNumber(PHONE, '123456');
+  expect(LoginAgent.isLoggedInStatus(false)).toBe(true);
+}
+
+async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, ms));
+  });
+}
+
+function mount(onTabChanged = jest.fn()) {
+  const owner = new StateOwner<FollowPageState>();
+  renderWithProviders(<FollowPage stateOwner={owner} onTabChanged={onTabChanged} />);
+  return { owner, onTabChanged };
+}
+
+const item = (id: string) => sample.itemJson(id, backend.url) as unknown as Record<string, unknown>;
+function feed(items: unknown[]) {
+  backend.control.script(HOME, { method: 'GET', body: { code: 200, msg: 'success', data: { topics: [], contents: { nextId: null, pagination: items } } } });
+}
+
+const card = (id: string) => within(screen.getByTestId(`feed-card-${id}`));
+const opened = () => push.mock.calls.map(([route, options]) => [route, (options as { argument?: unknown } | undefined)?.argument]);
+
+describe('signed out', () => {
+  test('shows the prompt and asks nothing; "去登录" opens the sign-in and then loads the feed', async () => {
+    push.mockImplementation(async (route: string) => {
+      if (route === '/login_page' || route === '/phone_login_page') await signIn();
+      return undefined;
+    });
+    mount();
+    await settle();
+    expect(screen.getByText('登录后查看你关注的内容')).toBeTruthy();
+    expect(backend.control.requests()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('follow-sign-in'));
+    await waitFor(() => expect(screen.getByTestId('follow-list')).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByTestId(/^(feed|article)-card-/).length).toBeGreaterThan(0));
+    expect(backend.control.requests().filter((r) => r.path === HOME).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a rebuild after signing out shows the prompt again', async () => {
+    await signIn();
+    const { owner } = mount();
+    await waitFor(() => expect(screen.getByTestId('follow-list')).toBeTruthy());
+    await LoginAgent.logout(true);
+    act(() => owner.pageState?.refresh());
+    expect(screen.getByTestId('follow-sign-in-prompt')).toBeTruthy();
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(signIn);
+
+  test('an empty feed invites to the community tab', async () => {
+    feed([]);
+    const { onTabChanged } = mount();
+    await waitFor(() => expect(screen.getByText('发现更多志同道合的人')).toBeTruthy());
+    fireEvent.press(screen.getByText('去社区逛逛'));
+    expect(onTabChanged).toHaveBeenCalledWith(1);
+  });
+
+  test('a double selection of the tab scrolls to the top and refreshes', async () => {
+    const { owner } = mount();
+    await waitFor(() => expect(screen.getByTestId('follow-list')).toBeTruthy());
+    await settle();
+    const before = backend.control.requests().filter((r) => r.path === HOME).length;
+    act(() => owner.pageState?.onTabDoubleSelected());
+    await waitFor(() => expect(backend.control.requests().filter((r) => r.path === HOME)).toHaveLength(before + 1), { timeout: 3000 });
+  });
+
+  test('each content type opens its own page, from "关注首页"; an unknown type opens nothing', async () => {
+    const unknown = { ...item('p1007'), type: 'QUESTION' };
+    feed([item('p1002'), item('a2101'), item('v4004'), item('r3004'), unknown]);
+    mount();
+    await waitFor(() => expect(screen.getByTestId('article-card-r3004')).toBeTruthy());
+
+    for (const id of ['p1002', 'a2101', 'v4004']) {
+      transfer.clear();
+      fireEvent.press(card(id).getByTestId('feed-card-body'));
+      expect(transfer.get('visit_from')).toBe('关注首页');
+    }
+    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body'));
+    fireEvent.press(card('').getByTestId('feed-card-body'));
+    await settle();
+
+    const [post, answer, video, article] = opened();
+    expect(post).toEqual(['/post_detail_page', new PageAction('p1002', false)]);
+    expect(answer).toEqual(['/answer_detail_page', new AnswerDetailPageAction(undefined, 'a2101', false)]);
+    expect(video).toEqual(['/video_detail_page', new VideoDetailPageAction('v4004', false)]);
+    expect(article[0]).toBe('/article_detail_page');
+    expect((article[1] as Parameter<unknown>).arg).toEqual(['r3004', false]);
+    expect(opened()).toHaveLength(4);
+  });
+
+  test('the comment tools open with the comment writer; only the article card marks where it came from', async () => {
+    feed([item('a2101'), item('r3004')]);
+    mount();
+    await waitFor(() => expect(screen.getByTestId('article-card-r3004')).toBeTruthy());
+    fireEvent.press(card('a2101').getByTestId('feed-card-comment'));
+    await settle();
+    expect(transfer.has('visit_from')).toBe(false);
+    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-comment'));
+    await settle();
+    expect(transfer.get('visit_from')).toBe('关注首页');
+    expect(opened()[0]).toEqual(['/answer_detail_page', new AnswerDetailPageAction(undefined, 'a2101', true)]);
+    expect((opened()[1][1] as Parameter<unknown>).arg).toEqual(['r3004', true]);
+  });
+
+  test('returning from an answer shows the counters its page cached', async () => {
+    feed([item('a2101')]);
+    push.mockImplementation(async () => {
+      await LocalCenter.instance.saveSimplePost({ id: 'a2101', commentNum: 321, upvoteNumber: 654, isUpvoted: true, isDeleted: false });
+      return undefined;
+    });
+    mount();
+    await waitFor(() => expect(screen.getByTestId('feed-card-a2101')).toBeTruthy());
+    fireEvent.press(card('a2101').getByTestId('feed-card-body'));
+    await waitFor(() => expect(card('a2101').getByText('321')).toBeTruthy());
+    expect(card('a2101').getByText('654')).toBeTruthy();
+  });
+
+  test('tools: a blocked author refuses the upvote without a request; an upvote goes by type, one at a time', async () => {
+    const blocked = item('p1006');
+    blocked.publisherRelation = { followed: true, blocked: false, beBlocked: true };
+    feed([blocked, item('v4004')]);
+    mount();
+    await waitFor(() => expect(screen.getByTestId('feed-card-v4004')).toBeTruthy());
+    backend.control.clearRequests();
+
+    fireEvent.press(card('p1006').getByTestId('feed-card-upvote'));
+    await settle();
+    expect(toasts).toEqual(['对方禁止你与TA互动']);
+    expect(backend.control.requests()).toHaveLength(0);
+
+    fireEvent.press(card('v4004').getByTestId('feed-card-upvote'));
+    fireEvent.press(card('v4004').getByTestId('feed-card-upvote'));
+    await waitFor(() => expect(backend.control.requests().filter((r) => r.path === '/qna/upvote')).toHaveLength(1));
+    expect(backend.control.requests()[0].json).toEqual({ type: 'VIDEO', contentId: 'v4004' });
+  });
+
+  test('the more menu deletes an own post at once and reports another\'s', async () => {
+    let menu: { items: readonly string[]; onTap: (i: number) => void } | undefined;
+    jest.spyOn(AppWidgets, 'showBottomConfirm').mockImplementation((items, onTap) => {
+      menu = { items, onTap };
+    });
+    const dismiss = jest.spyOn(AppWidgets, 'dissmissBottomConfirm').mockImplementation(() => undefined);
+    feed([item('p1003'), item('p1002')]);
+    mount();
+    await waitFor(() => expect(screen.getByTestId('feed-card-p1003')).toBeTruthy());
+
+    fireEvent.press(card('p1003').getByTestId('feed-card-more'));
+    expect(menu?.items).toEqual(['删除', '取消']);
+    await act(async () => menu?.onTap(0));
+    await waitFor(() => expect(screen.queryByTestId('feed-card-p1003')).toBeNull());
+    expect(toasts).toEqual(['删除成功']);
+
+    fireEvent.press(card('p1002').getByTestId('feed-card-more'));
+    expect(menu?.items).toEqual(['投诉', '取消']);
+    menu?.onTap(1);
+    await act(async () => menu?.onTap(0));
+    await waitFor(() => expect(toasts).toEqual(['删除成功', '投诉成功']));
+    expect(dismiss).toHaveBeenCalledTimes(3);
+  });
+});
