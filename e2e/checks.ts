@@ -61,4 +61,43 @@ export const checks: Check[] = [
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
+  {
+    name: 'phone sign-in with the SMS code dev-backend accepts ends signed in on the home page',
+    async run(page, baseUrl) {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').click({ timeout: 20_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      // "问医生" needs an account, so it opens the sign-in page.
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      const weChatPage = page.getByText('登录澄麓', { exact: true });
+      const phonePage = page.getByText('手机号登录', { exact: true });
+      await weChatPage.or(phonePage).first().waitFor({ timeout: 20_000 });
+      if (await weChatPage.isVisible()) {
+        await page.screenshot({ path: join(SCREENSHOTS, 'login-page.png') });
+        await page.getByTestId('phone-way').click();
+        await phonePage.waitFor({ timeout: 10_000 });
+      }
+      await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-page.png') });
+      await page.getByTestId('phone-number').fill('13800001002');
+      await page.getByTestId('verify-code-button').click();
+      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('verify-code').fill('123456');
+      // The WeChat sign-in page, when shown, stays below with its own agreement line. The box is
+      // ticked on itself: the middle of the line is a link.
+      await page.getByTestId('policy-box-unchecked').last().click();
+      await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-filled.png') });
+      await page.getByTestId('phone-login').click();
+      await phonePage.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+      // Signed in now: the tab opens instead of the sign-in page.
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      await page.getByTestId('home-tab-page-1').waitFor({ state: 'visible', timeout: 10_000 });
+      if (await phonePage.count()) throw new Error('the sign-in page opened again after signing in');
+      await page.screenshot({ path: join(SCREENSHOTS, 'signed-in-home.png') });
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  },
 ];
