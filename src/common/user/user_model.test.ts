@@ -260,6 +260,15 @@ describe('the stored record', () => {
     });
   });
 
+  test('an update with a value of the wrong kind leaves the stored record readable and unchanged', async () => {
+    const model = new UserModel();
+    const record = { publicId: 'u1', username: '旧名', role: [1], related_account: { phone_number: '13900007002' } };
+    await globalStorage().write('userinfo', record);
+    expect(model.updateWholeInfo({ username: '新名', role: '创作者' })).toBeUndefined();
+    expect(model.getUserInfoJson()).toEqual(record);
+    expect(model.getUserInfo()?.username).toBe('旧名');
+  });
+
   test('sign-out clears tokens, header and record, and keeps session keys and phone markers', async () => {
     const model = new UserModel();
     await sms(model, '13800001002');

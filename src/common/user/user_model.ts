@@ -290,12 +290,15 @@ export class UserModel extends BaseModel {
     const record = this.getUserInfoJson();
     if (Object.keys(record).length === 0) return undefined;
     patch(record);
-    void this.localStorage.write(UserModel._userInfoKey, record);
+    let user: UserInfo;
     try {
-      return UserInfo.fromJson(record);
+      user = UserInfo.fromJson(record);
     } catch (error) {
-      BVLog.e('the patched user record cannot be read', error);
+      // Stored, it would count as nobody signed in; the record stays as it was.
+      BVLog.e('the patched user record cannot be read; not stored', error);
       return undefined;
     }
+    void this.localStorage.write(UserModel._userInfoKey, record);
+    return user;
   }
 }
