@@ -178,6 +178,13 @@ describe('reading', () => {
     expect(await dao.count()).toBe(120);
   });
 
+  test('count gives the number of rows that query lists, also for a row without a draft id', async () => {
+    await dao.insert(draft());
+    await DbHelper.db.run('INSERT INTO post_draft (title, last_time, user_id) VALUES (?, ?, ?)', ['无编号', 1, 'u1001']);
+    expect(await dao.query()).toHaveLength(2);
+    expect(await dao.count()).toBe(2);
+  });
+
   test('a row reads back as a draft with decoded items and the time text to the second', async () => {
     const lastTime = new Date(2026, 4, 20, 21, 7, 9, 873).getTime();
     await dao.insert(draft({ draftId: 'r1', topics: '[{"id":3,"title":"辅食添加","isMore":false}]', lastTime }));

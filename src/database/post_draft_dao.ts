@@ -64,7 +64,7 @@ export class PostDraftDao {
   }
 
   async count(): Promise<number> {
-    const [row] = await DbHelper.db.all('SELECT COUNT(draft_id) AS n FROM post_draft WHERE user_id = ?', [SignedInUser.id()]);
+    const [row] = await DbHelper.db.all('SELECT COUNT(*) AS n FROM post_draft WHERE user_id = ?', [SignedInUser.id()]);
     return Number(row?.n ?? 0);
   }
 
