@@ -348,6 +348,15 @@ describe('post details', () => {
     expect(await center.fetchPostDetail('d30')).not.toBeNull();
   });
 
+  test('a save that lands while the first fetch fills the map still keeps the cache bounded', async () => {
+    putItem('post_detail.db', 'post_detail_key', Object.fromEntries(ids(29).map((id) => [id, { post: { id }, isFollowed: false }])));
+    const center = restart();
+    await Promise.all([center.fetchPostDetail('d1'), center.savePostDetail(detail(new TestPost('n1')))]);
+    for (const id of ['n2', 'n3']) await center.savePostDetail(detail(new TestPost(id)));
+    await files.idle();
+    expect(Object.keys(storedItem('post_detail.db', 'post_detail_key') as JsonMap).length).toBeLessThanOrEqual(29);
+  });
+
   test('saving a cached post again replaces it in place without counting it twice', async () => {
     const center = LocalCenter.instance;
     for (const id of ids(28)) await center.savePostDetail(detail(new TestPost(id)));

@@ -197,7 +197,8 @@ export class LocalCenter {
       this._postDetails.set(id, json);
     } else {
       this._postDetailCount += 1;
-      if (this._postDetailCount === POST_DETAIL_LIMIT) {
+      // At or past the limit: a save that lands while the first fetch fills the map can carry it past 30.
+      if (this._postDetailCount >= POST_DETAIL_LIMIT) {
         this._postDetailCount -= POST_DETAIL_DROP;
         for (const old of this._postDetailIds.splice(0, POST_DETAIL_DROP)) this._postDetails.delete(old);
       }
