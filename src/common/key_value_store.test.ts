@@ -82,6 +82,19 @@ test.each([
   expect(JSON.parse(adapter.readDocument('odd') ?? '')).toEqual({ x: true });
 });
 
+test('keys that name inherited object members are ordinary keys', async () => {
+  const store = KeyValueStore.open('inherited');
+  await store.ready();
+  for (const key of ['constructor', 'toString', '__proto__']) {
+    expect([store.has(key), store.read(key), store.readString(key), store.readMap(key)]).toEqual([false, undefined, undefined, undefined]);
+  }
+  await store.write('__proto__', { x: 1 });
+  expect(store.readMap('__proto__')).toEqual({ x: 1 });
+  const again = reopen('inherited');
+  await again.ready();
+  expect([again.readMap('__proto__'), again.has('constructor')]).toEqual([{ x: 1 }, false]);
+});
+
 test('a failed write is reported to its writer and the value stays in memory', async () => {
   const store = KeyValueStore.open('failing');
   await store.ready();

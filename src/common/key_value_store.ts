@@ -25,7 +25,8 @@ export class KeyValueStore {
   private static readonly instances = new Map<string, KeyValueStore>();
   private static adapterInUse: KvAdapter | null = null;
 
-  private data: JsonMap = {};
+  // No prototype: keys from outside (phone numbers) must never find inherited members such as "constructor".
+  private data: JsonMap = Object.create(null) as JsonMap;
   /** Keys written or removed before the document was read; the read must not undo them. */
   private readonly touched = new Set<string>();
   private loaded = false;
