@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { BvService } from '../../common/bv_service';
+import { globalStorage } from '../../common/global';
+import { EventBus, StateOwner } from '../../common_widget/tool_kit';
+import type { PlanetHomePageState } from '../../home/home_tab_pages';
+import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
+import { Analytics, RecordingAnalytics } from '../../platform/analytics';
+import { BvEvent } from '../../res/bv_event';
+import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { RouteAgent } from '../../route/route_agent';
+import { PlanetHomePage } from './planet_home_page';
+import { PLANET_TAB_KEY } from './planet_home_state';
+import { planetTabPages } from './planet_tab_pages';
+
+const community: string[] = [];
+
+jest.mock('./recommend_page', () => ({
+  RecommendPage: ({ owner }: { owner?: StateOwner<OnTabSelectMixin> }) => {
+    owner?.set({ onTabReselected: () => community.push('reselected'), onTabDoubleSelected: () => community.push('double') });
+    return null;
+  },
+}));
+
+let analytics: RecordingAnalytics;
+let service: BvService;
+const originalParenting = planetTabPages.onParentingShown;
+let parentingShown = 0;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  analytics = new RecordingAnalytics();
+  Analytics.use(analytics);
+  ControllerRegistry.reset();
+  service = ControllerRegistry.put(BvService, new BvService());
+  community.length = 0;
+  parentingShown = 0;
+  planetTabPages.onParentingShown = () => (parentingShown += 1);
+  await globalStorage().remove(PLANET_TAB_KEY);
+});
+afterEach(() => {
+  planetTabPages.onParentingShown = originalParenting;
+  jest.useRealTimers();
+});
+
+function reports(): string[] {
+  return analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'AppOperationClick' ? [`${c.properties.operation_name}:${c.properties.operation_number}`] : []));
+}
+
+function open(): StateOwner<PlanetHomePageState> {
+  const owner = new StateOwner<PlanetHomePageState>();
+  renderWithProviders(<PlanetHomePage owner={owner} />);
+  fireEvent(screen.getByTestId('planet-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 560 } } });
+  return owner;
+}
+
+/** Lets the tab animation run to its end. */
+function settle(): void {
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+test('the first launch opens the parenting tab with the teal header and stores it', () => {
+  open();
+  expect(screen.getByTestId('tab-3').props.accessibilityState).toEqual({ selected: true });
+  expect(globalStorage().read(PLANET_TAB_KEY)).toBe(3);
+  expect([parentingShown, service.planetTabIndex]).toEqual([1, 3]);
+  settle();
+  expect(StyleSheet.flatten(screen.getByTestId('planet-header-band').props.style).backgroundColor).toBe('rgba(78, 194, 185, 1)');
+  expect(screen.queryByTestId('planet-publish')).toBeNull();
+  expect(reports()).toEqual([]);
+});
+
+test.each<[number, number]>([
+  [7, 3],
+  [-2, 0],
+  [1, 1],
+])('a stored %i opens tab %i', async (stored, shown) => {
+  await globalStorage().write(PLANET_TAB_KEY, stored);
+  open();
+  expect(screen.getByTestId(`tab-${shown}`).props.accessibilityState).toEqual({ selected: true });
+  expect(globalStorage().read(PLANET_TAB_KEY)).toBe(shown);
+});
+
+test('a tap on a tab reports once when it has settled, and stores the tab', () => {
+  open();
+  fireEvent.press(screen.getByTestId('tab-1'));
+  settle();
+  expect(reports()).toEqual(['社区:0-1']);
+  expect([globalStorage().read(PLANET_TAB_KEY), service.planetTabIndex]).toEqual([1, 1]);
+  expect(screen.getByTestId('planet-publish')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab-2'));
+  settle();
+  expect(reports()).toEqual(['社区:0-1', '科普:0-2']);
+  expect(screen.getByTestId('planet-publish')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab-0'));
+  settle();
+  expect(screen.queryByTestId('planet-publish')).toBeNull();
+  expect(parentingShown).toBe(1);
+  fireEvent.press(screen.getByTestId('tab-3'));
+  settle();
+  expect(parentingShown).toBe(2);
+});
+
+test('a swipe reports once it has come to rest', () => {
+  open();
+  const pager = screen.getByTestId('planet-pages').findByType(ScrollView);
+  for (const x of [1100, 900, 750]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  expect(reports()).toEqual([]);
+  act(() => jest.advanceTimersByTime(200));
+  expect(reports()).toEqual(['科普:0-2']);
+  expect(screen.getByTestId('tab-2').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('leaving the parenting tab fades the band from teal to white', () => {
+  open();
+  settle();
+  act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 1));
+  const band = StyleSheet.flatten(screen.getByTestId('planet-header-band').props.style).backgroundColor;
+  expect(band).toBe('rgba(78, 194, 185, 1)');
+  settle();
+  expect(StyleSheet.flatten(screen.getByTestId('planet-header-band').props.style).backgroundColor).toBe('rgba(255, 255, 255, 1)');
+});
+
+test('the tab event switches at once and reports once, to the same tab as well; other values are ignored', () => {
+  open();
+  act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 1));
+  settle();
+  expect(reports()).toEqual(['社区:0-1']);
+  expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 1));
+  settle();
+  expect(reports()).toEqual(['社区:0-1', '社区:0-1']);
+  for (const bad of [9, 1.5, '2', null]) act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, bad));
+  settle();
+  expect(reports()).toHaveLength(2);
+});
+
+test('reselect and double select reach the community tab; on the parenting tab they do nothing', async () => {
+  await globalStorage().write(PLANET_TAB_KEY, 1);
+  const owner = open();
+  owner.pageState?.onTabReselected();
+  owner.pageState?.onTabDoubleSelected();
+  expect(community).toEqual(['reselected', 'double']);
+  act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 3));
+  settle();
+  owner.pageState?.onTabReselected();
+  expect(community).toEqual(['reselected', 'double']);
+});
+
+test('only the shown tab is built, and kept when another is shown', () => {
+  open();
+  expect(screen.getByTestId('planet-placeholder-3')).toBeTruthy();
+  expect(screen.queryByTestId('planet-placeholder-2')).toBeNull();
+  act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 2));
+  settle();
+  expect(screen.getByTestId('planet-placeholder-2')).toBeTruthy();
+  expect(screen.getByTestId('planet-placeholder-3')).toBeTruthy();
+  expect(screen.queryByTestId('planet-placeholder-0')).toBeNull();
+});
+
+test('the publish sheet closes before it opens the editor; search opens the search page', async () => {
+  await globalStorage().write(PLANET_TAB_KEY, 1);
+  const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+  const order: string[] = [];
+  jest.spyOn(RouteAgent, 'pop').mockImplementation(() => void order.push('pop'));
+  push.mockImplementation((name: string) => {
+    order.push(name);
+    return Promise.resolve(undefined);
+  });
+  const owner = new StateOwner<PlanetHomePageState>();
+  renderWithProviders(
+    <OverlayHost>
+      <PlanetHomePage owner={owner} />
+    </OverlayHost>,
+  );
+  fireEvent.press(screen.getByTestId('planet-search'));
+  fireEvent.press(screen.getByTestId('planet-publish'));
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByText('我要发帖')).toBeTruthy();
+  expect(screen.getByText('我要提问')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('publish-/publish_post_page'));
+  fireEvent.press(screen.getByTestId('publish-/publish_answer_page'));
+  expect(order).toEqual(['/search_index_page', 'pop', '/publish_post_page', 'pop', '/publish_answer_page']);
+  jest.restoreAllMocks();
+});

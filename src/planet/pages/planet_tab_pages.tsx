@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+
+import type { StateOwner } from '../../common_widget/tool_kit';
+import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
+import { PlaceholderPage } from '../../route/placeholder_page';
+
+/** What the community home reaches of its follow tab. */
+export interface FollowPageHandle extends OnTabSelectMixin {
+  /** Builds the tab again, as after signing out. */
+  refresh(): void;
+}
+
+/**
+ * The community home's tabs that other features build, and what it asks of the parenting wiki.
+ * Each feature sets its own here when it lands; until then a tab shows a placeholder and the wiki
+ * hooks do nothing.
+ */
+export const planetTabPages = {
+  /** "关注": fills `owner`; `changeTab` switches the community home to another tab. */
+  follow: (_owner: StateOwner<FollowPageHandle>, _changeTab: (index: number) => void): ReactElement => (
+    <PlaceholderPage page="FollowPage" showBar={false} testID="planet-placeholder-0" />
+  ),
+  /** "科普": fills `owner`. */
+  question: (_owner: StateOwner<OnTabSelectMixin>): ReactElement => <PlaceholderPage page="QuestionPage" showBar={false} testID="planet-placeholder-2" />,
+  /** "育儿". */
+  wiki: (): ReactElement => <PlaceholderPage page="WikiPage" showBar={false} testID="planet-placeholder-3" />,
+  /** Registers the wiki tab's controller when none is registered. */
+  ensureWikiController: (): void => undefined,
+  /** The parenting tab came forward: the wiki's views rebuild, then its notification check runs. */
+  onParentingShown: (): void => undefined,
+};

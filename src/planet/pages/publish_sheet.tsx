@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../common_widget/asset_image';
+import { Divider } from '../../common_widget/divider';
+import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { SheetFrame } from '../../common_widget/overlay/sheet_frame';
+import { sp } from '../../res/screen_util';
+import { RouteAgent } from '../../route/route_agent';
+
+/** Closes the sheet, then opens the editor; the route's guards ask for sign-in and the creator role. */
+function openAfterClose(route: string): void {
+  RouteAgent.pop();
+  void RouteAgent.push(route);
+}
+
+function PublishButton({ label, image, route }: { label: string; image: string; route: string }) {
+  return (
+    <Pressable testID={`publish-${route}`} style={styles.button} onPress={() => openAfterClose(route)}>
+      <AssetImage name={image} width={sp(48)} height={sp(48)} />
+      <View style={{ height: sp(13) }} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PublishSheet() {
+  return (
+    <SheetFrame>
+      <View style={styles.choices}>
+        <PublishButton label="我要发帖" image="images/icon_publish_post.png" route="/publish_post_page" />
+        <View style={{ width: sp(108) }} />
+        <PublishButton label="我要提问" image="images/icon_publish_answer.png" route="/publish_answer_page" />
+      </View>
+      <Divider />
+      <Pressable testID="publish-cancel" style={styles.cancel} onPress={() => RouteAgent.pop()}>
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </SheetFrame>
+  );
+}
+
+/** The sheet of the publish button: write a post or ask a question. */
+export function showPublishSheet(): void {
+  void ModalStack.push('sheet', () => <PublishSheet />);
+}
+
+const styles = StyleSheet.create({
+  choices: { height: sp(121), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { width: sp(60), alignItems: 'center' },
+  label: { fontSize: sp(12), fontWeight: '400', color: '#333333', lineHeight: sp(12) * 1.4167 },
+  cancel: { height: sp(56), alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: sp(17), color: '#333333' },
+});

@@ -1,0 +1,97 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useChangeNotifier } from '../../base/change_notifier';
+import type { TabController } from '../../common_widget/tab_controller';
+
+/** A drag that has not moved for this long has come to rest (the browser reports no end of a fling). */
+const SETTLE_MS = 120;
+
+interface TabPageViewProps {
+  controller: TabController;
+  /** Builds the page of a tab; called the first time that tab comes into view. */
+  page: (index: number) => ReactNode;
+  testID?: string;
+}
+
+/**
+ * The swiping pages of a tab bar, bound to its controller: a tap on the bar slides the pages, a swipe
+ * moves the bar. A page is built when it first comes into view and kept afterwards.
+ */
+export function TabPageView({ controller, page, testID }: TabPageViewProps) {
+  useChangeNotifier(controller);
+  useChangeNotifier(controller.animation);
+  const scroll = useRef<ScrollView>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
+  // Each page is built once; the same element keeps it from drawing again with every frame of the bar.
+  const [built] = useState(() => new Map<number, ReactNode>());
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Pages that the position touches are in view, fully or in part. Each page is as large as the view,
+  // so a list inside it scrolls on its own.
+  const position = controller.animation.value;
+  for (const i of new Set([controller.index, Math.floor(position), Math.ceil(position)])) {
+    if (!built.has(i) && i >= 0 && i < controller.length) built.set(i, page(i));
+  }
+
+  const index = controller.index;
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: index * width, animated: controller.indexIsChanging });
+    // Only index changes move the pages; a swipe moves them itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, width]);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      const page = x / width;
+      if (Math.abs(page - Math.round(page)) < 0.01) controller.onPagerSettled(Math.round(page));
+    },
+    [controller, width],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    controller.onPagerScroll(x / width);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    // A hidden host measures nothing; the pages stay as they were.
+    if (w <= 0 || h <= 0) return;
+    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          contentOffset={{ x: index * width, y: 0 }}
+          style={styles.fill}
+        >
+          {Array.from({ length: controller.length }, (_, i) => (
+            <View key={i} style={size} testID={`tab-page-${i}`}>
+              {built.get(i) ?? null}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
