@@ -100,4 +100,45 @@ export const checks: Check[] = [
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
+  {
+    name: 'the follow tab asks a signed-out visitor to sign in',
+    async run(page, baseUrl) {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').click({ timeout: 20_000 });
+      await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('follow-sign-in-prompt').waitFor({ timeout: 10_000 });
+      // The tab pager slides to the follow tab; the picture is taken once the prompt stands on screen.
+      await page.waitForFunction(() => {
+        const r = document.querySelector('[data-testid="follow-sign-in-prompt"]')?.getBoundingClientRect();
+        return r !== undefined && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth + 1;
+      }, undefined, { timeout: 10_000 });
+      await page.getByText('登录后查看你关注的内容', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('follow-sign-in').getByText('去登录', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'follow-signed-out.png') });
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  },
+  {
+    name: 'signing in from the follow tab shows the subscription feed',
+    async run(page, baseUrl) {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').click({ timeout: 20_000 });
+      await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('follow-sign-in').click({ timeout: 10_000 });
+      // The preview's stand-in WeChat answers with a code the stand-in user vault knows: a sample parent with a phone number.
+      await page.getByTestId('policy-box-unchecked').click({ timeout: 10_000 });
+      await page.getByTestId('wechat-login').click({ timeout: 5_000 });
+      const feed = page.getByTestId('follow-list');
+      await feed.waitFor({ timeout: 15_000 });
+      await feed.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+      await feed.locator('[data-testid^="article-card-"]').first().waitFor({ timeout: 5_000 });
+      if ((await page.getByTestId('follow-sign-in-prompt').count()) > 0) throw new Error('the prompt stayed after signing in');
+      await page.screenshot({ path: join(SCREENSHOTS, 'follow-feed.png') });
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  },
 ];
