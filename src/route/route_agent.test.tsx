@@ -322,4 +322,18 @@ describe('RouteAgent on a real navigator', () => {
     await run(() => RouteAgent.offAll('/home_page'));
     expect(ModalStack.hasOpen).toBe(false);
   });
+
+  test('a page opened from a dialog covers it; closing the page shows the dialog again', async () => {
+    start();
+    const { value: answer } = await run(() => ModalStack.push('dialog', () => <Text>agreement dialog</Text>));
+    await run(() => RouteAgent.push('/settings_page'));
+    expect(ModalStack.hasOpen).toBe(false);
+
+    // Back closes the covering page, not the dialog under it.
+    await run(() => RouteAgent.pop());
+    expect(shownPage()).toBe('/home_page');
+    expect(ModalStack.hasOpen).toBe(true);
+    await run(() => RouteAgent.pop({ result: 'ok' }));
+    await expect(answer).resolves.toBe('ok');
+  });
 });

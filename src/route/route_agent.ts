@@ -121,6 +121,7 @@ export class RouteAgent {
   static install(table: RouteTable, observers: readonly RouteObserver[]): void {
     RouteAgent.table = table;
     RouteAgent.observers = [...observers];
+    ModalStack.layerOf = () => RouteAgent.stack.length;
   }
 
   /** Removes every route without showing anything, then forgets the table, the observers and the navigator. */
@@ -375,13 +376,12 @@ export class RouteAgent {
 
   /** Dialogs and sheets sit above every page, so clearing pages below them clears them too. */
   private static closeModals(): void {
-    while (ModalStack.pop()) {
-      // each pop closes the top one still open
-    }
+    ModalStack.closeAll();
   }
 
   private static notify(tell: (observer: RouteObserver) => void): void {
     for (const observer of RouteAgent.observers) tell(observer);
+    ModalStack.pagesChanged();
   }
 
   private static navigatorState(): NavigatorState {

@@ -19,6 +19,8 @@ export interface ModalEntry {
   readonly transition?: ModalTransition;
   /** Closing entries still play their exit; they no longer count as open. */
   readonly closing: boolean;
+  /** How many pages were open when it opened: it belongs to the top one of them. */
+  readonly layer: number;
 }
 
 interface Pending {
@@ -38,22 +40,30 @@ export class ModalStack {
   private static listeners = new Set<Listener>();
   private static nextId = 1;
 
+  /** How many pages are open; the route agent tells. 0 until it does. */
+  static layerOf: () => number = () => 0;
+
   static push<R>(kind: ModalKind, render: () => ReactNode, transition?: ModalTransition): Promise<R | undefined> {
     const id = ModalStack.nextId++;
     const result = new Promise<R | undefined>((resolve) => {
       ModalStack.pending.set(id, { resolve: resolve as (value: unknown) => void });
     });
-    ModalStack.update([...ModalStack.entries, { id, kind, render, transition, closing: false }]);
+    ModalStack.update([...ModalStack.entries, { id, kind, render, transition, closing: false, layer: ModalStack.layerOf() }]);
     ToastOverlay.didChangeRoute();
     return result;
   }
 
   /** Closes the top open modal with `result`; answers whether there was one. */
   static pop(result?: unknown): boolean {
-    const top = [...ModalStack.entries].reverse().find((e) => !e.closing);
+    const top = [...ModalStack.entries].reverse().find((e) => !e.closing && ModalStack.isShown(e));
     if (!top) return false;
     ModalStack.close(top.id, result);
     return true;
+  }
+
+  /** Closes every open modal, covered ones too: the pages below them are being cleared. */
+  static closeAll(): void {
+    for (const entry of [...ModalStack.entries].reverse()) ModalStack.close(entry.id);
   }
 
   static close(id: number, result?: unknown): void {
@@ -70,7 +80,20 @@ export class ModalStack {
   }
 
   static get hasOpen(): boolean {
-    return ModalStack.entries.some((e) => !e.closing);
+    return ModalStack.entries.some((e) => !e.closing && ModalStack.isShown(e));
+  }
+
+  /**
+   * A modal shows only while its page is on top: a page opened from a dialog (an agreement
+   * link, say) covers the dialog until it closes again.
+   */
+  static isShown(entry: ModalEntry): boolean {
+    return entry.layer === 0 || entry.layer >= ModalStack.layerOf();
+  }
+
+  /** The pages changed: modals of covered pages hide, those of the uncovered page show again. */
+  static pagesChanged(): void {
+    ModalStack.update([...ModalStack.entries]);
   }
 
   static subscribe = (listener: Listener): (() => void) => {

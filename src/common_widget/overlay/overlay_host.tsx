@@ -132,9 +132,20 @@ function EntryContent({ entry }: { entry: ModalEntry }) {
   return <ModalRouteContext.Provider value={route}>{entry.render()}</ModalRouteContext.Provider>;
 }
 
+function ModalEntryView({ entry }: { entry: ModalEntry }) {
+  switch (entry.kind) {
+    case 'dialog':
+      return <DialogEntry entry={entry} />;
+    case 'sheet':
+      return <SheetEntry entry={entry} />;
+    case 'page':
+      return <PageEntry entry={entry} />;
+  }
+}
+
 function ModalLayer() {
   const entries = useSyncExternalStore(ModalStack.subscribe, ModalStack.snapshot, ModalStack.snapshot);
-  const anyOpen = entries.some((e) => !e.closing);
+  const anyOpen = entries.some((e) => !e.closing && ModalStack.isShown(e));
   useEffect(() => {
     if (!anyOpen) return;
     // Registered after the navigator's own handler, so the system back closes the top modal first.
@@ -143,16 +154,12 @@ function ModalLayer() {
   }, [anyOpen]);
   return (
     <>
-      {entries.map((entry) => {
-        switch (entry.kind) {
-          case 'dialog':
-            return <DialogEntry key={entry.id} entry={entry} />;
-          case 'sheet':
-            return <SheetEntry key={entry.id} entry={entry} />;
-          case 'page':
-            return <PageEntry key={entry.id} entry={entry} />;
-        }
-      })}
+      {entries.map((entry) => (
+        // A covered page's modals stay mounted, keeping their state, but hidden.
+        <View key={entry.id} style={[StyleSheet.absoluteFill, !ModalStack.isShown(entry) && styles.hidden]} pointerEvents="box-none">
+          <ModalEntryView entry={entry} />
+        </View>
+      ))}
     </>
   );
 }
@@ -217,6 +224,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
