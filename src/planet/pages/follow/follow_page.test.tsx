@@ -138,6 +138,19 @@ describe('signed in', () => {
     await waitFor(() => expect(backend.control.requests().filter((r) => r.path === HOME)).toHaveLength(before + 1), { timeout: 3000 });
   });
 
+  test('after a refresh the upvote changes the record the card shows', async () => {
+    feed([item('v4004')]);
+    feed([item('v4004')]);
+    const { owner } = mount();
+    await waitFor(() => expect(screen.getByTestId('feed-card-v4004')).toBeTruthy());
+    const count = sample.item('v4004')?.contentStat.upvoteNumber ?? 0;
+    act(() => owner.pageState?.onTabDoubleSelected());
+    await waitFor(() => expect(backend.control.requests().filter((r) => r.path === HOME)).toHaveLength(2), { timeout: 3000 });
+    await settle(100);
+    fireEvent.press(card('v4004').getByTestId('feed-card-upvote'));
+    await waitFor(() => expect(card('v4004').getByText(String(count + 1))).toBeTruthy());
+  });
+
   test('each content type opens its own page, from "关注首页"; an unknown type opens nothing', async () => {
     const unknown = { ...item('p1007'), type: 'QUESTION' };
     feed([item('p1002'), item('a2101'), item('v4004'), item('r3004'), unknown]);

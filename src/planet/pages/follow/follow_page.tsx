@@ -58,16 +58,17 @@ interface ItemProps {
 
 /** A feed card with its tool bar and more menu; its tool bar takes one action at a time. */
 function FeedItem({ model, post, index }: ItemProps): ReactElement {
-  const [onToolBar] = useState(() =>
-    throttle(async (code: number) => {
+  // Each tap names the record shown at that moment: a refresh hands the row a new record of the same post.
+  const [runTool] = useState(() =>
+    throttle(async ({ code, tapped }: { code: number; tapped: Post }) => {
       if (!signedIn()) return;
       switch (code) {
         case ToolBarCode.comment:
-          await FeedCardActions.open(post, { openComments: true });
+          await FeedCardActions.open(tapped, { openComments: true });
           return;
         case ToolBarCode.upvote: {
-          if (BvService.to.isBeBlocked(post.beBlocked)) return;
-          const result = await model.upvatePost(post);
+          if (BvService.to.isBeBlocked(tapped.beBlocked)) return;
+          const result = await model.upvatePost(tapped);
           if (result.first !== true) AppWidgets.showToast(result.second);
           return;
         }
@@ -108,7 +109,7 @@ function FeedItem({ model, post, index }: ItemProps): ReactElement {
 
   return (
     <View style={styles.cardPadding}>
-      <FollowListCell pageTag={PAGE_TAG} post={post} rowIndex={index} onToolBar={onToolBar} onMore={onMore} onCellTap={onCellTap} />
+      <FollowListCell pageTag={PAGE_TAG} post={post} rowIndex={index} onToolBar={(code) => runTool({ code, tapped: post })} onMore={onMore} onCellTap={onCellTap} />
     </View>
   );
 }
