@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, Platform, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { ControllerRegistry } from '../base/controller_registry';
@@ -51,7 +51,8 @@ async function signIn() {
 }
 
 function tap(index: number) {
-  fireEvent.press(screen.getByTestId(`tab-${index}`));
+  // The community tab has a tab bar of its own.
+  fireEvent.press(within(screen.getByTestId('home-tab-bar')).getByTestId(`tab-${index}`));
 }
 
 /** The tab whose page is on screen; the others are built but hidden, or not built yet. */
@@ -86,9 +87,10 @@ beforeEach(async () => {
   await globalStorage().remove('userinfo');
   LoginUser.set(undefined);
   planet.calls.length = 0;
+  // A stand-in community page that records what the home page asks of it.
   homeTabPages.planet = (owner: StateOwner<PlanetHomePageState>) => {
     owner.set(planet);
-    return originalPlanet(owner);
+    return <View testID="planet-stand-in" />;
   };
   homeTabPages.mine = (onLogout) => {
     logout = onLogout;

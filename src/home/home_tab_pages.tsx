@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { StateOwner } from '../common_widget/tool_kit';
+import { PlanetHomePage } from '../planet/pages/planet_home_page';
 import { PlaceholderPage } from '../route/placeholder_page';
 import type { OnTabSelectMixin } from './on_tab_select_mixin';
 
@@ -16,7 +17,7 @@ export interface PlanetHomePageState extends OnTabSelectMixin {
  */
 export const homeTabPages = {
   /** "星球": the community home; it fills the owner with its state. */
-  planet: (_owner: StateOwner<PlanetHomePageState>): ReactElement => <PlaceholderPage page="PlanetHomePage" showBar={false} />,
+  planet: (owner: StateOwner<PlanetHomePageState>): ReactElement => <PlanetHomePage owner={owner} />,
   /** "问医生". */
   askDoctor: (): ReactElement => <PlaceholderPage page="BvAskDoctorHtmlPage" showBar={false} />,
   /** "门诊". */

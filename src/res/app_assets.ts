@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { FollowAssets } from './follow_assets';
 import { HomeAssets } from './home_assets';
 import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
@@ -146,4 +147,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...PeopleAssets,
   ...HomeAssets,
   ...PlanetAssets,
+  ...FollowAssets,
 };

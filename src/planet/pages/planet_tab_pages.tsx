@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { StateOwner } from '../../common_widget/tool_kit';
 import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
 import { PlaceholderPage } from '../../route/placeholder_page';
+import { FollowPage } from './follow/follow_page';
 
 /** What the community home reaches of its follow tab. */
 export interface FollowPageHandle extends OnTabSelectMixin {
@@ -17,8 +18,8 @@ export interface FollowPageHandle extends OnTabSelectMixin {
  */
 export const planetTabPages = {
   /** "关注": fills `owner`; `changeTab` switches the community home to another tab. */
-  follow: (_owner: StateOwner<FollowPageHandle>, _changeTab: (index: number) => void): ReactElement => (
-    <PlaceholderPage page="FollowPage" showBar={false} testID="planet-placeholder-0" />
+  follow: (owner: StateOwner<FollowPageHandle>, changeTab: (index: number) => void): ReactElement => (
+    <FollowPage stateOwner={owner} onTabChanged={changeTab} />
   ),
   /** "科普": fills `owner`. */
   question: (_owner: StateOwner<OnTabSelectMixin>): ReactElement => <PlaceholderPage page="QuestionPage" showBar={false} testID="planet-placeholder-2" />,
