@@ -141,4 +141,36 @@ export const checks: Check[] = [
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
+  {
+    name: 'the community tab shows the recommend feed and scrolling loads its second page',
+    async run(page, baseUrl) {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').click({ timeout: 20_000 });
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      const feed = page.getByTestId('recommend-list');
+      await feed.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await page.getByTestId('topic-strip').getByText('辅食添加', { exact: true }).waitFor({ timeout: 5_000 });
+      // The tab pager slides to the community tab; the picture is taken once the feed stands on screen.
+      await page.waitForFunction(() => {
+        const r = document.querySelector('[data-testid="recommend-page"]')?.getBoundingClientRect();
+        return r !== undefined && r.width > 0 && Math.abs(r.left) < 1;
+      }, undefined, { timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'recommend-feed.png') });
+      // Ten items to a page: the eleventh comes with the second page.
+      const nextPage = page.waitForResponse((r) => r.url().includes('/vantor-engine/recommend/post/pagination') && r.status() === 200, { timeout: 20_000 });
+      const eleventh = feed.locator('[data-testid="feed-card-r3001"]');
+      for (let i = 0; i < 30 && (await eleventh.count()) === 0; i += 1) {
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(250);
+      }
+      await nextPage;
+      await eleventh.waitFor({ timeout: 10_000 });
+      await eleventh.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(SCREENSHOTS, 'recommend-feed-second-page.png') });
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  },
 ];

@@ -18,7 +18,7 @@ describe('TopicListView', () => {
     expect(columns()).toEqual([['topic-chip-1'], ['topic-chip-more']]);
     const chips = screen.queryAllByTestId(/^topic-column-/).map((c) => StyleSheet.flatten(c.props.style));
     expect(chips[1]).toMatchObject({ marginLeft: 8 });
-    expect(StyleSheet.flatten(screen.getByTestId('topic-strip').props.style)).toMatchObject({ width: WIDTH });
+    expect(StyleSheet.flatten(screen.getByTestId('topic-strip').props.style)).toMatchObject({ width: WIDTH + 8 });
     // Each chip is half of the width less the gap, so two fill it exactly.
     const widths = ['topic-card-1', 'topic-card-more'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style).width as number);
     expect(widths[0]).toBe(widths[1]);

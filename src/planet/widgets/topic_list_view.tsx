@@ -11,6 +11,8 @@ import type { Topic } from '../models/topic';
 const GAP = 8;
 const TWO_ROWS_HEIGHT = 70;
 const ONE_ROW_HEIGHT = 30;
+/** Room around the chips inside the scrolling strip, so their shadow is not cut off; the strip keeps its place. */
+const SHADOW_ROOM = 4;
 
 /** Columns of the two-row layout: half the topics, a half rounded up. */
 export function topicDividor(count: number): number {
@@ -69,7 +71,13 @@ export function TopicListView({ topics, width, onTap }: TopicListViewProps): Rea
   if (topics.length > 2) {
     const chipHeight = (h(TWO_ROWS_HEIGHT) - GAP) / 2;
     return (
-      <ScrollView testID="topic-strip" horizontal showsHorizontalScrollIndicator={false} style={{ height: h(TWO_ROWS_HEIGHT) }}>
+      <ScrollView
+        testID="topic-strip"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.shadowRoom, { height: h(TWO_ROWS_HEIGHT) + 2 * SHADOW_ROOM }]}
+        contentContainerStyle={styles.shadowPadding}
+      >
         {topicColumns(topics).map(([top, bottom], i) => (
           <View key={i} testID={`topic-column-${i}`} style={[styles.column, { width: chip }, i > 0 && styles.gap]}>
             <View style={{ height: chipHeight }}>
@@ -83,7 +91,13 @@ export function TopicListView({ topics, width, onTap }: TopicListViewProps): Rea
     );
   }
   return (
-    <ScrollView testID="topic-strip" horizontal showsHorizontalScrollIndicator={false} style={{ width, height: h(ONE_ROW_HEIGHT) }}>
+    <ScrollView
+      testID="topic-strip"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.shadowRoom, { width: width + 2 * SHADOW_ROOM, height: h(ONE_ROW_HEIGHT) + 2 * SHADOW_ROOM }]}
+      contentContainerStyle={styles.shadowPadding}
+    >
       {topics.map((topic, i) => (
         <View key={i} testID={`topic-column-${i}`} style={[{ height: h(ONE_ROW_HEIGHT) }, i > 0 && styles.gap]}>
           <TopicChip topic={topic} width={chip} onTap={onTap} />
@@ -94,6 +108,8 @@ export function TopicListView({ topics, width, onTap }: TopicListViewProps): Rea
 }
 
 const styles = StyleSheet.create({
+  shadowRoom: { margin: -SHADOW_ROOM, flexGrow: 0 },
+  shadowPadding: { padding: SHADOW_ROOM },
   column: { backgroundColor: AppColors.white },
   gap: { marginLeft: GAP },
   card: { flex: 1, borderRadius: 16, backgroundColor: AppColors.white, boxShadow: CARD_SHADOW },
