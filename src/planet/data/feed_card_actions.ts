@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { Parameter } from '../../base/parameter';
 import type { UserInfo } from '../../common/user/user_info';
@@ -57,11 +57,20 @@ export class FeedCardChanges {
   }
 }
 
-/** Re-renders the caller whenever the post of `postId` is touched; answers its revision. */
+/**
+ * Re-renders the caller, once, whenever the post of `postId` is touched; answers the post's revision.
+ * (A store hook would draw the card twice for one touch in the browser.)
+ */
 export function useFeedCardRevision(postId: string): number {
-  const subscribe = useCallback((listener: Listener) => FeedCardChanges.subscribe(postId, listener), [postId]);
-  const snapshot = useCallback(() => FeedCardChanges.revision(postId), [postId]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const drawn = FeedCardChanges.revision(postId);
+  useEffect(() => {
+    const stop = FeedCardChanges.subscribe(postId, changed);
+    // A touch between this render and the subscription is not lost.
+    if (FeedCardChanges.revision(postId) !== drawn) changed();
+    return stop;
+  }, [postId, drawn]);
+  return drawn;
 }
 
 function outOfList(): Pair<boolean, string> {

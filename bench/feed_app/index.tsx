@@ -1,0 +1,98 @@
+// The recommend feed beside a bare FlatList of the same cards, for bench/feed_bench.ts.
+//   ?mode=feed            the community tab's RecommendPage, as the app shows it
+//   ?mode=feed&signin=1   the same, signed in as a sample parent (so that upvotes go through)
+//   ?mode=bare            the same pages of the same backend in a plain FlatList of FollowListCell
+import { registerRootComponent } from 'expo';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { globalStorage } from '../../src/common/global';
+import { GlobalToken } from '../../src/common/global_token';
+import { OverlayHost } from '../../src/common_widget/overlay/overlay_host';
+import { fillImageSizes } from '../../src/planet/data/feed_image_sizes';
+import { Post } from '../../src/planet/models/post';
+import { RecommendPage } from '../../src/planet/pages/recommend_page';
+import { FollowListCell } from '../../src/planet/widgets/follow_list_cell';
+
+const query = new URLSearchParams(globalThis.location?.search ?? '');
+const PHONE = { width: 375, height: 667 };
+
+// The harness counts the renders of this component through the React developer hook.
+(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: FollowListCell };
+
+interface Page {
+  posts: Post[];
+  nextId: string | null;
+}
+
+async function fetchPage(nextId: string | null): Promise<Page> {
+  const path = nextId === null ? '/vantor-engine/recommend/homepage' : `/vantor-engine/recommend/post/pagination?nextId=${encodeURIComponent(nextId)}&size=10`;
+  const body = (await (await fetch(path)).json()) as { data: { contents?: { pagination: unknown; nextId: string | null }; pagination?: unknown; nextId?: string | null } };
+  const page = body.data.contents ?? body.data;
+  const posts = Post.listFromJson(page.pagination);
+  // The same picture sizes as the feed, so both lists draw the same cards.
+  await fillImageSizes(posts);
+  return { posts, nextId: page.nextId ?? null };
+}
+
+function BareList() {
+  const [posts, setPosts] = useState<Post[]>([]);
+  const next = useRef<string | null>(null);
+  const loading = useRef(false);
+  const load = (first: boolean) => {
+    if (loading.current || (!first && next.current === null)) return;
+    loading.current = true;
+    void fetchPage(first ? null : next.current).then((page) => {
+      next.current = page.nextId;
+      loading.current = false;
+      setPosts((old) => [...old, ...page.posts]);
+    });
+  };
+  useEffect(() => load(true), []);
+  return (
+    <FlatList
+      testID="bare-list"
+      data={posts}
+      keyExtractor={(p) => p.id}
+      renderItem={({ item, index }) => (
+        <View style={styles.cardRow}>
+          <FollowListCell pageTag="_BareList" post={item} rowIndex={index} />
+        </View>
+      )}
+      onEndReached={() => load(false)}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+/** Signs in as the sample parent u1001 with a token the stand-in backend issues. */
+async function signIn(): Promise<void> {
+  const answer = await fetch('/__control/tokens/issue', { method: 'POST', body: JSON.stringify({ userId: 'u1001' }) });
+  const { accessToken } = (await answer.json()) as { accessToken: string };
+  await globalStorage().ready();
+  await globalStorage().write('userinfo', { publicId: 'u1001', username: '豆豆妈妈', related_account: { phone_number: '13800000000' } });
+  await new GlobalToken().saveToken(accessToken);
+}
+
+function Bench() {
+  const [ready, setReady] = useState(query.get('signin') !== '1');
+  useEffect(() => {
+    if (!ready) void signIn().then(() => setReady(true));
+  }, [ready]);
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <OverlayHost>
+        <View style={styles.phone}>{query.get('mode') === 'bare' ? <BareList /> : <RecommendPage />}</View>
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { width: PHONE.width, height: PHONE.height, backgroundColor: '#FFFFFF' },
+  cardRow: { paddingLeft: 12, paddingTop: 12, paddingRight: 12 },
+});
+
+registerRootComponent(Bench);

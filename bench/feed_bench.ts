@@ -1,0 +1,189 @@
+// The recommend feed in Chromium beside a bare FlatList of the same cards: the first screen, ten
+// pages of scrolling, and how many cards one upvote draws. Run alone with `npx tsx bench/feed_bench.ts`.
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { cursorAt, PAGE_SIZE, RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../dev-backend/routes/feed';
+import { startDevBackend } from '../dev-backend/server';
+import { buildWebBundle } from '../dev-backend/web_bundle';
+import { launchBrowser, phonePage } from '../e2e/browser';
+
+export interface BenchFigure {
+  name: string;
+  value: number;
+  unit: string;
+  [extra: string]: unknown;
+}
+
+const RUNS = 3;
+const PAGES_SCROLLED = 10;
+const APP_DIR = resolve(__dirname, 'feed_app');
+const OUT_DIR = join(tmpdir(), 'brimvale-feed-bench');
+const STEP_TIMEOUT_MS = 20_000;
+
+type Mode = 'feed' | 'bare';
+const LIST_ID: Record<Mode, string> = { feed: 'recommend-list', bare: 'bare-list' };
+
+/**
+ * A React developer hook, installed before the page's scripts: it counts the renders of the card
+ * component (`__feedBench.card`) in every commit. A card fiber rendered when its props or its
+ * hook state differ from what the previous commit left; a card that bailed out keeps both.
+ * Plain script text, so that nothing of this file's compiled form has to run in the page.
+ */
+const RENDER_COUNTER = `
+  window.__cardRenders = 0;
+  const seen = new WeakMap();
+  function visit(root) {
+    const stack = root ? [root] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      if (fiber.type !== undefined && window.__feedBench && fiber.type === window.__feedBench.card) {
+        const last = seen.get(fiber) || (fiber.alternate ? seen.get(fiber.alternate) : undefined);
+        if (!last || last.props !== fiber.memoizedProps || last.state !== fiber.memoizedState) window.__cardRenders += 1;
+        const now = { props: fiber.memoizedProps, state: fiber.memoizedState };
+        seen.set(fiber, now);
+        if (fiber.alternate) seen.set(fiber.alternate, now);
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  }
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    checkDCE: function () {},
+    onScheduleFiberRoot: function () {},
+    onCommitFiberUnmount: function () {},
+    onPostCommitFiberRoot: function () {},
+    onCommitFiberRoot: function (_id, root) { visit(root.current); },
+  };
+`;
+
+const cardRenders = (page: Page): Promise<number> => page.evaluate('window.__cardRenders') as Promise<number>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The first item of each page of the stand-in feed, in the order the pages come. */
+async function firstIdsOfPages(baseUrl: string, pages: number): Promise<string[]> {
+  const ids: string[] = [];
+  for (let p = 0; p < pages; p += 1) {
+    const url = p === 0 ? `${baseUrl}${RECOMMEND_HOME_PATH}` : `${baseUrl}${RECOMMEND_PAGE_PATH}?nextId=${cursorAt(p * PAGE_SIZE)}&size=${PAGE_SIZE}`;
+    const body = (await (await fetch(url)).json()) as { data: { contents?: { pagination: Item[] }; pagination?: Item[] } };
+    const first = (body.data.contents ?? body.data).pagination?.[0];
+    ids.push(first ? itemId(first) : '');
+  }
+  return ids;
+}
+
+interface Item {
+  content: { contentId?: string; answerId?: string; articleId?: string; videoId?: string };
+}
+
+function itemId(item: Item): string {
+  const c = item.content;
+  return c.contentId ?? c.answerId ?? c.articleId ?? c.videoId ?? '';
+}
+
+function card(id: string): string {
+  return `[data-testid="feed-card-${id}"]`;
+}
+
+/** Milliseconds from navigation start to the first card on screen, then for ten pages of scrolling. */
+async function timeOneRun(page: Page, url: string, mode: Mode, firstIds: string[]): Promise<{ first: number; scroll: number }> {
+  await page.goto(`${url}/?mode=${mode}`);
+  await page.locator(card(firstIds[0])).waitFor({ timeout: STEP_TIMEOUT_MS });
+  const first = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  for (let p = 1; p <= PAGES_SCROLLED; p += 1) {
+    await page.evaluate((listId) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`);
+      if (list) list.scrollTop = list.scrollHeight;
+    }, LIST_ID[mode]);
+    await page.locator(card(firstIds[p])).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+  }
+  return { first, scroll: Date.now() - started };
+}
+
+async function timeMode(url: string, mode: Mode, firstIds: string[]): Promise<{ first: number; scroll: number }> {
+  const browser = await launchBrowser();
+  try {
+    const runs: { first: number; scroll: number }[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const page = await phonePage(browser);
+      runs.push(await timeOneRun(page, url, mode, firstIds));
+      await page.context().close();
+    }
+    return { first: median(runs.map((r) => r.first)), scroll: median(runs.map((r) => r.scroll)) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Card renders from one upvote on a signed-in feed, counted until the page has been quiet for a while. */
+async function rendersPerUpvote(url: string, firstId: string): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    const page = await phonePage(browser);
+    await page.addInitScript({ content: RENDER_COUNTER });
+    await page.goto(`${url}/?mode=feed&signin=1`);
+    const label = page.locator(`${card(firstId)} [data-testid="feed-card-upvote"]`);
+    await label.waitFor({ timeout: STEP_TIMEOUT_MS });
+    // Picture sizes still on their way would draw their cards once more.
+    await page.waitForTimeout(1500);
+    const before = await cardRenders(page);
+    const shown = await label.innerText();
+    await label.click();
+    await page.waitForFunction(
+      ([selector, text]) => document.querySelector(selector)?.textContent !== text,
+      [`${card(firstId)} [data-testid="feed-card-upvote"]`, shown] as const,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    await page.waitForTimeout(500);
+    return (await cardRenders(page)) - before;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Builds the bench page, serves it with the stand-in backend and measures; answers the figures. */
+export async function feedBench(): Promise<BenchFigure[]> {
+  const backend = await startDevBackend({ staticDir: OUT_DIR });
+  try {
+    buildWebBundle(backend.url, OUT_DIR, APP_DIR);
+    const firstIds = await firstIdsOfPages(backend.url, PAGES_SCROLLED + 1);
+    const feed = await timeMode(backend.url, 'feed', firstIds);
+    const bare = await timeMode(backend.url, 'bare', firstIds);
+    const renders = await rendersPerUpvote(backend.url, firstIds[0]);
+    const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
+    return [
+      { name: 'feed_first_screen_ms', value: Math.round(feed.first), unit: 'ms', bare_ms: Math.round(bare.first), ratio: ratio(feed.first, bare.first), runs: RUNS },
+      {
+        name: 'feed_scroll_10_pages_ms',
+        value: Math.round(feed.scroll),
+        unit: 'ms',
+        bare_ms: Math.round(bare.scroll),
+        ratio: ratio(feed.scroll, bare.scroll),
+        runs: RUNS,
+      },
+      { name: 'feed_card_renders_per_upvote', value: renders, unit: 'renders', aim: 1 },
+    ];
+  } finally {
+    await backend.close();
+  }
+}
+
+if (require.main === module) {
+  feedBench().then(
+    (figures) => figures.forEach((f) => console.log(JSON.stringify(f))),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
