@@ -54,10 +54,12 @@ beforeEach(() => {
   // The feed's own page, which the opened pages close back to.
   void RouteAgent.push('/home_page');
 });
-afterEach(() => {
+afterEach(async () => {
   RouteAgent.reset();
+  // The caches write their files after the call that changed them.
+  await new Promise((done) => setTimeout(done, 30));
   jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 function post(type: string, id: string, fields: Partial<Post> = {}): Post {

@@ -55,9 +55,11 @@ beforeEach(() => {
   files = new GatedFiles(dir);
   LocalCenter.withFiles(files);
 });
-afterEach(() => {
+afterEach(async () => {
+  // The caches write their files after the call that changed them.
+  await new Promise((done) => setTimeout(done, 30));
   jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 function watched(vm: RecommendViewModel): { count: number } {

@@ -89,7 +89,7 @@ afterEach(async () => {
   // Picture sizes the cards asked for are still on their way.
   await new Promise((done) => setTimeout(done, 300));
   jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 async function signIn(userId = 'u1001'): Promise<void> {
