@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, DIST_DIR } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
+import { feedBench } from './feed_bench';
 
 const RUNS = 5;
 const BARE_DIR = resolve(__dirname, 'bare');
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
     await app.close();
     await bare.close();
   }
+  for (const { name, value, unit, ...extra } of await feedBench()) figure(name, value, unit, extra);
   renderBenchmarks();
 }
 
