@@ -8,31 +8,23 @@ export const checks: Check[] = [
   {
     name: 'the preview loads and shows its first screen',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('first-screen').waitFor({ timeout: 20_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'first-screen.png') });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: 'the widget gallery draws the UI kit',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(`${baseUrl}/?gallery=1`);
       await page.getByTestId('widget-gallery').waitFor({ timeout: 20_000 });
       await page.getByTestId('list-gallery-section').waitFor({ timeout: 20_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'widget-gallery.png'), fullPage: true });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: 'a fresh preview asks for the privacy consent on the splash page',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('first-screen').waitFor({ timeout: 20_000 });
       await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
@@ -40,14 +32,11 @@ export const checks: Check[] = [
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5_000 });
       }
       await page.screenshot({ path: join(SCREENSHOTS, 'consent-dialog.png') });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: '"同意" leads to the home page with its four tabs, and the consent is not asked again',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('policy-agree').click({ timeout: 20_000 });
       await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
@@ -58,14 +47,11 @@ export const checks: Check[] = [
       await page.reload();
       await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
       if ((await page.getByTestId('policy-dialog').count()) > 0) throw new Error('the consent was asked again');
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: 'phone sign-in with the SMS code dev-backend accepts ends signed in on the home page',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('policy-agree').click({ timeout: 20_000 });
       await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
@@ -97,14 +83,11 @@ export const checks: Check[] = [
       await page.getByTestId('home-tab-page-1').waitFor({ state: 'visible', timeout: 10_000 });
       if (await phonePage.count()) throw new Error('the sign-in page opened again after signing in');
       await page.screenshot({ path: join(SCREENSHOTS, 'signed-in-home.png') });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: 'the follow tab asks a signed-out visitor to sign in',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('policy-agree').click({ timeout: 20_000 });
       await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click({ timeout: 20_000 });
@@ -117,14 +100,11 @@ export const checks: Check[] = [
       await page.getByText('登录后查看你关注的内容', { exact: true }).waitFor({ timeout: 5_000 });
       await page.getByTestId('follow-sign-in').getByText('去登录', { exact: true }).waitFor({ timeout: 5_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'follow-signed-out.png') });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: 'signing in from the follow tab shows the subscription feed',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('policy-agree').click({ timeout: 20_000 });
       await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click({ timeout: 20_000 });
@@ -138,14 +118,11 @@ export const checks: Check[] = [
       await feed.locator('[data-testid^="article-card-"]').first().waitFor({ timeout: 5_000 });
       if ((await page.getByTestId('follow-sign-in-prompt').count()) > 0) throw new Error('the prompt stayed after signing in');
       await page.screenshot({ path: join(SCREENSHOTS, 'follow-feed.png') });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
   {
     name: 'the community tab shows the recommend feed and scrolling loads its second page',
     async run(page, baseUrl) {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(baseUrl);
       await page.getByTestId('policy-agree').click({ timeout: 20_000 });
       await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
@@ -170,7 +147,6 @@ export const checks: Check[] = [
       await eleventh.waitFor({ timeout: 10_000 });
       await eleventh.scrollIntoViewIfNeeded();
       await page.screenshot({ path: join(SCREENSHOTS, 'recommend-feed-second-page.png') });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     },
   },
 ];

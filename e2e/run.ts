@@ -26,8 +26,12 @@ async function main(): Promise<number> {
   try {
     for (const check of checks) {
       const page = await phonePage(browser);
+      // A script error on the page fails the check, whatever it shows.
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
       try {
         await check.run(page, backend.url);
+        if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
         passed += 1;
         console.log(`ok   ${check.name}`);
       } catch (error) {
