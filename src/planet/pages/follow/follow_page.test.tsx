@@ -234,6 +234,9 @@ describe('signed in', () => {
     fireEvent.press(card('p1003').getByTestId('feed-card-more'));
     expect(menu?.items).toEqual(['删除', '取消']);
     await act(async () => menu?.onTap(0));
+    // Wait on the toast first: a failing check on an element prints the whole rendered tree, which
+    // holds up the delete's HTTP round trip for as long as the checks keep failing.
+    await waitFor(() => expect(toasts).toEqual(['删除成功']));
     await waitFor(() => expect(screen.queryByTestId('feed-card-p1003')).toBeNull());
     expect(toasts).toEqual(['删除成功']);
 
