@@ -192,4 +192,9 @@ describe('sample media over HTTP', () => {
     const image = await png(`${backend.url}${MEDIA_PREFIX}${name}`);
     expect([image.type, image.width, image.height]).toEqual(['image/png', width, height]);
   });
+
+  test('the image-information service tells the size the picture is drawn at', async () => {
+    const res = await axios.get(`${backend.url}${MEDIA_PREFIX}post-720x960.jpg?imageInfo`);
+    expect(res.data).toEqual({ width: '720', height: '960', format: 'png' });
+  });
 });

@@ -31,6 +31,8 @@ function sampleImage(req: DevRequest): DevAnswer {
   const size = SIZE_SUFFIX.exec(name);
   const width = size ? clamp(Number(size[1])) : DEFAULT_SIZE;
   const height = size ? clamp(Number(size[2])) : DEFAULT_SIZE;
+  // The object storage's image-information service answers the size as text.
+  if (req.query.imageInfo !== undefined) return { status: 200, body: { width: String(width), height: String(height), format: 'png' } };
   return {
     status: 200,
     body: gradientPng(width, height, PALETTE[hash(name) % PALETTE.length]),

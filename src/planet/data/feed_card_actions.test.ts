@@ -204,6 +204,7 @@ describe('picture items of a card', () => {
 
   test('are made once, with hero tags; unknown sizes are asked for, failures keep the default', async () => {
     backend.control.script('/sample-media/a-1.png', { method: 'GET', body: { width: '640', height: '480' } });
+    backend.control.script('/sample-media/a-2.png', { method: 'GET', status: 500, body: 'image service down' });
     const item = post('POST', 'm1', { picurls: [picture('a-1.png'), picture('a-2.png')] });
     const sized = jest.fn();
     const items = imageItemsOf(item, '_RecommendPageState-3', sized);

@@ -143,6 +143,7 @@ describe('post lists', () => {
   test('every one-picture post asks for its size; a failed answer keeps the default size', async () => {
     const imagePath = (id: string) => new URL(item(id)?.content.imageUrls?.[0] ?? '').pathname;
     backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
+    backend.control.script(imagePath('r3004'), { method: 'GET', status: 500, body: 'image service down' });
     backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002', 'r3004', 'p1001']));
     const model = new TopicDetailModel();
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
