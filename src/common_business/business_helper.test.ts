@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import type { DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../test/app_backend';
-import { GlobalToken } from '../common/global_token';
+import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../test/app_backend';
 import { BVToast } from '../common_widget/bv_toast';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { AnyOwner } from '../common_widget/tool_kit';
 import type { JsonObject } from '../network/bv_entity_factory';
-import { HttpMsg, DioUtil } from '../network/dio_util';
+import { HttpMsg } from '../network/dio_util';
 import {
   CODE_ACCEPTED,
   consumeCode,
@@ -20,19 +19,15 @@ import {
 } from './business_helper';
 
 let backend: DevBackend;
-const tokens = new GlobalToken();
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
   backend = await startAppBackend();
   // u1001 has the child profiles 301 and 302; 303 belongs to another family.
-  const pair = backend.control.tokens.issue('u1001');
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+  await signInAt(backend);
 });
 afterAll(async () => {
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
+  await signOutLocally();
   await backend.close();
 });
 beforeEach(() => {

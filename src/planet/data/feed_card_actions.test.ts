@@ -5,14 +5,12 @@ import { join } from 'node:path';
 import { createElement } from 'react';
 
 import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../test/app_backend';
 import { Parameter } from '../../base/parameter';
-import { GlobalToken } from '../../common/global_token';
 import { UserInfo } from '../../common/user/user_info';
 import { LocalCenter } from '../../localcache/local_center';
 import { NodeCacheFiles } from '../../localcache/node_cache_files';
 import { BVLog } from '../../network/bv_log';
-import { DioUtil } from '../../network/dio_util';
 import { RouteAgent } from '../../route/route_agent';
 import type { RoutePage } from '../../route/route_page';
 import { Post } from '../models/post';
@@ -26,7 +24,6 @@ import { UserHomePageAction } from './user_home_page_action';
 
 let backend: DevBackend;
 let dir: string;
-const tokens = new GlobalToken();
 let operations: OperateModel;
 
 const ROUTES = ['/home_page', '/post_detail_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page', '/user_home_page'];
@@ -35,13 +32,10 @@ const page = (name: string): RoutePage => ({ name, page: () => createElement('ro
 beforeAll(async () => {
   backend = await startAppBackend();
   operations = new OperateModel();
-  const pair = backend.control.tokens.issue('u1001');
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+  await signInAt(backend);
 });
 afterAll(async () => {
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
+  await signOutLocally();
   await backend.close();
 });
 beforeEach(() => {

@@ -1,24 +1,18 @@
 /** @jest-environment node */
 import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
-import { GlobalToken } from '../../common/global_token';
+import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../test/app_backend';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
-import { DioUtil } from '../../network/dio_util';
 import { OperateModel } from './operate_model';
 import { QNANetwork, UploadViewerType, UpvoteType } from './qna_network';
 
 let backend: DevBackend;
-const tokens = new GlobalToken();
 
 beforeAll(async () => {
   backend = await startAppBackend();
-  const pair = backend.control.tokens.issue('u1001');
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+  await signInAt(backend);
 });
 afterAll(async () => {
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
+  await signOutLocally();
   await backend.close();
 });
 beforeEach(() => {

@@ -5,14 +5,12 @@ import { join } from 'node:path';
 
 import { SampleData } from '../../../../dev-backend/sample_data';
 import type { DevBackend } from '../../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../../test/app_backend';
+import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../../test/app_backend';
 import { HttpCode } from '../../../base/base_model';
-import { GlobalToken } from '../../../common/global_token';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { LocalCenter } from '../../../localcache/local_center';
 import { NodeCacheFiles } from '../../../localcache/node_cache_files';
 import { BVLog } from '../../../network/bv_log';
-import { DioUtil } from '../../../network/dio_util';
 import { DEFAULT_IMAGE_SIZE } from '../../data/feed_image_sizes';
 import { Post } from '../../models/post';
 import { Topic } from '../../models/topic';
@@ -29,15 +27,12 @@ beforeAll(async () => {
   backend = await startAppBackend();
 });
 afterAll(async () => {
-  new DioUtil().removeHeaderParam();
-  await new GlobalToken().saveToken('');
+  await signOutLocally();
   await backend.close();
 });
 beforeEach(async () => {
   backend.control.reset();
-  const pair = backend.control.tokens.issue('u1001');
-  await new GlobalToken().saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+  await signInAt(backend);
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'bv-follow-'));

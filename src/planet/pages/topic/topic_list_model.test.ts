@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import type { DevBackend } from '../../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../../test/app_backend';
+import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../../test/app_backend';
 import { HttpCode } from '../../../base/base_model';
-import { GlobalToken } from '../../../common/global_token';
-import { DioUtil } from '../../../network/dio_util';
 import type { Topic } from '../../models/topic';
 import { NO_TOPIC_ID, TOPIC_LIST_PATH, TopicListModel } from './topic_list_model';
 
@@ -13,15 +11,12 @@ beforeAll(async () => {
   backend = await startAppBackend();
 });
 afterAll(async () => {
-  new DioUtil().removeHeaderParam();
-  await new GlobalToken().saveToken('');
+  await signOutLocally();
   await backend.close();
 });
 beforeEach(async () => {
   backend.control.reset();
-  const pair = backend.control.tokens.issue('u1001');
-  await new GlobalToken().saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
+  await signInAt(backend);
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
