@@ -5,7 +5,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { AppWidgets } from '../common_widget/app_widgets';
-import { StateOwner } from '../common_widget/tool_kit';
+import { StateOwner } from './state_owner';
 import { RouteAgent } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
 import type { RoutePage } from '../route/route_page';

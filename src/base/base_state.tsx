@@ -5,7 +5,7 @@ import { AppWidgets } from '../common_widget/app_widgets';
 import { AssetImage } from '../common_widget/asset_image';
 import { BVRefreshLoading } from '../common_widget/bv_refresh_loading';
 import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
-import type { StateOwner } from '../common_widget/tool_kit';
+import type { StateOwner } from './state_owner';
 import type { RouteSettings } from '../route/route_page';
 import { useRouteSettings } from '../route/route_navigator';
 import { Parameter } from './parameter';

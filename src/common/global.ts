@@ -13,9 +13,6 @@ export function globalStorage(): KeyValueStore {
   return KeyValueStore.open(globalStoreName);
 }
 
-/** Hints one page leaves for the next (such as "visit_from"); never persisted. */
-export const transfer = new Map<string, unknown>();
-
 /** The analytics service through which pages report their events. */
 export function globalStat(): StaticsService {
   return StaticsService.instance;

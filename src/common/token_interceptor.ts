@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import type { Pair } from '../common_widget/tool_kit';
+import type { Pair } from '../base/pair';
 import '../network/axios_config';
 import { BVLog } from '../network/bv_log';
 import { NETWORK_ERROR_MESSAGE } from '../network/bv_response';

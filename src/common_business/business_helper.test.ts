@@ -3,7 +3,7 @@ import type { DevBackend } from '../../dev-backend/server';
 import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../test/app_backend';
 import { BVToast } from '../common_widget/bv_toast';
 import { RefreshHolder } from '../common_widget/refresh_holder';
-import { AnyOwner } from '../common_widget/tool_kit';
+import { AnyOwner } from '../base/state_owner';
 import type { JsonObject } from '../network/bv_entity_factory';
 import { HttpMsg } from '../network/dio_util';
 import {

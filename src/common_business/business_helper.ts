@@ -1,7 +1,8 @@
 import { AppConfig } from '../common/app_config';
 import { BVToast } from '../common_widget/bv_toast';
 import type { RefreshHolder } from '../common_widget/refresh_holder';
-import { AnyOwner, Pair } from '../common_widget/tool_kit';
+import { AnyOwner } from '../base/state_owner';
+import { Pair } from '../base/pair';
 import type { JsonObject } from '../network/bv_entity_factory';
 import { DioUtil, HttpMsg, Method, type QueryParams } from '../network/dio_util';
 import { BVLog } from '../network/bv_log';

@@ -1,7 +1,7 @@
 import { Image, type ImageRef } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { CropRect, ImageEngine, KitImage } from './image_kit';
+import type { CropRect, ImageEngine, KitImage } from './image_engine';
 
 /** A picture decoded on the phone, with the native image it came from. */
 class ExpoKitImage implements KitImage {

@@ -1,4 +1,5 @@
-import { CLIP_FAILED, CLIP_OUTSIDE, type CropRect, type ImageEngine, ImageKit, type KitImage, LOAD_FAILED, LOAD_TIMEOUT_MS } from './image_kit';
+import { CLIP_FAILED, CLIP_OUTSIDE, ImageKit, LOAD_FAILED, LOAD_TIMEOUT_MS } from './image_kit';
+import { type CropRect, type ImageEngine, type KitImage } from './image_engine';
 
 /** A picture as a grid of pixel values, so a cut can be checked pixel by pixel. */
 class GridImage implements KitImage {

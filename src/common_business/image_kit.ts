@@ -1,27 +1,7 @@
-import { Pair } from '../common_widget/tool_kit';
+import { Pair } from '../base/pair';
 import { BVLog } from '../network/bv_log';
 import { ExpoImageEngine } from './expo_image_engine';
-
-/** A decoded picture. `uri` is where it can be read: its source for a loaded one, our own file for a cut one. */
-export interface KitImage {
-  readonly width: number;
-  readonly height: number;
-  readonly uri: string;
-}
-
-/** A rectangle inside a picture, in whole pixels. */
-export interface CropRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Decodes and cuts pictures; either call may reject, ImageKit turns that into a failure value. */
-export interface ImageEngine {
-  load(source: string): Promise<KitImage>;
-  crop(image: KitImage, rect: CropRect): Promise<KitImage>;
-}
+import type { CropRect, ImageEngine, KitImage } from './image_engine';
 
 /** How long a picture may take to load before the load counts as failed. */
 export const LOAD_TIMEOUT_MS = 30000;

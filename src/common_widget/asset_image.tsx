@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { AppAssets, type AssetShape } from '../res/app_assets';
+import { AppAssets } from '../res/app_assets';
+import { type AssetShape } from '../res/asset_glyph';
 
 const DEFAULT_ICON_SIZE = 24;
 

@@ -4,7 +4,7 @@ import { argbToColor } from '../res/app_colors';
 import { sp } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { BvButton } from './bv_button';
-import { debounce } from './tool_kit';
+import { debounce } from '../base/debounce_throttle';
 
 export interface CountDownProps {
   /** Label before the first request. */

@@ -23,7 +23,8 @@ import { type ImageItem, isLongImage } from './image_item';
 import type { Size } from './photo_zoom';
 import { RxValue, RxWidget } from './rx_value';
 import { useSystemBackBlocked } from './system_back_block';
-import { AnyOwner, throttle } from './tool_kit';
+import { AnyOwner } from '../base/state_owner';
+import { throttle } from '../base/debounce_throttle';
 import { ZoomablePhoto } from './zoomable_photo';
 
 const OPEN_COVER_MS = 250;

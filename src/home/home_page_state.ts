@@ -4,12 +4,13 @@ import { BvService } from '../common/bv_service';
 import { globalStat } from '../common/global';
 import { BvUpgradeDialogView } from '../common_widget/bv_upgrade_dialog_view';
 import { TabController } from '../common_widget/tab_controller';
-import { EventBus, StateOwner } from '../common_widget/tool_kit';
+import { EventBus } from '../base/event_bus';
+import { StateOwner } from '../base/state_owner';
 import { GlobalViewModel } from '../global_view_model';
 import { LoginAgent } from '../login/login_agent';
 import { PushAgent } from '../push/push_agent';
 import { BvEvent } from '../res/bv_event';
-import type { PlanetHomePageState } from './home_tab_pages';
+import type { PlanetHomePageState } from '../planet/pages/planet_home_page_state';
 import { homeServices } from './home_services';
 import { isOnTabSelectMixin } from './on_tab_select_mixin';
 

@@ -1,15 +1,9 @@
 import type { ReactElement } from 'react';
 
-import type { StateOwner } from '../common_widget/tool_kit';
+import type { StateOwner } from '../base/state_owner';
 import { PlanetHomePage } from '../planet/pages/planet_home_page';
+import type { PlanetHomePageState } from '../planet/pages/planet_home_page_state';
 import { PlaceholderPage } from '../route/placeholder_page';
-import type { OnTabSelectMixin } from './on_tab_select_mixin';
-
-/** The community home's state as the home page reaches it. */
-export interface PlanetHomePageState extends OnTabSelectMixin {
-  /** Rebuilds the follow tab (after signing out). */
-  refreshFollowPage(): void;
-}
 
 /**
  * The pages of the four home tabs. Each feature sets its own page here when it lands;

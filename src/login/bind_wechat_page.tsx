@@ -7,7 +7,7 @@ import { useBasePage } from '../base/base_state';
 import type { UserInfo } from '../common/user/user_info';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
-import { debounce } from '../common_widget/tool_kit';
+import { debounce } from '../base/debounce_throttle';
 import { type WeChatAuthResponse, weChat } from '../platform/wechat';
 import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';

@@ -7,7 +7,7 @@ import { Role } from '../common/user/role';
 import { AssetImage } from '../common_widget/asset_image';
 import { BVInkWell } from '../common_widget/bv_inkwell';
 import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
-import { AnyOwner } from '../common_widget/tool_kit';
+import { AnyOwner } from '../base/state_owner';
 import { WillPopScope } from '../common_widget/will_pop_scope';
 import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';

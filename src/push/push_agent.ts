@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../common/app_config';
-import { transfer } from '../common/global';
-import { EventBus } from '../common_widget/tool_kit';
+import { transfer } from '../common/transfer';
+import { EventBus } from '../base/event_bus';
 import { homeServices } from '../home/home_services';
 import { LoginAgent } from '../login/login_agent';
 import { BVLog } from '../network/bv_log';

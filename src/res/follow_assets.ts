@@ -1,4 +1,4 @@
-import type { AssetGlyph } from './app_assets';
+import type { AssetGlyph } from './asset_glyph';
 
 const TEAL = '#2A9F93';
 const TEAL_LIGHT = '#BFE3DF';

@@ -1,4 +1,4 @@
-import { transfer } from '../common/global';
+import { transfer } from '../common/transfer';
 import { Analytics, type AnalyticsProperties } from '../platform/analytics';
 
 /** The one way the app reports analytics events. */

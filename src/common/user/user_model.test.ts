@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DevBackend } from '../../../dev-backend/server';
 import { quietConsole, startAppBackend } from '../../../test/app_backend';
-import type { Pair } from '../../common_widget/tool_kit';
+import type { Pair } from '../../base/pair';
 import { DioUtil } from '../../network/dio_util';
 import { secureStorage } from '../../platform/secure_storage';
 import type { MemorySecureStorage } from '../../platform/secure_storage_memory';

@@ -1,6 +1,6 @@
 import { BaseModel } from '../../base/base_model';
 import type { BaseResp } from '../../base/base_resp';
-import { Pair } from '../../common_widget/tool_kit';
+import { Pair } from '../../base/pair';
 import { BVTypes, type JsonObject } from '../../network/bv_entity_factory';
 import { BVLog } from '../../network/bv_log';
 import { DioUtil, type RequestBody } from '../../network/dio_util';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text, VirtualizedList } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { StateOwner } from '../tool_kit';
+import { StateOwner } from '../../base/state_owner';
 import { BvCustomScrollView } from './bv_custom_scroll_view';
 import { BvListView, type BvListViewState } from './bv_list_view';
 import { BVTableView } from './bv_table_view';

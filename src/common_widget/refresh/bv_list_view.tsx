@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } 
 import { View } from 'react-native';
 
 import { BVLoading } from '../../base/bv_loading';
-import type { StateOwner } from '../tool_kit';
+import type { StateOwner } from '../../base/state_owner';
 import { classicFooter, type ClassicFooterBuilder, classicHeader } from './classic_indicator';
 import { emptyViewHeight, ListEmptyView } from './list_empty_view';
 import { ListSettings } from './list_settings';

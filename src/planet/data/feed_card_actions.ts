@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 
 import { Parameter } from '../../base/parameter';
 import type { UserInfo } from '../../common/user/user_info';
-import { Pair } from '../../common_widget/tool_kit';
+import { Pair } from '../../base/pair';
 import { LocalCenter } from '../../localcache/local_center';
 import { RouteAgent } from '../../route/route_agent';
 import { type Post, PostType } from '../models/post';

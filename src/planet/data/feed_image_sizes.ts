@@ -1,5 +1,5 @@
 import { ImageItem } from '../../common_widget/image_item';
-import { readImageSize } from '../../common_widget/tool_kit';
+import { readImageSize } from '../../network/image_size';
 import type { Post } from '../models/post';
 
 /**

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../common/app_config';
-import { Pair } from '../../common_widget/tool_kit';
+import { Pair } from '../../base/pair';
 import { BaseModel } from '../../base/base_model';
 import type { BaseResp } from '../../base/base_resp';
 import { DioUtil, type RequestBody } from '../../network/dio_util';

@@ -1,6 +1,6 @@
 import { BaseModel } from '../../base/base_model';
 import type { BaseResp } from '../../base/base_resp';
-import type { Pair } from '../../common_widget/tool_kit';
+import type { Pair } from '../../base/pair';
 import { LocalCenter, MORE_TOPIC } from '../../localcache/local_center';
 import { JsonFields } from '../models/json_fields';
 import { Post } from '../models/post';

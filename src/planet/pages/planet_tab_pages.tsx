@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { StateOwner } from '../../common_widget/tool_kit';
+import type { StateOwner } from '../../base/state_owner';
 import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
 import { PlaceholderPage } from '../../route/placeholder_page';
 import { FollowPage } from './follow/follow_page';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SampleData } from '../../../dev-backend/sample_data';
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
-import { readImageSize } from '../../common_widget/tool_kit';
+import { readImageSize } from '../../network/image_size';
 import { FeedCardActions, FeedCardChanges } from '../data/feed_card_actions';
 import { Post } from '../models/post';
 import { combineTimeString, fixUpvoteDes, FollowListCell } from './follow_list_cell';
 
-jest.mock('../../common_widget/tool_kit', () => ({
-  ...jest.requireActual<typeof import('../../common_widget/tool_kit')>('../../common_widget/tool_kit'),
+jest.mock('../../network/image_size', () => ({
+  ...jest.requireActual<typeof import('../../network/image_size')>('../../network/image_size'),
   readImageSize: jest.fn(async () => [640, 480]),
 }));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevBackend } from '../../../dev-backend/server';
 import { quietConsole, startAppBackend } from '../../../test/app_backend';
-import { transfer } from '../../common/global';
+import { transfer } from '../../common/transfer';
 import { RouteAgent } from '../../route/route_agent';
 import { SearchIndexPageAction } from '../data/search_index_page_action';
 import { WrapLabel } from '../models/wrap_label';

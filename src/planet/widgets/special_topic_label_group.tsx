@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { transfer } from '../../common/global';
+import { transfer } from '../../common/transfer';
 import { AssetImage } from '../../common_widget/asset_image';
 import { RefreshHolder, Refreshable } from '../../common_widget/refresh_holder';
 import { querySpecialTopicLabels } from '../../common_business/business_helper';

@@ -1,7 +1,7 @@
 import { BaseModel } from '../../../base/base_model';
 import type { BaseResp } from '../../../base/base_resp';
 import { BVToast } from '../../../common_widget/bv_toast';
-import type { Pair } from '../../../common_widget/tool_kit';
+import type { Pair } from '../../../base/pair';
 import { LocalCenter, MORE_TOPIC } from '../../../localcache/local_center';
 import { FeedCardActions } from '../../data/feed_card_actions';
 import { fillImageSizes } from '../../data/feed_image_sizes';

@@ -1,6 +1,6 @@
 import { BaseModel } from '../../../base/base_model';
 import { numToString } from '../../../common/time_converter';
-import type { Pair } from '../../../common_widget/tool_kit';
+import type { Pair } from '../../../base/pair';
 import { StaticsService } from '../../../statistics/statics_service';
 import { FeedCardActions, type FeedPosts } from '../../data/feed_card_actions';
 import { fillImageSizes } from '../../data/feed_image_sizes';
