@@ -14,6 +14,7 @@ import { DbHelper } from './database/db_helper';
 import { SignedInUser } from './database/signed_in_user';
 import { GlobalViewModel } from './global_view_model';
 import { LoginAgent } from './login/login_agent';
+import { installTokenSession } from './login/token_session';
 import { BVLog } from './network/bv_log';
 import { type CrashReporter, configuredDsn, crashReporter } from './platform/crash_reporter';
 import { GuardedZone } from './platform/crash_reporter_zone';
@@ -81,6 +82,7 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   await globalStorage().ready();
   // Token reads answer from memory; the first request must already find the stored session.
   await new GlobalToken().ready();
+  installTokenSession();
   await laterServices.wikiStoreReady();
   // Registered once its init has asked whether WeChat is installed; the login guard reads that answer.
   await ControllerRegistry.putAsync(BvService, () => new BvService().init());

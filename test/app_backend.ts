@@ -1,6 +1,7 @@
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import { AppConfig } from '../src/common/app_config';
 import { GlobalToken } from '../src/common/global_token';
+import { installTokenSession } from '../src/login/token_session';
 import { DioUtil } from '../src/network/dio_util';
 
 /**
@@ -14,6 +15,7 @@ export async function startAppBackend(): Promise<DevBackend> {
   process.env.EXPO_PUBLIC_BV_USER_URL = backend.url;
   process.env.EXPO_PUBLIC_BV_SHARE_URL = backend.url;
   AppConfig._developer = true;
+  installTokenSession();
   return backend;
 }
 

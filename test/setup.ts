@@ -103,3 +103,11 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async (filePath: string) => ({ id: filePath })) },
 }));
 // ---- end: photo gallery ----------------------------------------------------------------------
+
+// ---- Notification permission -----------------------------------------------------------------
+// Under Node the notifications module answers nothing and warns at import; its permission calls are stood in.
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+}));
+// ---- end: notification permission ------------------------------------------------------------

@@ -85,7 +85,9 @@ test('the shared header follows the stored token', async () => {
   model.updateRefreshToken('rt-1');
   expect(BaseModel._hasSetToken).toBe(false);
   new BaseModel();
-  expect(DioUtil._dio.defaults.headers.common.Authorization).toBe('Bearer at-1');
+  expect(dio.containsHeaderParam()).toBe(true);
+  // Only a mark: the token itself is written per request by the token interceptor.
+  expect(DioUtil._dio.defaults.headers.common.Authorization).toBeUndefined();
   expect(BaseModel._hasSetToken).toBe(true);
   expect([model.getToken(), model.getRefreshToken()]).toEqual(['at-1', 'rt-1']);
 

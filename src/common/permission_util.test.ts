@@ -144,8 +144,64 @@ describe('PermissionUtil.request', () => {
   });
 });
 
+describe('PermissionUtil.request: notification', () => {
+  const Notifications = jest.requireMock<{ getPermissionsAsync: jest.Mock; requestPermissionsAsync: jest.Mock }>('expo-notifications');
+  const dialog = jest.fn();
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const undetermined = { granted: false, status: 'undetermined', canAskAgain: true, expires: 'never' };
+  const refusedForGood = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    dialog.mockReset();
+    PermissionUtil.settingsDialog = dialog;
+    Notifications.requestPermissionsAsync.mockClear();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    { os: 'ios', name: 'granted', current: granted, answer: null, expected: true, withDialog: false },
+    { os: 'ios', name: 'undetermined, allowed in the prompt', current: undetermined, answer: granted, expected: true, withDialog: false },
+    { os: 'ios', name: 'undetermined, refused in the prompt', current: undetermined, answer: refusedForGood, expected: false, withDialog: false },
+    { os: 'ios', name: 'refused for good', current: refusedForGood, answer: null, expected: false, withDialog: true },
+    { os: 'android', name: 'undetermined, allowed in the prompt', current: undetermined, answer: granted, expected: true, withDialog: false },
+    // Answered at once: the system showed no prompt, so the user is sent to the settings.
+    { os: 'android', name: 'refused for good', current: refusedForGood, answer: refusedForGood, expected: false, withDialog: true },
+  ] as const)('$os, $name -> $expected (dialog: $withDialog)', async ({ os, current, answer, expected, withDialog }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    Notifications.getPermissionsAsync.mockResolvedValueOnce(current);
+    if (answer) Notifications.requestPermissionsAsync.mockResolvedValueOnce(answer);
+    const result = PermissionUtil.request('notification', { failedHint: HINT });
+    await jest.advanceTimersByTimeAsync(10);
+    await expect(result).resolves.toBe(expected);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(dialog).toHaveBeenCalledTimes(withDialog ? 1 : 0);
+  });
+
+  it.each(['getPermissionsAsync', 'requestPermissionsAsync'] as const)('a failing %s answers false without a dialog', async (call) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    if (call === 'requestPermissionsAsync') Notifications.getPermissionsAsync.mockResolvedValueOnce(undetermined);
+    Notifications[call].mockRejectedValueOnce(new Error('notifications unavailable'));
+    const result = PermissionUtil.request('notification', { failedHint: HINT });
+    await jest.advanceTimersByTimeAsync(10);
+    await expect(result).resolves.toBe(false);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('the browser build never grants it', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { notificationPermission } = require('../platform/notification_permission.web.ts');
+    expect(statusOf(await notificationPermission.getPermissionsAsync())).toBe('permanentlyDenied');
+    expect(statusOf(await notificationPermission.requestPermissionsAsync())).toBe('permanentlyDenied');
+  });
+});
+
 describe('expoPermissionService', () => {
-  it('serves camera, microphone and photo through Expo and nothing else', async () => {
+  it('serves camera, microphone, photo and notification through Expo and nothing else', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Camera } = require('expo-camera');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -160,7 +216,7 @@ describe('expoPermissionService', () => {
     await expect(expoPermissionService.permissionFor('photo')!.status()).resolves.toBe('limited');
     await expect(expoPermissionService.permissionFor('photo')!.request()).resolves.toBe('granted');
     expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(false);
-    for (const type of ['calendar', 'contacts', 'location', 'sms', 'notification'] as const) {
+    for (const type of ['calendar', 'contacts', 'location', 'sms'] as const) {
       expect(expoPermissionService.permissionFor(type)).toBeUndefined();
     }
   });

@@ -2,6 +2,7 @@ import { Camera } from 'expo-camera';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { mediaLibrary } from '../platform/media_library';
+import { notificationPermission } from '../platform/notification_permission';
 
 /** The permissions the app asks for, in its own terms. */
 export type PermissionType =
@@ -73,6 +74,7 @@ const EXPO_PERMISSIONS: Partial<Record<PermissionType, PlatformPermission>> = {
   camera: expoPermission(Camera.getCameraPermissionsAsync, Camera.requestCameraPermissionsAsync),
   microphone: expoPermission(Camera.getMicrophonePermissionsAsync, Camera.requestMicrophonePermissionsAsync),
   photo,
+  notification: expoPermission(notificationPermission.getPermissionsAsync, notificationPermission.requestPermissionsAsync),
 };
 
 export const expoPermissionService: PermissionService = {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { ScriptedAnswer } from '../../dev-backend/dev_control';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { quietConsole, startAppBackend } from '../../test/app_backend';
 import { LoginAgent } from '../login/login_agent';
@@ -6,6 +7,7 @@ import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../network/bv_response';
 import { BVNetwork, NetMethod } from '../network/bv_network';
 import { DioUtil, HttpMsg } from '../network/dio_util';
 import { GlobalToken } from './global_token';
+import { UserModel } from './user/user_model';
 
 let backend: DevBackend;
 let goToLogin: jest.SpyInstance;
@@ -50,7 +52,9 @@ describe('a 401 answered by one refresh and a repeat', () => {
     expect(backend.control.requests(REFRESH)[0].headers.authorization).toBeUndefined();
     expect(tokens.getToken()).not.toBe(old.accessToken);
     expect(tokens.getRefreshToken()).not.toBe(old.refreshToken);
-    expect(DioUtil._dio.defaults.headers.common.Authorization).toBe(`Bearer ${tokens.getToken()}`);
+    expect(backend.control.requests(WHOAMI)[1].headers.authorization).toBe(`Bearer ${tokens.getToken()}`);
+    // The interceptor is the one writer: no copy of the token waits on the client's defaults.
+    expect(DioUtil._dio.defaults.headers.common.Authorization).toBeUndefined();
     expect(goToLogin).not.toHaveBeenCalled();
   });
 
@@ -74,46 +78,108 @@ describe('a 401 answered by one refresh and a repeat', () => {
   });
 });
 
-describe('when no new token can be had', () => {
-  test('without a stored refresh token: no refresh call, the login page, an expired answer on each path', async () => {
+type Path = 'holder' | 'service';
+
+/** One request on the chosen path, as (code, message). */
+async function whoami(path: Path): Promise<[number | undefined, string | undefined]> {
+  if (path === 'holder') {
     const resp = await dio().get(WHOAMI);
-    expect([resp.code, resp.msg]).toEqual([401, HttpMsg.tokenExpire]);
-    const service = await BVNetwork.request(WHOAMI, NetMethod.get);
-    expect([service.code, service.message, service.detail]).toEqual([BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE, 'statusCode is not 200, 401']);
-    const converted = await BVNetwork.getAndConvertBVResponse(WHOAMI);
-    expect(converted.detail).toBe('response status code is 401');
-    expect(backend.control.requests(REFRESH)).toHaveLength(0);
-    expect(goToLogin).toHaveBeenCalledTimes(3);
+    return [resp.code, resp.msg];
+  }
+  const resp = await BVNetwork.request(WHOAMI, NetMethod.get);
+  return [resp.code, resp.message];
+}
+
+const REFUSED: Record<Path, [number, string]> = { holder: [401, HttpMsg.tokenExpire], service: [BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE] };
+const UNREACHABLE: Record<Path, [number, string]> = { holder: [2, HttpMsg.networkError], service: [BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE] };
+
+async function untilRefreshArrives(): Promise<void> {
+  while (backend.control.requests(REFRESH).length === 0) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('how a refresh answer ends', () => {
+  const rows: [string, ScriptedAnswer, 'refusal' | 'network'][] = [
+    ['400', { status: 400, body: { code: 400 } }, 'refusal'],
+    ['401', { status: 401, body: { code: 401, msg: 'refresh token invalid' } }, 'refusal'],
+    ['403', { status: 403, body: '' }, 'refusal'],
+    ['200 without tokens', { body: { code: 401, msg: 'refresh token invalid', data: null } }, 'refusal'],
+    ['404', { status: 404, body: '' }, 'network'],
+    ['408', { status: 408, body: '' }, 'network'],
+    ['429', { status: 429, body: { code: 429 } }, 'network'],
+    ['500', { status: 500, body: { code: 500 } }, 'network'],
+    ['503', { status: 503, body: 'busy' }, 'network'],
+    ['202 with tokens', { status: 202, body: { code: 200, data: { access_token: 'at-x', refresh_token: 'rt-x' } } }, 'network'],
+    ['200 with tokens and another code', { body: { code: 500, msg: '刷新失败', data: { access_token: 'at-x', refresh_token: 'rt-x' } } }, 'network'],
+    ['200 that is not JSON', { body: '<html>portal</html>' }, 'network'],
+    ['no answer', { drop: true }, 'network'],
+  ];
+
+  describe.each<Path>(['holder', 'service'])('on the %s path', (path) => {
+    test.each(rows)('%s', async (_name, answer, outcome) => {
+      const pair = await signIn();
+      await LoginAgent.userModel.localStorage.write(UserModel._userInfoKey, { id: 'u1001' });
+      backend.control.tokens.expireAll();
+      backend.control.script(REFRESH, answer);
+      if (outcome === 'refusal') {
+        expect(await whoami(path)).toEqual(REFUSED[path]);
+        expect(goToLogin).toHaveBeenCalledTimes(1);
+        expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual(['', '']);
+        expect(LoginAgent.userModel.localStorage.has(UserModel._userInfoKey)).toBe(false);
+      } else {
+        expect(await whoami(path)).toEqual(UNREACHABLE[path]);
+        expect(goToLogin).not.toHaveBeenCalled();
+        expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual([pair.accessToken, pair.refreshToken]);
+      }
+      expect(backend.control.requests(REFRESH)).toHaveLength(1);
+    });
   });
 
-  test('a refresh the backend refuses leads to the login page', async () => {
+  test('an access token without a refresh token: no refresh call, the session ends, the login page opens once', async () => {
+    await tokens.saveToken(backend.control.tokens.issue('u1001').accessToken);
+    backend.control.tokens.expireAll();
+    const answers = await Promise.all([whoami('holder'), whoami('service'), whoami('holder')]);
+    expect(answers).toEqual([REFUSED.holder, REFUSED.service, REFUSED.holder]);
+    expect(backend.control.requests(REFRESH)).toHaveLength(0);
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(tokens.getToken()).toBe('');
+  });
+
+  test('signed out, a 401 is an expired answer with no refresh and no login page, so closing it ends no loop', async () => {
+    expect(await whoami('holder')).toEqual(REFUSED.holder);
+    expect(await whoami('service')).toEqual(REFUSED.service);
+    expect(backend.control.requests(REFRESH)).toHaveLength(0);
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refresh answer that arrives after the session changed', () => {
+  const late: ScriptedAnswer = { delayMs: 200, body: { code: 200, data: { access_token: 'at-late', refresh_token: 'rt-late' } } };
+
+  test('after signing out it restores nothing', async () => {
     await signIn();
     backend.control.tokens.expireAll();
-    backend.control.tokens.revokeRefresh();
-    const resp = await dio().get(WHOAMI);
-    expect([resp.code, resp.msg]).toEqual([401, HttpMsg.tokenExpire]);
-    expect(goToLogin).toHaveBeenCalledTimes(1);
+    backend.control.script(REFRESH, late);
+    const pending = whoami('holder');
+    await untilRefreshArrives();
+    await LoginAgent.logout(true);
+    expect(await pending).toEqual(REFUSED.holder);
+    expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual(['', '']);
+    expect(goToLogin).not.toHaveBeenCalled();
   });
 
-  test('a refresh that cannot reach the service is a network failure and keeps the session', async () => {
-    const pair = await signIn();
+  test('after another user signed in it leaves that user\'s tokens, and the request goes again with them', async () => {
+    await signIn();
     backend.control.tokens.expireAll();
-    backend.control.script(REFRESH, { drop: true, times: 2 });
-    expect((await dio().get(WHOAMI)).code).toBe(2);
-    expect((await BVNetwork.request(WHOAMI, NetMethod.get)).code).toBe(BV_FAILURE_CODE);
-    expect(goToLogin).not.toHaveBeenCalled();
-    expect(tokens.getRefreshToken()).toBe(pair.refreshToken);
-    expect(tokens.getToken()).toBe(pair.accessToken);
-  });
-
-  test('tokens in an answer whose code is not 200 are not stored', async () => {
-    const pair = await signIn();
-    backend.control.tokens.expireAll();
-    backend.control.script(REFRESH, { body: { code: 500, msg: '刷新失败', data: { access_token: 'at-x', refresh_token: 'rt-x' } } });
-    const resp = await dio().get(WHOAMI);
-    expect([resp.code, resp.msg]).toEqual([401, HttpMsg.tokenExpire]);
-    expect(tokens.getToken()).toBe(pair.accessToken);
-    expect(goToLogin).not.toHaveBeenCalled();
+    backend.control.script(REFRESH, late);
+    const pending = whoami('holder');
+    await untilRefreshArrives();
+    await LoginAgent.logout(true);
+    const second = backend.control.tokens.issue('u1002');
+    await tokens.saveToken(second.accessToken);
+    tokens.saveRefreshToken(second.refreshToken);
+    expect(await pending).toEqual([200, 'success']);
+    expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual([second.accessToken, second.refreshToken]);
+    expect(backend.control.requests(WHOAMI).at(-1)?.headers.authorization).toBe(`Bearer ${second.accessToken}`);
   });
 });
 
@@ -127,13 +193,15 @@ test('other failures pass through without a refresh', async () => {
 });
 
 describe('the bearer header', () => {
-  test('comes from the stored token when the shared header is absent, and is kept when present', async () => {
+  test('always comes from the stored token, on both paths, and is gone once the token is', async () => {
     await tokens.saveToken('at-stored');
-    backend.control.script('/vantor-engine/ping', { body: { code: 200 }, times: 2 });
-    await dio().get('/vantor-engine/ping');
+    backend.control.script('/vantor-engine/ping', { body: { code: 200 }, times: 3 });
     dio().addHeaderParam('Bearer at-shared');
     await dio().get('/vantor-engine/ping');
-    expect(backend.control.requests('/vantor-engine/ping').map((r) => r.headers.authorization)).toEqual(['Bearer at-stored', 'Bearer at-shared']);
+    await BVNetwork.request('/vantor-engine/ping', NetMethod.get);
+    await LoginAgent.logout(true);
+    await dio().get('/vantor-engine/ping');
+    expect(backend.control.requests('/vantor-engine/ping').map((r) => r.headers.authorization)).toEqual(['Bearer at-stored', 'Bearer at-stored', undefined]);
   });
 
   test('never reaches a host that is not ours, and a 401 there starts no refresh', async () => {
@@ -141,11 +209,12 @@ describe('the bearer header', () => {
     const other = await startDevBackend();
     try {
       other.control.script('/p.jpg', { body: { code: 200 } });
-      other.control.script('/private', { status: 401, body: {} });
+      other.control.script('/private', { status: 401, body: {}, times: 2 });
       await dio().get(`${other.url}/p.jpg`);
       await BVNetwork.request(`${other.url}/p.jpg`, NetMethod.get);
-      expect((await dio().get(`${other.url}/private`)).code).toBe(401);
-      expect(other.control.requests().map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined]);
+      expect(await dio().get(`${other.url}/private`)).toMatchObject({ code: 2, msg: HttpMsg.networkError });
+      expect((await BVNetwork.request(`${other.url}/private`, NetMethod.get)).code).toBe(BV_FAILURE_CODE);
+      expect(other.control.requests().map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined, undefined]);
       expect(backend.control.requests(REFRESH)).toHaveLength(0);
     } finally {
       await other.close();

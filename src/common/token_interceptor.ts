@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import type { Pair } from '../base/pair';
+import { Pair } from '../base/pair';
 import '../network/axios_config';
 import { BVLog } from '../network/bv_log';
 import { NETWORK_ERROR_MESSAGE } from '../network/bv_response';
@@ -11,24 +11,27 @@ import { GlobalToken } from './global_token';
 const AUTHORIZATION = 'Authorization';
 const TOKEN_EXPIRE = '登录过期了,请重新登录';
 
-/** The refresh could not reach the user service (no network, timeout, server error): keep the session. */
+/** The refresh could not reach the user service or got no usable answer: keep the session. */
 export const REFRESH_UNREACHABLE = -1;
+/** The session changed while the refresh was under way (signed out, or someone else signed in): its answer was dropped. */
+export const REFRESH_SUPERSEDED = -2;
 
-interface TokenSession {
+/**
+ * What the interceptor needs of the session. Start-up hands it over, so this file stands below
+ * the sign-in code instead of importing it.
+ */
+export interface TokenSession {
+  /** (200, access token), (401) refused, REFRESH_UNREACHABLE or REFRESH_SUPERSEDED. */
   refreshToken(): Promise<Pair<number, string>>;
-  goToLogin(): void;
+  /** The refresh token was refused: end the session and ask the user to sign in again. */
+  refused(): Promise<void>;
 }
 
-// Required on first use, not imported: the session model stands on the client this interceptor
-// belongs to, and a static import would close that circle at load time.
-function tokenSession(): TokenSession {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { LoginAgent } = require('../login/login_agent') as typeof import('../login/login_agent');
-  return {
-    refreshToken: () => LoginAgent.userModel.refreshToken(),
-    goToLogin: () => void LoginAgent.goToLogin(),
-  };
-}
+/** Until start-up installs the session, there is nothing to refresh with. */
+const NO_SESSION: TokenSession = {
+  refreshToken: async () => new Pair<number, string>(401),
+  refused: async () => undefined,
+};
 
 function addressOf(config: InternalAxiosRequestConfig): string {
   try {
@@ -48,20 +51,32 @@ function expired(response: AxiosResponse): AxiosResponse {
 }
 
 /**
- * Puts the bearer token on requests for our backend hosts (and strips it from any other), and on a
- * 401 refreshes the token once and repeats the request with the new one.
+ * The one writer of the bearer header: it puts the stored token on requests for our backend hosts
+ * (and strips the header from any other), and on a 401 refreshes the token once and repeats the
+ * request with the new one.
  */
 export class TokenInterceptor {
+  private static session: TokenSession = NO_SESSION;
   /** The refresh under way; requests answered 401 meanwhile wait for it instead of starting their own. */
   private static refreshing: Promise<Pair<number, string>> | null = null;
 
   constructor(private readonly client: AxiosInstance) {}
+
+  static installSession(session: TokenSession): void {
+    TokenInterceptor.session = session;
+  }
+
+  /** Signing out forgets the refresh in flight, so the next session's 401s start their own. */
+  static dropRefresh(): void {
+    TokenInterceptor.refreshing = null;
+  }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!AppConfig.isBackendUrl(addressOf(config))) {
       config.headers.delete(AUTHORIZATION);
       return config;
     }
+    // A repeated request carries the token it was repeated with.
     if (config.headers.has(AUTHORIZATION)) return config;
     const token = new GlobalToken().getToken();
     if (token) config.headers.set(AUTHORIZATION, `Bearer ${token}`);
@@ -72,9 +87,11 @@ export class TokenInterceptor {
     return response;
   }
 
-  /** A 401 resolves with the repeated request's answer or the marked 401; anything else fails on. */
+  /** A 401 of ours resolves with the repeated request's answer or the marked 401; anything else fails on. */
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config || error.response?.status !== 401) throw error;
+    // Another host's 401 says nothing about our session: a failed exchange like any other.
+    if (!AppConfig.isBackendUrl(addressOf(error.config))) throw error;
     const answer = await this._intercept(error.config, error.response);
     BVLog.e(`request -> ${addressOf(error.config)}`);
     BVLog.e(`error stack -> ${textOf(error)}`);
@@ -86,38 +103,47 @@ export class TokenInterceptor {
     if (!response) return undefined;
     if (response.status !== 401) return response;
     const address = addressOf(config);
-    // A rejected refresh call, a request already repeated once, or a host that is not ours: no refresh.
-    if (address.includes('refresh-token') || config.extra?.tokenRepeated === true || !AppConfig.isBackendUrl(address)) {
-      return expired(response);
-    }
+    // A rejected refresh call or a request already repeated once: no refresh.
+    if (address.includes('refresh-token') || config.extra?.tokenRepeated === true) return expired(response);
     const sentWith = bearerOf(config.headers.get(AUTHORIZATION));
-    const current = new GlobalToken().getToken();
-    let token: string | undefined;
-    if (current && current !== sentWith) {
-      // The token was renewed after this request left; repeat it with the new one.
-      token = current;
-    } else {
+    // Sent signed out: nothing to refresh, and the page that needs an account asks for one itself.
+    if (!sentWith) return expired(response);
+    let token = TokenInterceptor.renewedSince(sentWith);
+    if (token === undefined) {
+      const current = new GlobalToken().getToken();
+      // Signed out since the request left.
+      if (!current) return expired(response);
       const result = await TokenInterceptor.refreshOnce();
-      if (result.first === 200 && result.second) {
-        token = result.second;
-      } else if (result.first === REFRESH_UNREACHABLE) {
-        throw new AxiosError(NETWORK_ERROR_MESSAGE, AxiosError.ERR_NETWORK, config);
-      } else {
-        if (result.first === 401) tokenSession().goToLogin();
-        return expired(response);
-      }
+      if (result.first === 200 && result.second) token = result.second;
+      else if (result.first === REFRESH_UNREACHABLE) throw new AxiosError(NETWORK_ERROR_MESSAGE, AxiosError.ERR_NETWORK, config);
+      else if (result.first === REFRESH_SUPERSEDED) token = TokenInterceptor.renewedSince(sentWith);
+      if (token === undefined) return expired(response);
     }
     const headers = AxiosHeaders.from(config.headers);
     headers.set(AUTHORIZATION, `Bearer ${token}`);
     return this.client.request({ ...config, headers, extra: { ...config.extra, tokenRepeated: true } });
   }
 
+  /** The stored token when it is another than the one the request went with. */
+  private static renewedSince(sentWith: string): string | undefined {
+    const current = new GlobalToken().getToken();
+    return current && current !== sentWith ? current : undefined;
+  }
+
   private static refreshOnce(): Promise<Pair<number, string>> {
-    TokenInterceptor.refreshing ??= Promise.resolve()
-      .then(() => tokenSession().refreshToken())
+    if (TokenInterceptor.refreshing) return TokenInterceptor.refreshing;
+    const session = TokenInterceptor.session;
+    const refreshing: Promise<Pair<number, string>> = Promise.resolve()
+      .then(() => session.refreshToken())
+      .then(async (result) => {
+        // Told once per refused refresh, however many requests wait for it; they get their answers once the session has ended.
+        if (result.first === 401) await session.refused();
+        return result;
+      })
       .finally(() => {
-        TokenInterceptor.refreshing = null;
+        if (TokenInterceptor.refreshing === refreshing) TokenInterceptor.refreshing = null;
       });
-    return TokenInterceptor.refreshing;
+    TokenInterceptor.refreshing = refreshing;
+    return refreshing;
   }
 }

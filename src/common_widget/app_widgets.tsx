@@ -127,8 +127,11 @@ export class AppWidgets {
   static currentContext: PageContext | undefined;
 
   /** A modal dialog over a dim barrier that a tap does not dismiss; completes with the value it is closed with. */
-  static showCommonDialog<T>(builder: () => ReactNode, { transitionBuilder }: { transitionBuilder?: ModalTransition } = {}): Promise<T | undefined> {
-    return ModalStack.push<T>('dialog', builder, transitionBuilder);
+  static showCommonDialog<T>(
+    builder: () => ReactNode,
+    { transitionBuilder, routeName }: { transitionBuilder?: ModalTransition; routeName?: string } = {},
+  ): Promise<T | undefined> {
+    return ModalStack.push<T>('dialog', builder, transitionBuilder, routeName);
   }
 
   static showCenterDialog(
@@ -148,9 +151,14 @@ export class AppWidgets {
   static showBottomConfirm(
     items: readonly string[],
     onTap: (index: number) => void,
-    { actionStyles, cancel, ok }: Omit<BottomConfirmProps, 'items' | 'onTap'> = {},
+    { actionStyles, cancel, ok, routeName }: Omit<BottomConfirmProps, 'items' | 'onTap'> & { routeName?: string } = {},
   ): void {
-    void ModalStack.push('sheet', () => <BottomConfirmSheet items={items} onTap={onTap} actionStyles={actionStyles} cancel={cancel} ok={ok} />);
+    void ModalStack.push(
+      'sheet',
+      () => <BottomConfirmSheet items={items} onTap={onTap} actionStyles={actionStyles} cancel={cancel} ok={ok} />,
+      undefined,
+      routeName,
+    );
   }
 
   /** Closes the top route, which is the open list sheet. */
@@ -167,9 +175,14 @@ export class AppWidgets {
   }
 
   /** A tap opens the page of `pageBuilder` fading in over the current one. */
-  static wrapHero(child: ReactNode, pageBuilder: () => ReactNode, tag: string): ReactElement {
+  static wrapHero(
+    child: ReactNode,
+    pageBuilder: () => ReactNode,
+    tag: string,
+    { routeName }: { routeName?: string } = {},
+  ): ReactElement {
     return (
-      <Pressable testID={`hero-${tag}`} onPress={() => void FadeRoutePage.push(pageBuilder())}>
+      <Pressable testID={`hero-${tag}`} onPress={() => void FadeRoutePage.push(pageBuilder(), { routeName })}>
         {child}
       </Pressable>
     );

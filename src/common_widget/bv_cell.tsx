@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToColor } from '../res/app_colors';
 import { sp } from '../res/screen_util';
-import { RadiusImage } from '../search/radius_image';
+import { RadiusImage } from './radius_image';
 import { AppWidgets } from './app_widgets';
 import { BVInkWell } from './bv_inkwell';
 import { BVText } from './bv_text';

@@ -106,23 +106,32 @@ function ActionRow({ action }: { action: BottomSheetAction }) {
   );
 }
 
+/** The route name a sheet is told to the route observers under; none for an unnamed sheet. */
+export interface SheetRouteOptions {
+  routeName?: string;
+}
+
 /** Opens the app's common bottom sheets. */
 export class BVDialog {
   private constructor() {}
 
   /** A white sheet around `column`, above the keyboard; completes with the value it is closed with. */
-  static showBottomSheet<R = unknown>(column: ReactNode): Promise<R | undefined> {
-    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>);
+  static showBottomSheet<R = unknown>(column: ReactNode, { routeName }: SheetRouteOptions = {}): Promise<R | undefined> {
+    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>, undefined, routeName);
   }
 
   /** A sheet of action rows, in list order. */
-  static showActionsBottomSheet<R = unknown>(actions: readonly BottomSheetAction[]): Promise<R | undefined> {
+  static showActionsBottomSheet<R = unknown>(
+    actions: readonly BottomSheetAction[],
+    { routeName }: SheetRouteOptions = {},
+  ): Promise<R | undefined> {
     return BVDialog.showBottomSheet<R>(
       <View>
         {actions.map((action, i) => (
           <ActionRow key={i} action={action} />
         ))}
       </View>,
+      { routeName },
     );
   }
 
@@ -133,7 +142,7 @@ export class BVDialog {
     onSend: ((text: string) => void) | undefined,
     label: string,
     name: string | null | undefined,
-    { comment }: { comment?: string | null } = {},
+    { comment, routeName }: { comment?: string | null; routeName?: string } = {},
   ): Promise<void> {
     const send = (text: string) => {
       onSend?.(text);
@@ -141,6 +150,7 @@ export class BVDialog {
     };
     await BVDialog.showBottomSheet(
       <EditView label={label} name={name} isAuthor={isAuthor} comment={comment} controller={controller} onSend={send} />,
+      { routeName },
     );
   }
 

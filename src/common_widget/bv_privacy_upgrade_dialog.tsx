@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UserPolicy } from '../login/user_policy';
 import { AppProcess } from '../platform/app_process';
 import { AppColors } from '../res/app_colors';
 import { sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
+import { AgreementPages } from './agreement_pages';
 import { AppWidgets } from './app_widgets';
 import { BVInkWell } from './bv_inkwell';
 import { BVText, type TextSpan } from './bv_text';
@@ -25,11 +25,11 @@ function content() {
   const children: TextSpan[] = [
     spacer,
     { text: '查看' },
-    { text: '《澄麓用户协议》', style: link, onPress: UserPolicy._onTapProtocol },
+    { text: '《澄麓用户协议》', style: link, onPress: AgreementPages.openProtocol },
     { text: '\n' },
     spacer,
     { text: '查看' },
-    { text: '《澄麓隐私协议》', style: link, onPress: UserPolicy._onTapPolicy },
+    { text: '《澄麓隐私协议》', style: link, onPress: AgreementPages.openPolicy },
     { text: '\n' },
     spacer,
     { text: '你点击同意，即代表你已阅读并同意《用户协议》和《隐私协议》' },

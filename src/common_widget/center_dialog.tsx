@@ -19,6 +19,8 @@ export interface CenterDialogOptions {
   ensure?: string;
   onCancelClick?: (checked: boolean) => void;
   title?: string;
+  /** The route name the dialog is told to the route observers under; none by default. */
+  routeName?: string;
 }
 
 /**
@@ -28,11 +30,14 @@ export interface CenterDialogOptions {
 export function showCenterDialog(
   message: string,
   onEnsure: ((checked: boolean) => void) | undefined,
-  { cancel = '取消', ensure = '确定', onCancelClick, title }: CenterDialogOptions = {},
+  { cancel = '取消', ensure = '确定', onCancelClick, title, routeName }: CenterDialogOptions = {},
 ): void {
-  const closed = ModalStack.push('dialog', () => (
-    <CenterDialog title={title} message={message} cancel={cancel} ensure={ensure} onCancelClick={onCancelClick} onEnsure={onEnsure} />
-  ));
+  const closed = ModalStack.push(
+    'dialog',
+    () => <CenterDialog title={title} message={message} cancel={cancel} ensure={ensure} onCancelClick={onCancelClick} onEnsure={onEnsure} />,
+    undefined,
+    routeName,
+  );
   dialogShown = true;
   void closed.then(() => {
     dialogShown = false;

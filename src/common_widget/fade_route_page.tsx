@@ -7,7 +7,7 @@ export class FadeRoutePage {
   private constructor() {}
 
   /** Completes with the value the page is closed with. */
-  static push<R>(page: ReactNode): Promise<R | undefined> {
-    return ModalStack.push<R>('page', () => page);
+  static push<R>(page: ReactNode, { routeName }: { routeName?: string } = {}): Promise<R | undefined> {
+    return ModalStack.push<R>('page', () => page, undefined, routeName);
   }
 }

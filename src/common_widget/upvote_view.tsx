@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoginAgent } from '../login/login_agent';
+import { LoginUser } from '../common/user/login_user';
 import { VectorAnimation, type VectorAnimationSource } from '../platform/vector_animation';
 import { AppColors } from '../res/app_colors';
 import { Dimens } from '../res/dimens';
@@ -28,7 +28,7 @@ export interface UpvoteViewProps {
 }
 
 function viewerIsAuthorized(): boolean {
-  return LoginAgent.isLoggedInStatus(false) && LoginAgent.loginUser?.isAuthorizedUser === true;
+  return LoginUser.signedIn()?.isAuthorizedUser === true;
 }
 
 /** The end of the invitation line: doctors and answerers are asked to approve, everybody else to encourage. */

@@ -2,9 +2,15 @@ import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_pag
 import { PageAction } from '../planet/pages/post/page_action';
 import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
 import { Topic } from '../planet/models/topic';
+import { AppPages } from '../route/app_pages';
+import { RouteAgent } from '../route/route_agent';
 import { LaunchMessage } from './launch_message';
 
 const topic = (id: number) => new Topic({ id, follow: false, backgroundImage: '', isMore: false });
+
+// The entry and web pages are known routes here, so their own rules are what refuse them.
+const KNOWN_ROUTES = new Set(['/', '/home_page', '/settings_page', '/html_page', '/web_view_page']);
+const isKnownRoute = (name: string) => KNOWN_ROUTES.has(name);
 
 describe('a message opens its page', () => {
   test.each<[string, unknown, unknown]>([
@@ -22,7 +28,7 @@ describe('a message opens its page', () => {
     ['{"name":"/settings_page","code":"1009","id":"p1"}', '/settings_page', new PageAction('p1', false)],
     ['{"name":null,"code":"1001"}', '/comment_msg_list_page', undefined],
   ])('%s', (text, route, argument) => {
-    expect(LaunchMessage.parse(text)).toEqual({ route, argument });
+    expect(LaunchMessage.parse(text, isKnownRoute)).toEqual({ route, argument });
   });
 });
 
@@ -37,8 +43,12 @@ describe('a message that cannot be read or asks for no known page opens nothing'
     ['a code that is no text', '{"code":1006,"id":"42"}'],
     ['a name that is no text', '{"name":["/settings_page"]}'],
     ['a name outside the route table', '{"name":"/evil_page"}'],
+    ['a known name with a query', '{"name":"/settings_page?tab=1"}'],
     ['the splash page', '{"name":"/"}'],
     ['a second home page', '{"name":"/home_page"}'],
+    ['the in-app web page by name', '{"name":"/web_view_page"}'],
+    ['the in-app web page by name, with an address as id', '{"name":"/web_view_page","code":"1012","id":"https://evil.example"}'],
+    ['the HTML page by name, over a good code', '{"name":"/html_page","code":"1009","id":"p1"}'],
     ['a missing id', '{"code":"1006"}'],
     ['an id of the wrong kind', '{"code":"1008","id":8}'],
     ['an id that is no plain id', '{"code":"1009","id":"p1?x=1"}'],
@@ -46,11 +56,22 @@ describe('a message that cannot be read or asks for no known page opens nothing'
     ['a wiki id that is no whole number', '{"code":"1011","id":7.5}'],
     ['a special-topic id that is a negative number', '{"code":"1012","id":-3}'],
   ])('%s', (_name, text) => {
-    expect(LaunchMessage.parse(text)).toBeNull();
+    expect(LaunchMessage.parse(text, isKnownRoute)).toBeNull();
   });
 });
 
-test('a web page named by a message opens only its own default page', () => {
-  expect(LaunchMessage.parse('{"name":"/html_page","code":"1012","id":"evil"}')).toEqual({ route: '/html_page', argument: undefined });
-  expect(LaunchMessage.parse('{"name":"/web_view_page","code":"1012","id":"https://evil.example"}')).toBeNull();
+describe('names checked against the installed route table', () => {
+  const parse = (text: string) => LaunchMessage.parse(text, (name) => RouteAgent.hasRoute(name));
+  afterEach(() => RouteAgent.reset());
+
+  test('a name of the table opens; others, and any name before a table is installed, open nothing', () => {
+    expect(parse('{"name":"/settings_page"}')).toBeNull();
+    RouteAgent.install(AppPages, []);
+    expect(parse('{"name":"/settings_page"}')).toEqual({ route: '/settings_page', argument: undefined });
+    expect(parse('{"name":"/evil_page"}')).toBeNull();
+    expect(parse('{"name":"/web_view_page"}')).toBeNull();
+    expect(RouteAgent.hasRoute('/web_view_page')).toBe(true);
+    expect(RouteAgent.hasRoute('/settings_page?tab=1')).toBe(true);
+    expect(RouteAgent.hasRoute('')).toBe(false);
+  });
 });

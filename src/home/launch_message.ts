@@ -4,7 +4,6 @@ import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_a
 import { Topic } from '../planet/models/topic';
 import { type BuiltArgument, ContentId, withId } from '../push/content_id';
 import { PageCode } from '../push/page_code';
-import { AppPages } from '../route/app_pages';
 
 /** A page to open: its route and its argument. */
 export interface LaunchTarget {
@@ -14,15 +13,16 @@ export interface LaunchTarget {
 
 /** Routes a message may not name: the app's entry pages are never opened a second time. */
 const ENTRY_ROUTES: ReadonlySet<string> = new Set(['/', '/home_page']);
-/** Web pages open only their own default page: a message never picks what they load. */
+/** A web page loads only what its caller hands it; opened from a message it would be blank, so it is not opened. */
 const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(['/html_page', '/web_view_page']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isNamedRoute(name: string): boolean {
-  return !ENTRY_ROUTES.has(name) && AppPages.routes.some((r) => r.name === name);
+/** A message names a plain route: never an entry page, and never a query that would pick the page's parameters. */
+function isNamedRoute(name: string, isKnownRoute: (name: string) => boolean): boolean {
+  return !ENTRY_ROUTES.has(name) && !name.includes('?') && isKnownRoute(name);
 }
 
 /** The argument of a code; an id of the wrong kind refuses the whole message. */
@@ -55,8 +55,11 @@ function argumentOf(code: string, id: unknown): BuiltArgument {
 export class LaunchMessage {
   private constructor() {}
 
-  /** The page the message asks for, or null when it asks for none or cannot be read. */
-  static parse(text: string | null | undefined): LaunchTarget | null {
+  /**
+   * The page the message asks for, or null when it asks for none or cannot be read.
+   * `isKnownRoute` tells whether a route "name" of the message is one the app has.
+   */
+  static parse(text: string | null | undefined, isKnownRoute: (name: string) => boolean): LaunchTarget | null {
     if (!text) return null;
     let message: unknown;
     try {
@@ -68,11 +71,11 @@ export class LaunchMessage {
     const code = message.code ?? '';
     const name = message.name ?? null;
     if (typeof code !== 'string' || (name !== null && typeof name !== 'string')) return null;
-    if (name !== null && !isNamedRoute(name)) return null;
+    if (name !== null && !isNamedRoute(name, isKnownRoute)) return null;
     const route = name ?? PageCode.routeOf(code);
-    if (!route) return null;
+    if (!route || WEB_PAGE_ROUTES.has(route)) return null;
     const built = argumentOf(code, message.id);
     if (!built) return null;
-    return { route, argument: WEB_PAGE_ROUTES.has(route) ? undefined : built.argument };
+    return { route, argument: built.argument };
   }
 }

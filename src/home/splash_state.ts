@@ -91,7 +91,7 @@ export class SplashState {
 
   /** Opens the page a launch message asks for; a message that cannot be read is dropped without a trace. */
   _parseMessage(message: string | null | undefined): void {
-    const target = LaunchMessage.parse(message);
+    const target = LaunchMessage.parse(message, (name) => RouteAgent.hasRoute(name));
     if (target) void RouteAgent.push(target.route, { argument: target.argument });
   }
 }

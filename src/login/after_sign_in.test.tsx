@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { globalStorage } from '../common/global';
 import type { JsonMap } from '../common/key_value_store';
+import { roleWelcomeKey } from '../common/user/phone_keys';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn, type SignInPage } from './after_sign_in';
 import { LoginAgent } from './login_agent';
@@ -57,7 +58,8 @@ describe('after-sign-in step', () => {
     await finish('login');
     expect(stack()).toEqual([BELOW, '/login_page', '/RoleWelcome']);
     expect(screen.getByText(greeting)).toBeTruthy();
-    expect(globalStorage().read(`role-welcome${phone}`)).toBe(1);
+    expect(globalStorage().read(roleWelcomeKey(phone))).toBe(1);
+    expect(globalStorage().has(`role-welcome${phone}`)).toBe(false);
     // No analytics login on this branch.
     expect(analyticsLogins()).toEqual([]);
 

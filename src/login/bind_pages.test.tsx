@@ -60,6 +60,16 @@ describe('BindPhonePage', () => {
     expect(h.analytics.calls).toContainEqual({ call: 'login', distinctId: 'u1003' });
   });
 
+  test('opened by a WeChat sign-in, a session key left from an unfinished Apple sign-in does not make it an Apple binding', async () => {
+    await weChatWithoutPhone('wx-new-6004');
+    h.secure.items.set('apple_login_session', 'sk-stale-apple');
+    await bindPhone('13900006004');
+    await until(() => expect(stack()).toEqual([BELOW]));
+    expect(paths()).toContain('/user-vault/login/app/collect');
+    expect(paths()).not.toContain('/user-vault/login/app/apple/collect');
+    expect(LoginAgent.userModel.getUserInfo()?.relatedAccount?.phoneNumber).toBe('13900006004');
+  });
+
   test('checks the input and keeps the page with its input after a refusal', async () => {
     await weChatWithoutPhone('wx-new-6003');
     await tap('bind-phone');
@@ -97,6 +107,8 @@ describe('BindPhonePage', () => {
 
     await bindPhone('13900006002');
     await until(() => expect(stack()).toEqual([BELOW, '/login_page', '/bind_phone_page', '/bind_wechat_page']));
+    expect(paths()).toContain('/user-vault/login/app/apple/collect');
+    expect(paths()).not.toContain('/user-vault/login/app/collect');
     expect(tokens.getToken()).toBeFalsy();
 
     await tap('bind-wechat');

@@ -14,13 +14,14 @@ import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn } from './after_sign_in';
+import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import { PhoneNumberBox } from './phone_number_box';
 import { phoneInputProblem } from './phone_login_page';
 import { bindOutcome, callLoginCallback } from './sign_in_outcome';
 import { VerifyCodeBox } from './verify_code_box';
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+const isAction = (value: unknown): value is BindPhonePageAction => value instanceof BindPhonePageAction;
 
 /** The state of the bind-phone page: the typed number and code, and the binding. */
 export class BindPhonePageState {
@@ -28,7 +29,7 @@ export class BindPhonePageState {
   code = '';
   private readonly model = LoginAgent.userModel;
 
-  constructor(private readonly page: BasePage<string>) {}
+  constructor(private readonly page: BasePage<BindPhonePageAction>) {}
 
   readonly onBind = debounce(() => void this._supplement());
 
@@ -53,7 +54,7 @@ export class BindPhonePageState {
     }
     Keyboard.hideKeyboard();
     const { parameter } = this.page;
-    if (await this.model.hasAppleSessionKey()) {
+    if (parameter.arg?.apple === true) {
       const bound = await bindOutcome((cb) => this.model.appleLoginBindPhone(cb, number, code));
       if (!bound.success) {
         AppWidgets.showToast(bound.message);
@@ -100,7 +101,7 @@ export class BindPhonePageState {
           },
         })}
         <View style={styles.body}>
-          <Text style={styles.title}>{`Hi，${this.page.parameter.arg ?? ''}`}</Text>
+          <Text style={styles.title}>{`Hi，${this.page.parameter.arg?.name ?? ''}`}</Text>
           <View style={styles.gap20} />
           <Text style={styles.intro}>应国家部门要求，账号需绑定手机号进行身份认证</Text>
           <View style={styles.gap20} />
@@ -121,7 +122,7 @@ export class BindPhonePageState {
  * sign-in (then on to binding WeChat), or to the signed-in account.
  */
 export function BindPhonePage() {
-  const page = useBasePage<string>({ isArg: isText });
+  const page = useBasePage<BindPhonePageAction>({ isArg: isAction });
   const [state] = useState(() => new BindPhonePageState(page));
   return page.build(state._buildPage());
 }

@@ -29,15 +29,9 @@ export class LoginAgent {
     return LoginUser.cachedOrStored();
   }
 
-  /**
-   * Signed in: a token is stored and the stored user has a phone number among its linked accounts.
-   * A WeChat or Apple account without a bound phone number is not signed in yet.
-   */
+  /** Whether someone is signed in (`LoginUser.signedIn`); opens the login page when not, unless told otherwise. */
   static isLoggedInStatus(goLogin = true): boolean {
-    const token = LoginAgent.userModel.getToken();
-    const user = LoginAgent.userModel.getUserInfo();
-    LoginUser.set(user);
-    const signedIn = token !== undefined && user?.relatedAccount?.phoneNumber !== undefined;
+    const signedIn = LoginUser.signedIn() !== undefined;
     if (!signedIn && goLogin) void LoginAgent.goToLogin();
     return signedIn;
   }

@@ -20,6 +20,7 @@ import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn, canPopPage } from './after_sign_in';
+import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import { OtherWaysDivider } from './other_ways_divider';
 import { callLoginCallback, signInOutcome } from './sign_in_outcome';
@@ -152,7 +153,8 @@ export class LoginPageState {
       this.auth.resume();
       return;
     }
-    if (await this.openBindPhone(outcome.user.username)) RouteAgent.pop();
+    // An empty record: the backend answered with an Apple session key, which the number binds to.
+    if (await this.openBindPhone(outcome.user.username, outcome.user.isEmpty)) RouteAgent.pop();
     else this.auth.resume();
   }
 
@@ -168,9 +170,9 @@ export class LoginPageState {
   }
 
   /** Answers whether the bind-phone page finished the sign-in. */
-  private async openBindPhone(name: string): Promise<boolean> {
-    const argument = new Parameter<string>();
-    argument.arg = name;
+  private async openBindPhone(name: string, apple = false): Promise<boolean> {
+    const argument = new Parameter<BindPhonePageAction>();
+    argument.arg = new BindPhonePageAction(name, apple);
     argument.callback = this.page.parameter.callback;
     return (await RouteAgent.push<boolean>('/bind_phone_page', { argument })) === true;
   }

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
+import { signedInMarkKey } from '../common/user/phone_keys';
 import { RouteAgent } from '../route/route_agent';
 import { LoginAgent } from './login_agent';
 import {
@@ -207,7 +208,7 @@ describe('PhoneLoginPage sign-in', () => {
         times: 1,
       });
     };
-    await globalStorage().remove('13800001002');
+    await globalStorage().remove(signedInMarkKey('13800001002'));
     answer();
     await openPages('/phone_login_page');
     tickAgreement();

@@ -24,6 +24,7 @@ import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { StaticsService } from '../statistics/statics_service';
 import { afterSignIn, canPopPage } from './after_sign_in';
+import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import { OtherWaysDivider } from './other_ways_divider';
 import { PhoneNumberBox } from './phone_number_box';
@@ -176,7 +177,9 @@ export class PhoneLoginPageState {
       AppWidgets.showToast(outcome.message);
       return;
     }
-    const bound = await RouteAgent.push<boolean>('/bind_phone_page', { argument: this.argumentFor(outcome.user.username) });
+    // An empty record: the backend answered with an Apple session key, which the number binds to.
+    const action = new BindPhonePageAction(outcome.user.username, outcome.user.isEmpty);
+    const bound = await RouteAgent.push<boolean>('/bind_phone_page', { argument: this.argumentFor(action) });
     if (bound === true) RouteAgent.pop({ result: true });
   }
 
@@ -189,8 +192,8 @@ export class PhoneLoginPageState {
     callLoginCallback(this.page.parameter);
   }
 
-  private argumentFor(value: string): Parameter<string> {
-    const argument = new Parameter<string>();
+  private argumentFor<T>(value: T): Parameter<T> {
+    const argument = new Parameter<T>();
     argument.arg = value;
     argument.callback = this.page.parameter.callback;
     return argument;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reportRoleSource } from '../common_business/business_helper';
 import { globalStorage } from '../common/global';
+import { markRoleWelcome } from '../common/user/phone_keys';
 import { Role } from '../common/user/role';
 import { AssetImage } from '../common_widget/asset_image';
 import { BVInkWell } from '../common_widget/bv_inkwell';
@@ -36,7 +37,7 @@ class RoleWelcomeState {
   /** Runs once per page: the report, the flag and the countdown; answers the stop. */
   start(): () => void {
     reportRoleSource();
-    void globalStorage().write(`role-welcome${this.phoneNumber}`, 1);
+    void markRoleWelcome(globalStorage(), this.phoneNumber);
     this.timer.value = setInterval(() => {
       if (this.count.value > 0) this.count.setValue(this.count.value - 1, true);
       else this.close();

@@ -1,24 +1,12 @@
-import Constants from 'expo-constants';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AssetImage } from '../common_widget/asset_image';
-import { WebViewItem } from '../common_widget/bv_web_view';
+import { AgreementPages } from '../common_widget/agreement_pages';
 import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
 import { AppColors } from '../res/app_colors';
 import { sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
-
-/** The site that serves the agreement pages: a build setting in app.json ("extra.agreementUrl"). */
-function agreementSite(): string {
-  const url: unknown = (Constants.expoConfig?.extra as { agreementUrl?: unknown } | undefined)?.agreementUrl;
-  return typeof url === 'string' ? url.trim().replace(/\/+$/, '') : '';
-}
-
-function openAgreement(path: string): void {
-  void RouteAgent.push('/web_view_page', { argument: new WebViewItem('', `${agreementSite()}${path}`) });
-}
 
 interface LinkOptions {
   style?: TextStyle;
@@ -73,9 +61,9 @@ function link(text: string, style: TextStyle | undefined, onTap: () => void): Re
   );
 }
 
-UserPolicy._onTapProtocol = () => openAgreement('/user-protocol.html');
-UserPolicy._onTapPolicy = () => openAgreement('/private-protocol.html');
-UserPolicy._onTapCommunity = () => openAgreement('/community-manage.html');
+UserPolicy._onTapProtocol = AgreementPages.openProtocol;
+UserPolicy._onTapPolicy = AgreementPages.openPolicy;
+UserPolicy._onTapCommunity = AgreementPages.openCommunity;
 
 /** The user agreement as a link of a text. */
 UserPolicy.userProtocol = ({ style, text = UserPolicy._policy1 }: LinkOptions = {}): ReactElement =>

@@ -32,7 +32,8 @@ export const BVTypes = {
   any: type<unknown>('any', 'any', (_v): _v is unknown => true),
   bool: type<boolean>('boolean', 'bool', (v): v is boolean => typeof v === 'boolean'),
   int: type<number>('int', 'int', (v): v is number => Number.isInteger(v)),
-  double: type<number>('double', 'double', (v): v is number => typeof v === 'number' && !Number.isInteger(v)),
+  // JSON writes 3.0 as 3, so a whole number is a double too.
+  double: type<number>('double', 'double', (v): v is number => typeof v === 'number' && Number.isFinite(v)),
   string: type<string>('string', 'string', isString),
   map: type<JsonObject>('object', 'map', isPlainObject),
   listString: type<string[]>('string[]', 'listString', isStringList),
@@ -50,6 +51,13 @@ function kindOf(value: unknown): string {
   if (isPlainObject(value)) return 'plain object';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
   return typeof value;
+}
+
+function alreadyIs(json: unknown, requested: BVType<unknown>): boolean {
+  if (requested.kind === 'record' || requested.kind === 'recordList') return false;
+  // kindOf names every whole number an int, which a double accepts as well.
+  if (requested.kind === 'double') return requested.is(json);
+  return requested.name === kindOf(json);
 }
 
 /** Turns decoded JSON payloads into the types callers ask for. */
@@ -75,7 +83,7 @@ export class BVEntityFactory {
    */
   static generateOBJ<T>(json: unknown, requested: BVType<T>): T | undefined {
     if (json === undefined || json === null) return undefined;
-    if (requested.kind !== 'record' && requested.kind !== 'recordList' && requested.name === kindOf(json)) return json as T;
+    if (alreadyIs(json, requested)) return json as T;
     let result: unknown;
     switch (requested.kind) {
       case 'any':

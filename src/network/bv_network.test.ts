@@ -130,19 +130,16 @@ test('offline, the request leaves after one second and is sent all the same', as
   }
 });
 
-test('the stored token becomes the shared header; without one no header is sent', async () => {
+test('the stored token goes on each request; without one no header is sent', async () => {
   const dio = new DioUtil();
   dio.removeHeaderParam();
   await new GlobalToken().saveToken('');
   backend.control.script(PATH, { body: { code: 200 }, times: 2 });
   await BVNetwork.request(PATH, NetMethod.get);
   expect(backend.control.requests(PATH)[0].headers.authorization).toBeUndefined();
-  expect(dio.containsHeaderParam()).toBe(false);
 
   await new GlobalToken().saveToken('at-7');
   await BVNetwork.request(PATH, NetMethod.get);
   expect(backend.control.requests(PATH)[1].headers.authorization).toBe('Bearer at-7');
-  expect(dio.containsHeaderParam()).toBe(true);
-  dio.removeHeaderParam();
   await new GlobalToken().saveToken('');
 });

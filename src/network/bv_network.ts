@@ -1,6 +1,5 @@
 import type { AxiosResponse } from 'axios';
 
-import { GlobalToken } from '../common/global_token';
 import { noNetwork } from '../common_widget/refresh/bv_network_service';
 import { BVTypeError, BVTypes, type BVType } from './bv_entity_factory';
 import { BV_FAILURE_CODE, BVResponse, NETWORK_ERROR_MESSAGE } from './bv_response';
@@ -44,9 +43,8 @@ export class BVNetwork {
 
   private static async _request(url: string, method: NetMethod, data?: Body, queryParameters?: QueryParams): Promise<AxiosResponse<unknown>> {
     if (noNetwork()) await wait(OFFLINE_WAIT);
-    const dio = new DioUtil();
-    const token = new GlobalToken().getToken();
-    if (!dio.containsHeaderParam() && token) dio.addHeaderParam(`Bearer ${token}`);
+    // The token interceptor puts the stored token on.
+    new DioUtil();
     return DioUtil._dio.request<unknown>({
       url,
       method,

@@ -24,7 +24,6 @@ export type QueryParams = Record<string, unknown>;
 /** A JSON-encodable map sent as JSON, or a text sent as it is. */
 export type RequestBody = JsonObject | unknown[] | string;
 
-const AUTHORIZATION = 'Authorization';
 const CONNECT_TIMEOUT = 20000;
 const RECEIVE_TIMEOUT = 30000;
 
@@ -109,6 +108,7 @@ export class DioUtil {
   /** Whether the request log is installed; fixed at build time. */
   static readonly _isDebug: boolean = false;
   private static unguarded: AxiosInstance | null = null;
+  private static tokenHeader = false;
 
   constructor() {
     if (DioUtil._singleton) return DioUtil._singleton;
@@ -121,9 +121,10 @@ export class DioUtil {
     DioUtil.unguarded = createClient(contentType, true);
   }
 
-  /** A new client built like the first; the "Authorization" base header is not carried over. */
+  /** A new client built like the first; the token header mark is not carried over. */
   resetDio(): void {
     DioUtil._init('application/json; charset=utf-8');
+    DioUtil.tokenHeader = false;
   }
 
   async request<T = unknown>(
@@ -204,16 +205,21 @@ export class DioUtil {
     return new BaseResp<T>(response.status, response.statusText);
   }
 
+  /**
+   * The shared token header is only a mark that a session wants it: no copy of the token is kept
+   * on the client, so signing out cannot leave one behind. The token interceptor writes the stored
+   * token on each request to our hosts.
+   */
   addHeaderParam(value: string): void {
-    DioUtil._dio.defaults.headers.common[AUTHORIZATION] = value;
+    DioUtil.tokenHeader = value !== '';
   }
 
   containsHeaderParam(): boolean {
-    return DioUtil._dio.defaults.headers.common[AUTHORIZATION] !== undefined;
+    return DioUtil.tokenHeader;
   }
 
   removeHeaderParam(): void {
-    delete DioUtil._dio.defaults.headers.common[AUTHORIZATION];
+    DioUtil.tokenHeader = false;
   }
 
   private static readAnswer<T>(response: AxiosResponse<unknown>, type: BVType<T> | undefined, what: string): BaseResp<T> {

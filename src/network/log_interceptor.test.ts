@@ -79,3 +79,34 @@ test('a failure with an answer adds the answer part', async () => {
   expect(lines).toContain('onResponse│ statusCode: 500');
   expect(lines).toContain('onResponse│   "code": 500');
 });
+
+test('a phone sign-in leaves no digit of the number in the log', async () => {
+  const phone = '13957246813';
+  const sms = config({
+    url: '/user-vault/message/cellphone/send',
+    method: 'get',
+    data: undefined,
+    params: { messageType: 'login', phoneNumber: phone },
+  });
+  interceptor.onRequest(sms);
+  interceptor.onRequest(config({ url: `/user-vault/message/cellphone/send?messageType=login&phoneNumber=${phone}`, method: 'get', data: undefined }));
+  interceptor.onResponse({ ...answer({ code: 200, msg: '验证码已发送' }), config: sms });
+  await expect(interceptor.onError(new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED', sms))).rejects.toBeDefined();
+
+  const signIn = config({ url: '/user-vault/login/app/phone/v2', data: { phoneNumber: phone, verificationCode: '123456' } });
+  interceptor.onRequest(signIn);
+  interceptor.onRequest({ ...signIn, data: JSON.stringify(signIn.data) });
+  const data = {
+    access_token: 'at-1',
+    userinfo: { publicId: 'u1', username: '小雨妈妈', related_account: { phone_number: phone, wechat_union_id: 'oBv-1' } },
+  };
+  interceptor.onResponse({ ...answer({ code: 200, data }), config: signIn });
+  interceptor.onResponse({ ...answer(JSON.stringify({ code: 200, data })), config: signIn });
+
+  const text = lines.join('\n');
+  expect(text).toContain('messageType=login&phoneNumber=***');
+  expect(text).toContain('"related_account": "***"');
+  expect(text).toContain('"username": "小雨妈妈"');
+  // Not even a part of it: no four digits of the number in a row.
+  for (let i = 0; i + 4 <= phone.length; i++) expect(text).not.toContain(phone.slice(i, i + 4));
+});

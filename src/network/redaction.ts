@@ -29,6 +29,11 @@ const SECRET_KEY_SPELLINGS = [
   'identifyToken',
   'authorizationCode',
   'password',
+  'phoneNumber',
+  'phone_number',
+  // The accounts tied to a user (phone number, WeChat ids): masked as a whole.
+  'related_account',
+  'relatedAccount',
 ] as const;
 
 export const MASK = '***';
@@ -53,9 +58,9 @@ const keyAlternatives = [...SECRET_KEY_SPELLINGS]
   .map(escapeRegex)
   .join('|');
 
-/** key: value, "key": "value", key=value (query strings, map texts, JSON texts). */
+/** key: value, "key": "value", key=value (query strings, map texts, JSON texts); a flat map as a value goes whole. */
 const keyValuePattern = new RegExp(
-  `(^|[^\\w-])(["']?)(${keyAlternatives})\\2(\\s*[:=]\\s*)(Bearer\\s+[^\\s,&;}\\]"']+|"(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,&;}\\]"']+)`,
+  `(^|[^\\w-])(["']?)(${keyAlternatives})\\2(\\s*[:=]\\s*)(Bearer\\s+[^\\s,&;}\\]"']+|"(?:[^"\\\\]|\\\\.)*"|'[^']*'|\\{[^{}]*\\}|[^\\s,&;}\\]"']+)`,
   'gi',
 );
 const bearerPattern = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;

@@ -4,8 +4,12 @@ import { Text, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { ControllerRegistry } from '../base/controller_registry';
-import { PageLifecycle } from '../common/page_lifecycle';
+import { PageLifecycle, type PageListener } from '../common/page_lifecycle';
+import { AppWidgets } from '../common_widget/app_widgets';
+import { BVDialog } from '../common_widget/bv_dialog';
+import { FadeRoutePage } from '../common_widget/fade_route_page';
 import { ModalStack } from '../common_widget/overlay/modal_stack';
+import { TextEditingController } from '../common_widget/text_editing_controller';
 import { RouteAgent, type RouteObserver } from './route_agent';
 import { RouteNavigator, useRouteSettings } from './route_navigator';
 import type { RoutePage } from './route_page';
@@ -335,5 +339,125 @@ describe('RouteAgent on a real navigator', () => {
     expect(ModalStack.hasOpen).toBe(true);
     await run(() => RouteAgent.pop({ result: 'ok' }));
     await expect(answer).resolves.toBe('ok');
+  });
+});
+
+describe('dialogs, sheets and fade pages are told to the observers as routes', () => {
+  const log: string[] = [];
+  const listeners: PageListener[] = [];
+  function listen(route: string): void {
+    const listener = { onPause: () => log.push(`${route}:pause`), onResume: () => log.push(`${route}:resume`) };
+    listeners.push(listener);
+    PageLifecycle.get().register(route, listener);
+  }
+  const current = () => PageLifecycle.get().currentRouteName;
+
+  afterEach(() => {
+    for (const listener of listeners.splice(0)) PageLifecycle.get().unRegister(listener);
+    log.length = 0;
+  });
+
+  test.each<[string, (routeName: string) => void]>([
+    ['showBottomSheet', (routeName) => void BVDialog.showBottomSheet(<Text>sheet</Text>, { routeName })],
+    ['showActionsBottomSheet', (routeName) => void BVDialog.showActionsBottomSheet([], { routeName })],
+    ['showWriteCommentSheet', (routeName) => void BVDialog.showWriteCommentSheet(new TextEditingController(), false, undefined, '回复', '林医生', { routeName })],
+    ['showCommonDialog', (routeName) => void AppWidgets.showCommonDialog(() => <Text>dialog</Text>, { routeName })],
+    ['showCenterDialog', (routeName) => AppWidgets.showCenterDialog('确定要退出吗？', undefined, { routeName })],
+    ['showBottomConfirm', (routeName) => AppWidgets.showBottomConfirm(['删除', '取消'], () => undefined, { routeName })],
+    ['FadeRoutePage.push', (routeName) => void FadeRoutePage.push(<Text>page</Text>, { routeName })],
+  ])('%s opens and closes under the name its caller gives', async (_opener, open) => {
+    const rec = start();
+    await run(() => open('Wiki_Notify_Check_Dialog'));
+    expect(current()).toBe('Wiki_Notify_Check_Dialog');
+    await run(() => RouteAgent.pop());
+    expect(rec.events.slice(1)).toEqual([
+      ['push', 'Wiki_Notify_Check_Dialog', '/home_page'],
+      ['pop', 'Wiki_Notify_Check_Dialog', '/home_page'],
+    ]);
+    expect(current()).toBe('/home_page');
+  });
+
+  test('a named sheet pauses the page below and resumes it on close; an unnamed dialog pauses nothing', async () => {
+    const rec = start();
+    await run(() => RouteAgent.push('/settings_page'));
+    listen('/settings_page');
+
+    await run(() => BVDialog.showWriteCommentSheet(new TextEditingController(), false, undefined, '留言给', '林医生', { routeName: 'comment_to_post' }));
+    expect(current()).toBe('comment_to_post');
+    expect(PageLifecycle.get().hasRoute('comment_to_post')).toBe(true);
+    expect(log).toEqual(['/settings_page:pause']);
+    await run(() => RouteAgent.pop());
+    expect(current()).toBe('/settings_page');
+    expect(PageLifecycle.get().hasRoute('comment_to_post')).toBe(false);
+    expect(log).toEqual(['/settings_page:pause', '/settings_page:resume']);
+
+    log.length = 0;
+    await run(() => AppWidgets.showCommonDialog(() => <Text>dialog</Text>));
+    expect(current()).toBeUndefined();
+    await run(() => RouteAgent.pop());
+    expect(current()).toBe('/settings_page');
+    expect(log).toEqual([]);
+    expect(rec.events.slice(-2)).toEqual([
+      ['push', undefined, '/settings_page'],
+      ['pop', undefined, '/settings_page'],
+    ]);
+  });
+
+  test('a page opened from a named sheet covers the sheet: it pauses and resumes under the sheet name', async () => {
+    const rec = start();
+    listen('/home_page');
+    await run(() => BVDialog.showBottomSheet(<Text>reply</Text>, { routeName: 'comment_to_comment' }));
+    listen('comment_to_comment');
+    await run(() => RouteAgent.push('/user_home_page'));
+    expect(rec.events.at(-1)).toEqual(['push', '/user_home_page', 'comment_to_comment']);
+    expect(log).toEqual(['/home_page:pause', 'comment_to_comment:pause']);
+
+    await run(() => RouteAgent.pop());
+    expect(rec.events.at(-1)).toEqual(['pop', '/user_home_page', 'comment_to_comment']);
+    expect(current()).toBe('comment_to_comment');
+    await run(() => RouteAgent.pop());
+    expect(current()).toBe('/home_page');
+    expect(log.slice(2)).toEqual(['comment_to_comment:resume', 'comment_to_comment:pause', '/home_page:resume']);
+  });
+
+  test('a page opened from an unnamed dialog has nothing named below it', async () => {
+    const rec = start();
+    listen('/home_page');
+    await run(() => AppWidgets.showCommonDialog(() => <Text>agreement dialog</Text>));
+    await run(() => RouteAgent.push('/settings_page'));
+    await run(() => RouteAgent.pop());
+    expect(rec.events.slice(-2)).toEqual([
+      ['push', '/settings_page', undefined],
+      ['pop', '/settings_page', undefined],
+    ]);
+    expect(current()).toBeUndefined();
+    expect(log).toEqual([]);
+    await run(() => RouteAgent.pop());
+    expect(current()).toBe('/home_page');
+  });
+
+  test('clearing the modals tells each one: the shown ones pop in turn, a covered one only leaves', async () => {
+    const rec = start();
+    await run(() => BVDialog.showBottomSheet(<Text>sheet</Text>, { routeName: 'comment_to_post' }));
+    await run(() => AppWidgets.showCommonDialog(() => <Text>dialog</Text>));
+    await run(() => RouteAgent.popUntil('/home_page'));
+    expect(rec.events.slice(-2)).toEqual([
+      ['pop', undefined, 'comment_to_post'],
+      ['pop', 'comment_to_post', '/home_page'],
+    ]);
+
+    listen('/home_page');
+    await run(() => AppWidgets.showCommonDialog(() => <Text>dialog</Text>, { routeName: 'Wiki_Notify_Check_Dialog' }));
+    await run(() => RouteAgent.push('/settings_page'));
+    log.length = 0;
+    await run(() => RouteAgent.offAll('/user_home_page'));
+    expect(rec.events.slice(-4)).toEqual([
+      ['remove', 'Wiki_Notify_Check_Dialog', undefined],
+      ['push', '/user_home_page', '/settings_page'],
+      ['remove', '/settings_page', undefined],
+      ['remove', '/home_page', undefined],
+    ]);
+    expect(log).toEqual([]);
+    expect([...PageLifecycle.get().routeNames]).toEqual(['/user_home_page']);
   });
 });

@@ -122,6 +122,13 @@ export class RouteAgent {
     RouteAgent.table = table;
     RouteAgent.observers = [...observers];
     ModalStack.layerOf = () => RouteAgent.stack.length;
+    // Dialogs and sheets are told to the observers as routes.
+    ModalStack.routeHook = {
+      topPageName: () => RouteAgent.stack.at(-1)?.settings.name,
+      didPush: (route, previous) => RouteAgent.tellObservers((o) => o.didPush?.(route, previous)),
+      didPop: (route, previous) => RouteAgent.tellObservers((o) => o.didPop?.(route, previous)),
+      didRemove: (route) => RouteAgent.tellObservers((o) => o.didRemove?.(route)),
+    };
   }
 
   /** Removes every route without showing anything, then forgets the table, the observers and the navigator. */
@@ -142,9 +149,10 @@ export class RouteAgent {
     options: { argument?: unknown; parameters?: Record<string, string> } = {},
   ): Promise<T | undefined> {
     const entry = RouteAgent.entryForName(name, options.argument, options.parameters);
-    return RouteAgent.open(entry, (previous) => {
+    return RouteAgent.open(entry, () => {
+      const previous = RouteAgent.nameOnTop();
       RouteAgent.stack.push(entry);
-      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous?.settings.name));
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous));
     });
   }
 
@@ -161,10 +169,11 @@ export class RouteAgent {
   static offAll<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     const entry = RouteAgent.entryForName(name, options.arguments, undefined);
     RouteAgent.closeModals();
-    return RouteAgent.open(entry, (previous) => {
+    return RouteAgent.open(entry, () => {
+      const previous = RouteAgent.nameOnTop();
       const removed = RouteAgent.stack.reverse();
       RouteAgent.stack = [entry];
-      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous?.settings.name));
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous));
       for (const old of removed) RouteAgent.close(old, undefined, (o) => o.didRemove?.(old.settings.name));
     });
   }
@@ -182,9 +191,10 @@ export class RouteAgent {
       opaque: options.opaque ?? true,
       transition: options.transition ?? 'rightToLeft',
     });
-    return RouteAgent.open(entry, (previous) => {
+    return RouteAgent.open(entry, () => {
+      const previous = RouteAgent.nameOnTop();
       RouteAgent.stack.push(entry);
-      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous?.settings.name));
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous));
     });
   }
 
@@ -244,6 +254,12 @@ export class RouteAgent {
 
   static entry(key: string): RouteEntry | undefined {
     return RouteAgent.stack.find((e) => e.key === key);
+  }
+
+  /** Whether the installed table has a route of this name, its query aside; false before a table is installed. */
+  static hasRoute(name: string): boolean {
+    const path = pathOf(name);
+    return RouteAgent.table?.routes.some((r) => r.name === path) ?? false;
   }
 
   /** Opens the first route unless the stack already holds one; the navigator starts from the result. */
@@ -360,8 +376,8 @@ export class RouteAgent {
   private static popTop(result: unknown): void {
     const top = RouteAgent.stack.pop();
     if (!top) return;
-    const uncovered = RouteAgent.stack.at(-1);
-    RouteAgent.close(top, result, (o) => o.didPop?.(top.settings.name, uncovered?.settings.name));
+    const uncovered = RouteAgent.nameOnTop();
+    RouteAgent.close(top, result, (o) => o.didPop?.(top.settings.name, uncovered));
   }
 
   private static close(entry: StackEntry, result: unknown, tell: (observer: RouteObserver) => void): void {
@@ -380,8 +396,17 @@ export class RouteAgent {
   }
 
   private static notify(tell: (observer: RouteObserver) => void): void {
-    for (const observer of RouteAgent.observers) tell(observer);
+    RouteAgent.tellObservers(tell);
     ModalStack.pagesChanged();
+  }
+
+  private static tellObservers(tell: (observer: RouteObserver) => void): void {
+    for (const observer of RouteAgent.observers) tell(observer);
+  }
+
+  /** What is really on top: a shown modal of the top page (undefined when unnamed), else that page. */
+  private static nameOnTop(): string | undefined {
+    return ModalStack.nameOver(RouteAgent.stack.at(-1)?.settings.name);
   }
 
   private static navigatorState(): NavigatorState {

@@ -1,5 +1,6 @@
 import { BVLog } from '../../network/bv_log';
 import { globalStorage } from '../global';
+import { GlobalToken } from '../global_token';
 import { UserInfo } from './user_info';
 
 /** Where every successful sign-in keeps the user record, as the login answer delivered it. */
@@ -24,6 +25,17 @@ export class LoginUser {
   static cachedOrStored(): UserInfo | undefined {
     LoginUser.cached ??= LoginUser.readStored();
     return LoginUser.cached;
+  }
+
+  /**
+   * The signed-in user, read afresh (and cached): a token is stored and the stored user has a phone
+   * number among its linked accounts. A WeChat or Apple account without one is not signed in yet.
+   */
+  static signedIn(): UserInfo | undefined {
+    const user = LoginUser.readStored();
+    LoginUser.set(user);
+    const token = new GlobalToken().getToken();
+    return token && user?.relatedAccount?.phoneNumber !== undefined ? user : undefined;
   }
 
   /** The stored record, or undefined when nothing (or nothing readable) is stored. */

@@ -8,7 +8,8 @@ import type { MemorySecureStorage } from '../../platform/secure_storage_memory';
 import { globalStorage } from '../global';
 import { GlobalToken } from '../global_token';
 import { LoginUser } from './login_user';
-import type { UserInfo } from './user_info';
+import { roleWelcomeKey, signedInMarkKey } from './phone_keys';
+import { UserInfo } from './user_info';
 import { UserModel } from './user_model';
 
 let backend: DevBackend;
@@ -65,7 +66,7 @@ describe('WeChat sign-in', () => {
     expect(tokens.getToken()).toMatch(/^at-/);
     expect(tokens.getRefreshToken()).toMatch(/^rt-/);
     expect(secure.items.get('token')).toBe(tokens.getToken());
-    expect(DioUtil._dio.defaults.headers.common.Authorization).toBe(`Bearer ${tokens.getToken()}`);
+    expect(new DioUtil().containsHeaderParam()).toBe(true);
     expect(model.getUserInfoJson()).toMatchObject({ publicId: 'u1002', related_account: { phone_number: '13800001002' } });
     expect(globalStorage().has('token')).toBe(false);
   });
@@ -98,6 +99,8 @@ describe('phone sign-in', () => {
     expect([outcome.ok, outcome.user?.id, firstInside]).toEqual([true, 'u1002', true]);
     expect(model.isFirstLoginByPhone('13800001002')).toBe(false);
     expect(model.isFirstLoginByPhone('')).toBe(false);
+    expect(globalStorage().read(signedInMarkKey('13800001002'))).toBe(1);
+    expect(globalStorage().has('13800001002')).toBe(false);
   });
 
   test('code 3999 keeps the session key in protected storage; the session-key sign-in then binds WeChat', async () => {
@@ -269,19 +272,19 @@ describe('the stored record', () => {
     expect(model.getUserInfo()?.username).toBe('旧名');
   });
 
-  test('sign-out clears tokens, header and record, and keeps session keys and phone markers', async () => {
+  test('sign-out clears tokens, header, record and a pending Apple sign-in, and keeps phone session keys and markers', async () => {
     const model = new UserModel();
     await sms(model, '13800001002');
     await model.loginByPhoneNumber('13800001002', CODE, recorder().callback);
     secure.items.set('apple_login_session', 'sk-apple');
-    await globalStorage().write('role-welcome13800001002', 1);
+    await globalStorage().write(roleWelcomeKey('13800001002'), 1);
     await model.logout();
     expect([tokens.getToken(), tokens.getRefreshToken(), model.getToken()]).toEqual(['', '', undefined]);
     expect(new DioUtil().containsHeaderParam()).toBe(false);
     expect(globalStorage().has('userinfo')).toBe(false);
     expect(model.isFirstLoginByPhone('13800001002')).toBe(false);
-    expect(secure.items.get('apple_login_session')).toBe('sk-apple');
-    expect(globalStorage().read('role-welcome13800001002')).toBe(1);
+    expect(secure.items.has('apple_login_session')).toBe(false);
+    expect(globalStorage().read(roleWelcomeKey('13800001002'))).toBe(1);
   });
 });
 
@@ -289,11 +292,24 @@ test('special identity and the role-welcome marker', async () => {
   const model = new UserModel();
   await model.loginByWechat('wx-code-u1002', recorder().callback);
   const user = model.getUserInfo() as UserInfo;
-  await globalStorage().remove('role-welcome13800001002');
+  await globalStorage().remove(roleWelcomeKey('13800001002'));
   expect(model.hasSpecialIdentity(user)).toBe(false);
   user.member = true;
   expect(model.hasSpecialIdentity(user)).toBe(true);
   expect(model.isFirstRoleWelcome(user)).toBe(true);
-  await globalStorage().write('role-welcome13800001002', 1);
+  await globalStorage().write(roleWelcomeKey('13800001002'), 1);
   expect(model.isFirstRoleWelcome(user)).toBe(false);
+});
+
+test('markers an earlier version kept under the plain number still count, and move to the digest keys', async () => {
+  const model = new UserModel();
+  const phone = '13900009001';
+  await globalStorage().write(phone, 1);
+  await globalStorage().write(`role-welcome${phone}`, 1);
+  const user = UserInfo.fromJson({ publicId: 'u9001', avatar: '', username: '', related_account: { phone_number: phone } });
+  expect([model.isFirstLoginByPhone(phone), model.isFirstRoleWelcome(user)]).toEqual([false, false]);
+  expect([globalStorage().has(phone), globalStorage().has(`role-welcome${phone}`)]).toEqual([false, false]);
+  expect([globalStorage().read(signedInMarkKey(phone)), globalStorage().read(roleWelcomeKey(phone))]).toEqual([1, 1]);
+  expect([model.isFirstLoginByPhone(phone), model.isFirstRoleWelcome(user)]).toEqual([false, false]);
+  await Promise.all([globalStorage().remove(signedInMarkKey(phone)), globalStorage().remove(roleWelcomeKey(phone))]);
 });

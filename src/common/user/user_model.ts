@@ -7,9 +7,10 @@ import { DioUtil, type RequestBody } from '../../network/dio_util';
 import { AppConfig } from '../app_config';
 import { deleteCredential, readCredential, writeCredential } from '../credentials';
 import type { JsonMap, JsonValue } from '../key_value_store';
-import { REFRESH_UNREACHABLE } from '../token_interceptor';
+import { REFRESH_SUPERSEDED, REFRESH_UNREACHABLE, TokenInterceptor } from '../token_interceptor';
 import { isObject } from './json_read';
 import { LoginUser, USER_INFO_KEY } from './login_user';
+import { hasRoleWelcomeMark, hasSignedInMark, markSignedIn } from './phone_keys';
 import { UserInfo } from './user_info';
 
 /** How a sign-in ended: (complete, message) and the user record, if any. */
@@ -68,7 +69,7 @@ export class UserModel extends BaseModel {
       }
     }
     // The number is marked only after the callback, so the callback still sees a first sign-in.
-    if (await this._parseLoginResp(resp, callback)) await this.localStorage.write(phoneNumber, 1);
+    if (await this._parseLoginResp(resp, callback)) await markSignedIn(this.localStorage, phoneNumber);
   }
 
   async loginBySessionKey(callback: LoginCallback | undefined, phoneNumber?: string, { wxcode }: { wxcode?: string } = {}): Promise<void> {
@@ -81,7 +82,7 @@ export class UserModel extends BaseModel {
     const resp = await this.post('/user-vault/login/app/sessionKey', body({ phoneNumber, sessionKey, wxcode }));
     if (resp.code === 200) {
       await deleteCredential(item);
-      if (phoneNumber) await this.localStorage.write(phoneNumber, 1);
+      if (phoneNumber) await markSignedIn(this.localStorage, phoneNumber);
     }
     await this._parseLoginResp(resp, callback);
   }
@@ -211,27 +212,32 @@ export class UserModel extends BaseModel {
 
   isFirstLoginByPhone(phoneNumber?: string | null): boolean {
     if (!phoneNumber) return false;
-    return !this.localStorage.has(phoneNumber);
+    return !hasSignedInMark(this.localStorage, phoneNumber);
   }
 
   isFirstRoleWelcome(user: UserInfo): boolean {
-    return !this.localStorage.has(`role-welcome${user.relatedAccount?.phoneNumber ?? ''}`);
+    return !hasRoleWelcomeMark(this.localStorage, user.relatedAccount?.phoneNumber ?? '');
   }
 
   // ---- signing out and the token refresh ----
 
-  /** Empty tokens, no shared header, no stored record; session keys and phone markers stay. */
+  /**
+   * Empty tokens, no token header, no stored record, no pending Apple sign-in, and the refresh in
+   * flight forgotten. Phone session keys and phone markers stay.
+   */
   async logout(): Promise<void> {
+    TokenInterceptor.dropRefresh();
     const stored = this.updateToken('');
     this.updateRefreshToken('');
     this.refreshTokenHeader(undefined);
-    await Promise.all([stored, this.localStorage.remove(UserModel._userInfoKey)]);
+    await Promise.all([stored, this.localStorage.remove(UserModel._userInfoKey), deleteCredential(UserModel._appleSessionKey)]);
   }
 
   /**
-   * Trades the stored refresh token for new tokens: (200, access token) when stored, (401) when
-   * there is none or the backend refuses it, (REFRESH_UNREACHABLE) when the user service could not
-   * be reached, which keeps the session.
+   * Trades the stored refresh token for new tokens: (200, access token) when stored; (401) when
+   * there is none or the backend refuses it (400, 401, 403, or 200 without tokens);
+   * REFRESH_UNREACHABLE for any other outcome, which keeps the session; REFRESH_SUPERSEDED when
+   * the session changed while the answer was on its way, which then belongs to nobody.
    */
   async refreshToken(): Promise<Pair<number, string>> {
     const refresh = this.getRefreshToken();
@@ -241,11 +247,13 @@ export class UserModel extends BaseModel {
       { refreshToken: refresh },
       BVTypes.map,
     );
-    if (status === null || status >= 500 || resp.code === 1) return new Pair<number, string>(REFRESH_UNREACHABLE);
+    if (this.getRefreshToken() !== refresh) return new Pair<number, string>(REFRESH_SUPERSEDED);
+    if (status === 400 || status === 401 || status === 403) return new Pair<number, string>(401);
+    if (status !== 200 || resp.code === 1) return new Pair<number, string>(REFRESH_UNREACHABLE);
     const access = textMember(resp.data, UserModel._tokenKey);
     if (access === undefined) return new Pair<number, string>(401);
-    // Tokens are taken only from a successful answer.
-    if (resp.code !== 200) return new Pair<number, string>(resp.code ?? 0);
+    // Tokens are taken only from an answer that says it succeeded.
+    if (resp.code !== 200) return new Pair<number, string>(REFRESH_UNREACHABLE);
     void this.updateToken(access);
     const nextRefresh = textMember(resp.data, UserModel._refreshTokenKey);
     if (nextRefresh !== undefined) this.updateRefreshToken(nextRefresh);

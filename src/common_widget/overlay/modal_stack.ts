@@ -21,6 +21,18 @@ export interface ModalEntry {
   readonly closing: boolean;
   /** How many pages were open when it opened: it belongs to the top one of them. */
   readonly layer: number;
+  /** The route name its opener gave; undefined for an unnamed modal. */
+  readonly routeName?: string;
+}
+
+/** How the route agent hears of modals, so its route observers are told of them as of routes. */
+export interface ModalRouteHook {
+  /** The name of the top page. */
+  topPageName(): string | undefined;
+  didPush(route: string | undefined, previousRoute: string | undefined): void;
+  didPop(route: string | undefined, previousRoute: string | undefined): void;
+  /** A modal that was not on top closed: nothing is uncovered. */
+  didRemove(route: string | undefined): void;
 }
 
 interface Pending {
@@ -32,7 +44,8 @@ type Listener = () => void;
 /**
  * The app's modal routes (dialogs, bottom sheets, fade-in pages), drawn by the
  * overlay host above the navigator. Like routes, opening or closing one ends
- * the loading toasts.
+ * the loading toasts and is told to the route observers, under the route
+ * name its opener gave.
  */
 export class ModalStack {
   private static entries: readonly ModalEntry[] = [];
@@ -43,19 +56,32 @@ export class ModalStack {
   /** How many pages are open; the route agent tells. 0 until it does. */
   static layerOf: () => number = () => 0;
 
-  static push<R>(kind: ModalKind, render: () => ReactNode, transition?: ModalTransition): Promise<R | undefined> {
+  /** Set by the route agent; until then modals are told to nobody. */
+  static routeHook: ModalRouteHook | undefined;
+
+  static push<R>(
+    kind: ModalKind,
+    render: () => ReactNode,
+    transition?: ModalTransition,
+    routeName?: string,
+  ): Promise<R | undefined> {
     const id = ModalStack.nextId++;
     const result = new Promise<R | undefined>((resolve) => {
       ModalStack.pending.set(id, { resolve: resolve as (value: unknown) => void });
     });
-    ModalStack.update([...ModalStack.entries, { id, kind, render, transition, closing: false, layer: ModalStack.layerOf() }]);
+    const hook = ModalStack.routeHook;
+    const previous = hook && ModalStack.nameOver(hook.topPageName());
+    const name = routeName || undefined;
+    const entry: ModalEntry = { id, kind, render, transition, closing: false, layer: ModalStack.layerOf(), routeName: name };
+    ModalStack.update([...ModalStack.entries, entry]);
+    hook?.didPush(name, previous);
     ToastOverlay.didChangeRoute();
     return result;
   }
 
   /** Closes the top open modal with `result`; answers whether there was one. */
   static pop(result?: unknown): boolean {
-    const top = [...ModalStack.entries].reverse().find((e) => !e.closing && ModalStack.isShown(e));
+    const top = ModalStack.topShown();
     if (!top) return false;
     ModalStack.close(top.id, result);
     return true;
@@ -69,7 +95,11 @@ export class ModalStack {
   static close(id: number, result?: unknown): void {
     const entry = ModalStack.entries.find((e) => e.id === id);
     if (!entry || entry.closing) return;
+    const wasOnTop = entry === ModalStack.topShown();
     ModalStack.update(ModalStack.entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    const hook = ModalStack.routeHook;
+    if (hook && wasOnTop) hook.didPop(entry.routeName, ModalStack.nameOver(hook.topPageName()));
+    else hook?.didRemove(entry.routeName);
     ModalStack.pending.get(id)?.resolve(result);
     ModalStack.pending.delete(id);
     ToastOverlay.didChangeRoute();
@@ -80,7 +110,13 @@ export class ModalStack {
   }
 
   static get hasOpen(): boolean {
-    return ModalStack.entries.some((e) => !e.closing && ModalStack.isShown(e));
+    return ModalStack.topShown() !== undefined;
+  }
+
+  /** The name of what is on top of the page named `pageName`: the top shown modal's (undefined for an unnamed one), else the page's. */
+  static nameOver(pageName: string | undefined): string | undefined {
+    const top = ModalStack.topShown();
+    return top ? top.routeName : pageName;
   }
 
   /**
@@ -104,6 +140,10 @@ export class ModalStack {
   };
 
   static snapshot = (): readonly ModalEntry[] => ModalStack.entries;
+
+  private static topShown(): ModalEntry | undefined {
+    return ModalStack.entries.findLast((e) => !e.closing && ModalStack.isShown(e));
+  }
 
   private static update(entries: readonly ModalEntry[]): void {
     ModalStack.entries = entries;

@@ -8,7 +8,7 @@ import { AssetImage } from '../../../common_widget/asset_image';
 import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
 import { AppColors } from '../../../res/app_colors';
 import { Weight } from '../../../res/weight';
-import { RadiusImage } from '../../../search/radius_image';
+import { RadiusImage } from '../../../common_widget/radius_image';
 import { FeedCardActions, useFeedCardRevision } from '../../data/feed_card_actions';
 import type { Post } from '../../models/post';
 import { BestContentFlag, combineTimeString } from '../../widgets/follow_list_cell';

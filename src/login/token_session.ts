@@ -1,0 +1,19 @@
+import { TokenInterceptor } from '../common/token_interceptor';
+import { PushAgent } from '../push/push_agent';
+import { LoginAgent } from './login_agent';
+
+/** A refused refresh ends the session as signing out does, then asks for a new sign-in. */
+async function endRefusedSession(): Promise<void> {
+  PushAgent.unbindAlias();
+  await LoginAgent.logout(true);
+  // Not awaited: it completes when the login page closes.
+  void LoginAgent.goToLogin();
+}
+
+/** Hands the token interceptor the session's refresh and what a refused one does; start-up calls it once. */
+export function installTokenSession(): void {
+  TokenInterceptor.installSession({
+    refreshToken: () => LoginAgent.userModel.refreshToken(),
+    refused: endRefusedSession,
+  });
+}
