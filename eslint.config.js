@@ -9,7 +9,7 @@ const routeTable = { group: ['**/route/app_pages'], message: 'the route table im
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-bench-bare/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { GalleryRoot } from './src/common_widget/gallery/gallery_root';
 import { main } from './src/main';
 
-// The web preview shows the widget gallery at "?gallery=1"; everything else starts the app.
+// The web preview shows the widget gallery at "?gallery=1", from a file of its own; everything else starts the app.
 if (Platform.OS === 'web' && new URLSearchParams(globalThis.location?.search ?? '').get('gallery') === '1') {
-  registerRootComponent(GalleryRoot);
+  import('./src/common_widget/gallery/gallery_root').then(
+    ({ GalleryRoot }) => registerRootComponent(GalleryRoot),
+    (error: unknown) => console.error('the widget gallery could not be loaded', error),
+  );
 } else {
   // Start-up registers the root with the platform at once, then prepares the services and runs the app.
   void main();

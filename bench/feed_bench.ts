@@ -1,13 +1,12 @@
 // The recommend feed in Chromium beside a bare FlatList of the same cards: the first screen, ten
 // pages of scrolling, and how many cards one upvote draws. Run alone with `npx tsx bench/feed_bench.ts`.
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { cursorAt, PAGE_SIZE, RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../dev-backend/routes/feed';
 import { startDevBackend } from '../dev-backend/server';
-import { buildWebBundle } from '../dev-backend/web_bundle';
+import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
 
 export interface BenchFigure {
@@ -20,7 +19,6 @@ export interface BenchFigure {
 const RUNS = 3;
 const PAGES_SCROLLED = 10;
 const APP_DIR = resolve(__dirname, 'feed_app');
-const OUT_DIR = join(tmpdir(), 'brimvale-feed-bench');
 const STEP_TIMEOUT_MS = 20_000;
 
 type Mode = 'feed' | 'bare';
@@ -153,9 +151,10 @@ async function rendersPerUpvote(url: string, firstId: string): Promise<number> {
 
 /** Builds the bench page, serves it with the stand-in backend and measures; answers the figures. */
 export async function feedBench(): Promise<BenchFigure[]> {
-  const backend = await startDevBackend({ staticDir: OUT_DIR });
+  const build = tempBuildDir('feed-bench');
+  const backend = await startDevBackend({ staticDir: build.dir });
   try {
-    buildWebBundle(backend.url, OUT_DIR, APP_DIR);
+    buildWebBundle(backend.url, build.dir, APP_DIR);
     const firstIds = await firstIdsOfPages(backend.url, PAGES_SCROLLED + 1);
     const feed = await timeMode(backend.url, 'feed', firstIds);
     const bare = await timeMode(backend.url, 'bare', firstIds);
@@ -175,6 +174,7 @@ export async function feedBench(): Promise<BenchFigure[]> {
     ];
   } finally {
     await backend.close();
+    build.remove();
   }
 }
 

@@ -5,13 +5,12 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDevBackend } from '../dev-backend/server';
-import { buildWebBundle, DIST_DIR } from '../dev-backend/web_bundle';
+import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { feedBench } from './feed_bench';
 
 const RUNS = 5;
 const BARE_DIR = resolve(__dirname, 'bare');
-const BARE_DIST = resolve(__dirname, '..', 'dist-bench-bare');
 
 function figure(name: string, value: number, unit: string, extra: Record<string, unknown> = {}): void {
   console.log(JSON.stringify({ name, value, unit, ...extra }));
@@ -48,6 +47,27 @@ async function firstScreenMs(url: string): Promise<number> {
   }
 }
 
+/** The gzipped JavaScript a fresh load fetches until its first screen is drawn, read from the build folder. */
+async function firstScreenScriptBytes(url: string, dir: string): Promise<{ bytes: number; files: number }> {
+  const browser = await launchBrowser();
+  try {
+    const page = await phonePage(browser);
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) scripts.add(path);
+    });
+    await page.goto(url);
+    await page.getByTestId('first-screen').waitFor({ timeout: 30_000 });
+    const loaded = [...scripts];
+    await page.context().close();
+    const bytes = loaded.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length, 0);
+    return { bytes, files: loaded.length };
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The React render benchmarks (`*.bench.tsx`) run under Jest's React Native setup; their JSON lines pass through. */
 function renderBenchmarks(): void {
   const result = spawnSync('npx', ['jest', '--ci', '--testMatch', '**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
@@ -58,14 +78,20 @@ function renderBenchmarks(): void {
   if (result.status !== 0) throw new Error(`render benchmarks failed:\n${result.stderr}`);
 }
 
-async function main(): Promise<void> {
-  const app = await startDevBackend({ staticDir: DIST_DIR });
-  const bare = await startDevBackend({ staticDir: BARE_DIST });
+/** The app's bundle size and first screen against the bare page's, each built into a folder of its own. */
+async function firstScreenFigures(): Promise<void> {
+  // Never the preview's folder: an open preview keeps serving the bundle it built.
+  const appBuild = tempBuildDir('bench');
+  const bareBuild = tempBuildDir('bench-bare');
+  const app = await startDevBackend({ staticDir: appBuild.dir });
+  const bare = await startDevBackend({ staticDir: bareBuild.dir });
   try {
-    buildWebBundle(app.url);
-    buildWebBundle(bare.url, BARE_DIST, BARE_DIR);
-    const gzipped = jsFiles(DIST_DIR).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-    figure('web_bundle_gzip_bytes', gzipped, 'bytes');
+    buildWebBundle(app.url, appBuild.dir);
+    buildWebBundle(bare.url, bareBuild.dir, BARE_DIR);
+    const gzipped = jsFiles(appBuild.dir).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+    figure('web_bundle_gzip_bytes', gzipped, 'bytes', { files: jsFiles(appBuild.dir).length });
+    const first = await firstScreenScriptBytes(app.url, appBuild.dir);
+    figure('web_first_bundle_gzip_bytes', first.bytes, 'bytes', { files: first.files });
     const appMs = await firstScreenMs(app.url);
     const bareMs = await firstScreenMs(bare.url);
     figure('preview_first_screen_ms', Math.round(appMs), 'ms', {
@@ -76,7 +102,13 @@ async function main(): Promise<void> {
   } finally {
     await app.close();
     await bare.close();
+    appBuild.remove();
+    bareBuild.remove();
   }
+}
+
+async function main(): Promise<void> {
+  await firstScreenFigures();
   for (const { name, value, unit, ...extra } of await feedBench()) figure(name, value, unit, extra);
   renderBenchmarks();
 }

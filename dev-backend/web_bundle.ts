@@ -1,10 +1,19 @@
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
+/** The preview's bundle; only the preview builds here, so a test run never replaces what it serves. */
 export const DIST_DIR = resolve(__dirname, '..', 'dist');
 
-/** Builds a project's web bundle (the app's by default), its development hosts pointed at `backendUrl`. */
-export function buildWebBundle(backendUrl: string, outDir = DIST_DIR, projectDir = resolve(__dirname, '..')): void {
+/** A fresh folder for one run's build; `remove` deletes it again. */
+export function tempBuildDir(name: string): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), `brimvale-${name}-`));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Builds a project's web bundle (the app's by default) into `outDir`, its development hosts pointed at `backendUrl`. */
+export function buildWebBundle(backendUrl: string, outDir: string, projectDir = resolve(__dirname, '..')): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const result = spawnSync('npx', args, {
     cwd: projectDir,

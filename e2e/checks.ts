@@ -1,8 +1,50 @@
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import type { Check } from './run';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/** From a fresh page: agrees to the consent and waits for the home page. */
+async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('policy-agree').click({ timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+}
+
+/** From the home page: opens the phone sign-in page through "问医生". */
+async function openPhoneSignIn(page: Page, screenshots: boolean): Promise<void> {
+  // "问医生" needs an account, so it opens the sign-in page.
+  await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+  const weChatPage = page.getByText('登录澄麓', { exact: true });
+  const phonePage = page.getByText('手机号登录', { exact: true });
+  await weChatPage.or(phonePage).first().waitFor({ timeout: 20_000 });
+  if (await weChatPage.isVisible()) {
+    if (screenshots) await page.screenshot({ path: join(SCREENSHOTS, 'login-page.png') });
+    await page.getByTestId('phone-way').click();
+    await phonePage.waitFor({ timeout: 10_000 });
+  }
+  if (screenshots) await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-page.png') });
+}
+
+/** Signs in with the SMS code dev-backend accepts; ends on the home page. */
+async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean): Promise<void> {
+  await openHome(page, baseUrl);
+  await openPhoneSignIn(page, screenshots);
+  await page.getByTestId('phone-number').fill('13800001002');
+  await page.getByTestId('verify-code-button').click();
+  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('verify-code').fill('123456');
+  // The WeChat sign-in page, when shown, stays below with its own agreement line. The box is
+  // ticked on itself: the middle of the line is a link.
+  await page.getByTestId('policy-box-unchecked').last().click();
+  await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
+  if (screenshots) await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-filled.png') });
+  await page.getByTestId('phone-login').click();
+  await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+}
 
 export const checks: Check[] = [
   {
@@ -52,37 +94,52 @@ export const checks: Check[] = [
   {
     name: 'phone sign-in with the SMS code dev-backend accepts ends signed in on the home page',
     async run(page, baseUrl) {
-      await page.goto(baseUrl);
-      await page.getByTestId('policy-agree').click({ timeout: 20_000 });
-      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-      // "问医生" needs an account, so it opens the sign-in page.
-      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
-      const weChatPage = page.getByText('登录澄麓', { exact: true });
-      const phonePage = page.getByText('手机号登录', { exact: true });
-      await weChatPage.or(phonePage).first().waitFor({ timeout: 20_000 });
-      if (await weChatPage.isVisible()) {
-        await page.screenshot({ path: join(SCREENSHOTS, 'login-page.png') });
-        await page.getByTestId('phone-way').click();
-        await phonePage.waitFor({ timeout: 10_000 });
-      }
-      await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-page.png') });
-      await page.getByTestId('phone-number').fill('13800001002');
-      await page.getByTestId('verify-code-button').click();
-      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await page.getByTestId('verify-code').fill('123456');
-      // The WeChat sign-in page, when shown, stays below with its own agreement line. The box is
-      // ticked on itself: the middle of the line is a link.
-      await page.getByTestId('policy-box-unchecked').last().click();
-      await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
-      await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-filled.png') });
-      await page.getByTestId('phone-login').click();
-      await phonePage.waitFor({ state: 'detached', timeout: 20_000 });
-      await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+      await signInWithPhone(page, baseUrl, true);
       // Signed in now: the tab opens instead of the sign-in page.
       await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
       await page.getByTestId('home-tab-page-1').waitFor({ state: 'visible', timeout: 10_000 });
-      if (await phonePage.count()) throw new Error('the sign-in page opened again after signing in');
+      if (await page.getByText('手机号登录', { exact: true }).count()) throw new Error('the sign-in page opened again after signing in');
       await page.screenshot({ path: join(SCREENSHOTS, 'signed-in-home.png') });
+    },
+  },
+  {
+    name: 'a reload keeps the session, and no request is refused for want of a token',
+    async run(page, baseUrl) {
+      const refused: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() === 401) refused.push(new URL(r.url()).pathname);
+      });
+      await signInWithPhone(page, baseUrl, false);
+      // Start-up asks for the push alias, which only the kept token can have.
+      const alias = page.waitForResponse((r) => r.url().includes('/user-vault/user/encode-pid'), { timeout: 20_000 });
+      await page.reload();
+      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click({ timeout: 20_000 });
+      const feed = page.getByTestId('follow-list');
+      await feed.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+      if ((await page.getByTestId('follow-sign-in-prompt').count()) > 0) throw new Error('the follow tab asks to sign in after the reload');
+      const aliasStatus = (await alias).status();
+      if (aliasStatus !== 200) throw new Error(`the push alias was answered ${aliasStatus}`);
+      if (refused.length > 0) throw new Error(`answered 401: ${refused.join(', ')}`);
+      await page.screenshot({ path: join(SCREENSHOTS, 'follow-feed-after-reload.png') });
+    },
+  },
+  {
+    name: 'the sign-in fields draw no focus ring and a double tap on a tab selects nothing',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      for (const [bar, label] of [['home-tab-bar', '星球'], ['planet-tab-bar', '社区']]) {
+        await page.getByTestId(bar).getByText(label, { exact: true }).dblclick({ timeout: 10_000 });
+        const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
+        if (selected !== '') throw new Error(`a double tap on "${label}" selected "${selected}"`);
+      }
+      await openPhoneSignIn(page, false);
+      for (const id of ['phone-number', 'verify-code']) {
+        await page.getByTestId(id).focus();
+        const outline = await page.getByTestId(id).evaluate((e) => getComputedStyle(e).outlineStyle);
+        if (outline !== 'none') throw new Error(`"${id}" draws a focus ring (${outline})`);
+      }
+      await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-focused.png') });
     },
   },
   {

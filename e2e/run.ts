@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startDevBackend } from '../dev-backend/server';
-import { buildWebBundle, DIST_DIR } from '../dev-backend/web_bundle';
+import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { checks } from './checks';
 import { launchBrowser, phonePage } from './browser';
 
@@ -16,9 +16,8 @@ export interface Check {
   run(page: Page, baseUrl: string): Promise<void>;
 }
 
-async function main(): Promise<number> {
-  const backend = await startDevBackend({ staticDir: DIST_DIR });
-  buildWebBundle(backend.url);
+/** Runs every check on a page of its own; answers how many passed and failed. */
+async function runChecks(baseUrl: string): Promise<{ passed: number; failed: number }> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const browser = await launchBrowser();
   let passed = 0;
@@ -30,7 +29,7 @@ async function main(): Promise<number> {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       try {
-        await check.run(page, backend.url);
+        await check.run(page, baseUrl);
         if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
         passed += 1;
         console.log(`ok   ${check.name}`);
@@ -43,10 +42,26 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
-    await backend.close();
   }
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
-  return failed === 0 ? 0 : 1;
+  return { passed, failed };
+}
+
+async function main(): Promise<number> {
+  // A build of its own: an open preview keeps serving the bundle it built.
+  const build = tempBuildDir('e2e');
+  try {
+    const backend = await startDevBackend({ staticDir: build.dir });
+    try {
+      buildWebBundle(backend.url, build.dir);
+      const { passed, failed } = await runChecks(backend.url);
+      console.log(`e2e: ${passed} passed, ${failed} failed`);
+      return failed === 0 ? 0 : 1;
+    } finally {
+      await backend.close();
+    }
+  } finally {
+    build.remove();
+  }
 }
 
 main().then(

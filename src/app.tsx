@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { SplashLook } from './home/splash_look';
 
 /** The application's lifecycle states as the root hears of them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -22,6 +24,20 @@ let shown: ReactElement | null = null;
 const listeners = new Set<Listener>();
 const observers: AppLifecycleObserver[] = [];
 
+interface Signal {
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
+}
+
+function signal(): Signal {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Told when the view last run has drawn its first frame. */
+let drawn = signal();
+
 function tell(state: AppLifecycleState): void {
   for (const observer of [...observers]) observer.didChangeAppLifecycleState(state);
 }
@@ -31,9 +47,16 @@ function subscribe(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** What the platform mounts: blank until start-up runs the app, then the app. */
+/** What the platform mounts: the splash look while start-up prepares, then the app. */
 function AppView() {
   const view = useSyncExternalStore(subscribe, () => shown, () => shown);
+  useEffect(() => {
+    if (!view) return;
+    // Effects run once the commit is on screen; by the next frame the app has painted.
+    const current = drawn;
+    const frame = requestAnimationFrame(() => current.resolve());
+    return () => cancelAnimationFrame(frame);
+  }, [view]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = FROM_APP_STATE[status];
@@ -44,19 +67,23 @@ function AppView() {
       tell('detached');
     };
   }, []);
-  return view ?? <View style={styles.blank} />;
+  // The splash page draws the same look, so the app replaces it without a visible change.
+  return view ?? <SplashLook testID="launch-screen" />;
 }
 
 /**
  * The binding between the platform and the app. The platform mounts its root
  * as soon as the bundle has loaded, long before start-up has finished, so the
- * root is registered at once and shows the app when start-up runs it.
+ * root is registered at once, stands in for the launch screen and shows the app
+ * when start-up runs it.
  */
 export class App {
   private constructor() {}
 
-  /** Registers the root with the platform, once. */
+  /** Registers the root with the platform, once; until the next `run` the root shows the splash look. */
   static ensureInitialized(register: (root: ComponentType) => void = registerRootComponent): void {
+    // Start-up run again has reset the navigation the shown app was built on.
+    if (shown) App.show(null);
     if (registered) return;
     registered = true;
     register(AppView);
@@ -64,6 +91,16 @@ export class App {
 
   /** Shows `view` as the whole app. */
   static run(view: ReactElement): void {
+    drawn = signal();
+    App.show(view);
+  }
+
+  /** Resolves once the running app has drawn its first frame. */
+  static drawn(): Promise<void> {
+    return drawn.promise;
+  }
+
+  private static show(view: ReactElement | null): void {
     shown = view;
     for (const listener of [...listeners]) listener();
   }
@@ -77,7 +114,3 @@ export class App {
     return AppView;
   }
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -50,6 +50,7 @@ describe('BvApp', () => {
   test('an unknown route name opens the unknown page', async () => {
     await renderApp();
     await act(async () => {
+      // @ts-expect-error the compiler refuses a name outside the table; at run time it still opens the unknown page
       void RouteAgent.push('/no_such_page');
     });
     expect(RouteAgent.currentRouteName).toBe('/unknown_page');

@@ -15,6 +15,7 @@ import { KeyValueStore } from './common/key_value_store';
 import { MemoryKvAdapter } from './common/kv_memory_adapter';
 import { BetterSqliteDriver } from './database/better_sqlite_driver';
 import { BVNetworkService } from './common_widget/refresh/bv_network_service';
+import { TokenInterceptor } from './common/token_interceptor';
 import { DbHelper } from './database/db_helper';
 import { GlobalViewModel } from './global_view_model';
 import { CRASH_TYPE, laterServices, main, type StartupPlatform } from './main';
@@ -64,6 +65,8 @@ function harness(flavor: string | null): Harness {
       dsn: 'https://key@crash.example/1',
       zone: new GuardedZone(errors),
       registerRoot: (component) => (root = component),
+      // Most tests never mount the root, so nothing would draw a frame.
+      firstFrame: () => Promise.resolve(),
     },
     root: () => {
       if (!root) throw new Error('no root registered');
@@ -95,7 +98,7 @@ afterEach(() => {
 });
 
 describe('start-up order', () => {
-  test('every step runs in its place, each waited for except connectivity, and the root runs last', async () => {
+  test('the flavor first, then the preparations side by side, the root after all of them, crash reporting after its first frame', async () => {
     const log: string[] = [];
     /** A step that logs its start and, one turn later, its end. */
     const slow = (name: string) => async () => {
@@ -111,13 +114,18 @@ describe('start-up order', () => {
       ...h.platform,
       hostChannel: Object.assign(new MemoryHostChannel(), { getFlavor: () => slow('getFlavor')().then(() => 'live') }),
       crashReporter: { init: (o) => slow(`crash reporting ${o.environment}`)() },
+      firstFrame: slow('first frame'),
     };
     const applyFlavor = AppConfig.applyFlavor.bind(AppConfig);
     jest.spyOn(AppConfig, 'applyFlavor').mockImplementation((f) => {
       log.push(`flavor ${f}`);
       applyFlavor(f);
     });
-    jest.spyOn(DbHelper, 'initDb').mockImplementation(slow('database'));
+    // A database that never opens: nothing waits for it.
+    jest.spyOn(DbHelper, 'initDb').mockImplementation(() => {
+      log.push('database');
+      return new Promise(() => undefined);
+    });
     jest.spyOn(KeyValueStore.prototype, 'ready').mockImplementation(function (this: KeyValueStore) {
       return slow(`store ${this.name}`)();
     });
@@ -134,13 +142,14 @@ describe('start-up order', () => {
     const register = jest.spyOn(ControllerRegistry, 'putAsync');
     laterServices.registerWikiService = slow('wiki service');
     jest.spyOn(GlobalToken.prototype, 'ready').mockImplementation(slow('tokens'));
+    jest.spyOn(TokenInterceptor, 'installSession').mockImplementation(() => log.push('token session'));
     jest.spyOn(GlobalViewModel.prototype, 'setSystemUI').mockImplementation((c) => log.push(`status bar ${c}`));
     jest.spyOn(App, 'addObserver').mockImplementation(() => log.push('lifecycle observer'));
     jest.spyOn(App, 'run').mockImplementation(() => log.push('run root'));
 
     await main(platform);
 
-    expect(log).toEqual([
+    expect(log.slice(0, 9)).toEqual([
       'reset registry',
       'reset navigation',
       'ensure binding',
@@ -148,26 +157,60 @@ describe('start-up order', () => {
       'getFlavor done',
       'flavor live',
       'database',
-      'database done',
       'connectivity',
       'my-page controller (lazy)',
-      'store brimvale',
-      'store brimvale done',
-      'tokens',
-      'tokens done',
-      'wiki store',
-      'wiki store done',
-      'application service',
-      'application service done',
+    ]);
+    // All four start before any of them ends.
+    const parallel = ['store brimvale', 'tokens', 'wiki store', 'application service'];
+    expect(log.slice(9, 13)).toEqual(parallel);
+    const at = (entry: string) => log.indexOf(entry);
+    expect(at('token session')).toBeGreaterThan(at('tokens done'));
+    for (const step of parallel) expect(at('wiki service')).toBeGreaterThan(at(`${step} done`));
+    expect(log.slice(at('wiki service'))).toEqual([
       'wiki service',
       'wiki service done',
       'status bar transparent',
       'lifecycle observer',
+      'run root',
+      'first frame',
+      'first frame done',
       'crash reporting live',
       'crash reporting live done',
-      'run root',
     ]);
+    expect(log).not.toContain('database done');
     expect(register).toHaveBeenCalledWith(BvService, expect.any(Function));
+  });
+
+  test('the splash look is on screen while start-up prepares, and the splash page replaces it', async () => {
+    const h = harness('live');
+    let answer: (flavor: string) => void = () => undefined;
+    jest.spyOn(h.host, 'getFlavor').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const started = main(h.platform);
+    renderWithProviders(<App.Root />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+
+    await act(async () => {
+      answer('live');
+      await started;
+    });
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+  });
+
+  test('crash reporting starts only once the running app has drawn', async () => {
+    const h = harness('live');
+    const drawnAtInit: boolean[] = [];
+    const platform: StartupPlatform = {
+      ...h.platform,
+      firstFrame: undefined,
+      crashReporter: { init: async () => void drawnAtInit.push(screen.queryByTestId('first-screen') !== null) },
+    };
+    const started = main(platform);
+    renderWithProviders(<App.Root />);
+    await act(() => started);
+    expect(drawnAtInit).toEqual([true]);
   });
 
   test('the platform root is registered before the first wait, so the platform finds it at once', async () => {

@@ -34,6 +34,8 @@ export interface StartupPlatform {
   readonly zone: GuardedZone;
   /** Hands the platform its root view. */
   readonly registerRoot?: Parameters<typeof App.ensureInitialized>[0];
+  /** Resolves once the running app has drawn its first frame. */
+  readonly firstFrame?: () => Promise<void>;
 }
 
 /**
@@ -59,9 +61,27 @@ export async function reportError(error: unknown, stack: string): Promise<void> 
 }
 
 /**
- * Prepares the process-wide services in their fixed order, then runs the
- * application root. The flavor comes first: it decides the store names and the
- * hosts, which every store and service reads when first touched.
+ * The preparations that need the flavor, each started as soon as what it needs is ready;
+ * resolves when all are done.
+ */
+async function prepareServices(): Promise<void> {
+  // The first touch of the global store: its name follows the flavor.
+  const globalStore = globalStorage().ready();
+  // Token reads answer from memory; the first request must already find the stored session.
+  const session = new GlobalToken().ready().then(installTokenSession);
+  const wikiStore = laterServices.wikiStoreReady();
+  // Registered once its init has asked whether WeChat is installed; the login guard reads that answer.
+  const appService = ControllerRegistry.putAsync(BvService, () => new BvService().init());
+  // Its init hears of sign-ins and waits for its store; pages find the application service first.
+  const wikiService = Promise.all([globalStore, session, wikiStore, appService]).then(() => laterServices.registerWikiService());
+  await Promise.all([globalStore, session, wikiStore, appService, wikiService]);
+}
+
+/**
+ * Prepares the process-wide services, then runs the application root. The root
+ * draws the splash look from the first frame meanwhile. The flavor comes first:
+ * it decides the store names and the hosts, which every store and service reads
+ * when first touched; the preparations after it run side by side.
  */
 export async function main(platform: StartupPlatform = defaultPlatform()): Promise<void> {
   ControllerRegistry.reset();
@@ -72,21 +92,15 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   const flavor = (await platform.hostChannel.getFlavor().catch(() => null)) ?? undefined;
   AppConfig.applyFlavor(flavor);
 
-  // Without the draft database the rest of the app still works; drafts report their own failures.
-  await DbHelper.initDb().catch((error: unknown) => BVLog.e('draft database did not open', error));
+  // Drafts are used only later, so the first screen does not wait for the database: a draft call
+  // made meanwhile waits for it. Without it the rest of the app still works.
+  DbHelper.initDb().catch((error: unknown) => BVLog.e('draft database did not open', error));
   // Watched from here on; nothing waits for the first answer.
   BVNetworkService.getInstance()
     .initConnectivity()
     .catch((error: unknown) => BVLog.e('connectivity watch did not start', error));
   laterServices.registerMineInfoController();
-  await globalStorage().ready();
-  // Token reads answer from memory; the first request must already find the stored session.
-  await new GlobalToken().ready();
-  installTokenSession();
-  await laterServices.wikiStoreReady();
-  // Registered once its init has asked whether WeChat is installed; the login guard reads that answer.
-  await ControllerRegistry.putAsync(BvService, () => new BvService().init());
-  await laterServices.registerWikiService();
+  await prepareServices();
 
   SignedInUser.readFrom(() => LoginAgent.loginUser?.id ?? '');
   PermissionUtil.settingsDialog = (message, onConfirm) => AppWidgets.showCenterDialog(message, () => onConfirm());
@@ -102,8 +116,11 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   const app = new BvApp();
   App.addObserver(app);
 
+  const firstFrame = platform.firstFrame ?? (() => App.drawn());
   await platform.zone.run(async () => {
-    await platform.crashReporter.init({ dsn: platform.dsn, environment: flavor });
     App.run(app.view());
+    // The crash reporter's SDK loads only once the first screen is up, so it never holds that frame.
+    await firstFrame();
+    await platform.crashReporter.init({ dsn: platform.dsn, environment: flavor });
   }, reportError);
 }

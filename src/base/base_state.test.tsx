@@ -8,14 +8,16 @@ import { AppWidgets } from '../common_widget/app_widgets';
 import { StateOwner } from './state_owner';
 import { RouteAgent } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
+import { ROUTE_ARGUMENTS } from '../route/route_arguments';
 import type { RoutePage } from '../route/route_page';
 import { type BasePage, initParams, useBasePage } from './base_state';
 import { Parameter } from './parameter';
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 
+/** The special-topic page takes its id as a text. */
 function ArgPage() {
-  const page = useBasePage<string>({ isArg: isString });
+  const page = useBasePage('/special_topic_home_page');
   return page.build(
     <>
       <Text>{`arg=${page.parameter.arg ?? 'none'}`}</Text>
@@ -45,7 +47,7 @@ function flushFrames() {
 }
 
 function startAt(routes: RoutePage[], initial: string) {
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> } }, []);
+  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   renderWithProviders(<RouteNavigator initialRoute={initial} theme={DefaultTheme} title="test" />);
 }
 
@@ -78,21 +80,21 @@ describe('initParams', () => {
 
 describe('useBasePage', () => {
   test('a page reads its argument and query parameters from its route', () => {
-    startAt([{ name: '/home_page', page: () => <Text>home</Text> }, { name: '/answer_page', page: () => <ArgPage /> }], '/home_page');
-    act(() => void RouteAgent.push('/answer_page', { argument: 'a-77', parameters: { from: 'push' } }));
+    startAt([{ name: '/home_page', page: () => <Text>home</Text> }, { name: '/special_topic_home_page', page: () => <ArgPage /> }], '/home_page');
+    act(() => void RouteAgent.push('/special_topic_home_page', { argument: 'a-77', parameters: { from: 'push' } }));
     expect(screen.getByText('arg=a-77')).toBeTruthy();
     expect(screen.getByText('extras={"from":"push"}')).toBeTruthy();
-    expect(AppWidgets.currentContext?.routeName).toBe('/answer_page?from=push');
+    expect(AppWidgets.currentContext?.routeName).toBe('/special_topic_home_page?from=push');
   });
 
   test('a page opened without query parameters gets an empty map', () => {
-    startAt([{ name: '/answer_page', page: () => <ArgPage /> }], '/answer_page');
+    startAt([{ name: '/special_topic_home_page', page: () => <ArgPage /> }], '/special_topic_home_page');
     expect(screen.getByText('arg=none')).toBeTruthy();
     expect(screen.getByText('extras={}')).toBeTruthy();
   });
 
   test('showLoading before the overlay is built shows it once it is', () => {
-    startAt([{ name: '/publish_page', page: () => <LoadingPage overlay early /> }], '/publish_page');
+    startAt([{ name: '/publish_post_page', page: () => <LoadingPage overlay early /> }], '/publish_post_page');
     flushFrames();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     act(() => owner.pageState?.dismissLoading());

@@ -6,7 +6,8 @@ import { AssetImage } from '../common_widget/asset_image';
 import { BVRefreshLoading } from '../common_widget/bv_refresh_loading';
 import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
 import type { StateOwner } from './state_owner';
-import type { RouteSettings } from '../route/route_page';
+import { RouteAgent } from '../route/route_agent';
+import type { RouteName, RoutePageArgument, RouteSettings } from '../route/route_page';
 import { useRouteSettings } from '../route/route_navigator';
 import { Parameter } from './parameter';
 
@@ -14,8 +15,6 @@ import { Parameter } from './parameter';
 export type ArgGuard<T> = (value: unknown) => value is T;
 
 export interface BasePageOptions<T> {
-  /** The page's expected argument; without it the page takes no argument, only a callback. */
-  isArg?: ArgGuard<T>;
   /** Pages that block input while they work show the loading overlay. */
   canShowLoading?: boolean;
   /** Told after each change of the window or keyboard whether the keyboard covers part of the page. */
@@ -53,6 +52,25 @@ export function initParams<T>(settings: Pick<RouteSettings, 'arguments' | 'param
   }
   parameter.parameters = settings.parameters ? { ...settings.parameters } : undefined;
   return parameter;
+}
+
+/** The check of route `route`'s argument, while the page is open as that route; none otherwise. */
+function argumentGuard<N extends RouteName>(settings: RouteSettings, route: N | undefined): ArgGuard<RoutePageArgument<N>> | undefined {
+  if (route === undefined || settings.route !== route) return undefined;
+  return RouteAgent.argumentCheck(route)?.is;
+}
+
+/**
+ * The argument of a page that reads it bare (never inside a `Parameter`), read once when the
+ * page is first built on route `route`; none when it is not of the kind the route takes.
+ */
+export function useRouteArgument<N extends RouteName>(route: N): RoutePageArgument<N> | undefined {
+  const settings = useRouteSettings();
+  const [argument] = useState(() => {
+    const isArg = argumentGuard(settings, route);
+    return isArg?.(settings.arguments) ? settings.arguments : undefined;
+  });
+  return argument;
 }
 
 function LoadingOverlay({ holder }: { holder: RefreshHolder<boolean> }) {
@@ -105,16 +123,26 @@ function useKeyboardNotice(onChange: ((visible: boolean) => void) | undefined): 
  * overlay and the keyboard notice, and records the page as the current one.
  * Pages stay mounted while their tab or list keeps them, so nothing is needed
  * for keeping them alive.
+ *
+ * A page that takes an argument names its route: the argument is read as the
+ * route table says that route takes it. A page without one reads only a callback.
  */
-export function useBasePage<T = never>({ isArg, canShowLoading = false, onKeyboardStateChanged, owner }: BasePageOptions<T> = {}): BasePage<T> {
+export function useBasePage(options?: BasePageOptions<never>): BasePage<never>;
+export function useBasePage<N extends RouteName>(route: N, options?: BasePageOptions<RoutePageArgument<N>>): BasePage<RoutePageArgument<N>>;
+export function useBasePage<N extends RouteName>(
+  routeOrOptions?: N | BasePageOptions<RoutePageArgument<N>>,
+  routeOptions?: BasePageOptions<RoutePageArgument<N>>,
+): BasePage<RoutePageArgument<N>> {
+  const route = typeof routeOrOptions === 'string' ? routeOrOptions : undefined;
+  const { canShowLoading = false, onKeyboardStateChanged, owner } = (typeof routeOrOptions === 'string' ? routeOptions : routeOrOptions) ?? {};
   const settings = useRouteSettings();
   // Read once, when the page is first built on its own route.
-  const [parameter] = useState(() => initParams(settings, isArg));
+  const [parameter] = useState(() => initParams(settings, argumentGuard(settings, route)));
   const [holder] = useState(() => (canShowLoading ? new RefreshHolder(false) : undefined));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useKeyboardNotice(onKeyboardStateChanged);
 
-  const page = useMemo<BasePage<T>>(
+  const page = useMemo<BasePage<RoutePageArgument<N>>>(
     () => ({
       parameter,
       extras: parameter.parameters ?? {},

@@ -9,6 +9,8 @@ export class Parameter<T = unknown, C extends ParameterCallback = ParameterCallb
   callback?: C;
   /** The query parameters of the route that opened the page; filled by the base page. */
   parameters?: Record<string, string>;
+  /** Only a `Parameter` passes for one: without a member of its own, any value with a `toString` would. A type only. */
+  protected readonly nominal!: true;
 
   toString(): string {
     return `{arg: ${textOf(this.arg)}}`;

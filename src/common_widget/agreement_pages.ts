@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { RouteAgent } from '../route/route_agent';
-import { WebViewItem } from './bv_web_view';
+import { WebViewItem } from './web_view_item';
 
 /** The site that serves the agreement pages: a build setting in app.json ("extra.agreementUrl"). */
 function agreementSite(): string {

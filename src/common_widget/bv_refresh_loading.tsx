@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AssetImage } from './asset_image';
 
@@ -22,25 +21,41 @@ interface BVRefreshLoadingProps {
 
 /** The turning icon of lists, toasts and previews. Stopping keeps the current angle. */
 export function BVRefreshLoading({ image, color, animate, width, height, style, testID }: BVRefreshLoadingProps) {
-  const angle = useSharedValue(0);
+  // In degrees: each turn runs 0 to 360 on top of an offset, the angle it resumed at.
+  const [angle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (!animate) {
-      cancelAnimation(angle);
-      return;
-    }
-    // Each turn restarts from the angle it resumed at, which looks the same as a full circle.
-    const from = angle.value % 360;
-    angle.value = from;
-    angle.value = withRepeat(withTiming(from + 360, { duration: LOADING_TURN_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(angle);
+    if (!animate) return;
+    let cancelled = false;
+    let turning: Animated.CompositeAnimation | undefined;
+    // The native driver hands back the angle it stopped at asynchronously.
+    angle.stopAnimation((stoppedAt) => {
+      if (cancelled) return;
+      angle.setOffset(stoppedAt % 360);
+      // A loop starts each turn from the value's first value, 0, so the resumed angle lives in the offset.
+      angle.setValue(0);
+      turning = Animated.loop(
+        Animated.timing(angle, {
+          toValue: 360,
+          duration: LOADING_TURN_MS,
+          easing: Easing.linear,
+          // Browsers have no native animation driver; there the turn runs on the JS side.
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      );
+      turning.start();
+    });
+    return () => {
+      cancelled = true;
+      turning?.stop();
+    };
   }, [animate, angle]);
 
-  const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
+  const rotate = useMemo(() => angle.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }), [angle]);
 
   return (
     <View testID={testID} style={[styles.centre, style]}>
-      <Animated.View style={rotation}>
+      <Animated.View style={{ transform: [{ rotate }] }}>
         <AssetImage name={image} width={width} height={height} color={color} />
       </Animated.View>
     </View>

@@ -5,9 +5,11 @@ import { Linking, Text, View, type ViewProps } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { AppConfig } from '../common/app_config';
 import { RouteAgent } from '../route/route_agent';
+import { ROUTE_ARGUMENTS } from '../route/route_arguments';
 import { RouteNavigator } from '../route/route_navigator';
 import type { RoutePage } from '../route/route_page';
-import { BVWebView, toasterText, WebViewItem } from './bv_web_view';
+import { BVWebView, toasterText } from './bv_web_view';
+import { WebViewItem } from './web_view_item';
 
 const mockGoBack = jest.fn();
 type MockHandle = { goBack: () => void };
@@ -32,8 +34,8 @@ const routes: RoutePage[] = [
   { name: '/web_view_page', page: () => <BVWebView /> },
 ];
 
-function open(argument: unknown) {
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> } }, []);
+function open(argument: WebViewItem) {
+  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   renderWithProviders(
     <View style={{ flex: 1 }}>
       <RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />
@@ -133,6 +135,7 @@ describe('BVWebView', () => {
   });
 
   it('without an item the title is empty and nothing loads', () => {
+    // @ts-expect-error the route needs an item; a page opened without one still draws
     open(undefined);
     expect(web().props.source).toEqual({ html: '' });
   });

@@ -10,23 +10,6 @@ import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { WebPagePolicy } from './web_page_policy';
 
-/** The route argument of "/web_view_page". */
-export class WebViewItem {
-  title: string;
-  url: string;
-
-  constructor(title: string, url: string) {
-    this.title = title;
-    this.url = url;
-  }
-}
-
-function isWebViewItem(value: unknown): value is WebViewItem {
-  if (value instanceof WebViewItem) return true;
-  const v = value as Partial<WebViewItem> | null;
-  return typeof v === 'object' && v !== null && typeof v.title === 'string' && typeof v.url === 'string';
-}
-
 export const TOASTER_CHANNEL = 'Toaster';
 const SNACK_BAR_MS = 4000;
 const MAX_MESSAGE_LENGTH = 500;
@@ -76,7 +59,7 @@ function openOutside(url: string): void {
  * `WebViewItem`. Pages may post short messages on the "Toaster" channel, shown as a snack bar.
  */
 export function BVWebView() {
-  const page = useBasePage<WebViewItem>({ isArg: isWebViewItem });
+  const page = useBasePage('/web_view_page');
   const item = page.parameter.arg;
   const title = item?.title ?? '';
   const url = item?.url ?? '';

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
 import { argbToColor } from '../res/app_colors';
@@ -100,7 +100,7 @@ export function EditText({
       <TextInput
         ref={input}
         testID={testID}
-        style={[styles.input, { textAlign, fontSize: sp(16) }]}
+        style={[styles.input, NO_FOCUS_RING, { textAlign, fontSize: sp(16) }]}
         value={ctrl.text}
         onChangeText={onChangeText}
         onFocus={() => node.setHasFocus(true)}
@@ -122,6 +122,9 @@ export function EditText({
     </View>
   );
 }
+
+/** The field is borderless; browsers would otherwise draw their focus ring, which native style types cannot name. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

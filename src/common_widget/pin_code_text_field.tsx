@@ -198,11 +198,14 @@ export function PinCodeTextField({
         selectionColor="transparent"
         cursorColor="transparent"
         underlineColorAndroid="transparent"
-        style={[styles.hiddenInput, { width: inputWidth, height: boxHeight }]}
+        style={[styles.hiddenInput, NO_FOCUS_RING, { width: inputWidth, height: boxHeight }]}
       />
     </View>
   );
 }
+
+/** The input is hidden behind the boxes; browsers would otherwise draw their focus ring, which native style types cannot name. */
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: { flexWrap: 'wrap', alignItems: 'center' },

@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../test/render';
 import { ControllerRegistry } from '../base/controller_registry';
 import { MemoryNetworkVideo, NetworkVideos } from '../platform/network_video';
 import { RouteAgent } from '../route/route_agent';
+import { ROUTE_ARGUMENTS } from '../route/route_arguments';
 import { RouteNavigator } from '../route/route_navigator';
 import type { RoutePage } from '../route/route_page';
 import { BVToast } from './bv_toast';
@@ -18,10 +19,12 @@ const routes: RoutePage[] = [
   { name: '/preview_video_page', page: () => <PreviewVideoPage />, binding: PreviewVideoBinding, transition: 'fadeIn' },
 ];
 
+/** Opens the page with any value, as only a wrong opener could: the page itself takes only a text. */
 function openPreview(argument: unknown) {
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> } }, []);
+  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   renderWithProviders(<RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />);
   act(() => {
+    // @ts-expect-error any value, past the compiler
     void RouteAgent.push('/preview_video_page', { argument });
   });
   act(() => jest.advanceTimersByTime(50));

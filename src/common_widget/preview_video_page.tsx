@@ -6,12 +6,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRouteArgument } from '../base/base_state';
 import { ControllerRegistry } from '../base/controller_registry';
 import { BVLog } from '../network/bv_log';
 import { type NetworkVideo, NetworkVideos } from '../platform/network_video';
 import { Gaps } from '../res/gaps';
 import { RouteAgent } from '../route/route_agent';
-import { useRouteSettings } from '../route/route_navigator';
 import { BVRefreshLoading } from './bv_refresh_loading';
 import { BVToast } from './bv_toast';
 import { RxValue } from './rx_value';
@@ -40,9 +40,9 @@ export class PreviewVideoController {
   playerController: PreviewPlayerSettings | undefined;
   readonly loadState = new RxValue<VideoLoadState>({ kind: 'loading' });
 
-  /** The page's route argument: a text is the address to load, once per route; anything else leaves the page loading. */
-  takeArgument(argument: unknown): void {
-    if (typeof argument !== 'string' || this.url !== undefined) return;
+  /** The page's route argument, the address to load, once per route; without one the page stays loading. */
+  takeArgument(argument: string | undefined): void {
+    if (argument === undefined || this.url !== undefined) return;
     this.url = argument;
     this.loadVideo();
   }
@@ -119,7 +119,7 @@ const PreviewVideoBody = observer(function PreviewVideoBody({ controller }: { co
 
 /** The full-screen black page that plays one network video, opened with the address as its argument. */
 export function PreviewVideoPage() {
-  const argument = useRouteSettings().arguments;
+  const argument = useRouteArgument('/preview_video_page');
   const [controller] = useState(() => ControllerRegistry.find(PreviewVideoController));
   useEffect(() => {
     controller.takeArgument(argument);

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
 import { AppColors, argbToColor } from '../res/app_colors';
@@ -184,13 +184,16 @@ function isText(node: ReactNode): node is string | number {
   return typeof node === 'string' || typeof node === 'number';
 }
 
+// A double tap on a tab would select its label in a browser.
+const NO_SELECT: TextStyle | undefined = Platform.OS === 'web' ? { userSelect: 'none' } : undefined;
+
 function TabLabel({ child, styling, ratio, textStyle, color, padding, onLabelLayout, testID }: LabelProps) {
   const scale = labelScale(styling, ratio);
   return (
     <View style={[styles.labelBox, paddingOf(padding)]}>
       <View testID={testID} onLayout={(e) => onLabelLayout(e.nativeEvent.layout.width)} style={{ transform: [{ scale }] }}>
         {isText(child) ? (
-          <Text style={[textStyle, { color }]} numberOfLines={1} allowFontScaling={false}>
+          <Text style={[textStyle, { color }, NO_SELECT]} numberOfLines={1} allowFontScaling={false}>
             {child}
           </Text>
         ) : (

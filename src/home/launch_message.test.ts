@@ -9,7 +9,7 @@ import { LaunchMessage } from './launch_message';
 const topic = (id: number) => new Topic({ id, follow: false, backgroundImage: '', isMore: false });
 
 // The entry and web pages are known routes here, so their own rules are what refuse them.
-const KNOWN_ROUTES = new Set(['/', '/home_page', '/settings_page', '/html_page', '/web_view_page']);
+const KNOWN_ROUTES = new Set(['/', '/home_page', '/settings_page', '/html_page', '/web_view_page', '/post_detail_page', '/not_in_the_table']);
 const isKnownRoute = (name: string) => KNOWN_ROUTES.has(name);
 
 describe('a message opens its page', () => {
@@ -25,7 +25,9 @@ describe('a message opens its page', () => {
     ['{"code":"1012","id":3}', '/special_topic_home_page', '3'],
     ['{"code":"1003"}', '/focus_list_page', undefined],
     ['{"name":"/settings_page"}', '/settings_page', undefined],
-    ['{"name":"/settings_page","code":"1009","id":"p1"}', '/settings_page', new PageAction('p1', false)],
+    ['{"name":"/post_detail_page","code":"1009","id":"p1"}', '/post_detail_page', new PageAction('p1', false)],
+    // A named route that takes no argument opens without the code's.
+    ['{"name":"/settings_page","code":"1009","id":"p1"}', '/settings_page', undefined],
     ['{"name":null,"code":"1001"}', '/comment_msg_list_page', undefined],
   ])('%s', (text, route, argument) => {
     expect(LaunchMessage.parse(text, isKnownRoute)).toEqual({ route, argument });
@@ -43,6 +45,7 @@ describe('a message that cannot be read or asks for no known page opens nothing'
     ['a code that is no text', '{"code":1006,"id":"42"}'],
     ['a name that is no text', '{"name":["/settings_page"]}'],
     ['a name outside the route table', '{"name":"/evil_page"}'],
+    ['a name the installed table knows but the app does not', '{"name":"/not_in_the_table"}'],
     ['a known name with a query', '{"name":"/settings_page?tab=1"}'],
     ['the splash page', '{"name":"/"}'],
     ['a second home page', '{"name":"/home_page"}'],
@@ -55,6 +58,8 @@ describe('a message that cannot be read or asks for no known page opens nothing'
     ['a topic id that is no number', '{"code":"1010","id":"abc"}'],
     ['a wiki id that is no whole number', '{"code":"1011","id":7.5}'],
     ['a special-topic id that is a negative number', '{"code":"1012","id":-3}'],
+    ['a named page that needs another argument than the code builds', '{"name":"/post_detail_page","code":"1006","id":"42"}'],
+    ['a named page that needs an argument, without a code', '{"name":"/post_detail_page"}'],
   ])('%s', (_name, text) => {
     expect(LaunchMessage.parse(text, isKnownRoute)).toBeNull();
   });

@@ -4,12 +4,8 @@ import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_a
 import { Topic } from '../planet/models/topic';
 import { type BuiltArgument, ContentId, withId } from '../push/content_id';
 import { PageCode } from '../push/page_code';
-
-/** A page to open: its route and its argument. */
-export interface LaunchTarget {
-  readonly route: string;
-  readonly argument: unknown;
-}
+import { isRouteName, routeTarget, type RouteTarget } from '../route/route_arguments';
+import type { RouteName } from '../route/route_page';
 
 /** Routes a message may not name: the app's entry pages are never opened a second time. */
 const ENTRY_ROUTES: ReadonlySet<string> = new Set(['/', '/home_page']);
@@ -20,9 +16,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A message names a plain route: never an entry page, and never a query that would pick the page's parameters. */
-function isNamedRoute(name: string, isKnownRoute: (name: string) => boolean): boolean {
-  return !ENTRY_ROUTES.has(name) && !name.includes('?') && isKnownRoute(name);
+/** A message names a plain route of the table: never an entry page, and never with a query that would pick the page's parameters. */
+function isNamedRoute(name: string, isKnownRoute: (name: string) => boolean): name is RouteName {
+  return !ENTRY_ROUTES.has(name) && isRouteName(name) && isKnownRoute(name);
 }
 
 /** The argument of a code; an id of the wrong kind refuses the whole message. */
@@ -59,7 +55,7 @@ export class LaunchMessage {
    * The page the message asks for, or null when it asks for none or cannot be read.
    * `isKnownRoute` tells whether a route "name" of the message is one the app has.
    */
-  static parse(text: string | null | undefined, isKnownRoute: (name: string) => boolean): LaunchTarget | null {
+  static parse(text: string | null | undefined, isKnownRoute: (name: string) => boolean): RouteTarget | null {
     if (!text) return null;
     let message: unknown;
     try {
@@ -76,6 +72,7 @@ export class LaunchMessage {
     if (!route || WEB_PAGE_ROUTES.has(route)) return null;
     const built = argumentOf(code, message.id);
     if (!built) return null;
-    return { route, argument: built.argument };
+    // A named route that takes no argument of this kind opens without it; one that needs it is not opened.
+    return routeTarget(route, built.argument) ?? routeTarget(route, undefined);
   }
 }

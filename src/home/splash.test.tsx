@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../test/render';
 import { tempKvFiles } from '../../test/temp_kv_files';
 import { AppConfig } from '../common/app_config';
 import { globalStorage } from '../common/global';
-import { WebViewItem } from '../common_widget/bv_web_view';
+import { WebViewItem } from '../common_widget/web_view_item';
 import type { MemoryHostChannel } from '../platform/host_channel_memory';
 import { hostChannel } from '../platform/host_channel';
 import { type MemoryPush, pushSdk } from '../platform/push';

@@ -2,8 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidgets } from '../common_widget/app_widgets';
-import { AssetImage } from '../common_widget/asset_image';
-import { AppColors } from '../res/app_colors';
+import { SplashLook } from './splash_look';
 import { SplashState } from './splash_state';
 
 /** The first page: the logo over white while the consent is asked and the services start. */
@@ -18,13 +17,7 @@ export function Splash() {
   }, [state]);
 
   const page = (
-    <View testID="first-screen" style={styles.page}>
-      <View style={styles.brand}>
-        <AssetImage name="images/logo.png" />
-        <View style={styles.logoGap} />
-        <AssetImage name="images/slogan.png" />
-        <View style={styles.bottomGap} />
-      </View>
+    <SplashLook testID="first-screen">
       {dialog ? (
         <View style={styles.barrier}>
           {/* Not dismissible: a tap outside the dialog does nothing. */}
@@ -32,7 +25,7 @@ export function Splash() {
           {dialog}
         </View>
       ) : null}
-    </View>
+    </SplashLook>
   );
   // While the dialog is shown the back button does nothing.
   return AppWidgets.wrapWillPopScope(page, { onBackPress: dialog ? () => false : undefined });
@@ -40,10 +33,6 @@ export function Splash() {
 Splash.displayName = 'Splash';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  brand: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  logoGap: { height: 24 },
-  bottomGap: { height: 50 },
   barrier: {
     position: 'absolute',
     top: 0,

@@ -6,6 +6,7 @@ import type { JsonMap } from '../common/key_value_store';
 import { roleWelcomeKey } from '../common/user/phone_keys';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn, type SignInPage } from './after_sign_in';
+import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import {
   BELOW,
@@ -75,13 +76,13 @@ describe('after-sign-in step', () => {
 
   test('an ordinary user sees no welcome; the bind pages close with true, bind-WeChat without the analytics login', async () => {
     await signedInAs({ role: [1, 2] });
-    const { closed } = await openPages('/bind_wechat_page');
+    const { closed } = await openPages('/bind_wechat_page', { argument: '13900008001' });
     await finish('bindWechat');
     expect(stack()).toEqual([BELOW]);
     await expect(closed).resolves.toBe(true);
     expect(analyticsLogins()).toEqual([]);
 
-    const phone = await openAgain('/bind_phone_page');
+    const phone = await openBindPhone(new BindPhonePageAction('测试家长'));
     await finish('bindPhone');
     await expect(phone.closed).resolves.toBe(true);
     expect(analyticsLogins()).toHaveLength(1);
@@ -164,11 +165,11 @@ describe('RoleWelcome', () => {
   });
 });
 
-/** Opens a route on the running navigator; answers what it will close with, wrapped so as not to wait for it. */
-async function openAgain(route: string): Promise<{ closed: Promise<unknown> }> {
+/** Opens the bind-phone page on the running navigator; answers what it will close with, wrapped so as not to wait for it. */
+async function openBindPhone(action: BindPhonePageAction): Promise<{ closed: Promise<unknown> }> {
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    closed = RouteAgent.push(route);
+    closed = RouteAgent.push('/bind_phone_page', { argument: action });
   });
   await settle();
   return { closed };

@@ -14,14 +14,12 @@ import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn } from './after_sign_in';
-import { BindPhonePageAction } from './bind_phone_page_action';
+import type { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import { PhoneNumberBox } from './phone_number_box';
 import { phoneInputProblem } from './phone_login_page';
 import { bindOutcome, callLoginCallback } from './sign_in_outcome';
 import { VerifyCodeBox } from './verify_code_box';
-
-const isAction = (value: unknown): value is BindPhonePageAction => value instanceof BindPhonePageAction;
 
 /** The state of the bind-phone page: the typed number and code, and the binding. */
 export class BindPhonePageState {
@@ -63,7 +61,7 @@ export class BindPhonePageState {
       const argument = new Parameter<string>();
       argument.arg = number;
       argument.callback = parameter.callback;
-      const finished = await RouteAgent.push<boolean>('/bind_wechat_page', { argument });
+      const finished = await RouteAgent.push('/bind_wechat_page', { argument });
       if (finished === true) RouteAgent.pop({ result: true });
       return;
     }
@@ -122,7 +120,7 @@ export class BindPhonePageState {
  * sign-in (then on to binding WeChat), or to the signed-in account.
  */
 export function BindPhonePage() {
-  const page = useBasePage<BindPhonePageAction>({ isArg: isAction });
+  const page = useBasePage('/bind_phone_page');
   const [state] = useState(() => new BindPhonePageState(page));
   return page.build(state._buildPage());
 }

@@ -18,8 +18,6 @@ import { LoginAgent } from './login_agent';
 import { bindOutcome, callLoginCallback, type SignInOutcome, signInOutcome } from './sign_in_outcome';
 import { WeChatAuth } from './wechat_auth';
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 /** The state of the bind-WeChat page: its WeChat listening and the session-key sign-ins. */
 export class BindWechatPageState {
   readonly auth: WeChatAuth;
@@ -139,7 +137,7 @@ export class BindWechatPageState {
  * back behind a session key is finished here.
  */
 export function BindWechatPage() {
-  const page = useBasePage<string>({ isArg: isText });
+  const page = useBasePage('/bind_wechat_page');
   const [state] = useState(() => new BindWechatPageState(page));
   useEffect(() => state.initState(), [state]);
   return page.build(state._buildPage());

@@ -41,6 +41,8 @@ describe('the signed-in rule', () => {
     await storeSession(token, userinfo);
     expect(LoginAgent.isLoggedInStatus(false)).toBe(signedIn);
     expect(push).not.toHaveBeenCalled();
+    // Whoever the record names, without a token there is no login user to act for.
+    expect(LoginAgent.loginUser?.id).toBe(token !== '' && userinfo ? 'u1' : undefined);
   });
 
   test('asking with goLogin opens the login page when signed out; the user is re-read on every call', async () => {

@@ -24,7 +24,7 @@ export class LoginAgent {
     return LoginAgent._userModel;
   }
 
-  /** The cached login user, or the stored one when none is cached. */
+  /** The cached login user, or the stored one when none is cached; none without a token. */
   static get loginUser(): UserInfo | undefined {
     return LoginUser.cachedOrStored();
   }
@@ -40,13 +40,13 @@ export class LoginAgent {
    * Opens the login page (the WeChat one when WeChat is installed, else the phone one) unless it is
    * already on top; completes with the value the page closes with.
    */
-  static async goToLogin<T = unknown>(): Promise<T | undefined> {
+  static async goToLogin(): Promise<unknown> {
     const route = (await isWeChatInstalled()) ? LOGIN_PAGE : PHONE_LOGIN_PAGE;
     if (RouteAgent.currentRouteName === route) return undefined;
     const parameter = new Parameter<boolean, (result?: unknown) => void>();
     parameter.arg = true;
     parameter.callback = () => LoginAgent.notifyObservers();
-    return RouteAgent.push<T>(route, { argument: parameter });
+    return RouteAgent.push(route, { argument: parameter });
   }
 
   static register(observer: LoginObserver): void {

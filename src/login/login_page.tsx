@@ -38,7 +38,7 @@ export class LoginPageState {
   private readonly model = LoginAgent.userModel;
   private disposed = false;
 
-  constructor(private readonly page: BasePage<unknown>) {
+  constructor(private readonly page: BasePage<boolean>) {
     this.auth = new WeChatAuth(weChat, (response) => this.onAuth(response));
   }
 
@@ -77,7 +77,7 @@ export class LoginPageState {
 
   readonly onPhone = async (): Promise<void> => {
     this.auth.pause();
-    const signedIn = await RouteAgent.push<boolean>('/phone_login_page', { argument: this.page.parameter });
+    const signedIn = await RouteAgent.push('/phone_login_page', { argument: this.page.parameter });
     if (signedIn === true) {
       RouteAgent.pop();
       return;
@@ -174,7 +174,7 @@ export class LoginPageState {
     const argument = new Parameter<BindPhonePageAction>();
     argument.arg = new BindPhonePageAction(name, apple);
     argument.callback = this.page.parameter.callback;
-    return (await RouteAgent.push<boolean>('/bind_phone_page', { argument })) === true;
+    return (await RouteAgent.push('/bind_phone_page', { argument })) === true;
   }
 
   _buildPage(canPop: boolean) {
@@ -223,7 +223,7 @@ export class LoginPageState {
  * ways, each refused until the agreement is ticked.
  */
 export function LoginPage() {
-  const page = useBasePage<unknown>({ canShowLoading: true });
+  const page = useBasePage('/login_page', { canShowLoading: true });
   const [state] = useState(() => new LoginPageState(page));
   useEffect(() => state.initState(), [state]);
   return page.build(state._buildPage(canPopPage()));

@@ -52,7 +52,7 @@ export class PhoneLoginPageState {
   private readonly model = LoginAgent.userModel;
   private disposed = false;
 
-  constructor(private readonly page: BasePage<unknown>) {}
+  constructor(private readonly page: BasePage<boolean>) {}
 
   initState(): () => void {
     this.disposed = false;
@@ -179,7 +179,7 @@ export class PhoneLoginPageState {
     }
     // An empty record: the backend answered with an Apple session key, which the number binds to.
     const action = new BindPhonePageAction(outcome.user.username, outcome.user.isEmpty);
-    const bound = await RouteAgent.push<boolean>('/bind_phone_page', { argument: this.argumentFor(action) });
+    const bound = await RouteAgent.push('/bind_phone_page', { argument: this.argumentFor(action) });
     if (bound === true) RouteAgent.pop({ result: true });
   }
 
@@ -200,7 +200,7 @@ export class PhoneLoginPageState {
   }
 
   private async openBindWechat(number: string): Promise<void> {
-    const bound = await RouteAgent.push<boolean>('/bind_wechat_page', { argument: this.argumentFor(number) });
+    const bound = await RouteAgent.push('/bind_wechat_page', { argument: this.argumentFor(number) });
     if (bound === true) RouteAgent.pop({ result: true });
   }
 
@@ -269,7 +269,7 @@ export class PhoneLoginPageState {
 
 /** The phone sign-in page: a mainland number and its SMS code; new numbers are registered on the way. */
 export function PhoneLoginPage() {
-  const page = useBasePage<unknown>({ canShowLoading: true });
+  const page = useBasePage('/phone_login_page', { canShowLoading: true });
   const [state] = useState(() => new PhoneLoginPageState(page));
   useEffect(() => state.initState(), [state]);
   return page.build(state._buildPage(canPopPage()));

@@ -20,7 +20,9 @@ import type { MemorySecureStorage } from '../platform/secure_storage_memory';
 import { type MemoryWeChat, weChat } from '../platform/wechat';
 import { AppPages } from '../route/app_pages';
 import { RouteAgent } from '../route/route_agent';
+import { routeTarget } from '../route/route_arguments';
 import { RouteNavigator } from '../route/route_navigator';
+import type { RouteArgument, RouteName } from '../route/route_page';
 import { LoginAgent } from './login_agent';
 
 // Taken out under another name: the hooks linter reads any "use" call as a hook.
@@ -109,20 +111,22 @@ export async function settle(ms = 20): Promise<void> {
 }
 
 /**
- * Starts the navigator on `initial` and opens `route` above it, when given; answers what the
- * opened route will close with (wrapped, so that awaiting this does not wait for the close).
+ * Starts the navigator on `initial` and opens `route` above it, when given and `argument` is one
+ * the route takes; answers what the opened route will close with (wrapped, so that awaiting this
+ * does not wait for the close).
  */
-export async function openPages(
-  route?: string,
-  { initial = BELOW, argument }: { initial?: string; argument?: unknown } = {},
+export async function openPages<N extends RouteName>(
+  route?: N,
+  { initial = BELOW, argument }: { initial?: string; argument?: RouteArgument<N> } = {},
 ): Promise<{ closed: Promise<unknown> | undefined }> {
   RouteAgent.install(AppPages, [PageLifecycle.get()]);
   renderWithProviders(<RouteNavigator initialRoute={initial} theme={DefaultTheme} title="test" />);
   await settle();
   let result: Promise<unknown> | undefined;
-  if (route) {
+  const target = route && routeTarget(route, argument);
+  if (target) {
     await act(async () => {
-      result = RouteAgent.push(route, { argument });
+      result = RouteAgent.push(target.route, { argument: target.argument });
     });
     await settle();
   }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { WebViewItem } from '../common_widget/bv_web_view';
+import { WebViewItem } from '../common_widget/web_view_item';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { AppPages } from '../route/app_pages';
 import { RouteAgent } from '../route/route_agent';

@@ -1,4 +1,4 @@
-import type { CrashReporter, CrashReporterOptions } from './crash_reporter';
+import type { CrashReporter, CrashReporterOptions } from './crash_reporter_config';
 
 /** Records what the crash reporter was started with; the tests' stand-in. */
 export class MemoryCrashReporter implements CrashReporter {

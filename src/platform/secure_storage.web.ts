@@ -1,5 +1,6 @@
-import { MemorySecureStorage } from './secure_storage_memory';
+import { SessionSecureStorage } from './secure_storage_session';
 import type { SecureStorage } from './secure_storage_types';
 
-// A browser has no protected storage; the preview keeps credentials for the page's lifetime only.
-export const secureStorage: SecureStorage = new MemorySecureStorage();
+// A browser has no protected storage. The tab's session storage is the least exposure that still
+// keeps the preview signed in across a reload, as a phone keeps its keychain.
+export const secureStorage: SecureStorage = new SessionSecureStorage(() => globalThis.sessionStorage);

@@ -1,8 +1,10 @@
+import type { RouteName } from '../route/route_page';
+
 /** The page codes of push notifications and mini-program messages, each with the route it opens. */
 export class PageCode {
   private constructor() {}
 
-  static readonly pageMap: Readonly<Record<string, string>> = Object.freeze({
+  static readonly pageMap: Readonly<Record<string, RouteName>> = Object.freeze({
     '1001': '/comment_msg_list_page',
     '1002': '/receive_like_page',
     '1003': '/focus_list_page',
@@ -18,7 +20,7 @@ export class PageCode {
   });
 
   /** The route of a code; only the table's own codes count (never "constructor" and the like). */
-  static routeOf(code: string): string | undefined {
+  static routeOf(code: string): RouteName | undefined {
     return Object.hasOwn(PageCode.pageMap, code) ? PageCode.pageMap[code] : undefined;
   }
 }

@@ -265,6 +265,13 @@ describe('alias', () => {
     await PushAgent.bindAlias();
     expect(backend.control.requests()).toHaveLength(0);
 
+    // A record whose token was lost (a reload of a build that kept no credentials) asks nothing either.
+    LoginUser.set(UserInfo.fromJson({ publicId: 'u1001' }));
+    await tokens.saveToken('');
+    await PushAgent.bindAlias();
+    expect(backend.control.requests()).toHaveLength(0);
+    await tokens.saveToken(backend.control.tokens.issue('u1001').accessToken);
+
     LoginUser.set(UserInfo.fromJson({ publicId: 'u1001' }));
     quietConsole();
     backend.control.script('/user-vault/user/encode-pid', { body: { code: 500, msg: '服务繁忙', data: null } });

@@ -14,6 +14,7 @@ import { Topic } from '../planet/models/topic';
 import { type PushMap, pushSdk } from '../platform/push';
 import { BvEvent } from '../res/bv_event';
 import { RouteAgent } from '../route/route_agent';
+import { routeTarget } from '../route/route_arguments';
 import { type BuiltArgument, ContentId, withId } from './content_id';
 import { PageCode } from './page_code';
 
@@ -88,7 +89,10 @@ export class PushAgent {
     pushSdk.turnOnPush();
   }
 
-  /** Binds the signed-in user's alias; without a user or an alias from the backend nothing changes. */
+  /**
+   * Binds the signed-in user's alias; without a user or an alias from the backend nothing changes.
+   * The login user needs a token as well as a record, so no request goes out without one.
+   */
   static async bindAlias(): Promise<void> {
     const user = LoginAgent.loginUser;
     if (!user || user.id === '') return;
@@ -124,8 +128,9 @@ export class PushAgent {
     if (route) {
       const parameters: Record<string, string> = {};
       const built = PushAgent._parseParams(pageCode, request.params, parameters);
-      if (built) {
-        const open = () => void RouteAgent.push(route, { argument: built.argument, parameters });
+      const target = built && routeTarget(route, built.argument);
+      if (target) {
+        const open = () => void RouteAgent.push(target.route, { argument: target.argument, parameters });
         if (PushAgent._isColdBoot) {
           setTimeout(open, COLD_BOOT_DELAY_MS);
         } else {

@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { ControllerRegistry } from '../base/controller_registry';
 import { BvService } from '../common/bv_service';
 import { LoginAgent } from '../login/login_agent';
-import type { RouteMiddleware } from './route_page';
+import type { RouteMiddleware, RouteName } from './route_page';
 
 /** Sends a signed-out user to the sign-in page before a guarded page opens. */
 export class BvLoginMiddleware implements RouteMiddleware {
-  redirect(): string | undefined {
+  redirect(): RouteName | undefined {
     const weChat = ControllerRegistry.maybeFind(BvService)?.isInstallWeChat ?? false;
     // An iPhone without WeChat can only sign in by phone; everywhere else the WeChat page offers every way.
     const loginRoute = Platform.OS === 'ios' && !weChat ? '/phone_login_page' : '/login_page';

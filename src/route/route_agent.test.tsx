@@ -12,7 +12,7 @@ import { ModalStack } from '../common_widget/overlay/modal_stack';
 import { TextEditingController } from '../common_widget/text_editing_controller';
 import { RouteAgent, type RouteObserver } from './route_agent';
 import { RouteNavigator, useRouteSettings } from './route_navigator';
-import type { RoutePage } from './route_page';
+import type { RouteName, RoutePage } from './route_page';
 
 /** A page that shows how it was opened. */
 function ProbePage() {
@@ -52,27 +52,27 @@ class DetailController {
   }
 }
 
-const route = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: () => <ProbePage />, ...extra });
+const route = (name: RouteName, extra: Partial<Omit<RoutePage, 'name'>> = {}): RoutePage => ({ name, page: () => <ProbePage />, ...extra });
 
 const TABLE = {
   routes: [
     route('/home_page'),
-    route('/user_home_page'),
-    route('/post_detail_page', {
+    route('/record_video_page'),
+    route('/fans_list_page', {
       binding: (s) => ControllerRegistry.lazyPut(DetailController, () => new DetailController(), String(s.arguments)),
     }),
     route('/settings_page'),
-    route('/back_key_page', {
+    route('/invite_page', {
       page: () => <SystemBackPage />,
       binding: () => ControllerRegistry.lazyPut(DetailController, () => new DetailController(), 'back'),
     }),
-    route('/guarded_page', { middlewares: [{ redirect: () => '/settings_page' }] }),
-    route('/quiz_page', { transition: 'fadeIn', popGesture: false }),
+    route('/publish_post_page', { middlewares: [{ redirect: () => '/settings_page' }] }),
+    route('/answer_question_begin_page', { transition: 'fadeIn', popGesture: false }),
     route('/login_page', { transition: 'downToUp', fullscreenDialog: true }),
-    route('/loop_a', { middlewares: [{ redirect: () => '/loop_b' }] }),
-    route('/loop_b', { middlewares: [{ redirect: () => '/loop_a' }] }),
+    route('/wiki_baby_list_page', { middlewares: [{ redirect: () => '/wiki_family_members_page' }] }),
+    route('/wiki_family_members_page', { middlewares: [{ redirect: () => '/wiki_baby_list_page' }] }),
   ],
-  unknownRoute: route('/unknown_page'),
+  unknownRoute: { name: '/unknown_page', page: ProbePage },
 };
 
 type Event = [string, string | undefined, string | undefined];
@@ -119,8 +119,8 @@ afterEach(() => {
 describe('RouteAgent on a real navigator', () => {
   test('push with parameters opens the route with its query, and the page reads argument and query', async () => {
     const rec = start();
-    await run(() => RouteAgent.push('/user_home_page', { argument: { id: 7 }, parameters: { from: '社区 首页' } }));
-    const name = '/user_home_page?from=%E7%A4%BE%E5%8C%BA%20%E9%A6%96%E9%A1%B5';
+    await run(() => RouteAgent.push('/record_video_page', { argument: { id: 7 }, parameters: { from: '社区 首页' } }));
+    const name = '/record_video_page?from=%E7%A4%BE%E5%8C%BA%20%E9%A6%96%E9%A1%B5';
     expect(screen.getByTestId(`page:${name}`)).toBeTruthy();
     expect(screen.getByText('arg={"id":7}')).toBeTruthy();
     expect(screen.getByText('query={"from":"社区 首页"}')).toBeTruthy();
@@ -167,7 +167,7 @@ describe('RouteAgent on a real navigator', () => {
 
   test('pushReplacement closes the replaced route: its opener gets no result and its controllers go', async () => {
     start();
-    const { value: opened } = await run(() => RouteAgent.push('/post_detail_page', { argument: 'p1' }));
+    const { value: opened } = await run(() => RouteAgent.push('/fans_list_page', { argument: 'p1' }));
     const controller = ControllerRegistry.find(DetailController, 'p1');
     await run(() => RouteAgent.pushReplacement('/settings_page'));
     await expect(opened).resolves.toBeUndefined();
@@ -189,8 +189,8 @@ describe('RouteAgent on a real navigator', () => {
 
   test('offAll from any depth leaves exactly the named route', async () => {
     const rec = start('/settings_page');
-    await run(() => RouteAgent.push('/user_home_page'));
-    await run(() => RouteAgent.push('/post_detail_page', { argument: 'p2' }));
+    await run(() => RouteAgent.push('/record_video_page'));
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'p2' }));
     await run(() => RouteAgent.offAll('/home_page'));
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
     expect(screen.getByTestId('page:/home_page')).toBeTruthy();
@@ -198,23 +198,23 @@ describe('RouteAgent on a real navigator', () => {
     expect(ControllerRegistry.isRegistered(DetailController, 'p2')).toBe(false);
     expect([...PageLifecycle.get().routeNames]).toEqual(['/home_page']);
     expect(rec.events.slice(-4)).toEqual([
-      ['push', '/home_page', '/post_detail_page'],
-      ['remove', '/post_detail_page', undefined],
-      ['remove', '/user_home_page', undefined],
+      ['push', '/home_page', '/fans_list_page'],
+      ['remove', '/fans_list_page', undefined],
+      ['remove', '/record_video_page', undefined],
       ['remove', '/settings_page', undefined],
     ]);
   });
 
   test('popUntil closes routes one by one down to the named route, and popToRoot goes to the home page', async () => {
     const rec = start();
-    await run(() => RouteAgent.push('/user_home_page'));
+    await run(() => RouteAgent.push('/record_video_page'));
     await run(() => RouteAgent.push('/settings_page'));
-    await run(() => RouteAgent.push('/post_detail_page', { argument: 'p3', parameters: { id: '3' } }));
-    await run(() => RouteAgent.popUntil('/user_home_page'));
-    expect(shownPage()).toBe('/user_home_page');
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'p3', parameters: { id: '3' } }));
+    await run(() => RouteAgent.popUntil('/record_video_page'));
+    expect(shownPage()).toBe('/record_video_page');
     expect(rec.events.slice(-2)).toEqual([
-      ['pop', '/post_detail_page?id=3', '/settings_page'],
-      ['pop', '/settings_page', '/user_home_page'],
+      ['pop', '/fans_list_page?id=3', '/settings_page'],
+      ['pop', '/settings_page', '/record_video_page'],
     ]);
     await run(() => RouteAgent.popToRoot());
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
@@ -223,53 +223,54 @@ describe('RouteAgent on a real navigator', () => {
   test('popUntil of a route that is not on the stack closes nothing', async () => {
     start();
     await run(() => RouteAgent.push('/settings_page'));
-    await run(() => RouteAgent.popUntil('/user_home_page'));
+    await run(() => RouteAgent.popUntil('/record_video_page'));
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/settings_page']);
   });
 
   test('popUntil matches a route opened with a query by its plain name', async () => {
     start();
-    await run(() => RouteAgent.push('/post_detail_page', { parameters: { id: '9' } }));
+    await run(() => RouteAgent.push('/fans_list_page', { parameters: { id: '9' } }));
     await run(() => RouteAgent.push('/settings_page'));
-    await run(() => RouteAgent.popUntil('/post_detail_page'));
-    expect(shownPage()).toBe('/post_detail_page?id=9');
+    await run(() => RouteAgent.popUntil('/fans_list_page'));
+    expect(shownPage()).toBe('/fans_list_page?id=9');
   });
 
   test.each([
     ['the home page from two pages up', '/home_page', ['/home_page']],
-    ['a user home page that is not open', '/user_home_page', ['/home_page', '/settings_page', '/post_detail_page']],
-    ['an empty name', '', ['/home_page', '/settings_page', '/post_detail_page']],
-    ['no name', undefined, ['/home_page', '/settings_page', '/post_detail_page']],
+    ['a page that is not open', '/record_video_page', ['/home_page', '/settings_page', '/fans_list_page']],
+    ['an empty name', '', ['/home_page', '/settings_page', '/fans_list_page']],
+    ['no name', undefined, ['/home_page', '/settings_page', '/fans_list_page']],
   ])('safePopUntil of %s', async (_, name, left) => {
     start();
     await run(() => RouteAgent.push('/settings_page'));
-    await run(() => RouteAgent.push('/post_detail_page'));
+    await run(() => RouteAgent.push('/fans_list_page'));
     await run(() => RouteAgent.safePopUntil(name));
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(left);
   });
 
   test('a guard redirect opens its route without the argument or query; redirect loops end on the unknown page', async () => {
     start();
-    await run(() => RouteAgent.push('/guarded_page', { argument: 'draft', parameters: { a: '1' } }));
+    await run(() => RouteAgent.push('/publish_post_page', { argument: 'draft', parameters: { a: '1' } }));
     expect(screen.getByTestId('page:/settings_page')).toBeTruthy();
     expect(screen.getByText('arg=null')).toBeTruthy();
     expect(screen.getByText('query={}')).toBeTruthy();
-    await run(() => RouteAgent.push('/loop_a'));
+    await run(() => RouteAgent.push('/wiki_baby_list_page'));
     expect(shownPage()).toBe('/unknown_page');
   });
 
   test('an unknown route name opens the unknown page', async () => {
     start();
+    // @ts-expect-error the compiler refuses a name outside the table; at run time it opens the unknown page
     await run(() => RouteAgent.push('/no_such_page', { argument: 1 }));
     expect(screen.getByTestId('page:/unknown_page')).toBeTruthy();
   });
 
   test('a binding registers before the page is built and its controller goes when the route closes', async () => {
     start();
-    await run(() => RouteAgent.push('/post_detail_page', { argument: 'q1' }));
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'q1' }));
     const first = ControllerRegistry.find(DetailController, 'q1');
     // A second page of the same content shares the controller; the first page's route keeps owning it.
-    await run(() => RouteAgent.push('/post_detail_page', { argument: 'q1' }));
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'q1' }));
     await run(() => RouteAgent.pop());
     expect(ControllerRegistry.find(DetailController, 'q1')).toBe(first);
     await run(() => RouteAgent.pop());
@@ -279,20 +280,20 @@ describe('RouteAgent on a real navigator', () => {
 
   test('a route the navigator closes by itself is popped in the agent: observers told, result none, controllers gone', async () => {
     const rec = start();
-    const { value: closed } = await run(() => RouteAgent.push('/back_key_page'));
+    const { value: closed } = await run(() => RouteAgent.push('/invite_page'));
     const controller = ControllerRegistry.find(DetailController, 'back');
     await run(() => fireEvent.press(screen.getByTestId('system-back')));
     await expect(closed).resolves.toBeUndefined();
     expect(controller.closed).toBe(true);
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
-    expect(rec.events.at(-1)).toEqual(['pop', '/back_key_page', '/home_page']);
-    expect(PageLifecycle.get().hasRoute('/back_key_page')).toBe(false);
+    expect(rec.events.at(-1)).toEqual(['pop', '/invite_page', '/home_page']);
+    expect(PageLifecycle.get().hasRoute('/invite_page')).toBe(false);
   });
 
   test('each route is shown with its own transition over 300 ms, slide-in from the right by default', async () => {
     start();
     await run(() => RouteAgent.push('/settings_page'));
-    await run(() => RouteAgent.push('/quiz_page'));
+    await run(() => RouteAgent.push('/answer_question_begin_page'));
     await run(() => RouteAgent.push('/login_page'));
     await run(() => RouteAgent.pushPage(<FeedbackPage />, { opaque: false, transition: 'noTransition' }));
     const native = new Set<unknown>(['RNSScreen', 'RNSModalScreen']);
@@ -303,8 +304,8 @@ describe('RouteAgent on a real navigator', () => {
       ['slide_from_right', 300, true, 'push'],
       ['slide_from_right', 300, true, 'push'],
       ['fade', 300, false, 'push'],
-      ['slide_from_bottom', 300, true, 'fullScreenModal'],
-      ['none', 300, true, 'transparentModal'],
+      ['slide_from_bottom', 300, true, 'containedModal'],
+      ['none', 300, true, 'containedTransparentModal'],
     ]);
   });
 
@@ -408,12 +409,12 @@ describe('dialogs, sheets and fade pages are told to the observers as routes', (
     listen('/home_page');
     await run(() => BVDialog.showBottomSheet(<Text>reply</Text>, { routeName: 'comment_to_comment' }));
     listen('comment_to_comment');
-    await run(() => RouteAgent.push('/user_home_page'));
-    expect(rec.events.at(-1)).toEqual(['push', '/user_home_page', 'comment_to_comment']);
+    await run(() => RouteAgent.push('/record_video_page'));
+    expect(rec.events.at(-1)).toEqual(['push', '/record_video_page', 'comment_to_comment']);
     expect(log).toEqual(['/home_page:pause', 'comment_to_comment:pause']);
 
     await run(() => RouteAgent.pop());
-    expect(rec.events.at(-1)).toEqual(['pop', '/user_home_page', 'comment_to_comment']);
+    expect(rec.events.at(-1)).toEqual(['pop', '/record_video_page', 'comment_to_comment']);
     expect(current()).toBe('comment_to_comment');
     await run(() => RouteAgent.pop());
     expect(current()).toBe('/home_page');
@@ -450,14 +451,14 @@ describe('dialogs, sheets and fade pages are told to the observers as routes', (
     await run(() => AppWidgets.showCommonDialog(() => <Text>dialog</Text>, { routeName: 'Wiki_Notify_Check_Dialog' }));
     await run(() => RouteAgent.push('/settings_page'));
     log.length = 0;
-    await run(() => RouteAgent.offAll('/user_home_page'));
+    await run(() => RouteAgent.offAll('/record_video_page'));
     expect(rec.events.slice(-4)).toEqual([
       ['remove', 'Wiki_Notify_Check_Dialog', undefined],
-      ['push', '/user_home_page', '/settings_page'],
+      ['push', '/record_video_page', '/settings_page'],
       ['remove', '/settings_page', undefined],
       ['remove', '/home_page', undefined],
     ]);
     expect(log).toEqual([]);
-    expect([...PageLifecycle.get().routeNames]).toEqual(['/user_home_page']);
+    expect([...PageLifecycle.get().routeNames]).toEqual(['/record_video_page']);
   });
 });

@@ -5,12 +5,28 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { ControllerRegistry } from '../base/controller_registry';
 import { PageLifecycle } from '../common/page_lifecycle';
 import { ModalStack } from '../common_widget/overlay/modal_stack';
-import type { RouteMiddleware, RoutePage, RouteSettings, RouteTransition } from './route_page';
+import type { ArgumentCheck } from './argument_check';
+import { PageLoader } from './page_loader';
+import { RouteLoader } from './route_loader';
+import type {
+  LazyPage,
+  PageComponent,
+  RouteArgument,
+  RouteArgumentChecks,
+  RouteBinding,
+  RouteMiddleware,
+  RouteName,
+  RoutePage,
+  RouteRegistry,
+  RouteSettings,
+  RouteTransition,
+  UnknownRoute,
+} from './route_page';
 
 /** Told of every change of the route stack, as the stack changes. Unnamed routes (dialogs, sheets) come as undefined. */
 export interface RouteObserver {
@@ -46,8 +62,18 @@ interface StackEntry extends RouteEntry {
 /** The route table the agent resolves names in. */
 export interface RouteTable {
   readonly routes: readonly RoutePage[];
-  readonly unknownRoute: RoutePage;
+  readonly unknownRoute: UnknownRoute;
+  /** The check of each route's argument; without them pages get no argument. */
+  readonly argumentChecks?: RouteArgumentChecks;
 }
+
+/**
+ * The options of a named navigation, with the argument under `K`: required when the route's
+ * page needs one, left out when it takes none.
+ */
+export type NamedOptions<N extends RouteName, K extends string, O = object> = undefined extends RouteArgument<N>
+  ? [options?: O & { readonly [P in K]?: RouteArgument<N> }]
+  : [options: O & { readonly [P in K]: RouteArgument<N> }];
 
 /** The one screen of the navigator; which page it shows is looked up by the route's key. */
 export const ROUTE_SCREEN = 'route';
@@ -144,29 +170,21 @@ export class RouteAgent {
   // ---- named navigation ----
 
   /** Opens the named route on top; completes with the page's result when it closes. */
-  static push<T = unknown>(
-    name: string,
-    options: { argument?: unknown; parameters?: Record<string, string> } = {},
-  ): Promise<T | undefined> {
-    const entry = RouteAgent.entryForName(name, options.argument, options.parameters);
-    return RouteAgent.open(entry, () => {
-      const previous = RouteAgent.nameOnTop();
-      RouteAgent.stack.push(entry);
-      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous));
-    });
+  static push<N extends RouteName>(name: N, ...options: NamedOptions<N, 'argument', { parameters?: Record<string, string> }>): Promise<unknown>;
+  static push(name: string, options: { argument?: unknown; parameters?: Record<string, string> } = {}): Promise<unknown> {
+    return RouteAgent.pushNamed(name, options.argument, options.parameters);
   }
 
   /** Replaces the current route with the named route; nothing happens when preventing duplicates of the current name. */
-  static pushReplacement<T = unknown>(
-    name: string,
-    options: { argument?: unknown; preventDuplicates?: boolean } = {},
-  ): Promise<T | undefined> {
+  static pushReplacement<N extends RouteName>(name: N, ...options: NamedOptions<N, 'argument', { preventDuplicates?: boolean }>): Promise<unknown>;
+  static pushReplacement(name: string, options: { argument?: unknown; preventDuplicates?: boolean } = {}): Promise<unknown> {
     if ((options.preventDuplicates ?? true) && RouteAgent.currentRouteName === name) return Promise.resolve(undefined);
     return RouteAgent.replaceTop(RouteAgent.entryForName(name, options.argument, undefined));
   }
 
   /** Removes every route and opens the named route. */
-  static offAll<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  static offAll<N extends RouteName>(name: N, ...options: NamedOptions<N, 'arguments'>): Promise<unknown>;
+  static offAll(name: string, options: { arguments?: unknown } = {}): Promise<unknown> {
     const entry = RouteAgent.entryForName(name, options.arguments, undefined);
     RouteAgent.closeModals();
     return RouteAgent.open(entry, () => {
@@ -219,14 +237,8 @@ export class RouteAgent {
    * Closes routes until the top route has this name (its query aside). When no
    * route of that name is on the stack nothing is closed.
    */
-  static popUntil(name: string): void {
-    const target = pathOf(name);
-    const index = RouteAgent.stack.findLastIndex((e) => e.settings.name === name || pathOf(e.settings.name) === target);
-    if (index < 0) return;
-    RouteAgent.closeModals();
-    if (index === RouteAgent.stack.length - 1) return;
-    while (RouteAgent.stack.length - 1 > index) RouteAgent.popTop(undefined);
-    RouteAgent.sync();
+  static popUntil(name: RouteName): void {
+    RouteAgent.popUntilName(name);
   }
 
   static popToRoot(): void {
@@ -237,7 +249,17 @@ export class RouteAgent {
   static safePopUntil(name: string | null | undefined): void {
     if (!name) return;
     if (!PageLifecycle.get().hasRoute(name)) return;
-    RouteAgent.popUntil(name);
+    RouteAgent.popUntilName(name);
+  }
+
+  private static popUntilName(name: string): void {
+    const target = pathOf(name);
+    const index = RouteAgent.stack.findLastIndex((e) => e.settings.name === name || pathOf(e.settings.name) === target);
+    if (index < 0) return;
+    RouteAgent.closeModals();
+    if (index === RouteAgent.stack.length - 1) return;
+    while (RouteAgent.stack.length - 1 > index) RouteAgent.popTop(undefined);
+    RouteAgent.sync();
   }
 
   // ---- what the navigator and the pages read ----
@@ -262,9 +284,14 @@ export class RouteAgent {
     return RouteAgent.table?.routes.some((r) => r.name === path) ?? false;
   }
 
+  /** The check of a route's argument in the installed table; none before a table is installed or without checks. */
+  static argumentCheck<N extends RouteName>(route: N): ArgumentCheck<RouteRegistry[N]> | undefined {
+    return RouteAgent.table?.argumentChecks?.[route];
+  }
+
   /** Opens the first route unless the stack already holds one; the navigator starts from the result. */
   static start(initialRoute: string): NavigatorState {
-    if (RouteAgent.stack.length === 0) void RouteAgent.push(initialRoute);
+    if (RouteAgent.stack.length === 0) void RouteAgent.pushNamed(initialRoute, undefined, undefined);
     return RouteAgent.navigatorState();
   }
 
@@ -291,21 +318,30 @@ export class RouteAgent {
 
   // ---- inside ----
 
-  /** The route a name leads to after its guards, and the name it is opened under. */
-  private static resolve(name: string): { page: RoutePage; name: string; redirected: boolean } {
+  private static pushNamed(name: string, argument: unknown, parameters: Record<string, string> | undefined): Promise<unknown> {
+    const entry = RouteAgent.entryForName(name, argument, parameters);
+    return RouteAgent.open(entry, () => {
+      const previous = RouteAgent.nameOnTop();
+      RouteAgent.stack.push(entry);
+      RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous));
+    });
+  }
+
+  /** The route a name leads to after its guards (none: the unknown page), and the name it is opened under. */
+  private static resolve(name: string): { page: RoutePage | undefined; name: string; redirected: boolean } {
     const table = RouteAgent.requireTable();
     let current = name;
     for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
       const page = table.routes.find((r) => r.name === pathOf(current));
-      if (!page) return { page: table.unknownRoute, name: table.unknownRoute.name, redirected: hops > 0 };
+      if (!page) return { page: undefined, name: table.unknownRoute.name, redirected: hops > 0 };
       const redirect = RouteAgent.firstRedirect(page.middlewares, current);
       if (redirect === undefined) return { page, name: current, redirected: hops > 0 };
       current = redirect;
     }
-    return { page: table.unknownRoute, name: table.unknownRoute.name, redirected: true };
+    return { page: undefined, name: table.unknownRoute.name, redirected: true };
   }
 
-  private static firstRedirect(middlewares: readonly RouteMiddleware[] | undefined, route: string): string | undefined {
+  private static firstRedirect(middlewares: readonly RouteMiddleware[] | undefined, route: string): RouteName | undefined {
     for (const middleware of middlewares ?? []) {
       const redirect = middleware.redirect(route);
       if (redirect) return redirect;
@@ -327,15 +363,39 @@ export class RouteAgent {
       name: routeName,
       arguments: redirected ? undefined : argument,
       parameters: queryOf(routeName),
+      route: page?.name,
     };
     // The binding runs first: the page finds its controllers when it is built.
-    ControllerRegistry.inScope(key, () => page.binding?.(settings));
-    return RouteAgent.makeEntry(key, settings, page.page(settings), {
-      transition: page.transition ?? DEFAULT_PRESENTATION.transition,
-      fullscreenDialog: page.fullscreenDialog ?? false,
+    RouteAgent.bind(key, page?.binding, settings);
+    const element = page ? RouteAgent.pageElement(key, page.page, settings) : createElement(RouteAgent.requireTable().unknownRoute.page);
+    return RouteAgent.makeEntry(key, settings, element, {
+      transition: page?.transition ?? DEFAULT_PRESENTATION.transition,
+      fullscreenDialog: page?.fullscreenDialog ?? false,
       opaque: true,
-      popGesture: page.popGesture ?? true,
+      popGesture: page?.popGesture ?? true,
     });
+  }
+
+  private static bind(key: string, binding: RouteBinding | undefined, settings: RouteSettings): void {
+    if (binding) ControllerRegistry.inScope(key, () => binding(settings));
+  }
+
+  /** The page of a route; a lazy page that has not loaded yet stands as a loader until it has. */
+  private static pageElement(key: string, page: PageComponent | LazyPage, settings: RouteSettings): ReactElement {
+    if (!('load' in page)) return createElement(page);
+    const loaded = PageLoader.loaded(page);
+    if (loaded) {
+      RouteAgent.bind(key, loaded.binding, settings);
+      return createElement(loaded.page);
+    }
+    let loading: Promise<PageComponent> | undefined;
+    const load = () =>
+      (loading ??= PageLoader.load(page).then((done) => {
+        // A route closed while its page loaded has no scope left to register in.
+        if (RouteAgent.entry(key)) RouteAgent.bind(key, done.binding, settings);
+        return done.page;
+      }));
+    return createElement(RouteLoader, { load, failed: RouteAgent.requireTable().unknownRoute.page });
   }
 
   /** An entry outside the route table: a page object or an overlay. */

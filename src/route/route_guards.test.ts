@@ -6,7 +6,8 @@ import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import { LoginUser } from '../common/user/login_user';
 import { AppPages } from './app_pages';
-import { RouteAgent } from './route_agent';
+import { type NamedOptions, RouteAgent } from './route_agent';
+import type { RouteName } from './route_page';
 
 const tokens = new GlobalToken();
 
@@ -30,8 +31,8 @@ async function session(signedIn: boolean, creator: boolean, weChat: boolean): Pr
 }
 
 /** Where a navigation to `route` ends up. */
-function opened(route: string): string | undefined {
-  void RouteAgent.push(route, { argument: 'draft' });
+function opened<N extends RouteName>(route: N, ...options: NamedOptions<N, 'argument'>): string | undefined {
+  void RouteAgent.push(route, ...options);
   return RouteAgent.currentRouteName;
 }
 
@@ -45,7 +46,7 @@ afterEach(async () => {
   ControllerRegistry.reset();
 });
 
-const LOGIN_GUARDED = ['/publish_answer_page', '/wiki_edit_baby_page', '/wiki_baby_list_page', '/wiki_family_members_page'];
+const LOGIN_GUARDED = ['/publish_answer_page', '/wiki_edit_baby_page', '/wiki_baby_list_page', '/wiki_family_members_page'] as const;
 
 // platform, WeChat installed, signed in, creator -> where "/publish_post_page" leads
 const MATRIX: [string, boolean, boolean, boolean, string][] = [
@@ -65,7 +66,7 @@ describe('route guards', () => {
   test.each(MATRIX)('%s, WeChat %s, signed in %s, creator %s: the post editor leads to %s', async (os, weChat, signedIn, creator, to) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await session(signedIn, creator, weChat);
-    expect(opened('/publish_post_page')).toBe(to);
+    expect(opened('/publish_post_page', { argument: 'draft' })).toBe(to);
     // The creator guard never decides for a signed-out user, and the requested argument is not carried over.
     expect(RouteAgent.entries.at(-1)?.settings.arguments).toBe(to === '/publish_post_page' ? 'draft' : undefined);
   });

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteAgent, ROUTE_SCREEN, type RouteEntry, type RoutePresentation } from './route_agent';
@@ -32,13 +33,23 @@ export function useRouteSettings(): RouteSettings {
   return useContext(RouteContext)?.settings ?? EMPTY_SETTINGS;
 }
 
+/**
+ * iOS presents full-screen and transparent modals over the app's whole root view, so the toasts,
+ * dialogs and sheets drawn beside the navigator would sit under them. The contained forms cover
+ * only the navigator's view, with the same slide-up; other platforms keep their own forms.
+ */
+function modalPresentation(opaque: boolean): NativeStackNavigationOptions['presentation'] {
+  if (Platform.OS === 'ios') return opaque ? 'containedModal' : 'containedTransparentModal';
+  return opaque ? 'fullScreenModal' : 'transparentModal';
+}
+
 function presentationOf(p: RoutePresentation): NativeStackNavigationOptions {
   return {
     headerShown: false,
     animation: ANIMATIONS[p.transition],
     animationDuration: TRANSITION_MS,
     gestureEnabled: p.popGesture,
-    presentation: !p.opaque ? 'transparentModal' : p.fullscreenDialog ? 'fullScreenModal' : 'card',
+    presentation: !p.opaque || p.fullscreenDialog ? modalPresentation(p.opaque) : 'card',
     contentStyle: { backgroundColor: p.opaque ? '#FFFFFF' : 'transparent' },
   };
 }

@@ -1,4 +1,23 @@
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
+
+import type { ArgumentCheck } from './argument_check';
+
+/**
+ * Every route name of the app, each with how its page takes an argument. Empty here: the
+ * argument map of the route table (`route_arguments.ts`) fills it in, so that navigation is
+ * typed by that map without the layers below the pages importing the pages' argument classes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface RouteRegistry {}
+
+/** A route name of the table. */
+export type RouteName = keyof RouteRegistry;
+/** What an opener may hand the route `N`. */
+export type RouteArgument<N extends RouteName> = RouteRegistry[N]['opener'];
+/** What the page of route `N` reads. */
+export type RoutePageArgument<N extends RouteName> = RouteRegistry[N]['page'];
+/** The run-time check of every route's argument, by route name. */
+export type RouteArgumentChecks = { readonly [N in RouteName]: ArgumentCheck<RouteRegistry[N]> };
 
 /** How a page comes in. Pages without their own slide in from the right. */
 export type RouteTransition = 'rightToLeft' | 'fadeIn' | 'downToUp' | 'noTransition';
@@ -11,24 +30,49 @@ export interface RouteSettings {
   readonly arguments: unknown;
   /** The query parameters of the name. */
   readonly parameters: Readonly<Record<string, string>>;
+  /** The table route it was opened as; none for a page opened as an object and for the unknown page. */
+  readonly route?: RouteName;
 }
 
 /** A route guard: answers the route to open instead, or undefined to go on. */
 export interface RouteMiddleware {
-  redirect(route: string): string | undefined;
+  redirect(route: string): RouteName | undefined;
+}
+
+/** What a route shows; it reads how it was opened from its route. */
+export type PageComponent = ComponentType;
+
+/** Registers a page's controllers when its route opens; they are deleted when it closes. */
+export type RouteBinding = (settings: RouteSettings) => void;
+
+/** What a page's file hands over once it has loaded: the page, and its binding when it has one. */
+export interface LoadedPage {
+  readonly page: PageComponent;
+  readonly binding?: RouteBinding;
+}
+
+/** A page in a file of its own (a split of its own in the web build), loaded the first time its route opens. */
+export interface LazyPage {
+  readonly load: () => Promise<PageComponent | LoadedPage>;
 }
 
 /** One entry of the route table. */
 export interface RoutePage {
-  readonly name: string;
-  /** Builds a new page each time the route opens. */
-  readonly page: (settings: RouteSettings) => ReactElement;
-  /** Registers the page's controllers when the route opens; they are deleted when it closes. */
-  readonly binding?: (settings: RouteSettings) => void;
+  readonly name: RouteName;
+  /** The page, or its loader; a new page is built each time the route opens. */
+  readonly page: PageComponent | LazyPage;
+  /** Registers the page's controllers when the route opens, before the page is built. */
+  readonly binding?: RouteBinding;
   /** Asked in order; the first redirect wins. */
   readonly middlewares?: readonly RouteMiddleware[];
   readonly transition?: RouteTransition;
   readonly fullscreenDialog?: boolean;
   /** Whether the back swipe closes the page. */
   readonly popGesture?: boolean;
+}
+
+/** The page for route names the table does not know; it also stands in for a page that failed to load. */
+export interface UnknownRoute {
+  readonly name: string;
+  readonly page: PageComponent;
 }

@@ -21,8 +21,12 @@ export class LoginUser {
     LoginUser.cached = user;
   }
 
-  /** The cached user, or the stored one (then cached) when none is cached. */
+  /**
+   * The cached user, or the stored one (then cached) when none is cached; none without a token: a
+   * record left behind by a lost token is nobody, and nothing is asked on its behalf.
+   */
   static cachedOrStored(): UserInfo | undefined {
+    if (!new GlobalToken().getToken()) return undefined;
     LoginUser.cached ??= LoginUser.readStored();
     return LoginUser.cached;
   }

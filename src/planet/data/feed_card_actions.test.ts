@@ -12,7 +12,7 @@ import { LocalCenter } from '../../localcache/local_center';
 import { NodeCacheFiles } from '../../localcache/node_cache_files';
 import { BVLog } from '../../network/bv_log';
 import { RouteAgent } from '../../route/route_agent';
-import type { RoutePage } from '../../route/route_page';
+import type { RouteName, RoutePage } from '../../route/route_page';
 import { Post } from '../models/post';
 import { AnswerDetailPageAction } from '../pages/answer/answer_detail_page_action';
 import { PageAction } from '../pages/post/page_action';
@@ -26,8 +26,8 @@ let backend: DevBackend;
 let dir: string;
 let operations: OperateModel;
 
-const ROUTES = ['/home_page', '/post_detail_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page', '/user_home_page'];
-const page = (name: string): RoutePage => ({ name, page: () => createElement('route', { name }) });
+const ROUTES: RouteName[] = ['/home_page', '/post_detail_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page', '/user_home_page'];
+const page = (name: RouteName): RoutePage => ({ name, page: () => createElement('route', { name }) });
 
 beforeAll(async () => {
   backend = await startAppBackend();
@@ -44,7 +44,7 @@ beforeEach(() => {
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'bv-card-'));
   LocalCenter.withFiles(new NodeCacheFiles(dir));
-  RouteAgent.install({ routes: ROUTES.map(page), unknownRoute: page('/unknown_page') }, []);
+  RouteAgent.install({ routes: ROUTES.map(page), unknownRoute: { name: '/unknown_page', page: () => createElement('route', { name: '/unknown_page' }) } }, []);
   // The feed's own page, which the opened pages close back to.
   void RouteAgent.push('/home_page');
 });

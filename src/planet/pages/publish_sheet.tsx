@@ -7,13 +7,16 @@ import { SheetFrame } from '../../common_widget/overlay/sheet_frame';
 import { sp } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
 
+/** The editors the sheet opens. */
+type EditorRoute = '/publish_post_page' | '/publish_answer_page';
+
 /** Closes the sheet, then opens the editor; the route's guards ask for sign-in and the creator role. */
-function openAfterClose(route: string): void {
+function openAfterClose(route: EditorRoute): void {
   RouteAgent.pop();
   void RouteAgent.push(route);
 }
 
-function PublishButton({ label, image, route }: { label: string; image: string; route: string }) {
+function PublishButton({ label, image, route }: { label: string; image: string; route: EditorRoute }) {
   return (
     <Pressable testID={`publish-${route}`} style={styles.button} onPress={() => openAfterClose(route)}>
       <AssetImage name={image} width={sp(48)} height={sp(48)} />

@@ -57,13 +57,20 @@ export class SpecialTopicLabelGroup {
   }
 }
 
+/** The special-topic page takes its id as a text; a number is taken as its digits. */
+function specialTopicId(id: unknown): string | undefined {
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' ? String(id) : undefined;
+}
+
 function openLabel(label: WrapLabel): void {
   if (label.kind === labelSubject) {
     transfer.set('visit_from', '收录到专题');
-    void RouteAgent.push(label.route, { argument: label.id });
+    const id = specialTopicId(label.id);
+    if (id !== undefined) void RouteAgent.push('/special_topic_home_page', { argument: id });
     return;
   }
-  void RouteAgent.push(label.route, { argument: new SearchIndexPageAction(label.title, KEYWORD_TAB) });
+  void RouteAgent.push('/search_index_page', { argument: new SearchIndexPageAction(label.title, KEYWORD_TAB) });
 }
 
 function LabelRow({ labels }: { labels: readonly WrapLabel[] }): ReactElement {

@@ -1,0 +1,117 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { ControllerRegistry } from '../base/controller_registry';
+import { AppPages } from './app_pages';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PageLoader } from './page_loader';
+import { RouteAgent } from './route_agent';
+import { RouteNavigator } from './route_navigator';
+import type { LazyPage, PageComponent, RoutePage } from './route_page';
+
+/** A loader the test answers when it likes. */
+function controlledLoad() {
+  const calls: { resolve: (page: PageComponent) => void; reject: (error: Error) => void }[] = [];
+  const page: LazyPage = {
+    load: () => new Promise<PageComponent>((resolve, reject) => calls.push({ resolve, reject })),
+  };
+  return { page, calls };
+}
+
+function SettingsPage() {
+  return <Text>设置页</Text>;
+}
+
+class NoticeController {
+  constructor(readonly route: string | undefined) {}
+}
+
+function NoticePage() {
+  const controller = ControllerRegistry.find(NoticeController);
+  return <Text>{`notice for ${controller.route}`}</Text>;
+}
+
+function start(routes: RoutePage[]) {
+  RouteAgent.install({ routes: [{ name: '/home_page', page: () => <Text>首页</Text> }, ...routes], unknownRoute: AppPages.unknownRoute }, []);
+  renderWithProviders(<RouteNavigator initialRoute="/home_page" theme={DefaultTheme} title="test" />);
+}
+
+afterEach(() => {
+  act(() => RouteAgent.reset());
+  ControllerRegistry.reset();
+  jest.restoreAllMocks();
+});
+
+describe('a lazily loaded page', () => {
+  test('shows a blank page of the page background while it loads, then the page; opened again, at once', async () => {
+    const { page, calls } = controlledLoad();
+    start([{ name: '/settings_page', page }]);
+    act(() => void RouteAgent.push('/settings_page'));
+    const blank = screen.getByTestId('route-loading');
+    expect(StyleSheet.flatten(blank.props.style)).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF' });
+    await act(async () => calls[0].resolve(SettingsPage));
+    expect(screen.getByText('设置页')).toBeTruthy();
+
+    act(() => RouteAgent.pop());
+    act(() => void RouteAgent.push('/settings_page'));
+    expect(screen.getByText('设置页')).toBeTruthy();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('that fails to load shows the error page and reports the failure; the next opening loads it again', async () => {
+    const reported = jest.spyOn(PageErrorBoundary, 'onError').mockImplementation(() => undefined);
+    const { page, calls } = controlledLoad();
+    start([{ name: '/settings_page', page }]);
+    act(() => void RouteAgent.push('/settings_page'));
+    const failure = new Error('the page file could not be fetched');
+    await act(async () => calls[0].reject(failure));
+    expect(screen.getByText('未知页面')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(reported).toHaveBeenCalledWith(failure, expect.any(String));
+    expect(RouteAgent.currentRouteName).toBe('/settings_page');
+
+    act(() => RouteAgent.pop());
+    act(() => void RouteAgent.push('/settings_page'));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(SettingsPage));
+    expect(screen.getByText('设置页')).toBeTruthy();
+  });
+
+  test('has its binding run before it is built, in the route it opened', async () => {
+    const page: LazyPage = {
+      load: async () => ({
+        page: NoticePage,
+        binding: (settings) => ControllerRegistry.lazyPut(NoticeController, () => new NoticeController(settings.name)),
+      }),
+    };
+    start([{ name: '/notice_list_page', page }]);
+    await act(async () => void RouteAgent.push('/notice_list_page', { parameters: { from: 'push' } }));
+    expect(screen.getByText('notice for /notice_list_page?from=push')).toBeTruthy();
+    act(() => RouteAgent.pop());
+    expect(ControllerRegistry.isRegistered(NoticeController)).toBe(false);
+    // Loaded already: the binding runs as the route opens.
+    act(() => void RouteAgent.push('/notice_list_page'));
+    expect(ControllerRegistry.isRegistered(NoticeController)).toBe(true);
+  });
+
+  test('whose route closed while it loaded registers nothing', async () => {
+    let finish: (page: { page: PageComponent; binding: () => void }) => void = () => undefined;
+    const binding = jest.fn(() => ControllerRegistry.lazyPut(NoticeController, () => new NoticeController(undefined)));
+    start([{ name: '/notice_list_page', page: { load: () => new Promise((resolve) => (finish = resolve)) } }]);
+    act(() => void RouteAgent.push('/notice_list_page'));
+    act(() => RouteAgent.pop());
+    await act(async () => finish({ page: NoticePage, binding }));
+    expect(binding).not.toHaveBeenCalled();
+    expect(ControllerRegistry.isRegistered(NoticeController)).toBe(false);
+  });
+});
+
+test('every lazily loaded page of the app loads to a page', async () => {
+  const lazy = AppPages.routes.flatMap((route) => ('load' in route.page ? [route.page] : []));
+  expect(lazy.length).toBeGreaterThan(0);
+  const loaded = await Promise.all(lazy.map((page) => PageLoader.load(page)));
+  for (const { page } of loaded) expect(['function', 'object']).toContain(typeof page);
+});
