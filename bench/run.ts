@@ -29,6 +29,26 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Notes the moment the first screen enters the page, without the delay of polling for it.
+const FIRST_SCREEN_WATCH = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="first-screen"]')) {
+      window.__firstScreenMs = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+type Page = Awaited<ReturnType<typeof phonePage>>;
+
+/** Loads the page and answers when its first screen entered it, in milliseconds from navigation start. */
+async function loadFirstScreen(page: Page, url: string): Promise<number> {
+  await page.addInitScript(FIRST_SCREEN_WATCH);
+  await page.goto(url);
+  await page.getByTestId('first-screen').waitFor({ timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __firstScreenMs: number }).__firstScreenMs);
+}
+
 /** Milliseconds from navigation start until the first screen is in the page, median of RUNS fresh loads. */
 async function firstScreenMs(url: string): Promise<number> {
   const browser = await launchBrowser();
@@ -36,9 +56,7 @@ async function firstScreenMs(url: string): Promise<number> {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const page = await phonePage(browser);
-      await page.goto(url);
-      await page.getByTestId('first-screen').waitFor({ timeout: 30_000 });
-      times.push(await page.evaluate(() => performance.now()));
+      times.push(await loadFirstScreen(page, url));
       await page.context().close();
     }
     return median(times);
@@ -47,22 +65,23 @@ async function firstScreenMs(url: string): Promise<number> {
   }
 }
 
-/** The gzipped JavaScript a fresh load fetches until its first screen is drawn, read from the build folder. */
+/** The gzipped JavaScript a fresh load asks for before its first screen is drawn, read from the build folder. */
 async function firstScreenScriptBytes(url: string, dir: string): Promise<{ bytes: number; files: number }> {
   const browser = await launchBrowser();
   try {
     const page = await phonePage(browser);
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path);
-    });
-    await page.goto(url);
-    await page.getByTestId('first-screen').waitFor({ timeout: 30_000 });
-    const loaded = [...scripts];
+    const drawnAt = await loadFirstScreen(page, url);
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      drawnAt,
+    );
     await page.context().close();
-    const bytes = loaded.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length, 0);
-    return { bytes, files: loaded.length };
+    const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length, 0);
+    return { bytes, files: scripts.length };
   } finally {
     await browser.close();
   }

@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 describe('start-up order', () => {
-  test('the flavor first, then the preparations side by side, the root after all of them, crash reporting after its first frame', async () => {
+  test('the flavor first, then the preparations side by side, the root after all of them, the database and crash reporting after its first frame', async () => {
     const log: string[] = [];
     /** A step that logs its start and, one turn later, its end. */
     const slow = (name: string) => async () => {
@@ -149,20 +149,19 @@ describe('start-up order', () => {
 
     await main(platform);
 
-    expect(log.slice(0, 9)).toEqual([
+    expect(log.slice(0, 8)).toEqual([
       'reset registry',
       'reset navigation',
       'ensure binding',
       'getFlavor',
       'getFlavor done',
       'flavor live',
-      'database',
       'connectivity',
       'my-page controller (lazy)',
     ]);
     // All four start before any of them ends.
     const parallel = ['store brimvale', 'tokens', 'wiki store', 'application service'];
-    expect(log.slice(9, 13)).toEqual(parallel);
+    expect(log.slice(8, 12)).toEqual(parallel);
     const at = (entry: string) => log.indexOf(entry);
     expect(at('token session')).toBeGreaterThan(at('tokens done'));
     for (const step of parallel) expect(at('wiki service')).toBeGreaterThan(at(`${step} done`));
@@ -174,6 +173,7 @@ describe('start-up order', () => {
       'run root',
       'first frame',
       'first frame done',
+      'database',
       'crash reporting live',
       'crash reporting live done',
     ]);

@@ -8,7 +8,7 @@ import { BvService } from './common/bv_service';
 import { globalStat, globalStorage } from './common/global';
 import { GlobalToken } from './common/global_token';
 import { PermissionUtil } from './common/permission_util';
-import { AppWidgets } from './common_widget/app_widgets';
+import { showCenterDialog } from './common_widget/center_dialog';
 import { BVNetworkService } from './common_widget/refresh/bv_network_service';
 import { DbHelper } from './database/db_helper';
 import { SignedInUser } from './database/signed_in_user';
@@ -92,9 +92,6 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   const flavor = (await platform.hostChannel.getFlavor().catch(() => null)) ?? undefined;
   AppConfig.applyFlavor(flavor);
 
-  // Drafts are used only later, so the first screen does not wait for the database: a draft call
-  // made meanwhile waits for it. Without it the rest of the app still works.
-  DbHelper.initDb().catch((error: unknown) => BVLog.e('draft database did not open', error));
   // Watched from here on; nothing waits for the first answer.
   BVNetworkService.getInstance()
     .initConnectivity()
@@ -103,7 +100,7 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   await prepareServices();
 
   SignedInUser.readFrom(() => LoginAgent.loginUser?.id ?? '');
-  PermissionUtil.settingsDialog = (message, onConfirm) => AppWidgets.showCenterDialog(message, () => onConfirm());
+  PermissionUtil.settingsDialog = (message, onConfirm) => showCenterDialog(message, () => onConfirm());
 
   PageErrorBoundary.onError = (error, stack) => {
     console.error(error, stack);
@@ -119,8 +116,11 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   const firstFrame = platform.firstFrame ?? (() => App.drawn());
   await platform.zone.run(async () => {
     App.run(app.view());
-    // The crash reporter's SDK loads only once the first screen is up, so it never holds that frame.
+    // The draft database and the crash reporter's SDK load only once the first screen is up, so
+    // neither holds that frame; drafts are used later, and a draft call made while the database
+    // opens waits for it. Without it the rest of the app still works.
     await firstFrame();
+    DbHelper.initDb().catch((error: unknown) => BVLog.e('draft database did not open', error));
     await platform.crashReporter.init({ dsn: platform.dsn, environment: flavor });
   }, reportError);
 }

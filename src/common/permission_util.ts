@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { mediaLibrary } from '../platform/media_library';
@@ -64,6 +63,11 @@ function expoPermission(
   };
 }
 
+// The camera module is loaded on the first camera or microphone question; start-up needs none of it.
+async function camera() {
+  return (await import('expo-camera')).Camera;
+}
+
 // The photo library on iOS and the storage/media permission on Android both come through the media library module.
 const photo = expoPermission(
   () => mediaLibrary.getPermissionsAsync(),
@@ -71,8 +75,14 @@ const photo = expoPermission(
 );
 
 const EXPO_PERMISSIONS: Partial<Record<PermissionType, PlatformPermission>> = {
-  camera: expoPermission(Camera.getCameraPermissionsAsync, Camera.requestCameraPermissionsAsync),
-  microphone: expoPermission(Camera.getMicrophonePermissionsAsync, Camera.requestMicrophonePermissionsAsync),
+  camera: expoPermission(
+    async () => (await camera()).getCameraPermissionsAsync(),
+    async () => (await camera()).requestCameraPermissionsAsync(),
+  ),
+  microphone: expoPermission(
+    async () => (await camera()).getMicrophonePermissionsAsync(),
+    async () => (await camera()).requestMicrophonePermissionsAsync(),
+  ),
   photo,
   notification: expoPermission(notificationPermission.getPermissionsAsync, notificationPermission.requestPermissionsAsync),
 };

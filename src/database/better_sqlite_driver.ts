@@ -11,8 +11,8 @@ export class BetterSqliteDriver implements SqliteDriver {
 
   constructor(readonly defaultDirectory: string) {}
 
-  async open(directory: string, name: string): Promise<SqliteDatabase> {
-    const db = new Database(join(directory, name));
+  async open(directory: string | undefined, name: string): Promise<SqliteDatabase> {
+    const db = new Database(join(directory ?? this.defaultDirectory, name));
     this.opened.push(db);
     const log = (sql: string) => {
       if (this.debug) BVLog.d(`sqlite: ${sql}`);

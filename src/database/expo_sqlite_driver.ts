@@ -1,17 +1,15 @@
-import * as SQLite from 'expo-sqlite';
-
 import { BVLog } from '../network/bv_log';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteDatabase, SqliteDriver } from './sqlite_driver';
 
-/** The app's SQLite engine. */
+/** The app's SQLite engine, loaded when the database first opens: the first screen needs none of it. */
 export class ExpoSqliteDriver implements SqliteDriver {
   private debug = false;
 
-  get defaultDirectory(): string {
-    return String(SQLite.defaultDatabaseDirectory);
-  }
+  /** expo-sqlite's own folder (its default when no folder is given). */
+  readonly defaultDirectory = undefined;
 
-  async open(directory: string, name: string): Promise<SqliteDatabase> {
+  async open(directory: string | undefined, name: string): Promise<SqliteDatabase> {
+    const SQLite = await import('expo-sqlite');
     const db = await SQLite.openDatabaseAsync(name, undefined, directory);
     const log = (sql: string) => {
       if (this.debug) BVLog.d(`sqlite: ${sql}`);

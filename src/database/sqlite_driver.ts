@@ -21,9 +21,9 @@ export interface SqliteDatabase {
 
 /** The SQLite engine of the platform: expo-sqlite in the app, better-sqlite3 under Node. */
 export interface SqliteDriver {
-  /** The folder in which databases live unless told otherwise. */
-  readonly defaultDirectory: string;
-  open(directory: string, name: string): Promise<SqliteDatabase>;
+  /** The folder in which databases live unless told otherwise; undefined leaves it to the engine. */
+  readonly defaultDirectory: string | undefined;
+  open(directory: string | undefined, name: string): Promise<SqliteDatabase>;
   /** Statement logging, for development builds. */
   setDebug(on: boolean): void;
 }

@@ -1,4 +1,3 @@
-import { HomePage } from '../home/home_page';
 import { Splash } from '../home/splash';
 import { BvLoginMiddleware } from './bv_login_middleware';
 import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
@@ -25,6 +24,11 @@ const SHEET_LIKE = { transition: 'downToUp', fullscreenDialog: true } as const;
 /** The quiz pages: a back swipe would throw away the answers. */
 const NO_BACK_SWIPE = { popGesture: false } as const;
 
+/** The home page and the feeds it draws come after the splash, which starts loading them. */
+export function loadHomePage() {
+  return import('../home/home_page').then((m) => m.HomePage);
+}
+
 /**
  * The page of every route. The splash and home pages are drawn at start-up and come with the
  * app's first file; every other page is loaded the first time its route opens.
@@ -32,7 +36,7 @@ const NO_BACK_SWIPE = { popGesture: false } as const;
 function buildPages(): { readonly [N in RouteName]: RouteOptions } {
   return {
     '/': { page: Splash, transition: 'fadeIn' },
-    '/home_page': { page: HomePage, transition: 'noTransition' },
+    '/home_page': { page: { load: loadHomePage }, transition: 'noTransition' },
     '/login_page': { page: { load: () => import('../login/login_page').then((m) => m.LoginPage) }, ...SHEET_LIKE },
     '/bind_phone_page': { page: { load: () => import('../login/bind_phone_page').then((m) => m.BindPhonePage) } },
     '/phone_login_page': { page: { load: () => import('../login/phone_login_page').then((m) => m.PhoneLoginPage) }, ...SHEET_LIKE },

@@ -10,6 +10,7 @@ import { createElement, type ReactElement } from 'react';
 import { ControllerRegistry } from '../base/controller_registry';
 import { PageLifecycle } from '../common/page_lifecycle';
 import { ModalStack } from '../common_widget/overlay/modal_stack';
+import { BVLog } from '../network/bv_log';
 import type { ArgumentCheck } from './argument_check';
 import { PageLoader } from './page_loader';
 import { RouteLoader } from './route_loader';
@@ -282,6 +283,12 @@ export class RouteAgent {
   static hasRoute(name: string): boolean {
     const path = pathOf(name);
     return RouteAgent.table?.routes.some((r) => r.name === path) ?? false;
+  }
+
+  /** Starts loading a lazy page's file before its route opens, so it opens without a blank frame. */
+  static preload(name: RouteName): void {
+    const page = RouteAgent.table?.routes.find((r) => r.name === name)?.page;
+    if (page && 'load' in page) PageLoader.load(page).catch((error: unknown) => BVLog.e(`preloading ${name} failed`, error));
   }
 
   /** The check of a route's argument in the installed table; none before a table is installed or without checks. */
