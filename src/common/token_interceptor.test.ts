@@ -155,25 +155,26 @@ describe('how a refresh answer ends', () => {
 describe('a refresh answer that arrives after the session changed', () => {
   const late: ScriptedAnswer = { delayMs: 200, body: { code: 200, data: { access_token: 'at-late', refresh_token: 'rt-late' } } };
 
-  test('after signing out it restores nothing', async () => {
+  /** A request answered 401 whose refresh answer is held back, and a sign-out while it waits. */
+  async function signOutDuringRefresh(): Promise<{ pending: ReturnType<typeof whoami> }> {
     await signIn();
     backend.control.tokens.expireAll();
     backend.control.script(REFRESH, late);
     const pending = whoami('holder');
     await untilRefreshArrives();
     await LoginAgent.logout(true);
+    return { pending };
+  }
+
+  test('after signing out it restores nothing', async () => {
+    const { pending } = await signOutDuringRefresh();
     expect(await pending).toEqual(REFUSED.holder);
     expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual(['', '']);
     expect(goToLogin).not.toHaveBeenCalled();
   });
 
   test('after another user signed in it leaves that user\'s tokens, and the request goes again with them', async () => {
-    await signIn();
-    backend.control.tokens.expireAll();
-    backend.control.script(REFRESH, late);
-    const pending = whoami('holder');
-    await untilRefreshArrives();
-    await LoginAgent.logout(true);
+    const { pending } = await signOutDuringRefresh();
     const second = backend.control.tokens.issue('u1002');
     await tokens.saveToken(second.accessToken);
     tokens.saveRefreshToken(second.refreshToken);
