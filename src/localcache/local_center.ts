@@ -148,6 +148,15 @@ export class LocalCenter {
     return map?.get(postId) ?? null;
   }
 
+  /**
+   * The counters recorded for the id in the last minute, from memory alone (no store is read): for
+   * code that cannot wait, such as the sharing of fresh post copies.
+   */
+  recentSimplePost(postId: string): SimplePost | null {
+    const entry = this._simplePosts.get(postId);
+    return entry?.useLocalValue(new Date(Date.now())) ? entry : null;
+  }
+
   /** Within a minute of recording, the cached counters win over the fetched ones; posts change in place. */
   async updateWithCachedSimplePosts(posts: readonly (PostCounters | JsonMap)[]): Promise<void> {
     const map = await this.fetchSimplePosts();

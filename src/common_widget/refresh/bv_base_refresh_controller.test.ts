@@ -218,6 +218,29 @@ describe('only the latest load applies its reply', () => {
     expect([c.nextId, c.response?.data?.nextId]).toEqual(['t11', 't11']);
   });
 
+  test('overlapping refreshes that both fail, the newer first, keep the next id of the rows shown', async () => {
+    const c = new TipsController({ total: 40 });
+    await c.onRefresh();
+    await c.loadMore();
+    backend.control.script(PAGING_PATH, { drop: true, delayMs: 150 });
+    backend.control.script(PAGING_PATH, { drop: true });
+    const older = c.onRefresh();
+    await new Promise((r) => setTimeout(r, 30));
+    await c.onRefresh();
+    await older;
+    expect([c.list.length, c.nextId, c.hideLoadMore]).toEqual([20, 't21', false]);
+    await c.loadMore();
+    expect([sentNextIds().at(-1), c.list.length]).toEqual(['t21', 30]);
+  });
+
+  test('two load-mores started together ask once', async () => {
+    const c = new TipsController({ total: 40 });
+    await c.onRefresh();
+    await Promise.all([c.loadMore(), c.loadMore()]);
+    expect(sentNextIds()).toEqual([undefined, 't11']);
+    expect(c.list.map((t) => t.id)).toEqual(Array.from({ length: 20 }, (_, i) => `t${i + 1}`));
+  });
+
   test('a refresh reply that arrives after a newer load is dropped too', async () => {
     backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), delayMs: 300 });
     const c = new TipsController({ total: 3 });

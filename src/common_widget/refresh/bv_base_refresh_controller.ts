@@ -3,20 +3,42 @@ import { BVResponse } from '../../network/bv_response';
 import { BVToast } from '../bv_toast';
 import { noNetwork } from './bv_network_service';
 import { BVRefreshController, BVRefreshStatus } from './bv_refresh_controller';
+import { type CursorPage, CursorPager, type PageReply } from './cursor_pager';
 
 /**
  * A paged list that pages by a next id: the subclass fetches a page and reads its items and next id;
- * this class keeps the items and the page status. T is a reply's data, X an item.
+ * this class keeps the page status, the paging (and its late replies) is the pager's. T is a reply's
+ * data, X an item.
  */
 export abstract class BVBaseRefreshController<T, X> extends BVRefreshController {
-  /** The items shown, in server order. */
-  list: X[] = [];
-  /** The paging id of the next page; absent when there is none (and, during a refresh, for the first page). */
-  nextId: string | undefined = undefined;
   /** The last reply applied. */
   response: BVResponse<T> | undefined = undefined;
 
-  private latestLoad = 0;
+  // Any present id offers a further page, the empty one included; a page that wants more applies it in getNextId.
+  private readonly pager = new CursorPager<X>({ minPagingIdLength: 0, isDisposed: () => this.isDisposed });
+  /** Set while `getResponse` runs: the id of the page it is asked for. */
+  private asking: { nextId: string | undefined } | null = null;
+
+  /** The items shown, in server order. */
+  get list(): X[] {
+    return this.pager.items;
+  }
+
+  set list(items: X[]) {
+    this.pager.items = items;
+  }
+
+  /**
+   * The paging id of the page after the items shown; absent when there is none. While `getResponse`
+   * runs, the id of the page it fetches (absent for the first page): read it before the first await.
+   */
+  get nextId(): string | undefined {
+    return this.asking ? this.asking.nextId : (this.pager.nextId ?? undefined);
+  }
+
+  set nextId(id: string | undefined) {
+    this.pager.nextId = id ?? null;
+  }
 
   /** Fetches the page that `nextId` names, or the first page when it is absent. */
   abstract getResponse(): Promise<BVResponse<T> | null | undefined>;
@@ -25,51 +47,57 @@ export abstract class BVBaseRefreshController<T, X> extends BVRefreshController 
 
   abstract getNextId(data: T): string | null | undefined;
 
-  override onRefresh(): Promise<void> {
-    const shownNextId = this.nextId;
-    this.nextId = undefined;
-    return this.load(undefined, shownNextId);
+  override async onRefresh(): Promise<void> {
+    await this.pager.refresh(() => this.load(undefined));
   }
 
-  override loadMore(): Promise<void> {
-    return this.load(this.nextId, this.nextId);
+  /** Loads the page after the items; without a next id, the first page in their place. A second call while one runs asks nothing. */
+  override async loadMore(): Promise<void> {
+    if (this.nextId === undefined) return this.onRefresh();
+    await this.pager.loadMore((nextId) => this.load(nextId ?? undefined));
   }
 
-  /**
-   * One load. Only the latest load applies its reply: a reply that arrives after a newer load started
-   * is dropped. A failed load keeps the items and puts back the next id that goes with them.
-   */
-  private async load(idAtStart: string | undefined, nextIdOfShownItems: string | undefined): Promise<void> {
-    const ticket = ++this.latestLoad;
+  /** One request, read into a page; a failed or unreadable reply gives none. */
+  private async load(pageId: string | undefined): Promise<PageReply<X>> {
     let reply: BVResponse<T>;
-    let page: { items: X[]; nextId: string | undefined } | null = null;
+    let page: CursorPage<X> | null = null;
     try {
-      reply = (await this.getResponse()) ?? BVResponse.failure<T>();
+      reply = (await this.ask(pageId)) ?? BVResponse.failure<T>();
       if (reply.code === 200) {
         const data = reply.data as T;
-        page = { items: this.getList(data) ?? [], nextId: this.getNextId(data) ?? undefined };
+        page = { items: this.getList(data) ?? [], nextId: this.getNextId(data) ?? null };
       }
     } catch (error) {
       BVLog.e('BVBaseRefreshController: the page could not be read', error);
       reply = BVResponse.failure<T>(error);
       page = null;
     }
-    if (ticket !== this.latestLoad || this.isDisposed) return;
+    const settled = reply;
+    return { page, settle: page ? () => this.shown(settled) : () => this.failed(settled) };
+  }
 
-    this.response = reply;
-    if (page) {
-      this.list = idAtStart === undefined ? [...page.items] : [...this.list, ...page.items];
-      this.nextId = page.nextId;
-      if (this.list.length === 0) {
-        this.updatePageStatus(BVRefreshStatus.emptyData, { hideLoadMore: true, hideRefresh: false });
-      } else {
-        this.updatePageStatus(BVRefreshStatus.loadSuccess, { hideLoadMore: this.nextId === undefined, hideRefresh: false });
-      }
-      return;
+  private ask(pageId: string | undefined): Promise<BVResponse<T> | null | undefined> {
+    this.asking = { nextId: pageId };
+    try {
+      return this.getResponse();
+    } finally {
+      this.asking = null;
     }
+  }
 
+  private shown(reply: BVResponse<T>): void {
+    this.response = reply;
+    if (this.list.length === 0) {
+      this.updatePageStatus(BVRefreshStatus.emptyData, { hideLoadMore: true, hideRefresh: false });
+    } else {
+      this.updatePageStatus(BVRefreshStatus.loadSuccess, { hideLoadMore: !this.pager.hasMore, hideRefresh: false });
+    }
+  }
+
+  /** The items and the next id that goes with them stay. */
+  private failed(reply: BVResponse<T>): void {
+    this.response = reply;
     void BVToast.showToast(reply.message);
-    this.nextId = nextIdOfShownItems;
     let status = BVRefreshStatus.loadSuccess;
     if (this.list.length === 0) status = noNetwork() ? BVRefreshStatus.noNetwork : BVRefreshStatus.loadFailed;
     this.updatePageStatus(status, { hideRefresh: false, hideLoadMore: this.hideLoadMore });

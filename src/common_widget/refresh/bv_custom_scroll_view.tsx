@@ -17,7 +17,8 @@ interface BvCustomScrollViewProps {
   controller?: ScrollController;
   /** The footer's no-more text; the footer's own when absent. */
   noMoreHint?: string;
-  onLoadMore?: () => void;
+  /** Answering the load's promise keeps the load-more under way until it settles, through any rebuild meanwhile. */
+  onLoadMore?: () => unknown;
   onRefresh?: () => Promise<unknown>;
   testID?: string;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, VirtualizedList } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
@@ -82,6 +83,74 @@ describe('BvListView', () => {
     expect(screen.getByTestId('load-footer-noMore')).toBeTruthy();
     fireEvent(screen.getByTestId('list'), 'onEndReached');
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load-more under way survives redraws; it ends with more items or when its promise settles', async () => {
+    let finish: () => void = () => undefined;
+    const onLoadMore = jest.fn(() => new Promise<void>((done) => (finish = done)));
+    const list = (count: number) => <BvListView testID="list" itemCount={count} itemBuilder={item} onLoadMore={onLoadMore} />;
+    const view = renderWithProviders(list(3));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    // A deletion and a picture size draw the list again while the page loads.
+    view.rerender(list(2));
+    view.rerender(list(2));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect([onLoadMore.mock.calls.length, screen.queryByTestId('load-footer-loading') !== null]).toEqual([1, true]);
+    view.rerender(list(4));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+    view.rerender(list(4));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  test('rows keyed by item keep their state when a row before them goes; rows keyed by place do not', () => {
+    function Row({ title }: { title: string }) {
+      const [taps, setTaps] = useState(0);
+      return <Text onPress={() => setTaps((n) => n + 1)}>{`${title}:${taps}`}</Text>;
+    }
+    for (const keyed of [true, false]) {
+      let titles = [...TITLES];
+      const list = () => (
+        <BvListView testID="list" itemCount={titles.length} itemBuilder={(i) => <Row title={titles[i]} />} itemKey={keyed ? (i) => titles[i] : undefined} />
+      );
+      const view = renderWithProviders(list());
+      fireEvent.press(screen.getByText(`${TITLES[1]}:0`));
+      titles = titles.slice(1);
+      view.rerender(list());
+      expect(screen.queryByText(`${TITLES[1]}:1`) !== null).toBe(keyed);
+      view.unmount();
+    }
+  });
+
+  test('keyed rows with data draw again only when their key, place or data change', () => {
+    const built: number[] = [];
+    const list = (count: number, data: readonly string[] = TITLES) => (
+      <BvListView testID="list" itemCount={count} itemKey={(i) => TITLES[i]} itemData={(i) => data[i]} itemBuilder={(i) => (built.push(i), item(i))} />
+    );
+    const view = renderWithProviders(list(3));
+    built.length = 0;
+    view.rerender(list(4));
+    expect(built).toEqual([3]);
+    built.length = 0;
+    view.rerender(list(4, TITLES.map((t, i) => (i === 1 ? `${t}（已编辑）` : t))));
+    expect(built).toEqual([1]);
+  });
+
+  test('the idle footer of a long list is drawn once its end comes within the drawn rows', () => {
+    renderWithProviders(<BvListView testID="list" itemCount={30} itemBuilder={() => <Text>行</Text>} />);
+    expect(screen.queryByTestId('load-footer-idle')).toBeNull();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 9000 }, layoutMeasurement: { width: 375, height: 600 } },
+      });
+    scrollTo(4000);
+    expect(screen.queryByTestId('load-footer-idle')).toBeNull();
+    scrollTo(5500);
+    expect(screen.getByTestId('load-footer-idle')).toBeTruthy();
+    scrollTo(0);
+    expect(screen.getByTestId('load-footer-idle')).toBeTruthy();
   });
 
   test('pull-to-refresh only when canRefresh; requestRefresh runs it through the list', async () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { BVLoading } from '../../base/bv_loading';
@@ -9,7 +9,7 @@ import { ListSettings } from './list_settings';
 import { PullRefreshController } from './pull_refresh_controller';
 import { PullRefreshList } from './pull_refresh_list';
 import { ScrollController } from './scroll_controller';
-import { listSliver } from './sliver';
+import { boxSliver, type BVSliver, listSliver } from './sliver';
 
 /** What a page reaches of its list through the list's `stateOwner`. */
 export interface BvListViewState {
@@ -22,6 +22,17 @@ export interface BvListViewState {
 interface BvListViewProps {
   itemCount?: number | null;
   itemBuilder: (index: number) => ReactElement | null;
+  /**
+   * The key of item `index` (a record id), so a row stays the same row, with its state, when others
+   * are inserted or removed. Without it rows are keyed by place.
+   */
+  itemKey?: (index: number) => string;
+  /**
+   * With `itemKey`, what item `index` shows (its record): a row whose key, place and data stay is not
+   * drawn again at a build, as a FlatList row with the same item. Without it every build draws the
+   * rows again.
+   */
+  itemData?: (index: number) => unknown;
   canLoadMore?: boolean;
   canPullUp?: boolean;
   canRefresh?: boolean;
@@ -29,12 +40,39 @@ interface BvListViewProps {
   emptyTipText?: string;
   /** The load-more footer; `BVLoading.defaultLoadingFooter()` when absent. */
   loadMoreItem?: ClassicFooterBuilder;
-  onLoadMore?: () => void;
+  /** Answering the load's promise keeps the load-more under way until it settles or more items are built. */
+  onLoadMore?: () => unknown;
   onRefresh?: () => Promise<unknown>;
   separatorBuilder?: (index: number) => ReactElement | null;
   stateOwner?: StateOwner<BvListViewState>;
   tapEmpty?: () => void;
   testID?: string;
+}
+
+interface ItemRows {
+  itemBuilder: (index: number) => ReactElement | null;
+  itemKey?: (index: number) => string;
+  itemData?: (index: number) => unknown;
+  separatorBuilder?: (index: number) => ReactElement | null;
+}
+
+/** The item rows, then with separators an empty trailing row (so a separator follows the last item); none without items. */
+function listSlivers(n: number, { itemBuilder, itemKey, itemData, separatorBuilder }: ItemRows): BVSliver[] {
+  if (n === 0) return [];
+  const build = (index: number) => {
+    const item = itemBuilder(index);
+    if (!separatorBuilder) return item;
+    return (
+      <View>
+        {item}
+        {separatorBuilder(index)}
+      </View>
+    );
+  };
+  const items = listSliver('items', n, build, itemKey);
+  if (itemKey && itemData) items.item = itemData;
+  if (!separatorBuilder) return [items];
+  return [items, boxSliver('trailing', () => <View style={{ width: 0, height: 0 }} testID="list-trailing-box" />)];
 }
 
 /**
@@ -44,6 +82,8 @@ interface BvListViewProps {
 export function BvListView({
   itemCount,
   itemBuilder,
+  itemKey,
+  itemData,
   canLoadMore = true,
   canPullUp = true,
   canRefresh = false,
@@ -75,41 +115,48 @@ export function BvListView({
     },
     [refreshController, scrollController],
   );
+  const n = itemCount ?? 0;
+  // The load-more under way and the item count it started from.
+  const loading = useRef<{ run: number; count: number } | null>(null);
+
   // Every build tells the footer whether it may load again; a page's load-more ends its spinner so.
+  // The load-more under way ends at a build with more items (the page is shown; the page's follow-up
+  // work need not hold the next load back) or when its promise settles, not at any other build.
   useLayoutEffect(() => {
+    const load = loading.current;
+    if (load && (n > load.count || refreshController.currentLoad !== load.run)) {
+      loading.current = null;
+      refreshController.endLoad(load.run);
+    }
     if (canLoadMore) refreshController.loadComplete();
     else refreshController.loadNoData();
   });
 
   const measure = useCallback((height: number) => setEmptyHeight((h) => (h === 0 ? emptyViewHeight(height) : h)), []);
 
-  const n = itemCount ?? 0;
-  const rows = n === 0 ? 1 : separatorBuilder ? n + 1 : n;
-  const items = listSliver('items', rows, (index) => {
-    if (n === 0) return <ListEmptyView height={emptyHeight} tipText={emptyTipText} btnText={emptyBtnText} onTap={tapEmpty} />;
-    if (index === n) return <View style={{ width: 0, height: 0 }} testID="list-trailing-box" />;
-    const item = itemBuilder(index);
-    if (!separatorBuilder) return item;
-    return (
-      <View>
-        {item}
-        {separatorBuilder(index)}
-      </View>
-    );
-  });
+  const slivers = listSlivers(n, { itemBuilder, itemKey, itemData, separatorBuilder });
+  if (n === 0) slivers.push(boxSliver('empty', () => <ListEmptyView height={emptyHeight} tipText={emptyTipText} btnText={emptyBtnText} onTap={tapEmpty} />));
+
+  const loadMore =
+    canLoadMore && onLoadMore
+      ? () => {
+          loading.current = { run: refreshController.currentLoad, count: n };
+          return onLoadMore();
+        }
+      : undefined;
 
   return (
     <PullRefreshList
       testID={testID}
       controller={refreshController}
       scrollController={scrollController}
-      slivers={[items]}
+      slivers={slivers}
       enablePullDown={canRefresh}
       enablePullUp={canPullUp && n >= 1}
       header={classicHeader(BVLoading.defaultLoadingHeader())}
       footer={classicFooter(loadMoreItem ?? BVLoading.defaultLoadingFooter())}
       onRefresh={onRefresh}
-      onLoading={canLoadMore ? onLoadMore : undefined}
+      onLoading={loadMore}
       finishLoadOnComplete={false}
       onViewportHeight={measure}
     />

@@ -8,7 +8,7 @@ import { BVRefresh, RETRY_DELAY_MS, useBVRefreshController } from './bv_refresh'
 import { BVRefreshController, BVRefreshStatus } from './bv_refresh_controller';
 import { PreLoader } from './bv_pre_loader';
 import { ScrollController } from './scroll_controller';
-import { boxSliver, listSliver } from './sliver';
+import { boxSliver, itemsSliver, listSliver } from './sliver';
 
 class PageController extends BVRefreshController {
   items: string[] = [];
@@ -224,4 +224,18 @@ describe('lifetime', () => {
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(c.networkSubscription).toBeUndefined();
   });
+});
+
+test('rows of an items segment are drawn again only when their item or place changes', () => {
+  const c = new PageController();
+  const drawn: string[] = [];
+  const rows = (ctl: PageController) => [itemsSliver('items', ctl.items, (title) => (drawn.push(title), <Text>{title}</Text>), (title) => title)];
+  renderWithProviders(<BVRefresh listController={c} builder={rows} firstRefresh={false} testID="list" />);
+  succeed(c, ['一', '二']);
+  drawn.length = 0;
+  succeed(c, ['一', '二', '三']);
+  expect(drawn).toEqual(['三']);
+  drawn.length = 0;
+  succeed(c, ['二', '三']);
+  expect([drawn, screen.queryByText('一')]).toEqual([['二', '三'], null]);
 });

@@ -4,6 +4,8 @@
  *   npx jest --testMatch '**' src/common_widget/refresh/list_render.bench.tsx
  */
 import { act, render } from '@testing-library/react-native';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BVResponse } from '../../network/bv_response';
@@ -11,12 +13,12 @@ import { BVBaseRefreshController } from './bv_base_refresh_controller';
 import { BvListView } from './bv_list_view';
 import { BVRefresh } from './bv_refresh';
 import { BVRefreshStatus } from './bv_refresh_controller';
-import { listSliver } from './sliver';
+import { itemsSliver } from './sliver';
 
 const FIRST = 1000;
 const PAGE = 100;
 const PAGES = 10;
-const RUNS = 7;
+const RUNS = 15;
 
 /** Milliseconds at sub-millisecond resolution (the test environment's clock is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -81,7 +83,7 @@ async function timeBVRefresh(): Promise<Timing> {
     <BVRefresh
       listController={c}
       firstRefresh={false}
-      builder={(ctl) => [listSliver('tips', ctl.list.length, (i) => <TipRow tip={ctl.list[i]} />, (i) => ctl.list[i].id)]}
+      builder={(ctl) => [itemsSliver('tips', ctl.list, (tip) => <TipRow tip={tip} />, (tip) => tip.id)]}
     />,
   );
   const first = now() - t0;
@@ -108,6 +110,11 @@ async function timeBvListView(): Promise<Timing> {
   return { first, append };
 }
 
+// A collection between runs, so no run pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
+const collectGarbage = () => gc({ type: 'minor' });
+
 const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Medians per contender; the contenders take turns in every round, so drift hits them alike. */
@@ -115,7 +122,10 @@ async function medians(contenders: (() => Promise<Timing>)[]): Promise<Timing[]>
   for (const run of contenders) await run(); // warm-up: module loading and first JIT
   const all: Timing[][] = contenders.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    for (const [k, run] of contenders.entries()) all[k].push(await run());
+    for (const [k, run] of contenders.entries()) {
+      collectGarbage();
+      all[k].push(await run());
+    }
   }
   return all.map((t) => ({ first: mid(t.map((x) => x.first)), append: mid(t.map((x) => x.append)) }));
 }

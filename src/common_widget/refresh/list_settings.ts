@@ -3,6 +3,13 @@
  * and nowhere else. Counts are rows (an item, a separator row or a closing segment each count as one).
  */
 export const ListSettings = {
+  /** Items asked for per next page. */
+  pageSize: 10,
+  /**
+   * Paging ids shorter than this end the paging: the backend answers a short placeholder (or nothing)
+   * after the last page. Lists whose backend counts any id, the empty one included, pass 0.
+   */
+  minPagingIdLength: 3,
   /** Rows drawn on the first frame: enough to fill a 667-point screen with the shortest cells. */
   initialNumToRender: 10,
   /**

@@ -14,6 +14,11 @@ export class PullRefreshController extends ChangeNotifier {
   headerMode: RefreshMode = 'inactive';
   footerMode: LoadMode = 'inactive';
   private runner: RefreshRunner | null = null;
+  /** The number of the load-more under way; 0 while none is. */
+  private loadRun = 0;
+  private loadRuns = 0;
+  /** The footer state the owner asked for while a load-more ran, applied when it ends. */
+  private askedFooter: LoadMode | null = null;
 
   /** Called by the list component while it is mounted. */
   bind(runner: RefreshRunner | null): void {
@@ -42,14 +47,40 @@ export class PullRefreshController extends ChangeNotifier {
     if (this.headerMode === 'refresh') this.setHeaderMode('refreshed');
   }
 
-  /** The footer is ready to load again (also out of its no-more state). */
-  loadComplete(): void {
-    this.setFooterMode('inactive');
+  /**
+   * The list component starts a load-more: the footer loads, and stays so through every redraw of the
+   * owner until `endLoad` of the number answered here.
+   */
+  beginLoad(): number {
+    this.loadRuns += 1;
+    this.loadRun = this.loadRuns;
+    this.askedFooter = null;
+    this.setFooterMode('load');
+    return this.loadRun;
   }
 
-  /** The footer shows that nothing more can load, and loads no more until `loadComplete`. */
+  /** Ends load-more `run` (a later one stays under way); a footer state asked for meanwhile applies now. */
+  endLoad(run: number): void {
+    if (run !== this.loadRun) return;
+    this.loadRun = 0;
+    const asked = this.askedFooter;
+    this.askedFooter = null;
+    if (asked) this.setFooterMode(asked);
+  }
+
+  /** The number of the load-more under way; 0 while none is. */
+  get currentLoad(): number {
+    return this.loadRun;
+  }
+
+  /** The footer is ready to load again (also out of its no-more state); waits for the load-more under way. */
+  loadComplete(): void {
+    this.askFooter('inactive');
+  }
+
+  /** The footer shows that nothing more can load, and loads no more until `loadComplete`; waits likewise. */
   loadNoData(): void {
-    this.setFooterMode('noMore');
+    this.askFooter('noMore');
   }
 
   /** Ends a running load with the footer's finished state. */
@@ -62,6 +93,11 @@ export class PullRefreshController extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this.footerMode === 'load';
+    return this.footerMode === 'load' || this.loadRun !== 0;
+  }
+
+  private askFooter(mode: LoadMode): void {
+    if (this.loadRun !== 0) this.askedFooter = mode;
+    else this.setFooterMode(mode);
   }
 }

@@ -4,16 +4,33 @@ import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ChangeNotifier, useChangeNotifier } from '../../base/change_notifier';
 import { BVLog } from '../../network/bv_log';
 import { AppColors } from '../../res/app_colors';
+import { ListSettings } from './list_settings';
 import type { PullRefreshController } from './pull_refresh_controller';
 import type { LoadMode, FooterIndicator, HeaderIndicator, RefreshMode } from './refresh_indicator';
 import type { ScrollController } from './scroll_controller';
 import { boxSliver, type BVSliver } from './sliver';
 import { type ScrollMetrics, SliverScrollView, type SliverScrollViewHandle } from './sliver_scroll_view';
 
-/** How far the list is pulled past its top and its end; changes on every scroll event. */
+/** Viewports below the viewport that the list keeps drawn (the window is centred on the viewport). */
+const DRAWN_AHEAD = (ListSettings.windowSize - 1) / 2;
+
+/** How far the list is pulled past its top and its end (changes on every scroll event), and whether its end came near. */
 class PullExtents extends ChangeNotifier {
   header = 0;
   footer = 0;
+  /** The end of the content came within the rows drawn ahead of the viewport; stays so. */
+  endNear = false;
+  private metrics = { offset: 0, viewport: 0, content: -1 };
+
+  /** Takes the latest of the scroll offset and the viewport's and content's heights. */
+  measure(metrics: Partial<ScrollMetrics>): void {
+    const m = { ...this.metrics, ...metrics };
+    this.metrics = m;
+    if (this.endNear || m.viewport <= 0 || m.content < 0) return;
+    if (m.content - m.offset - m.viewport > m.viewport * DRAWN_AHEAD) return;
+    this.endNear = true;
+    this.notifyListeners();
+  }
 
   set(header: number, footer: number): void {
     if (header === this.header && footer === this.footer) return;
@@ -43,6 +60,10 @@ interface PullRefreshListProps {
   testID?: string;
 }
 
+function rowCount(slivers: readonly BVSliver[]): number {
+  return slivers.reduce((sum, s) => sum + Math.max(0, s.count), 0);
+}
+
 function dragMode<M extends RefreshMode | LoadMode>(pulled: number, trigger: number, atRest: M): M | 'drag' | 'armed' {
   if (pulled <= 0) return atRest;
   return pulled >= trigger ? 'armed' : 'drag';
@@ -61,6 +82,8 @@ function HeaderHost({ indicator, controller, pull }: { indicator: HeaderIndicato
   useChangeNotifier(controller);
   useChangeNotifier(pull);
   const state = { mode: controller.headerMode, pulledExtent: pull.header, triggerDistance: indicator.triggerDistance };
+  // At rest the header lies above the top edge, out of sight: nothing to draw.
+  if (state.mode === 'inactive' && state.pulledExtent === 0) return <View style={styles.headerAnchor} />;
   // Zero high in the content: the header sits above the top edge and shows as the list is pulled down.
   return (
     <View style={styles.headerAnchor} pointerEvents="none">
@@ -69,17 +92,29 @@ function HeaderHost({ indicator, controller, pull }: { indicator: HeaderIndicato
   );
 }
 
-function FooterHost({ indicator, controller, pull }: { indicator: FooterIndicator; controller: PullRefreshController; pull: PullExtents }) {
+interface FooterHostProps {
+  indicator: FooterIndicator;
+  controller: PullRefreshController;
+  pull: PullExtents;
+  /** The last rows are drawn with the first ones. */
+  short: boolean;
+}
+
+function FooterHost({ indicator, controller, pull, short }: FooterHostProps) {
   useChangeNotifier(controller);
   useChangeNotifier(pull);
   const state = { mode: controller.footerMode, pulledExtent: pull.footer, triggerDistance: indicator.triggerDistance };
-  return <View style={[styles.footerBox, indicator.extent === undefined ? null : { height: indicator.extent }]}>{indicator.build(state)}</View>;
+  // At rest below the end of a long list it is out of sight: drawn once the end comes within the drawn rows.
+  const drawn = short || pull.endNear || state.mode !== 'inactive' || state.pulledExtent > 0;
+  return <View style={[styles.footerBox, indicator.extent === undefined ? null : { height: indicator.extent }]}>{drawn ? indicator.build(state) : null}</View>;
 }
 
 /**
  * The pull-to-refresh list component: a segment scroll view with a header for pull-down and a
- * footer for load-more. It runs one refresh or load at a time. Load-more starts when the end comes
- * near (and on iOS also when the footer is pulled past its trigger distance).
+ * footer for load-more. It runs one refresh or load at a time: a load-more whose action answers a
+ * promise is under way until that settles, so a redraw of the owner meanwhile starts no second one.
+ * Load-more starts when the end comes near (and on iOS also when the footer is pulled past its
+ * trigger distance).
  */
 export function PullRefreshList({
   controller,
@@ -143,9 +178,11 @@ export function PullRefreshList({
   const startLoad = useCallback(() => {
     const now = latest.current;
     if (!now.enablePullUp || !now.onLoading || controller.isRefreshing) return;
-    if (controller.footerMode === 'load' || controller.footerMode === 'noMore') return;
-    controller.setFooterMode('load');
+    if (controller.isLoading || controller.footerMode === 'noMore') return;
+    // Under way until the action's promise settles, however often the owner redraws meanwhile.
+    const run = controller.beginLoad();
     void settle('load', now.onLoading).then(() => {
+      controller.endLoad(run);
       if (!mounted.current || !latest.current.finishLoadOnComplete) return;
       controller.loadFinished();
       later(latest.current.footer.completeDurationMs, () => {
@@ -167,6 +204,7 @@ export function PullRefreshList({
 
   const handleScroll = useCallback(
     ({ offset, viewport: height, content }: ScrollMetrics) => {
+      pull.measure({ offset, viewport: height, content });
       const headerPulled = latest.current.enablePullDown ? Math.max(0, -offset) : 0;
       const footerPulled = latest.current.enablePullUp ? Math.max(0, offset + height - content) : 0;
       pull.set(headerPulled, footerPulled);
@@ -189,10 +227,12 @@ export function PullRefreshList({
   const handleViewport = useCallback(
     (height: number) => {
       setViewport(height);
+      pull.measure({ viewport: height });
       onViewportHeight?.(height);
     },
-    [onViewportHeight],
+    [onViewportHeight, pull],
   );
+  const handleContentHeight = useCallback((height: number) => pull.measure({ content: height }), [pull]);
 
   const shown = useMemo(() => {
     if (statusView === undefined || statusView === null) return slivers;
@@ -218,12 +258,13 @@ export function PullRefreshList({
       contentCounts={shown === slivers}
       scrollController={scrollController}
       header={enablePullDown ? <HeaderHost indicator={header} controller={controller} pull={pull} /> : null}
-      footer={enablePullUp ? <FooterHost indicator={footer} controller={controller} pull={pull} /> : null}
+      footer={enablePullUp ? <FooterHost indicator={footer} controller={controller} pull={pull} short={rowCount(shown) <= ListSettings.initialNumToRender} /> : null}
       refreshControl={refreshControl}
       onEndReached={enablePullUp ? startLoad : undefined}
       onScroll={handleScroll}
       onScrollEndDrag={enablePullUp ? handleScrollEndDrag : undefined}
       onViewportHeight={handleViewport}
+      onContentHeight={handleContentHeight}
     />
   );
 }

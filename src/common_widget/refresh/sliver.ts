@@ -12,6 +12,12 @@ export interface BVSliver {
   build(index: number): ReactElement | null;
   /** A stable key of row `index`; its index when absent. */
   itemKey?(index: number): string;
+  /**
+   * The data row `index` shows. When given, a row whose key, place and data stay the same keeps its
+   * drawing when the segment is made anew (as a FlatList row with the same item); without it every
+   * new segment object draws its rows again.
+   */
+  item?(index: number): unknown;
 }
 
 /** A segment of one row. */
@@ -27,4 +33,20 @@ export function listSliver(
   itemKey?: (index: number) => string,
 ): BVSliver {
   return { key, count, build, itemKey };
+}
+
+/** A segment of one row per item, keyed by `keyOf`: a row draws again only when its item or place changes. */
+export function itemsSliver<T>(
+  key: string,
+  items: readonly T[],
+  build: (item: T, index: number) => ReactElement | null,
+  keyOf: (item: T, index: number) => string,
+): BVSliver {
+  return {
+    key,
+    count: items.length,
+    build: (index) => build(items[index], index),
+    itemKey: (index) => keyOf(items[index], index),
+    item: (index) => items[index],
+  };
 }

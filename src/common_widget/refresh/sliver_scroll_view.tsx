@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -15,6 +15,63 @@ import type { BVSliver } from './sliver';
 interface Row {
   sliver: BVSliver;
   index: number;
+  key: string;
+  value: unknown;
+}
+
+/**
+ * The rows of one scroll view. A row asked again at the same place of the same segment object is the
+ * same object, so its cell is not drawn again; so is a row of a segment with data (`BVSliver.item`)
+ * whose key, place and data stay, when the segment object is made anew. Rows of data not asked for
+ * since the segments last changed are let go.
+ */
+class RowCache {
+  private readonly bySliver = new WeakMap<BVSliver, Row[]>();
+  private current = new Map<string, Row>();
+  private previous = new Map<string, Row>();
+  private slivers: readonly BVSliver[] | null = null;
+
+  row(slivers: readonly BVSliver[], sliver: BVSliver, index: number): Row {
+    let rows = this.bySliver.get(sliver);
+    if (!rows) {
+      rows = [];
+      this.bySliver.set(sliver, rows);
+    }
+    rows[index] ??= sliver.item ? this.dataRow(slivers, sliver, index) : { sliver, index, key: keyIn(sliver, index), value: undefined };
+    return rows[index];
+  }
+
+  private dataRow(slivers: readonly BVSliver[], sliver: BVSliver, index: number): Row {
+    if (slivers !== this.slivers) {
+      this.slivers = slivers;
+      this.previous = this.current;
+      this.current = new Map();
+    }
+    const key = keyIn(sliver, index);
+    const value = sliver.item?.(index);
+    const held = this.current.get(key) ?? this.previous.get(key);
+    if (held && held.index === index && held.sliver.item !== undefined && Object.is(held.value, value)) {
+      // Kept, but drawn from the current segment whenever its cell draws again for another reason.
+      held.sliver = sliver;
+      this.current.set(key, held);
+      return held;
+    }
+    const row = { sliver, index, key, value };
+    this.current.set(key, row);
+    return row;
+  }
+}
+
+function keyIn(sliver: BVSliver, index: number): string {
+  return `${sliver.key}:${sliver.itemKey?.(index) ?? index}`;
+}
+
+function keyOf(row: Row): string {
+  return row.key;
+}
+
+function renderRow({ item }: ListRenderItemInfo<Row>): ReactElement | null {
+  return item.sliver.build(item.index);
 }
 
 /** The scroll metrics of one scroll event. */
@@ -40,29 +97,9 @@ interface SliverScrollViewProps {
   onScroll?: (metrics: ScrollMetrics) => void;
   onScrollEndDrag?: () => void;
   onViewportHeight?: (height: number) => void;
+  onContentHeight?: (height: number) => void;
   ref?: Ref<SliverScrollViewHandle>;
   testID?: string;
-}
-
-// Rows of one segment object are made once, so unchanged segments keep their cells.
-const rowCache = new WeakMap<BVSliver, Row[]>();
-
-function rowOf(sliver: BVSliver, index: number): Row {
-  let rows = rowCache.get(sliver);
-  if (!rows) {
-    rows = [];
-    rowCache.set(sliver, rows);
-  }
-  rows[index] ??= { sliver, index };
-  return rows[index];
-}
-
-function keyOf(row: Row): string {
-  return `${row.sliver.key}:${row.sliver.itemKey?.(row.index) ?? row.index}`;
-}
-
-function renderRow({ item }: ListRenderItemInfo<Row>): ReactElement | null {
-  return item.sliver.build(item.index);
 }
 
 /** One vertical, bouncing, virtualized scroll view of the rows of all its segments, in order. */
@@ -77,6 +114,7 @@ export function SliverScrollView({
   onScroll,
   onScrollEndDrag,
   onViewportHeight,
+  onContentHeight,
   ref,
   testID,
 }: SliverScrollViewProps) {
@@ -85,6 +123,7 @@ export function SliverScrollView({
   // Sizes reported before a scroll controller attaches, handed to it when it does.
   const viewportRef = useRef(0);
   const contentRef = useRef<number | null>(null);
+  const [rows] = useState(() => new RowCache());
 
   // Row n of the whole list is row n - starts[s] of segment s.
   const starts = useMemo(() => {
@@ -107,9 +146,9 @@ export function SliverScrollView({
         if (starts[mid] <= index) lo = mid;
         else hi = mid - 1;
       }
-      return rowOf(data[lo], index - starts[lo]);
+      return rows.row(data, data[lo], index - starts[lo]);
     },
-    [starts],
+    [starts, rows],
   );
   const getItemCount = useCallback(() => starts[starts.length - 1], [starts]);
 
@@ -162,8 +201,9 @@ export function SliverScrollView({
       contentRef.current = contentCounts ? height : null;
       const position = positionRef.current;
       if (position) scrollController?.didChangeMetrics(position, { content: contentRef.current });
+      onContentHeight?.(height);
     },
-    [contentCounts, scrollController],
+    [contentCounts, scrollController, onContentHeight],
   );
 
   return (

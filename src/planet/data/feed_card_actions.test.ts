@@ -17,7 +17,8 @@ import { Post } from '../models/post';
 import { AnswerDetailPageAction } from '../pages/answer/answer_detail_page_action';
 import { PageAction } from '../pages/post/page_action';
 import { VideoDetailPageAction } from '../pages/video/video_detail_page_action';
-import { DELETED_RESULT, FeedCardActions, FeedCardChanges, OUT_OF_LIST } from './feed_card_actions';
+import { PostRecords } from '../models/post_records';
+import { DELETED_RESULT, FeedCardActions, OUT_OF_LIST } from './feed_card_actions';
 import { DEFAULT_IMAGE_SIZE, imageItemsOf } from './feed_image_sizes';
 import { OperateModel } from './operate_model';
 import { UserHomePageAction } from './user_home_page_action';
@@ -62,7 +63,7 @@ function post(type: string, id: string, fields: Partial<Post> = {}): Post {
 
 function touches(id: string): { count: number; stop(): void } {
   const seen = { count: 0, stop: () => undefined as void };
-  seen.stop = FeedCardChanges.subscribe(id, () => (seen.count += 1));
+  seen.stop = PostRecords.subscribe(id, () => (seen.count += 1));
   return seen;
 }
 
@@ -115,6 +116,20 @@ describe('list operations act on the post by id', () => {
     expect((await deleting).first).toBe(true);
     expect(feed.posts.map((p) => p.id)).toEqual(['z', 'a']);
     expect(backend.control.requests()[0].query).toEqual({ postId: 'b' });
+  });
+
+  test('a deletion in one feed drops the post from every feed that follows deletions, and records it', async () => {
+    const [recommend, follow] = [{ posts: PostRecords.share([post('POST', 'a'), post('POST', 'b')]) }, { posts: PostRecords.share([post('POST', 'b'), post('POST', 'c')]) }];
+    const shared = recommend.posts[1];
+    expect(follow.posts[0]).toBe(shared);
+    const redraws = jest.fn();
+    const stop = FeedCardActions.followDeletions(follow, redraws);
+    const seen = touches('b');
+    expect((await FeedCardActions.deletePost(recommend, 'b', operations)).first).toBe(true);
+    stop();
+    seen.stop();
+    expect([recommend.posts.map((p) => p.id), follow.posts.map((p) => p.id), redraws.mock.calls.length, seen.count]).toEqual([['a'], ['c'], 1, 1]);
+    expect([shared.isDeleted, (await LocalCenter.instance.fetchSimplePost('b'))?.deleted]).toEqual([true, true]);
   });
 
   test('a failed deletion leaves the list; a post that is gone sends nothing', async () => {

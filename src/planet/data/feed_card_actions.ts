@@ -6,6 +6,7 @@ import { Pair } from '../../base/pair';
 import { LocalCenter } from '../../localcache/local_center';
 import { RouteAgent } from '../../route/route_agent';
 import { type Post, PostType } from '../models/post';
+import { PostRecords } from '../models/post_records';
 import { AnswerDetailPageAction } from '../pages/answer/answer_detail_page_action';
 import { PageAction } from '../pages/post/page_action';
 import { VideoDetailPageAction } from '../pages/video/video_detail_page_action';
@@ -23,54 +24,44 @@ export const DELETED_RESULT = 'isDeleted';
 /** The answer of a list operation for a post that is no longer in the list. */
 export const OUT_OF_LIST = '越界';
 
-type Listener = () => void;
-
 /**
- * Rebuild signals of single feed cards, by post id. A card subscribes to its post's id
- * (`useFeedCardRevision`); whoever changed that post in place calls `touch`, and only the cards of
- * that id draw again.
+ * Re-renders the caller, once, after every change of the post's record (`PostRecords.changed`); answers
+ * the record's revision. (A store hook would draw the card twice for one change in the browser.)
  */
-export class FeedCardChanges {
-  private static readonly revisions = new Map<string, number>();
-  private static readonly listeners = new Map<string, Set<Listener>>();
-
-  static touch(postId: string): void {
-    FeedCardChanges.revisions.set(postId, FeedCardChanges.revision(postId) + 1);
-    for (const listener of [...(FeedCardChanges.listeners.get(postId) ?? [])]) listener();
-  }
-
-  static revision(postId: string): number {
-    return FeedCardChanges.revisions.get(postId) ?? 0;
-  }
-
-  static subscribe(postId: string, listener: Listener): () => void {
-    let set = FeedCardChanges.listeners.get(postId);
-    if (!set) {
-      set = new Set();
-      FeedCardChanges.listeners.set(postId, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) FeedCardChanges.listeners.delete(postId);
-    };
-  }
+export function usePostRecord(post: Post): number {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const drawn = PostRecords.revision(post);
+  useEffect(() => {
+    const stop = PostRecords.subscribe(post.id, changed);
+    // A change between this render and the subscription is not lost.
+    if (PostRecords.revision(post) !== drawn) changed();
+    return stop;
+  }, [post, drawn]);
+  return drawn;
 }
 
 /**
- * Re-renders the caller, once, whenever the post of `postId` is touched; answers the post's revision.
- * (A store hook would draw the card twice for one touch in the browser.)
+ * The row keys of a feed: each post's id, and for an id met again further down (a page that repeats
+ * a post) the id with its occurrence, so no two rows share a key.
  */
-export function useFeedCardRevision(postId: string): number {
-  const [, changed] = useReducer((n: number) => n + 1, 0);
-  const drawn = FeedCardChanges.revision(postId);
-  useEffect(() => {
-    const stop = FeedCardChanges.subscribe(postId, changed);
-    // A touch between this render and the subscription is not lost.
-    if (FeedCardChanges.revision(postId) !== drawn) changed();
-    return stop;
-  }, [postId, drawn]);
-  return drawn;
+export function postRowKeys(posts: readonly Post[]): string[] {
+  const seen = new Map<string, number>();
+  return posts.map((post) => {
+    const n = (seen.get(post.id) ?? 0) + 1;
+    seen.set(post.id, n);
+    return n === 1 ? post.id : `${post.id}#${n}`;
+  });
+}
+
+/** Removes every row of the post from the feed; answers whether there was one. */
+function dropFrom(feed: FeedPosts, postId: string): boolean {
+  let dropped = false;
+  for (let i = feed.posts.length - 1; i >= 0; i -= 1) {
+    if (feed.posts[i].id !== postId) continue;
+    feed.posts.splice(i, 1);
+    dropped = true;
+  }
+  return dropped;
 }
 
 function outOfList(): Pair<boolean, string> {
@@ -111,8 +102,7 @@ export class FeedCardActions {
     if (result.first !== true) return result;
     post.isUpvoted = !cancel;
     post.upvoteNumber = Math.max(0, post.upvoteNumber + (cancel ? -1 : 1));
-    await LocalCenter.instance.saveSimplePost(post);
-    FeedCardChanges.touch(post.id);
+    await PostRecords.save(post);
     return result;
   }
 
@@ -127,7 +117,7 @@ export class FeedCardActions {
         const result = await RouteAgent.push('/post_detail_page', { argument: new PageAction(post.id, openComments) });
         if (result === DELETED_RESULT) {
           post.isDeleted = true;
-          FeedCardChanges.touch(post.id);
+          await PostRecords.save(post);
         }
         await FeedCardActions.refreshCounters(post);
         return;
@@ -159,18 +149,33 @@ export class FeedCardActions {
     post.commentNum = cached.commentNum;
     post.upvoteNumber = cached.upvatorNum;
     post.isUpvoted = cached.isUpvatored;
-    FeedCardChanges.touch(post.id);
+    PostRecords.changed(post);
     return true;
   }
 
-  /** Deletes the user's own post; on success it leaves the feed as the feed stands when the reply comes. */
+  /**
+   * Deletes the user's own post; on success it leaves the feed as the feed stands when the reply
+   * comes, and every other feed that follows deletions (`followDeletions`) drops it too.
+   */
   static async deletePost(feed: FeedPosts, postId: string, operations: OperateModel): Promise<Pair<boolean, string>> {
-    if (!feed.posts.some((p) => p.id === postId)) return outOfList();
+    const post = feed.posts.find((p) => p.id === postId);
+    if (!post) return outOfList();
     const result = await operations.deletePost(postId);
     if (result.first === true) {
-      for (let i = feed.posts.length - 1; i >= 0; i -= 1) if (feed.posts[i].id === postId) feed.posts.splice(i, 1);
+      dropFrom(feed, postId);
+      await PostRecords.delete(PostRecords.get(postId) ?? post);
     }
     return result;
+  }
+
+  /**
+   * Drops the posts the viewer deletes through any feed from this one, and then runs `dropped`
+   * (the feed's owner redraws). Answers the end of it.
+   */
+  static followDeletions(feed: FeedPosts, dropped: () => void): () => void {
+    return PostRecords.onDeleted((postId) => {
+      if (dropFrom(feed, postId)) dropped();
+    });
   }
 
   /** Reports a post that is in the feed. */
@@ -200,6 +205,6 @@ export class FeedCardActions {
     if (typeof count !== 'number' || !Number.isInteger(count)) return;
     post.isUpvoted = !post.isUpvoted;
     post.upvoteNumber = count;
-    FeedCardChanges.touch(post.id);
+    void PostRecords.save(post);
   }
 }

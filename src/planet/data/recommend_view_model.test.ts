@@ -13,7 +13,8 @@ import { NodeCacheFiles } from '../../localcache/node_cache_files';
 import { BVLog } from '../../network/bv_log';
 import { Post } from '../models/post';
 import { Topic } from '../models/topic';
-import { DEFAULT_IMAGE_SIZE } from './feed_image_sizes';
+import { PostRecords } from '../models/post_records';
+import { DEFAULT_IMAGE_SIZE, imageItemsOf } from './feed_image_sizes';
 import { RecommendViewModel } from './recommend_view_model';
 
 /** Cache files whose reads of the saved feed wait until the test lets them through. */
@@ -230,7 +231,67 @@ describe('pictures', () => {
   });
 });
 
+describe('items without an id', () => {
+  test('are left out of the feed and of the saved feed, fresh or cached', async () => {
+    const withId = (contentId: unknown) => {
+      const json = sample.itemJson('p1003', backend.url);
+      return { ...json, content: { ...json?.content, contentId } };
+    };
+    backend.control.script(RECOMMEND_HOME_PATH, {
+      method: 'GET',
+      ...homepage({ contents: { nextId: 'rec-10', pagination: [withId(undefined), item('p1004'), withId(''), withId(true), withId(77)] } }),
+    });
+    const vm = new RecommendViewModel();
+    await vm.fetchRecommendList();
+    expect(vm.posts.map((p) => p.id)).toEqual(['p1004', '77']);
+    expect((await savedFeed())?.posts).toEqual(['p1004', '77']);
+
+    await seedCache(['', 'old1'], [], 'rec-90');
+    const reopened = new RecommendViewModel();
+    await reopened.fetchLocalRecommendList();
+    expect(reopened.posts.map((p) => p.id)).toEqual(['old1']);
+  });
+});
+
+describe('picture sizes after showing', () => {
+  test('the first page is shown before its sizes arrive; each post is sized once and its card told', async () => {
+    const imagePath = new URL(sample.itemJson('p1002', backend.url)?.content.imageUrls?.[0] ?? '').pathname;
+    backend.control.script(imagePath, { method: 'GET', delayMs: 100, body: { width: '720', height: '960' } });
+    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ contents: { nextId: 'rec-10', pagination: [item('p1002'), item('p1001')] } }) });
+    const touched = jest.spyOn(PostRecords, 'changed');
+    const vm = new RecommendViewModel();
+    const atShow: unknown[] = [];
+    vm.addListener(() => {
+      const post = vm.posts[0];
+      // The card builds its picture while the size is still on its way.
+      const [picture] = imageItemsOf(post, 'card');
+      atShow.push([post.id, post.imgW, picture.width, picture.height]);
+    });
+
+    await vm.fetchRecommendList();
+    expect(atShow).toEqual([['p1002', 0, DEFAULT_IMAGE_SIZE.width, DEFAULT_IMAGE_SIZE.height]]);
+    const [post] = vm.posts;
+    expect([post.imgW, post.imgH, post.imageItems[0].width, post.imageItems[0].height]).toEqual([720, 960, 720, 960]);
+    expect(touched.mock.calls.map(([p]) => p.id)).toEqual(['p1002']);
+    expect(backend.control.requests(imagePath)).toHaveLength(1);
+    expect((await savedFeed())?.posts).toEqual(['p1002', 'p1001']);
+    const saved = await LocalCenter.instance.fetchRecommendList();
+    expect([saved?.post[0].imgW, saved?.post[0].imgH]).toEqual([720, 960]);
+  });
+});
+
 describe('paging', () => {
+  test('two load-mores started together ask once; the next one asks again', async () => {
+    const vm = new RecommendViewModel();
+    await vm.fetchRecommendList();
+    const seen = watched(vm);
+    await Promise.all([vm.fetchMoreRecommendList(), vm.fetchMoreRecommendList()]);
+    expect(backend.control.requests(RECOMMEND_PAGE_PATH)).toHaveLength(1);
+    expect([vm.posts.length, new Set(vm.posts.map((p) => p.id)).size, seen.count]).toEqual([20, 20, 1]);
+    await vm.fetchMoreRecommendList();
+    expect([backend.control.requests(RECOMMEND_PAGE_PATH).length, vm.posts.length]).toEqual([2, 30]);
+  });
+
   test('pages through the whole feed by nextId and size 10, then stops', async () => {
     const vm = new RecommendViewModel();
     await vm.fetchRecommendList();

@@ -1,20 +1,17 @@
 import { BaseModel } from '../../base/base_model';
-import type { BaseResp } from '../../base/base_resp';
 import type { Pair } from '../../base/pair';
+import type { PageReply } from '../../common_widget/refresh/cursor_pager';
+import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { LocalCenter, MORE_TOPIC } from '../../localcache/local_center';
 import { JsonFields } from '../models/json_fields';
 import { Post } from '../models/post';
 import { Topic } from '../models/topic';
 import { FeedCardActions } from './feed_card_actions';
-import { fillImageSizes } from './feed_image_sizes';
 import { OperateModel } from './operate_model';
+import { postPager } from './post_pager';
 
-/** A next page of this size is asked for. */
-const PAGE_SIZE = 10;
 /** With this many topics or more, the saved row leaves out the "更多话题" entry. */
 const TOPICS_SAVED_WHOLE_BELOW = 4;
-/** Paging ids shorter than this end the paging. */
-export const MIN_PAGING_ID_LENGTH = 3;
 
 /** The entry at the end of the topic row that opens the list of all topics. */
 export function moreTopic(): Topic {
@@ -27,26 +24,29 @@ function pagingId(value: unknown): string | null {
 
 /**
  * The community feed of the recommend tab, the same for every visitor: the cached feed at once, then
- * the first page, then pages by paging id. Replies that come after a newer load are dropped: a
- * cached feed read after fresh results, a first page older than the shown one, a next page of a
- * list that was replaced meanwhile.
+ * the first page, then pages by paging id (the paging and its late replies are the pager's).
  */
 export class RecommendViewModel extends BaseModel {
   readonly firstPagePath = '/vantor-engine/recommend/homepage';
   readonly nextPagePath = '/vantor-engine/recommend/post/pagination';
   readonly operations = new OperateModel();
 
-  posts: Post[] = [];
   topics: Topic[] = [];
-  /** The last "nextId" received; null when the server sent none. */
-  pagingId: string | null = '';
 
-  /** Counts first-page loads started; each load knows its number. */
-  private refreshesStarted = 0;
-  /** The number of the first-page load on screen; 0 while none is. */
-  private refreshShown = 0;
-  /** Changes whenever the lists are replaced, so a next page knows whether it still belongs. */
-  private listEpoch = 0;
+  private readonly pager = postPager(this);
+
+  get posts(): Post[] {
+    return this.pager.items;
+  }
+
+  set posts(posts: Post[]) {
+    this.pager.items = posts;
+  }
+
+  /** The last "nextId" received; null when the server sent none. */
+  get pagingId(): string | null {
+    return this.pager.nextId;
+  }
 
   get postCount(): number {
     return this.posts.length;
@@ -62,66 +62,33 @@ export class RecommendViewModel extends BaseModel {
 
   /** Whether load-more is offered. */
   get canLoadMore(): boolean {
-    return (this.pagingId ?? '').length >= MIN_PAGING_ID_LENGTH;
+    return this.pager.hasMore;
   }
 
   /** Shows the cached feed, unless a first page came first. */
   async fetchLocalRecommendList(): Promise<void> {
-    const cached = await LocalCenter.instance.fetchRecommendList();
-    if (!cached || this.refreshShown > 0) return;
-    this.replaceLists(
-      cached.post.map((map) => Post.localJson(map)),
-      cached.topic.map((map) => Topic.fromJson(map)),
-    );
-    this.pagingId = cached.nextId;
-    this.setCode(200);
-    this.notifyListeners();
+    await this.pager.showCached(async () => {
+      const cached = await LocalCenter.instance.fetchRecommendList();
+      if (!cached) return null;
+      const topics = cached.topic.map((map) => Topic.fromJson(map));
+      return {
+        page: { items: Post.localListFromJson(cached.post), nextId: cached.nextId },
+        settle: () => {
+          this.topics = topics;
+          this.finish(200);
+        },
+      };
+    });
   }
 
-  /** Loads the first page in place of the feed. */
+  /** Loads the first page in place of the feed and caches it. */
   async fetchRecommendList(): Promise<void> {
-    const ticket = ++this.refreshesStarted;
-    const resp = await this.httpGet<unknown>(this.firstPagePath, { set: false });
-    const data = JsonFields.map(resp.data);
-    const contents = data ? JsonFields.map(data.contents) : undefined;
-    if (!data || !contents) {
-      this.finish(ticket, resp);
-      return;
-    }
-    const serverTopics = JsonFields.records(data.topics, Topic.fromJson);
-    const topics = serverTopics.length > 0 ? [...serverTopics, moreTopic()] : [];
-    const posts = Post.listFromJson(contents.pagination);
-    await fillImageSizes(posts);
-    await LocalCenter.instance.updateWithCachedSimplePosts(posts);
-    if (ticket < this.refreshShown || this.disposed) return;
-    this.refreshShown = ticket;
-    this.replaceLists(posts, topics);
-    this.pagingId = pagingId(contents.nextId);
-    this.nextId = this.pagingId ?? '';
-    const saved = serverTopics.length < TOPICS_SAVED_WHOLE_BELOW ? topics : topics.slice(0, -1);
-    void LocalCenter.instance.saveRecommendList(posts, saved, this.pagingId);
-    this.finish(ticket, resp);
+    await this.pager.refresh(() => this.firstPage());
   }
 
-  /** Appends the page after the paging id. */
+  /** Appends the page after the paging id; while one is under way, a second call asks nothing. */
   async fetchMoreRecommendList(): Promise<void> {
-    const epoch = this.listEpoch;
-    const resp = await this.httpGet<unknown>(this.nextPagePath, { queryParams: { nextId: this.pagingId ?? '', size: PAGE_SIZE }, set: false });
-    const data = JsonFields.map(resp.data);
-    if (epoch !== this.listEpoch) return;
-    if (!data || data.pagination === undefined || data.pagination === null) {
-      this.setCode(resp.code ?? 200);
-      this.notifyListeners();
-      return;
-    }
-    const page = Post.listFromJson(data.pagination);
-    await fillImageSizes(page);
-    if (epoch !== this.listEpoch) return;
-    this.setCode(resp.code ?? 200);
-    this.pagingId = pagingId(data.nextId);
-    this.nextId = this.pagingId ?? '';
-    this.posts = [...this.posts, ...page];
-    this.notifyListeners();
+    await this.pager.loadMore((nextId) => this.nextPage(nextId));
   }
 
   /** Upvotes the item by its content type, or cancels its upvote; the page rebuilds the card. */
@@ -150,16 +117,46 @@ export class RecommendViewModel extends BaseModel {
     return post;
   }
 
-  private replaceLists(posts: Post[], topics: Topic[]): void {
-    this.posts = posts;
-    this.topics = topics;
-    this.listEpoch += 1;
+  private async firstPage(): Promise<PageReply<Post>> {
+    const resp = await this.httpGet<unknown>(this.firstPagePath, { set: false });
+    const data = JsonFields.map(resp.data);
+    const contents = data ? JsonFields.map(data.contents) : undefined;
+    if (!data || !contents) return { page: null, settle: () => this.finish(resp.code) };
+    const serverTopics = JsonFields.records(data.topics, Topic.fromJson);
+    const topics = serverTopics.length > 0 ? [...serverTopics, moreTopic()] : [];
+    const saved = serverTopics.length < TOPICS_SAVED_WHOLE_BELOW ? topics : topics.slice(0, -1);
+    const posts = Post.listFromJson(contents.pagination);
+    await LocalCenter.instance.updateWithCachedSimplePosts(posts);
+    const nextId = pagingId(contents.nextId);
+    return {
+      page: { items: posts, nextId },
+      settle: () => {
+        this.topics = topics;
+        this.nextId = nextId ?? '';
+        this.finish(resp.code);
+      },
+      // Saved with the picture sizes, so the cached feed opens in its final layout.
+      persist: (kept) => void LocalCenter.instance.saveRecommendList(kept, saved, nextId),
+    };
   }
 
-  /** Records a first page's code and tells the page, unless a newer first page is already shown. */
-  private finish(ticket: number, resp: BaseResp<unknown>): void {
-    if (ticket < this.refreshShown) return;
-    this.setCode(resp.code ?? 200);
+  private async nextPage(pageId: string | null): Promise<PageReply<Post>> {
+    const queryParams = { nextId: pageId ?? '', size: ListSettings.pageSize };
+    const resp = await this.httpGet<unknown>(this.nextPagePath, { queryParams, set: false });
+    const data = JsonFields.map(resp.data);
+    if (!data || data.pagination === undefined || data.pagination === null) return { page: null, settle: () => this.finish(resp.code) };
+    const nextId = pagingId(data.nextId);
+    return {
+      page: { items: Post.listFromJson(data.pagination), nextId },
+      settle: () => {
+        this.nextId = nextId ?? '';
+        this.finish(resp.code);
+      },
+    };
+  }
+
+  private finish(code: number | undefined): void {
+    this.setCode(code ?? 200);
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { SampleData } from '../../../dev-backend/sample_data';
 import { Comment } from './comment';
 import { CommonComment } from './common_comment';
+import { BVLog } from '../../network/bv_log';
 import { Post } from './post';
 
 const BASE = 'http://127.0.0.1:8787';
@@ -56,9 +57,27 @@ describe('Post from the server form', () => {
     expect([post.user.isEmpty, post.topics.map((t) => t.title)]).toEqual([true, ['睡眠']]);
   });
 
-  test('a list skips only the items that are no objects', () => {
-    const list = Post.listFromJson([serverItem(firstOf('POST')), null, 'x', { type: 'QNA' }]);
-    expect(list.map((p) => p.type)).toEqual(['POST', '']);
+  test('a list skips and logs the items that are no objects or have no readable id', () => {
+    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    const post = serverItem(firstOf('POST'));
+    const withId = (contentId: unknown) => ({ ...post, content: { ...(post.content as object), contentId } });
+    const list = Post.listFromJson([
+      post,
+      null,
+      'x',
+      { type: 'QNA' },
+      withId(undefined),
+      withId(''),
+      withId('  '),
+      withId(true),
+      withId({ id: 'p1' }),
+      withId(Number.NaN),
+      withId(42),
+      { ...serverItem(firstOf('POST')), type: 'LIVE' },
+    ]);
+    expect(list.map((p) => [p.type, p.id])).toEqual([['POST', firstOf('POST')], ['POST', '42']]);
+    expect(logged).toHaveBeenCalledTimes(10);
+    logged.mockRestore();
   });
 });
 
@@ -76,6 +95,19 @@ describe('Post cache form', () => {
     expect(back.toJson()).toEqual(json);
     expect([back.collectionNumber, back.topics, back.isEmptyPost]).toEqual([0, [], false]);
     expect(back.user.username).toBe(source.user.username);
+  });
+
+  test.each<[string, unknown, string[]]>([
+    ['no id', { title: 'a' }, []],
+    ['an empty id', { id: '' }, []],
+    ['an id of another kind', { id: false }, []],
+    ['a number id', { id: 7 }, ['7']],
+    ['a text id', { id: 'p1' }, ['p1']],
+  ])('a cached list with %s', (_name, map, ids) => {
+    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    expect(Post.localListFromJson([map, 'x']).map((p) => p.id)).toEqual(ids);
+    expect(logged).toHaveBeenCalledTimes(ids.length === 0 ? 2 : 1);
+    logged.mockRestore();
   });
 
   test('a cache form without a time reads as just now, without a cover as none', () => {

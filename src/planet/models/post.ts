@@ -20,6 +20,20 @@ function readUser(value: unknown, read: (m: JsonMap) => UserInfo): UserInfo {
   }
 }
 
+function readList(list: unknown, what: string, read: (map: JsonMap) => Post): Post[] {
+  return JsonFields.list(list).flatMap((item, index) => {
+    const map = JsonFields.map(item);
+    if (!map) {
+      BVLog.e(`skipped ${what} ${index}: not an object`);
+      return [];
+    }
+    const post = read(map);
+    if (post.id.trim() !== '') return [post];
+    BVLog.e(`skipped ${what} ${index}: no readable id`);
+    return [];
+  });
+}
+
 /** A community item of any content type: a user post, a doctor's answer, an article or a video. */
 export class Post {
   id = '';
@@ -111,16 +125,16 @@ export class Post {
   }
 
   /**
-   * Reads a list of server items. An item that is not an object is skipped and logged; every
-   * other item gives a post.
+   * Reads a list of server items. An item that is not an object, or whose id cannot be read (missing,
+   * empty, neither text nor number), is skipped and logged: it would give a blank card that opens nothing.
    */
   static listFromJson(list: unknown): Post[] {
-    return JsonFields.list(list).flatMap((item, index) => {
-      const map = JsonFields.map(item);
-      if (map) return [Post.fromJson(map)];
-      BVLog.e(`skipped feed item ${index}: not an object`);
-      return [];
-    });
+    return readList(list, 'feed item', Post.fromJson);
+  }
+
+  /** Reads a list of cache forms (`toJson`), skipping and logging those without an id, as `listFromJson` does. */
+  static localListFromJson(list: unknown): Post[] {
+    return readList(list, 'cached post', Post.localJson);
   }
 
   /** Reads the cache form written by `toJson`. */

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VirtualizedList } from 'react-native';
@@ -28,6 +29,7 @@ import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { RouteAgent } from '../../route/route_agent';
 import { AnswerDetailPageAction } from './answer/answer_detail_page_action';
 import { PageAction } from './post/page_action';
+import { PostRecords } from '../models/post_records';
 import { RecommendPage } from './recommend_page';
 
 const renders: string[] = [];
@@ -157,9 +159,27 @@ test('a topic chip opens its topic; "更多话题" the list of all topics', asyn
   ]);
 });
 
+/** The ids of the first page's one-picture items: their sizes arrive after the page shows, and draw their cards. */
+async function onePictureIds(): Promise<string[]> {
+  type Home = { data: { contents: { pagination: { content: { contentId?: string; articleId?: string; imageUrls?: string[] } }[] } } };
+  const text = await new Promise<string>((done, fail) => {
+    get(`${backend.url}${RECOMMEND_HOME_PATH}`, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => done(body));
+    }).on('error', fail);
+  });
+  const home = JSON.parse(text) as Home;
+  return home.data.contents.pagination.filter(({ content }) => content.imageUrls?.length === 1).map(({ content }) => content.contentId ?? content.articleId ?? '');
+}
+
 test('an upvote draws only its own card, once; a second tap while it runs is ignored', async () => {
   await signIn();
+  const sized = jest.spyOn(PostRecords, 'changed');
   await openFeed();
+  const pictures = await onePictureIds();
+  await waitFor(() => expect(sized.mock.calls.map(([post]) => post.id).sort()).toEqual(pictures.sort()));
   backend.control.script('/qna/upvote', { method: 'POST', delayMs: 100, body: { code: 200, msg: '操作成功', data: true } });
   renders.length = 0;
   const upvotes = sample.item('a2106')?.contentStat.upvoteNumber ?? 0;

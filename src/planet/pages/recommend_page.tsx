@@ -16,7 +16,7 @@ import { throttle } from '../../base/debounce_throttle';
 import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
 import { LoginAgent } from '../../login/login_agent';
 import { RouteAgent } from '../../route/route_agent';
-import { FeedCardActions } from '../data/feed_card_actions';
+import { FeedCardActions, postRowKeys } from '../data/feed_card_actions';
 import { RecommendViewModel } from '../data/recommend_view_model';
 import { type Post, PostType } from '../models/post';
 import type { Topic } from '../models/topic';
@@ -130,7 +130,7 @@ interface CardRowProps {
   actions: RecommendActions;
 }
 
-/** One card of the feed; it draws again only when its post or place changes, or its post is touched. */
+/** One card of the feed; it draws again only when its post or place changes, or its post's record changes. */
 const RecommendCard = memo(function RecommendCard({ post, row, actions }: CardRowProps) {
   const onToolBar = useMemo(() => throttle((code: number) => actions.toolBar(post, code)), [post, actions]);
   return (
@@ -151,6 +151,9 @@ function RecommendList({ vm, actions, listOwner }: { vm: RecommendViewModel; act
   const { width } = useWindowDimensions();
   const hasTopics = vm.topicCount > 0;
   const count = vm.postCount + (hasTopics ? 1 : 0);
+  const keys = postRowKeys(vm.posts);
+  // What each row shows: a card follows its record by itself; the strip is drawn again when its topics or width change.
+  const topicStrip = useMemo(() => ({ topics: vm.topics, width }), [vm.topics, width]);
   const item = (r: number): ReactElement => {
     if (hasTopics && r === 0) {
       return (
@@ -167,10 +170,12 @@ function RecommendList({ vm, actions, listOwner }: { vm: RecommendViewModel; act
       testID="recommend-list"
       itemCount={count}
       itemBuilder={item}
+      itemKey={(r) => (hasTopics && r === 0 ? 'topics' : keys[hasTopics ? r - 1 : r])}
+      itemData={(r) => (hasTopics && r === 0 ? topicStrip : vm.posts[hasTopics ? r - 1 : r])}
       canRefresh
       onRefresh={() => vm.fetchRecommendList()}
       canLoadMore={vm.canLoadMore}
-      onLoadMore={() => void vm.fetchMoreRecommendList()}
+      onLoadMore={() => vm.fetchMoreRecommendList()}
       loadMoreItem={BVLoading.defaultLoadingFooter({ height: 120 })}
       stateOwner={listOwner}
     />
@@ -188,6 +193,7 @@ export function RecommendPage({ owner }: { owner?: StateOwner<OnTabSelectMixin> 
     void vm.fetchLocalRecommendList();
     void vm.fetchRecommendList();
   }, [vm]);
+  useEffect(() => FeedCardActions.followDeletions(vm, () => vm.notifyListeners()), [vm]);
 
   useLayoutEffect(() => {
     owner?.set({

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SampleData } from '../../../dev-backend/sample_data';
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
 import { readImageSize } from '../../network/image_size';
-import { FeedCardActions, FeedCardChanges } from '../data/feed_card_actions';
+import { FeedCardActions } from '../data/feed_card_actions';
 import { Post } from '../models/post';
+import { PostRecords } from '../models/post_records';
 import { combineTimeString, fixUpvoteDes, FollowListCell } from './follow_list_cell';
 
 jest.mock('../../network/image_size', () => ({
@@ -155,11 +156,16 @@ describe('pictures', () => {
     expect(sized).toHaveBeenCalledTimes(3);
   });
 
-  test('the card draws again when its post is touched', () => {
+  test('every card of a record draws again when the record changes', () => {
     const post = item('p1004');
-    card(post);
+    render(
+      <>
+        <FollowListCell pageTag="_RecommendPageState" post={post} rowIndex={1} />
+        <FollowListCell pageTag="_FollowPageState" post={post} rowIndex={3} />
+      </>,
+    );
     post.upvoteNumber = 4321;
-    act(() => FeedCardChanges.touch(post.id));
-    expect(screen.getByText('4321')).toBeTruthy();
+    act(() => PostRecords.changed(post));
+    expect(screen.getAllByText('4321')).toHaveLength(2);
   });
 });

@@ -11,9 +11,10 @@ import { PreviewPhoto } from '../../common_widget/preview_photo';
 import { AppColors } from '../../res/app_colors';
 import { w } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
-import { FeedCardActions, FeedCardChanges, useFeedCardRevision } from '../data/feed_card_actions';
+import { FeedCardActions, usePostRecord } from '../data/feed_card_actions';
 import { imageItemsOf } from '../data/feed_image_sizes';
 import { type Post, PostType } from '../models/post';
+import { PostRecords } from '../models/post_records';
 import { ListImage } from './list_image';
 
 /** Tool-bar codes a card hands to its host. */
@@ -70,14 +71,14 @@ export interface FollowListCellProps {
 /**
  * The card of one feed item of any type. It opens the author's page and the pictures itself and hands
  * every other tap to its host. It draws the post as it stands at each build, and draws again on its
- * own when the post's id is touched (`FeedCardChanges`).
+ * own after each change of the post's shared record (`PostRecords.changed`).
  */
 export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onCellTap }: FollowListCellProps): ReactElement {
-  useFeedCardRevision(post.id);
+  usePostRecord(post);
   const { width: screenWidth } = useWindowDimensions();
   const isQNA = post.type === PostType.qna;
   const withCover = post.isVideoStyle && (post.coverImage ?? '') !== '';
-  const images = post.picurls.length > 0 ? imageItemsOf(post, `${pageTag}-${rowIndex}`, () => FeedCardChanges.touch(post.id)) : [];
+  const images = post.picurls.length > 0 ? imageItemsOf(post, `${pageTag}-${rowIndex}`, () => PostRecords.changed(post)) : [];
   const openAuthor = () => void FeedCardActions.openAuthor(post.user);
   const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />);
 

@@ -9,7 +9,7 @@ import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
 import { AppColors } from '../../../res/app_colors';
 import { Weight } from '../../../res/weight';
 import { RadiusImage } from '../../../common_widget/radius_image';
-import { FeedCardActions, useFeedCardRevision } from '../../data/feed_card_actions';
+import { FeedCardActions, usePostRecord } from '../../data/feed_card_actions';
 import type { Post } from '../../models/post';
 import { BestContentFlag, combineTimeString } from '../../widgets/follow_list_cell';
 
@@ -27,9 +27,9 @@ function authorTitle(user: UserInfo): string | undefined {
   return undefined;
 }
 
-/** The card of an article in the follow feed; it draws again whenever its post is touched. */
+/** The card of an article in the follow feed; it draws again after each change of its post's record. */
 export function FollowArticleCard({ post, onContent, onUpvote }: FollowArticleCardProps): ReactElement {
-  useFeedCardRevision(post.id);
+  usePostRecord(post);
   const openAuthor = () => void FeedCardActions.openAuthor(post.user);
   const thumbnail = post.picurls.length > 0 ? post.picurls : null;
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +25,8 @@ import { RouteAgent } from '../../../route/route_agent';
 import { AnswerDetailPageAction } from '../answer/answer_detail_page_action';
 import { PageAction } from '../post/page_action';
 import { VideoDetailPageAction } from '../video/video_detail_page_action';
+import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
+import { RecommendPage } from '../recommend_page';
 import { FollowPage, type FollowPageState } from './follow_page';
 
 const HOME = '/vantor-engine/subscription/homepage';
@@ -152,7 +155,7 @@ describe('signed in', () => {
     await waitFor(() => expect(card('v4004').getByText(String(count + 1))).toBeTruthy());
   });
 
-  test('each content type opens its own page, from "关注首页"; an unknown type opens nothing', async () => {
+  test('each content type opens its own page, from "关注首页"; an unknown type, without a readable id, shows no card', async () => {
     const unknown = { ...item('p1007'), type: 'QUESTION' };
     feed([item('p1002'), item('a2101'), item('v4004'), item('r3004'), unknown]);
     mount();
@@ -164,7 +167,7 @@ describe('signed in', () => {
       expect(transfer.get('visit_from')).toBe('关注首页');
     }
     fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body'));
-    fireEvent.press(card('').getByTestId('feed-card-body'));
+    expect(screen.queryByTestId('feed-card-')).toBeNull();
     await settle();
 
     const [post, answer, video, article] = opened();
@@ -222,15 +225,52 @@ describe('signed in', () => {
     expect(backend.control.requests()[0].json).toEqual({ type: 'VIDEO', contentId: 'v4004' });
   });
 
+  test('one post shown in both feeds agrees after an upvote in either; a deletion in one leaves the other too', async () => {
+    feed([item('p1002'), item('p1003')]);
+    await signIn();
+    jest.spyOn(AppWidgets, 'showBottomConfirm').mockImplementation((_items, onTap) => void onTap(0));
+    jest.spyOn(AppWidgets, 'dissmissBottomConfirm').mockImplementation(() => undefined);
+    renderWithProviders(
+      <OverlayHost>
+        <RecommendPage />
+        <FollowPage onTabChanged={jest.fn()} />
+      </OverlayHost>,
+    );
+    const cards = (id: string) => screen.queryAllByTestId(`feed-card-${id}`);
+    await waitFor(() => expect([cards('p1002').length, cards('p1003').length]).toEqual([2, 2]));
+    // The label is the tool's last text, after its icon.
+    const upvotes = () => cards('p1002').map((c) => String(within(c).getByTestId('feed-card-upvote').findAllByType(Text).at(-1)?.props.children));
+    const [shown] = upvotes();
+    expect(upvotes()).toEqual([shown, shown]);
+
+    // The follow card first, then the recommend card takes it back.
+    fireEvent.press(within(cards('p1002')[1]).getByTestId('feed-card-upvote'));
+    await waitFor(() => expect(upvotes()).toEqual([String(Number(shown) + 1), String(Number(shown) + 1)]));
+    fireEvent.press(within(cards('p1002')[0]).getByTestId('feed-card-upvote'));
+    await waitFor(() => expect(upvotes()).toEqual([shown, shown]));
+
+    fireEvent.press(within(cards('p1003')[1]).getByTestId('feed-card-more'));
+    await waitFor(() => expect(toasts).toContain('删除成功'));
+    await waitFor(() => expect(cards('p1003')).toHaveLength(0));
+  });
+
   test('the more menu deletes an own post at once and reports another\'s', async () => {
     let menu: { items: readonly string[]; onTap: (i: number) => void } | undefined;
     jest.spyOn(AppWidgets, 'showBottomConfirm').mockImplementation((items, onTap) => {
       menu = { items, onTap };
     });
     const dismiss = jest.spyOn(AppWidgets, 'dissmissBottomConfirm').mockImplementation(() => undefined);
+    const picture = new URL(String((item('p1002').content as { imageUrls: string[] }).imageUrls[0])).pathname;
+    backend.control.script(picture, { method: 'GET', body: { width: '720', height: '960' } });
     feed([item('p1003'), item('p1002')]);
     mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-p1003')).toBeTruthy());
+    const box = () => {
+      const { width, height } = StyleSheet.flatten(card('p1002').getByTestId('list-picture-0').props.style) as { width: number; height: number };
+      return [width, height];
+    };
+    await waitFor(() => expect(box()).toEqual([154.5, 206]));
+    const neighbour = screen.getByTestId('feed-card-p1002');
 
     fireEvent.press(card('p1003').getByTestId('feed-card-more'));
     expect(menu?.items).toEqual(['删除', '取消']);
@@ -240,6 +280,9 @@ describe('signed in', () => {
     await waitFor(() => expect(toasts).toEqual(['删除成功']));
     await waitFor(() => expect(screen.queryByTestId('feed-card-p1003')).toBeNull());
     expect(toasts).toEqual(['删除成功']);
+    // The card below moved up a row: the same card, with the picture size it had.
+    expect(screen.getByTestId('feed-card-p1002')).toBe(neighbour);
+    expect(box()).toEqual([154.5, 206]);
 
     fireEvent.press(card('p1002').getByTestId('feed-card-more'));
     expect(menu?.items).toEqual(['投诉', '取消']);

@@ -16,7 +16,7 @@ import { throttle } from '../../../base/debounce_throttle';
 import type { OnTabSelectMixin } from '../../../home/on_tab_select_mixin';
 import { LoginAgent } from '../../../login/login_agent';
 import { AppColors } from '../../../res/app_colors';
-import { FeedCardActions } from '../../data/feed_card_actions';
+import { FeedCardActions, postRowKeys } from '../../data/feed_card_actions';
 import { type Post, PostType } from '../../models/post';
 import { FollowListCell, ToolBarCode } from '../../widgets/follow_list_cell';
 import { FollowArticleCard } from './follow_article_card';
@@ -191,6 +191,8 @@ export function FollowPage({ stateOwner, onTabChanged }: FollowPageProps): React
     page.notifyStateChanged();
   };
 
+  useEffect(() => FeedCardActions.followDeletions(model, () => model.notifyListeners()), [model]);
+
   const isSignedIn = LoginAgent.isLoggedInStatus(false);
   return page.build(
     <BaseView
@@ -199,33 +201,49 @@ export function FollowPage({ stateOwner, onTabChanged }: FollowPageProps): React
       onRetry={(m) => void m.fetchFollowList()}
       builder={(m) =>
         isSignedIn ? (
-          <BvListView
-            testID="follow-list"
-            itemCount={m.postCount}
-            itemBuilder={(index) => {
-              const post = m.posts[index];
-              if (!post) return null;
-              return post.type === PostType.article ? (
-                <ArticleItem key={post.id} model={m} post={post} index={index} />
-              ) : (
-                <FeedItem key={post.id} model={m} post={post} index={index} />
-              );
-            }}
-            canRefresh
-            onRefresh={() => m.fetchFollowList()}
-            canLoadMore={m.canLoadMore}
-            onLoadMore={() => void m.fetchMoreFollowList()}
-            loadMoreItem={BVLoading.defaultLoadingFooter({ height: 120, noMoreHint: '- 阅读有尽头，好奇心无穷 -' })}
-            stateOwner={listOwner}
-            emptyTipText="发现更多志同道合的人"
-            emptyBtnText="去社区逛逛"
-            tapEmpty={() => onTabChanged(COMMUNITY_TAB)}
-          />
+          <FollowList model={m} listOwner={listOwner} onEmptyTap={() => onTabChanged(COMMUNITY_TAB)} />
         ) : (
           <SignInPrompt onSignIn={() => void onSignIn()} />
         )
       }
     />,
+  );
+}
+
+interface FollowListProps {
+  model: FollowViewModel;
+  listOwner: StateOwner<BvListViewState>;
+  onEmptyTap: () => void;
+}
+
+/** The feed's rows, keyed by post, drawn as the model stands at each notification. */
+function FollowList({ model, listOwner, onEmptyTap }: FollowListProps): ReactElement {
+  const keys = postRowKeys(model.posts);
+  return (
+    <BvListView
+      testID="follow-list"
+      itemCount={model.postCount}
+      itemKey={(index) => keys[index]}
+      itemData={(index) => model.posts[index]}
+      itemBuilder={(index) => {
+        const post = model.posts[index];
+        if (!post) return null;
+        return post.type === PostType.article ? (
+          <ArticleItem model={model} post={post} index={index} />
+        ) : (
+          <FeedItem model={model} post={post} index={index} />
+        );
+      }}
+      canRefresh
+      onRefresh={() => model.fetchFollowList()}
+      canLoadMore={model.canLoadMore}
+      onLoadMore={() => model.fetchMoreFollowList()}
+      loadMoreItem={BVLoading.defaultLoadingFooter({ height: 120, noMoreHint: '- 阅读有尽头，好奇心无穷 -' })}
+      stateOwner={listOwner}
+      emptyTipText="发现更多志同道合的人"
+      emptyBtnText="去社区逛逛"
+      tapEmpty={onEmptyTap}
+    />
   );
 }
 

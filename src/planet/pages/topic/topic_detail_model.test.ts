@@ -109,13 +109,13 @@ describe('post lists', () => {
     ]);
   });
 
-  test('an empty first page empties the list of its kind; a failed page keeps it, after a refresh without paging id', async () => {
+  test('an empty first page empties the list of its kind; a failed refresh keeps it and its paging id', async () => {
     const model = new TopicDetailModel();
     backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002', 'p1008']));
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
     backend.control.script(TOPIC_POSTS_PATH, { method: 'GET', drop: true });
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
-    expect([ids(model.allPosts), model.allNextId, model.hasMore, model.httpCode]).toEqual([['p1002', 'p1008'], '', false, HttpCode.TimeOut]);
+    expect([ids(model.allPosts), model.allNextId, model.hasMore, model.httpCode]).toEqual([['p1002', 'p1008'], 'all10', true, HttpCode.TimeOut]);
 
     backend.control.script(TOPIC_POSTS_PATH, page('all10', []));
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });

@@ -2,9 +2,11 @@ import { BaseModel } from '../../../base/base_model';
 import { numToString } from '../../../common/time_converter';
 import type { Pair } from '../../../base/pair';
 import { StaticsService } from '../../../statistics/statics_service';
+import type { CursorPager, PageReply } from '../../../common_widget/refresh/cursor_pager';
+import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { FeedCardActions, type FeedPosts } from '../../data/feed_card_actions';
-import { fillImageSizes } from '../../data/feed_image_sizes';
 import { OperateModel } from '../../data/operate_model';
+import { postPager } from '../../data/post_pager';
 import { JsonFields, type JsonMap } from '../../models/json_fields';
 import { Post } from '../../models/post';
 import { TopicDetail } from '../../models/topic_detail';
@@ -17,34 +19,47 @@ export type TopicKind = 0 | 1 | 2;
 export const TopicKinds = { all: 0, latest: 1, highlight: 2 } as const;
 
 const KIND_TYPES: Record<TopicKind, string> = { 0: 'ALL', 1: 'LATEST', 2: 'HIGHLIGHT' };
-const PAGE_SIZE = 10;
-/** Paging ids shorter than this end the paging. */
-const MIN_PAGING_ID_LENGTH = 3;
 /** The code recorded for an answer that has "data" but not the parts a page is made of. */
 const MALFORMED_CODE = 1;
 
 /**
  * A topic's detail: the header with the first page of all its posts, and its posts paged in three
- * kinds. The page makes one model for the header and one for each tab. A page of a kind that comes
- * back after a newer first page of that kind was asked for is dropped.
+ * kinds, each by its own pager. The page makes one model for the header and one for each tab.
  */
 export class TopicDetailModel extends BaseModel {
-  allNextId = '';
-  latestNextId = '';
-  highlightNextId = '';
   topicDetail = new TopicDetail();
-  allPosts: Post[] = [];
-  latestPosts: Post[] = [];
-  highlightPosts: Post[] = [];
   currentKind: TopicKind = TopicKinds.all;
   readonly operateModel = new OperateModel();
 
-  /** Bumped by each first-page request of a kind; a reply of an older round is stale. */
-  private readonly rounds: Record<TopicKind, number> = { 0: 0, 1: 0, 2: 0 };
+  private readonly pagers: Record<TopicKind, CursorPager<Post>> = { 0: postPager(this), 1: postPager(this), 2: postPager(this) };
+
+  get allPosts(): Post[] {
+    return this.listOf(TopicKinds.all);
+  }
+
+  get latestPosts(): Post[] {
+    return this.listOf(TopicKinds.latest);
+  }
+
+  get highlightPosts(): Post[] {
+    return this.listOf(TopicKinds.highlight);
+  }
+
+  get allNextId(): string {
+    return this.pagingId(TopicKinds.all);
+  }
+
+  get latestNextId(): string {
+    return this.pagingId(TopicKinds.latest);
+  }
+
+  get highlightNextId(): string {
+    return this.pagingId(TopicKinds.highlight);
+  }
 
   /** Whether the list of the kind asked for last has a further page. */
   get hasMore(): boolean {
-    return this.pagingId(this.currentKind).length >= MIN_PAGING_ID_LENGTH;
+    return this.pagers[this.currentKind].hasMore;
   }
 
   /** The header's counter line: views and discussions. */
@@ -54,44 +69,15 @@ export class TopicDetailModel extends BaseModel {
 
   /** The header and the first page of all the topic's posts. */
   async fetchPostDetail(topicId: number): Promise<void> {
-    const round = ++this.rounds[TopicKinds.all];
-    const resp = await this.httpGet(TOPIC_HOME_PATH, { queryParams: { topicId, size: PAGE_SIZE }, set: false });
-    if (round !== this.rounds[TopicKinds.all]) return;
-    const data = JsonFields.map(resp.data);
-    if (!data) return this.finish(resp.code);
-    const contents = JsonFields.map(data.contents);
-    const header = [data.topicBase, data.topicStat, data.userTopicRelation].map((part) => JsonFields.map(part));
-    if (!contents || header.some((part) => part === undefined)) return this.finish(MALFORMED_CODE);
-    const posts = Post.listFromJson(contents.pagination);
-    await fillImageSizes(posts);
-    if (round !== this.rounds[TopicKinds.all] || this.disposed) return;
-    this.currentKind = TopicKinds.all;
-    this.allPosts = posts;
-    this.allNextId = JsonFields.text(contents.nextId);
-    this.topicDetail = TopicDetail.fromJson(Object.assign({}, ...header) as JsonMap);
-    StaticsService.instance.contentPageView('话题', String(this.topicDetail.id), this.topicDetail.title);
-    this.finish(resp.code);
+    await this.pagers[TopicKinds.all].refresh(() => this.headerPage(topicId));
   }
 
   /** The next page of a kind, or its first page when refreshing; an empty first page empties the list. */
   async fetchTopicPosts(topicId: number, kind: TopicKind, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     this.currentKind = kind;
-    if (refresh) {
-      this.rounds[kind] += 1;
-      this.setPagingId(kind, '');
-    }
-    const round = this.rounds[kind];
-    const queryParams = { topicId, size: PAGE_SIZE, type: KIND_TYPES[kind], nextId: this.pagingId(kind) };
-    const resp = await this.httpGet(TOPIC_POSTS_PATH, { queryParams, set: false });
-    if (round !== this.rounds[kind]) return;
-    const data = JsonFields.map(resp.data);
-    if (!data) return this.finish(resp.code);
-    const page = Post.listFromJson(data.pagination);
-    await fillImageSizes(page);
-    if (round !== this.rounds[kind] || this.disposed) return;
-    this.setPagingId(kind, JsonFields.text(data.nextId));
-    this.setList(kind, refresh ? page : [...this.listOf(kind), ...page]);
-    this.finish(resp.code);
+    const pager = this.pagers[kind];
+    const fetch = (nextId: string | null) => this.postsPage(topicId, kind, nextId ?? '');
+    await (refresh ? pager.refresh(() => fetch('')) : pager.loadMore(fetch));
   }
 
   /** Upvotes a post of the lists by its content type, or cancels its upvote. */
@@ -109,9 +95,11 @@ export class TopicDetailModel extends BaseModel {
   }
 
   listOf(kind: TopicKind): Post[] {
-    if (kind === TopicKinds.latest) return this.latestPosts;
-    if (kind === TopicKinds.highlight) return this.highlightPosts;
-    return this.allPosts;
+    return this.pagers[kind].items;
+  }
+
+  private pagingId(kind: TopicKind): string {
+    return this.pagers[kind].nextId ?? '';
   }
 
   /** The kind's list as it stands whenever it is read. */
@@ -124,22 +112,34 @@ export class TopicDetailModel extends BaseModel {
     };
   }
 
-  private setList(kind: TopicKind, posts: Post[]): void {
-    if (kind === TopicKinds.latest) this.latestPosts = posts;
-    else if (kind === TopicKinds.highlight) this.highlightPosts = posts;
-    else this.allPosts = posts;
+  private async headerPage(topicId: number): Promise<PageReply<Post>> {
+    const resp = await this.httpGet(TOPIC_HOME_PATH, { queryParams: { topicId, size: ListSettings.pageSize }, set: false });
+    const data = JsonFields.map(resp.data);
+    if (!data) return { page: null, settle: () => this.finish(resp.code) };
+    const contents = JsonFields.map(data.contents);
+    const header = [data.topicBase, data.topicStat, data.userTopicRelation].map((part) => JsonFields.map(part));
+    if (!contents || header.some((part) => part === undefined)) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
+    const detail = TopicDetail.fromJson(Object.assign({}, ...header) as JsonMap);
+    return {
+      page: { items: Post.listFromJson(contents.pagination), nextId: JsonFields.text(contents.nextId) },
+      settle: () => {
+        this.currentKind = TopicKinds.all;
+        this.topicDetail = detail;
+        StaticsService.instance.contentPageView('话题', String(detail.id), detail.title);
+        this.finish(resp.code);
+      },
+    };
   }
 
-  private pagingId(kind: TopicKind): string {
-    if (kind === TopicKinds.latest) return this.latestNextId;
-    if (kind === TopicKinds.highlight) return this.highlightNextId;
-    return this.allNextId;
-  }
-
-  private setPagingId(kind: TopicKind, id: string): void {
-    if (kind === TopicKinds.latest) this.latestNextId = id;
-    else if (kind === TopicKinds.highlight) this.highlightNextId = id;
-    else this.allNextId = id;
+  private async postsPage(topicId: number, kind: TopicKind, nextId: string): Promise<PageReply<Post>> {
+    const queryParams = { topicId, size: ListSettings.pageSize, type: KIND_TYPES[kind], nextId };
+    const resp = await this.httpGet(TOPIC_POSTS_PATH, { queryParams, set: false });
+    const data = JsonFields.map(resp.data);
+    if (!data) return { page: null, settle: () => this.finish(resp.code) };
+    return {
+      page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.text(data.nextId) },
+      settle: () => this.finish(resp.code),
+    };
   }
 
   private finish(code: number | undefined): void {
