@@ -63,6 +63,10 @@ async function showSplash() {
   await settle();
 }
 
+// The splash starts loading the home page's file; on a cold transform cache that takes seconds, so
+// it is loaded once here rather than inside the first test's time.
+beforeAll(() => import('./home_page'), 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   files = tempKvFiles();

@@ -30,10 +30,10 @@ export class SplashState {
     closeDialog: () => this.view?.closeDialog(),
   };
 
-  /** The page came on screen; the home page's file loads meanwhile. */
+  /** The page came on screen; the home page's file loads meanwhile, once this frame is drawn. */
   attach(view: SplashView): void {
     this.view = view;
-    RouteAgent.preload('/home_page');
+    requestAnimationFrame(() => RouteAgent.preload('/home_page'));
   }
 
   /** The page left the screen. */
