@@ -1,5 +1,9 @@
-import { CursorPager } from '../../common_widget/refresh/cursor_pager';
-import type { Post } from '../models/post';
+import type { BaseModel } from '../../base/base_model';
+import type { BaseResp } from '../../base/base_resp';
+import { type CursorPage, CursorPager } from '../../common_widget/refresh/cursor_pager';
+import { ListSettings } from '../../common_widget/refresh/list_settings';
+import { JsonFields } from '../models/json_fields';
+import { Post } from '../models/post';
 import { PostRecords } from '../models/post_records';
 import { fillImageSizes } from './feed_image_sizes';
 
@@ -14,4 +18,26 @@ export function postPager(owner: { readonly disposed: boolean }, sized: (post: P
     nextId: '',
     isDisposed: () => owner.disposed,
   });
+}
+
+/** A reply's paging id: a text, or null when the server sent none. */
+export function pagingId(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Asks a feed for the page after `pageId`: the posts of "pagination" and the "nextId" after them.
+ * An answer without "data" is no page; so is one without "pagination" where the feed requires it.
+ */
+export async function nextPostPage(
+  model: BaseModel,
+  path: string,
+  pageId: string | null,
+  { paginationRequired }: { paginationRequired: boolean },
+): Promise<{ resp: BaseResp<unknown>; page: CursorPage<Post> | null }> {
+  const queryParams = { nextId: pageId ?? '', size: ListSettings.pageSize };
+  const resp = await model.httpGet<unknown>(path, { queryParams, set: false });
+  const data = JsonFields.map(resp.data);
+  if (!data || (paginationRequired && (data.pagination === undefined || data.pagination === null))) return { resp, page: null };
+  return { resp, page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) } };
 }

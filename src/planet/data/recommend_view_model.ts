@@ -1,14 +1,13 @@
 import { BaseModel } from '../../base/base_model';
 import type { Pair } from '../../base/pair';
 import type { PageReply } from '../../common_widget/refresh/cursor_pager';
-import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { LocalCenter, MORE_TOPIC } from '../../localcache/local_center';
 import { JsonFields } from '../models/json_fields';
 import { Post } from '../models/post';
 import { Topic } from '../models/topic';
 import { FeedCardActions } from './feed_card_actions';
 import { OperateModel } from './operate_model';
-import { postPager } from './post_pager';
+import { nextPostPage, pagingId, postPager } from './post_pager';
 
 /** With this many topics or more, the saved row leaves out the "更多话题" entry. */
 const TOPICS_SAVED_WHOLE_BELOW = 4;
@@ -16,10 +15,6 @@ const TOPICS_SAVED_WHOLE_BELOW = 4;
 /** The entry at the end of the topic row that opens the list of all topics. */
 export function moreTopic(): Topic {
   return Topic.fromJson({ ...MORE_TOPIC });
-}
-
-function pagingId(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -141,15 +136,11 @@ export class RecommendViewModel extends BaseModel {
   }
 
   private async nextPage(pageId: string | null): Promise<PageReply<Post>> {
-    const queryParams = { nextId: pageId ?? '', size: ListSettings.pageSize };
-    const resp = await this.httpGet<unknown>(this.nextPagePath, { queryParams, set: false });
-    const data = JsonFields.map(resp.data);
-    if (!data || data.pagination === undefined || data.pagination === null) return { page: null, settle: () => this.finish(resp.code) };
-    const nextId = pagingId(data.nextId);
+    const { resp, page } = await nextPostPage(this, this.nextPagePath, pageId, { paginationRequired: true });
     return {
-      page: { items: Post.listFromJson(data.pagination), nextId },
+      page,
       settle: () => {
-        this.nextId = nextId ?? '';
+        if (page) this.nextId = page.nextId ?? '';
         this.finish(resp.code);
       },
     };

@@ -2,11 +2,10 @@ import { BaseModel } from '../../../base/base_model';
 import type { Pair } from '../../../base/pair';
 import { BVToast } from '../../../common_widget/bv_toast';
 import type { PageReply } from '../../../common_widget/refresh/cursor_pager';
-import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { LocalCenter, MORE_TOPIC } from '../../../localcache/local_center';
 import { FeedCardActions } from '../../data/feed_card_actions';
 import { OperateModel } from '../../data/operate_model';
-import { postPager } from '../../data/post_pager';
+import { nextPostPage, pagingId, postPager } from '../../data/post_pager';
 import { JsonFields } from '../../models/json_fields';
 import { Post, PostType } from '../../models/post';
 import { Topic } from '../../models/topic';
@@ -16,10 +15,6 @@ const TOPICS_CUT_FROM = 4;
 const TOPICS_KEPT = 3;
 /** The code recorded for an answer that has "data" but not the parts a page is made of. */
 const MALFORMED_CODE = 1;
-
-function pagingId(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
 
 /** Only user posts show a single picture in its own proportions. */
 function isUserPost(post: Post): boolean {
@@ -141,15 +136,11 @@ export class FollowViewModel<S = unknown> extends BaseModel<S> {
   }
 
   private async nextPage(pageId: string | null): Promise<PageReply<Post>> {
-    const queryParams = { nextId: pageId ?? '', size: ListSettings.pageSize };
-    const resp = await this.httpGet<unknown>(this.nextPagePath, { queryParams, set: false });
-    const data = JsonFields.map(resp.data);
-    if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    const nextId = pagingId(data.nextId);
+    const { resp, page } = await nextPostPage(this, this.nextPagePath, pageId, { paginationRequired: false });
     return {
-      page: { items: Post.listFromJson(data.pagination), nextId },
+      page,
       settle: () => {
-        this.nextId = nextId ?? '';
+        if (page) this.nextId = page.nextId ?? '';
         this.finish(resp.code);
       },
     };
