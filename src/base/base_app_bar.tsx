@@ -18,6 +18,8 @@ export interface AppBarOptions {
   rightText?: string;
   /** Replaces `rightText` when both are given. */
   rightIconPath?: string;
+  /** What a screen reader says for `rightIconPath`. */
+  rightLabel?: string;
   rightFontWeight?: FontWeight;
   rightItemCallBack?: () => void;
 }
@@ -25,6 +27,8 @@ export interface AppBarOptions {
 const BAR_HEIGHT = 44;
 const LEADING_WIDTH = 56;
 const ICON_SIZE = 22;
+/** A leading close icon is read as closing, any other as going back. */
+const CLOSE_ICON = 'images/icon_x_close.png';
 const INK = { color: 'rgba(0,0,0,0.12)', borderless: true };
 
 /** Goes back one page when there is one to go back to. */
@@ -43,6 +47,7 @@ function BaseAppBar({
   leftIconPath = 'images/icon_back.png',
   rightText,
   rightIconPath,
+  rightLabel,
   rightFontWeight,
   rightItemCallBack,
 }: BaseAppBarProps) {
@@ -51,20 +56,34 @@ function BaseAppBar({
     showBackItem === false ? (
       <View style={styles.none} />
     ) : (
-      <Pressable testID="app-bar-back" style={styles.leading} android_ripple={INK} onPress={backCallBack ?? _pagePop}>
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel={leftIconPath === CLOSE_ICON ? '关闭' : '返回'}
+        style={styles.leading}
+        android_ripple={INK}
+        onPress={backCallBack ?? _pagePop}
+      >
         <AssetImage name={leftIconPath} width={ICON_SIZE} height={ICON_SIZE} color="#000000" />
       </Pressable>
     );
   let right: ReactElement = <Text />;
   if (rightIconPath !== undefined) {
     right = (
-      <Pressable testID="app-bar-right" style={styles.rightItem} android_ripple={INK} onPress={rightItemCallBack}>
+      <Pressable
+        testID="app-bar-right"
+        accessibilityRole="button"
+        accessibilityLabel={rightLabel}
+        style={styles.rightItem}
+        android_ripple={INK}
+        onPress={rightItemCallBack}
+      >
         <AssetImage name={rightIconPath} width={ICON_SIZE} height={ICON_SIZE} color="#000000" />
       </Pressable>
     );
   } else if (rightText !== undefined) {
     right = (
-      <Pressable testID="app-bar-right" style={styles.rightItem} android_ripple={INK} onPress={rightItemCallBack}>
+      <Pressable testID="app-bar-right" accessibilityRole="button" style={styles.rightItem} android_ripple={INK} onPress={rightItemCallBack}>
         <Text style={[styles.rightText, { fontWeight: rightFontWeight }]}>{rightText}</Text>
       </Pressable>
     );

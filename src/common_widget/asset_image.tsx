@@ -6,6 +6,8 @@ import { AppAssets } from '../res/app_assets';
 import { type AssetShape } from '../res/asset_glyph';
 
 const DEFAULT_ICON_SIZE = 24;
+/** The glyphs are decoration (an icon font would be read out as its letters); the tap area or text around them carries the meaning. */
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 interface AssetImageProps {
   /** The asset name, such as "images/icon_back.png". */
@@ -68,9 +70,11 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
   if (stretch && glyph?.kind === 'svg') {
     return (
       <View testID={id} style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
-        <Svg width="100%" height="100%" viewBox={`0 0 ${glyph.width} ${glyph.height}`} preserveAspectRatio="none">
-          {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
-        </Svg>
+        <View {...HIDDEN} style={StyleSheet.absoluteFill}>
+          <Svg width="100%" height="100%" viewBox={`0 0 ${glyph.width} ${glyph.height}`} preserveAspectRatio="none">
+            {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
+          </Svg>
+        </View>
       </View>
     );
   }
@@ -78,7 +82,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const size = width ?? height ?? DEFAULT_ICON_SIZE;
     return (
       <View testID={id} style={[{ width: width ?? size, height: height ?? size, alignItems: 'center', justifyContent: 'center' }, style]}>
-        <Ionicons name={glyph.name} size={Math.min(width ?? size, height ?? size)} color={color ?? glyph.color} />
+        <Ionicons {...HIDDEN} name={glyph.name} size={Math.min(width ?? size, height ?? size)} color={color ?? glyph.color} />
       </View>
     );
   }
@@ -87,9 +91,11 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const boxH = height ?? (width !== undefined ? (width * glyph.height) / glyph.width : glyph.height);
     return (
       <View testID={id} style={[{ width: boxW, height: boxH }, style]}>
-        <Svg width={boxW} height={boxH} viewBox={`0 0 ${glyph.width} ${glyph.height}`}>
-          {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
-        </Svg>
+        <View {...HIDDEN}>
+          <Svg width={boxW} height={boxH} viewBox={`0 0 ${glyph.width} ${glyph.height}`}>
+            {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
+          </Svg>
+        </View>
       </View>
     );
   }

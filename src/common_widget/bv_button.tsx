@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
@@ -36,6 +36,10 @@ export interface BvButtonProps {
   /** Told the new checked flag on every press. */
   onPressed?: (checked: boolean) => void;
   testID?: string;
+  /** 'button' unless given. */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
 }
 
 /**
@@ -65,6 +69,9 @@ export function BvButton({
   background,
   onPressed,
   testID,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  accessibilityState,
 }: BvButtonProps) {
   // Seeded once; a later `initChecked` from the owner does not reset it.
   const checked = useRef(initChecked);
@@ -97,7 +104,9 @@ export function BvButton({
       {background ? <AssetImage name={background} stretch /> : null}
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole={accessibilityRole}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
         onPress={onPress}
         style={[
           styles.button,

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { renderWithProviders } from '../../test/render';
 import { BottomSheetAction } from './bottom_sheet_action';
 import { BVDefaultDialog } from './bv_default_dialog';
@@ -73,6 +75,49 @@ describe('action sheet', () => {
     expect(ModalStack.hasOpen).toBe(true);
     await act(async () => finish());
     expect(ModalStack.hasOpen).toBe(false);
+  });
+
+  describe('over a page', () => {
+    let pageClosed: boolean;
+    let finish: () => void;
+    let onTap: jest.Mock;
+
+    beforeEach(() => {
+      renderWithProviders(<OverlayHost />);
+      pageClosed = false;
+      finish = () => {};
+      onTap = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      act(() => {
+        void ModalStack.push('page', () => <Text>下层页</Text>).then(() => (pageClosed = true));
+        void BVDialog.showActionsBottomSheet([BottomSheetAction.highlight('删除', onTap)]);
+      });
+    });
+
+    test('a row tapped twice runs once and closes only its sheet', async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('删除'));
+        fireEvent.press(screen.getByText('删除'));
+      });
+      await act(async () => finish());
+      advance(500);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('删除')).toBeNull();
+      expect(pageClosed).toBe(false);
+      expect(screen.getByText('下层页')).toBeTruthy();
+    });
+
+    test('a sheet swiped away while its action runs leaves the page when the action ends', async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('删除'));
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-barrier'));
+      });
+      await act(async () => finish());
+      advance(500);
+      expect(pageClosed).toBe(false);
+      expect(screen.getByText('下层页')).toBeTruthy();
+    });
   });
 });
 

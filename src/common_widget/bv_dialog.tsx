@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
@@ -10,6 +10,7 @@ import { BVInkWell } from './bv_inkwell';
 import { BVText } from './bv_text';
 import { paddingOf } from './edge_insets';
 import { checkEditContentLength } from './extension_text_edit_controller';
+import { useModalRoute } from './overlay/modal_route';
 import { ModalStack } from './overlay/modal_stack';
 import { SheetFrame } from './overlay/sheet_frame';
 import type { TextEditingController } from './text_editing_controller';
@@ -78,16 +79,21 @@ export function EditView({ label, name, isAuthor, comment, controller, onSend }:
 }
 
 function ActionRow({ action }: { action: BottomSheetAction }) {
+  // Closes this sheet only: by the time a slow action ends it may be gone and another route on top.
+  const sheet = useModalRoute();
+  const running = useRef(false);
   const onPress = async () => {
-    if (action.onTap) {
-      try {
-        await action.onTap();
-      } catch {
-        // A failed action leaves the sheet open and is not shown.
-        return;
-      }
+    if (running.current) return;
+    running.current = true;
+    try {
+      if (action.onTap) await action.onTap();
+    } catch {
+      // A failed action leaves the sheet open and is not shown.
+      return;
+    } finally {
+      running.current = false;
     }
-    if (action.autoPop) BVDialog.pop();
+    if (action.autoPop) sheet?.close();
   };
   return (
     <Pressable

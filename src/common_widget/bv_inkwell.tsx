@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useId } from 'react';
-import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, argbToColor } from '../res/app_colors';
@@ -7,6 +7,7 @@ import { Weight } from '../res/weight';
 import { AssetImage } from './asset_image';
 import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
+import { tapSlop } from './tap_target';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -17,10 +18,19 @@ export interface BoxGradient {
   end?: { x: number; y: number };
 }
 
-interface BVInkWellProps {
+/** What a screen reader is told of a tap area. */
+export interface TapAccessibility {
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+}
+
+interface BVInkWellProps extends TapAccessibility {
   onTap?: () => void;
   content: ReactNode;
   testID?: string;
+  /** The drawn size of a small content; the tap area is grown around it to the minimum tap size. */
+  minTapSize?: { width: number; height: number };
 }
 
 const TITLE_PADDING = insetsSymmetric({ horizontal: 17 });
@@ -51,9 +61,25 @@ function GradientFill({ gradient, radius }: { gradient: BoxGradient; radius: num
 }
 
 /** A tap area around `content`; the named forms below build the common contents. */
-export function BVInkWell({ onTap, content, testID }: BVInkWellProps) {
+export function BVInkWell({
+  onTap,
+  content,
+  testID,
+  minTapSize,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  accessibilityState,
+}: BVInkWellProps) {
   return (
-    <Pressable testID={testID} onPress={onTap} disabled={!onTap} accessibilityRole="button">
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      disabled={!onTap}
+      hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+    >
       {content}
     </Pressable>
   );
@@ -80,8 +106,18 @@ BVInkWell.image = function image(
   asset: string,
   size: { width: number; height: number },
   onTap: (() => void) | undefined,
-  { iconColor, padding, testID }: { iconColor?: number; padding?: EdgeInsets; testID?: string } = {},
+  {
+    iconColor,
+    padding,
+    testID,
+    accessibilityLabel,
+    accessibilityState,
+  }: { iconColor?: number; padding?: EdgeInsets; testID?: string } & Omit<TapAccessibility, 'accessibilityRole'> = {},
 ): ReactElement {
+  const drawn = {
+    width: size.width + (padding ? padding.left + padding.right : 0),
+    height: size.height + (padding ? padding.top + padding.bottom : 0),
+  };
   const content = (
     <View style={paddingOf(padding)}>
       <AssetImage
@@ -92,7 +128,16 @@ BVInkWell.image = function image(
       />
     </View>
   );
-  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+  return (
+    <BVInkWell
+      onTap={onTap}
+      content={content}
+      testID={testID}
+      minTapSize={drawn}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+    />
+  );
 };
 
 export interface BorderTitleOptions {

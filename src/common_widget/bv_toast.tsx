@@ -26,7 +26,7 @@ export class BVToast {
   static showToast(message: string | null | undefined, { duration = DEFAULT_DURATION_MS }: { duration?: number } = {}): Promise<void> {
     if (message) {
       BVToast.cancel();
-      ToastOverlay.showText(<CustomToastWidget message={message} />, duration);
+      ToastOverlay.showText(<CustomToastWidget message={message} />, duration, message);
     }
     return Promise.resolve();
   }

@@ -110,4 +110,13 @@ describe('CountDown', () => {
     screen.unmount();
     expect(clearIntervalSpy).toHaveBeenCalledWith(id);
   });
+
+  it('sends nothing when its page goes before the tap takes effect', async () => {
+    const { request, check, tap } = setup();
+    tap();
+    screen.unmount();
+    await advance(1000);
+    expect(check).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+  });
 });

@@ -56,7 +56,8 @@ export function CountDown({ label, retryLabel, check, request, testID }: CountDo
   const debounced = useRef<(() => void) | null>(null);
 
   const startCountDown = async () => {
-    if (busy.current) return;
+    // A tap's debounce may end after the page has gone: nothing is requested then.
+    if (!mounted.current || busy.current) return;
     if (!callbacks.current.check()) return;
     busy.current = true;
     const ok = await sent(callbacks.current.request);

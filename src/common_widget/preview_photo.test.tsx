@@ -236,4 +236,19 @@ describe('PreviewPhoto', () => {
     expect(screen.queryByText('保存图片')).toBeNull();
     expect(screen.queryByTestId('preview-photo')).not.toBeNull();
   });
+
+  it('"保存图片" tapped twice saves once and leaves the page open', async () => {
+    open([item(0)]);
+    const node = screen.getByTestId('preview-photo-0');
+    fireEvent(node, 'responderGrant', touch(187, 333));
+    advance(600);
+    fireEvent(node, 'responderRelease', touch(187, 333, []));
+    fireEvent.press(screen.getByText('保存图片'));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    advance(500);
+    expect(saver.saved).toEqual(['https://img.brimvale.com/p/0.jpg']);
+    expect(screen.queryByText('保存图片')).toBeNull();
+    expect(screen.queryByTestId('preview-photo')).not.toBeNull();
+  });
 });

@@ -20,6 +20,7 @@ import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { BvButton } from './bv_button';
 import { type ImageItem, isLongImage } from './image_item';
+import { ModalStack } from './overlay/modal_stack';
 import type { Size } from './photo_zoom';
 import { RxValue, RxWidget } from './rx_value';
 import { useSystemBackBlocked } from './system_back_block';
@@ -119,13 +120,21 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
 
   const offerSave = () => {
     const url = images[model.currentIndex.value]?.url;
+    let saving = false;
+    let sheetId = 0;
     AppWidgets.showBottomConfirm(['保存图片', '取消'], (row) => {
+      if (saving) return;
+      // Closed by its id: once the sheet is gone, popping the top would close this page.
+      const closeSheet = () => ModalStack.close(sheetId);
       if (row !== 0 || !url) {
-        AppWidgets.dissmissBottomConfirm();
+        closeSheet();
         return;
       }
-      void savePhotoToGallery(url).then(() => AppWidgets.dissmissBottomConfirm());
+      saving = true;
+      void savePhotoToGallery(url).then(closeSheet, closeSheet);
     });
+    // The sheet just opened is the last modal.
+    sheetId = ModalStack.snapshot().at(-1)?.id ?? 0;
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -282,7 +282,7 @@ export function ScaleTabBar({
     scroll.current?.scrollTo({ x: centred(controller.index), animated: false });
   }, [isScrollable, viewport, allMeasured, centred, controller.index]);
 
-  if (controller.length === 0) return <View testID={testID} style={{ height: TAB_HEIGHT + indicatorWeight }} />;
+  if (controller.length === 0) return <View testID={testID} accessibilityRole="tablist" style={{ height: TAB_HEIGHT + indicatorWeight }} />;
 
   const ratio = (labelStyle.fontSize ?? 14) / (unselectedLabelStyle.fontSize ?? labelStyle.fontSize ?? 14);
   const unselectedColor = unselectedLabelColor ?? AppColors.colorWithAHex(labelColor, 0xb2 / 255);
@@ -365,7 +365,7 @@ export function ScaleTabBar({
   const measure = (e: LayoutChangeEvent) => setShownHeight(e.nativeEvent.layout.height);
   if (!isScrollable) {
     return (
-      <View testID={testID} style={{ height: barHeight, maxHeight: '100%' }} onLayout={measure}>
+      <View testID={testID} accessibilityRole="tablist" style={{ height: barHeight, maxHeight: '100%' }} onLayout={measure}>
         {row}
       </View>
     );
@@ -373,6 +373,7 @@ export function ScaleTabBar({
   return (
     <ScrollView
       testID={testID}
+      accessibilityRole="tablist"
       ref={scroll}
       horizontal
       showsHorizontalScrollIndicator={false}

@@ -36,6 +36,11 @@ export function invitationWord(checkAuthorized: boolean, authorizedViewer: () =>
   return checkAuthorized && authorizedViewer() ? '认可' : '鼓励';
 }
 
+/** A count under the icon is read with what it counts; a page's own word is read as it is. */
+function upvoteLabel(label: string): string {
+  return /^\d/.test(label) ? `点赞 ${label}` : label;
+}
+
 function UpvoteAnimation({ progress }: { progress: Animated.Value }) {
   const onLoaded = useCallback(() => {
     progress.stopAnimation();
@@ -88,6 +93,7 @@ export function UpvoteView({ checkAuthorized, label, isUpvoted, onTap, isAuthori
       <Pressable
         testID="upvote-button"
         accessibilityRole="button"
+        accessibilityLabel={upvoteLabel(label)}
         accessibilityState={{ selected: isUpvoted }}
         onPress={tap}
         android_ripple={{ borderless: true, radius: 28 }}

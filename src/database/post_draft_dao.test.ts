@@ -101,15 +101,25 @@ describe('opening', () => {
 });
 
 describe('writing', () => {
-  test('insert writes the row map and gives the new row id; every insert adds a row', async () => {
-    const d = draft({ draftId: '18e3f0a1b2c' });
-    const first = await dao.insert(d);
-    const second = await dao.insert(d);
+  test('insert writes the row map and gives the new row id; drafts sharing a draft id add a row each', async () => {
+    const first = await dao.insert(draft({ draftId: '18e3f0a1b2c' }));
+    const second = await dao.insert(draft({ draftId: '18e3f0a1b2c' }));
     expect(second).toBe(first + 1);
     expect(rawRows()).toEqual([
       expect.objectContaining({ primary_id: first, draft_id: '18e3f0a1b2c', title: '宝宝第一次翻身', topics: null, user_id: 'u1001' }),
       expect.objectContaining({ primary_id: second, draft_id: '18e3f0a1b2c' }),
     ]);
+  });
+
+  test('a draft saved again, or read back and saved, replaces its row', async () => {
+    const d = draft({ draftId: 'autosave' });
+    const id = await dao.insert(d);
+    d.title = '第二次保存';
+    expect(await dao.insert(d)).toBe(id);
+    const [read] = await dao.query();
+    read.title = '从草稿箱打开后保存';
+    expect(await dao.insert(read)).toBe(id);
+    expect(rawRows().map((r) => [r.primary_id, r.title])).toEqual([[id, '从草稿箱打开后保存']]);
   });
 
   test('a draft written while nobody is signed in has user_id NULL and is neither listed nor counted', async () => {
@@ -213,6 +223,7 @@ describe('reading', () => {
     await dao.insert(draft({ draftId: 'bad', content: '[{"value":"私密的草稿内容"', lastTime: 3 }));
     await dao.insert(draft({ draftId: 'object', topics: '{"id":1}', lastTime: 1 }));
     expect((await dao.query()).map((d) => d.draftId)).toEqual(['good']);
+    expect(await dao.count()).toBe(1);
     const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(printed).toContain('draft row');
     expect(printed).not.toContain('私密的草稿内容');

@@ -18,12 +18,22 @@ export class PostDraftDao {
     return PostDraftDao.shared;
   }
 
-  /** Adds a row (the row map has no primary id, so every insert adds one); gives its id. */
+  /**
+   * Saves the draft: a draft whose row is stored (it has a primary id) replaces that row, any other
+   * adds one and keeps the new id, so saving it again does not add a second row. Gives the row's id.
+   */
   insert(draft: PostDraft): Promise<number> {
     const db = DbHelper.db;
     const [columns, values] = columnsOf(draft.toMap());
+    if (draft.primaryId > 0) {
+      columns.unshift('primary_id');
+      values.unshift(draft.primaryId);
+    }
     const sql = `INSERT OR REPLACE INTO post_draft (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return db.run(sql, values).then((r) => r.lastInsertRowId);
+    return db.run(sql, values).then(({ lastInsertRowId }) => {
+      draft.primaryId = lastInsertRowId;
+      return lastInsertRowId;
+    });
   }
 
   /** Updates every row of the draft's id; gives the number changed. */
@@ -63,9 +73,19 @@ export class PostDraftDao {
     return drafts;
   }
 
+  /** The number of the signed-in user's drafts, past the list's limit; rows the list would skip as unreadable are not counted. */
   async count(): Promise<number> {
-    const [row] = await DbHelper.db.all('SELECT COUNT(*) AS n FROM post_draft WHERE user_id = ?', [SignedInUser.id()]);
-    return Number(row?.n ?? 0);
+    const rows = await DbHelper.db.all('SELECT * FROM post_draft WHERE user_id = ?', [SignedInUser.id()]);
+    return rows.filter((row) => this.isReadable(row)).length;
+  }
+
+  private isReadable(row: SqlRow): boolean {
+    try {
+      this.jsonToDraft(row);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** A draft from one row; fails when its content or topics text is not a JSON array of objects. */

@@ -65,6 +65,19 @@ describe('VerifyPage', () => {
     expect(LoginAgent.loginUser?.roles).toEqual([1]);
   });
 
+  test('a second tap while the code is on its way sends nothing more; after the answer a tap sends again', async () => {
+    await openPages('/verify_page');
+    type('creator-code-input', 'ZZ9999');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('creator-submit'));
+      fireEvent.press(screen.getByTestId('creator-submit'));
+    });
+    await until(() => expect(h.toasts).toEqual(['创作者码无效，请核对后重新输入']));
+    expect(consumed()).toHaveLength(1);
+    await submit('ZZ9999');
+    await until(() => expect(consumed()).toHaveLength(2));
+  });
+
   test('a valid code stores the new roles and leaves only the home page', async () => {
     await openPages('/verify_page');
     await submit('BV2025');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import { AssetImage } from '../common_widget/asset_image';
 import { AgreementPages } from '../common_widget/agreement_pages';
 import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
+import { tapSlop } from '../common_widget/tap_target';
 import { AppColors } from '../res/app_colors';
 import { sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
@@ -13,6 +14,7 @@ interface LinkOptions {
   text?: string;
 }
 
+const LEAD = '我已阅读并同意澄麓平台';
 const GREY = { fontSize: sp(12), fontWeight: Weight.Regular, color: AppColors.weakText } satisfies TextStyle;
 
 /**
@@ -22,27 +24,38 @@ const GREY = { fontSize: sp(12), fontWeight: Weight.Regular, color: AppColors.we
  */
 export function UserPolicy({ holder }: { holder: RefreshHolder<boolean> }) {
   const flip = () => holder.setValue(!holder.value, true);
+  const box = w(14);
   return (
-    <Pressable testID="user-policy" onPress={flip} style={styles.row}>
+    <View style={styles.row}>
       <Refreshable
         holder={holder}
         builder={() => (
-          <AssetImage
-            testID={holder.value ? 'policy-box-checked' : 'policy-box-unchecked'}
-            name={holder.value ? 'images/icon_box_checked.png' : 'images/icon_box_unchecked.png'}
-            width={w(14)}
-            height={w(14)}
-          />
+          <Pressable
+            testID="user-policy"
+            accessibilityRole="checkbox"
+            accessibilityLabel={`${LEAD}${UserPolicy._policy1}与${UserPolicy._policy2}`}
+            accessibilityState={{ checked: holder.value }}
+            hitSlop={tapSlop(box, box)}
+            onPress={flip}
+          >
+            <AssetImage
+              testID={holder.value ? 'policy-box-checked' : 'policy-box-unchecked'}
+              name={holder.value ? 'images/icon_box_checked.png' : 'images/icon_box_unchecked.png'}
+              width={box}
+              height={box}
+            />
+          </Pressable>
         )}
       />
       <View style={styles.gap} />
-      <Text style={[GREY, styles.line]} numberOfLines={1}>
-        我已阅读并同意澄麓平台
+      {/* The words around the links tick the box too; the links open their pages. */}
+      <Text testID="user-policy-text" style={[GREY, styles.line]} numberOfLines={1} onPress={flip} suppressHighlighting>
+        {LEAD}
         {UserPolicy.userProtocol()}
         与
         {UserPolicy.privacyPolicy()}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -55,7 +68,7 @@ const LINK_STYLE = { color: AppColors.primary, fontSize: sp(12), fontWeight: Wei
 
 function link(text: string, style: TextStyle | undefined, onTap: () => void): ReactElement {
   return (
-    <Text style={style ?? LINK_STYLE} onPress={onTap} suppressHighlighting>
+    <Text accessibilityRole="link" style={style ?? LINK_STYLE} onPress={onTap} suppressHighlighting>
       {text}
     </Text>
   );

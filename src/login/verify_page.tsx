@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../base/base_app_bar';
+import { throttle } from '../base/debounce_throttle';
 import { useBasePage } from '../base/base_state';
 import { consumeCode } from '../common_business/business_helper';
 import { AppWidgets } from '../common_widget/app_widgets';
@@ -17,28 +18,30 @@ import { LoginAgent } from './login_agent';
 
 const CODE_LENGTH = 6;
 
+/** Checks the typed code and consumes it; a valid one makes the user a creator and leaves for home. */
+async function submitCode(controller: TextEditingController): Promise<void> {
+  const text = controller.text;
+  if (text.length === 0) {
+    AppWidgets.showToast('请填写创作者码');
+    return;
+  }
+  if (text.length !== CODE_LENGTH) return;
+  BVToast.showLoading();
+  const answer = await consumeCode(text).finally(() => BVToast.hideLoading());
+  AppWidgets.showToast(answer.second);
+  if (answer.first) {
+    LoginAgent.updateUserRole(answer.first);
+    void RouteAgent.offAll('/home_page');
+  }
+}
+
 /** Where a six-character creator code is entered and consumed. */
 export function VerifyPage() {
   const page = useBasePage();
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
-
-  const onSubmit = async () => {
-    const text = controller.text;
-    if (text.length === 0) {
-      AppWidgets.showToast('请填写创作者码');
-      return;
-    }
-    if (text.length !== CODE_LENGTH) return;
-    BVToast.showLoading();
-    const answer = await consumeCode(text);
-    BVToast.hideLoading();
-    AppWidgets.showToast(answer.second);
-    if (answer.first) {
-      LoginAgent.updateUserRole(answer.first);
-      void RouteAgent.offAll('/home_page');
-    }
-  };
+  // One code is consumed once: taps while it is on its way do nothing.
+  const submit = useMemo(() => throttle(() => submitCode(controller)), [controller]);
 
   const screenW = Dimens.screenW;
   return page.build(
@@ -61,7 +64,7 @@ export function VerifyPage() {
           />
         </View>
         <View style={styles.gap34} />
-        {BVInkWell.fillTitle('提交', () => void onSubmit(), {
+        {BVInkWell.fillTitle('提交', () => submit(), {
           width: screenW - 64,
           height: 49,
           borderRadius: 24.5,

@@ -143,24 +143,41 @@ function ModalEntryView({ entry }: { entry: ModalEntry }) {
   }
 }
 
-function ModalLayer() {
+/** The topmost entry a reader should stay in; a closing one gives the reader back at once. */
+function modalOnTop(entries: readonly ModalEntry[]): ModalEntry | undefined {
+  return entries.filter((e) => !e.closing && ModalStack.isShown(e)).at(-1);
+}
+
+/** Keeps the reader inside a modal (`aria-modal` on the web). */
+const MODAL = { accessibilityViewIsModal: true, 'aria-modal': true } as const;
+/** Whatever lies under the top modal is out of the reader's reach. */
+const BEHIND_MODAL = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const REACHABLE = {} as const;
+
+function ModalLayer({ top }: { top: ModalEntry | undefined }) {
   const entries = useSyncExternalStore(ModalStack.subscribe, ModalStack.snapshot, ModalStack.snapshot);
-  const anyOpen = entries.some((e) => !e.closing && ModalStack.isShown(e));
+  const anyOpen = top !== undefined;
   useEffect(() => {
     if (!anyOpen) return;
     // Registered after the navigator's own handler, so the system back closes the top modal first.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => ModalStack.pop());
     return () => sub.remove();
   }, [anyOpen]);
+  // Held in a box of their own: a modal entry hides its siblings from VoiceOver, and the toasts must stay readable.
   return (
-    <>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (
         // A covered page's modals stay mounted, keeping their state, but hidden.
-        <View key={entry.id} style={[StyleSheet.absoluteFill, !ModalStack.isShown(entry) && styles.hidden]} pointerEvents="box-none">
+        <View
+          key={entry.id}
+          style={[StyleSheet.absoluteFill, !ModalStack.isShown(entry) && styles.hidden]}
+          pointerEvents="box-none"
+          {...(entry === top ? MODAL : BEHIND_MODAL)}
+        >
           <ModalEntryView entry={entry} />
         </View>
       ))}
-    </>
+    </View>
   );
 }
 
@@ -170,6 +187,7 @@ function TextToastEntry({ entry, bottomInset }: { entry: ToastEntry; bottomInset
   return (
     <Animated.View
       pointerEvents="none"
+      accessibilityLiveRegion="polite"
       style={[styles.centre, { opacity: progress, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, bottomInset) }]}
     >
       {entry.content}
@@ -213,10 +231,14 @@ function ToastLayer() {
  * The application root mounts it once.
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
+  const entries = useSyncExternalStore(ModalStack.subscribe, ModalStack.snapshot, ModalStack.snapshot);
+  const top = modalOnTop(entries);
   return (
     <View style={styles.fill}>
-      {children}
-      <ModalLayer />
+      <View style={styles.fill} {...(top ? BEHIND_MODAL : REACHABLE)}>
+        {children}
+      </View>
+      <ModalLayer top={top} />
       <ToastLayer />
     </View>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 export type ToastKind = 'text' | 'loading';
 
@@ -25,8 +26,10 @@ export class ToastOverlay {
   private static listeners = new Set<Listener>();
   private static nextId = 1;
 
-  static showText(content: ReactNode, durationMs: number): void {
+  /** `announcement` is what a screen reader says as the toast shows. */
+  static showText(content: ReactNode, durationMs: number, announcement?: string): void {
     for (const e of ToastOverlay.open('text')) ToastOverlay.close(e.id);
+    if (announcement) AccessibilityInfo.announceForAccessibility(announcement);
     const id = ToastOverlay.add('text', content);
     ToastOverlay.timers.set(
       id,

@@ -187,3 +187,11 @@ test('the publish sheet closes before it opens the editor; search opens the sear
   expect(order).toEqual(['/search_index_page', 'pop', '/publish_post_page', 'pop', '/publish_answer_page']);
   jest.restoreAllMocks();
 });
+
+test('the header icons are labelled buttons, the search one grown to a full tap area', async () => {
+  await globalStorage().write(PLANET_TAB_KEY, 1);
+  open();
+  expect(screen.getByRole('button', { name: '搜索' }).props.hitSlop).toEqual({ left: 2, right: 2, top: 2, bottom: 2 });
+  expect(screen.getByRole('button', { name: '发布' })).toBeTruthy();
+  expect(screen.getByTestId('planet-tab-bar').props.accessibilityRole).toBe('tablist');
+});

@@ -6,6 +6,7 @@ import { useBasePage } from '../../base/base_state';
 import { AssetImage } from '../../common_widget/asset_image';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
 import { ScaleTabBar } from '../../common_widget/scale_tab_bar';
+import { tapSlop } from '../../common_widget/tap_target';
 import type { StateOwner } from '../../base/state_owner';
 import type { PlanetHomePageState } from './planet_home_page_state';
 import { argbToColor } from '../../res/app_colors';
@@ -21,6 +22,7 @@ const HEADER_HEIGHT = 49;
 const BAND_OVERHANG = 20;
 const FADE_MS = 300;
 const TAB_WIDTH = 70;
+const SEARCH_SIZE = 40;
 const INDICATOR = { width: 20, height: 4 };
 const DARK = 0xff333333;
 const WHITE = 0xffffffff;
@@ -106,14 +108,20 @@ export function PlanetHomePage({ owner }: { owner?: StateOwner<PlanetHomePageSta
           />
         </View>
         <View style={styles.flex} />
-        <Pressable testID="planet-search" style={styles.search} onPress={() => void RouteAgent.push('/search_index_page')}>
+        <Pressable
+          testID="planet-search"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          hitSlop={tapSlop(SEARCH_SIZE, SEARCH_SIZE)}
+          style={styles.search}
+          onPress={() => void RouteAgent.push('/search_index_page')}>
           <AssetImage name="images/search.png" width={24} height={24} color={argbToColor(labelColor)} />
         </Pressable>
         <View style={{ width: 9, height: 4 }} />
       </View>
       <TabPageView testID="planet-pages" controller={state.tabController} page={buildPage} />
       {showPublish ? (
-        <Pressable testID="planet-publish" style={styles.publish} onPress={showPublishSheet}>
+        <Pressable testID="planet-publish" accessibilityRole="button" accessibilityLabel="发布" style={styles.publish} onPress={showPublishSheet}>
           <AssetImage name="images/topic_publisher.png" width={64} height={64} />
         </Pressable>
       ) : null}
@@ -127,7 +135,7 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'flex-end' },
   tabBar: { width: TAB_WIDTH * PLANET_TABS.length, height: HEADER_HEIGHT, justifyContent: 'flex-end' },
   flex: { flex: 1 },
-  search: { width: 40, height: 40, marginBottom: 11, alignItems: 'center', justifyContent: 'center' },
+  search: { width: SEARCH_SIZE, height: SEARCH_SIZE, marginBottom: 11, alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   publish: { position: 'absolute', right: 12, bottom: 16 },
 });

@@ -8,6 +8,7 @@ import { AssetImage } from '../../common_widget/asset_image';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
 import { PreviewPhoto } from '../../common_widget/preview_photo';
+import { tapSlop } from '../../common_widget/tap_target';
 import { AppColors } from '../../res/app_colors';
 import { w } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
@@ -39,6 +40,15 @@ export function fixUpvoteDes(post: Pick<Post, 'isUpvoted' | 'upvoteNumber'>): st
   if (post.upvoteNumber < 1) return '点赞';
   return numToString(post.upvoteNumber);
 }
+
+/** The upvote control as read out: the whole count, not its short form. */
+function upvoteLabel(post: Pick<Post, 'isUpvoted' | 'upvoteNumber'>): string {
+  const count = post.isUpvoted ? Math.max(1, post.upvoteNumber) : post.upvoteNumber;
+  return count < 1 ? '点赞' : `点赞 ${count}`;
+}
+
+/** The tools are 43 points high and as wide as their text; the slop brings short ones to the minimum. */
+const TOOL_SLOP = tapSlop(44, 43);
 
 /** The professional title after an author's name. */
 function authorTitle(user: UserInfo): string | undefined {
@@ -101,7 +111,12 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
           </Pressable>
           <View style={styles.flex} />
           {!isQNA && !post.isVideoStyle ? (
-            <Pressable testID="feed-card-more" style={({ pressed }) => [styles.more, pressed && styles.morePressed]} onPress={onMore}>
+            <Pressable
+              testID="feed-card-more"
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              hitSlop={tapSlop(35, 38)}
+              style={({ pressed }) => [styles.more, pressed && styles.morePressed]} onPress={onMore}>
               <AssetImage name="images/icon_cell_more.png" width={20} height={20} />
             </Pressable>
           ) : null}
@@ -138,13 +153,26 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
         <View style={styles.divider} />
       </Pressable>
       <View style={styles.toolBar}>
-        <Pressable testID="feed-card-comment" style={styles.tool} onPress={onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined}>
+        <Pressable
+          testID="feed-card-comment"
+          accessibilityRole="button"
+          accessibilityLabel={post.commentNum < 1 ? '评论' : `评论 ${post.commentNum}`}
+          hitSlop={TOOL_SLOP}
+          style={styles.tool}
+          onPress={onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined}>
           <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{post.commentNum < 1 ? '留言' : numToString(post.commentNum)}</Text>
         </Pressable>
         <View style={{ width: 24 }} />
-        <Pressable testID="feed-card-upvote" style={styles.tool} onPress={onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined}>
+        <Pressable
+          testID="feed-card-upvote"
+          accessibilityRole="button"
+          accessibilityLabel={upvoteLabel(post)}
+          accessibilityState={{ selected: post.isUpvoted }}
+          hitSlop={TOOL_SLOP}
+          style={styles.tool}
+          onPress={onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined}>
           <AssetImage name={post.isUpvoted ? 'images/icon_list_dz_selected.png' : 'images/icon_list_dz.png'} width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{fixUpvoteDes(post)}</Text>
