@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startDevBackend } from '../dev-backend/server';
+import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { checks } from './checks';
 import { launchBrowser, phonePage } from './browser';
@@ -17,19 +17,21 @@ export interface Check {
 }
 
 /** Runs every check on a page of its own; answers how many passed and failed. */
-async function runChecks(baseUrl: string): Promise<{ passed: number; failed: number }> {
+async function runChecks(backend: DevBackend): Promise<{ passed: number; failed: number }> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
   try {
     for (const check of checks) {
+      // Each check starts from the sample data, whatever the one before it changed.
+      backend.control.reset();
       const page = await phonePage(browser);
       // A script error on the page fails the check, whatever it shows.
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       try {
-        await check.run(page, baseUrl);
+        await check.run(page, backend.url);
         if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
         passed += 1;
         console.log(`ok   ${check.name}`);
@@ -53,7 +55,7 @@ async function main(): Promise<number> {
     const backend = await startDevBackend({ staticDir: build.dir });
     try {
       buildWebBundle(backend.url, build.dir);
-      const { passed, failed } = await runChecks(backend.url);
+      const { passed, failed } = await runChecks(backend);
       console.log(`e2e: ${passed} passed, ${failed} failed`);
       return failed === 0 ? 0 : 1;
     } finally {
