@@ -1,6 +1,9 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BVToast } from '../src/common_widget/bv_toast';
+import { ModalStack } from '../src/common_widget/overlay/modal_stack';
 
 // A phone of the design size, so safe-area and layout code sees real numbers.
 const PHONE_METRICS = {
@@ -15,4 +18,14 @@ function Providers({ children }: { children: ReactNode }) {
 /** Renders a view inside the providers that the application root gives every page. */
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { wrapper: Providers, ...options });
+}
+
+/** Closes every dialog, sheet and toast a test left open. */
+export function closeOverlays(): void {
+  act(() => {
+    while (ModalStack.pop()) {
+      // one modal a turn, the top first
+    }
+    BVToast.cancel();
+  });
 }

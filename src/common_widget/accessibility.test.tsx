@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo, type Insets, Text, View } from 'react-native';
 
 import { SampleData } from '../../dev-backend/sample_data';
-import { renderWithProviders } from '../../test/render';
+import { closeOverlays, renderWithProviders } from '../../test/render';
 import { backAppBar } from '../base/base_app_bar';
 import { UserPolicy } from '../login/user_policy';
 import { Post } from '../planet/models/post';
@@ -118,13 +118,8 @@ test('the agreement words tick the box, its links are links of their own and lea
 describe('modals and toasts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    act(() => {
-      while (ModalStack.pop()) {
-        // close what the test opened
-      }
-      BVToast.cancel();
-      jest.advanceTimersByTime(2000);
-    });
+    closeOverlays();
+    act(() => jest.advanceTimersByTime(2000));
     jest.useRealTimers();
   });
 

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { closeOverlays, renderWithProviders } from '../../test/render';
 import { BottomSheetAction } from './bottom_sheet_action';
 import { BVDefaultDialog } from './bv_default_dialog';
 import { BVDialog } from './bv_dialog';
-import { BVToast } from './bv_toast';
 import { ModalStack } from './overlay/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
 import { TextEditingController } from './text_editing_controller';
@@ -19,12 +18,7 @@ function advance(ms: number) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => {
-    while (ModalStack.pop()) {
-      // close what a test left open
-    }
-    BVToast.cancel();
-  });
+  closeOverlays();
   advance(1000);
   jest.useRealTimers();
 });

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render';
-import { BVToast } from '../bv_toast';
-import { ModalStack } from '../overlay/modal_stack';
+import { closeOverlays, renderWithProviders } from '../../../test/render';
 import { WidgetGallery } from './widget_gallery';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => {
-    while (ModalStack.pop()) {
-      // close what the test opened
-    }
-    BVToast.cancel();
-    jest.advanceTimersByTime(2000);
-  });
+  closeOverlays();
+  act(() => jest.advanceTimersByTime(2000));
   jest.useRealTimers();
 });
 

@@ -42,6 +42,12 @@ function sentNextIds(): (string | undefined)[] {
   return backend.control.requests(PAGING_PATH).map((r) => r.query.nextId);
 }
 
+/** Resolves once the backend has received one more page request than when called. */
+async function nextRequestArrived(): Promise<void> {
+  const seen = sentNextIds().length;
+  while (sentNextIds().length === seen) await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe('paging by next id', () => {
   test('a first page with a next id offers both; load-more sends the id and appends', async () => {
     const c = new TipsController({ total: 25 });
@@ -210,8 +216,9 @@ describe('only the latest load applies its reply', () => {
     const c = new TipsController({ total: 30 });
     await c.onRefresh();
     backend.control.script(PAGING_PATH, { ...page([{ id: 'late', title: '迟到的一页' }], 'late2'), delayMs: 300 });
+    const arrived = nextRequestArrived();
     const slowLoadMore = c.loadMore();
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived;
     await c.onRefresh();
     await slowLoadMore;
     expect(c.list.map((t) => t.id)).toEqual(Array.from({ length: 10 }, (_, i) => `t${i + 1}`));
@@ -224,8 +231,9 @@ describe('only the latest load applies its reply', () => {
     await c.loadMore();
     backend.control.script(PAGING_PATH, { drop: true, delayMs: 150 });
     backend.control.script(PAGING_PATH, { drop: true });
+    const arrived = nextRequestArrived();
     const older = c.onRefresh();
-    await new Promise((r) => setTimeout(r, 30));
+    await arrived;
     await c.onRefresh();
     await older;
     expect([c.list.length, c.nextId, c.hideLoadMore]).toEqual([20, 't21', false]);
@@ -244,8 +252,9 @@ describe('only the latest load applies its reply', () => {
   test('a refresh reply that arrives after a newer load is dropped too', async () => {
     backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), delayMs: 300 });
     const c = new TipsController({ total: 3 });
+    const arrived = nextRequestArrived();
     const slowRefresh = c.onRefresh();
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived;
     await c.onRefresh();
     await slowRefresh;
     expect(c.list.map((t) => t.id)).toEqual(['t1', 't2', 't3']);
