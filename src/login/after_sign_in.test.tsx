@@ -20,7 +20,7 @@ import {
   tickAgreement,
   type,
   until,
-} from './sign_in_harness';
+} from '../../test/sign_in_harness';
 
 const h = installSignInHarness();
 

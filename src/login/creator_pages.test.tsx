@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginAgent } from './login_agent';
-import { BELOW, installSignInHarness, openPages, pressSystemBack, settle, stack, type, until } from './sign_in_harness';
+import { BELOW, installSignInHarness, openPages, pressSystemBack, settle, stack, type, until } from '../../test/sign_in_harness';
 
 const h = installSignInHarness();
 

@@ -16,7 +16,7 @@ import {
   until,
   installSignInHarness,
   BELOW,
-} from './sign_in_harness';
+} from '../../test/sign_in_harness';
 
 const h = installSignInHarness();
 const tokens = new GlobalToken();

@@ -18,7 +18,7 @@ import {
   tickAgreement,
   type,
   until,
-} from './sign_in_harness';
+} from '../../test/sign_in_harness';
 
 const h = installSignInHarness();
 const tokens = new GlobalToken();
