@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { screenReaderProblems } from './axe';
 import type { Check } from './run';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -204,6 +205,26 @@ export const checks: Check[] = [
       await eleventh.waitFor({ timeout: 10_000 });
       await eleventh.scrollIntoViewIfNeeded();
       await page.screenshot({ path: join(SCREENSHOTS, 'recommend-feed-second-page.png') });
+    },
+  },
+  {
+    name: 'a screen reader finds a name, a role and a state on every control of the first screens',
+    async run(page, baseUrl) {
+      const problems: string[] = [];
+      const look = async (screen: string) => {
+        for (const problem of await screenReaderProblems(page)) problems.push(`${screen}: ${problem}`);
+      };
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').waitFor({ timeout: 20_000 });
+      await look('consent');
+      await page.getByTestId('policy-agree').click();
+      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await look('community feed');
+      await openPhoneSignIn(page, false);
+      await look('phone sign-in');
+      if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
 ];

@@ -4,6 +4,7 @@ import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet,
 import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
 import { type EdgeInsets, marginOf, paddingOf, ZERO_INSETS } from './edge_insets';
+import { ariaState } from './aria_state';
 
 export interface BvButtonProps {
   /** Selects `checkedIcon` and seeds the checked flag. */
@@ -107,6 +108,7 @@ export function BvButton({
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={accessibilityState}
+        {...ariaState(accessibilityState, accessibilityRole)}
         onPress={onPress}
         style={[
           styles.button,

@@ -8,6 +8,7 @@ import { AssetImage } from './asset_image';
 import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
 import { tapSlop } from './tap_target';
+import { ariaState } from './aria_state';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -79,6 +80,7 @@ export function BVInkWell({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState, accessibilityRole)}
     >
       {content}
     </Pressable>

@@ -182,6 +182,7 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
           return (
             <View style={styles.hero} pointerEvents="none" nativeID={item.heroTag}>
               <Image
+                accessibilityLabel=""
                 source={{ uri: item.url }}
                 cachePolicy="disk"
                 contentFit="contain"

@@ -10,7 +10,7 @@ export function RadiusImage({ images }: { images: readonly string[] }): ReactEle
   const first = images[0];
   return (
     <View testID="radius-image" style={[styles.box, { height: sp(54) }]}>
-      {first ? <Image source={first} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" /> : null}
+      {first ? <Image accessibilityLabel="" source={first} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" /> : null}
     </View>
   );
 }

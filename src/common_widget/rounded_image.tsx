@@ -50,7 +50,7 @@ interface Sized {
 export function RoundedImage({ radius, source, width, height, testID }: Sized & { radius: number; source: ImageSource | string; testID?: string }): ReactElement {
   return (
     <View testID={testID} style={[styles.clip, { borderRadius: radius, width, height }]}>
-      <Image source={source} style={{ width: width ?? '100%', height: height ?? '100%' }} contentFit="cover" />
+      <Image accessibilityLabel="" source={source} style={{ width: width ?? '100%', height: height ?? '100%' }} contentFit="cover" />
     </View>
   );
 }
@@ -68,7 +68,7 @@ export function BorderRadiusNetworkImage({ radii, url, width, height }: BorderRa
   return (
     <View style={[styles.clip, styles.grey, cornersOf(radii), size]}>
       {url && isWebAddress(url) ? (
-        <Image testID="network-picture" source={url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+        <Image accessibilityLabel="" testID="network-picture" source={url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
       ) : null}
     </View>
   );

@@ -336,6 +336,7 @@ export function ScaleTabBar({
             testID={`tab-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === controller.index }}
+            aria-selected={i === controller.index}
             accessibilityHint={`第${i + 1}个标签，共${controller.length}个`}
             onPress={() => press(i)}
             onLayout={onLayout}

@@ -9,6 +9,7 @@ import { Gaps } from '../res/gaps';
 import upvotedAnimation from '../res/lottie/upvoted.json';
 import { Weight } from '../res/weight';
 import { AssetImage } from './asset_image';
+import { ariaState } from './aria_state';
 
 const ANIMATING_MS = 1000;
 const PLAY_MS = 700;
@@ -95,6 +96,7 @@ export function UpvoteView({ checkAuthorized, label, isUpvoted, onTap, isAuthori
         accessibilityRole="button"
         accessibilityLabel={upvoteLabel(label)}
         accessibilityState={{ selected: isUpvoted }}
+        {...ariaState({ selected: isUpvoted })}
         onPress={tap}
         android_ripple={{ borderless: true, radius: 28 }}
         style={[styles.circle, { borderColor: color }]}

@@ -34,6 +34,7 @@ export function UserPortrait({ radius, image, height, width, isMember = false }:
       {source === null ? null : (
         <Image
           testID="user-portrait-picture"
+          accessibilityLabel=""
           source={source}
           style={{ width, height }}
           contentFit="cover"

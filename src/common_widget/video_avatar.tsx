@@ -30,7 +30,7 @@ export function VideoAvatar({ url, height, width, iconSize = 40, testID }: Video
   if (!url) return <View testID={testID} style={styles.none} />;
   return (
     <View testID={testID} style={[styles.cover, { height: boxSize(height), width: boxSize(width) }]}>
-      <Image source={url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" />
+      <Image accessibilityLabel="" source={url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" />
       <View style={styles.veil}>
         <AssetImage name={VIDEO_PLAY_MARK} width={iconSize} height={iconSize} />
       </View>

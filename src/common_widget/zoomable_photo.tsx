@@ -239,6 +239,7 @@ export function ZoomablePhoto({ uri, content, viewport, onTap, onLongPress, onZo
         style={{ transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }}
       >
         <Image
+          accessibilityLabel="图片"
           source={{ uri }}
           cachePolicy="disk"
           contentFit="contain"

@@ -35,6 +35,7 @@ export function UserPolicy({ holder }: { holder: RefreshHolder<boolean> }) {
             accessibilityRole="checkbox"
             accessibilityLabel={`${LEAD}${UserPolicy._policy1}与${UserPolicy._policy2}`}
             accessibilityState={{ checked: holder.value }}
+            aria-checked={holder.value}
             hitSlop={tapSlop(box, box)}
             onPress={flip}
           >

@@ -129,7 +129,7 @@ export function MediaGallerySection() {
               testID={`media-gallery-photo-${i}`}
               onPress={() => void FadeRoutePage.push(<PreviewPhoto images={PHOTOS} index={i} />)}
             >
-              <Image source={{ uri: photo.url }} style={styles.thumb} contentFit="cover" />
+              <Image accessibilityLabel="" source={{ uri: photo.url }} style={styles.thumb} contentFit="cover" />
             </Pressable>
           ))}
         </View>

@@ -107,6 +107,7 @@ function Picture({ view }: { view: RichEditImageView | undefined }) {
   return (
     <Image
       testID="rich_edit_picture"
+      accessibilityLabel="图片"
       source={view.source}
       contentFit="cover"
       style={[styles.picture, { width: view.width, height: view.height }]}

@@ -17,6 +17,7 @@ import { imageItemsOf } from '../data/feed_image_sizes';
 import { type Post, PostType } from '../models/post';
 import { PostRecords } from '../models/post_records';
 import { ListImage } from './list_image';
+import { ariaState } from '../../common_widget/aria_state';
 
 /** Tool-bar codes a card hands to its host. */
 export const ToolBarCode = { comment: 0, upvote: 1, share: 2 } as const;
@@ -170,6 +171,7 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
           accessibilityRole="button"
           accessibilityLabel={upvoteLabel(post)}
           accessibilityState={{ selected: post.isUpvoted }}
+          {...ariaState({ selected: post.isUpvoted })}
           hitSlop={TOOL_SLOP}
           style={styles.tool}
           onPress={onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined}>

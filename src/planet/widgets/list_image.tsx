@@ -54,7 +54,7 @@ interface ListImageProps {
 function Picture({ url, width, height, testID }: { url: string; width?: number; height?: number; testID: string }) {
   return (
     <View testID={testID} style={[styles.placeholder, { width, height }]}>
-      <Image source={url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+      <Image accessibilityLabel="" source={url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
     </View>
   );
 }
