@@ -1,13 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../base/base_app_bar';
-import type { BasePage } from '../base/base_state';
 import { useBasePage } from '../base/base_state';
 import { Parameter } from '../base/parameter';
+import type { UserModel } from '../common/user/user_model';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
-import { debounce } from '../base/debounce_throttle';
 import { Keyboard } from '../common_widget/tool_kit';
 import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';
@@ -19,100 +18,42 @@ import { LoginAgent } from './login_agent';
 import { PhoneNumberBox } from './phone_number_box';
 import { phoneInputProblem } from './phone_login_page';
 import { bindOutcome, callLoginCallback } from './sign_in_outcome';
+import { useDebouncedTap } from '../base/use_debounced_tap';
 import { VerifyCodeBox } from './verify_code_box';
 
-/** The state of the bind-phone page: the typed number and code, and the binding. */
-export class BindPhonePageState {
-  number = '';
-  code = '';
-  private readonly model = LoginAgent.userModel;
-
-  constructor(private readonly page: BasePage<BindPhonePageAction>) {}
-
-  readonly onBind = debounce(() => void this._supplement());
-
-  readonly checkNumber = (): boolean => {
-    if (this.number !== '') return true;
-    AppWidgets.showToast('请输入手机号');
-    return false;
-  };
-
-  readonly _requestVerifyCode = async (): Promise<boolean> => {
-    const sent = await this.model.requestVerifyCode(this.number);
-    if (sent.first !== true) AppWidgets.showToast(sent.second);
-    return sent.first === true;
-  };
-
-  async _supplement(): Promise<void> {
-    const { number, code } = this;
-    const problem = phoneInputProblem(number, code);
-    if (problem) {
-      AppWidgets.showToast(problem);
-      return;
-    }
-    Keyboard.hideKeyboard();
-    const { parameter } = this.page;
-    if (parameter.arg?.apple === true) {
-      const bound = await bindOutcome((cb) => this.model.appleLoginBindPhone(cb, number, code));
-      if (!bound.success) {
-        AppWidgets.showToast(bound.message);
-        return;
-      }
-      const argument = new Parameter<string>();
-      argument.arg = number;
-      argument.callback = parameter.callback;
-      const finished = await RouteAgent.push('/bind_wechat_page', { argument });
-      if (finished === true) RouteAgent.pop({ result: true });
-      return;
-    }
-    const bound = await bindOutcome((cb) => this.model.supplementRelatedAccount(cb, { phoneNumber: number, verifyCode: code }));
+/**
+ * Binds the typed number: to the Apple sign-in that opened the page, then on to binding WeChat,
+ * or to the signed-in account, which finishes the sign-in.
+ */
+async function bindNumber(model: UserModel, parameter: Parameter<BindPhonePageAction>, number: string, code: string): Promise<void> {
+  const problem = phoneInputProblem(number, code);
+  if (problem) {
+    AppWidgets.showToast(problem);
+    return;
+  }
+  Keyboard.hideKeyboard();
+  if (parameter.arg?.apple === true) {
+    const bound = await bindOutcome((cb) => model.appleLoginBindPhone(cb, number, code));
     if (!bound.success) {
       AppWidgets.showToast(bound.message);
       return;
     }
-    AppWidgets.showToast('登录成功');
-    this._nextPage();
-    void PushAgent.initStart();
-    callLoginCallback(parameter);
+    const argument = new Parameter<string>();
+    argument.arg = number;
+    argument.callback = parameter.callback;
+    const finished = await RouteAgent.push('/bind_wechat_page', { argument });
+    if (finished === true) RouteAgent.pop({ result: true });
+    return;
   }
-
-  _nextPage(): void {
-    void afterSignIn('bindPhone');
+  const bound = await bindOutcome((cb) => model.supplementRelatedAccount(cb, { phoneNumber: number, verifyCode: code }));
+  if (!bound.success) {
+    AppWidgets.showToast(bound.message);
+    return;
   }
-
-  _buildNumberField() {
-    return <PhoneNumberBox onChanged={(text) => (this.number = text)} />;
-  }
-
-  _buildVerifyCodeField() {
-    return <VerifyCodeBox onChanged={(text) => (this.code = text)} check={this.checkNumber} request={this._requestVerifyCode} />;
-  }
-
-  _buildPage() {
-    return (
-      <Pressable style={styles.page} onPress={Keyboard.hideKeyboard} accessible={false}>
-        {backAppBar('', {
-          leftIconPath: 'images/icon_back.png',
-          backCallBack: () => {
-            Keyboard.hideKeyboard();
-            RouteAgent.pop();
-          },
-        })}
-        <View style={styles.body}>
-          <Text style={styles.title}>{`Hi，${this.page.parameter.arg?.name ?? ''}`}</Text>
-          <View style={styles.gap20} />
-          <Text style={styles.intro}>应国家部门要求，账号需绑定手机号进行身份认证</Text>
-          <View style={styles.gap20} />
-          {this._buildNumberField()}
-          <View style={styles.gap20} />
-          {this._buildVerifyCodeField()}
-          <View style={styles.gap20} />
-          {BVInkWell.fillTitle('绑定', () => this.onBind(), { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'bind-phone' })}
-          <View style={styles.flex} />
-        </View>
-      </Pressable>
-    );
-  }
+  AppWidgets.showToast('登录成功');
+  void afterSignIn('bindPhone');
+  void PushAgent.initStart();
+  callLoginCallback(parameter);
 }
 
 /**
@@ -121,8 +62,60 @@ export class BindPhonePageState {
  */
 export function BindPhonePage() {
   const page = useBasePage('/bind_phone_page');
-  const [state] = useState(() => new BindPhonePageState(page));
-  return page.build(state._buildPage());
+  const { parameter } = page;
+  const [model] = useState(() => LoginAgent.userModel);
+  // The boxes show their own text; the page keeps the latest for the buttons, which read it later.
+  const number = useRef('');
+  const code = useRef('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const checkNumber = useCallback((): boolean => {
+    if (number.current !== '') return true;
+    AppWidgets.showToast('请输入手机号');
+    return false;
+  }, []);
+
+  const requestVerifyCode = useCallback(async (): Promise<boolean> => {
+    const sent = await model.requestVerifyCode(number.current);
+    if (sent.first !== true) AppWidgets.showToast(sent.second);
+    return sent.first === true;
+  }, [model]);
+
+  const onBind = useDebouncedTap(() => {
+    // A tap's debounce may end after the page has gone: nothing is sent then.
+    if (mounted.current) void bindNumber(model, parameter, number.current, code.current);
+  });
+
+  return page.build(
+    <Pressable style={styles.page} onPress={Keyboard.hideKeyboard} accessible={false}>
+      {backAppBar('', {
+        leftIconPath: 'images/icon_back.png',
+        backCallBack: () => {
+          Keyboard.hideKeyboard();
+          RouteAgent.pop();
+        },
+      })}
+      <View style={styles.body}>
+        <Text style={styles.title}>{`Hi，${parameter.arg?.name ?? ''}`}</Text>
+        <View style={styles.gap20} />
+        <Text style={styles.intro}>应国家部门要求，账号需绑定手机号进行身份认证</Text>
+        <View style={styles.gap20} />
+        <PhoneNumberBox onChanged={(text) => (number.current = text)} />
+        <View style={styles.gap20} />
+        <VerifyCodeBox onChanged={(text) => (code.current = text)} check={checkNumber} request={requestVerifyCode} />
+        <View style={styles.gap20} />
+        {BVInkWell.fillTitle('绑定', onBind, { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'bind-phone' })}
+        <View style={styles.flex} />
+      </View>
+    </Pressable>,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../base/base_app_bar';
@@ -9,7 +9,7 @@ import { SignInApple } from '../common/sign_in_apple';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
 import { RefreshHolder } from '../common_widget/refresh_holder';
-import { debounce } from '../base/debounce_throttle';
+import { useDebouncedTap } from '../base/use_debounced_tap';
 import { Keyboard } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../global_view_model';
 import { BVLog } from '../network/bv_log';
@@ -27,195 +27,146 @@ import { callLoginCallback, signInOutcome } from './sign_in_outcome';
 import { UserPolicy } from './user_policy';
 import { WeChatAuth } from './wechat_auth';
 
-/** The state of the WeChat sign-in page: its flags, its WeChat listening and its sign-ins. */
-export class LoginPageState {
-  /** From sending an authorisation code to the backend until that attempt failed or the bind page returned. */
-  busy = false;
-  /** Whether the Apple button is offered. */
-  apple = false;
-  readonly agreement = new RefreshHolder(false);
-  readonly auth: WeChatAuth;
-  private readonly model = LoginAgent.userModel;
-  private disposed = false;
+type Page = BasePage<boolean>;
 
-  constructor(private readonly page: BasePage<boolean>) {
-    this.auth = new WeChatAuth(weChat, (response) => this.onAuth(response));
+function finishSignIn(page: Page): void {
+  AppWidgets.showToast('登录成功');
+  void afterSignIn('login');
+  void PushAgent.initStart();
+  callLoginCallback(page.parameter);
+}
+
+/** Answers whether the bind-phone page finished the sign-in. */
+async function openBindPhone(page: Page, name: string, apple = false): Promise<boolean> {
+  const argument = new Parameter<BindPhonePageAction>();
+  argument.arg = new BindPhonePageAction(name, apple);
+  argument.callback = page.parameter.callback;
+  return (await RouteAgent.push('/bind_phone_page', { argument })) === true;
+}
+
+/** Exchanges an authorisation code for a session, one exchange at a time. */
+async function loginByWxCode(page: Page, busy: RefObject<boolean>, response: WeChatAuthResponse): Promise<void> {
+  if (busy.current) return;
+  busy.current = true;
+  page.showLoading();
+  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByWechat(response.code ?? '', cb));
+  page.dismissLoading();
+  if (outcome.complete) {
+    finishSignIn(page);
+  } else if (!outcome.user) {
+    busy.current = false;
+    AppWidgets.showToast(outcome.message);
+  } else {
+    const bound = await openBindPhone(page, outcome.user.username);
+    busy.current = false;
+    if (bound) RouteAgent.pop();
   }
+}
 
-  /** Creation; answers the disposal. */
-  initState(): () => void {
-    this.disposed = false;
+async function loginByAppleId(
+  page: Page,
+  auth: RefObject<WeChatAuth | null>,
+  userIdentifier: string,
+  mail: string,
+  name: string,
+  proof: { identityToken: string; authorizationCode: string },
+): Promise<void> {
+  page.showLoading();
+  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByAppleId(userIdentifier, mail, name, cb, proof));
+  page.dismissLoading();
+  if (outcome.complete || outcome.user?.relatedAccount?.phoneNumber) {
+    finishSignIn(page);
+    return;
+  }
+  if (!outcome.user) {
+    AppWidgets.showToast(outcome.message);
+    auth.current?.resume();
+    return;
+  }
+  // An empty record: the backend answered with an Apple session key, which the number binds to.
+  if (await openBindPhone(page, outcome.user.username, outcome.user.isEmpty)) RouteAgent.pop();
+  else auth.current?.resume();
+}
+
+/** Takes the Apple results for this page. */
+function listenForApple(page: Page, auth: RefObject<WeChatAuth | null>): void {
+  SignInApple.handleAppleSignInCallBack(
+    (code) => {
+      BVLog.d(`出错原因 ${code}`);
+      // A cancelled or failed Apple sign-in gives WeChat its turn again.
+      auth.current?.resume();
+    },
+    (name, mail, userIdentifier, authorizationCode, identityToken) =>
+      loginByAppleId(page, auth, userIdentifier, mail, name, { identityToken, authorizationCode }),
+  );
+}
+
+/** The WeChat sign-in page's flags, its WeChat listening and its sign-ins. */
+function useLoginPage(page: Page) {
+  const [apple, setApple] = useState(false);
+  const [agreement] = useState(() => new RefreshHolder(false));
+  // From sending an authorisation code to the backend until that attempt failed or the bind page returned.
+  const busy = useRef(false);
+  // Made by the effect that listens, which cancels it when the page goes.
+  const auth = useRef<WeChatAuth | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const weChatAuth = new WeChatAuth(weChat, (response) => {
+      if (response.errCode === 0) void loginByWxCode(page, busy, response);
+      else busy.current = false;
+    });
+    auth.current = weChatAuth;
     PushAgent.unbindAlias();
     void LoginAgent.logout();
     GlobalViewModel.getInstance().setSystemUI();
-    this._registerListener();
+    weChatAuth.listen();
     void SignInApple.canUseAppleSigin().then((usable) => {
-      if (this.disposed || Platform.OS !== 'ios') return;
-      this.apple = usable;
-      this.page.notifyStateChanged();
+      if (alive && Platform.OS === 'ios') setApple(usable);
     });
-    if (Platform.OS === 'ios') this._singInAppleForIos();
+    if (Platform.OS === 'ios') listenForApple(page, auth);
     return () => {
-      this.disposed = true;
+      alive = false;
       // A session that never got a phone number is not kept.
       void LoginAgent.logout();
-      this.auth.cancel();
+      weChatAuth.cancel();
     };
-  }
+  }, [page]);
 
-  readonly onWeChat = debounce(() => {
-    if (!this.agreement.value) {
+  const onWeChat = useDebouncedTap(() => {
+    if (!agreement.value) {
       AppWidgets.showToast(UserPolicy.agreeHintMsg);
       return;
     }
-    if (this.busy) return;
+    if (busy.current) return;
     void weChat.isInstalled().then((installed) => {
-      if (installed) void this.auth.request();
+      if (installed) void auth.current?.request();
       else AppWidgets.showToast('没有安装微信');
     });
   });
 
-  readonly onPhone = async (): Promise<void> => {
-    this.auth.pause();
-    const signedIn = await RouteAgent.push('/phone_login_page', { argument: this.page.parameter });
+  const onPhone = async (): Promise<void> => {
+    auth.current?.pause();
+    const signedIn = await RouteAgent.push('/phone_login_page', { argument: page.parameter });
     if (signedIn === true) {
       RouteAgent.pop();
       return;
     }
     // The phone page took the Apple results over while it was open.
-    if (Platform.OS === 'ios') this._singInAppleForIos();
-    this.auth.resume();
+    if (Platform.OS === 'ios') listenForApple(page, auth);
+    auth.current?.resume();
   };
 
-  readonly onApple = (): void => {
-    if (!this.agreement.value) {
+  const onApple = (): void => {
+    if (!agreement.value) {
       AppWidgets.showToast(UserPolicy.agreeHintMsg);
       return;
     }
-    this.auth.pause();
+    auth.current?.pause();
     void SignInApple.clickAppleSignIn();
   };
 
-  _registerListener(): void {
-    this.auth.listen();
-  }
-
-  private onAuth(response: WeChatAuthResponse): void {
-    if (response.errCode === 0) void this._loginByWxCode(response);
-    else this.busy = false;
-  }
-
-  async _loginByWxCode(response: WeChatAuthResponse): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.page.showLoading();
-    const outcome = await signInOutcome((cb) => this.model.loginByWechat(response.code ?? '', cb));
-    this.page.dismissLoading();
-    if (outcome.complete) {
-      this.finishSignIn();
-    } else if (!outcome.user) {
-      this.busy = false;
-      AppWidgets.showToast(outcome.message);
-    } else {
-      const bound = await this.openBindPhone(outcome.user.username);
-      this.busy = false;
-      if (bound) RouteAgent.pop();
-    }
-  }
-
-  _singInAppleForIos(): void {
-    SignInApple.handleAppleSignInCallBack(
-      (code) => {
-        BVLog.d(`出错原因 ${code}`);
-        // A cancelled or failed Apple sign-in gives WeChat its turn again.
-        this.auth.resume();
-      },
-      (name, mail, userIdentifier, authorizationCode, identityToken) =>
-        this._loginByAppleId(userIdentifier, mail, name, { identityToken, authorizationCode }),
-    );
-  }
-
-  async _loginByAppleId(
-    userIdentifier: string,
-    mail: string,
-    name: string,
-    proof: { identityToken: string; authorizationCode: string },
-  ): Promise<void> {
-    this.page.showLoading();
-    const outcome = await signInOutcome((cb) => this.model.loginByAppleId(userIdentifier, mail, name, cb, proof));
-    this.page.dismissLoading();
-    if (outcome.complete || outcome.user?.relatedAccount?.phoneNumber) {
-      this.finishSignIn();
-      return;
-    }
-    if (!outcome.user) {
-      AppWidgets.showToast(outcome.message);
-      this.auth.resume();
-      return;
-    }
-    // An empty record: the backend answered with an Apple session key, which the number binds to.
-    if (await this.openBindPhone(outcome.user.username, outcome.user.isEmpty)) RouteAgent.pop();
-    else this.auth.resume();
-  }
-
-  _nextPage(): void {
-    void afterSignIn('login');
-  }
-
-  private finishSignIn(): void {
-    AppWidgets.showToast('登录成功');
-    this._nextPage();
-    void PushAgent.initStart();
-    callLoginCallback(this.page.parameter);
-  }
-
-  /** Answers whether the bind-phone page finished the sign-in. */
-  private async openBindPhone(name: string, apple = false): Promise<boolean> {
-    const argument = new Parameter<BindPhonePageAction>();
-    argument.arg = new BindPhonePageAction(name, apple);
-    argument.callback = this.page.parameter.callback;
-    return (await RouteAgent.push('/bind_phone_page', { argument })) === true;
-  }
-
-  _buildPage(canPop: boolean) {
-    const icon = w(49);
-    return (
-      <View style={styles.page}>
-        {backAppBar('', {
-          showBackItem: canPop,
-          leftIconPath: 'images/icon_x_close.png',
-          backCallBack: () => {
-            Keyboard.hideKeyboard();
-            RouteAgent.pop();
-          },
-        })}
-        <View style={styles.body}>
-          <Text style={styles.title}>登录澄麓</Text>
-          <View style={styles.gap20} />
-          <Text style={styles.intro}>
-            使用绑定过问医生、会员信息的微信登录，后续可同步在澄麓平台产生的历史数据，如：咨询订单、会员权益、身份认证等（如有）
-          </Text>
-          <View style={styles.gap48} />
-          <UserPolicy holder={this.agreement} />
-          <View style={styles.gap16} />
-          {BVInkWell.fillTitle('微信登录', () => this.onWeChat(), { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'wechat-login' })}
-          <View style={styles.flex} />
-          <OtherWaysDivider />
-          <View style={styles.gap17} />
-          <View style={styles.ways}>
-            {BVInkWell.image('images/icon_btn_phone.png', { width: icon, height: icon }, () => void this.onPhone(), { testID: 'phone-way' })}
-            {Platform.OS === 'ios' && this.apple ? (
-              <>
-                <View style={styles.gap41} />
-                {BVInkWell.image('images/icon_login_ios.png', { width: icon, height: icon }, this.onApple, { testID: 'apple-way' })}
-              </>
-            ) : null}
-          </View>
-          <View style={styles.gap60} />
-        </View>
-      </View>
-    );
-  }
+  return { apple, agreement, onWeChat, onPhone, onApple };
 }
 
 /**
@@ -224,9 +175,44 @@ export class LoginPageState {
  */
 export function LoginPage() {
   const page = useBasePage('/login_page', { canShowLoading: true });
-  const [state] = useState(() => new LoginPageState(page));
-  useEffect(() => state.initState(), [state]);
-  return page.build(state._buildPage(canPopPage()));
+  const { apple, agreement, onWeChat, onPhone, onApple } = useLoginPage(page);
+  const icon = w(49);
+  return page.build(
+    <View style={styles.page}>
+      {backAppBar('', {
+        showBackItem: canPopPage(),
+        leftIconPath: 'images/icon_x_close.png',
+        backCallBack: () => {
+          Keyboard.hideKeyboard();
+          RouteAgent.pop();
+        },
+      })}
+      <View style={styles.body}>
+        <Text style={styles.title}>登录澄麓</Text>
+        <View style={styles.gap20} />
+        <Text style={styles.intro}>
+          使用绑定过问医生、会员信息的微信登录，后续可同步在澄麓平台产生的历史数据，如：咨询订单、会员权益、身份认证等（如有）
+        </Text>
+        <View style={styles.gap48} />
+        <UserPolicy holder={agreement} />
+        <View style={styles.gap16} />
+        {BVInkWell.fillTitle('微信登录', onWeChat, { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'wechat-login' })}
+        <View style={styles.flex} />
+        <OtherWaysDivider />
+        <View style={styles.gap17} />
+        <View style={styles.ways}>
+          {BVInkWell.image('images/icon_btn_phone.png', { width: icon, height: icon }, () => void onPhone(), { testID: 'phone-way' })}
+          {Platform.OS === 'ios' && apple ? (
+            <>
+              <View style={styles.gap41} />
+              {BVInkWell.image('images/icon_login_ios.png', { width: icon, height: icon }, onApple, { testID: 'apple-way' })}
+            </>
+          ) : null}
+        </View>
+        <View style={styles.gap60} />
+      </View>
+    </View>,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../base/base_app_bar';
@@ -12,7 +12,7 @@ import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
 import { FocusNode } from '../common_widget/focus_node';
 import { RefreshHolder } from '../common_widget/refresh_holder';
-import { debounce } from '../base/debounce_throttle';
+import { useDebouncedTap } from '../base/use_debounced_tap';
 import { Keyboard } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../global_view_model';
 import { BVLog } from '../network/bv_log';
@@ -40,22 +40,131 @@ export function phoneInputProblem(number: string, code: string): string | null {
   return null;
 }
 
-/** The state of the phone sign-in page: the typed number and code, its flags and its sign-ins. */
-export class PhoneLoginPageState {
-  number = '';
-  code = '';
-  /** Whether WeChat is installed; until WeChat answers it counts as installed. */
-  weChatInstalled = true;
-  apple = false;
-  readonly codeFocus = new FocusNode();
-  readonly agreement = new RefreshHolder(false);
-  private readonly model = LoginAgent.userModel;
-  private disposed = false;
+type Page = BasePage<boolean>;
 
-  constructor(private readonly page: BasePage<boolean>) {}
+/** Kept in a ref: typing redraws nothing, and a sign-in reads the WeChat answer that came in while it waited. */
+interface PhoneForm {
+  number: string;
+  code: string;
+  /** Until WeChat answers it counts as installed. */
+  weChatInstalled: boolean;
+}
 
-  initState(): () => void {
-    this.disposed = false;
+function startPush(page: Page): void {
+  void PushAgent.initStart();
+  callLoginCallback(page.parameter);
+}
+
+/** Says the sign-in worked and leaves for the next step. */
+function leaveSignedIn(): void {
+  AppWidgets.showToast('登录成功');
+  void afterSignIn('phoneLogin');
+}
+
+function argumentFor<T>(page: Page, value: T): Parameter<T> {
+  const argument = new Parameter<T>();
+  argument.arg = value;
+  argument.callback = page.parameter.callback;
+  return argument;
+}
+
+async function openBindWechat(page: Page, number: string): Promise<void> {
+  const bound = await RouteAgent.push('/bind_wechat_page', { argument: argumentFor(page, number) });
+  if (bound === true) RouteAgent.pop({ result: true });
+}
+
+async function loginByPhone(page: Page, agreement: RefreshHolder<boolean>, form: PhoneForm): Promise<void> {
+  if (!agreement.value) {
+    AppWidgets.showToast(UserPolicy.agreeHintMsg);
+    return;
+  }
+  const { number, code } = form;
+  const problem = phoneInputProblem(number, code);
+  if (problem) {
+    AppWidgets.showToast(problem);
+    return;
+  }
+  Keyboard.hideKeyboard();
+  page.showLoading();
+  // Read before the sign-in, which marks the number as signed in on this phone.
+  const firstOnPhone = LoginAgent.isFirstLoginByPhone(number);
+  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByPhoneNumber(number, code, cb));
+  page.dismissLoading();
+  const { user } = outcome;
+  if (outcome.complete) {
+    leaveSignedIn();
+    startPush(page);
+  } else if (!user) {
+    AppWidgets.showToast(outcome.message);
+  } else if (user.isEmpty) {
+    // The backend holds the session back until WeChat is bound or skipped.
+    if (form.weChatInstalled) void openBindWechat(page, number);
+    else await loginBySessionKey(page, number);
+  } else {
+    // Signed in, but the account has no WeChat yet: binding is offered once per number, and only with WeChat.
+    if (form.weChatInstalled && firstOnPhone) void openBindWechat(page, number);
+    else leaveSignedIn();
+    startPush(page);
+  }
+}
+
+async function loginBySessionKey(page: Page, number: string): Promise<void> {
+  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginBySessionKey(cb, number));
+  if (!outcome.user || outcome.user.isEmpty) {
+    AppWidgets.showToast(outcome.message);
+    return;
+  }
+  AppWidgets.showToast('登录成功');
+  StaticsService.instance.login(outcome.user.id);
+  if (canPopPage()) RouteAgent.pop({ result: true });
+  else void RouteAgent.offAll('/home_page');
+  startPush(page);
+}
+
+async function loginByAppleId(
+  page: Page,
+  userIdentifier: string,
+  mail: string,
+  name: string,
+  proof: { identityToken: string; authorizationCode: string },
+): Promise<void> {
+  page.showLoading();
+  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByAppleId(userIdentifier, mail, name, cb, proof));
+  page.dismissLoading();
+  if (outcome.complete || outcome.user?.relatedAccount?.phoneNumber) {
+    leaveSignedIn();
+    startPush(page);
+    return;
+  }
+  if (!outcome.user) {
+    AppWidgets.showToast(outcome.message);
+    return;
+  }
+  // An empty record: the backend answered with an Apple session key, which the number binds to.
+  const action = new BindPhonePageAction(outcome.user.username, outcome.user.isEmpty);
+  const bound = await RouteAgent.push('/bind_phone_page', { argument: argumentFor(page, action) });
+  if (bound === true) RouteAgent.pop({ result: true });
+}
+
+/** Takes the Apple results for this page. */
+function listenForApple(page: Page): void {
+  SignInApple.handleAppleSignInCallBack(
+    (code) => BVLog.d(`出错原因 ${code}`),
+    (name, mail, userIdentifier, authorizationCode, identityToken) =>
+      loginByAppleId(page, userIdentifier, mail, name, { identityToken, authorizationCode }),
+  );
+}
+
+/** The phone sign-in page's flags, its typed number and code, and its sign-ins. */
+function usePhoneLoginPage(page: Page) {
+  const [weChatInstalled, setWeChatInstalled] = useState(true);
+  const [apple, setApple] = useState(false);
+  const [agreement] = useState(() => new RefreshHolder(false));
+  const [codeFocus] = useState(() => new FocusNode());
+  const form = useRef<PhoneForm>({ number: '', code: '', weChatInstalled: true });
+
+  useEffect(() => {
+    let alive = true;
     PushAgent.unbindAlias();
     void LoginAgent.logout();
     GlobalViewModel.getInstance().setSystemUI();
@@ -63,216 +172,99 @@ export class PhoneLoginPageState {
       const service = ControllerRegistry.maybeFind(BvService);
       if (service) service.isInstallWeChat = installed;
       const usable = Platform.OS === 'ios' ? await SignInApple.canUseAppleSigin() : false;
-      if (this.disposed) return;
-      this.weChatInstalled = installed;
-      this.apple = usable;
-      this.page.notifyStateChanged();
+      if (!alive) return;
+      form.current.weChatInstalled = installed;
+      setWeChatInstalled(installed);
+      setApple(usable);
     });
-    if (Platform.OS === 'ios') this._singInAppleForIos();
+    if (Platform.OS === 'ios') listenForApple(page);
     return () => {
-      this.disposed = true;
+      alive = false;
     };
-  }
+  }, [page]);
 
-  readonly onLogin = debounce(() => void this._loginByPhone());
+  const onLogin = useDebouncedTap(() => void loginByPhone(page, agreement, form.current));
 
-  readonly checkNumber = (): boolean => {
-    if (this.number !== '') return true;
+  const setNumber = (text: string) => {
+    form.current.number = text;
+  };
+
+  const setCode = (text: string) => {
+    form.current.code = text;
+  };
+
+  const checkNumber = useCallback((): boolean => {
+    if (form.current.number !== '') return true;
     AppWidgets.showToast('请输入手机号');
     return false;
-  };
+  }, []);
 
-  readonly _requestVerifyCode = async (): Promise<boolean> => {
-    const sent = await this.model.requestVerifyCode(this.number);
+  const requestVerifyCode = useCallback(async (): Promise<boolean> => {
+    const sent = await LoginAgent.userModel.requestVerifyCode(form.current.number);
     if (sent.first !== true) AppWidgets.showToast(sent.second);
-    this.codeFocus.requestFocus();
+    codeFocus.requestFocus();
     return sent.first === true;
-  };
+  }, [codeFocus]);
 
-  readonly onApple = (): void => {
-    if (!this.agreement.value) {
+  const onApple = (): void => {
+    if (!agreement.value) {
       AppWidgets.showToast(UserPolicy.agreeHintMsg);
       return;
     }
     void SignInApple.clickAppleSignIn();
   };
 
-  async _loginByPhone(): Promise<void> {
-    if (!this.agreement.value) {
-      AppWidgets.showToast(UserPolicy.agreeHintMsg);
-      return;
-    }
-    const { number, code } = this;
-    const problem = phoneInputProblem(number, code);
-    if (problem) {
-      AppWidgets.showToast(problem);
-      return;
-    }
-    Keyboard.hideKeyboard();
-    this.page.showLoading();
-    // Read before the sign-in, which marks the number as signed in on this phone.
-    const firstOnPhone = LoginAgent.isFirstLoginByPhone(number);
-    const outcome = await signInOutcome((cb) => this.model.loginByPhoneNumber(number, code, cb));
-    this.page.dismissLoading();
-    const { user } = outcome;
-    if (outcome.complete) {
-      AppWidgets.showToast('登录成功');
-      this._nextPage();
-      this.startPush();
-    } else if (!user) {
-      AppWidgets.showToast(outcome.message);
-    } else if (user.isEmpty) {
-      // The backend holds the session back until WeChat is bound or skipped.
-      if (this.weChatInstalled) void this.openBindWechat(number);
-      else await this._loginBySessionKey(number);
-    } else {
-      // Signed in, but the account has no WeChat yet: binding is offered once per number, and only with WeChat.
-      if (this.weChatInstalled && firstOnPhone) {
-        void this.openBindWechat(number);
-      } else {
-        AppWidgets.showToast('登录成功');
-        this._nextPage();
-      }
-      this.startPush();
-    }
-  }
-
-  async _loginBySessionKey(number: string): Promise<void> {
-    const outcome = await signInOutcome((cb) => this.model.loginBySessionKey(cb, number));
-    if (!outcome.user || outcome.user.isEmpty) {
-      AppWidgets.showToast(outcome.message);
-      return;
-    }
-    AppWidgets.showToast('登录成功');
-    StaticsService.instance.login(outcome.user.id);
-    if (canPopPage()) RouteAgent.pop({ result: true });
-    else void RouteAgent.offAll('/home_page');
-    this.startPush();
-  }
-
-  _singInAppleForIos(): void {
-    SignInApple.handleAppleSignInCallBack(
-      (code) => BVLog.d(`出错原因 ${code}`),
-      (name, mail, userIdentifier, authorizationCode, identityToken) =>
-        this._loginByAppleId(userIdentifier, mail, name, { identityToken, authorizationCode }),
-    );
-  }
-
-  async _loginByAppleId(
-    userIdentifier: string,
-    mail: string,
-    name: string,
-    proof: { identityToken: string; authorizationCode: string },
-  ): Promise<void> {
-    this.page.showLoading();
-    const outcome = await signInOutcome((cb) => this.model.loginByAppleId(userIdentifier, mail, name, cb, proof));
-    this.page.dismissLoading();
-    if (outcome.complete || outcome.user?.relatedAccount?.phoneNumber) {
-      AppWidgets.showToast('登录成功');
-      this._nextPage();
-      this.startPush();
-      return;
-    }
-    if (!outcome.user) {
-      AppWidgets.showToast(outcome.message);
-      return;
-    }
-    // An empty record: the backend answered with an Apple session key, which the number binds to.
-    const action = new BindPhonePageAction(outcome.user.username, outcome.user.isEmpty);
-    const bound = await RouteAgent.push('/bind_phone_page', { argument: this.argumentFor(action) });
-    if (bound === true) RouteAgent.pop({ result: true });
-  }
-
-  _nextPage(): void {
-    void afterSignIn('phoneLogin');
-  }
-
-  private startPush(): void {
-    void PushAgent.initStart();
-    callLoginCallback(this.page.parameter);
-  }
-
-  private argumentFor<T>(value: T): Parameter<T> {
-    const argument = new Parameter<T>();
-    argument.arg = value;
-    argument.callback = this.page.parameter.callback;
-    return argument;
-  }
-
-  private async openBindWechat(number: string): Promise<void> {
-    const bound = await RouteAgent.push('/bind_wechat_page', { argument: this.argumentFor(number) });
-    if (bound === true) RouteAgent.pop({ result: true });
-  }
-
-  _buildNumberField() {
-    return <PhoneNumberBox onChanged={(text) => this.setNumber(text)} />;
-  }
-
-  _buildVerifyCodeField() {
-    return <VerifyCodeBox onChanged={(text) => this.setCode(text)} check={this.checkNumber} request={this._requestVerifyCode} focusNode={this.codeFocus} />;
-  }
-
-  private setNumber(text: string): void {
-    this.number = text;
-  }
-
-  private setCode(text: string): void {
-    this.code = text;
-  }
-
-  _buildPage(canPop: boolean) {
-    const icon = w(49);
-    return (
-      <Pressable style={styles.page} onPress={Keyboard.hideKeyboard} accessible={false}>
-        {backAppBar('', {
-          showBackItem: canPop,
-          leftIconPath: 'images/icon_x_close.png',
-          backCallBack: () => {
-            Keyboard.hideKeyboard();
-            RouteAgent.pop();
-          },
-        })}
-        <View style={styles.body}>
-          <Text style={styles.title}>手机号登录</Text>
-          <View style={styles.gap30} />
-          {this._buildNumberField()}
-          <View style={styles.gap20} />
-          {this._buildVerifyCodeField()}
-          <View style={styles.gap32} />
-          <UserPolicy holder={this.agreement} />
-          <View style={styles.gap16} />
-          {BVInkWell.fillTitle('登录', () => this.onLogin(), { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'phone-login' })}
-          <View style={styles.gap16} />
-          <Text style={styles.hint}>未注册手机号验证后自动注册并登录</Text>
-          <View style={styles.flex} />
-          {this.weChatInstalled ? (
-            <>
-              <OtherWaysDivider />
-              <View style={styles.gap17} />
-              <View style={styles.ways}>
-                {BVInkWell.image('images/icon_btn_wechat.png', { width: icon, height: icon }, () => RouteAgent.pop(), { testID: 'wechat-way' })}
-                {Platform.OS === 'ios' && this.apple ? (
-                  <>
-                    <View style={styles.gap41} />
-                    {BVInkWell.image('images/icon_login_ios.png', { width: icon, height: icon }, this.onApple, { testID: 'apple-way' })}
-                  </>
-                ) : null}
-              </View>
-            </>
-          ) : null}
-          <View style={styles.gap60} />
-        </View>
-      </Pressable>
-    );
-  }
+  return { weChatInstalled, apple, agreement, codeFocus, onLogin, setNumber, setCode, checkNumber, requestVerifyCode, onApple };
 }
 
 /** The phone sign-in page: a mainland number and its SMS code; new numbers are registered on the way. */
 export function PhoneLoginPage() {
   const page = useBasePage('/phone_login_page', { canShowLoading: true });
-  const [state] = useState(() => new PhoneLoginPageState(page));
-  useEffect(() => state.initState(), [state]);
-  return page.build(state._buildPage(canPopPage()));
+  const { weChatInstalled, apple, agreement, codeFocus, onLogin, setNumber, setCode, checkNumber, requestVerifyCode, onApple } =
+    usePhoneLoginPage(page);
+  const icon = w(49);
+  return page.build(
+    <Pressable style={styles.page} onPress={Keyboard.hideKeyboard} accessible={false}>
+      {backAppBar('', {
+        showBackItem: canPopPage(),
+        leftIconPath: 'images/icon_x_close.png',
+        backCallBack: () => {
+          Keyboard.hideKeyboard();
+          RouteAgent.pop();
+        },
+      })}
+      <View style={styles.body}>
+        <Text style={styles.title}>手机号登录</Text>
+        <View style={styles.gap30} />
+        <PhoneNumberBox onChanged={setNumber} />
+        <View style={styles.gap20} />
+        <VerifyCodeBox onChanged={setCode} check={checkNumber} request={requestVerifyCode} focusNode={codeFocus} />
+        <View style={styles.gap32} />
+        <UserPolicy holder={agreement} />
+        <View style={styles.gap16} />
+        {BVInkWell.fillTitle('登录', onLogin, { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'phone-login' })}
+        <View style={styles.gap16} />
+        <Text style={styles.hint}>未注册手机号验证后自动注册并登录</Text>
+        <View style={styles.flex} />
+        {weChatInstalled ? (
+          <>
+            <OtherWaysDivider />
+            <View style={styles.gap17} />
+            <View style={styles.ways}>
+              {BVInkWell.image('images/icon_btn_wechat.png', { width: icon, height: icon }, () => RouteAgent.pop(), { testID: 'wechat-way' })}
+              {Platform.OS === 'ios' && apple ? (
+                <>
+                  <View style={styles.gap41} />
+                  {BVInkWell.image('images/icon_login_ios.png', { width: icon, height: icon }, onApple, { testID: 'apple-way' })}
+                </>
+              ) : null}
+            </View>
+          </>
+        ) : null}
+        <View style={styles.gap60} />
+      </View>
+    </Pressable>,
+  );
 }
 
 const styles = StyleSheet.create({
