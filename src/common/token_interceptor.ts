@@ -3,13 +3,12 @@ import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type
 import { Pair } from '../base/pair';
 import '../network/axios_config';
 import { BVLog } from '../network/bv_log';
-import { NETWORK_ERROR_MESSAGE } from '../network/bv_response';
+import { NETWORK_ERROR_MESSAGE, TOKEN_EXPIRE_MESSAGE } from '../network/bv_response';
 import { textOf } from '../network/text_form';
 import { AppConfig } from './app_config';
 import { GlobalToken } from './global_token';
 
 const AUTHORIZATION = 'Authorization';
-const TOKEN_EXPIRE = '登录过期了,请重新登录';
 
 /** The refresh could not reach the user service or got no usable answer: keep the session. */
 export const REFRESH_UNREACHABLE = -1;
@@ -46,7 +45,7 @@ function bearerOf(value: unknown): string | undefined {
 }
 
 function expired(response: AxiosResponse): AxiosResponse {
-  response.statusText = TOKEN_EXPIRE;
+  response.statusText = TOKEN_EXPIRE_MESSAGE;
   return response;
 }
 

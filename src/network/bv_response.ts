@@ -4,6 +4,8 @@ import { textOf } from './text_form';
 /** The local code of a failed exchange; the backend never sends it. */
 export const BV_FAILURE_CODE = -10101010;
 export const NETWORK_ERROR_MESSAGE = '哎呀~网络出问题了';
+/** Shown when the session cannot be renewed and the user must sign in again. */
+export const TOKEN_EXPIRE_MESSAGE = '登录过期了,请重新登录';
 
 export interface BVResponseFields<T> {
   code?: number;

@@ -6,7 +6,7 @@ import { BaseResp } from '../base/base_resp';
 import './axios_config';
 import { BVTypeError, type BVType, type JsonObject } from './bv_entity_factory';
 import { BVLog } from './bv_log';
-import { NETWORK_ERROR_MESSAGE } from './bv_response';
+import { NETWORK_ERROR_MESSAGE, TOKEN_EXPIRE_MESSAGE } from './bv_response';
 import { BVLogInterceptor } from './log_interceptor';
 import { redactText } from './redaction';
 import { isPlainObject, textOf } from './text_form';
@@ -17,7 +17,7 @@ export type MethodName = (typeof Method)[keyof typeof Method];
 /** Texts shown to users for failed exchanges. */
 export const HttpMsg = {
   networkError: NETWORK_ERROR_MESSAGE,
-  tokenExpire: '登录过期了,请重新登录',
+  tokenExpire: TOKEN_EXPIRE_MESSAGE,
 } as const;
 
 export type QueryParams = Record<string, unknown>;
