@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -100,10 +101,10 @@ afterEach(() => {
 describe('start-up order', () => {
   test('the flavor first, then the preparations side by side, the root after all of them, the database and crash reporting after its first frame', async () => {
     const log: string[] = [];
-    /** A step that logs its start and, one turn later, its end. */
+    /** A step that logs its start and, one event-loop turn later, its end. */
     const slow = (name: string) => async () => {
       log.push(name);
-      await new Promise((r) => setTimeout(r, 1));
+      await nextTurn();
       log.push(`${name} done`);
     };
     const h = harness('live');

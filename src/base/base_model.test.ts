@@ -1,19 +1,15 @@
 /** @jest-environment node */
-import type { DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../test/app_backend';
+import { quietConsole } from '../../test/app_backend';
+import { withDevBackend } from '../../test/backend_hooks';
 import { GlobalToken } from '../common/global_token';
 import { DioUtil, HttpMsg } from '../network/dio_util';
 import { BaseModel, HttpCode } from './base_model';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 const PATH = '/vantor-engine/test/model';
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -51,23 +47,23 @@ test('a new model is loading; setCode with nothing returns it to loading and not
 
 test('requests record their outcome: an answer without code is success, a failed exchange a network error', async () => {
   const model = new BaseModel();
-  backend.control.script(PATH, { body: '' });
+  dev.backend.control.script(PATH, { body: '' });
   await model.httpGet(PATH);
   expect(model.httpCode).toBe(HttpCode.Success);
 
-  backend.control.script(PATH, { drop: true });
+  dev.backend.control.script(PATH, { drop: true });
   await model.httpGet(PATH);
   expect([model.isNetworkError, model.message]).toEqual([true, HttpMsg.networkError]);
 
-  backend.control.script(PATH, { body: { code: 200 } });
+  dev.backend.control.script(PATH, { body: { code: 200 } });
   await model.httpGet(PATH, { set: false });
   expect(model.httpCode).toBe(HttpCode.TimeOut);
 
-  backend.control.script(PATH, { body: { code: 200, data: { list: [] } } });
+  dev.backend.control.script(PATH, { body: { code: 200, data: { list: [] } } });
   expect(await model.getJsonByGet(PATH, { queryParams: { page: 1 } })).toEqual({ list: [] });
-  expect(backend.control.requests(PATH).at(-1)?.query).toEqual({ page: '1' });
+  expect(dev.backend.control.requests(PATH).at(-1)?.query).toEqual({ page: '1' });
 
-  backend.control.script(PATH, { method: 'POST', body: { code: 403, msg: '无权限' } });
+  dev.backend.control.script(PATH, { method: 'POST', body: { code: 403, msg: '无权限' } });
   const resp = await model.httpPost(PATH, { id: 1 });
   expect([resp.code, resp.msg, model.httpCode]).toEqual([403, '无权限', HttpCode.Unknown]);
 });
@@ -95,5 +91,5 @@ test('the shared header follows the stored token', async () => {
   tokens.saveRefreshToken('');
   model.refreshTokenHeader(model.getToken());
   expect([model.getToken(), model.getRefreshToken(), dio.containsHeaderParam()]).toEqual([undefined, undefined, false]);
-  expect(model.acBaseUrl).toBe(backend.url);
+  expect(model.acBaseUrl).toBe(dev.backend.url);
 });

@@ -1,19 +1,14 @@
 /** @jest-environment node */
-import { tempKvFiles, type NodeFileKvAdapter } from '../../test/temp_kv_files';
+import { withTempKvFiles } from '../../test/backend_hooks';
 import { BVLog } from '../network/bv_log';
 import { KeyValueStore } from './key_value_store';
 
-let adapter: NodeFileKvAdapter;
-let cleanup: () => void;
+const kv = withTempKvFiles();
 
 beforeEach(() => {
-  ({ adapter, cleanup } = tempKvFiles());
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  cleanup();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function reopen(name: string): KeyValueStore {
   KeyValueStore.clearInstances();
@@ -26,9 +21,9 @@ test('one store per name; writes are visible at once and on disk when their futu
   await store.ready();
   const done = store.write('userinfo', { publicId: 'u1', username: '豆豆妈' });
   expect(store.read('userinfo')).toEqual({ publicId: 'u1', username: '豆豆妈' });
-  expect(adapter.readDocument('brimvale')).toBeNull();
+  expect(kv.adapter.readDocument('brimvale')).toBeNull();
   await expect(done).resolves.toBe(true);
-  expect(JSON.parse(adapter.readDocument('brimvale') ?? '{}')).toEqual({ userinfo: { publicId: 'u1', username: '豆豆妈' } });
+  expect(JSON.parse(kv.adapter.readDocument('brimvale') ?? '{}')).toEqual({ userinfo: { publicId: 'u1', username: '豆豆妈' } });
 
   await store.remove('userinfo');
   expect(reopen('brimvale').read('userinfo')).toBeUndefined();
@@ -47,7 +42,7 @@ test('values are copied in and out, so callers cannot change the store behind it
 test('writes made while a document is being stored are batched into the next one', async () => {
   const store = KeyValueStore.open('batch');
   await store.ready();
-  const writes = jest.spyOn(adapter, 'write');
+  const writes = jest.spyOn(kv.adapter, 'write');
   const results = await Promise.all([store.write('a', 1), store.write('b', 2), store.write('c', 3)]);
   expect(results).toEqual([true, true, true]);
   expect(writes).toHaveBeenCalledTimes(1);
@@ -57,7 +52,7 @@ test('writes made while a document is being stored are batched into the next one
 });
 
 test('a write before the document is read survives the read; other stored keys come back', async () => {
-  adapter.writeDocument('early', JSON.stringify({ keep: 'old', replace: 'old' }));
+  kv.adapter.writeDocument('early', JSON.stringify({ keep: 'old', replace: 'old' }));
   const store = KeyValueStore.open('early');
   const write = store.write('replace', 'new');
   expect(store.isReady).toBe(false);
@@ -65,7 +60,7 @@ test('a write before the document is read survives the read; other stored keys c
   expect(store.read('keep')).toBe('old');
   expect(store.read('replace')).toBe('new');
   await write;
-  expect(JSON.parse(adapter.readDocument('early') ?? '')).toEqual({ keep: 'old', replace: 'new' });
+  expect(JSON.parse(kv.adapter.readDocument('early') ?? '')).toEqual({ keep: 'old', replace: 'new' });
 });
 
 test.each([
@@ -73,13 +68,13 @@ test.each([
   ['not JSON', '{"userinfo": '],
   ['JSON but not an object', '[1,2]'],
 ])('a %s document opens empty and is left alone until the first write', async (_case, text) => {
-  if (text !== null) adapter.writeDocument('odd', text);
+  if (text !== null) kv.adapter.writeDocument('odd', text);
   const store = KeyValueStore.open('odd');
   await store.ready();
   expect(store.read('userinfo')).toBeUndefined();
-  expect(adapter.readDocument('odd')).toBe(text);
+  expect(kv.adapter.readDocument('odd')).toBe(text);
   await store.write('x', true);
-  expect(JSON.parse(adapter.readDocument('odd') ?? '')).toEqual({ x: true });
+  expect(JSON.parse(kv.adapter.readDocument('odd') ?? '')).toEqual({ x: true });
 });
 
 test('keys that name inherited object members are ordinary keys', async () => {
@@ -95,20 +90,50 @@ test('keys that name inherited object members are ordinary keys', async () => {
   expect([again.readMap('__proto__'), again.has('constructor')]).toEqual([{ x: 1 }, false]);
 });
 
+test('whenStored waits for the writes others started, failed ones and those batched meanwhile', async () => {
+  const store = KeyValueStore.open('elsewhere');
+  await store.ready();
+  await store.whenStored();
+  const original = kv.adapter.write.bind(kv.adapter);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const write = jest
+    .spyOn(kv.adapter, 'write')
+    .mockRejectedValueOnce(new Error('disk full'))
+    .mockImplementationOnce(async (name, text) => {
+      await held;
+      return original(name, text);
+    });
+  void store.write('a', 1);
+  await store.whenStored();
+  expect(kv.adapter.readDocument('elsewhere')).toBeNull();
+
+  void store.write('b', 2);
+  const stored = store.whenStored();
+  while (write.mock.calls.length < 2) await Promise.resolve();
+  // Made while that document is held: it goes into the next one.
+  void store.write('c', 3);
+  release();
+  await stored;
+  // The failed document, the held one, and the batch made while it was held.
+  expect(write.mock.calls.map(([, text]) => JSON.parse(text))).toEqual([{ a: 1 }, { a: 1, b: 2 }, { a: 1, b: 2, c: 3 }]);
+  expect(JSON.parse(kv.adapter.readDocument('elsewhere') ?? '')).toEqual({ a: 1, b: 2, c: 3 });
+});
+
 test('a failed write is reported to its writer and the value stays in memory', async () => {
   const store = KeyValueStore.open('failing');
   await store.ready();
-  jest.spyOn(adapter, 'write').mockRejectedValueOnce(new Error('disk full'));
+  jest.spyOn(kv.adapter, 'write').mockRejectedValueOnce(new Error('disk full'));
   await expect(store.write('planet-tab-index', 2)).resolves.toBe(false);
   expect(store.read('planet-tab-index')).toBe(2);
   expect(BVLog.e).toHaveBeenCalled();
   await expect(store.write('other', 1)).resolves.toBe(true);
-  expect(JSON.parse(adapter.readDocument('failing') ?? '')).toEqual({ 'planet-tab-index': 2, other: 1 });
+  expect(JSON.parse(kv.adapter.readDocument('failing') ?? '')).toEqual({ 'planet-tab-index': 2, other: 1 });
 });
 
 test('store names become safe file names inside the store folder', async () => {
   await KeyValueStore.open('../evil/name').write('k', 1);
-  expect(adapter.readDocument('../evil/name')).toBe('{"k":1}');
-  expect(adapter.path('../evil/name').startsWith(adapter.dir)).toBe(true);
-  expect(adapter.path('../evil/name')).not.toContain('..');
+  expect(kv.adapter.readDocument('../evil/name')).toBe('{"k":1}');
+  expect(kv.adapter.path('../evil/name').startsWith(kv.adapter.dir)).toBe(true);
+  expect(kv.adapter.path('../evil/name')).not.toContain('..');
 });

@@ -34,6 +34,7 @@ export class KeyValueStore {
   private dirty = false;
   private flushing = false;
   private waiters: Waiter[] = [];
+  private storedWaiters: (() => void)[] = [];
 
   private constructor(
     readonly name: string,
@@ -97,6 +98,12 @@ export class KeyValueStore {
     return this.scheduleFlush();
   }
 
+  /** Completes once every write made so far is stored or has failed; at once when none is pending. */
+  whenStored(): Promise<void> {
+    if (!this.flushing) return Promise.resolve();
+    return new Promise<void>((resolve) => this.storedWaiters.push(resolve));
+  }
+
   remove(key: string): Promise<boolean> {
     delete this.data[key];
     if (!this.loaded) this.touched.add(key);
@@ -157,5 +164,8 @@ export class KeyValueStore {
       for (const waiter of batch) waiter.resolve(stored);
     }
     this.flushing = false;
+    const waiting = this.storedWaiters;
+    this.storedWaiters = [];
+    for (const resolve of waiting) resolve();
   }
 }

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { ScriptedAnswer } from '../../dev-backend/dev_control';
-import { startDevBackend, type DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../test/app_backend';
+import { startDevBackend } from '../../dev-backend/server';
+import { quietConsole } from '../../test/app_backend';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
 import { LoginAgent } from '../login/login_agent';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../network/bv_response';
 import { BVNetwork, NetMethod } from '../network/bv_network';
@@ -9,20 +10,18 @@ import { DioUtil, HttpMsg } from '../network/dio_util';
 import { GlobalToken } from './global_token';
 import { UserModel } from './user/user_model';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 let goToLogin: jest.SpyInstance;
 const WHOAMI = '/vantor-engine/whoami';
 const REFRESH = '/user-vault/authentication/refresh-token';
 const tokens = new GlobalToken();
 const dio = () => new DioUtil();
 
-beforeAll(async () => {
-  backend = await startAppBackend();
+beforeAll(() => {
   dio();
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
   goToLogin = jest.spyOn(LoginAgent, 'goToLogin').mockResolvedValue(undefined);
 });
@@ -34,7 +33,7 @@ afterEach(async () => {
 });
 
 async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const pair = backend.control.tokens.issue('u1001');
+  const pair = dev.backend.control.tokens.issue('u1001');
   await tokens.saveToken(pair.accessToken);
   tokens.saveRefreshToken(pair.refreshToken);
   dio().addHeaderParam(`Bearer ${pair.accessToken}`);
@@ -44,15 +43,15 @@ async function signIn(): Promise<{ accessToken: string; refreshToken: string }> 
 describe('a 401 answered by one refresh and a repeat', () => {
   test('the caller gets the repeated answer; both tokens and the shared header are renewed', async () => {
     const old = await signIn();
-    backend.control.tokens.expireAll();
+    dev.backend.control.tokens.expireAll();
     const resp = await dio().get(WHOAMI);
     expect([resp.code, resp.data]).toEqual([200, { userId: 'u1001' }]);
-    expect(backend.control.requests(REFRESH)).toHaveLength(1);
-    expect(backend.control.requests(WHOAMI)).toHaveLength(2);
-    expect(backend.control.requests(REFRESH)[0].headers.authorization).toBeUndefined();
+    expect(dev.backend.control.requests(REFRESH)).toHaveLength(1);
+    expect(dev.backend.control.requests(WHOAMI)).toHaveLength(2);
+    expect(dev.backend.control.requests(REFRESH)[0].headers.authorization).toBeUndefined();
     expect(tokens.getToken()).not.toBe(old.accessToken);
     expect(tokens.getRefreshToken()).not.toBe(old.refreshToken);
-    expect(backend.control.requests(WHOAMI)[1].headers.authorization).toBe(`Bearer ${tokens.getToken()}`);
+    expect(dev.backend.control.requests(WHOAMI)[1].headers.authorization).toBe(`Bearer ${tokens.getToken()}`);
     // The interceptor is the one writer: no copy of the token waits on the client's defaults.
     expect(DioUtil._dio.defaults.headers.common.Authorization).toBeUndefined();
     expect(goToLogin).not.toHaveBeenCalled();
@@ -60,21 +59,21 @@ describe('a 401 answered by one refresh and a repeat', () => {
 
   test('ten requests answered 401 at once make exactly one refresh call, on both paths', async () => {
     await signIn();
-    backend.control.tokens.expireAll();
+    dev.backend.control.tokens.expireAll();
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? dio().get(WHOAMI) : BVNetwork.request(WHOAMI, NetMethod.get))),
     );
     expect(answers.map((a) => a.code)).toEqual(Array(10).fill(200));
-    expect(backend.control.requests(REFRESH)).toHaveLength(1);
+    expect(dev.backend.control.requests(REFRESH)).toHaveLength(1);
   });
 
   test('a repeat answered 401 again ends as an expired login, with no second refresh', async () => {
     await signIn();
-    backend.control.script(WHOAMI, { status: 401, body: { code: 401 }, times: 2 });
+    dev.backend.control.script(WHOAMI, { status: 401, body: { code: 401 }, times: 2 });
     const resp = await dio().get(WHOAMI);
     expect([resp.code, resp.msg]).toEqual([401, HttpMsg.tokenExpire]);
-    expect(backend.control.requests(REFRESH)).toHaveLength(1);
-    expect(backend.control.requests(WHOAMI)).toHaveLength(2);
+    expect(dev.backend.control.requests(REFRESH)).toHaveLength(1);
+    expect(dev.backend.control.requests(WHOAMI)).toHaveLength(2);
   });
 });
 
@@ -92,10 +91,6 @@ async function whoami(path: Path): Promise<[number | undefined, string | undefin
 
 const REFUSED: Record<Path, [number, string]> = { holder: [401, HttpMsg.tokenExpire], service: [BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE] };
 const UNREACHABLE: Record<Path, [number, string]> = { holder: [2, HttpMsg.networkError], service: [BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE] };
-
-async function untilRefreshArrives(): Promise<void> {
-  while (backend.control.requests(REFRESH).length === 0) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('how a refresh answer ends', () => {
   const rows: [string, ScriptedAnswer, 'refusal' | 'network'][] = [
@@ -118,8 +113,8 @@ describe('how a refresh answer ends', () => {
     test.each(rows)('%s', async (_name, answer, outcome) => {
       const pair = await signIn();
       await LoginAgent.userModel.localStorage.write(UserModel._userInfoKey, { id: 'u1001' });
-      backend.control.tokens.expireAll();
-      backend.control.script(REFRESH, answer);
+      dev.backend.control.tokens.expireAll();
+      dev.backend.control.script(REFRESH, answer);
       if (outcome === 'refusal') {
         expect(await whoami(path)).toEqual(REFUSED[path]);
         expect(goToLogin).toHaveBeenCalledTimes(1);
@@ -130,16 +125,16 @@ describe('how a refresh answer ends', () => {
         expect(goToLogin).not.toHaveBeenCalled();
         expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual([pair.accessToken, pair.refreshToken]);
       }
-      expect(backend.control.requests(REFRESH)).toHaveLength(1);
+      expect(dev.backend.control.requests(REFRESH)).toHaveLength(1);
     });
   });
 
   test('an access token without a refresh token: no refresh call, the session ends, the login page opens once', async () => {
-    await tokens.saveToken(backend.control.tokens.issue('u1001').accessToken);
-    backend.control.tokens.expireAll();
+    await tokens.saveToken(dev.backend.control.tokens.issue('u1001').accessToken);
+    dev.backend.control.tokens.expireAll();
     const answers = await Promise.all([whoami('holder'), whoami('service'), whoami('holder')]);
     expect(answers).toEqual([REFUSED.holder, REFUSED.service, REFUSED.holder]);
-    expect(backend.control.requests(REFRESH)).toHaveLength(0);
+    expect(dev.backend.control.requests(REFRESH)).toHaveLength(0);
     expect(goToLogin).toHaveBeenCalledTimes(1);
     expect(tokens.getToken()).toBe('');
   });
@@ -147,7 +142,7 @@ describe('how a refresh answer ends', () => {
   test('signed out, a 401 is an expired answer with no refresh and no login page, so closing it ends no loop', async () => {
     expect(await whoami('holder')).toEqual(REFUSED.holder);
     expect(await whoami('service')).toEqual(REFUSED.service);
-    expect(backend.control.requests(REFRESH)).toHaveLength(0);
+    expect(dev.backend.control.requests(REFRESH)).toHaveLength(0);
     expect(goToLogin).not.toHaveBeenCalled();
   });
 });
@@ -158,10 +153,11 @@ describe('a refresh answer that arrives after the session changed', () => {
   /** A request answered 401 whose refresh answer is held back, and a sign-out while it waits. */
   async function signOutDuringRefresh(): Promise<{ pending: ReturnType<typeof whoami> }> {
     await signIn();
-    backend.control.tokens.expireAll();
-    backend.control.script(REFRESH, late);
+    dev.backend.control.tokens.expireAll();
+    dev.backend.control.script(REFRESH, late);
+    const refreshed = requestArrival(dev.backend, REFRESH);
     const pending = whoami('holder');
-    await untilRefreshArrives();
+    await refreshed;
     await LoginAgent.logout(true);
     return { pending };
   }
@@ -175,34 +171,34 @@ describe('a refresh answer that arrives after the session changed', () => {
 
   test('after another user signed in it leaves that user\'s tokens, and the request goes again with them', async () => {
     const { pending } = await signOutDuringRefresh();
-    const second = backend.control.tokens.issue('u1002');
+    const second = dev.backend.control.tokens.issue('u1002');
     await tokens.saveToken(second.accessToken);
     tokens.saveRefreshToken(second.refreshToken);
     expect(await pending).toEqual([200, 'success']);
     expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual([second.accessToken, second.refreshToken]);
-    expect(backend.control.requests(WHOAMI).at(-1)?.headers.authorization).toBe(`Bearer ${second.accessToken}`);
+    expect(dev.backend.control.requests(WHOAMI).at(-1)?.headers.authorization).toBe(`Bearer ${second.accessToken}`);
   });
 });
 
 test('other failures pass through without a refresh', async () => {
   await signIn();
-  backend.control.script(WHOAMI, { status: 500, body: { code: 500 } });
-  backend.control.script('/vantor-engine/nothing', { status: 404, body: { code: 404 } });
+  dev.backend.control.script(WHOAMI, { status: 500, body: { code: 500 } });
+  dev.backend.control.script('/vantor-engine/nothing', { status: 404, body: { code: 404 } });
   expect((await dio().get(WHOAMI)).code).toBe(2);
   expect((await dio().get('/vantor-engine/nothing')).code).toBe(2);
-  expect(backend.control.requests(REFRESH)).toHaveLength(0);
+  expect(dev.backend.control.requests(REFRESH)).toHaveLength(0);
 });
 
 describe('the bearer header', () => {
   test('always comes from the stored token, on both paths, and is gone once the token is', async () => {
     await tokens.saveToken('at-stored');
-    backend.control.script('/vantor-engine/ping', { body: { code: 200 }, times: 3 });
+    dev.backend.control.script('/vantor-engine/ping', { body: { code: 200 }, times: 3 });
     dio().addHeaderParam('Bearer at-shared');
     await dio().get('/vantor-engine/ping');
     await BVNetwork.request('/vantor-engine/ping', NetMethod.get);
     await LoginAgent.logout(true);
     await dio().get('/vantor-engine/ping');
-    expect(backend.control.requests('/vantor-engine/ping').map((r) => r.headers.authorization)).toEqual(['Bearer at-stored', 'Bearer at-stored', undefined]);
+    expect(dev.backend.control.requests('/vantor-engine/ping').map((r) => r.headers.authorization)).toEqual(['Bearer at-stored', 'Bearer at-stored', undefined]);
   });
 
   test('never reaches a host that is not ours, and a 401 there starts no refresh', async () => {
@@ -216,7 +212,7 @@ describe('the bearer header', () => {
       expect(await dio().get(`${other.url}/private`)).toMatchObject({ code: 2, msg: HttpMsg.networkError });
       expect((await BVNetwork.request(`${other.url}/private`, NetMethod.get)).code).toBe(BV_FAILURE_CODE);
       expect(other.control.requests().map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined, undefined]);
-      expect(backend.control.requests(REFRESH)).toHaveLength(0);
+      expect(dev.backend.control.requests(REFRESH)).toHaveLength(0);
     } finally {
       await other.close();
     }

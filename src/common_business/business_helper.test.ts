@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../test/app_backend';
+import { quietConsole } from '../../test/app_backend';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
 import { BVToast } from '../common_widget/bv_toast';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { AnyOwner } from '../base/state_owner';
@@ -18,27 +18,19 @@ import {
   switchCurrentBabyWithRelated,
 } from './business_helper';
 
-let backend: DevBackend;
+// u1001 has the child profiles 301 and 302; 303 belongs to another family.
+const dev = withDevBackend({ signedIn: 'u1001' });
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-  // u1001 has the child profiles 301 and 302; 303 belongs to another family.
-  await signInAt(backend);
-});
-afterAll(async () => {
-  await signOutLocally();
-  await backend.close();
-});
 beforeEach(() => {
-  backend.control.clearRequests();
+  dev.backend.control.clearRequests();
   quietConsole();
   toast = jest.spyOn(BVToast, 'showToast').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
 
 function requests() {
-  return backend.control.requests();
+  return dev.backend.control.requests();
 }
 
 describe('followUser', () => {
@@ -57,9 +49,9 @@ describe('followUser', () => {
 
   test('a refused or failed follow keeps the holder and shows the message', async () => {
     const holder = new RefreshHolder(false);
-    backend.control.script('/vantor-engine/follow', { body: { code: 4003, msg: '对方禁止你与TA互动', data: null } });
+    dev.backend.control.script('/vantor-engine/follow', { body: { code: 4003, msg: '对方禁止你与TA互动', data: null } });
     expect(await followUser(holder, 'u1004')).toBe(false);
-    backend.control.script('/vantor-engine/follow', { drop: true });
+    dev.backend.control.script('/vantor-engine/follow', { drop: true });
     expect(await followUser(holder, 'u1004')).toBe(false);
     expect(holder.value).toBe(false);
     expect(toast.mock.calls).toEqual([['对方禁止你与TA互动'], [HttpMsg.networkError]]);
@@ -68,7 +60,7 @@ describe('followUser', () => {
 
 describe('consumeCode', () => {
   test('an accepted code gives the new roles and the success text', async () => {
-    backend.control.script('/vantor-engine/invitation-code/consume', { body: { code: 200, msg: '验证成功', data: { role: [1, 2] } } });
+    dev.backend.control.script('/vantor-engine/invitation-code/consume', { body: { code: 200, msg: '验证成功', data: { role: [1, 2] } } });
     const result = await consumeCode('BV7K2Q');
     expect([result.first, result.second]).toEqual([[1, 2], CODE_ACCEPTED]);
     expect(requests()[0]).toMatchObject({ method: 'POST', json: { invitationCode: 'BV7K2Q' } });
@@ -80,16 +72,17 @@ describe('consumeCode', () => {
     ['an error code with data is no success', { code: 500, msg: '服务繁忙', data: { role: [1, 2] } }, '服务繁忙'],
     ['an accepted answer without a role list', { code: 200, msg: 'success', data: { role: 'creator' } }, HttpMsg.networkError],
   ])('%s', async (_name, body, message) => {
-    backend.control.script('/vantor-engine/invitation-code/consume', { body });
+    dev.backend.control.script('/vantor-engine/invitation-code/consume', { body });
     const result = await consumeCode('ZZZZZZ');
     expect([result.first, result.second]).toEqual([undefined, message]);
   });
 });
 
 test('reportRoleSource returns at once and the report still arrives', async () => {
+  const arrived = requestArrival(dev.backend, '/vantor-engine/retrospect/append');
   expect(reportRoleSource()).toBeUndefined();
-  for (let i = 0; i < 50 && requests().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
-  expect(requests()).toMatchObject([{ method: 'POST', path: '/vantor-engine/retrospect/append' }]);
+  expect(await arrived).toMatchObject({ method: 'POST' });
+  expect(requests()).toHaveLength(1);
 });
 
 describe('switching the current child', () => {
@@ -107,7 +100,7 @@ describe('switching the current child', () => {
   });
 
   test('a failed exchange is false', async () => {
-    backend.control.script('/parenting/profile/top/301', { drop: true });
+    dev.backend.control.script('/parenting/profile/top/301', { drop: true });
     expect(await switchCurrentBaby(301)).toBe(false);
   });
 
@@ -148,13 +141,13 @@ describe('special topics', () => {
     ['a body that is not JSON', { body: '<html>' }],
   ])('%s gives no topics and keeps the cursor', async (_name, answer) => {
     const cursor = new AnyOwner<string | null>('s7002');
-    backend.control.script('/qna/subject/pagination', answer);
+    dev.backend.control.script('/qna/subject/pagination', answer);
     expect(await querySpecialTopicList(cursor, 10, readId)).toEqual([]);
     expect(cursor.value).toBe('s7002');
   });
 
   test('entries that are no objects, or that the reader cannot take, are left out', async () => {
-    backend.control.script('/qna/subject/pagination', {
+    dev.backend.control.script('/qna/subject/pagination', {
       body: { code: 200, data: { nextId: null, pagination: [{ content: { subjectId: 's1' } }, 7, { content: null }, null] } },
     });
     expect(await querySpecialTopicList(new AnyOwner<string | null>(), 10, readId)).toEqual(['s1']);
@@ -169,10 +162,11 @@ describe('special topics', () => {
     ]);
   });
 
-  test('labels: an answer without data or with data that is no list gives none', async () => {
-    backend.control.script('/qna/subject/query/content/section', { body: { code: 200, msg: 'success' } });
-    expect(await querySpecialTopicLabels('r3001')).toEqual([]);
-    backend.control.script('/qna/subject/query/content/section', { body: { code: 200, data: { subjectId: 's7001' } } });
+  test.each([
+    ['an answer without data', { code: 200, msg: 'success' }],
+    ['data that is no list', { code: 200, data: { subjectId: 's7001' } }],
+  ])('labels: %s gives none', async (_name, body) => {
+    dev.backend.control.script('/qna/subject/query/content/section', { body });
     expect(await querySpecialTopicLabels('r3001')).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../test/app_backend';
+import { quietConsole } from '../../test/app_backend';
+import { withDevBackend } from '../../test/backend_hooks';
+import { closeOverlays } from '../../test/render';
 import { globalStorage } from '../common/global';
 import { KeyValueStore } from '../common/key_value_store';
 import { MemoryKvAdapter } from '../common/kv_memory_adapter';
@@ -22,19 +23,17 @@ import {
 import { ModalStack } from './overlay/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 let analytics: RecordingAnalytics;
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startAppBackend();
+beforeAll(() => {
   new DioUtil();
 });
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
   KeyValueStore.setAdapter(new MemoryKvAdapter());
   KeyValueStore.clearInstances();
@@ -50,30 +49,23 @@ beforeEach(() => {
 afterEach(async () => {
   // Twice: closing an agreement dialog lets a waiting check go on to its upgrade dialog.
   for (let round = 0; round < 2; round++) {
-    act(() => {
-      while (ModalStack.pop()) {
-        // close whatever a test left open
-      }
-    });
-    await settle();
+    closeOverlays();
+    await waitFor(() => expect(ModalStack.snapshot().filter((entry) => entry.closing)).toEqual([]));
   }
   PackageInfo.override(undefined);
   KeyValueStore.setAdapter(null);
   jest.restoreAllMocks();
 });
 
-/** Lets real time pass inside act, so the overlay's closing timers land in the tree. */
-async function settle(ms = 200) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+/** Waits until the dialog has played its exit and left the tree. */
+async function gone(testID: string) {
+  await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 }
 
 /** Starts the check and waits until it shows its first dialog; answers the check's own future, wrapped so it is not awaited here. */
 async function startShow(testID: string): Promise<{ pending: Promise<void> }> {
   const pending = BvUpgradeDialogView.show();
-  await settle(300);
-  expect(screen.getByTestId(testID)).toBeTruthy();
+  expect(await screen.findByTestId(testID)).toBeTruthy();
   return { pending };
 }
 
@@ -88,7 +80,7 @@ async function prepare({ installed, stored = {}, record }: Setup) {
   const store = globalStorage();
   await store.ready();
   for (const [key, value] of Object.entries(stored)) if (value !== undefined) await store.write(key, value);
-  backend.control.script(LATEST_VERSION_PATH, { body: { code: 200, msg: 'success', data: record } });
+  dev.backend.control.script(LATEST_VERSION_PATH, { body: { code: 200, msg: 'success', data: record } });
 }
 
 function storedValues() {
@@ -135,7 +127,7 @@ describe('the upgrade step', () => {
       expect(events('UpdateOpen')).toEqual([]);
     }
     expect(storedValues().version).toBe(after);
-    expect(backend.control.requests().find((r) => r.path === LATEST_VERSION_PATH)?.query).toEqual({ platform: 'ios' });
+    expect(dev.backend.control.requests().find((r) => r.path === LATEST_VERSION_PATH)?.query).toEqual({ platform: 'ios' });
   });
 
   it('a forced update has no close icon, stays open on "立即更新", stores no version and comes again next time', async () => {
@@ -154,8 +146,8 @@ describe('the upgrade step', () => {
     act(() => {
       ModalStack.pop();
     });
-    await settle();
-    backend.control.script(LATEST_VERSION_PATH, { body: { code: 200, data: record({ version: '2.4.0', forceUpdate: true }) } });
+    await gone('upgrade-dialog');
+    dev.backend.control.script(LATEST_VERSION_PATH, { body: { code: 200, data: record({ version: '2.4.0', forceUpdate: true }) } });
     await act(() => BvUpgradeDialogView.show());
     expect(await screen.findByTestId('upgrade-dialog')).toBeTruthy();
   });
@@ -164,12 +156,11 @@ describe('the upgrade step', () => {
     await prepare({ installed: '2.3.0', stored: AGREED, record: record({ version: '2.4.0' }) });
     await act(() => BvUpgradeDialogView.show());
     fireEvent.press(await screen.findByTestId('upgrade-close'));
-    await settle();
-    expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
+    await gone('upgrade-dialog');
     expect(events('UpdateCancel')).toEqual([{ update_version: '2.4.0', is_success: 1, platform: '澄麓APP' }]);
     expect(storedValues().version).toBe('2.4.0');
 
-    backend.control.script(LATEST_VERSION_PATH, { body: { code: 200, data: record({ version: '2.4.0' }) } });
+    dev.backend.control.script(LATEST_VERSION_PATH, { body: { code: 200, data: record({ version: '2.4.0' }) } });
     await act(() => BvUpgradeDialogView.show());
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
   });
@@ -215,8 +206,7 @@ describe('the agreement step', () => {
       { protocol_user_version: '1.0', protocol_privacy_version: '1.1', protocol_choose: '同意', platform: '澄麓APP' },
     ]);
     expect(await screen.findByTestId('upgrade-dialog')).toBeTruthy();
-    await settle();
-    expect(screen.queryByTestId('privacy-upgrade-dialog')).toBeNull();
+    await gone('privacy-upgrade-dialog');
     expect(storedValues()).toEqual({ version: '2.4.0', user: '1.0', privacy: '1.1' });
   });
 
@@ -264,7 +254,7 @@ describe('failed checks', () => {
     ['a dropped connection', { drop: true }],
   ])('%s ends the check silently, storing nothing', async (_name, answer) => {
     PackageInfo.override('2.3.0');
-    backend.control.script(LATEST_VERSION_PATH, answer);
+    dev.backend.control.script(LATEST_VERSION_PATH, answer);
     await act(() => BvUpgradeDialogView.show());
     expect(ModalStack.snapshot()).toHaveLength(0);
     expect(storedValues()).toEqual({ version: undefined, user: undefined, privacy: undefined });

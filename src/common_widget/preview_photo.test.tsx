@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { advanceRendered, flushRendered } from '../../test/timers';
 import { type PermissionService, PermissionUtil } from '../common/permission_util';
 import { Gallery, MemoryGallerySaver } from '../platform/gallery_saver';
 import { AppWidgets } from './app_widgets';
@@ -32,12 +33,6 @@ function item(i: number, width?: number, height?: number): ImageItem {
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
-  });
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
 
@@ -152,7 +147,7 @@ describe('PreviewPhoto', () => {
     open([item(0), item(1)]);
     fireEvent.press(screen.getByTestId('preview-save'));
     fireEvent.press(screen.getByTestId('preview-save'));
-    await flush();
+    await flushRendered();
     expect(saver.saved).toEqual(['https://img.brimvale.com/p/0.jpg']);
     expect(toast).toHaveBeenCalledWith('已保存至相册');
   });
@@ -165,7 +160,7 @@ describe('PreviewPhoto', () => {
     saver.result = result;
     open([item(0)]);
     fireEvent.press(screen.getByTestId('preview-save'));
-    await flush();
+    await flushRendered();
     expect(toast).toHaveBeenCalledWith(message);
     expect(toast).not.toHaveBeenCalledWith('已保存至相册');
   });
@@ -175,7 +170,7 @@ describe('PreviewPhoto', () => {
     granted = false;
     open([item(0)]);
     fireEvent.press(screen.getByTestId('preview-save'));
-    await flush();
+    await flushRendered();
     expect(saver.saved).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -230,8 +225,7 @@ describe('PreviewPhoto', () => {
     fireEvent(node, 'responderRelease', touch(187, 333, []));
     expect(screen.getByText('保存图片')).toBeTruthy();
     fireEvent.press(screen.getByText('保存图片'));
-    await flush();
-    advance(500);
+    await advanceRendered(500);
     expect(saver.saved).toEqual(['https://img.brimvale.com/p/0.jpg']);
     expect(screen.queryByText('保存图片')).toBeNull();
     expect(screen.queryByTestId('preview-photo')).not.toBeNull();
@@ -245,8 +239,7 @@ describe('PreviewPhoto', () => {
     fireEvent(node, 'responderRelease', touch(187, 333, []));
     fireEvent.press(screen.getByText('保存图片'));
     fireEvent.press(screen.getByText('保存图片'));
-    await flush();
-    advance(500);
+    await advanceRendered(500);
     expect(saver.saved).toEqual(['https://img.brimvale.com/p/0.jpg']);
     expect(screen.queryByText('保存图片')).toBeNull();
     expect(screen.queryByTestId('preview-photo')).not.toBeNull();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { advanceRendered, flushRendered } from '../../test/timers';
 import { ControllerRegistry } from '../base/controller_registry';
 import { MemoryNetworkVideo, NetworkVideos } from '../platform/network_video';
 import { RouteAgent } from '../route/route_agent';
@@ -30,12 +31,6 @@ function openPreview(argument: unknown) {
   act(() => jest.advanceTimersByTime(50));
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   videos = [];
@@ -60,7 +55,7 @@ describe('PreviewVideoPage', () => {
     expect(videos.map((v) => v.url)).toEqual(['https://video.brimvale.com/v/42.mp4']);
     expect(videos[0].playing).toBe(false);
     act(() => videos[0].finishLoading());
-    await settle();
+    await flushRendered();
     expect(screen.getByTestId('preview-video-player')).toBeTruthy();
     expect(videos[0].playing).toBe(true);
   });
@@ -74,7 +69,7 @@ describe('PreviewVideoPage', () => {
   it('an empty address says so and leaves the body empty', async () => {
     const toast = jest.spyOn(BVToast, 'showToast');
     openPreview('');
-    await settle();
+    await flushRendered();
     expect(toast).toHaveBeenCalledWith('视频地址有误');
     expect(screen.queryByTestId('preview-video-loading')).toBeNull();
     expect(screen.queryByTestId('preview-video-player')).toBeNull();
@@ -84,7 +79,7 @@ describe('PreviewVideoPage', () => {
   it('a video that cannot be initialised ends in the error state with an empty body', async () => {
     openPreview('https://video.brimvale.com/v/broken.mp4');
     act(() => videos[0].finishLoading(new Error('403')));
-    await settle();
+    await flushRendered();
     expect(ControllerRegistry.find(PreviewVideoController).loadState.value).toEqual({ kind: 'error', message: '403' });
     expect(screen.queryByTestId('preview-video-loading')).toBeNull();
     expect(screen.queryByTestId('preview-video-player')).toBeNull();
@@ -93,9 +88,9 @@ describe('PreviewVideoPage', () => {
   it('the close button closes the page, and closing releases the player', async () => {
     openPreview('https://video.brimvale.com/v/42.mp4');
     act(() => videos[0].finishLoading());
-    await settle();
+    await flushRendered();
     fireEvent.press(screen.getByTestId('preview-video-close'));
-    act(() => jest.advanceTimersByTime(500));
+    await advanceRendered(500);
     expect(RouteAgent.currentRouteName).toBe('/');
     expect(videos[0].released).toBe(true);
     expect(ControllerRegistry.isRegistered(PreviewVideoController)).toBe(false);

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withTempDatabase } from '../../test/temp_database';
 import { BetterSqliteDriver } from './better_sqlite_driver';
 import { DbHelper } from './db_helper';
 import { PostDraft } from './post_draft';
@@ -11,8 +12,7 @@ import { SignedInUser } from './signed_in_user';
 
 SignedInUser.readFrom(() => 'u1001');
 
-let dir: string;
-let driver: BetterSqliteDriver;
+const database = withTempDatabase();
 const dao = PostDraftDao.dao;
 
 function draft(): PostDraft {
@@ -21,17 +21,6 @@ function draft(): PostDraft {
   d.lastTimeValue = Date.UTC(2026, 2, 1);
   return d;
 }
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'bv-db-open-'));
-  driver = new BetterSqliteDriver(dir);
-  DbHelper.setDriver(driver);
-});
-
-afterEach(() => {
-  driver.closeAll();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 describe('opening without waiting', () => {
   test('draft calls made while the database opens wait for it and then run', async () => {
@@ -45,24 +34,26 @@ describe('opening without waiting', () => {
   });
 
   test('calls made while a failing open runs fail as it did; afterwards the database counts as never opened', async () => {
-    DbHelper.setDriver(new BetterSqliteDriver(join(dir, 'missing', 'folder')));
+    DbHelper.setDriver(new BetterSqliteDriver(join(database.dir, 'missing', 'folder')));
     const opened = DbHelper.initDb();
     const waiting = dao.insert(draft());
     await expect(opened).rejects.toThrow(/Cannot open database/);
     await expect(waiting).rejects.toThrow(/Cannot open database/);
     expect(() => DbHelper.db).toThrow('database do not init');
     // A later open on a usable engine still works.
-    DbHelper.setDriver(driver);
+    DbHelper.setDriver(database.driver);
     await DbHelper.initDb();
     await expect(dao.count()).resolves.toBe(0);
   });
 
   test('an open still under way when the engine is replaced does not take the new engine’s place', async () => {
     const stale = DbHelper.initDb();
-    const other = new BetterSqliteDriver(mkdtempSync(join(tmpdir(), 'bv-db-other-')));
+    const otherDir = mkdtempSync(join(tmpdir(), 'bv-db-other-'));
+    const other = new BetterSqliteDriver(otherDir);
     DbHelper.setDriver(other);
     await stale;
     expect(() => DbHelper.db).toThrow('database do not init');
     other.closeAll();
+    rmSync(otherDir, { recursive: true, force: true });
   });
 });

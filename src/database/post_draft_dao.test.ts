@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withTempDatabase } from '../../test/temp_database';
 import { AppConfig } from '../common/app_config';
 import { BVLog } from '../network/bv_log';
-import { BetterSqliteDriver } from './better_sqlite_driver';
 import { DbHelper } from './db_helper';
 import { PostDraft } from './post_draft';
 import { PostDraftDao } from './post_draft_dao';
@@ -15,13 +13,12 @@ import { SignedInUser } from './signed_in_user';
 let signedIn = '';
 SignedInUser.readFrom(() => signedIn);
 
-let dir: string;
-let driver: BetterSqliteDriver;
+const database = withTempDatabase({ opened: true });
 const dao = PostDraftDao.dao;
 
 /** A second handle on the same file, to look at rows the way SQLite keeps them. */
 function rawRows(sql = 'SELECT * FROM post_draft ORDER BY primary_id'): Record<string, unknown>[] {
-  const db = new Database(join(dir, 'brimvale_app.db'), { readonly: true });
+  const db = new Database(join(database.dir, 'brimvale_app.db'), { readonly: true });
   try {
     return db.prepare(sql).all() as Record<string, unknown>[];
   } finally {
@@ -36,19 +33,11 @@ function draft(fields: Partial<Pick<PostDraft, 'draftId' | 'title' | 'content' |
   return d;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   signedIn = 'u1001';
-  dir = mkdtempSync(join(tmpdir(), 'bv-db-'));
-  driver = new BetterSqliteDriver(dir);
-  DbHelper.setDriver(driver);
-  await DbHelper.initDb();
 });
 
-afterEach(() => {
-  driver.closeAll();
-  rmSync(dir, { recursive: true, force: true });
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening', () => {
   test('creates post_draft with exactly the columns of version 1', () => {
@@ -66,14 +55,14 @@ describe('opening', () => {
     await DbHelper.initDb();
     expect(DbHelper.db).toBe(before);
 
-    DbHelper.setDriver(driver);
+    DbHelper.setDriver(database.driver);
     await DbHelper.initDb();
     expect(DbHelper.db).not.toBe(before);
     expect(await dao.count()).toBe(1);
   });
 
   test('before initDb every use fails with "database do not init"', async () => {
-    DbHelper.setDriver(driver);
+    DbHelper.setDriver(database.driver);
     expect(() => DbHelper.db).toThrow('database do not init');
     expect(() => dao.insert(draft())).toThrow('database do not init');
     expect(() => dao.update(draft())).toThrow('database do not init');

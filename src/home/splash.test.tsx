@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { tempKvFiles } from '../../test/temp_kv_files';
+import { withTempKvFiles } from '../../test/backend_hooks';
 import { AppConfig } from '../common/app_config';
 import { globalStorage } from '../common/global';
 import { WebViewItem } from '../common_widget/web_view_item';
@@ -24,7 +24,7 @@ const originalOS = Platform.OS;
 
 type BackHandlerFn = () => boolean | null | undefined;
 let backHandlers: BackHandlerFn[] = [];
-let files: ReturnType<typeof tempKvFiles>;
+const kv = withTempKvFiles();
 
 /** Plays a system back press through the handlers, newest first, as Android does. */
 function pressBack(): boolean {
@@ -35,22 +35,22 @@ function pressBack(): boolean {
   return handled;
 }
 
-// The store's files are read and written by real I/O, which fake timers do not drive.
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-const realWait = (ms: number) => new Promise<void>((resolve) => realTimers.setTimeout(resolve, ms));
-
-/** Lets the store load, the start-up steps run and the frame after them pass. */
+/**
+ * Lets the store load, the start-up steps run and the frame after them pass. The store's file is
+ * read and written by real I/O, which fake timers do not drive: each round waits for it.
+ */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) {
-      await realWait(5);
+      await globalStorage().ready();
+      await globalStorage().whenStored();
       await jest.advanceTimersByTimeAsync(20);
     }
   });
 }
 
 function storeDocument(values: Record<string, unknown>) {
-  files.adapter.writeDocument(AppConfig.storeName('brimvale'), JSON.stringify(values));
+  kv.adapter.writeDocument(AppConfig.storeName('brimvale'), JSON.stringify(values));
 }
 
 function routeNames() {
@@ -69,7 +69,6 @@ beforeAll(() => import('./home_page'), 60_000);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  files = tempKvFiles();
   RouteAgent.reset();
   RouteAgent.install(AppPages, []);
   host.agreedPolicy = false;
@@ -84,7 +83,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  files.cleanup();
   Platform.OS = originalOS;
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -109,7 +107,7 @@ describe('a fresh store', () => {
 
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(globalStorage().read('agree-policy')).toBe(1);
-    expect(JSON.parse(files.adapter.readDocument(AppConfig.storeName('brimvale')) ?? '{}')).toMatchObject({ 'agree-policy': 1 });
+    expect(JSON.parse(kv.adapter.readDocument(AppConfig.storeName('brimvale')) ?? '{}')).toMatchObject({ 'agree-policy': 1 });
     expect(push.calls.map((c) => c.call)).toContain('turnOnPush');
     expect(asked).toHaveBeenCalledTimes(1);
     expect(host.sensorSdkStarts).toBe(1);

@@ -3,45 +3,10 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WatchedCacheFiles } from '../../test/temp_cache_files';
 import { AppConfig } from '../common/app_config';
 import { type CachedPost, type JsonMap, LocalCenter } from './local_center';
 import { localDateTimeText } from './local_date_time';
-import { NodeCacheFiles } from './node_cache_files';
-
-/** Counts reads and writes, and lets a test wait for the writes the caches started. */
-class WatchedFiles extends NodeCacheFiles {
-  reads = 0;
-  writes = 0;
-  private pending = new Set<Promise<unknown>>();
-
-  override async read(name: string): Promise<string | null> {
-    this.reads += 1;
-    return super.read(name);
-  }
-
-  override write(name: string, text: string): Promise<void> {
-    this.writes += 1;
-    return this.track(super.write(name, text));
-  }
-
-  override delete(name: string): Promise<void> {
-    return this.track(super.delete(name));
-  }
-
-  /** Waits until no cache write is under way or about to start. */
-  async idle(): Promise<void> {
-    for (;;) {
-      await new Promise((done) => setImmediate(done));
-      if (this.pending.size === 0) return;
-      await Promise.all([...this.pending]);
-    }
-  }
-
-  private track(p: Promise<void>): Promise<void> {
-    this.pending.add(p);
-    return p.finally(() => this.pending.delete(p));
-  }
-}
 
 class TestPost implements CachedPost {
   constructor(
@@ -65,12 +30,12 @@ const detail = (post: TestPost, isFollowed = false) => ({ post, toJson: () => ({
 const T0 = new Date(2026, 2, 14, 9, 5, 7, 42).getTime();
 
 let root: string;
-let files: WatchedFiles;
+let files: WatchedCacheFiles;
 let clock: jest.SpyInstance<number, []>;
 
 /** A new process on the same cache folder. */
 function restart(): LocalCenter {
-  files = new WatchedFiles(root);
+  files = new WatchedCacheFiles(root);
   return LocalCenter.withFiles(files);
 }
 
@@ -436,7 +401,7 @@ describe('my page', () => {
 
 test('without a usable cache folder, reads give nothing and saves complete', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  files = new WatchedFiles(join(root, 'missing-parent'));
+  files = new WatchedCacheFiles(join(root, 'missing-parent'));
   const center = LocalCenter.withFiles(files);
   await expect(center.saveMineInfo({ a: 1 })).resolves.toBeUndefined();
   await expect(center.saveSimplePost(new TestPost('p', 1))).resolves.toBeUndefined();

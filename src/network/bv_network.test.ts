@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../test/app_backend';
+import { quietConsole } from '../../test/app_backend';
+import { withDevBackend } from '../../test/backend_hooks';
 import { GlobalToken } from '../common/global_token';
 import { BVNetworkService } from '../common_widget/refresh/bv_network_service';
 import { connectivitySource } from '../platform/netinfo';
@@ -10,17 +10,15 @@ import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from './bv_response';
 import { BVNetwork, NetMethod } from './bv_network';
 import { DioUtil } from './dio_util';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 const PATH = '/vantor-engine/test/service';
 const source = connectivitySource as MemoryConnectivitySource;
 
-beforeAll(async () => {
-  backend = await startAppBackend();
+beforeAll(() => {
   new DioUtil();
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -41,7 +39,7 @@ describe('request: the decoder path', () => {
     ['500', 500, { code: 500 }, { code: BV_FAILURE_CODE, message: NETWORK_ERROR_MESSAGE }],
   ];
   test.each(rows)('%s', async (_name, status, body, expected) => {
-    backend.control.script(PATH, { status, body });
+    dev.backend.control.script(PATH, { status, body });
     const resp = await BVNetwork.request(PATH, NetMethod.get);
     expect(resp.code).toBe(expected.code);
     expect(resp.message).toBe(expected.message);
@@ -50,7 +48,7 @@ describe('request: the decoder path', () => {
   });
 
   test('a decoder that throws gives the failure envelope with the failure as detail', async () => {
-    backend.control.script(PATH, { body: { code: 200, data: { n: 1 } } });
+    dev.backend.control.script(PATH, { body: { code: 200, data: { n: 1 } } });
     const resp = await BVNetwork.request(PATH, NetMethod.get, {
       decoder: () => {
         throw new Error('bad record');
@@ -70,7 +68,7 @@ describe('requestAndConvertBVResponse: the converting path', () => {
     ['500', 500, { code: 500 }, { code: BV_FAILURE_CODE, message: NETWORK_ERROR_MESSAGE, detail: undefined }],
   ];
   test.each(rows)('%s', async (_name, status, body, expected) => {
-    backend.control.script(PATH, { status, body });
+    dev.backend.control.script(PATH, { status, body });
     const resp = await BVNetwork.getAndConvertBVResponse(PATH, { type: BVTypes.map });
     expect(resp.code).toBe(expected.code);
     if ('message' in expected) expect(resp.message).toBe(expected.message);
@@ -79,22 +77,22 @@ describe('requestAndConvertBVResponse: the converting path', () => {
   });
 
   test('an unreadable body gives the failure text as message', async () => {
-    backend.control.script(PATH, { body: '<html>portal</html>' });
+    dev.backend.control.script(PATH, { body: '<html>portal</html>' });
     const resp = await BVNetwork.getAndConvertBVResponse(PATH);
     expect(resp.code).toBe(BV_FAILURE_CODE);
     expect(resp.message).toMatch(/SyntaxError/);
     expect(resp.detail).toBeInstanceOf(SyntaxError);
-    backend.control.script(PATH, { body: { code: 200, data: [1] } });
+    dev.backend.control.script(PATH, { body: { code: 200, data: [1] } });
     const misfit = await BVNetwork.getAndConvertBVResponse(PATH, { type: BVTypes.map });
     expect([misfit.code, misfit.data]).toEqual([BV_FAILURE_CODE, undefined]);
   });
 
   test('post, delete and query parameters', async () => {
-    backend.control.script(PATH, { body: { code: 200, data: true }, times: 3 });
+    dev.backend.control.script(PATH, { body: { code: 200, data: true }, times: 3 });
     expect((await BVNetwork.postAndConvertBVResponse(PATH, { id: 'p1' }, BVTypes.bool)).data).toBe(true);
     await BVNetwork.deleteAndConvertBVResponse(PATH);
     await BVNetwork.getAndConvertBVResponse(PATH, { queryParameters: { nextId: 'abc', size: 10 } });
-    const [post, del, get] = backend.control.requests(PATH);
+    const [post, del, get] = dev.backend.control.requests(PATH);
     expect([post.method, post.json]).toEqual(['POST', { id: 'p1' }]);
     expect(del.method).toBe('DELETE');
     expect(get.query).toEqual({ nextId: 'abc', size: '10' });
@@ -102,7 +100,7 @@ describe('requestAndConvertBVResponse: the converting path', () => {
 });
 
 test('a dropped connection fails on both paths', async () => {
-  backend.control.script(PATH, { drop: true, times: 2 });
+  dev.backend.control.script(PATH, { drop: true, times: 2 });
   const [a, b] = await Promise.all([BVNetwork.request(PATH, NetMethod.get), BVNetwork.getAndConvertBVResponse(PATH)]);
   expect([a.code, a.message, b.code, b.message]).toEqual([BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE, BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE]);
   expect(a.detail).toBeDefined();
@@ -110,7 +108,7 @@ test('a dropped connection fails on both paths', async () => {
 });
 
 test('an answer after six seconds fails here and arrives through the client holder', async () => {
-  backend.control.script(PATH, { delayMs: 5600, body: { code: 200, data: 'late' }, times: 2 });
+  dev.backend.control.script(PATH, { delayMs: 5600, body: { code: 200, data: 'late' }, times: 2 });
   const [service, holder] = await Promise.all([BVNetwork.request(PATH, NetMethod.get), new DioUtil().get(PATH)]);
   expect(service.code).toBe(BV_FAILURE_CODE);
   expect([holder.code, holder.data]).toEqual([200, 'late']);
@@ -120,7 +118,7 @@ test('offline, the request leaves after one second and is sent all the same', as
   source.current = 'none';
   await BVNetworkService.getInstance().initConnectivity();
   try {
-    backend.control.script(PATH, { body: { code: 200 } });
+    dev.backend.control.script(PATH, { body: { code: 200 } });
     const started = Date.now();
     const resp = await BVNetwork.request(PATH, NetMethod.get);
     expect(Date.now() - started).toBeGreaterThanOrEqual(990);
@@ -134,12 +132,12 @@ test('the stored token goes on each request; without one no header is sent', asy
   const dio = new DioUtil();
   dio.removeHeaderParam();
   await new GlobalToken().saveToken('');
-  backend.control.script(PATH, { body: { code: 200 }, times: 2 });
+  dev.backend.control.script(PATH, { body: { code: 200 }, times: 2 });
   await BVNetwork.request(PATH, NetMethod.get);
-  expect(backend.control.requests(PATH)[0].headers.authorization).toBeUndefined();
+  expect(dev.backend.control.requests(PATH)[0].headers.authorization).toBeUndefined();
 
   await new GlobalToken().saveToken('at-7');
   await BVNetwork.request(PATH, NetMethod.get);
-  expect(backend.control.requests(PATH)[1].headers.authorization).toBe('Bearer at-7');
+  expect(dev.backend.control.requests(PATH)[1].headers.authorization).toBe('Bearer at-7');
   await new GlobalToken().saveToken('');
 });

@@ -1,20 +1,19 @@
 /** @jest-environment node */
-import { startDevBackend, type DevBackend } from '../../dev-backend/server';
-import { startAppBackend, quietConsole } from '../../test/app_backend';
+import { startDevBackend } from '../../dev-backend/server';
+import { quietConsole } from '../../test/app_backend';
+import { withDevBackend } from '../../test/backend_hooks';
 import { BVTypes } from './bv_entity_factory';
 import { DioUtil, HttpMsg, Method } from './dio_util';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 let dio: DioUtil;
 const PATH = '/vantor-engine/test/holder';
 
-beforeAll(async () => {
-  backend = await startAppBackend();
+beforeAll(() => {
   dio = new DioUtil();
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -34,29 +33,29 @@ describe('request outcomes', () => {
     ['404', 404, { code: 404 }, 2, HttpMsg.networkError, undefined],
     ['500', 500, { code: 500, msg: 'boom' }, 2, HttpMsg.networkError, undefined],
   ])('%s', async (_name, status, body, code, msg, data) => {
-    backend.control.script(PATH, { status, body });
+    dev.backend.control.script(PATH, { status, body });
     const resp = await dio.get(PATH);
     expect([resp.code, resp.msg, resp.data]).toEqual([code, msg, data]);
   });
 
   test('a dropped connection and a refused one give code 2', async () => {
-    backend.control.script(PATH, { drop: true });
+    dev.backend.control.script(PATH, { drop: true });
     expect((await dio.get(PATH)).code).toBe(2);
     expect((await dio.get('http://127.0.0.1:1/nothing')).msg).toBe(HttpMsg.networkError);
   });
 
   test('data of another type than asked for is a decoding failure', async () => {
-    backend.control.script(PATH, { body: { code: 200, data: [1] } });
+    dev.backend.control.script(PATH, { body: { code: 200, data: [1] } });
     expect((await dio.get(PATH, undefined, BVTypes.map)).code).toBe(1);
   });
 });
 
 test('bodies go out as JSON, texts unchanged, with the query and method', async () => {
-  backend.control.script(PATH, { body: { code: 200 }, times: 3 });
+  dev.backend.control.script(PATH, { body: { code: 200 }, times: 3 });
   await dio.post(PATH, { phoneNumber: '13800000000' });
   await dio.put(PATH, 'plain text');
   await dio.request(Method.delete, PATH, undefined, { id: 'p 1' });
-  const [post, put, del] = backend.control.requests(PATH);
+  const [post, put, del] = dev.backend.control.requests(PATH);
   expect([post.method, post.json, post.headers['content-type']]).toEqual(['POST', { phoneNumber: '13800000000' }, 'application/json']);
   expect([put.method, put.body]).toEqual(['PUT', 'plain text']);
   expect([del.method, del.query]).toEqual(['DELETE', { id: 'p 1' }]);
@@ -87,7 +86,7 @@ test('the shared header operations, and a reset that drops the header', () => {
   dio.resetDio();
   expect(dio.containsHeaderParam()).toBe(false);
   expect(DioUtil._dio.defaults.headers['Content-Type']).toBe('application/json; charset=utf-8');
-  expect(DioUtil._dio.defaults.baseURL).toBe(backend.url);
+  expect(DioUtil._dio.defaults.baseURL).toBe(dev.backend.url);
   expect(DioUtil._dio.defaults.timeout).toBe(30000);
   expect(DioUtil._dio.defaults.connectTimeout).toBe(20000);
 });

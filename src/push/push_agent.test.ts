@@ -2,15 +2,14 @@
 import { Platform } from 'react-native';
 
 import { pushAliasOf } from '../../dev-backend/routes/push';
-import type { DevBackend } from '../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../test/app_backend';
+import { quietConsole } from '../../test/app_backend';
+import { withDevBackend } from '../../test/backend_hooks';
 import { transfer } from '../common/transfer';
 import { GlobalToken } from '../common/global_token';
 import { LoginUser } from '../common/user/login_user';
 import { UserInfo } from '../common/user/user_info';
 import { EventBus } from '../base/event_bus';
 import { homeServices } from '../home/home_services';
-import { DioUtil } from '../network/dio_util';
 import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_page_action';
 import { PageAction } from '../planet/pages/post/page_action';
 import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
@@ -226,20 +225,12 @@ describe('start and launch notification', () => {
 });
 
 describe('alias', () => {
-  let backend: DevBackend;
+  const dev = withDevBackend();
   const tokens = new GlobalToken();
 
-  beforeAll(async () => {
-    backend = await startAppBackend();
-  });
-  afterAll(async () => {
-    new DioUtil().removeHeaderParam();
-    await tokens.saveToken('');
-    await backend.close();
-  });
   beforeEach(async () => {
-    backend.control.clearRequests();
-    const pair = backend.control.tokens.issue('u1001');
+    dev.backend.control.clearRequests();
+    const pair = dev.backend.control.tokens.issue('u1001');
     await tokens.saveToken(pair.accessToken);
     LoginUser.set(UserInfo.fromJson({ publicId: 'u1001' }));
     PushAgent.unbindAlias();
@@ -249,7 +240,7 @@ describe('alias', () => {
 
   test('binds the alias the user service gives for the signed-in user, then unbinds it once', async () => {
     await PushAgent.bindAlias();
-    const [request] = backend.control.requests();
+    const [request] = dev.backend.control.requests();
     expect(request).toMatchObject({ method: 'GET', path: '/user-vault/user/encode-pid', query: { publicId: 'u1001' } });
     const alias = pushAliasOf('u1001');
     expect(sdk.calls).toEqual([{ call: 'bindAlias', alias, sequenceNum: 'u1001' }]);
@@ -263,20 +254,20 @@ describe('alias', () => {
     LoginUser.set(undefined);
     jest.spyOn(LoginUser, 'readStored').mockReturnValue(undefined);
     await PushAgent.bindAlias();
-    expect(backend.control.requests()).toHaveLength(0);
+    expect(dev.backend.control.requests()).toHaveLength(0);
 
     // A record whose token was lost (a reload of a build that kept no credentials) asks nothing either.
     LoginUser.set(UserInfo.fromJson({ publicId: 'u1001' }));
     await tokens.saveToken('');
     await PushAgent.bindAlias();
-    expect(backend.control.requests()).toHaveLength(0);
-    await tokens.saveToken(backend.control.tokens.issue('u1001').accessToken);
+    expect(dev.backend.control.requests()).toHaveLength(0);
+    await tokens.saveToken(dev.backend.control.tokens.issue('u1001').accessToken);
 
     LoginUser.set(UserInfo.fromJson({ publicId: 'u1001' }));
     quietConsole();
-    backend.control.script('/user-vault/user/encode-pid', { body: { code: 500, msg: '服务繁忙', data: null } });
+    dev.backend.control.script('/user-vault/user/encode-pid', { body: { code: 500, msg: '服务繁忙', data: null } });
     await PushAgent.bindAlias();
-    backend.control.script('/user-vault/user/encode-pid', { drop: true });
+    dev.backend.control.script('/user-vault/user/encode-pid', { drop: true });
     await PushAgent.bindAlias();
     expect(sdk.calls).toEqual([]);
     PushAgent.unbindAlias();

@@ -1,22 +1,18 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { tempKvFiles, type NodeFileKvAdapter } from '../../../test/temp_kv_files';
+import { withTempKvFiles } from '../../../test/backend_hooks';
 import { KeyValueStore } from '../key_value_store';
 import { hasRoleWelcomeMark, hasSignedInMark, markRoleWelcome, markSignedIn, roleWelcomeKey, signedInMarkKey } from './phone_keys';
 
 const NUMBER = '13800001002';
 const DIGEST = createHash('sha256').update(NUMBER).digest('hex');
 
-let adapter: NodeFileKvAdapter;
-let cleanup: () => void;
-
-beforeEach(() => ({ adapter, cleanup } = tempKvFiles()));
-afterEach(() => cleanup());
+const kv = withTempKvFiles();
 
 /** Opens a store whose document already holds `items`, as an earlier version left it. */
 async function storeWith(items: Record<string, unknown>): Promise<KeyValueStore> {
-  adapter.writeDocument('marks', JSON.stringify(items));
+  kv.adapter.writeDocument('marks', JSON.stringify(items));
   const store = KeyValueStore.open('marks');
   await store.ready();
   return store;
@@ -24,9 +20,8 @@ async function storeWith(items: Record<string, unknown>): Promise<KeyValueStore>
 
 /** The stored document, once every change made so far is on disk. */
 async function document(store: KeyValueStore): Promise<Record<string, unknown>> {
-  // A write's future completes once a document holding it, and everything before it, is stored.
-  await store.remove('flush');
-  return JSON.parse(adapter.readDocument('marks') ?? '{}') as Record<string, unknown>;
+  await store.whenStored();
+  return JSON.parse(kv.adapter.readDocument('marks') ?? '{}') as Record<string, unknown>;
 }
 
 test('keys carry the SHA-256 of the number in hex; no number gives the bare prefix', () => {

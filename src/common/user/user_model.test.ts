@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
 import type { Pair } from '../../base/pair';
 import { DioUtil } from '../../network/dio_util';
 import { secureStorage } from '../../platform/secure_storage';
@@ -12,15 +12,11 @@ import { roleWelcomeKey, signedInMarkKey } from './phone_keys';
 import { UserInfo } from './user_info';
 import { UserModel } from './user_model';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 const secure = secureStorage as MemorySecureStorage;
 const tokens = new GlobalToken();
 const CODE = '123456';
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => quietConsole());
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -123,7 +119,7 @@ describe('phone sign-in', () => {
     await model.loginBySessionKey(second.callback, phone, { wxcode: 'wx-bind-2001' });
     expect([second.outcome.ok, second.outcome.user?.relatedAccount?.phoneNumber]).toEqual([true, phone]);
     expect(seenInside).toEqual([false, false]);
-    const sent = backend.control.requests('/user-vault/login/app/sessionKey')[0].json;
+    const sent = dev.backend.control.requests('/user-vault/login/app/sessionKey')[0].json;
     expect(sent).toEqual({ phoneNumber: phone, sessionKey: expect.stringMatching(/^sk-/), wxcode: 'wx-bind-2001' });
   });
 
@@ -138,11 +134,11 @@ describe('phone sign-in', () => {
   });
 
   test('no stored session key: nothing is sent', async () => {
-    backend.control.clearRequests();
+    dev.backend.control.clearRequests();
     const { outcome, callback } = recorder();
     await new UserModel().loginBySessionKey(callback, '13900009999');
     expect([outcome.calls, outcome.ok, outcome.msg, outcome.user]).toEqual([1, false, '', undefined]);
-    expect(backend.control.requests('/user-vault/login/app/sessionKey')).toHaveLength(0);
+    expect(dev.backend.control.requests('/user-vault/login/app/sessionKey')).toHaveLength(0);
   });
 
   test('a session key an older installation left in the global store is moved and used', async () => {
@@ -160,9 +156,9 @@ describe('phone sign-in', () => {
     expect([outcome.ok, outcome.msg]).toEqual([false, '验证码错误']);
     const refused = await model.requestVerifyCode('1234');
     expect([refused.first, refused.second]).toEqual([false, '手机号格式不正确']);
-    backend.control.script('/user-vault/message/cellphone/send', { drop: true });
+    dev.backend.control.script('/user-vault/message/cellphone/send', { drop: true });
     expect((await model.requestVerifyCode('13900004001')).second).toBe('哎呀~网络出问题了');
-    backend.control.script('/user-vault/message/cellphone/send', { body: { code: 500 } });
+    dev.backend.control.script('/user-vault/message/cellphone/send', { body: { code: 500 } });
     expect((await model.requestVerifyCode('13900004001')).second).toBe('获取验证码失败');
   });
 });
@@ -173,7 +169,7 @@ describe('login answers the client does not trust', () => {
     ['a token in an answer whose code is not 200', { code: 500, data: { access_token: 'at-x', userinfo: { publicId: 'u1' } } }, '登录失败'],
     ['an unreadable user record', { code: 200, data: { access_token: 'at-x', userinfo: { publicId: 7 } } }, '登录失败'],
   ])('%s', async (_name, body, msg) => {
-    backend.control.script('/user-vault/login/app/wechat', { body });
+    dev.backend.control.script('/user-vault/login/app/wechat', { body });
     const { outcome, callback } = recorder();
     await new UserModel().loginByWechat('wx-code-u1002', callback);
     expect([outcome.ok, outcome.msg, outcome.user]).toEqual([false, msg, undefined]);
@@ -191,7 +187,7 @@ describe('Sign in with Apple', () => {
     await model.loginByAppleId('000999.apple.new', 'x@privaterelay.appleid.com', '王小禾', first.callback, identity('000999.apple.new'));
     expect([first.outcome.ok, first.outcome.msg, first.outcome.user?.username, first.outcome.user?.isEmpty]).toEqual([false, '', '王小禾', true]);
     expect(await model.hasAppleSessionKey()).toBe(true);
-    expect(backend.control.requests('/user-vault/login/app/apple/v2')[0].json).toMatchObject({ appleUserId: '000999.apple.new', fullName: '王小禾', identityToken: 'dev-identity.000999.apple.new' });
+    expect(dev.backend.control.requests('/user-vault/login/app/apple/v2')[0].json).toMatchObject({ appleUserId: '000999.apple.new', fullName: '王小禾', identityToken: 'dev-identity.000999.apple.new' });
 
     await sms(model, '13900005001');
     const bound: [boolean, string][] = [];
@@ -217,14 +213,14 @@ describe('Sign in with Apple', () => {
 
   test('without a stored Apple session key nothing is sent and binding reports failure', async () => {
     const model = new UserModel();
-    backend.control.clearRequests();
+    dev.backend.control.clearRequests();
     const { outcome, callback } = recorder();
     await model.loginByAppleSessionKey(callback);
     expect(outcome.calls).toBe(0);
     const bound: [boolean, string][] = [];
     await model.appleLoginBindPhone((ok, msg) => bound.push([ok, msg]), '13900005002', CODE);
     expect(bound).toEqual([[false, '']]);
-    expect(backend.control.requests()).toHaveLength(0);
+    expect(dev.backend.control.requests()).toHaveLength(0);
   });
 });
 

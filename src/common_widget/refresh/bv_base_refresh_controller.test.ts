@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PAGING_PATH } from '../../../dev-backend/routes/paging';
-import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { BVResponse, BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
 import { DioUtil } from '../../network/dio_util';
 import { connectivitySource } from '../../platform/netinfo';
@@ -12,18 +12,16 @@ import { BVNetworkService } from './bv_network_service';
 import { BVRefreshStatus } from './bv_refresh_controller';
 import { type TipPage, TipsController } from './tips_controller.fixture';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 const source = connectivitySource as MemoryConnectivitySource;
 let toasts: jest.SpyInstance;
 
 beforeAll(async () => {
-  backend = await startAppBackend();
   new DioUtil();
   await BVNetworkService.getInstance().initConnectivity();
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   source.emit('wifi');
   quietConsole();
   toasts = jest.spyOn(BVToast, 'showToast').mockResolvedValue();
@@ -39,14 +37,11 @@ function page(list: { id: string; title: string }[], nextId: string | null) {
 }
 
 function sentNextIds(): (string | undefined)[] {
-  return backend.control.requests(PAGING_PATH).map((r) => r.query.nextId);
+  return dev.backend.control.requests(PAGING_PATH).map((r) => r.query.nextId);
 }
 
 /** Resolves once the backend has received one more page request than when called. */
-async function nextRequestArrived(): Promise<void> {
-  const seen = sentNextIds().length;
-  while (sentNextIds().length === seen) await new Promise((resolve) => setImmediate(resolve));
-}
+const nextRequestArrived = () => requestArrival(dev.backend, PAGING_PATH);
 
 describe('paging by next id', () => {
   test('a first page with a next id offers both; load-more sends the id and appends', async () => {
@@ -68,14 +63,14 @@ describe('paging by next id', () => {
     ['no items', { total: 0 }, undefined, { status: BVRefreshStatus.emptyData, hideRefresh: false, hideLoadMore: true }],
     ['no items but a next id', {}, page([], 't5'), { status: BVRefreshStatus.emptyData, hideRefresh: false, hideLoadMore: true }],
   ])('a first page with %s', async (_name, query, scripted, expected) => {
-    if (scripted) backend.control.script(PAGING_PATH, scripted);
+    if (scripted) dev.backend.control.script(PAGING_PATH, scripted);
     const c = new TipsController(query);
     await c.onRefresh();
     expect(flags(c)).toEqual(expected);
   });
 
   test('an empty next id still offers load-more, and the next load-more sends it and appends', async () => {
-    backend.control.script(PAGING_PATH, page([{ id: 'x1', title: '断奶期的情绪安抚' }], ''));
+    dev.backend.control.script(PAGING_PATH, page([{ id: 'x1', title: '断奶期的情绪安抚' }], ''));
     const c = new TipsController({ total: 3 });
     await c.onRefresh();
     expect([c.nextId, c.hideLoadMore]).toEqual(['', false]);
@@ -99,7 +94,7 @@ describe('failed loads', () => {
     ['online', 'wifi', BVRefreshStatus.loadFailed],
     ['offline', 'none', BVRefreshStatus.noNetwork],
   ])('a failed first load while %s: toast, failure status, pull-to-refresh offered', async (_n, connectivity, status) => {
-    backend.control.script(PAGING_PATH, { body: { code: 500, msg: '服务繁忙，请稍后再试', data: null } });
+    dev.backend.control.script(PAGING_PATH, { body: { code: 500, msg: '服务繁忙，请稍后再试', data: null } });
     source.emit(connectivity);
     const c = new TipsController();
     await c.onRefresh();
@@ -113,7 +108,7 @@ describe('failed loads', () => {
     // As the list view does when it is built: the first load starts after the subscription.
     c.listenNetworkStatus((controller) => (reload = controller.onRefresh()));
     source.emit('none');
-    backend.control.script(PAGING_PATH, { drop: true });
+    dev.backend.control.script(PAGING_PATH, { drop: true });
     await c.onRefresh();
     expect(c.status).toBe(BVRefreshStatus.noNetwork);
 
@@ -125,7 +120,7 @@ describe('failed loads', () => {
   });
 
   test('a dropped connection counts as a failure with the network message', async () => {
-    backend.control.script(PAGING_PATH, { drop: true });
+    dev.backend.control.script(PAGING_PATH, { drop: true });
     const c = new TipsController();
     await c.onRefresh();
     expect(c.response?.code).toBe(BV_FAILURE_CODE);
@@ -136,7 +131,7 @@ describe('failed loads', () => {
   test('a failed load-more keeps the items and the next id, and still offers load-more', async () => {
     const c = new TipsController({ total: 30 });
     await c.onRefresh();
-    backend.control.script(PAGING_PATH, { status: 502, body: 'Bad Gateway' });
+    dev.backend.control.script(PAGING_PATH, { status: 502, body: 'Bad Gateway' });
     await c.loadMore();
     expect([c.list.length, c.nextId]).toEqual([10, 't11']);
     expect(flags(c)).toEqual({ status: BVRefreshStatus.loadSuccess, hideRefresh: false, hideLoadMore: false });
@@ -149,7 +144,7 @@ describe('failed loads', () => {
     const c = new TipsController({ total: 40 });
     await c.onRefresh();
     await c.loadMore();
-    backend.control.script(PAGING_PATH, { drop: true });
+    dev.backend.control.script(PAGING_PATH, { drop: true });
     await c.onRefresh();
     expect([c.list.length, c.nextId, c.status, c.hideLoadMore]).toEqual([20, 't21', BVRefreshStatus.loadSuccess, false]);
     await c.loadMore();
@@ -215,7 +210,7 @@ describe('only the latest load applies its reply', () => {
   test('a load-more reply that arrives after a newer refresh is dropped', async () => {
     const c = new TipsController({ total: 30 });
     await c.onRefresh();
-    backend.control.script(PAGING_PATH, { ...page([{ id: 'late', title: '迟到的一页' }], 'late2'), delayMs: 300 });
+    dev.backend.control.script(PAGING_PATH, { ...page([{ id: 'late', title: '迟到的一页' }], 'late2'), delayMs: 300 });
     const arrived = nextRequestArrived();
     const slowLoadMore = c.loadMore();
     await arrived;
@@ -229,8 +224,8 @@ describe('only the latest load applies its reply', () => {
     const c = new TipsController({ total: 40 });
     await c.onRefresh();
     await c.loadMore();
-    backend.control.script(PAGING_PATH, { drop: true, delayMs: 150 });
-    backend.control.script(PAGING_PATH, { drop: true });
+    dev.backend.control.script(PAGING_PATH, { drop: true, delayMs: 150 });
+    dev.backend.control.script(PAGING_PATH, { drop: true });
     const arrived = nextRequestArrived();
     const older = c.onRefresh();
     await arrived;
@@ -250,7 +245,7 @@ describe('only the latest load applies its reply', () => {
   });
 
   test('a refresh reply that arrives after a newer load is dropped too', async () => {
-    backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), delayMs: 300 });
+    dev.backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), delayMs: 300 });
     const c = new TipsController({ total: 3 });
     const arrived = nextRequestArrived();
     const slowRefresh = c.onRefresh();

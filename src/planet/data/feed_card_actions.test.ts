@@ -1,19 +1,20 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement } from 'react';
 
 import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
+import { watchPending } from '../../../test/pending_calls';
+import { samplePost, sampleUser } from '../../../test/records';
+import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { Parameter } from '../../base/parameter';
 import { UserInfo } from '../../common/user/user_info';
 import { LocalCenter } from '../../localcache/local_center';
-import { NodeCacheFiles } from '../../localcache/node_cache_files';
 import { BVLog } from '../../network/bv_log';
+import * as imageSize from '../../network/image_size';
 import { RouteAgent } from '../../route/route_agent';
 import type { RouteName, RoutePage } from '../../route/route_page';
-import { Post } from '../models/post';
+import type { Post } from '../models/post';
 import { AnswerDetailPageAction } from '../pages/answer/answer_detail_page_action';
 import { PageAction } from '../pages/post/page_action';
 import { VideoDetailPageAction } from '../pages/video/video_detail_page_action';
@@ -23,43 +24,30 @@ import { DEFAULT_IMAGE_SIZE, imageItemsOf } from './feed_image_sizes';
 import { OperateModel } from './operate_model';
 import { UserHomePageAction } from './user_home_page_action';
 
-let backend: DevBackend;
-let dir: string;
+const dev = withDevBackend({ signedIn: true });
+withTempCacheFiles();
 let operations: OperateModel;
 
 const ROUTES: RouteName[] = ['/home_page', '/post_detail_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page', '/user_home_page'];
 const page = (name: RouteName): RoutePage => ({ name, page: () => createElement('route', { name }) });
 
-beforeAll(async () => {
-  backend = await startAppBackend();
+beforeAll(() => {
   operations = new OperateModel();
-  await signInAt(backend);
-});
-afterAll(async () => {
-  await signOutLocally();
-  await backend.close();
 });
 beforeEach(() => {
-  backend.control.clearRequests();
+  dev.backend.control.clearRequests();
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  dir = mkdtempSync(join(tmpdir(), 'bv-card-'));
-  LocalCenter.withFiles(new NodeCacheFiles(dir));
   RouteAgent.install({ routes: ROUTES.map(page), unknownRoute: { name: '/unknown_page', page: () => createElement('route', { name: '/unknown_page' }) } }, []);
   // The feed's own page, which the opened pages close back to.
   void RouteAgent.push('/home_page');
 });
-afterEach(async () => {
+afterEach(() => {
   RouteAgent.reset();
-  // The caches write their files after the call that changed them.
-  await new Promise((done) => setTimeout(done, 30));
   jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
-function post(type: string, id: string, fields: Partial<Post> = {}): Post {
-  return Object.assign(new Post(), { type, id, upvoteNumber: 5, ...fields });
-}
+const post = (type: string, id: string, fields: Partial<Post> = {}): Post => samplePost({ type, id, ...fields });
 
 function touches(id: string): { count: number; stop(): void } {
   const seen = { count: 0, stop: () => undefined as void };
@@ -83,7 +71,7 @@ describe('upvote', () => {
     const result = await FeedCardActions.upvote(item, operations);
     seen.stop();
     expect(result.first).toBe(true);
-    expect(backend.control.requests().map((r) => [r.path, r.json])).toEqual([[path, { type: sentType, contentId: 'x1' }]]);
+    expect(dev.backend.control.requests().map((r) => [r.path, r.json])).toEqual([[path, { type: sentType, contentId: 'x1' }]]);
     expect([item.isUpvoted, item.upvoteNumber, seen.count]).toEqual([!upvoted, upvoted ? 4 : 6, 1]);
     const cached = await LocalCenter.instance.fetchSimplePost('x1');
     expect([cached?.upvatorNum, cached?.isUpvatored]).toEqual([upvoted ? 4 : 6, !upvoted]);
@@ -95,7 +83,7 @@ describe('upvote', () => {
     ['a dropped connection', { drop: true }],
   ])('%s changes nothing and hands back a message', async (_name, answer) => {
     for (const [type, path] of [['POST', '/vantor-engine/upvote'], ['ARTICLE', '/qna/upvote']]) {
-      backend.control.script(path, answer);
+      dev.backend.control.script(path, answer);
       const item = post(type, `f-${type}`);
       const seen = touches(item.id);
       const result = await FeedCardActions.upvote(item, operations);
@@ -109,13 +97,13 @@ describe('upvote', () => {
 describe('list operations act on the post by id', () => {
   test('a deletion removes the post wherever it stands when the reply comes', async () => {
     const feed = { posts: [post('POST', 'a'), post('POST', 'b'), post('POST', 'c')] };
-    backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 100, body: { code: 200, data: true } });
+    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 100, body: { code: 200, data: true } });
     const deleting = FeedCardActions.deletePost(feed, 'b', operations);
     // A refresh replaces the list meanwhile; "b" now stands first.
     (feed as { posts: Post[] }).posts = [post('POST', 'b'), post('POST', 'z'), post('POST', 'a')];
     expect((await deleting).first).toBe(true);
     expect(feed.posts.map((p) => p.id)).toEqual(['z', 'a']);
-    expect(backend.control.requests()[0].query).toEqual({ postId: 'b' });
+    expect(dev.backend.control.requests()[0].query).toEqual({ postId: 'b' });
   });
 
   test('a deletion in one feed drops the post from every feed that follows deletions, and records it', async () => {
@@ -134,21 +122,21 @@ describe('list operations act on the post by id', () => {
 
   test('a failed deletion leaves the list; a post that is gone sends nothing', async () => {
     const feed = { posts: [post('POST', 'a')] };
-    backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', drop: true });
+    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', drop: true });
     expect((await FeedCardActions.deletePost(feed, 'a', operations)).first).toBe(false);
     expect(feed.posts).toHaveLength(1);
-    backend.control.clearRequests();
+    dev.backend.control.clearRequests();
     for (const act of [FeedCardActions.deletePost, FeedCardActions.feedBackPost]) {
       const result = await act(feed, 'gone', operations);
       expect([result.first, result.second]).toEqual([false, OUT_OF_LIST]);
     }
-    expect(backend.control.requests()).toEqual([]);
+    expect(dev.backend.control.requests()).toEqual([]);
   });
 
   test('a complaint reports the post by id', async () => {
     const feed = { posts: [post('POST', 'a')] };
     expect((await FeedCardActions.feedBackPost(feed, 'a', operations)).first).toBe(true);
-    expect(backend.control.requests()[0].json).toMatchObject({ contentType: 'POST', postId: 'a' });
+    expect(dev.backend.control.requests()[0].json).toMatchObject({ contentType: 'POST', postId: 'a' });
   });
 });
 
@@ -198,7 +186,7 @@ describe('opening an item', () => {
   test('an unknown type opens nothing; an author opens their home page', async () => {
     await FeedCardActions.open(post('WIKI', 'w1'));
     expect(RouteAgent.entries).toHaveLength(1);
-    const author = Object.assign(UserInfo.empty(), { id: 'u1005', role: [1, 2, 4] });
+    const author = sampleUser({ id: 'u1005', role: [1, 2, 4] });
     void FeedCardActions.openAuthor(author);
     const argument = top()?.arguments as Parameter<UserHomePageAction>;
     expect([top()?.name, argument.arg]).toEqual(['/user_home_page', new UserHomePageAction('u1005', [1, 2, 4])]);
@@ -209,12 +197,13 @@ describe('opening an item', () => {
 });
 
 describe('picture items of a card', () => {
-  const picture = (name: string) => `${backend.url}/sample-media/${name}`;
+  const picture = (name: string) => `${dev.backend.url}/sample-media/${name}`;
 
   test('are made once, with hero tags; unknown sizes are asked for, failures keep the default', async () => {
-    backend.control.script('/sample-media/a-1.png', { method: 'GET', body: { width: '640', height: '480' } });
-    backend.control.script('/sample-media/a-2.png', { method: 'GET', status: 500, body: 'image service down' });
+    dev.backend.control.script('/sample-media/a-1.png', { method: 'GET', body: { width: '640', height: '480' } });
+    dev.backend.control.script('/sample-media/a-2.png', { method: 'GET', status: 500, body: 'image service down' });
     const item = post('POST', 'm1', { picurls: [picture('a-1.png'), picture('a-2.png')] });
+    const sizes = watchPending(imageSize, 'readImageSize');
     const sized = jest.fn();
     const items = imageItemsOf(item, '_RecommendPageState-3', sized);
     expect(items.map((i) => [i.id, i.heroTag, i.width])).toEqual([
@@ -222,21 +211,22 @@ describe('picture items of a card', () => {
       [1, '_RecommendPageState-3-1', 0],
     ]);
     expect(imageItemsOf(item, 'other')).toBe(items);
-    await new Promise((done) => setTimeout(done, 100));
+    await sizes.settled();
     expect(items.map((i) => [i.width, i.height])).toEqual([
       [640, 480],
       [DEFAULT_IMAGE_SIZE.width, DEFAULT_IMAGE_SIZE.height],
     ]);
     expect(sized).not.toHaveBeenCalled();
-    expect(backend.control.requests().filter((r) => r.query.imageInfo !== undefined)).toHaveLength(2);
+    expect(dev.backend.control.requests().filter((r) => r.query.imageInfo !== undefined)).toHaveLength(2);
   });
 
   test('a one-picture post of known size asks nothing; of unknown size it tells the card', async () => {
+    const sizes = watchPending(imageSize, 'readImageSize');
     imageItemsOf(post('POST', 'k1', { picurls: [picture('k.png')], imgW: 300, imgH: 200 }), 't');
     const sized = jest.fn();
     imageItemsOf(post('POST', 'u1', { picurls: [picture('u.png')] }), 't', sized);
-    await new Promise((done) => setTimeout(done, 100));
-    expect(backend.control.requests().map((r) => r.path)).toEqual(['/sample-media/u.png']);
+    await sizes.settled();
+    expect(dev.backend.control.requests().map((r) => r.path)).toEqual(['/sample-media/u.png']);
     expect(sized).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,28 +1,20 @@
 /** @jest-environment node */
-import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
 import { OperateModel } from './operate_model';
 import { QNANetwork, UploadViewerType, UpvoteType } from './qna_network';
 
-let backend: DevBackend;
+const dev = withDevBackend({ signedIn: true });
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-  await signInAt(backend);
-});
-afterAll(async () => {
-  await signOutLocally();
-  await backend.close();
-});
 beforeEach(() => {
-  backend.control.clearRequests();
+  dev.backend.control.clearRequests();
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 
 function last() {
-  const all = backend.control.requests();
+  const all = dev.backend.control.requests();
   return all[all.length - 1];
 }
 
@@ -45,13 +37,13 @@ describe('QNANetwork', () => {
   test('a view without an id sends nothing', async () => {
     const resp = await QNANetwork.uploadViewerCount(UploadViewerType.answer, undefined);
     expect([resp.code, resp.message]).toEqual([BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE]);
-    expect(backend.control.requests()).toHaveLength(0);
+    expect(dev.backend.control.requests()).toHaveLength(0);
   });
 
   test('a failed exchange and a refused write come back as envelopes', async () => {
-    backend.control.script('/qna/upvote', { drop: true });
+    dev.backend.control.script('/qna/upvote', { drop: true });
     expect((await QNANetwork.upvote(UpvoteType.video, 'v1')).code).toBe(BV_FAILURE_CODE);
-    backend.control.script('/qna/upvote', { body: { code: 4003, msg: '已点赞过了', data: null } });
+    dev.backend.control.script('/qna/upvote', { body: { code: 4003, msg: '已点赞过了', data: null } });
     const refused = await QNANetwork.upvote(UpvoteType.video, 'v1');
     expect([refused.code, refused.message, refused.isNotSuccess]).toEqual([4003, '已点赞过了', true]);
   });
@@ -88,7 +80,7 @@ describe('OperateModel', () => {
     ['data with another code', { code: 4001, msg: '对方已将你拉黑', data: true }, '对方已将你拉黑'],
     ['no data', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
   ])('a refused follow is a failure: %s', async (_name, body, message) => {
-    backend.control.script('/vantor-engine/follow', { body });
+    dev.backend.control.script('/vantor-engine/follow', { body });
     const result = await model.followUser('u1005', false);
     expect([result.first, result.second]).toEqual([false, message]);
   });
@@ -101,10 +93,10 @@ describe('OperateModel', () => {
   test('a failed delete or report records the code and tells the listeners', async () => {
     const listener = jest.fn();
     model.addListener(listener);
-    backend.control.script('/vantor-engine/post/delete', { status: 500, body: 'boom' });
+    dev.backend.control.script('/vantor-engine/post/delete', { status: 500, body: 'boom' });
     const deleted = await model.deletePost('p9');
     expect([deleted.first, deleted.second, model.code]).toEqual([false, NETWORK_ERROR_MESSAGE, 2]);
-    backend.control.script('/vantor-engine/system/user/feedback', { body: { code: 300, msg: 'x', data: true } });
+    dev.backend.control.script('/vantor-engine/system/user/feedback', { body: { code: 300, msg: 'x', data: true } });
     expect(await model.feedBack('p9')).toEqual({ first: false, second: '' });
     expect(listener).toHaveBeenCalledTimes(1);
     model.removeListener(listener);

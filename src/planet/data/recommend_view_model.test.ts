@@ -1,24 +1,21 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { cursorAt, FEED_ROUNDS, RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../../../dev-backend/routes/feed';
 import { SampleData } from '../../../dev-backend/sample_data';
 import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { samplePost, sampleTopic } from '../../../test/records';
+import { WatchedCacheFiles, withTempCacheFiles } from '../../../test/temp_cache_files';
 import { HttpCode } from '../../base/base_model';
 import { LocalCenter } from '../../localcache/local_center';
-import { NodeCacheFiles } from '../../localcache/node_cache_files';
 import { BVLog } from '../../network/bv_log';
-import { Post } from '../models/post';
-import { Topic } from '../models/topic';
+import type { Topic } from '../models/topic';
 import { PostRecords } from '../models/post_records';
 import { DEFAULT_IMAGE_SIZE, imageItemsOf } from './feed_image_sizes';
 import { RecommendViewModel } from './recommend_view_model';
 
 /** Cache files whose reads of the saved feed wait until the test lets them through. */
-class GatedFiles extends NodeCacheFiles {
+class GatedFiles extends WatchedCacheFiles {
   private gate: Promise<void> = Promise.resolve();
   private open: () => void = () => undefined;
 
@@ -36,32 +33,17 @@ class GatedFiles extends NodeCacheFiles {
   }
 }
 
-let backend: DevBackend;
-let dir: string;
-let files: GatedFiles;
+const dev = withDevBackend();
+const cache = withTempCacheFiles((dir) => new GatedFiles(dir));
 const sample = SampleData.shared();
 const sampleItems = sample.items().length;
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  dir = mkdtempSync(join(tmpdir(), 'bv-recommend-'));
-  files = new GatedFiles(dir);
-  LocalCenter.withFiles(files);
 });
-afterEach(async () => {
-  // The caches write their files after the call that changed them.
-  await new Promise((done) => setTimeout(done, 30));
-  jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
-});
+afterEach(() => jest.restoreAllMocks());
 
 function watched(vm: RecommendViewModel): { count: number } {
   const seen = { count: 0 };
@@ -71,7 +53,7 @@ function watched(vm: RecommendViewModel): { count: number } {
 
 /** A server item of the sample file, media on the backend's address. */
 function item(id: string): unknown {
-  return sample.itemJson(id, backend.url);
+  return sample.itemJson(id, dev.backend.url);
 }
 
 function topicJson(n: number): unknown[] {
@@ -82,15 +64,17 @@ function homepage(body: { topics?: unknown; contents?: unknown }): { body: unkno
   return { body: { code: 200, msg: 'success', data: body } };
 }
 
+/** Leaves a saved feed on disk, as an earlier run would have. */
 async function seedCache(posts: string[], topics: Topic[], nextId: string | null): Promise<void> {
-  const list = posts.map((id) => Object.assign(new Post(), { id, title: `缓存的${id}`, type: 'POST' }));
+  const list = posts.map((id) => samplePost({ id, title: `缓存的${id}` }));
   await LocalCenter.instance.saveRecommendList(list, topics, nextId);
+  await cache.idle();
 }
 
 /** Reads the saved feed back the way a new page would. */
 async function savedFeed(): Promise<{ posts: string[]; topics: string[]; nextId: string | null } | null> {
-  await new Promise((done) => setTimeout(done, 20));
-  LocalCenter.withFiles(new NodeCacheFiles(dir));
+  await cache.idle();
+  cache.restart();
   const feed = await LocalCenter.instance.fetchRecommendList();
   if (!feed) return null;
   return { posts: feed.post.map((p) => String(p.id)), topics: feed.topic.map((t) => String(t.title)), nextId: feed.nextId };
@@ -98,11 +82,11 @@ async function savedFeed(): Promise<{ posts: string[]; topics: string[]; nextId:
 
 describe('first screen', () => {
   test('shows the cached feed at once, then the first page, and saves it', async () => {
-    await seedCache(['old1', 'old2'], [new Topic({ id: 11, title: '辅食添加' })], 'rec-90');
-    LocalCenter.withFiles(files);
+    await seedCache(['old1', 'old2'], [sampleTopic()], 'rec-90');
+    cache.restart();
     const vm = new RecommendViewModel();
     const seen = watched(vm);
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', delayMs: 150, ...homepage({ topics: topicJson(2), contents: { nextId: 'rec-10', pagination: [item('p1004'), item('a2101')] } }) });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', delayMs: 150, ...homepage({ topics: topicJson(2), contents: { nextId: 'rec-10', pagination: [item('p1004'), item('a2101')] } }) });
 
     const local = vm.fetchLocalRecommendList();
     const remote = vm.fetchRecommendList();
@@ -119,13 +103,12 @@ describe('first screen', () => {
 
   test('a cached feed read after the first page arrived is dropped', async () => {
     await seedCache(['old1'], [], 'rec-90');
-    LocalCenter.withFiles(files);
-    files.hold();
+    cache.restart().hold();
     const vm = new RecommendViewModel();
     const seen = watched(vm);
     const local = vm.fetchLocalRecommendList();
     await vm.fetchRecommendList();
-    files.release();
+    cache.files.release();
     await local;
     expect(vm.posts).toHaveLength(10);
     expect(vm.posts[0].id).toBe('p1001');
@@ -139,7 +122,7 @@ describe('first screen', () => {
     ['no topics', 0, [], []],
   ])('%s: the row shown and the row a new page reads back', async (_name, n, shown, readBack) => {
     const vm = new RecommendViewModel();
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ topics: topicJson(n), contents: { nextId: 'rec-10', pagination: [item('p1004')] } }) });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ topics: topicJson(n), contents: { nextId: 'rec-10', pagination: [item('p1004')] } }) });
     await vm.fetchRecommendList();
     expect(vm.topics.map((t) => t.title)).toEqual(shown);
     expect(vm.topics.at(-1)?.isMore ?? false).toBe(n > 0);
@@ -152,17 +135,17 @@ describe('first screen', () => {
     ['a three-character nextId', 'r10', 'r10', true],
   ])('%s decides load-more', async (_name, nextId, pagingId, more) => {
     const vm = new RecommendViewModel();
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ contents: { nextId, pagination: [item('p1004')] } }) });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ contents: { nextId, pagination: [item('p1004')] } }) });
     await vm.fetchRecommendList();
     expect([vm.pagingId, vm.canLoadMore]).toEqual([pagingId, more]);
   });
 
   test('an empty first page empties the feed and saves it empty', async () => {
     await seedCache(['old1'], [], 'rec-90');
-    LocalCenter.withFiles(files);
+    cache.restart();
     const vm = new RecommendViewModel();
     await vm.fetchLocalRecommendList();
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ topics: [], contents: { nextId: null, pagination: [] } }) });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ topics: [], contents: { nextId: null, pagination: [] } }) });
     const seen = watched(vm);
     await vm.fetchRecommendList();
     expect([vm.posts, vm.isEmptyContent, seen.count]).toEqual([[], true, 1]);
@@ -176,11 +159,11 @@ describe('first screen', () => {
     ['a dropped connection', { drop: true }, 2, HttpCode.TimeOut],
     ['a body that is no JSON object', { body: '[1,2]' }, 1, HttpCode.JsonException],
   ])('%s keeps the shown feed and records the code', async (_name, answer, code, httpCode) => {
-    await seedCache(['old1'], [new Topic({ id: 11, title: '辅食添加' })], 'rec-90');
-    LocalCenter.withFiles(files);
+    await seedCache(['old1'], [sampleTopic()], 'rec-90');
+    cache.restart();
     const vm = new RecommendViewModel();
     await vm.fetchLocalRecommendList();
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...answer });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...answer });
     const seen = watched(vm);
     await vm.fetchRecommendList();
     expect([vm.posts.map((p) => p.id), vm.topics.length, vm.pagingId]).toEqual([['old1'], 1, 'rec-90']);
@@ -209,10 +192,10 @@ describe('counters', () => {
 
 describe('pictures', () => {
   test('only one-picture items ask for their size; a failed answer keeps the default size', async () => {
-    const imagePath = (id: string) => new URL(sample.itemJson(id, backend.url)?.content.imageUrls?.[0] ?? '').pathname;
-    backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
-    backend.control.script(imagePath('r3004'), { method: 'GET', status: 404, body: { error: 'NoSuchKey' } });
-    backend.control.script(RECOMMEND_HOME_PATH, {
+    const imagePath = (id: string) => new URL(sample.itemJson(id, dev.backend.url)?.content.imageUrls?.[0] ?? '').pathname;
+    dev.backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
+    dev.backend.control.script(imagePath('r3004'), { method: 'GET', status: 404, body: { error: 'NoSuchKey' } });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, {
       method: 'GET',
       ...homepage({ contents: { nextId: 'rec-10', pagination: [item('p1002'), item('r3004'), item('p1001'), item('a2101'), item('v4001')] } }),
     });
@@ -226,7 +209,7 @@ describe('pictures', () => {
       ['a2101', 0, 0, 0],
       ['v4001', 0, 0, 0],
     ]);
-    const asked = backend.control.requests().filter((r) => r.query.imageInfo !== undefined).map((r) => r.path);
+    const asked = dev.backend.control.requests().filter((r) => r.query.imageInfo !== undefined).map((r) => r.path);
     expect(asked).toEqual([imagePath('p1002'), imagePath('r3004')]);
   });
 });
@@ -234,10 +217,10 @@ describe('pictures', () => {
 describe('items without an id', () => {
   test('are left out of the feed and of the saved feed, fresh or cached', async () => {
     const withId = (contentId: unknown) => {
-      const json = sample.itemJson('p1003', backend.url);
+      const json = sample.itemJson('p1003', dev.backend.url);
       return { ...json, content: { ...json?.content, contentId } };
     };
-    backend.control.script(RECOMMEND_HOME_PATH, {
+    dev.backend.control.script(RECOMMEND_HOME_PATH, {
       method: 'GET',
       ...homepage({ contents: { nextId: 'rec-10', pagination: [withId(undefined), item('p1004'), withId(''), withId(true), withId(77)] } }),
     });
@@ -255,9 +238,9 @@ describe('items without an id', () => {
 
 describe('picture sizes after showing', () => {
   test('the first page is shown before its sizes arrive; each post is sized once and its card told', async () => {
-    const imagePath = new URL(sample.itemJson('p1002', backend.url)?.content.imageUrls?.[0] ?? '').pathname;
-    backend.control.script(imagePath, { method: 'GET', delayMs: 100, body: { width: '720', height: '960' } });
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ contents: { nextId: 'rec-10', pagination: [item('p1002'), item('p1001')] } }) });
+    const imagePath = new URL(sample.itemJson('p1002', dev.backend.url)?.content.imageUrls?.[0] ?? '').pathname;
+    dev.backend.control.script(imagePath, { method: 'GET', delayMs: 100, body: { width: '720', height: '960' } });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', ...homepage({ contents: { nextId: 'rec-10', pagination: [item('p1002'), item('p1001')] } }) });
     const touched = jest.spyOn(PostRecords, 'changed');
     const vm = new RecommendViewModel();
     const atShow: unknown[] = [];
@@ -273,7 +256,7 @@ describe('picture sizes after showing', () => {
     const [post] = vm.posts;
     expect([post.imgW, post.imgH, post.imageItems[0].width, post.imageItems[0].height]).toEqual([720, 960, 720, 960]);
     expect(touched.mock.calls.map(([p]) => p.id)).toEqual(['p1002']);
-    expect(backend.control.requests(imagePath)).toHaveLength(1);
+    expect(dev.backend.control.requests(imagePath)).toHaveLength(1);
     expect((await savedFeed())?.posts).toEqual(['p1002', 'p1001']);
     const saved = await LocalCenter.instance.fetchRecommendList();
     expect([saved?.post[0].imgW, saved?.post[0].imgH]).toEqual([720, 960]);
@@ -286,10 +269,10 @@ describe('paging', () => {
     await vm.fetchRecommendList();
     const seen = watched(vm);
     await Promise.all([vm.fetchMoreRecommendList(), vm.fetchMoreRecommendList()]);
-    expect(backend.control.requests(RECOMMEND_PAGE_PATH)).toHaveLength(1);
+    expect(dev.backend.control.requests(RECOMMEND_PAGE_PATH)).toHaveLength(1);
     expect([vm.posts.length, new Set(vm.posts.map((p) => p.id)).size, seen.count]).toEqual([20, 20, 1]);
     await vm.fetchMoreRecommendList();
-    expect([backend.control.requests(RECOMMEND_PAGE_PATH).length, vm.posts.length]).toEqual([2, 30]);
+    expect([dev.backend.control.requests(RECOMMEND_PAGE_PATH).length, vm.posts.length]).toEqual([2, 30]);
   });
 
   test('pages through the whole feed by nextId and size 10, then stops', async () => {
@@ -303,7 +286,7 @@ describe('paging', () => {
     const total = sampleItems * FEED_ROUNDS;
     expect([pages, vm.posts.length, vm.pagingId, vm.httpCode]).toEqual([total / 10, total, null, HttpCode.Success]);
     expect(new Set(vm.posts.map((p) => p.id)).size).toBe(total);
-    const queries = backend.control.requests(RECOMMEND_PAGE_PATH).map((r) => r.query);
+    const queries = dev.backend.control.requests(RECOMMEND_PAGE_PATH).map((r) => r.query);
     expect(queries.slice(0, 2)).toEqual([{ nextId: cursorAt(10), size: '10' }, { nextId: cursorAt(20), size: '10' }]);
     expect(queries.every((q) => q.nextId.length >= 3)).toBe(true);
   });
@@ -312,13 +295,13 @@ describe('paging', () => {
     const vm = new RecommendViewModel();
     await vm.fetchRecommendList();
     const seen = watched(vm);
-    backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', body: { code: 200, data: { nextId: 'rec-77', pagination: [] } } });
+    dev.backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', body: { code: 200, data: { nextId: 'rec-77', pagination: [] } } });
     await vm.fetchMoreRecommendList();
     expect([vm.posts.length, vm.pagingId, seen.count]).toEqual([10, 'rec-77', 1]);
-    backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', body: { code: 200, data: { nextId: 'rec-99' } } });
+    dev.backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', body: { code: 200, data: { nextId: 'rec-99' } } });
     await vm.fetchMoreRecommendList();
     expect([vm.posts.length, vm.pagingId, seen.count]).toEqual([10, 'rec-77', 2]);
-    backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', drop: true });
+    dev.backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', drop: true });
     await vm.fetchMoreRecommendList();
     expect([vm.posts.length, vm.pagingId, vm.httpCode, seen.count]).toEqual([10, 'rec-77', HttpCode.TimeOut, 3]);
   });
@@ -326,9 +309,10 @@ describe('paging', () => {
   test('a next page that arrives after a newer refresh is dropped', async () => {
     const vm = new RecommendViewModel();
     await vm.fetchRecommendList();
-    backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', delayMs: 200, body: { code: 200, data: { nextId: 'rec-20', pagination: [item('p1009')] } } });
+    dev.backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', delayMs: 200, body: { code: 200, data: { nextId: 'rec-20', pagination: [item('p1009')] } } });
+    const sent = requestArrival(dev.backend, RECOMMEND_PAGE_PATH);
     const more = vm.fetchMoreRecommendList();
-    await new Promise((done) => setTimeout(done, 30));
+    await sent;
     await vm.fetchRecommendList();
     const seen = watched(vm);
     await more;
@@ -337,9 +321,10 @@ describe('paging', () => {
 
   test('a first page older than the one shown is dropped', async () => {
     const vm = new RecommendViewModel();
-    backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', delayMs: 200, ...homepage({ contents: { nextId: 'old', pagination: [item('p1009')] } }) });
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', delayMs: 200, ...homepage({ contents: { nextId: 'old', pagination: [item('p1009')] } }) });
+    const sent = requestArrival(dev.backend, RECOMMEND_HOME_PATH);
     const older = vm.fetchRecommendList();
-    await new Promise((done) => setTimeout(done, 30));
+    await sent;
     await vm.fetchRecommendList();
     const seen = watched(vm);
     await older;

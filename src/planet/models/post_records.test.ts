@@ -1,48 +1,17 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { samplePost } from '../../../test/records';
+import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { ImageItem } from '../../common_widget/image_item';
 import { LocalCenter } from '../../localcache/local_center';
-import { NodeCacheFiles } from '../../localcache/node_cache_files';
-import { Post } from './post';
+import type { Post } from './post';
 import { PostRecords } from './post_records';
 
-/** Lets the test wait for the counter writes it started before the folder goes. */
-class TrackedFiles extends NodeCacheFiles {
-  private readonly pending = new Set<Promise<void>>();
+const cache = withTempCacheFiles();
 
-  override write(name: string, text: string): Promise<void> {
-    const p = super.write(name, text).finally(() => this.pending.delete(p));
-    this.pending.add(p);
-    return p;
-  }
-
-  async idle(): Promise<void> {
-    await new Promise((done) => setImmediate(done));
-    await Promise.all([...this.pending]);
-  }
-}
-
-let dir: string;
-let files: TrackedFiles;
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'bv-records-'));
-  files = new TrackedFiles(dir);
-  LocalCenter.withFiles(files);
-});
-afterEach(async () => {
-  await files.idle();
-  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
-});
-
-function post(id: string, fields: Partial<Post> = {}): Post {
-  return Object.assign(new Post(), { type: 'POST', id, title: `标题${id}`, upvoteNumber: 5, ...fields });
-}
+const post = (id: string, fields: Partial<Post> = {}): Post => samplePost({ id, ...fields });
 
 function changesOf(id: string): { count: number; stop: () => void } {
   const seen = { count: 0, stop: () => undefined as void };
@@ -88,7 +57,7 @@ describe('share', () => {
 
   test('a new cache holder starts without records', () => {
     const [held] = PostRecords.share([post('p1')]);
-    LocalCenter.withFiles(new NodeCacheFiles(dir));
+    cache.restart();
     expect(PostRecords.share([post('p1')])[0]).not.toBe(held);
   });
 });
@@ -118,7 +87,7 @@ describe('records do not leak', () => {
     const weakRef = globalThis.WeakRef;
     try {
       delete (globalThis as { WeakRef?: unknown }).WeakRef;
-      LocalCenter.withFiles(new NodeCacheFiles(dir));
+      cache.restart();
       const [first] = PostRecords.share([post('p0')]);
       PostRecords.share(Array.from({ length: 499 }, (_, i) => post(`p${i + 1}`)));
       expect(PostRecords.get('p0')).toBe(first);

@@ -1,16 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { VirtualizedList } from 'react-native';
 
 import { RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../../../dev-backend/routes/feed';
 import { SampleData } from '../../../dev-backend/sample_data';
-import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
+import { type PendingCalls, watchPending } from '../../../test/pending_calls';
+import { storedUserRecord } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
+import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { BvService } from '../../common/bv_service';
 import { globalStorage } from '../../common/global';
@@ -22,9 +22,8 @@ import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { BVToast } from '../../common_widget/bv_toast';
 import { StateOwner } from '../../base/state_owner';
 import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
-import { LocalCenter } from '../../localcache/local_center';
-import { NodeCacheFiles } from '../../localcache/node_cache_files';
 import { BVLog } from '../../network/bv_log';
+import * as imageSize from '../../network/image_size';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { RouteAgent } from '../../route/route_agent';
 import { AnswerDetailPageAction } from './answer/answer_detail_page_action';
@@ -45,26 +44,25 @@ jest.mock('../widgets/follow_list_cell', () => {
   };
 });
 
-let backend: DevBackend;
-let dir: string;
+const dev = withDevBackend();
+let sizes: PendingCalls;
+beforeEach(() => {
+  sizes = watchPending(imageSize, 'readImageSize');
+});
+// Picture sizes the cards asked for may still be on their way: they land before the cache hook
+// below waits for the writes.
+afterEach(() => act(() => sizes.settled()));
+withTempCacheFiles();
 let analytics: RecordingAnalytics;
 let toasts: string[];
 let pushes: [string, unknown][];
 const tokens = new GlobalToken();
 const sample = SampleData.shared();
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  dir = mkdtempSync(join(tmpdir(), 'bv-recommend-page-'));
-  LocalCenter.withFiles(new NodeCacheFiles(dir));
   analytics = new RecordingAnalytics();
   Analytics.use(analytics);
   ControllerRegistry.reset();
@@ -89,15 +87,12 @@ afterEach(async () => {
   while (ModalStack.pop()) {
     // closes every sheet a test left open
   }
-  // Picture sizes the cards asked for are still on their way.
-  await new Promise((done) => setTimeout(done, 300));
   jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 async function signIn(userId = 'u1001'): Promise<void> {
-  await tokens.saveToken(backend.control.tokens.issue(userId).accessToken);
-  await globalStorage().write('userinfo', { publicId: userId, username: '豆豆妈妈', related_account: { phone_number: '13800000000' } });
+  await tokens.saveToken(dev.backend.control.tokens.issue(userId).accessToken);
+  await globalStorage().write('userinfo', storedUserRecord({ publicId: userId }));
   LoginUser.set(undefined);
 }
 
@@ -163,7 +158,7 @@ test('a topic chip opens its topic; "更多话题" the list of all topics', asyn
 async function onePictureIds(): Promise<string[]> {
   type Home = { data: { contents: { pagination: { content: { contentId?: string; articleId?: string; imageUrls?: string[] } }[] } } };
   const text = await new Promise<string>((done, fail) => {
-    get(`${backend.url}${RECOMMEND_HOME_PATH}`, (res) => {
+    get(`${dev.backend.url}${RECOMMEND_HOME_PATH}`, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -180,21 +175,21 @@ test('an upvote draws only its own card, once; a second tap while it runs is ign
   await openFeed();
   const pictures = await onePictureIds();
   await waitFor(() => expect(sized.mock.calls.map(([post]) => post.id).sort()).toEqual(pictures.sort()));
-  backend.control.script('/qna/upvote', { method: 'POST', delayMs: 100, body: { code: 200, msg: '操作成功', data: true } });
+  dev.backend.control.script('/qna/upvote', { method: 'POST', delayMs: 100, body: { code: 200, msg: '操作成功', data: true } });
   renders.length = 0;
   const upvotes = sample.item('a2106')?.contentStat.upvoteNumber ?? 0;
   fireEvent.press(card('a2106').getByTestId('feed-card-upvote'));
   fireEvent.press(card('a2106').getByTestId('feed-card-upvote'));
   await waitFor(() => expect(card('a2106').getByText(`${upvotes + 1}`)).toBeTruthy());
   expect(renders).toEqual(['a2106']);
-  expect(backend.control.requests('/qna/upvote').map((r) => r.json)).toEqual([{ type: 'ANSWER', contentId: 'a2106' }]);
-  expect(events('LikeClick')).toEqual([{ is_success: '1', like_number: 'a2106', content_type: '问答', like_title: sample.itemJson('a2106', backend.url)?.content.question, platform: '澄麓APP' }]);
+  expect(dev.backend.control.requests('/qna/upvote').map((r) => r.json)).toEqual([{ type: 'ANSWER', contentId: 'a2106' }]);
+  expect(events('LikeClick')).toEqual([{ is_success: '1', like_number: 'a2106', content_type: '问答', like_title: sample.itemJson('a2106', dev.backend.url)?.content.question, platform: '澄麓APP' }]);
 });
 
 test('a failed upvote says why and reports a failure; a cancel reports nothing', async () => {
   await signIn();
   await openFeed();
-  backend.control.script('/vantor-engine/upvote', { method: 'POST', body: { code: 4003, msg: '操作太频繁', data: null } });
+  dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', body: { code: 4003, msg: '操作太频繁', data: null } });
   fireEvent.press(card('p1002').getByTestId('feed-card-upvote'));
   await waitFor(() => expect(toasts).toEqual(['操作太频繁']));
   expect(events('LikeClick').map((p) => p.is_success)).toEqual(['0']);
@@ -209,20 +204,20 @@ test('a signed-out upvote opens the sign-in page and sends nothing', async () =>
   await openFeed();
   fireEvent.press(card('p1002').getByTestId('feed-card-upvote'));
   await waitFor(() => expect(pushes.map(([name]) => name)).toEqual(['/login_page']));
-  expect(backend.control.requests('/vantor-engine/upvote')).toEqual([]);
+  expect(dev.backend.control.requests('/vantor-engine/upvote')).toEqual([]);
 });
 
 test('an author who blocked the viewer refuses the upvote', async () => {
   await signIn();
-  const blocked = sample.itemJson('p1002', backend.url);
-  backend.control.script(RECOMMEND_HOME_PATH, {
+  const blocked = sample.itemJson('p1002', dev.backend.url);
+  dev.backend.control.script(RECOMMEND_HOME_PATH, {
     method: 'GET',
-    body: { code: 200, data: { topics: [], contents: { nextId: 'r2', pagination: [sample.itemJson('p1001', backend.url), { ...blocked, publisherRelation: { followed: false, blocked: false, beBlocked: true } }] } } },
+    body: { code: 200, data: { topics: [], contents: { nextId: 'r2', pagination: [sample.itemJson('p1001', dev.backend.url), { ...blocked, publisherRelation: { followed: false, blocked: false, beBlocked: true } }] } } },
   });
   await openFeed();
   fireEvent.press(card('p1002').getByTestId('feed-card-upvote'));
   await waitFor(() => expect(toasts).toEqual(['对方禁止你与TA互动']));
-  expect(backend.control.requests('/vantor-engine/upvote')).toEqual([]);
+  expect(dev.backend.control.requests('/vantor-engine/upvote')).toEqual([]);
   expect(screen.queryByTestId('topic-strip')).toBeNull();
   expect(screen.getByText('- 已显示全部内容 -')).toBeTruthy();
 });
@@ -235,7 +230,7 @@ test('the own post offers deletion after a second question; another post offers 
   fireEvent.press(await screen.findByTestId('delete-confirm', { includeHiddenElements: true }));
   await waitFor(() => expect(toasts).toEqual(['删除成功']));
   await waitFor(() => expect(screen.queryByTestId('feed-card-p1001')).toBeNull());
-  expect(backend.control.requests('/vantor-engine/post/delete')[0].query).toEqual({ postId: 'p1001' });
+  expect(dev.backend.control.requests('/vantor-engine/post/delete')[0].query).toEqual({ postId: 'p1001' });
 
   fireEvent.press(card('r3004').getByTestId('feed-card-more'));
   fireEvent.press(await sheetRow('投诉'));
@@ -247,7 +242,7 @@ test('a signed-out complaint opens the sign-in page', async () => {
   fireEvent.press(card('r3004').getByTestId('feed-card-more'));
   fireEvent.press(await sheetRow('投诉'));
   await waitFor(() => expect(pushes.map(([name]) => name)).toEqual(['/login_page']));
-  expect(backend.control.requests('/vantor-engine/system/user/feedback')).toEqual([]);
+  expect(dev.backend.control.requests('/vantor-engine/system/user/feedback')).toEqual([]);
 });
 
 test('the end of the list loads the next page; a double select scrolls up and refreshes', async () => {
@@ -256,12 +251,12 @@ test('the end of the list loads the next page; a double select scrolls up and re
   await act(async () => {
     list.props.onEndReached?.({ distanceFromEnd: 0 });
   });
-  await waitFor(() => expect(backend.control.requests(RECOMMEND_PAGE_PATH)).toHaveLength(1));
+  await waitFor(() => expect(dev.backend.control.requests(RECOMMEND_PAGE_PATH)).toHaveLength(1));
   await waitFor(() => {
     const shown = screen.UNSAFE_getByType(VirtualizedList);
     expect(shown.props.getItemCount(shown.props.data)).toBe(21);
   });
-  const before = backend.control.requests(RECOMMEND_HOME_PATH).length;
+  const before = dev.backend.control.requests(RECOMMEND_HOME_PATH).length;
   await act(async () => owner.pageState?.onTabDoubleSelected());
-  await waitFor(() => expect(backend.control.requests(RECOMMEND_HOME_PATH)).toHaveLength(before + 1), { timeout: 3000 });
+  await waitFor(() => expect(dev.backend.control.requests(RECOMMEND_HOME_PATH)).toHaveLength(before + 1), { timeout: 3000 });
 });

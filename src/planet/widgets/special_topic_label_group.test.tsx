@@ -1,23 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DevBackend } from '../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
 import { transfer } from '../../common/transfer';
 import { RouteAgent } from '../../route/route_agent';
 import { SearchIndexPageAction } from '../data/search_index_page_action';
 import { WrapLabel } from '../models/wrap_label';
 import { labelTitle, SpecialTopicLabelGroup } from './special_topic_label_group';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+const dev = withDevBackend();
 beforeEach(() => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -46,14 +40,16 @@ test('no special topics, or a failed request, leaves the row; an empty row takes
   const g = group();
   expect(screen.queryByTestId('special-topic-labels')).toBeNull();
   await act(() => g.queryLabels('p1004'));
-  backend.control.script('/qna/subject/query/content/section', { drop: true });
+  dev.backend.control.script('/qna/subject/query/content/section', { drop: true });
   await act(() => g.queryLabels('r3001'));
   expect(screen.queryByTestId('special-topic-labels')).toBeNull();
 });
 
-test('titles longer than 20 characters are cut', () => {
-  expect(labelTitle('一二三四五六七八九十一二三四五六七八九十')).toBe('一二三四五六七八九十一二三四五六七八九十');
-  expect(labelTitle('一二三四五六七八九十一二三四五六七八九十多')).toBe('一二三四五六七八九十一二三四五六七八九十...');
+test.each([
+  ['20 characters are kept', '一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
+  ['21 are cut to 20 and "..."', '一二三四五六七八九十一二三四五六七八九十多', '一二三四五六七八九十一二三四五六七八九十...'],
+])('a title of %s', (_name, title, shown) => {
+  expect(labelTitle(title)).toBe(shown);
 });
 
 test('a special topic opens its page from "收录到专题"; a keyword searches on the second tab', async () => {

@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { SampleData } from '../../../../dev-backend/sample_data';
-import type { DevBackend } from '../../../../dev-backend/server';
-import { quietConsole, startAppBackend } from '../../../../test/app_backend';
+import { quietConsole } from '../../../../test/app_backend';
+import { withDevBackend } from '../../../../test/backend_hooks';
+import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
 import { renderWithProviders } from '../../../../test/render';
+import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
 import { BvService } from '../../../common/bv_service';
@@ -18,9 +17,9 @@ import { AppWidgets } from '../../../common_widget/app_widgets';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { StateOwner } from '../../../base/state_owner';
 import { LocalCenter } from '../../../localcache/local_center';
-import { NodeCacheFiles } from '../../../localcache/node_cache_files';
 import { LoginAgent } from '../../../login/login_agent';
 import { BVLog } from '../../../network/bv_log';
+import * as imageSize from '../../../network/image_size';
 import { RouteAgent } from '../../../route/route_agent';
 import { AnswerDetailPageAction } from '../answer/answer_detail_page_action';
 import { PageAction } from '../post/page_action';
@@ -28,25 +27,29 @@ import { VideoDetailPageAction } from '../video/video_detail_page_action';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { RecommendPage } from '../recommend_page';
 import { FollowPage, type FollowPageState } from './follow_page';
+import { FollowViewModel } from './follow_view_model';
 
 const HOME = '/vantor-engine/subscription/homepage';
 /** 橙橙爸爸: a phone number and WeChat, so a phone sign-in completes. */
 const PHONE = '13800001002';
 const sample = SampleData.shared();
 
-let backend: DevBackend;
-let dir: string;
+const dev = withDevBackend();
+let sizes: PendingCalls;
+beforeEach(() => {
+  sizes = watchPending(imageSize, 'readImageSize');
+});
+// Cards ask for picture sizes on their own; those answers land before the cache hook below waits
+// for the writes, and before the console comes back.
+afterEach(() => act(() => sizes.settled()));
+withTempCacheFiles();
 let toasts: string[];
 let push: jest.SpyInstance;
 
 jest.setTimeout(15_000);
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.control.reset();
+  dev.backend.control.reset();
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
   toasts = [];
@@ -54,19 +57,14 @@ beforeEach(async () => {
     if (message) toasts.push(message);
   });
   push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
-  dir = mkdtempSync(join(tmpdir(), 'bv-follow-page-'));
-  LocalCenter.withFiles(new NodeCacheFiles(dir));
   await globalStorage().ready();
   ControllerRegistry.put(BvService, new BvService());
   transfer.clear();
 });
 afterEach(async () => {
-  // Cards ask for picture sizes on their own; let those answers land before the console comes back.
-  await settle(100);
   jest.restoreAllMocks();
   ControllerRegistry.reset();
   await LoginAgent.logout(true);
-  rmSync(dir, { recursive: true, force: true });
 });
 
 async function signIn(): Promise<void> {
@@ -75,21 +73,15 @@ async function signIn(): Promise<void> {
   expect(LoginAgent.isLoggedInStatus(false)).toBe(true);
 }
 
-async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, ms));
-  });
-}
-
 function mount(onTabChanged = jest.fn()) {
   const owner = new StateOwner<FollowPageState>();
   renderWithProviders(<FollowPage stateOwner={owner} onTabChanged={onTabChanged} />);
   return { owner, onTabChanged };
 }
 
-const item = (id: string) => sample.itemJson(id, backend.url) as unknown as Record<string, unknown>;
+const item = (id: string) => sample.itemJson(id, dev.backend.url) as unknown as Record<string, unknown>;
 function feed(items: unknown[]) {
-  backend.control.script(HOME, { method: 'GET', body: { code: 200, msg: 'success', data: { topics: [], contents: { nextId: null, pagination: items } } } });
+  dev.backend.control.script(HOME, { method: 'GET', body: { code: 200, msg: 'success', data: { topics: [], contents: { nextId: null, pagination: items } } } });
 }
 
 const card = (id: string) => within(screen.getByTestId(`feed-card-${id}`));
@@ -102,14 +94,13 @@ describe('signed out', () => {
       return undefined;
     });
     mount();
-    await settle();
-    expect(screen.getByText('登录后查看你关注的内容')).toBeTruthy();
-    expect(backend.control.requests()).toHaveLength(0);
+    expect(await screen.findByText('登录后查看你关注的内容')).toBeTruthy();
+    expect(dev.backend.control.requests()).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('follow-sign-in'));
     await waitFor(() => expect(screen.getByTestId('follow-list')).toBeTruthy());
     await waitFor(() => expect(screen.getAllByTestId(/^(feed|article)-card-/).length).toBeGreaterThan(0));
-    expect(backend.control.requests().filter((r) => r.path === HOME).length).toBeGreaterThanOrEqual(1);
+    expect(dev.backend.control.requests().filter((r) => r.path === HOME).length).toBeGreaterThanOrEqual(1);
   });
 
   test('a rebuild after signing out shows the prompt again', async () => {
@@ -135,22 +126,22 @@ describe('signed in', () => {
 
   test('a double selection of the tab scrolls to the top and refreshes', async () => {
     const { owner } = mount();
-    await waitFor(() => expect(screen.getByTestId('follow-list')).toBeTruthy());
-    await settle();
-    const before = backend.control.requests().filter((r) => r.path === HOME).length;
+    await waitFor(() => expect(screen.getAllByTestId(/^(feed|article)-card-/).length).toBeGreaterThan(0));
+    const before = dev.backend.control.requests().filter((r) => r.path === HOME).length;
     act(() => owner.pageState?.onTabDoubleSelected());
-    await waitFor(() => expect(backend.control.requests().filter((r) => r.path === HOME)).toHaveLength(before + 1), { timeout: 3000 });
+    await waitFor(() => expect(dev.backend.control.requests().filter((r) => r.path === HOME)).toHaveLength(before + 1), { timeout: 3000 });
   });
 
   test('after a refresh the upvote changes the record the card shows', async () => {
     feed([item('v4004')]);
     feed([item('v4004')]);
+    const loads = watchPending(FollowViewModel.prototype, 'fetchFollowList');
     const { owner } = mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-v4004')).toBeTruthy());
     const count = sample.item('v4004')?.contentStat.upvoteNumber ?? 0;
     act(() => owner.pageState?.onTabDoubleSelected());
-    await waitFor(() => expect(backend.control.requests().filter((r) => r.path === HOME)).toHaveLength(2), { timeout: 3000 });
-    await settle(100);
+    await waitFor(() => expect(loads.count).toBe(2), { timeout: 3000 });
+    await act(() => loads.settled());
     fireEvent.press(card('v4004').getByTestId('feed-card-upvote'));
     await waitFor(() => expect(card('v4004').getByText(String(count + 1))).toBeTruthy());
   });
@@ -168,7 +159,7 @@ describe('signed in', () => {
     }
     fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body'));
     expect(screen.queryByTestId('feed-card-')).toBeNull();
-    await settle();
+    await waitFor(() => expect(opened()).toHaveLength(4));
 
     const [post, answer, video, article] = opened();
     expect(post).toEqual(['/post_detail_page', new PageAction('p1002', false)]);
@@ -184,10 +175,10 @@ describe('signed in', () => {
     mount();
     await waitFor(() => expect(screen.getByTestId('article-card-r3004')).toBeTruthy());
     fireEvent.press(card('a2101').getByTestId('feed-card-comment'));
-    await settle();
+    await waitFor(() => expect(opened()).toHaveLength(1));
     expect(transfer.has('visit_from')).toBe(false);
     fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-comment'));
-    await settle();
+    await waitFor(() => expect(opened()).toHaveLength(2));
     expect(transfer.get('visit_from')).toBe('关注首页');
     expect(opened()[0]).toEqual(['/answer_detail_page', new AnswerDetailPageAction(undefined, 'a2101', true)]);
     expect((opened()[1][1] as Parameter<unknown>).arg).toEqual(['r3004', true]);
@@ -212,17 +203,16 @@ describe('signed in', () => {
     feed([blocked, item('v4004')]);
     mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-v4004')).toBeTruthy());
-    backend.control.clearRequests();
+    dev.backend.control.clearRequests();
 
     fireEvent.press(card('p1006').getByTestId('feed-card-upvote'));
-    await settle();
-    expect(toasts).toEqual(['对方禁止你与TA互动']);
-    expect(backend.control.requests()).toHaveLength(0);
+    await waitFor(() => expect(toasts).toEqual(['对方禁止你与TA互动']));
+    expect(dev.backend.control.requests()).toHaveLength(0);
 
     fireEvent.press(card('v4004').getByTestId('feed-card-upvote'));
     fireEvent.press(card('v4004').getByTestId('feed-card-upvote'));
-    await waitFor(() => expect(backend.control.requests().filter((r) => r.path === '/qna/upvote')).toHaveLength(1));
-    expect(backend.control.requests()[0].json).toEqual({ type: 'VIDEO', contentId: 'v4004' });
+    await waitFor(() => expect(dev.backend.control.requests().filter((r) => r.path === '/qna/upvote')).toHaveLength(1));
+    expect(dev.backend.control.requests()[0].json).toEqual({ type: 'VIDEO', contentId: 'v4004' });
   });
 
   test('one post shown in both feeds agrees after an upvote in either; a deletion in one leaves the other too', async () => {
@@ -261,7 +251,7 @@ describe('signed in', () => {
     });
     const dismiss = jest.spyOn(AppWidgets, 'dissmissBottomConfirm').mockImplementation(() => undefined);
     const picture = new URL(String((item('p1002').content as { imageUrls: string[] }).imageUrls[0])).pathname;
-    backend.control.script(picture, { method: 'GET', body: { width: '720', height: '960' } });
+    dev.backend.control.script(picture, { method: 'GET', body: { width: '720', height: '960' } });
     feed([item('p1003'), item('p1002')]);
     mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-p1003')).toBeTruthy());

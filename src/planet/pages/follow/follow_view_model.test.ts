@@ -1,51 +1,35 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { SampleData } from '../../../../dev-backend/sample_data';
-import type { DevBackend } from '../../../../dev-backend/server';
-import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../../test/app_backend';
+import { quietConsole, signInAt } from '../../../../test/app_backend';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { sampleTopic } from '../../../../test/records';
+import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { HttpCode } from '../../../base/base_model';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { LocalCenter } from '../../../localcache/local_center';
-import { NodeCacheFiles } from '../../../localcache/node_cache_files';
 import { BVLog } from '../../../network/bv_log';
 import { DEFAULT_IMAGE_SIZE } from '../../data/feed_image_sizes';
 import { Post } from '../../models/post';
-import { Topic } from '../../models/topic';
 import { FollowViewModel } from './follow_view_model';
 
 const HOME = '/vantor-engine/subscription/homepage';
 const NEXT = '/vantor-engine/subscription/pagination';
 const sample = SampleData.shared();
 
-let backend: DevBackend;
-let dir: string;
+const dev = withDevBackend();
+const cache = withTempCacheFiles();
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(async () => {
-  await signOutLocally();
-  await backend.close();
-});
 beforeEach(async () => {
-  backend.control.reset();
-  await signInAt(backend);
+  // The reset forgets the tokens too, so each test signs in again.
+  dev.backend.control.reset();
+  await signInAt(dev.backend);
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  dir = mkdtempSync(join(tmpdir(), 'bv-follow-'));
-  LocalCenter.withFiles(new NodeCacheFiles(dir));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => jest.restoreAllMocks());
 
-const settle = () => new Promise((done) => setTimeout(done, 30));
 const ids = (vm: FollowViewModel) => vm.posts.map((p) => p.id);
-const item = (id: string) => sample.itemJson(id, backend.url);
+const item = (id: string) => sample.itemJson(id, dev.backend.url);
 const topics = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, title: `话题${i + 1}` }));
 const homepage = (data: unknown, extra: { delayMs?: number } = {}) => ({ method: 'GET', body: { code: 200, msg: 'success', data }, ...extra });
 
@@ -57,7 +41,7 @@ function cachedPost(id: string): Post {
 
 describe('loading', () => {
   test('the cached feed first, then the first page with its topics cut to three, then the next page, then the end', async () => {
-    await LocalCenter.instance.saveFollowList([cachedPost('p1007')], [new Topic({ id: 16, title: '出游带娃' })]);
+    await LocalCenter.instance.saveFollowList([cachedPost('p1007')], [sampleTopic({ id: 16, title: '出游带娃' })]);
     const vm = new FollowViewModel();
     const seen = jest.fn();
     vm.addListener(seen);
@@ -76,12 +60,12 @@ describe('loading', () => {
       [0, '更多话题', true],
     ]);
     expect([vm.pagingId, vm.nextId, vm.canLoadMore]).toEqual(['sub10', 'sub10', true]);
-    await settle();
+    await cache.idle();
     const saved = await LocalCenter.instance.fetchFollowList();
     expect([saved?.post.map((p) => p.id), saved?.topic.map((t) => t.id)]).toEqual([ids(vm), [11, 12, 13]]);
 
     await vm.fetchMoreFollowList();
-    expect(backend.control.requests().find((r) => r.path === NEXT)?.query).toEqual({ nextId: 'sub10', size: '10' });
+    expect(dev.backend.control.requests().find((r) => r.path === NEXT)?.query).toEqual({ nextId: 'sub10', size: '10' });
     expect([vm.postCount, vm.pagingId, vm.canLoadMore]).toEqual([17, null, false]);
     expect(new Set(ids(vm)).size).toBe(17);
     expect(seen).toHaveBeenCalledTimes(3);
@@ -90,14 +74,14 @@ describe('loading', () => {
   test('fewer than four topics are kept whole; an empty page empties the feed and its cache; a short paging id ends the paging', async () => {
     const vm = new FollowViewModel();
     await vm.fetchFollowList();
-    backend.control.script(HOME, homepage({ topics: topics(3), contents: { nextId: 'ab', pagination: [] } }));
+    dev.backend.control.script(HOME, homepage({ topics: topics(3), contents: { nextId: 'ab', pagination: [] } }));
     await vm.fetchFollowList();
     expect([vm.postCount, vm.isEmptyContent, vm.topics.map((t) => t.title), vm.canLoadMore]).toEqual([0, true, ['话题1', '话题2', '话题3'], false]);
-    await settle();
+    await cache.idle();
     const saved = await LocalCenter.instance.fetchFollowList();
     expect([saved?.post, saved?.topic.length]).toEqual([[], 3]);
 
-    backend.control.script(HOME, homepage({ contents: { pagination: [item('p1002')] } }));
+    dev.backend.control.script(HOME, homepage({ contents: { pagination: [item('p1002')] } }));
     await vm.fetchFollowList();
     expect([ids(vm), vm.topics, vm.pagingId, vm.canLoadMore]).toEqual([['p1002'], [], null, false]);
   });
@@ -109,15 +93,15 @@ describe('loading', () => {
     const seen = jest.fn();
     vm.addListener(seen);
 
-    backend.control.script(HOME, { drop: true });
+    dev.backend.control.script(HOME, { drop: true });
     await vm.fetchFollowList();
     expect([ids(vm), vm.httpCode, vm.pagingId]).toEqual([shown, HttpCode.TimeOut, 'sub10']);
 
-    backend.control.script(HOME, homepage({ topics: topics(2) }));
+    dev.backend.control.script(HOME, homepage({ topics: topics(2) }));
     await vm.fetchFollowList();
     expect([ids(vm), vm.topics.length, vm.httpCode, vm.pagingId]).toEqual([shown, 4, HttpCode.JsonException, 'sub10']);
 
-    backend.control.script(NEXT, { drop: true });
+    dev.backend.control.script(NEXT, { drop: true });
     await vm.fetchMoreFollowList();
     expect([vm.postCount, vm.httpCode, vm.pagingId]).toEqual([10, HttpCode.TimeOut, 'sub10']);
     expect(seen).toHaveBeenCalledTimes(3);
@@ -125,9 +109,9 @@ describe('loading', () => {
 
   test('only user posts with one picture ask for its size; a failed answer keeps the default size', async () => {
     const imagePath = (id: string) => new URL(item(id)?.content.imageUrls?.[0] ?? '').pathname;
-    backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
-    backend.control.script(imagePath('p1007'), { method: 'GET', status: 404, body: { error: 'NoSuchKey' } });
-    backend.control.script(HOME, homepage({ contents: { nextId: 'sub10', pagination: ['p1002', 'p1007', 'r3004', 'p1001', 'a2101'].map(item) } }));
+    dev.backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
+    dev.backend.control.script(imagePath('p1007'), { method: 'GET', status: 404, body: { error: 'NoSuchKey' } });
+    dev.backend.control.script(HOME, homepage({ contents: { nextId: 'sub10', pagination: ['p1002', 'p1007', 'r3004', 'p1001', 'a2101'].map(item) } }));
     const vm = new FollowViewModel();
     await vm.fetchFollowList();
     expect(vm.posts.map((p) => [p.id, p.picurls.length, p.imgW, p.imgH])).toEqual([
@@ -137,7 +121,7 @@ describe('loading', () => {
       ['p1001', 3, 0, 0],
       ['a2101', 0, 0, 0],
     ]);
-    const asked = backend.control.requests().filter((r) => r.query.imageInfo !== undefined);
+    const asked = dev.backend.control.requests().filter((r) => r.query.imageInfo !== undefined);
     expect(asked.map((r) => r.path)).toEqual([imagePath('p1002'), imagePath('p1007')]);
   });
 });
@@ -155,16 +139,18 @@ describe('late replies', () => {
   test('a next page that arrives after a refresh is dropped, and an older first page after a newer one', async () => {
     const vm = new FollowViewModel();
     await vm.fetchFollowList();
-    backend.control.script(NEXT, { method: 'GET', delayMs: 150, body: { code: 200, data: { nextId: 'sub99', pagination: [item('v4003')] } } });
+    dev.backend.control.script(NEXT, { method: 'GET', delayMs: 150, body: { code: 200, data: { nextId: 'sub99', pagination: [item('v4003')] } } });
+    const moreSent = requestArrival(dev.backend, NEXT);
     const more = vm.fetchMoreFollowList();
-    await new Promise((done) => setTimeout(done, 20));
+    await moreSent;
     await vm.fetchFollowList();
     await more;
     expect([vm.postCount, ids(vm).includes('v4003'), vm.pagingId]).toEqual([10, false, 'sub10']);
 
-    backend.control.script(HOME, homepage({ contents: { nextId: 'old', pagination: [item('p1003')] } }, { delayMs: 150 }));
+    dev.backend.control.script(HOME, homepage({ contents: { nextId: 'old', pagination: [item('p1003')] } }, { delayMs: 150 }));
+    const olderSent = requestArrival(dev.backend, HOME);
     const older = vm.fetchFollowList();
-    await new Promise((done) => setTimeout(done, 20));
+    await olderSent;
     await vm.fetchFollowList();
     await older;
     expect([vm.postCount, vm.pagingId]).toEqual([10, 'sub10']);
@@ -182,7 +168,7 @@ describe('card actions', () => {
     const post = vm.posts.find((p) => p.id === id) as Post;
     const count = post.upvoteNumber;
     expect((await vm.upvatePost(post)).first).toBe(true);
-    expect(backend.control.requests().find((r) => r.path === path)?.json).toEqual({ type, contentId: id });
+    expect(dev.backend.control.requests().find((r) => r.path === path)?.json).toEqual({ type, contentId: id });
     expect([post.isUpvoted, post.upvoteNumber]).toEqual([true, count + 1]);
     expect((await LocalCenter.instance.fetchSimplePost(id))?.upvatorNum).toBe(count + 1);
   });
@@ -198,9 +184,9 @@ describe('card actions', () => {
 
     await vm.likeArticle(article);
     expect([article.isUpvoted, article.upvoteNumber, seen.mock.calls.length]).toEqual([true, count + 1, 1]);
-    expect(backend.control.requests().find((r) => r.path === '/qna/upvote')?.json).toEqual({ type: 'ARTICLE', contentId: article.id });
+    expect(dev.backend.control.requests().find((r) => r.path === '/qna/upvote')?.json).toEqual({ type: 'ARTICLE', contentId: article.id });
 
-    backend.control.script('/qna/upvote/cancel', { body: { code: 4003, msg: '操作太频繁了', data: null } });
+    dev.backend.control.script('/qna/upvote/cancel', { body: { code: 4003, msg: '操作太频繁了', data: null } });
     await vm.likeArticle(article);
     expect([article.isUpvoted, article.upvoteNumber, seen.mock.calls.length]).toEqual([true, count + 1, 1]);
     expect(toast).toHaveBeenCalledWith('操作太频繁了');
@@ -210,15 +196,15 @@ describe('card actions', () => {
     const vm = new FollowViewModel();
     await vm.fetchFollowList();
     const target = vm.posts[3].id;
-    backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 100, body: { code: 200, data: true } });
+    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 100, body: { code: 200, data: true } });
     const deleting = vm.deletePost(target);
     vm.posts = [vm.posts[9], ...vm.posts.slice(0, 9)];
     expect((await deleting).first).toBe(true);
     expect([vm.postCount, ids(vm).includes(target)]).toEqual([9, false]);
 
-    backend.control.clearRequests();
+    dev.backend.control.clearRequests();
     expect([(await vm.deletePost('gone')).second, (await vm.feedBackPost('gone')).second]).toEqual(['越界', '越界']);
-    expect(backend.control.requests()).toHaveLength(0);
+    expect(dev.backend.control.requests()).toHaveLength(0);
     expect((await vm.feedBackPost(vm.posts[0].id)).first).toBe(true);
   });
 });

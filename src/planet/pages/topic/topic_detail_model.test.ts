@@ -1,14 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { SampleData } from '../../../../dev-backend/sample_data';
-import type { DevBackend } from '../../../../dev-backend/server';
-import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../../test/app_backend';
+import { quietConsole, signInAt } from '../../../../test/app_backend';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { HttpCode } from '../../../base/base_model';
-import { LocalCenter } from '../../../localcache/local_center';
-import { NodeCacheFiles } from '../../../localcache/node_cache_files';
 import { BVLog } from '../../../network/bv_log';
 import { StaticsService } from '../../../statistics/statics_service';
 import { DEFAULT_IMAGE_SIZE } from '../../data/feed_image_sizes';
@@ -16,30 +11,19 @@ import { TopicDetail } from '../../models/topic_detail';
 import { TOPIC_HOME_PATH, TOPIC_POSTS_PATH, TopicDetailModel, TopicKinds } from './topic_detail_model';
 
 const sample = SampleData.shared();
-let backend: DevBackend;
-let dir: string;
+const dev = withDevBackend();
+withTempCacheFiles();
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(async () => {
-  await signOutLocally();
-  await backend.close();
-});
 beforeEach(async () => {
-  backend.control.reset();
-  await signInAt(backend);
+  // The reset forgets the tokens too, so each test signs in again.
+  dev.backend.control.reset();
+  await signInAt(dev.backend);
   quietConsole();
   jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  dir = mkdtempSync(join(tmpdir(), 'bv-topic-'));
-  LocalCenter.withFiles(new NodeCacheFiles(dir));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => jest.restoreAllMocks());
 
-const item = (id: string) => sample.itemJson(id, backend.url);
+const item = (id: string) => sample.itemJson(id, dev.backend.url);
 const ids = (posts: readonly { id: string }[]) => posts.map((p) => p.id);
 const topicIds = (topicId: number) => sample.items().filter((i) => i.attribute.topicIds.includes(topicId));
 const page = (nextId: string | null, list: string[], extra: { delayMs?: number } = {}) => ({
@@ -47,7 +31,7 @@ const page = (nextId: string | null, list: string[], extra: { delayMs?: number }
   body: { code: 200, msg: 'success', data: { nextId, pagination: list.map(item) } },
   ...extra,
 });
-const queries = (path: string) => backend.control.requests().filter((r) => r.path === path).map((r) => r.query);
+const queries = (path: string) => dev.backend.control.requests().filter((r) => r.path === path).map((r) => r.query);
 
 describe('header', () => {
   test('the header merges the topic parts, reports the page view and comes with the first page of all posts', async () => {
@@ -60,7 +44,7 @@ describe('header', () => {
     const topic = sample.topic(11);
     expect(queries(TOPIC_HOME_PATH)).toEqual([{ topicId: '11', size: '10' }]);
     expect(model.topicDetail).toMatchObject({ id: 11, title: '辅食添加', introduction: topic?.introduction, viewNumber: topic?.topicStat.viewNumber });
-    expect(model.topicDetail.backgroundImage).toBe(`${backend.url}/sample-media/topic-11-300x300.png`);
+    expect(model.topicDetail.backgroundImage).toBe(`${dev.backend.url}/sample-media/topic-11-300x300.png`);
     expect(new Set(ids(model.allPosts))).toEqual(new Set(topicIds(11).map((i) => SampleData.itemId(i))));
     expect([model.currentKind, model.allNextId, model.hasMore, model.httpCode, seen.mock.calls.length]).toEqual([0, '', false, HttpCode.Success, 1]);
     expect(view).toHaveBeenCalledWith('话题', '11', '辅食添加');
@@ -82,7 +66,7 @@ describe('header', () => {
     const model = new TopicDetailModel();
     await model.fetchPostDetail(12);
     const shown = ids(model.allPosts);
-    backend.control.script(TOPIC_HOME_PATH, { method: 'GET', body: data === null ? { code: 4004, msg: '话题不存在', data: null } : { code: 200, data } });
+    dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', body: data === null ? { code: 4004, msg: '话题不存在', data: null } : { code: 200, data } });
     await model.fetchPostDetail(12);
     expect([model.topicDetail.title, ids(model.allPosts), model.httpCode]).toEqual(['夜醒与睡眠', shown, code]);
   });
@@ -91,7 +75,7 @@ describe('header', () => {
 describe('post lists', () => {
   test('each kind pages its own list by its own paging id; load-more follows the kind asked for last', async () => {
     const model = new TopicDetailModel();
-    backend.control.script(TOPIC_POSTS_PATH, page('latest10', ['p1002', 'p1008']));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('latest10', ['p1002', 'p1008']));
     await model.fetchTopicPosts(11, TopicKinds.latest, { refresh: true });
     expect([ids(model.latestPosts), model.latestNextId, model.hasMore]).toEqual([['p1002', 'p1008'], 'latest10', true]);
 
@@ -99,7 +83,7 @@ describe('post lists', () => {
     const highlighted = topicIds(11).filter((i) => i.attribute.highlight).map((i) => SampleData.itemId(i));
     expect([ids(model.highlightPosts), model.hasMore]).toEqual([highlighted, false]);
 
-    backend.control.script(TOPIC_POSTS_PATH, page(null, ['p1010']));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page(null, ['p1010']));
     await model.fetchTopicPosts(11, TopicKinds.latest);
     expect([ids(model.latestPosts), model.latestNextId, model.hasMore]).toEqual([['p1002', 'p1008', 'p1010'], '', false]);
     expect(queries(TOPIC_POSTS_PATH)).toEqual([
@@ -111,25 +95,26 @@ describe('post lists', () => {
 
   test('an empty first page empties the list of its kind; a failed refresh keeps it and its paging id', async () => {
     const model = new TopicDetailModel();
-    backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002', 'p1008']));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002', 'p1008']));
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
-    backend.control.script(TOPIC_POSTS_PATH, { method: 'GET', drop: true });
+    dev.backend.control.script(TOPIC_POSTS_PATH, { method: 'GET', drop: true });
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
     expect([ids(model.allPosts), model.allNextId, model.hasMore, model.httpCode]).toEqual([['p1002', 'p1008'], 'all10', true, HttpCode.TimeOut]);
 
-    backend.control.script(TOPIC_POSTS_PATH, page('all10', []));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', []));
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
     expect([model.allPosts, model.httpCode]).toEqual([[], HttpCode.Success]);
   });
 
   test('a next page that comes back after a newer first page of its kind is dropped', async () => {
     const model = new TopicDetailModel();
-    backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002']));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002']));
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
-    backend.control.script(TOPIC_POSTS_PATH, page('all20', ['v4001'], { delayMs: 150 }));
-    backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1008']));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all20', ['v4001'], { delayMs: 150 }));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1008']));
+    const sent = requestArrival(dev.backend, TOPIC_POSTS_PATH);
     const more = model.fetchTopicPosts(11, TopicKinds.all);
-    await new Promise((done) => setTimeout(done, 20));
+    await sent;
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
     await more;
     expect([ids(model.allPosts), model.allNextId]).toEqual([['p1008'], 'all10']);
@@ -137,9 +122,9 @@ describe('post lists', () => {
 
   test('every one-picture post asks for its size; a failed answer keeps the default size', async () => {
     const imagePath = (id: string) => new URL(item(id)?.content.imageUrls?.[0] ?? '').pathname;
-    backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
-    backend.control.script(imagePath('r3004'), { method: 'GET', status: 500, body: 'image service down' });
-    backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002', 'r3004', 'p1001']));
+    dev.backend.control.script(imagePath('p1002'), { method: 'GET', body: { width: '720', height: '960' } });
+    dev.backend.control.script(imagePath('r3004'), { method: 'GET', status: 500, body: 'image service down' });
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002', 'r3004', 'p1001']));
     const model = new TopicDetailModel();
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
     expect(model.allPosts.map((p) => [p.id, p.imgW, p.imgH])).toEqual([
@@ -153,11 +138,11 @@ describe('post lists', () => {
 describe('actions', () => {
   test('upvotes go by content type; delete and report act on the post by id in the kind given', async () => {
     const model = new TopicDetailModel();
-    backend.control.script(TOPIC_POSTS_PATH, page('latest10', ['a2103', 'p1002', 'p1008']));
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('latest10', ['a2103', 'p1002', 'p1008']));
     await model.fetchTopicPosts(11, TopicKinds.latest, { refresh: true });
     const answer = model.latestPosts[0];
     expect((await model.upvatePost(answer)).first).toBe(true);
-    expect(backend.control.requests().find((r) => r.path === '/qna/upvote')?.json).toEqual({ type: 'ANSWER', contentId: 'a2103' });
+    expect(dev.backend.control.requests().find((r) => r.path === '/qna/upvote')?.json).toEqual({ type: 'ANSWER', contentId: 'a2103' });
     expect(answer.isUpvoted).toBe(true);
 
     expect((await model.deletePost('p1002', TopicKinds.all)).second).toBe('越界');

@@ -1,22 +1,16 @@
 /** @jest-environment node */
-import type { DevBackend } from '../../../../dev-backend/server';
-import { quietConsole, startAppBackend, signInAt, signOutLocally } from '../../../../test/app_backend';
+import { quietConsole, signInAt } from '../../../../test/app_backend';
+import { withDevBackend } from '../../../../test/backend_hooks';
 import { HttpCode } from '../../../base/base_model';
 import type { Topic } from '../../models/topic';
 import { NO_TOPIC_ID, TOPIC_LIST_PATH, TopicListModel } from './topic_list_model';
 
-let backend: DevBackend;
+const dev = withDevBackend();
 
-beforeAll(async () => {
-  backend = await startAppBackend();
-});
-afterAll(async () => {
-  await signOutLocally();
-  await backend.close();
-});
 beforeEach(async () => {
-  backend.control.reset();
-  await signInAt(backend);
+  // The reset forgets the tokens too, so each test signs in again.
+  dev.backend.control.reset();
+  await signInAt(dev.backend);
   quietConsole();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -26,7 +20,7 @@ function titles(list: readonly (Topic | null)[]): (string | null)[] {
 }
 
 function lastQuery(): Record<string, string> {
-  const all = backend.control.requests().filter((r) => r.path === TOPIC_LIST_PATH);
+  const all = dev.backend.control.requests().filter((r) => r.path === TOPIC_LIST_PATH);
   return all[all.length - 1].query;
 }
 
@@ -63,39 +57,37 @@ test('picking topics: "no topic" comes first, 100 a page, and a refresh rebuilds
 
 test('browsing: 10 a page, the next page after the paging id, no paging id ends the paging', async () => {
   const model = new TopicListModel([], false, []);
-  backend.control.script(TOPIC_LIST_PATH, page('tpc10', [topicItem(1, '一', false), topicItem(2, '二', true)]));
+  dev.backend.control.script(TOPIC_LIST_PATH, page('tpc10', [topicItem(1, '一', false), topicItem(2, '二', true)]));
   await model.queryTopic(true);
   expect(lastQuery()).toEqual({ size: '10' });
   expect([titles(model.topics), model.topics[1].follow, model.hasMore]).toEqual([['一', '二'], true, true]);
 
-  backend.control.script(TOPIC_LIST_PATH, { body: { code: 200, data: { pagination: [topicItem(3, '三', false)] } } });
+  dev.backend.control.script(TOPIC_LIST_PATH, { body: { code: 200, data: { pagination: [topicItem(3, '三', false)] } } });
   await model.queryTopic(false);
   expect(lastQuery()).toEqual({ size: '10', nextId: 'tpc10' });
   expect([titles(model.topics), model.hasMore]).toEqual([['一', '二', '三'], false]);
 });
 
-test('data without a list empties the topics on refresh; a browsing list then shows nothing', async () => {
-  for (const [select, shown] of [
-    [true, ['不关联话题']],
-    [false, []],
-  ] as const) {
-    const model = new TopicListModel([], select, []);
-    await model.queryTopic(true);
-    backend.control.script(TOPIC_LIST_PATH, { body: { code: 200, data: { nextId: null } } });
-    await model.queryTopic(true);
-    expect(titles(model.topics)).toEqual(shown);
-  }
+test.each([
+  ['a picking list keeps only "no topic"', true, ['不关联话题']],
+  ['a browsing list shows nothing', false, []],
+])('data without a list empties the topics on refresh: %s', async (_name, select, shown) => {
+  const model = new TopicListModel([], select, []);
+  await model.queryTopic(true);
+  dev.backend.control.script(TOPIC_LIST_PATH, { body: { code: 200, data: { nextId: null } } });
+  await model.queryTopic(true);
+  expect(titles(model.topics)).toEqual(shown);
 });
 
 test('a failed load keeps everything and still notifies; an item without the relation is shown unfollowed', async () => {
   const model = new TopicListModel([7], false, []);
-  backend.control.script(TOPIC_LIST_PATH, page('tpc10', [{ id: 7, title: '七' }, 'not a topic', topicItem(8, '八', true)]));
+  dev.backend.control.script(TOPIC_LIST_PATH, page('tpc10', [{ id: 7, title: '七' }, 'not a topic', topicItem(8, '八', true)]));
   await model.queryTopic(true);
   expect([titles(model.topics), model.topics[0].follow, titles(model.chosenTopics)]).toEqual([['七', '八'], false, ['七']]);
 
   const listener = jest.fn();
   model.addListener(listener);
-  backend.control.script(TOPIC_LIST_PATH, { drop: true });
+  dev.backend.control.script(TOPIC_LIST_PATH, { drop: true });
   await model.queryTopic(false);
   expect([titles(model.topics), titles(model.chosenTopics), model.nextId]).toEqual([['七', '八'], ['七'], 'tpc10']);
   expect([model.httpCode, listener.mock.calls.length]).toEqual([HttpCode.TimeOut, 1]);
