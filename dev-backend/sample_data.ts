@@ -44,6 +44,16 @@ export interface SampleChild {
   birthday: string;
 }
 
+/** A person of a family's archive; "hasImported" follows from the family's child profiles. */
+export interface SampleFamilyMember {
+  basicProfileId: number;
+  name: string;
+  birthday: string;
+  displayAge: string;
+  sex: number;
+  relationship: string;
+}
+
 export interface SampleTopicStat {
   viewNumber: number;
   upvoteNumber: number;
@@ -93,6 +103,17 @@ export interface SampleQuestion {
   question: string;
   publisherId: string;
   createTime: string;
+  viewNumber?: number;
+  followNumber?: number;
+}
+
+/** What an answer's detail adds to its feed item: reviewers, references and keyword labels. */
+export interface SampleAnswerDetail {
+  auditorIds: string[];
+  auditTime: string;
+  viewNumber: number;
+  reference: string;
+  keywords: { id: number; name: string }[];
 }
 
 /** The item's "content" object; which id key is set depends on the type. */
@@ -119,6 +140,12 @@ export interface SampleItem {
   action: { actionTime: string };
   contentStat: { commentNumber: number; upvoteNumber: number; collectionNumber: number };
   attribute: { highlight: boolean; topicIds: number[] };
+  /** A user post's full Markdown body, as its detail page shows it; feeds keep the short "t". */
+  markdown?: string;
+  /** When a user post was last edited. */
+  updateTime?: string;
+  /** Answers only. */
+  qna?: SampleAnswerDetail;
 }
 
 /** One comment, kept flat; replies name the top-level comment they belong to. */
@@ -138,6 +165,8 @@ export interface SampleComment {
 export interface SampleContent {
   users: SampleUser[];
   children: Record<string, SampleChild[]>;
+  /** Absent in files without family archives. */
+  familyArchive?: Record<string, SampleFamilyMember[]>;
   topics: SampleTopic[];
   specialTopics: SampleSpecialTopic[];
   questions: SampleQuestion[];
@@ -201,6 +230,15 @@ export interface CommentPage {
   pagination: ServerComment[];
 }
 
+/** Which top-level comments a page holds; without a size, all of them. */
+export interface CommentPaging {
+  size?: number;
+  /** The id of the page's first comment, as the page before handed it out; absent or empty for the first page. */
+  nextId?: string;
+  /** "DESC" lists the newest first; otherwise the file order stands. */
+  order?: string;
+}
+
 const LISTS = ['users', 'topics', 'specialTopics', 'questions', 'items', 'comments'] as const;
 const DEFAULT_FILE = join(__dirname, 'data', 'content.json');
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -254,6 +292,12 @@ export class SampleData {
   /** Each parent with their child profiles. */
   families(): { userId: string; children: SampleChild[] }[] {
     return Object.entries(this.data.children).map(([userId, children]) => ({ userId, children }));
+  }
+
+  /** The people of a user's family archive; none for users without one. */
+  familyArchive(userId: string): SampleFamilyMember[] {
+    const archive = this.data.familyArchive ?? {};
+    return Object.hasOwn(archive, userId) ? archive[userId] : [];
   }
 
   child(id: number): SampleChild | null {
@@ -368,11 +412,19 @@ export class SampleData {
     return withMedia(json, base);
   }
 
-  /** A content's comment page: top-level comments, each with its replies as the first reply page. */
-  commentPage(contentId: string, base: string): CommentPage {
+  /**
+   * A content's comment page: top-level comments, each with its replies as the first reply page.
+   * Pages run from the comment named by `nextId`; a page's `nextId` names the next page's first
+   * comment, "" on the last page. An unknown cursor gives an empty last page.
+   */
+  commentPage(contentId: string, base: string, paging: CommentPaging = {}): CommentPage {
     const all = this.comments(contentId);
     const authorId = this.item(contentId)?.publisherId ?? '';
-    const top = all.filter((c) => c.replyCommentId === null);
+    const ordered = all.filter((c) => c.replyCommentId === null);
+    if (paging.order === 'DESC') ordered.sort((a, b) => b.createTime.localeCompare(a.createTime));
+    const start = paging.nextId ? ordered.findIndex((c) => c.commentId === paging.nextId) : 0;
+    const end = start < 0 ? 0 : Math.min(ordered.length, start + (paging.size ?? ordered.length));
+    const top = start < 0 ? [] : ordered.slice(start, end);
     const pagination = top.map((c) => {
       const replies = all.filter((r) => r.replyCommentId === c.commentId);
       const row = this.commentJson(c, authorId, replies.length, base);
@@ -385,7 +437,12 @@ export class SampleData {
       }
       return row;
     });
-    return { size: pagination.length, nextId: '', pagination };
+    return { size: pagination.length, nextId: start < 0 ? '' : (ordered[end]?.commentId ?? ''), pagination };
+  }
+
+  /** One comment in the server form, for the areas that page comment threads themselves. */
+  serverComment(c: SampleComment, authorId: string, replyCount: number, base: string): ServerComment {
+    return this.commentJson(c, authorId, replyCount, base);
   }
 
   private commentJson(c: SampleComment, authorId: string, replyCount: number, base: string): ServerComment {

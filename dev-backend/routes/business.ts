@@ -5,14 +5,13 @@ import { requestBase, SampleData } from '../sample_data';
 
 const MAX_PAGE_SIZE = 50;
 
-/** Making a profile current: `own` profiles must be the user's, related ones another family's. */
-function top(own: boolean, routePath: string): DevHandler {
+/** Making a relative's profile current: it must be another family's. The user's own: routes/parenting.ts. */
+function relatedTop(routePath: string): DevHandler {
   return (req, ctx) => {
     const id = Number(params(req.path, routePath).babyId);
     const userId = ctx.userId(req) ?? '';
     const mine = SampleData.shared().children(userId).some((c) => c.id === id);
-    const exists = SampleData.shared().child(id) !== null;
-    if (!exists || mine !== own) return fail(4004, '宝宝档案不存在');
+    if (SampleData.shared().child(id) === null || mine) return fail(4004, '宝宝档案不存在');
     return ok(true, '切换成功');
   };
 }
@@ -31,10 +30,10 @@ const subjectPage: DevHandler = (req) => {
   return ok({ size: page.length, nextId: next, pagination: page });
 };
 
-/** The special topics an article is collected in, as labels. */
-const articleLabels: DevHandler = (req) => {
+/** The special topics an article or an answer is collected in, as labels. */
+const contentLabels: DevHandler = (req) => {
   const { contentId, contentType } = req.query;
-  if (!contentId || contentType !== 'ARTICLE') return fail(400, '参数错误');
+  if (!contentId || (contentType !== 'ARTICLE' && contentType !== 'ANSWER')) return fail(400, '参数错误');
   const labels = SampleData.shared()
     .specialTopics()
     .filter((s) => s.entries.some((e) => e.itemId === contentId))
@@ -42,13 +41,11 @@ const articleLabels: DevHandler = (req) => {
   return ok(labels);
 };
 
-/** The current child profile and the special-topic lists. */
+/** A relative's child profile made current, and the special-topic lists. */
 export function register(router: DevRouter): void {
   const auth = { auth: true };
   const related = '/parenting/profile/top/related/:babyId';
-  const own = '/parenting/profile/top/:babyId';
-  router.put(related, top(false, related), auth);
-  router.put(own, top(true, own), auth);
+  router.put(related, relatedTop(related), auth);
   router.get('/qna/subject/pagination', subjectPage);
-  router.get('/qna/subject/query/content/section', articleLabels);
+  router.get('/qna/subject/query/content/section', contentLabels);
 }

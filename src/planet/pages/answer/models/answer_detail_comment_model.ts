@@ -1,3 +1,4 @@
+import { BVEntityFactory } from '../../../../network/bv_entity_factory';
 import { JsonFields, type JsonMap } from '../../../models/json_fields';
 import { CommentParts } from './comment_parts';
 
@@ -69,3 +70,5 @@ export class AnswerDetailCommentModel {
     return !this.pagination || this.pagination.length === 0;
   }
 }
+
+export const AnswerDetailCommentModelType = BVEntityFactory.register('AnswerDetailCommentModel', AnswerDetailCommentModel.fromJson);

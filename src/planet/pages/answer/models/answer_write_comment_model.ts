@@ -1,3 +1,4 @@
+import { BVEntityFactory } from '../../../../network/bv_entity_factory';
 import type { JsonMap } from '../../../models/json_fields';
 import { CommentParts } from './comment_parts';
 
@@ -13,3 +14,5 @@ export class AnswerWriteCommentModel extends CommentParts {
     return this.partsJson();
   }
 }
+
+export const AnswerWriteCommentModelType = BVEntityFactory.register('AnswerWriteCommentModel', AnswerWriteCommentModel.fromJson);

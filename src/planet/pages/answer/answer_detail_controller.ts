@@ -1,0 +1,363 @@
+import { AppConfig } from '../../../common/app_config';
+import { BvService } from '../../../common/bv_service';
+import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
+import { BVDialog } from '../../../common_widget/bv_dialog';
+import { BVToast } from '../../../common_widget/bv_toast';
+import { RxValue } from '../../../common_widget/rx_value';
+import { LoginAgent } from '../../../login/login_agent';
+import { UserHomePage } from '../../../mine/pages/user_home_page';
+import { BVNetwork } from '../../../network/bv_network';
+import { OperateModel } from '../../data/operate_model';
+import { QNANetwork, UploadViewerType } from '../../data/qna_network';
+import type { ProfessionUser } from '../../models/profession_user';
+import { type QuestionItemModel, QuestionItemListType } from '../question/question_item_model';
+import { type VideoTopic, VideoTopicListType } from '../video/video_topic';
+import { AnswerFillerEstimate } from './answer_filler_estimate';
+import { AnswerDetailCommentModel, AnswerDetailCommentModelType, COMMENTS_NOT_LOADED } from './models/answer_detail_comment_model';
+import { AnswerDetailModelType } from './models/answer_detail_model';
+import type { AnswerModel } from './models/answer_model';
+import { Content } from './models/content';
+import type { QuestionModel } from './models/question_model';
+
+/** 0 loading, 1 network error, 2 content, 3 content deleted. */
+export const AnswerPageState = { loading: 0, failed: 1, content: 2, deleted: 3 } as const;
+
+export type PagerCurve = 'linear' | 'easeOutCirc';
+
+/** The answer pager as the jumps move it; the page hands its own in. */
+export interface AnswerPager {
+  animateToPage(page: number, durationMs: number, curve: PagerCurve): Promise<void>;
+}
+
+/** Told of the reader's upvotes and collects on the page: ["upvote", upvoted] or ["collect", collected]. */
+export type AnswerChangeCallback = (change: readonly ['upvote' | 'collect', boolean]) => void;
+
+/** One listener of the scroll offsets; the returned function stops it. */
+export interface OffsetStream {
+  listen(listener: (offset: number) => void): () => void;
+}
+
+const PREVIEW_SIZE = 2;
+const NEXT_JUMP_MS = 300;
+const LAST_JUMP_MS = 500;
+
+function qnaUrl(path: string): string {
+  return `${AppConfig.contentUrl}${path}`;
+}
+
+/**
+ * The state of one answer page: the question with its answers, the answer on screen, its
+ * two-comment preview (cached per answer), its topics and endorsers, the related reading, and the
+ * scroll and jump state that the page's parts share. Registered under the page's tag.
+ */
+export class AnswerDetailController {
+  readonly pageState = new RxValue<number>(AnswerPageState.loading);
+  questionId?: string;
+  readonly answerId?: string;
+  readonly showWriteComment: boolean;
+  readonly tag: string;
+  readonly fillerHeight = new RxValue(0);
+  aboutReaderRange?: [number, number];
+  answerIndex = 0;
+  readonly detail = new RxValue(Content.empty());
+  readonly topics = new RxValue<readonly VideoTopic[]>([]);
+  upvoteProfessions: ProfessionUser[] = [];
+  pageController?: AnswerPager;
+  maxScrollExtent?: number;
+  jumping = false;
+  readonly commentModel = new RxValue(AnswerDetailCommentModel.marked(COMMENTS_NOT_LOADED));
+  commentCache = new Map<string, AnswerDetailCommentModel>();
+  readonly aboutReaders = new RxValue<readonly QuestionItemModel[]>([]);
+  readonly callback?: AnswerChangeCallback;
+  onDetailLoaded?: (hasAnswers: boolean) => void;
+  loadNext = false;
+  loadLast = false;
+
+  // Each refreshUI bumps it; `index` reads it, so every view bound to the page state draws again.
+  private readonly redraws = new RxValue(0);
+  private readonly offsetListeners = new Set<(offset: number) => void>();
+  private readonly operations = new OperateModel();
+
+  constructor(answerId?: string, callback?: AnswerChangeCallback, questionId?: string, showWriteComment = false, tag?: string) {
+    this.answerId = answerId;
+    this.callback = callback;
+    this.questionId = questionId;
+    this.showWriteComment = showWriteComment;
+    this.tag = tag ?? questionId ?? answerId ?? '';
+    void this.request();
+  }
+
+  get index(): number {
+    void this.redraws.value;
+    return this.pageState.value;
+  }
+
+  get currentAnswer(): AnswerModel | undefined {
+    return this.answerAt(this.answerIndex);
+  }
+
+  get nextAnswer(): AnswerModel | undefined {
+    return this.answerAt(this.answerIndex + 1);
+  }
+
+  get question(): QuestionModel | undefined {
+    return this.detail.value.question;
+  }
+
+  /** A new view of the scroll offsets: it hears those added after it starts listening. */
+  get scrollOffset(): OffsetStream {
+    return {
+      listen: (listener) => {
+        const own = (offset: number) => listener(offset);
+        this.offsetListeners.add(own);
+        return () => this.offsetListeners.delete(own);
+      },
+    };
+  }
+
+  /** Whether the shown answer's author is the signed-in user. */
+  isMyself(): boolean {
+    return LoginAgent.isMyself(this.currentAnswer?.publisher?.publicId);
+  }
+
+  updateOffset(offset: number): void {
+    for (const listener of [...this.offsetListeners]) listener(offset);
+  }
+
+  /** Draws the bound views again; the page stays on its content. */
+  refreshUI(): void {
+    this.redraws.value += 1;
+  }
+
+  /** Loads the detail behind the loading view; also the retry of the network-error view. */
+  async request(): Promise<void> {
+    this.pageState.value = AnswerPageState.loading;
+    const response = await this.getDetail();
+    if (response.code === 404) {
+      this.pageState.value = AnswerPageState.deleted;
+      return;
+    }
+    if (response.code !== 200) {
+      this.pageState.value = AnswerPageState.failed;
+      return;
+    }
+    this.pageState.value = AnswerPageState.content;
+    const content = this.openedFirst(response.data?.content?.copy() ?? Content.empty());
+    this.questionId = content.question?.questionId;
+    const answers = content.answers ?? [];
+    this.upvoteProfessions = answers[0]?.upvoteProfessions ?? [];
+    this.detail.value = content;
+    this.onDetailLoaded?.(answers.length > 0);
+    if (answers.length > 0) void this._loadAboutReader();
+    this._resultFillerHeight();
+    void this._requestTopics();
+    if ((answers[0]?.contentStat?.commentNumber ?? 0) > 0) await this.requestCurAnswerCommentList();
+    void QNANetwork.uploadViewerCount(UploadViewerType.question, this.questionId);
+    // The answer first shown: a jump made meanwhile counts its own.
+    if (answers.length > 0) void QNANetwork.uploadViewerCount(UploadViewerType.answer, answers[0].answerId);
+  }
+
+  /**
+   * Reloads the detail without the loading view (back from an author's home page). The opened
+   * answer stays first, so `answerIndex` keeps pointing at the answer on screen.
+   */
+  async requestNoLoading(): Promise<void> {
+    const response = await this.getDetail();
+    const content = response.code === 200 ? response.data?.content : undefined;
+    if (content) this.detail.value = this.openedFirst(content);
+  }
+
+  /** Loads the shown answer's comment preview, unless it is cached or there is nothing to load. */
+  async requestCurAnswerCommentList(): Promise<void> {
+    if (this._readCacheCommentList()) return;
+    const answerId = this.currentAnswer?.answerId;
+    if (answerId === undefined) return;
+    const response = await BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/comment/pagination/v2'), {
+      queryParameters: { order: 'DESC', contentType: 'ANSWER', size: PREVIEW_SIZE, contentId: answerId },
+      type: AnswerDetailCommentModelType,
+    });
+    const page = response.data;
+    if (response.code !== 200 || !page) return;
+    this.commentCache.set(answerId, page);
+    // A page that comes after a jump is kept for its answer but not shown under another.
+    if (this.currentAnswer?.answerId !== answerId) return;
+    this.commentModel.value = page;
+    this._resultFillerHeight();
+    this.refreshUI();
+  }
+
+  /** Shows the next answer; completes once its comment preview has been handled. */
+  async jumpToNextAnswer(): Promise<void> {
+    if (!this._canJumpNext) return;
+    this.fillerHeight.value = 0;
+    this.answerIndex += 1;
+    this.commentModel.value = AnswerDetailCommentModel.marked(COMMENTS_NOT_LOADED);
+    await this.jump(NEXT_JUMP_MS, 'linear');
+  }
+
+  /** Shows the previous answer; the preview of the answer left stays until the previous one's arrives. */
+  async jumpToLastAnswer(): Promise<void> {
+    if (!this._canJumpLast) return;
+    this.fillerHeight.value = 0;
+    this.answerIndex -= 1;
+    await this.jump(LAST_JUMP_MS, 'easeOutCirc');
+  }
+
+  /**
+   * Follows the shown answer's author, or, when `followed`, offers to unfollow. `complete` runs
+   * after a successful change.
+   */
+  async followPeople(followed: boolean, { complete }: { complete?: () => void } = {}): Promise<void> {
+    if (!LoginAgent.isLoggedInStatus(false)) {
+      BvService.to.goToLogin();
+      return;
+    }
+    const answer = this.currentAnswer;
+    if (BvService.to.isBeBlocked(answer?.publisherRelation?.beBlocked ?? false)) return;
+    const publicId = answer?.publisher?.publicId;
+    if (publicId === undefined) return;
+    const send = () => this.sendFollow(publicId, followed, complete);
+    if (!followed) {
+      await send();
+      return;
+    }
+    await BVDialog.showActionsBottomSheet([BottomSheetAction.highlight('取消关注', send), BottomSheetAction.cancel()]);
+  }
+
+  /** Opens a user's home page; a follow change made there shows on the shown answer's author. */
+  pushToUserPage(publicId: string | null | undefined, roles: readonly number[]): Promise<unknown> {
+    return UserHomePage.push(publicId, roles, { onEvent: () => this.changeShownAnswer((a) => this.flipFollowed(a)) });
+  }
+
+  /** After the all-comments sheet closes: the preview shows the comments as they now are. */
+  async reloadPreview(): Promise<void> {
+    const answerId = this.currentAnswer?.answerId;
+    if (answerId !== undefined) this.commentCache.delete(answerId);
+    await this.requestCurAnswerCommentList();
+  }
+
+  onClose(): void {
+    this.commentCache = new Map();
+    this.offsetListeners.clear();
+  }
+
+  private get _canJumpNext(): boolean {
+    return this.answerIndex + 1 < (this.detail.value.answers?.length ?? 0);
+  }
+
+  private get _canJumpLast(): boolean {
+    return this.answerIndex - 1 >= 0;
+  }
+
+  private answerAt(index: number): AnswerModel | undefined {
+    const answers = this.detail.value.answers;
+    return answers && index >= 0 && index < answers.length ? answers[index] : undefined;
+  }
+
+  private getDetail() {
+    const queryParameters: Record<string, unknown> = {};
+    if (this.answerId !== undefined) queryParameters.answerId = this.answerId;
+    if (this.questionId !== undefined) queryParameters.questionId = this.questionId;
+    return BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/detail'), { queryParameters, type: AnswerDetailModelType });
+  }
+
+  /** The content with the opened answer first; the server's order stands when it is not there. */
+  private openedFirst(content: Content): Content {
+    const answers = content.answers;
+    const opened = answers?.find((a) => a.answerId === this.answerId);
+    if (!answers || !opened || this.answerId === undefined) return content;
+    content.answers = [opened.copy(), ...answers.filter((a) => a.answerId !== this.answerId)];
+    return content;
+  }
+
+  private async jump(durationMs: number, curve: PagerCurve): Promise<void> {
+    const answerId = this.currentAnswer?.answerId;
+    this._readCacheCommentList();
+    this.jumping = true;
+    await this.pageController?.animateToPage(this.answerIndex, durationMs, curve);
+    this._updateUpvoteProfessions();
+    this.jumping = false;
+    this.updateOffset(0);
+    void this._requestTopics();
+    await this.requestCurAnswerCommentList();
+    void QNANetwork.uploadViewerCount(UploadViewerType.answer, answerId);
+  }
+
+  /** Shows the cached preview of the shown answer, or the empty one when it has no comments; false: fetch it. */
+  private _readCacheCommentList(): boolean {
+    const answer = this.currentAnswer;
+    const cached = answer?.answerId === undefined ? undefined : this.commentCache.get(answer.answerId);
+    let settled = true;
+    if (cached) this.commentModel.value = cached;
+    else if (answer?.contentStat?.commentNumber === 0) this.commentModel.value = AnswerDetailCommentModel.marked(COMMENTS_NOT_LOADED);
+    else settled = false;
+    this._resultFillerHeight();
+    this.refreshUI();
+    return settled;
+  }
+
+  private _resultFillerHeight(): void {
+    const answer = this.currentAnswer;
+    if (!answer) return;
+    try {
+      const result = AnswerFillerEstimate.compute({
+        answer,
+        question: this.question?.question,
+        isFirst: this.answerIndex === 0,
+        topicCount: this.topics.value.length,
+        preview: this.commentModel.value,
+      });
+      this.fillerHeight.value = result.fillerHeight;
+      this.aboutReaderRange = result.aboutReaderRange;
+    } catch {
+      // An estimate that cannot be made leaves the last one standing.
+    }
+  }
+
+  private async _requestTopics(): Promise<void> {
+    const answer = this.currentAnswer;
+    if (answer?.answerId === undefined) return;
+    const response = await BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/subject/query/content/section'), {
+      queryParameters: { contentId: answer.answerId, contentType: 'ANSWER' },
+      type: VideoTopicListType,
+    });
+    // Labels that come after a jump belong to an answer no longer shown.
+    if (response.code !== 200 || this.currentAnswer?.answerId !== answer.answerId) return;
+    this.topics.value = [...(response.data ?? []), ...(this.currentAnswer?.complexList ?? [])];
+  }
+
+  private async _loadAboutReader(): Promise<void> {
+    const response = await BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/relevance/query'), {
+      queryParameters: { contentId: this.questionId, contentType: 'QUESTION' },
+      type: QuestionItemListType,
+    });
+    if (response.code === 200) this.aboutReaders.value = response.data ?? [];
+  }
+
+  private _updateUpvoteProfessions(): void {
+    this.upvoteProfessions = this.currentAnswer?.upvoteProfessions ?? [];
+  }
+
+  private async sendFollow(publicId: string, followed: boolean, complete?: () => void): Promise<void> {
+    const result = await this.operations.followUser(publicId, followed);
+    void BVToast.showToast(result.first ? (followed ? '已取消关注' : '关注成功') : result.second);
+    if (!result.first) return;
+    this.changeShownAnswer((a) => {
+      if (a.publisherRelation) a.publisherRelation.followed = !followed;
+    });
+    complete?.();
+  }
+
+  private flipFollowed(answer: AnswerModel): void {
+    if (answer.publisherRelation) answer.publisherRelation.followed = !(answer.publisherRelation.followed ?? false);
+  }
+
+  /** Changes the shown answer in a copy of the detail, so that every view bound to it draws again. */
+  private changeShownAnswer(change: (answer: AnswerModel) => void): void {
+    const copy = this.detail.value.copy();
+    const answer = copy.answers?.[this.answerIndex];
+    if (!answer) return;
+    change(answer);
+    this.detail.value = copy;
+  }
+}

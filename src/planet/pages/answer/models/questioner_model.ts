@@ -1,0 +1,9 @@
+import type { JsonMap } from '../../../models/json_fields';
+import { OwnerModel } from './owner_model';
+
+/** Who asked a question; the same six fields as an answer's owner. */
+export class QuestionerModel extends OwnerModel {
+  static override fromJson(m: JsonMap): QuestionerModel {
+    return OwnerModel.readInto(new QuestionerModel(), m);
+  }
+}

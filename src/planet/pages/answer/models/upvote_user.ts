@@ -1,0 +1,9 @@
+import type { JsonMap } from '../../../models/json_fields';
+import { OwnerModel } from './owner_model';
+
+/** A user who upvoted an answer. */
+export class UpvoteUser extends OwnerModel {
+  static override fromJson(m: JsonMap): UpvoteUser {
+    return OwnerModel.readInto(new UpvoteUser(), m);
+  }
+}

@@ -1,0 +1,49 @@
+import { BVEntityFactory, BVTypes } from '../../../network/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../../models/json_fields';
+import { ProfessionUser } from '../../models/profession_user';
+import { AttributeModel } from '../answer/models/attribute_model';
+import { ContentRelationModel } from '../answer/models/content_relation_model';
+import { ContentStatModel } from '../answer/models/content_stat_model';
+import { OwnerModel } from '../answer/models/owner_model';
+import { PublisherModel } from '../answer/models/publisher_model';
+import { PublisherRelationModel } from '../answer/models/publisher_relation_model';
+import { VideoTopic } from '../video/video_topic';
+import { ActionModel } from './action_model';
+import { ContentModel } from './content_model';
+
+/** One item of the Q&A service's feeds: an answer, article, video, post or special-topic entry. */
+export class QuestionItemModel {
+  /** "QNA", "QUESTION", "ARTICLE", "VIDEO", "POST" or "SUBJECT". */
+  type?: string;
+  publisher?: PublisherModel;
+  owner?: OwnerModel;
+  action?: ActionModel;
+  attribute?: AttributeModel;
+  content?: ContentModel;
+  contentRelation?: ContentRelationModel;
+  publisherRelation?: PublisherRelationModel;
+  contentStat?: ContentStatModel;
+  /** Absent unless the server sent at least one label. */
+  complexList?: VideoTopic[];
+  upvoteProfessions: ProfessionUser[] = [];
+
+  static fromJson(m: JsonMap): QuestionItemModel {
+    const item = new QuestionItemModel();
+    item.type = JsonFields.str(m.type);
+    item.publisher = JsonFields.nested(m.publisher, PublisherModel.fromJson);
+    item.owner = JsonFields.nested(m.owner, OwnerModel.fromJson);
+    item.action = JsonFields.nested(m.action, ActionModel.fromJson);
+    item.attribute = JsonFields.nested(m.attribute, AttributeModel.fromJson);
+    item.content = JsonFields.nested(m.content, ContentModel.fromJson);
+    item.contentRelation = JsonFields.nested(m.contentRelation, ContentRelationModel.fromJson);
+    item.publisherRelation = JsonFields.nested(m.publisherRelation, PublisherRelationModel.fromJson);
+    item.contentStat = JsonFields.nested(m.contentStat, ContentStatModel.fromJson);
+    const labels = JsonFields.records(m.complexList, VideoTopic.fromJson);
+    if (labels.length > 0) item.complexList = labels;
+    item.upvoteProfessions = ProfessionUser.listFromJson(m.upvoteProfessions);
+    return item;
+  }
+}
+
+/** The payload type of a list of items, such as the related reading of a content. */
+export const QuestionItemListType = BVTypes.listOf(BVEntityFactory.register('QuestionItemModel', QuestionItemModel.fromJson));
