@@ -8,6 +8,7 @@ import { BvService } from './common/bv_service';
 import { globalStat, globalStorage } from './common/global';
 import { GlobalToken } from './common/global_token';
 import { PermissionUtil } from './common/permission_util';
+import { UserModel } from './common/user/user_model';
 import { showCenterDialog } from './common_widget/center_dialog';
 import { BVNetworkService } from './common_widget/refresh/bv_network_service';
 import { DbHelper } from './database/db_helper';
@@ -22,6 +23,8 @@ import { hostChannel } from './platform/host_channel';
 import type { HostChannel } from './platform/host_channel_types';
 import { PageErrorBoundary } from './route/page_error_boundary';
 import { RouteAgent } from './route/route_agent';
+import { WikiService } from './wiki/service/wiki_service';
+import { WikiUtils } from './wiki/utils/wiki_utils';
 
 /** The one "crash_type" every crash report carries. */
 export const CRASH_TYPE = 'uncaught_error';
@@ -46,9 +49,13 @@ export const laterServices = {
   /** Registers the my-page controller lazily, untagged. */
   registerMineInfoController: (): void => undefined,
   /** Completes when the wiki question store has loaded. */
-  wikiStoreReady: async (): Promise<void> => undefined,
-  /** Creates the wiki service, runs its init and registers it. */
-  registerWikiService: async (): Promise<void> => undefined,
+  wikiStoreReady: (): Promise<void> => WikiUtils.storage.ready(),
+  /** Creates the wiki service, runs its init and registers it for the process. */
+  registerWikiService: async (): Promise<void> => {
+    // The session model stands below the wiki, so it is told here whom a sign-in reloads.
+    UserModel.afterSignIn = () => ControllerRegistry.maybeFind(WikiService)?.refreshIndexPage();
+    await ControllerRegistry.putAsync(WikiService, () => new WikiService().init());
+  },
 };
 
 function defaultPlatform(): StartupPlatform {

@@ -45,6 +45,12 @@ export class UserModel extends BaseModel {
 
   private static baseUrl: string | null = null;
 
+  /**
+   * Told once a sign-in is stored. Start-up points it at the wiki's reload: the wiki stands above
+   * this model, which therefore does not import it.
+   */
+  static afterSignIn: () => void = () => undefined;
+
   /** The user-service host, fixed at first use. */
   static get _baseUrl(): string {
     UserModel.baseUrl ??= AppConfig.userUrl;
@@ -286,6 +292,7 @@ export class UserModel extends BaseModel {
     this.updateRefreshToken(textMember(data, UserModel._refreshTokenKey) ?? '');
     this.refreshTokenHeader(access);
     await Promise.all([stored, this.localStorage.write(UserModel._userInfoKey, data.userinfo as JsonValue)]);
+    UserModel.afterSignIn();
     callback?.(new Pair(complete, resp.msg ?? ''), user);
     return true;
   }

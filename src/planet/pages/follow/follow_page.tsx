@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } 
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../base/base_view';
+import { ControllerRegistry } from '../../../base/controller_registry';
 import { useBasePage } from '../../../base/base_state';
 import { BVLoading } from '../../../base/bv_loading';
 import { transfer } from '../../../common/transfer';
@@ -16,6 +17,7 @@ import { throttle } from '../../../base/debounce_throttle';
 import type { OnTabSelectMixin } from '../../../home/on_tab_select_mixin';
 import { LoginAgent } from '../../../login/login_agent';
 import { AppColors } from '../../../res/app_colors';
+import { WikiService } from '../../../wiki/service/wiki_service';
 import { FeedCardActions, postRowKeys } from '../../data/feed_card_actions';
 import { type Post, PostType } from '../../models/post';
 import { FollowListCell, ToolBarCode } from '../../widgets/follow_list_cell';
@@ -192,6 +194,12 @@ export function FollowPage({ stateOwner, onTabChanged }: FollowPageProps): React
   };
 
   useEffect(() => FeedCardActions.followDeletions(model, () => model.notifyListeners()), [model]);
+
+  // A wiki reload (sign-in, sign-out, another child) rebuilds the feed as it stands.
+  useEffect(() => {
+    const subscription = ControllerRegistry.maybeFind(WikiService)?.refreshStream.listen(() => model.notifyListeners());
+    return () => subscription?.cancel();
+  }, [model]);
 
   const isSignedIn = LoginAgent.isLoggedInStatus(false);
   return page.build(

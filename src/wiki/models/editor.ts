@@ -1,0 +1,28 @@
+import type { JsonMap } from '../../planet/models/json_fields';
+import { EmploymentModel } from '../../planet/pages/answer/models/employment_model';
+import { PublisherModel } from '../../planet/pages/answer/models/publisher_model';
+import { WikiJson } from './wiki_json';
+
+/** Someone who wrote or reviewed a wiki entry; the publisher's keys sit at the editor's top level. */
+export class Editor {
+  employment?: EmploymentModel;
+  publisher?: PublisherModel;
+
+  static fromJson(map: JsonMap): Editor {
+    const editor = new Editor();
+    editor.publisher = PublisherModel.fromJson(map);
+    const employment = WikiJson.object(map, 'employment');
+    if (employment) editor.employment = EmploymentModel.fromJson(employment);
+    return editor;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = this.publisher ? this.publisher.toJson() : {};
+    if (this.employment) json.employment = this.employment.toJson();
+    return json;
+  }
+
+  get avatarUrl(): string | undefined {
+    return this.publisher?.avatar;
+  }
+}

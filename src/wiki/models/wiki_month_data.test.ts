@@ -1,0 +1,212 @@
+/** @jest-environment node */
+import { withDevBackend } from '../../../test/backend_hooks';
+import { AppConfig } from '../../common/app_config';
+import { transfer } from '../../common/transfer';
+import { BVTypeError } from '../../network/bv_entity_factory';
+import { BVLog } from '../../network/bv_log';
+import { BVNetwork, NetMethod } from '../../network/bv_network';
+import type { JsonMap } from '../../planet/models/json_fields';
+import { Post } from '../../planet/models/post';
+import { RouteAgent } from '../../route/route_agent';
+import { Answer } from './answer';
+import { Payload } from './payload';
+import { WikiJson } from './wiki_json';
+import { WikiMonthData } from './wiki_month_data';
+import { WMDCategory } from './wmd_category';
+import { WmdEntryModel } from './wmd_entry_model';
+import { WMDQuestionModel } from './wmd_question_model';
+
+withDevBackend({ signedIn: true });
+afterEach(() => jest.restoreAllMocks());
+
+async function samplePage(period: string): Promise<WikiMonthData> {
+  const resp = await BVNetwork.request(`${AppConfig.contentUrl}/qna/pedia/homepage`, NetMethod.get, {
+    queryParameters: { sex: 2, period },
+    decoder: (data) => WikiMonthData.fromJson(WikiJson.root(data, 'a period page')),
+  });
+  expect(resp.code).toBe(200);
+  return resp.data as WikiMonthData;
+}
+
+async function samplePosts(): Promise<Post[]> {
+  const resp = await BVNetwork.request<JsonMap>('/vantor-engine/recommend/homepage', NetMethod.get);
+  return Post.listFromJson((resp.data?.contents as JsonMap).pagination);
+}
+
+/** Through the cache as the store keeps it: JSON text, read back by the cache reader. */
+function throughCache(page: WikiMonthData): WikiMonthData {
+  return WikiMonthData.safeFromJson(JSON.parse(JSON.stringify(page.toJson())) as JsonMap);
+}
+
+function questionsOf(page: WikiMonthData): WMDQuestionModel[] {
+  return (page.categoryList ?? []).flatMap((c) => c.payloads ?? []).flatMap((p) => p.questions ?? []);
+}
+
+function blocksOf(page: WikiMonthData): Payload[] {
+  return (page.categoryList ?? []).flatMap((c) => c.payloads ?? []);
+}
+
+describe('round trips through the cache writer and reader', () => {
+  test.each(['0-MONTH', '3-MONTH', '12-MONTH', 'OTHER'])('the sample page %s reads back field for field, and writes the same keys in order', async (period) => {
+    const page = await samplePage(period);
+    // Answers given on the page: yes, no, and the rest left open.
+    const [first, second] = questionsOf(page);
+    if (first) first.isChecked = true;
+    if (second) second.isChecked = false;
+
+    const back = throughCache(page);
+    expect(back).toEqual(page);
+    expect(JSON.stringify(back.toJson())).toBe(JSON.stringify(page.toJson()));
+    expect(questionsOf(back).map((q) => q.isChecked)).toEqual(questionsOf(page).map((q) => q.isChecked));
+  });
+
+  test('the sample pages hold every record kind, so the round trips above cover them', async () => {
+    const pages = await Promise.all(['0-MONTH', '3-MONTH', '12-MONTH'].map(samplePage));
+    const blocks = pages.flatMap(blocksOf);
+    const entries = blocks.flatMap((b) => b.entries ?? []);
+    const answers = pages.flatMap(questionsOf).flatMap((q) => [...(q.yesAnswer ?? []), ...(q.noAnswer ?? [])]);
+    expect(new Set(blocks.map((b) => b.type))).toEqual(new Set(['HOST', 'PEDIA_QUESTION', 'ENTRY', 'EXTEND']));
+    expect(new Set(pages.flatMap(questionsOf).map((q) => q.type))).toEqual(new Set(['TRUE_FALSE', 'TODO']));
+    expect(new Set(answers.map((a) => a.type))).toEqual(new Set(['COMMENT', 'QUESTION', 'ARTICLE', 'VIDEO', 'ENTRY']));
+    expect(new Set(blocks.flatMap((b) => b.extendContents ?? []).map((e) => e.type))).toEqual(new Set(['QUESTION', 'ARTICLE', 'VIDEO']));
+    expect(entries.some((e) => (e.editors ?? []).length > 1)).toBe(true);
+    expect(entries.some((e) => (e.vaccinPropertyList ?? []).length > 0 && e.editors === undefined)).toBe(true);
+    expect(blocks.some((b) => b.type === 'HOST' && b.hostTips === undefined)).toBe(true);
+    expect(pages.map((p) => [p.profileInfo?.id, p.standard?.minW])).toEqual([[301, 2.4], [301, 4.5], [301, 7.0]]);
+  });
+
+  test('posts, host words and editors come back the same from the cache', async () => {
+    const page = await samplePage('3-MONTH');
+    page.contentVO = await samplePosts();
+    const back = throughCache(page);
+    expect(back.contentVO?.map((p) => p.toJson())).toEqual(page.contentVO.map((p) => p.toJson()));
+    expect(back.contentVO?.length).toBeGreaterThan(0);
+    const tips = back.categoryList?.[0].tips;
+    expect([tips?.hosterWords, tips?.hosterDoctor?.username, tips?.hosterPublicId, tips?.role]).toEqual([
+      page.categoryList?.[0].tips?.hosterWords, '许一鸣', 'u1008', [1, 2, 4],
+    ]);
+    const editors = (p: WikiMonthData) =>
+      blocksOf(p).flatMap((b) => b.entries ?? []).flatMap((e) => e.editors ?? []).map((e) => [e.publisher?.username, e.avatarUrl, e.employment?.hospital]);
+    expect(editors(back)).toEqual(editors(page));
+    expect(editors(back)[0]).toEqual(['许一鸣', expect.stringMatching(/avatar-u1008/), '南屿妇产儿童医院']);
+  });
+});
+
+describe('what the writers write', () => {
+  test.each<[string, () => JsonMap, string[]]>([
+    ['a page', () => WikiMonthData.fromJson({ profileInfo: {}, contentVO: [], periodDesc: '3个月', categoryList: [] }).toJson(),
+      ['standard', 'categoryList', 'contentVO', 'period', 'periodDesc', 'profileInfo']],
+    ['an unset page', () => new WikiMonthData().toJson(), ['period', 'periodDesc']],
+    ['a standard', () => WikiMonthData.fromJson({}).standard?.toJson() ?? {}, ['minW', 'maxW', 'minH', 'maxH']],
+    ['a category', () => WMDCategory.fromJson({ payloads: [] }).toJson(), ['payloads', 'category']],
+    ['an entry', () => WmdEntryModel.fromJson({ editors: [], vaccinPropertyList: [] }).toJson(),
+      ['entryId', 'entry', 'type', 'content', 'complexKey', 'recommendDepKey', 'reference', 'coverImage', 'name', 'vaccinPropertyList', 'editors']],
+    ['an unanswered question', () => WMDQuestionModel.fromJson({}).toJson(), ['id', 'topicCategoryId', 'question', 'type', 'order']],
+    ['an answered question', () => WMDQuestionModel.fromJson({ isChecked: false, yesAnswer: [], noAnswer: [] }).toJson(),
+      ['id', 'topicCategoryId', 'question', 'type', 'order', 'isChecked', 'yesAnswer', 'noAnswer']],
+    ['an answer', () => Answer.fromJson({}).toJson(), ['createTime', 'id', 'pediaQuestionId', 'answer', 'type', 'content', 'extra']],
+    ['a "HOST" block with "t" null', () => Payload.fromJson({ type: 'HOST', t: null }).toJson(), ['type']],
+    ['a block of another type', () => Payload.fromJson({ type: 'BANNER', t: { title: '横幅' } }).toJson(), ['type']],
+  ])('%s', (_name, write, keys) => {
+    expect(Object.keys(write())).toEqual(keys);
+  });
+
+  test('a page without "standard" holds a standard whose four values are unset', () => {
+    const page = WikiMonthData.fromJson({ period: '3-MONTH' });
+    expect(page.standard?.toJson()).toEqual({ minW: null, maxW: null, minH: null, maxH: null });
+  });
+});
+
+describe('format errors', () => {
+  const question = { id: 1, type: 'TRUE_FALSE', yesAnswer: [{ type: 'COMMENT', extra: '好' }] };
+  const page = (payloads: unknown[]) => ({ categoryList: [{ category: '发育', payloads }] });
+
+  test.each<[string, unknown]>([
+    ['a text of the wrong type', { period: 3 }],
+    ['a fraction as integer', page([{ type: 'ENTRY', t: [{ entryId: 1.5 }] }])],
+    ['a text as number', { standard: { minW: '2.5' } }],
+    ['a text as boolean', page([{ type: 'PEDIA_QUESTION', t: [{ ...question, isChecked: 'yes' }] }])],
+    ['a list as object', { profileInfo: [] }],
+    ['a list key without an array', { categoryList: { category: '发育' } }],
+    ['a list element that is no object', page([1])],
+    ['an answer that is no object', page([{ type: 'PEDIA_QUESTION', t: [{ ...question, noAnswer: ['去看看'] }] }])],
+    ['host words that are no object', page([{ type: 'HOST', t: '多抱抱宝宝' }])],
+    ['"PEDIA_QUESTION" without "t"', page([{ type: 'PEDIA_QUESTION' }])],
+    ['"ENTRY" with "t" null', page([{ type: 'ENTRY', t: null }])],
+    ['"EXTEND" with an object as "t"', page([{ type: 'EXTEND', t: { id: 1 } }])],
+    ['an editor\'s employment that is no object', page([{ type: 'ENTRY', t: [{ editors: [{ publicId: 'u1008', employment: '儿科' }] }] }])],
+  ])('%s fails the server reader', (_name, json) => {
+    expect(() => WikiMonthData.fromJson(json as JsonMap)).toThrow(BVTypeError);
+  });
+
+  test('the cache reader keeps what it read before the failure and logs it', () => {
+    const debug = jest.spyOn(BVLog, 'd').mockImplementation(() => undefined);
+    const read = WikiMonthData.safeFromJson({
+      standard: { minW: 5, maxW: 8, minH: 57.3, maxH: 65.5 },
+      categoryList: [{ category: '发育', payloads: [] }, { category: '睡眠', payloads: [{ type: 'ENTRY' }] }, { category: '疫苗' }],
+      contentVO: [],
+      period: '3-MONTH',
+      periodDesc: '3个月',
+      profileInfo: { id: 302 },
+    });
+    expect(read.standard?.maxH).toBe(65.5);
+    expect(read.categoryList?.map((c) => c.category)).toEqual(['发育']);
+    expect([read.contentVO, read.period, read.periodDesc, read.profileInfo]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^parse json to WikiMonthData failed /));
+  });
+});
+
+describe('getters', () => {
+  test('the tips are those of the first "HOST" block; one with "t" null has none', () => {
+    const host = (words?: string) => ({ type: 'HOST', t: words === undefined ? null : { hosterWords: words } });
+    const tips = (payloads?: unknown[]) => WMDCategory.fromJson({ payloads }).tips?.hosterWords;
+    expect(tips([{ type: 'EXTEND', t: [] }, host('多趴趴'), host('多抱抱')])).toBe('多趴趴');
+    expect(tips([host(), host('多抱抱')])).toBeUndefined();
+    expect([tips([]), tips(undefined), tips([{ type: 'BANNER' }])]).toEqual([undefined, undefined, undefined]);
+    expect(WMDCategory.fromJson({ payloads: [{ type: 'BANNER', t: {} }] }).payloads?.map((p) => p.type)).toEqual(['BANNER']);
+  });
+
+  test('host tips without a doctor have no public id and no roles', () => {
+    const tips = Payload.fromJson({ type: 'HOST', t: { hosterWords: '按需喂养' } }).hostTips;
+    expect([tips?.hosterPublicId, tips?.role]).toEqual([undefined, undefined]);
+  });
+
+  test.each<[string, unknown, string | undefined, string[]]>([
+    ['no "yesAnswer"', undefined, '', []],
+    ['an empty "yesAnswer"', [], '', []],
+    ['links without a note', [{ type: 'VIDEO', extra: '拍嗝', content: 'v4003' }], undefined, ['拍嗝']],
+    ['a note among links', [{ type: 'ARTICLE', extra: '退热误区' }, { type: 'COMMENT', extra: '继续观察' }, { type: 'COMMENT', extra: '再看' }], '继续观察', ['退热误区']],
+  ])('%s: the title and links after a yes', (_name, yesAnswer, title, links) => {
+    const q = WMDQuestionModel.fromJson({ yesAnswer, noAnswer: yesAnswer });
+    expect([q.checkTitle, q.checkList.map((a) => a.extra)]).toEqual([title, links]);
+    expect([q.uncheckTitle, q.uncheckList.map((a) => a.extra)]).toEqual([title, links]);
+  });
+
+  test('an entry block gives display models: property rows as maps, editors counted, their avatars in order', () => {
+    const block = Payload.fromJson({
+      type: 'ENTRY',
+      t: [
+        { entryId: 8203, entry: '百白破疫苗（第1剂）', recommendDepKey: '预防接种门诊', vaccinPropertyList: [{ key: '接种时间', value: '满3月龄' }, { key: '预防疾病' }] },
+        { entryId: 8201, entry: '俯卧抬头练习', content: '锻炼颈背部', coverImage: 'https://x/c.png', editors: [{ username: '许一鸣', avatar: 'https://x/a.png' }, { username: '沈佳禾' }] },
+      ],
+    });
+    const [vaccine, knowledge] = block.items;
+    expect([vaccine.title, vaccine.department, vaccine.properties, vaccine.editorCount, vaccine.editorAvatars]).toEqual([
+      '百白破疫苗（第1剂）', '预防接种门诊', [{ title: '接种时间', content: '满3月龄' }, { title: '预防疾病', content: '' }], 0, [],
+    ]);
+    expect([knowledge.content, knowledge.cover, knowledge.properties, knowledge.editorCount, knowledge.editorAvatars]).toEqual([
+      '锻炼颈背部', 'https://x/c.png', [], 2, ['https://x/a.png', ''],
+    ]);
+    expect([Payload.fromJson({ type: 'EXTEND', t: [] }).items, Payload.fromJson({ type: 'ENTRY', t: [] }).items]).toEqual([[], []]);
+  });
+
+  test('tapping a card marks where the visit came from and opens the entry; one without an id opens nothing', () => {
+    const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+    transfer.clear();
+    WmdEntryModel.fromJson({}).model.onTap();
+    expect([push.mock.calls, transfer.has('visit_from')]).toEqual([[], false]);
+    WmdEntryModel.fromJson({ entryId: 8101 }).model.onTap();
+    expect(push.mock.calls).toEqual([['/wiki_detail_page', { argument: 8101 }]]);
+    expect(transfer.get('visit_from')).toBe('百科主页');
+  });
+});
