@@ -227,4 +227,49 @@ export const checks: Check[] = [
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
+  {
+    name: 'the "问医生" tab shows the consultation home, its buttons reach the app, and the order list in "/html_page" goes back through its web history',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      const tab = page.getByTestId('ask-doctor-page');
+      const home = tab.frameLocator('iframe');
+      await home.getByText('推荐医生', { exact: true }).waitFor({ timeout: 20_000 });
+      // The app bar shows the page's own title.
+      await tab.getByText('澄麓问诊', { exact: true }).waitFor({ timeout: 10_000 });
+      await home.getByText('橙橙爸爸，欢迎回来', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'ask-doctor-tab.png') });
+
+      await home.locator('#set-title').click();
+      await tab.getByText('找医生', { exact: true }).waitFor({ timeout: 5_000 });
+      await home.locator('#show-toast').click();
+      await page.getByText('夜间 22:00 后为急诊时段，情况危急请立即就医', { exact: true }).waitFor({ timeout: 5_000 });
+      await home.locator('#get-user').click();
+      await home.getByText('已取得登录信息，与页面地址中的一致', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('夜间 22:00 后为急诊时段，情况危急请立即就医', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await home.locator('#open-dialog').click();
+      await page.getByText('查看问诊订单', { exact: true }).waitFor({ timeout: 5_000 });
+      // The picture is taken once the dialog has faded in.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'ask-doctor-dialog.png') });
+      await page.getByText('去看看', { exact: true }).click();
+
+      const htmlPage = page.getByTestId('bv-html-page');
+      const orders = htmlPage.frameLocator('iframe');
+      await orders.locator('[data-order]').first().waitFor({ timeout: 20_000 });
+      await htmlPage.getByText('我的订单', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'html-page-order-list.png') });
+      await orders.locator('[data-order="BV20240611001"]').click();
+      await orders.getByText('病情描述', { exact: true }).waitFor({ timeout: 10_000 });
+      // Back goes to the list inside the page; the page stays.
+      await htmlPage.getByTestId('app-bar-back').click();
+      await orders.locator('[data-order="BV20240702014"]').waitFor({ timeout: 10_000 });
+      if (!(await htmlPage.isVisible())) throw new Error('back closed the page instead of going back in it');
+      // Without web history back closes the page.
+      await htmlPage.getByTestId('app-bar-back').click();
+      await htmlPage.waitFor({ state: 'detached', timeout: 10_000 });
+      await tab.waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
 ];

@@ -16,6 +16,25 @@ export interface HostSet {
 
 type HostKind = 'dev' | 'live';
 
+/** Where the consultation and clinic web pages live, and the rules of the web container ("extra.webPages"). */
+export interface WebPageSettings {
+  /** Host (and port) of the production web pages. */
+  readonly releaseHost: string;
+  /** Host (and port) of the development web pages. */
+  readonly developHost: string;
+  /**
+   * Host and port of a developer's machine, optionally with a base path; unset, the development
+   * backend's own host, which serves the pages under "/h5" (the local stand-in does).
+   */
+  readonly localHost: string;
+  /** Whether the development flavor starts on the developer machine's pages. */
+  readonly useLocalHost: boolean;
+  /** What "/html_page" opens when it is given no address. */
+  readonly defaultPage: string;
+  /** Navigations to addresses that start with it never happen in the web container. */
+  readonly blockedPrefix: string;
+}
+
 const HOST_FIELDS: readonly (keyof HostSet)[] = ['baseUrl', 'contentUrl', 'userUrl', 'shareUrl'];
 
 /** Scheme and authority of an absolute address, lower case, without a default port; null for a path. */
@@ -60,6 +79,26 @@ function developmentOverrides(): Partial<HostSet> {
     if (value !== undefined && value.trim() !== '') out[field] = trimSlash(value.trim());
   }
   return out;
+}
+
+function settingText(settings: Record<string, unknown>, key: keyof WebPageSettings): string {
+  const value = settings[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function configuredWebPages(): WebPageSettings {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const found = (extra as { webPages?: unknown } | undefined)?.webPages;
+  const settings = typeof found === 'object' && found !== null ? (found as Record<string, unknown>) : {};
+  const devBackend = /^https?:\/\/([^/?#]+)/i.exec(resolveHosts('dev').baseUrl)?.[1] ?? '';
+  return {
+    releaseHost: settingText(settings, 'releaseHost'),
+    developHost: settingText(settings, 'developHost'),
+    localHost: settingText(settings, 'localHost') || (devBackend === '' ? '' : `${devBackend}/h5`),
+    useLocalHost: settings.useLocalHost === true,
+    defaultPage: settingText(settings, 'defaultPage'),
+    blockedPrefix: settingText(settings, 'blockedPrefix'),
+  };
 }
 
 function resolveHosts(kind: HostKind): HostSet {
@@ -117,6 +156,11 @@ export class AppConfig {
     if (origin === null) return !/^[a-z][a-z0-9+.-]*:/i.test(url.trim()) && !url.trim().startsWith('//');
     const { baseUrl, contentUrl, userUrl } = AppConfig.hosts;
     return [baseUrl, contentUrl, userUrl].some((host) => originOf(host) === origin);
+  }
+
+  /** The web pages' hosts and the web container's rules. */
+  static get webPages(): WebPageSettings {
+    return configuredWebPages();
   }
 
   static get NICK_INFO_URL(): string {

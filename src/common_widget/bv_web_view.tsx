@@ -1,44 +1,29 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { backAppBar } from '../base/base_app_bar';
 import { useBasePage } from '../base/base_state';
 import { BVLog } from '../network/bv_log';
 import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
+import { type BvWebController, channelMessageOf } from './bv_web_view_controller';
+import { BvWebViewSurface } from './bv_web_view_surface';
 import { WebPagePolicy } from './web_page_policy';
 
 export const TOASTER_CHANNEL = 'Toaster';
+const CHANNELS = [TOASTER_CHANNEL] as const;
 const SNACK_BAR_MS = 4000;
 const MAX_MESSAGE_LENGTH = 500;
 
-/**
- * Gives the page `window.Toaster.postMessage(text)` before its own scripts run. The text travels
- * as JSON, so nothing the page sends is ever evaluated on our side.
- */
-const TOASTER_SCRIPT = `(function () {
-  if (window.${TOASTER_CHANNEL} || !window.ReactNativeWebView) return;
-  window.${TOASTER_CHANNEL} = {
-    postMessage: function (message) {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${JSON.stringify(TOASTER_CHANNEL)}, message: String(message) }));
-    }
-  };
-})();
-true;`;
-
 /** The text of a "Toaster" message, or undefined for anything else the page posts. */
 export function toasterText(data: string): string | undefined {
-  try {
-    const parsed: unknown = JSON.parse(data);
-    if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { channel, message } = parsed as { channel?: unknown; message?: unknown };
-    if (channel !== TOASTER_CHANNEL || typeof message !== 'string') return undefined;
-    return message.length > MAX_MESSAGE_LENGTH ? message.slice(0, MAX_MESSAGE_LENGTH) : message;
-  } catch {
-    return undefined;
-  }
+  const posted = channelMessageOf(data);
+  if (posted?.channel !== TOASTER_CHANNEL) return undefined;
+  return shortened(posted.message);
+}
+
+function shortened(message: string): string {
+  return message.length > MAX_MESSAGE_LENGTH ? message.slice(0, MAX_MESSAGE_LENGTH) : message;
 }
 
 function SnackBar({ text }: { text: string }) {
@@ -65,8 +50,7 @@ export function BVWebView() {
   const url = item?.url ?? '';
   const policy = useMemo(() => WebPagePolicy.forApp(), []);
   // Known once the web view has been created; until then the back item closes the page.
-  const [web, setWeb] = useState<WebView | null>(null);
-  const [canGoBack, setCanGoBack] = useState(false);
+  const [web, setWeb] = useState<BvWebController | null>(null);
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
 
   useEffect(() => {
@@ -76,22 +60,16 @@ export function BVWebView() {
   }, [snack]);
 
   const back = () => {
-    if (web && canGoBack) web.goBack();
+    if (web?.canGoBack()) web.goBack();
     else RouteAgent.pop();
   };
 
-  const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
-    const decision = policy.decide(request.url);
+  const shouldLoad = (next: string, isTopFrame: boolean): boolean => {
+    const decision = policy.decide(next);
     if (decision === 'load') return true;
     // A frame inside a page never sends the user away.
-    if (decision === 'openOutside' && request.isTopFrame !== false) openOutside(request.url);
+    if (decision === 'openOutside' && isTopFrame) openOutside(next);
     return false;
-  };
-
-  const onMessage = (event: WebViewMessageEvent) => {
-    if (!policy.mayUseChannel(event.nativeEvent.url)) return;
-    const text = toasterText(event.nativeEvent.data);
-    if (text !== undefined) setSnack((last) => ({ id: (last?.id ?? 0) + 1, text }));
   };
 
   // The first address goes through the same rule as every later one.
@@ -105,21 +83,16 @@ export function BVWebView() {
       {backAppBar(title, { backCallBack: back })}
       <View style={styles.body}>
         {AppWidgets.divider({ height: 0.5 })}
-        <WebView
+        <BvWebViewSurface
           testID="bv-web-view-content"
-          ref={setWeb}
           style={styles.fill}
-          source={initial === 'load' && url !== '' ? { uri: url } : { html: '' }}
-          originWhitelist={['*']}
-          javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={TOASTER_SCRIPT}
-          onShouldStartLoadWithRequest={onShouldStart}
-          onMessage={onMessage}
-          onNavigationStateChange={(state: WebViewNavigation) => setCanGoBack(state.canGoBack)}
-          mediaPlaybackRequiresUserAction
-          allowsInlineMediaPlayback={false}
-          setSupportMultipleWindows={false}
-          allowFileAccess={false}
+          url={initial === 'load' ? url : ''}
+          channels={CHANNELS}
+          shouldLoad={shouldLoad}
+          onCreated={setWeb}
+          onChannelMessage={(posted, pageUrl) => {
+            if (policy.mayUseChannel(pageUrl)) setSnack((last) => ({ id: (last?.id ?? 0) + 1, text: shortened(posted.message) }));
+          }}
         />
         {snack ? <SnackBar key={snack.id} text={snack.text} /> : null}
       </View>

@@ -46,6 +46,15 @@ describe('WebPagePolicy', () => {
     expect(new WebPagePolicy(['http://evil.example'], { allowLoopbackHttp: true }).decide('http://evil.example/')).toBe('openOutside');
   });
 
+  it('trusts the http origins a caller vouches for, exactly', () => {
+    const dev = new WebPagePolicy(['https://h5.brimvale.com'], { trustedHttpOrigins: ['http://192.168.1.20:8080/h5', 'https://ignored.example'] });
+    expect(dev.isOurs('http://192.168.1.20:8080/h5/#/index-patient')).toBe(true);
+    expect(dev.isOurs('http://192.168.1.20:8081/')).toBe(false);
+    expect(dev.isOurs('https://192.168.1.20:8080/')).toBe(false);
+    expect(dev.isOurs('https://ignored.example/')).toBe(false);
+    expect(dev.isOurs('https://h5.brimvale.com/#/clinic')).toBe(true);
+  });
+
   it('reads scheme, host and port', () => {
     expect(parseWebAddress('https://Docs.Brimvale.com./a')).toEqual({ scheme: 'https', host: 'docs.brimvale.com', port: '443' });
     expect(parseWebAddress('http://[::1]:8080/')).toEqual({ scheme: 'http', host: '[::1]', port: '8080' });

@@ -39,8 +39,15 @@ function originOf(address: ParsedAddress): string {
 export class WebPagePolicy {
   private readonly origins: ReadonlySet<string>;
 
-  /** `documentOrigins` are base addresses such as "https://m.brimvale.com". */
-  constructor(documentOrigins: readonly string[], { allowLoopbackHttp = false }: { allowLoopbackHttp?: boolean } = {}) {
+  /**
+   * `documentOrigins` are base addresses such as "https://m.brimvale.com"; of those, only https
+   * ones count, and http ones on this device with `allowLoopbackHttp`. `trustedHttpOrigins` are
+   * http addresses the caller vouches for (a developer's machine, while the developer switch is on).
+   */
+  constructor(
+    documentOrigins: readonly string[],
+    { allowLoopbackHttp = false, trustedHttpOrigins = [] }: { allowLoopbackHttp?: boolean; trustedHttpOrigins?: readonly string[] } = {},
+  ) {
     const origins = new Set<string>();
     for (const base of documentOrigins) {
       const address = parseWebAddress(base);
@@ -49,7 +56,17 @@ export class WebPagePolicy {
         origins.add(originOf(address));
       }
     }
+    for (const base of trustedHttpOrigins) {
+      const address = parseWebAddress(base);
+      if (address?.scheme === 'http') origins.add(originOf(address));
+    }
     this.origins = origins;
+  }
+
+  /** Whether the address is on one of the trusted origins. */
+  isOurs(url: string): boolean {
+    const address = parseWebAddress(url);
+    return address !== undefined && this.origins.has(originOf(address));
   }
 
   /** The site's own mobile web host and the agreement site the configuration names ("extra.agreementUrl"). */
@@ -63,7 +80,7 @@ export class WebPagePolicy {
     if (url === 'about:blank') return 'load';
     const address = parseWebAddress(url);
     if (!address) return 'refuse';
-    if (this.origins.has(originOf(address))) return 'load';
+    if (this.isOurs(url)) return 'load';
     return address.scheme === 'https' || address.scheme === 'http' ? 'openOutside' : 'refuse';
   }
 

@@ -1,3 +1,4 @@
+import { WeChatTool } from '../html/tool/wechat_tool';
 import type { WeChatPayResponse } from '../platform/wechat';
 
 /**
@@ -11,5 +12,5 @@ export const homeServices = {
    */
   queryNewInviteCode: async (_options: { delayMilli?: number } = {}): Promise<boolean> => false,
   /** Hands a payment result to the web pages' payment bridge. */
-  addPayResponse: (_response: WeChatPayResponse): void => undefined,
+  addPayResponse: (response: WeChatPayResponse): void => WeChatTool.payGetStream.add(response),
 };

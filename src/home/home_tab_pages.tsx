@@ -1,9 +1,13 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 
 import type { StateOwner } from '../base/state_owner';
 import { PlanetHomePage } from '../planet/pages/planet_home_page';
 import type { PlanetHomePageState } from '../planet/pages/planet_home_page_state';
 import { PlaceholderPage } from '../route/placeholder_page';
+
+// The web tabs load the first time they are shown, not with the home page.
+const BvAskDoctorHtmlPage = lazy(() => import('../html/page/bv_ask_doctor_html_page').then((m) => ({ default: m.BvAskDoctorHtmlPage })));
+const BvInquiryPage = lazy(() => import('../html/page/bv_inquiry_page').then((m) => ({ default: m.BvInquiryPage })));
 
 /**
  * The pages of the four home tabs. Each feature sets its own page here when it lands;
@@ -12,10 +16,18 @@ import { PlaceholderPage } from '../route/placeholder_page';
 export const homeTabPages = {
   /** "星球": the community home; it fills the owner with its state. */
   planet: (owner: StateOwner<PlanetHomePageState>): ReactElement => <PlanetHomePage owner={owner} />,
-  /** "问医生". */
-  askDoctor: (): ReactElement => <PlaceholderPage page="BvAskDoctorHtmlPage" showBar={false} />,
-  /** "门诊". */
-  inquiry: (): ReactElement => <PlaceholderPage page="BvInquiryPage" showBar={false} />,
+  /** "问医生": the consultation pages. */
+  askDoctor: (): ReactElement => (
+    <Suspense fallback={null}>
+      <BvAskDoctorHtmlPage />
+    </Suspense>
+  ),
+  /** "门诊": the clinic pages. */
+  inquiry: (): ReactElement => (
+    <Suspense fallback={null}>
+      <BvInquiryPage />
+    </Suspense>
+  ),
   /** "我的": told `onLogout` after the user has signed out there. */
   mine: (_onLogout: () => void): ReactElement => <PlaceholderPage page="MineInfoPage" showBar={false} />,
 };

@@ -127,6 +127,8 @@ export class MemoryWeChat implements WeChatApi {
   registers = true;
   /** What `launchMessage` answers. */
   pendingLaunchMessage: string | null = null;
+  /** The error code the next payments report back; null reports nothing, as when the user never returns. */
+  payErrCode: number | null = 0;
   private readonly listeners = new Set<WeChatResponseListener>();
   private codes = 0;
 
@@ -160,7 +162,12 @@ export class MemoryWeChat implements WeChatApi {
 
   async pay(order: WeChatPayOrder): Promise<boolean> {
     this.calls.push({ call: 'pay', order });
-    return this.installed;
+    if (!this.installed) return false;
+    const errCode = this.payErrCode;
+    if (errCode !== null) {
+      void Promise.resolve().then(() => this.emit({ kind: 'pay', errCode, errStr: null, type: 'PayReq.Resp', extData: null }));
+    }
+    return true;
   }
 
   async launchMiniProgram(program: WeChatMiniProgram): Promise<boolean> {
@@ -202,6 +209,7 @@ export class MemoryWeChat implements WeChatApi {
     this.installed = true;
     this.registers = true;
     this.pendingLaunchMessage = null;
+    this.payErrCode = 0;
   }
 }
 

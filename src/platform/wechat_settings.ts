@@ -15,3 +15,10 @@ export function weChatSettings(): WeChatSettings | null {
   if (typeof appId !== 'string' || appId.trim() === '') return null;
   return { appId: appId.trim(), universalLink: typeof universalLink === 'string' ? universalLink.trim() : '' };
 }
+
+/** The account identifier of the video-room mini program ("extra.wechat.videoRoomUserName"); empty when not configured. */
+export function videoRoomUserName(): string {
+  const wechat: unknown = (Constants.expoConfig?.extra as { wechat?: unknown } | undefined)?.wechat;
+  const name = typeof wechat === 'object' && wechat !== null ? (wechat as { videoRoomUserName?: unknown }).videoRoomUserName : undefined;
+  return typeof name === 'string' ? name.trim() : '';
+}

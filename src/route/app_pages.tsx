@@ -76,7 +76,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/answer_question_begin_page': pending('AnswerQuestionBeginPage', NO_BACK_SWIPE),
     '/answer_question_complete_page': pending('AnswerQuestionCompletePage', NO_BACK_SWIPE),
     '/answer_question_error_list_page': pending('AnswerQuestionErrorListPage', NO_BACK_SWIPE),
-    '/html_page': pending('BvHtmlPage'),
+    '/html_page': { page: { load: () => import('../html/page/bv_html_page').then((m) => ({ page: m.BvHtmlPage, binding: m.BvHtmlBinding })) } },
     '/record_video_page': pending('RecordVideoPage', { transition: 'fadeIn' }),
     '/wiki_edit_baby_page': pending('WikiEditBabyPage', { middlewares: [login] }),
     '/wiki_baby_list_page': pending('WikiBabyListPage', { middlewares: [login], transition: 'downToUp' }),

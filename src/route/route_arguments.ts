@@ -1,4 +1,5 @@
 import { WebViewItem } from '../common_widget/web_view_item';
+import { type BvHtmlArgument, isBvHtmlArgument } from '../html/page/bv_html_params';
 import { BindPhonePageAction } from '../login/bind_phone_page_action';
 import { SearchIndexPageAction } from '../planet/data/search_index_page_action';
 import { UserHomePageAction } from '../planet/data/user_home_page_action';
@@ -18,6 +19,9 @@ import type { RouteArgument, RouteArgumentChecks, RouteName, RouteRegistry } fro
 
 /** The argument of "/article_detail_page": the article id and whether to open its comments. */
 export type ArticleDetailArgument = readonly [articleId: string, openComments: boolean];
+
+/** The argument of "/wiki_edit_baby_page": a child's fields and the page's options ("submit_entry", "btnText"). */
+export type WikiEditBabyArgument = Readonly<Record<string, unknown>>;
 
 /**
  * Every route of the table with how its page takes an argument: none, a base page's value
@@ -68,9 +72,10 @@ export interface RouteArguments {
   '/answer_question_begin_page': NoArgument;
   '/answer_question_complete_page': NoArgument;
   '/answer_question_error_list_page': NoArgument;
-  '/html_page': NoArgument;
+  /** Its parameters, an address, or any other map, which opens the default page. */
+  '/html_page': OptionalPageArgument<BvHtmlArgument>;
   '/record_video_page': OptionalPageArgument<unknown>;
-  '/wiki_edit_baby_page': NoArgument;
+  '/wiki_edit_baby_page': OptionalPageArgument<WikiEditBabyArgument>;
   '/wiki_baby_list_page': NoArgument;
   '/wiki_family_members_page': NoArgument;
   '/settings_page': NoArgument;
@@ -91,6 +96,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
 const isAnything = (_value: unknown): _value is unknown => true;
+const isMap = (value: unknown): value is WikiEditBabyArgument => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function instanceOf<T>(type: abstract new (...args: never[]) => T): (value: unknown) => value is T {
   return (value): value is T => value instanceof type;
@@ -143,9 +149,9 @@ export const ROUTE_ARGUMENTS: RouteArgumentChecks = {
   '/answer_question_begin_page': ArgumentCheck.none,
   '/answer_question_complete_page': ArgumentCheck.none,
   '/answer_question_error_list_page': ArgumentCheck.none,
-  '/html_page': ArgumentCheck.none,
+  '/html_page': ArgumentCheck.optionalPage(isBvHtmlArgument),
   '/record_video_page': ArgumentCheck.optionalPage(isAnything),
-  '/wiki_edit_baby_page': ArgumentCheck.none,
+  '/wiki_edit_baby_page': ArgumentCheck.optionalPage(isMap),
   '/wiki_baby_list_page': ArgumentCheck.none,
   '/wiki_family_members_page': ArgumentCheck.none,
   '/settings_page': ArgumentCheck.none,

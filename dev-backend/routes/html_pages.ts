@@ -1,0 +1,439 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { DevAnswer, DevRequest, DevRouter } from '../dev_router';
+import { ok } from '../envelope';
+import { requestBase, SampleData } from '../sample_data';
+
+/** The token check of the app's web container, and the personal centre's numbers. */
+export const PERSONAL_CENTER_PATH = '/vantor-engine/personal/center';
+/** Where the stand-in serves the consultation and clinic pages: one page that routes by the part behind "#". */
+export const WEB_PAGES_PATH = '/h5/';
+
+interface ConsultationService {
+  id: string;
+  name: string;
+  price: string;
+  hint: string;
+}
+
+interface ConsultationData {
+  departments: { id: string; name: string; hint: string }[];
+  doctors: Record<string, { goodAt: string; consultations: number; rating: string; services: ConsultationService[] }>;
+  clinic: Record<string, unknown>;
+  orders: Record<string, { id: string; doctorId: string }[]>;
+}
+
+/** Sample values of the payment orders the pages make; the app pays under its own registered id. */
+const SAMPLE_APP_ID = 'wx5b2e8d41c7a90f36';
+const SAMPLE_MCH_ID = '1650028831';
+
+function loadConsultation(): ConsultationData {
+  const parsed = JSON.parse(readFileSync(join(__dirname, '..', 'data', 'consultation.json'), 'utf8')) as Partial<ConsultationData>;
+  if (!Array.isArray(parsed.departments) || typeof parsed.doctors !== 'object' || typeof parsed.orders !== 'object' || typeof parsed.clinic !== 'object') {
+    throw new Error('consultation.json: missing departments, doctors, clinic or orders');
+  }
+  return parsed as ConsultationData;
+}
+
+/** The doctors who take consultations, with their sample profile. */
+function doctors(data: ConsultationData) {
+  return SampleData.shared()
+    .doctors()
+    .filter((user) => data.doctors[user.publicId] !== undefined)
+    .map((user) => ({
+      id: user.publicId,
+      name: user.username,
+      title: user.employment?.title ?? '',
+      hospital: user.employment?.hospital ?? '',
+      department: user.employment?.department ?? '',
+      ...data.doctors[user.publicId],
+    }));
+}
+
+/** The pages' script: routes by the part behind "#", reads "token", "publicId" and "platform" from there and calls the app's channels. */
+const PAGE_SCRIPT = String.raw`(function () {
+  var root = document.getElementById('app');
+  var SHARED = ['token', 'publicId', 'platform'];
+
+  function route() {
+    var hash = location.hash.slice(1) || '/index-patient';
+    var mark = hash.indexOf('?');
+    return { path: mark < 0 ? hash : hash.slice(0, mark), query: new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1)) };
+  }
+
+  function param(name) {
+    return route().query.get(name) || '';
+  }
+
+  /** A page address of this app: its own parameters first, then the token, the user and the platform it was opened with. */
+  function link(path, extra, token) {
+    var query = new URLSearchParams();
+    Object.keys(extra || {}).forEach(function (key) { query.set(key, extra[key]); });
+    SHARED.forEach(function (key) { query.set(key, key === 'token' && token ? token : param(key)); });
+    return '#' + path + '?' + query.toString();
+  }
+
+  function absolute(path, extra) {
+    return location.origin + location.pathname + link(path, extra);
+  }
+
+  function send(channel, message) {
+    var target = window[channel];
+    if (target && typeof target.postMessage === 'function') target.postMessage(JSON.stringify(message));
+  }
+
+  function h(tag, attrs, children) {
+    var node = document.createElement(tag);
+    Object.keys(attrs || {}).forEach(function (key) {
+      if (key === 'onclick') node.addEventListener('click', attrs[key]);
+      else if (key === 'text') node.textContent = attrs[key];
+      else node.setAttribute(key, attrs[key]);
+    });
+    (children || []).forEach(function (child) { if (child) node.appendChild(typeof child === 'string' ? document.createTextNode(child) : child); });
+    return node;
+  }
+
+  function api(path) {
+    var token = param('token');
+    if (!token) return Promise.resolve({ signedOut: true });
+    return fetch(path, { headers: { Authorization: 'Bearer ' + token } }).then(function (response) {
+      if (response.status === 401) return { expired: true };
+      return response.json().then(function (body) { return { data: body.data }; });
+    }).catch(function () { return { failed: true }; });
+  }
+
+  function show(title, nodes) {
+    document.title = title;
+    root.textContent = '';
+    nodes.forEach(function (node) { if (node) root.appendChild(node); });
+    if (window.__bvReport) window.__bvReport();
+    send('title', { title: title });
+    send('canGoBack', { path: 'canGoBack' });
+  }
+
+  function order() {
+    return {
+      appId: DATA.appId,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      nonceStr: Math.random().toString(36).slice(2, 18),
+      prepayId: 'wx' + Date.now().toString(36),
+      paySign: 'SAMPLE' + Math.random().toString(36).slice(2, 10).toUpperCase(),
+      package: 'Sign=WXPay',
+      mchId: DATA.mchId
+    };
+  }
+
+  function doctorOf(id) {
+    return DATA.doctors.filter(function (d) { return d.id === id; })[0];
+  }
+
+  function doctorCard(doctor) {
+    var first = doctor.services[0];
+    return h('a', { class: 'card doctor', href: link('/doctor-detail-patient', { doctorId: doctor.id }), 'data-doctor': doctor.id }, [
+      h('div', { class: 'row' }, [h('strong', { text: doctor.name }), h('span', { class: 'tag', text: doctor.title })]),
+      h('div', { class: 'muted', text: doctor.hospital + ' · ' + doctor.department }),
+      h('div', { class: 'good', text: '擅长：' + doctor.goodAt }),
+      h('div', { class: 'row muted' }, [h('span', { text: '好评 ' + doctor.rating + ' · 问诊 ' + doctor.consultations }), first ? h('span', { class: 'price', text: '¥' + first.price + ' 起' }) : null])
+    ]);
+  }
+
+  window.onUserInfo = function (text) {
+    var info = JSON.parse(text);
+    var box = document.getElementById('user-info');
+    if (!box) return;
+    if (!info.token) box.textContent = '尚未登录';
+    else box.textContent = info.token === param('token') ? '已取得登录信息，与页面地址中的一致' : '已取得新的登录信息';
+  };
+
+  window.onSignedIn = function (text) {
+    var info = JSON.parse(text);
+    if (info.token) location.replace(link('/user-record', {}, info.token));
+  };
+
+  window.onClinicPay = function (code) {
+    var box = document.getElementById('pay-result');
+    if (!box) return;
+    box.textContent = code === '0' ? '预约成功，请按时就诊' : code === '-2' ? '已取消支付' : '支付未完成（' + code + '）';
+  };
+
+  function patientHome() {
+    var greeting = h('p', { id: 'greeting', class: 'muted', text: param('token') ? '正在读取你的信息…' : '登录后可查看问诊记录' });
+    api('/vantor-engine/personal/center').then(function (answer) {
+      var name = answer.data && answer.data.publisher && answer.data.publisher.username;
+      if (name) greeting.textContent = name + '，欢迎回来';
+      else if (answer.expired) greeting.textContent = '登录已过期，请重新登录';
+    });
+    show('澄麓问诊', [
+      h('header', { class: 'hero' }, [h('h1', { text: '澄麓问诊' }), h('p', { text: '三甲医院儿科医生 · 7×24 小时在线解答' }), greeting]),
+      h('section', { class: 'tools' }, [
+        h('button', { id: 'set-title', onclick: function () { send('title', { title: '找医生' }); } }, ['找医生']),
+        h('button', { id: 'show-toast', onclick: function () { send('toast', { toast: '夜间 22:00 后为急诊时段，情况危急请立即就医' }); } }, ['温馨提示']),
+        h('button', { id: 'open-dialog', onclick: function () {
+          send('dialog', { dialog: { title: '查看问诊订单', content: '要打开“我的订单”查看问诊进度吗？', cancel: '再想想', confirm: '去看看', route: '/html_page', argument: absolute('/user-record') } });
+        } }, ['我的订单']),
+        h('button', { id: 'get-user', onclick: function () { send('getUserInfo', { callback: 'onUserInfo' }); } }, ['登录信息'])
+      ]),
+      h('p', { id: 'user-info', class: 'muted' }),
+      h('h2', { text: '按科室找医生' }),
+      h('section', { class: 'grid' }, DATA.departments.map(function (d) {
+        return h('div', { class: 'dept' }, [h('strong', { text: d.name }), h('span', { class: 'muted', text: d.hint })]);
+      })),
+      h('h2', { text: '推荐医生' }),
+      h('section', {}, DATA.doctors.map(doctorCard))
+    ]);
+  }
+
+  function clinic() {
+    var c = DATA.clinic;
+    show('澄麓门诊', [
+      h('header', { class: 'hero' }, [h('h1', { text: c.name }), h('p', { text: c.address }), h('p', { text: c.hours + ' · ' + c.phone })]),
+      h('p', { id: 'pay-result', class: 'notice' }),
+      h('h2', { text: '近期号源' }),
+      h('section', {}, c.schedule.map(function (s, i) {
+        return h('div', { class: 'card' }, [
+          h('div', { class: 'row' }, [h('strong', { text: s.department }), h('span', { class: 'price', text: '¥' + s.fee })]),
+          h('div', { class: 'muted', text: s.doctor + ' · ' + s.time + ' · 余号 ' + s.left }),
+          h('button', { 'data-slot': String(i), onclick: function () { send('handleWxpay', { callback: 'onClinicPay', data: { paramsObject: order() } }); } }, ['预约挂号'])
+        ]);
+      })),
+      h('a', { class: 'link', href: link('/hospital-guide') }, ['就医指南'])
+    ]);
+  }
+
+  function doctorPage() {
+    var doctor = doctorOf(param('doctorId'));
+    if (!doctor) return show('医生主页', [h('p', { class: 'empty', text: '没有找到这位医生' })]);
+    show(doctor.name + ' 医生', [
+      h('header', { class: 'hero' }, [h('h1', { text: doctor.name + ' ' + doctor.title }), h('p', { text: doctor.hospital + ' · ' + doctor.department })]),
+      h('p', { class: 'good', text: '擅长：' + doctor.goodAt }),
+      h('h2', { text: '问诊服务' }),
+      h('section', {}, doctor.services.map(function (s) {
+        return h('div', { class: 'card' }, [
+          h('div', { class: 'row' }, [h('strong', { text: s.name }), h('span', { class: 'price', text: '¥' + s.price })]),
+          h('div', { class: 'muted', text: s.hint }),
+          h('button', { 'data-service': s.id, onclick: function () {
+            var orderParams = { orderId: 'BV' + Date.now(), doctorId: doctor.id, doctorName: doctor.name, service: s.name, amount: s.price };
+            send('handleWxpay', { data: { paramsObject: order(), orderParams: orderParams } });
+          } }, ['立即咨询'])
+        ]);
+      }))
+    ]);
+  }
+
+  function orderFromAddress() {
+    try {
+      var value = JSON.parse(param('orderParams') || 'null');
+      return value && typeof value === 'object' ? value : null;
+    } catch (error) {
+      return null;
+    }
+  }
+
+  function paySuccess() {
+    var o = orderFromAddress() || {};
+    show('支付成功', [
+      h('header', { class: 'hero ok' }, [h('h1', { text: '支付成功' }), h('p', { text: '医生将在 30 分钟内回复，请留意消息提醒' })]),
+      h('div', { class: 'card' }, [
+        h('div', { class: 'row' }, [h('span', { text: '问诊服务' }), h('strong', { text: o.service || '-' })]),
+        h('div', { class: 'row' }, [h('span', { text: '接诊医生' }), h('strong', { text: o.doctorName || '-' })]),
+        h('div', { class: 'row' }, [h('span', { text: '实付金额' }), h('strong', { class: 'price', text: '¥' + (o.amount || '0.00') })])
+      ]),
+      h('a', { class: 'link', href: link('/user-record') }, ['查看我的订单'])
+    ]);
+  }
+
+  function orderRow(o) {
+    var doctor = doctorOf(o.doctorId);
+    return h('a', { class: 'card order', href: link('/record-detail', { orderId: o.id }), 'data-order': o.id }, [
+      h('div', { class: 'row' }, [h('strong', { text: o.service + ' · ' + (doctor ? doctor.name : '') }), h('span', { class: 'tag', text: o.status })]),
+      h('div', { class: 'muted', text: o.summary }),
+      h('div', { class: 'row muted' }, [h('span', { text: o.createTime }), h('span', { class: 'price', text: '¥' + o.amount })])
+    ]);
+  }
+
+  function withOrders(title, build) {
+    if (!param('token')) {
+      return show(title, [
+        h('p', { class: 'empty', text: '登录后查看你的问诊订单' }),
+        h('button', { id: 'sign-in', onclick: function () { send('getUserInfo', { callback: 'onSignedIn', data: { autoLogin: 1 } }); } }, ['去登录'])
+      ]);
+    }
+    show(title, [h('p', { class: 'muted', text: '加载中…' })]);
+    var asked = route().path;
+    api('/h5/api/orders').then(function (answer) {
+      if (route().path !== asked) return;
+      if (answer.expired) return show(title, [h('p', { class: 'empty', text: '登录已过期，请返回后重试' })]);
+      if (answer.failed) return show(title, [h('p', { class: 'empty', text: '网络出问题了，请稍后再试' })]);
+      show(title, build(answer.data || []));
+    });
+  }
+
+  function orderList() {
+    withOrders('我的订单', function (orders) {
+      if (orders.length === 0) return [h('p', { class: 'empty', text: '还没有问诊订单' })];
+      return orders.map(orderRow);
+    });
+  }
+
+  function orderDetail() {
+    var unpaid = orderFromAddress();
+    if (unpaid) {
+      return show('订单详情', [
+        h('header', { class: 'hero' }, [h('h1', { text: '待支付' }), h('p', { text: '支付未完成，订单将保留 30 分钟' })]),
+        h('div', { class: 'card' }, [
+          h('div', { class: 'row' }, [h('span', { text: '问诊服务' }), h('strong', { text: unpaid.service || '-' })]),
+          h('div', { class: 'row' }, [h('span', { text: '接诊医生' }), h('strong', { text: unpaid.doctorName || '-' })]),
+          h('div', { class: 'row' }, [h('span', { text: '应付金额' }), h('strong', { class: 'price', text: '¥' + (unpaid.amount || '0.00') })])
+        ])
+      ]);
+    }
+    withOrders('订单详情', function (orders) {
+      var o = orders.filter(function (x) { return x.id === param('orderId'); })[0];
+      if (!o) return [h('p', { class: 'empty', text: '没有找到这个订单' })];
+      var doctor = doctorOf(o.doctorId);
+      return [
+        h('header', { class: 'hero' }, [h('h1', { text: o.status }), h('p', { text: '订单号 ' + o.id })]),
+        h('div', { class: 'card' }, [
+          h('div', { class: 'row' }, [h('span', { text: '问诊服务' }), h('strong', { text: o.service })]),
+          h('div', { class: 'row' }, [h('span', { text: '接诊医生' }), h('strong', { text: doctor ? doctor.name + ' ' + doctor.title : '-' })]),
+          h('div', { class: 'row' }, [h('span', { text: '下单时间' }), h('strong', { text: o.createTime })]),
+          h('div', { class: 'row' }, [h('span', { text: '实付金额' }), h('strong', { class: 'price', text: '¥' + o.amount })])
+        ]),
+        h('h2', { text: '病情描述' }),
+        h('p', { class: 'good', text: o.summary })
+      ];
+    });
+  }
+
+  function hospitalGuide() {
+    show('就医指南', [
+      h('h2', { text: '就诊流程' }),
+      h('ol', {}, ['在“门诊”预约号源并完成支付', '就诊当天凭预约短信到 2 楼服务台取号', '候诊区扫码签到，留意叫号屏', '就诊后可在“我的订单”查看病历与处方'].map(function (t) { return h('li', { text: t }); }))
+    ]);
+  }
+
+  var PAGES = {
+    '/index-patient': patientHome,
+    '/clinic': clinic,
+    '/doctor-detail-patient': doctorPage,
+    '/patient-success': paySuccess,
+    '/user-record': orderList,
+    '/record-detail': orderDetail,
+    '/hospital-guide': hospitalGuide
+  };
+
+  function render() {
+    var page = PAGES[route().path];
+    if (page) page();
+    else show('澄麓问诊', [h('p', { class: 'empty', text: '页面建设中，敬请期待' })]);
+  }
+
+  window.addEventListener('hashchange', render);
+  render();
+})();
+`;
+
+/**
+ * Outside the phone's web view (the browser preview shows the page in a frame) the page posts
+ * its channel messages to the frame's parent and runs the replies the parent sends back.
+ */
+const FRAME_BRIDGE = String.raw`(function () {
+  var names = ['dialog', 'getUserInfo', 'handleWxpay', 'routePath', 'saveImage', 'title', 'toast', 'videoRoomId', 'uploadImage', 'uploadVideo', 'previewPhotos', 'downloadFile', 'canGoBack'];
+  if (window.ReactNativeWebView || window.parent === window) return;
+  names.forEach(function (name) {
+    if (window[name]) return;
+    window[name] = { postMessage: function (message) { window.parent.postMessage({ bv: 'channel', channel: name, message: String(message) }, '*'); } };
+  });
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || !data || data.bv !== 'run' || typeof data.script !== 'string') return;
+    (0, eval)(data.script);
+  });
+  window.__bvReport = function () { window.parent.postMessage({ bv: 'page', url: location.href, title: document.title }, '*'); };
+})();`;
+
+const STYLE = `
+* { box-sizing: border-box; }
+body { margin: 0; font: 14px/1.5 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; background: #F6F7F9; }
+#app { padding: 12px 12px 24px; }
+.hero { margin: -12px -12px 12px; padding: 20px 16px; background: #2A9F93; color: #fff; }
+.hero h1 { margin: 0 0 4px; font-size: 20px; }
+.hero p { margin: 2px 0; opacity: .9; }
+.hero.ok { background: #3BB36B; }
+.hero .muted { color: rgba(255, 255, 255, 0.85); }
+h2 { font-size: 16px; margin: 18px 0 8px; }
+.tools { display: flex; gap: 8px; flex-wrap: wrap; }
+button { border: 0; border-radius: 16px; padding: 6px 14px; background: #2A9F93; color: #fff; font-size: 14px; }
+.grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; }
+.dept { display: flex; flex-direction: column; align-items: center; padding: 10px 4px; background: #fff; border-radius: 8px; text-align: center; }
+.dept span { font-size: 11px; }
+.card { display: block; margin-bottom: 10px; padding: 12px; background: #fff; border-radius: 10px; color: inherit; text-decoration: none; }
+.card button { margin-top: 8px; }
+.row { display: flex; justify-content: space-between; align-items: center; gap: 8px; }
+.muted { color: #999; font-size: 12px; }
+.good { color: #666; font-size: 13px; margin: 4px 0; }
+.tag { padding: 0 6px; border-radius: 4px; background: #E8F6F4; color: #2A9F93; font-size: 12px; }
+.price { color: #F5542E; font-weight: 600; }
+.link { display: block; margin: 12px 0; color: #2A9F93; text-align: center; }
+.empty { margin: 60px 0 16px; color: #999; text-align: center; }
+.notice { color: #2A9F93; }
+`;
+
+function pageHtml(data: ConsultationData): DevAnswer {
+  const pageData = {
+    appId: SAMPLE_APP_ID,
+    mchId: SAMPLE_MCH_ID,
+    departments: data.departments,
+    doctors: doctors(data),
+    clinic: data.clinic,
+  };
+  // Nothing in the data can close the script element.
+  const json = JSON.stringify(pageData).replace(/</g, '\\u003c');
+  const html = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>澄麓问诊</title>
+<style>${STYLE}</style>
+<script>${FRAME_BRIDGE}</script>
+</head>
+<body>
+<div id="app"></div>
+<script>var DATA = ${json};</script>
+<script>${PAGE_SCRIPT}</script>
+</body>
+</html>`;
+  return { status: 200, body: html, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
+}
+
+/** The consultation and clinic web pages of the stand-in, their orders, and the personal centre. */
+export function register(router: DevRouter): void {
+  const data = loadConsultation();
+
+  router.get('/h5', () => pageHtml(data));
+  router.get(WEB_PAGES_PATH, () => pageHtml(data));
+
+  router.get('/h5/api/orders', (req, ctx) => ok(data.orders[ctx.userId(req) ?? ''] ?? []), { auth: true });
+
+  router.get(
+    PERSONAL_CENTER_PATH,
+    (req: DevRequest, ctx) => {
+      const userId = ctx.userId(req) ?? '';
+      const sample = SampleData.shared();
+      const publisher = sample.publisherJson(userId, requestBase(req)) ?? { publicId: userId, username: '', avatar: '', member: false, role: [1] };
+      const stat = sample.user(userId)?.stat;
+      const comments = sample.allComments().filter((c) => c.publisherId === userId).length;
+      return ok({
+        publisher,
+        stat: stat ?? {},
+        collect: { number: stat?.collect ?? 0 },
+        publish: { number: stat?.postNumber ?? 0 },
+        question: { number: stat?.questionNumber ?? 0 },
+        comment: { number: comments },
+      });
+    },
+    { auth: true },
+  );
+}
