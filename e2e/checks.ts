@@ -66,6 +66,26 @@ export const checks: Check[] = [
     },
   },
   {
+    name: 'the wiki pickers open from the widget gallery and close on "取消"',
+    async run(page, baseUrl) {
+      await page.goto(`${baseUrl}/?gallery=1`);
+      await page.getByTestId('wiki-gallery-section').waitFor({ timeout: 20_000 });
+      const pickers: [label: string, row: string, shot: string][] = [
+        ['月龄选择', '1岁及以上', 'wiki-month-picker.png'],
+        ['孕周选择', '孕42周', 'wiki-gestation-week-picker.png'],
+        ['生日选择', '12月', 'wiki-birthday-picker.png'],
+      ];
+      for (const [label, row, shot] of pickers) {
+        await page.getByTestId(`gallery-${label}`).click();
+        await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+        await page.getByTestId('wiki-picker').getByText(row, { exact: true }).waitFor({ timeout: 5_000 });
+        await page.screenshot({ path: join(SCREENSHOTS, shot) });
+        await page.getByTestId('wiki-picker-cancel').click();
+        await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
+      }
+    },
+  },
+  {
     name: 'a fresh preview asks for the privacy consent on the splash page',
     async run(page, baseUrl) {
       await page.goto(baseUrl);

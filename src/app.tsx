@@ -109,6 +109,11 @@ export class App {
     if (!observers.includes(observer)) observers.push(observer);
   }
 
+  static removeObserver(observer: AppLifecycleObserver): void {
+    const index = observers.indexOf(observer);
+    if (index >= 0) observers.splice(index, 1);
+  }
+
   /** The root the platform mounts, for tests that mount it themselves. */
   static get Root(): ComponentType {
     return AppView;

@@ -68,8 +68,8 @@ function FadePage() {
   );
 }
 
-/** Every widget of the kit on one page, for browser screenshots. */
-export function WidgetGallery() {
+/** Every widget of the kit on one page, for browser screenshots; `children` are the features' own sections, drawn last. */
+export function WidgetGallery({ children }: { children?: ReactNode }) {
   const [comment] = useState(() => new TextEditingController());
   const [offline] = useState(() => new OfflineModel());
   const [upvoted, setUpvoted] = useState(false);
@@ -239,6 +239,7 @@ export function WidgetGallery() {
         <TextGallerySection />
         <ListGallerySection />
         <MediaGallerySection />
+        {children}
       </ScrollView>
     </OverlayHost>
   );

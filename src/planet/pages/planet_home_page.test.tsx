@@ -29,6 +29,8 @@ jest.mock('./recommend_page', () => ({
 let analytics: RecordingAnalytics;
 let service: BvService;
 const originalParenting = planetTabPages.onParentingShown;
+const originalWiki = planetTabPages.ensureWikiController;
+let wikiRegistrations = 0;
 let parentingShown = 0;
 
 beforeEach(async () => {
@@ -40,10 +42,13 @@ beforeEach(async () => {
   community.length = 0;
   parentingShown = 0;
   planetTabPages.onParentingShown = () => (parentingShown += 1);
+  wikiRegistrations = 0;
+  planetTabPages.ensureWikiController = () => (wikiRegistrations += 1);
   await globalStorage().remove(PLANET_TAB_KEY);
 });
 afterEach(() => {
   planetTabPages.onParentingShown = originalParenting;
+  planetTabPages.ensureWikiController = originalWiki;
   jest.useRealTimers();
 });
 
@@ -67,7 +72,7 @@ test('the first launch opens the parenting tab with the teal header and stores i
   open();
   expect(screen.getByTestId('tab-3').props.accessibilityState).toEqual({ selected: true });
   expect(globalStorage().read(PLANET_TAB_KEY)).toBe(3);
-  expect([parentingShown, service.planetTabIndex]).toEqual([1, 3]);
+  expect([parentingShown, wikiRegistrations, service.planetTabIndex]).toEqual([1, 1, 3]);
   settle();
   expect(StyleSheet.flatten(screen.getByTestId('planet-header-band').props.style).backgroundColor).toBe('rgba(78, 194, 185, 1)');
   expect(screen.queryByTestId('planet-publish')).toBeNull();

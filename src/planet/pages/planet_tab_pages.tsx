@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 
+import { ControllerRegistry } from '../../base/controller_registry';
 import type { StateOwner } from '../../base/state_owner';
 import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
 import { PlaceholderPage } from '../../route/placeholder_page';
+import { WikiController } from '../../wiki/controller/wiki_controller';
 import { FollowPage } from './follow/follow_page';
 
 /** What the community home reaches of its follow tab. */
@@ -26,7 +28,12 @@ export const planetTabPages = {
   /** "育儿". */
   wiki: (): ReactElement => <PlaceholderPage page="WikiPage" showBar={false} testID="planet-placeholder-3" />,
   /** Registers the wiki tab's controller when none is registered. */
-  ensureWikiController: (): void => undefined,
+  ensureWikiController: (): void => WikiController.ensureRegistered(),
   /** The parenting tab came forward: the wiki's views rebuild, then its notification check runs. */
-  onParentingShown: (): void => undefined,
+  onParentingShown: (): void => {
+    const wiki = ControllerRegistry.maybeFind(WikiController);
+    if (!wiki) return;
+    wiki.refresh();
+    void wiki.checkNotify();
+  },
 };

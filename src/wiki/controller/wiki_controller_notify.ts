@@ -1,0 +1,53 @@
+import { ControllerRegistry } from '../../base/controller_registry';
+import { BvService } from '../../common/bv_service';
+import { globalStorage } from '../../common/global';
+import { PermissionUtil } from '../../common/permission_util';
+import { AppWidgets } from '../../common_widget/app_widgets';
+import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { RouteAgent } from '../../route/route_agent';
+import { WikiService } from '../service/wiki_service';
+import { wikiDialogs } from './wiki_dialogs';
+
+/** Set once the prompt has come, whatever the answer: it comes at most once per installation. */
+export const NOTIFY_CHECK_KEY = 'Wiki_Notify_Check_Is_Show';
+export const NOTIFY_DIALOG_ROUTE = 'Wiki_Notify_Check_Dialog';
+const COMMUNITY_HOME_TAB = 0;
+const PARENTING_TAB = 3;
+
+function promptAllowed(): boolean {
+  if (!ControllerRegistry.maybeFind(WikiService)?.currentBaby.value.isReal) return false;
+  const service = ControllerRegistry.maybeFind(BvService);
+  if (service?.appTabIndex !== COMMUNITY_HOME_TAB || service.planetTabIndex !== PARENTING_TAB) return false;
+  const shown = globalStorage().read(NOTIFY_CHECK_KEY);
+  return shown === undefined || shown === null;
+}
+
+function dialogOnTop(): boolean {
+  return ModalStack.nameOver(RouteAgent.currentRouteName) === NOTIFY_DIALOG_ROUTE;
+}
+
+/** The wiki's one request for the notification permission, and its dialog. */
+export class WikiController_Notify {
+  private constructor() {}
+
+  /**
+   * With a current child, on the wiki tab of the community, and never before: asks for the
+   * permission, and shows the dialog that leads to the settings when it is not granted.
+   */
+  static async checkNotify(): Promise<void> {
+    if (!promptAllowed()) return;
+    // Stored before asking, so a second check while the system asks finds it.
+    const stored = globalStorage().write(NOTIFY_CHECK_KEY, '1');
+    const granted = await PermissionUtil.request('notification');
+    const dialog = wikiDialogs.notify;
+    if (!granted && dialog) void AppWidgets.showCommonDialog(dialog, { routeName: NOTIFY_DIALOG_ROUTE });
+    await stored;
+  }
+
+  /** Back from the settings with the permission granted, the dialog closes. */
+  static async notifyResume(): Promise<void> {
+    if (!dialogOnTop()) return;
+    const granted = await PermissionUtil.request('notification');
+    if (granted && dialogOnTop()) RouteAgent.pop();
+  }
+}
