@@ -38,10 +38,10 @@ describe('the sample file', () => {
       specialTopics: data.specialTopics().length,
     };
     expect(counts).toEqual({
-      POST: 10, QNA: 8, ARTICLE: 4, VIDEO: 4, users: 8, doctors: 4, children: 3, topics: 6, specialTopics: 2,
+      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 8, doctors: 4, children: 3, topics: 6, specialTopics: 2,
     });
     // One question is still waiting for its answers.
-    expect(data.questions().map((q) => data.answersTo(q.questionId).length)).toEqual([4, 2, 2, 0]);
+    expect(data.questions().map((q) => data.answersTo(q.questionId).length)).toEqual([4, 2, 2, 0, 4]);
     expect(data.allComments().some((c) => c.replyCommentId !== null)).toBe(true);
   });
 

@@ -278,6 +278,28 @@ describe('RouteAgent on a real navigator', () => {
     expect(ControllerRegistry.isRegistered(DetailController, 'q1')).toBe(false);
   });
 
+  test('binding and page read the route key: its own per opened route, also for two routes of one name and argument', async () => {
+    const bound: (string | undefined)[] = [];
+    const shown: (string | undefined)[] = [];
+    function KeyPage() {
+      shown.push(useRouteSettings().key);
+      return null;
+    }
+    RouteAgent.install(
+      { routes: [route('/home_page'), route('/fans_list_page', { page: KeyPage, binding: (s) => bound.push(s.key) })], unknownRoute: TABLE.unknownRoute },
+      [],
+    );
+    renderWithProviders(<RouteNavigator initialRoute="/home_page" theme={DefaultTheme} title="test" />);
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'q1' }));
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'q1' }));
+    await run(() => RouteAgent.pushPage(<FeedbackPage />));
+    const keys = RouteAgent.entries.map((e) => e.key);
+    expect(RouteAgent.entries.map((e) => e.settings.key)).toEqual(keys);
+    expect(new Set(keys).size).toBe(4);
+    expect(bound).toEqual(keys.slice(1, 3));
+    expect(new Set(shown)).toEqual(new Set(keys.slice(1, 3)));
+  });
+
   test('a route the navigator closes by itself is popped in the agent: observers told, result none, controllers gone', async () => {
     const rec = start();
     const { value: closed } = await run(() => RouteAgent.push('/invite_page'));

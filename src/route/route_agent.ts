@@ -371,6 +371,7 @@ export class RouteAgent {
       arguments: redirected ? undefined : argument,
       parameters: queryOf(routeName),
       route: page?.name,
+      key,
     };
     // The binding runs first: the page finds its controllers when it is built.
     RouteAgent.bind(key, page?.binding, settings);
@@ -407,7 +408,8 @@ export class RouteAgent {
 
   /** An entry outside the route table: a page object or an overlay. */
   private static newEntry(name: string | undefined, element: ReactElement, presentation: RoutePresentation): StackEntry {
-    return RouteAgent.makeEntry(RouteAgent.newKey(), { name, arguments: undefined, parameters: {} }, element, presentation);
+    const key = RouteAgent.newKey();
+    return RouteAgent.makeEntry(key, { name, arguments: undefined, parameters: {}, key }, element, presentation);
   }
 
   private static makeEntry(

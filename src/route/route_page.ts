@@ -32,6 +32,8 @@ export interface RouteSettings {
   readonly parameters: Readonly<Record<string, string>>;
   /** The table route it was opened as; none for a page opened as an object and for the unknown page. */
   readonly route?: RouteName;
+  /** The key of the opened route, its own among every route opened; none outside a route. */
+  readonly key?: string;
 }
 
 /** A route guard: answers the route to open instead, or undefined to go on. */

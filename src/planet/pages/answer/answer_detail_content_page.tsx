@@ -1,0 +1,220 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BvService } from '../../../common/bv_service';
+import { datetimeToString } from '../../../common/time_converter';
+import { StringUtil } from '../../../common/string_util';
+import { useBvController } from '../../../common_widget/bv_get_view';
+import { ScrollController, type ScrollPosition } from '../../../common_widget/refresh/scroll_controller';
+import { LoginAgent } from '../../../login/login_agent';
+import { AppColors } from '../../../res/app_colors';
+import { StaticsService } from '../../../statistics/statics_service';
+import { BvSliverToBoxAdapter } from '../../widgets/bv_sliver_to_box_adapter';
+import { ProfessionUserView } from '../../widgets/profession_user_view';
+import { AnswerDetailController } from './answer_detail_controller';
+import type { Pagination } from './models/answer_detail_comment_model';
+import { EDITOR_PUBLIC_ID } from './models/publisher_model';
+import { AnswerCommentEmpty } from './widgets/answer_comment_empty';
+import { AnswerCommentTitle } from './widgets/answer_comment_title';
+import { AnswerCommentsItem } from './widgets/answer_comments_item';
+import { AnswerContent, answerContentValues } from './widgets/answer_content';
+import { AnswerEmpty } from './widgets/answer_empty';
+import { AnswerLookAllComments } from './widgets/answer_look_all_comments';
+import { AnswerNextAnswer } from './widgets/answer_next_answer';
+import { AnswerQuestionHeader } from './widgets/answer_question_header';
+
+/** How much of the tool bar in the list must show before the floating one goes. */
+const TOOL_BAR_THRESHOLD = 33;
+const DELETED_COMMENT = '该留言已被删除';
+
+/** The answer tool bar of the list and its floating copy; the bar itself comes with the answer actions. */
+function answerToolBar(_tag: string): ReactElement | null {
+  return null;
+}
+
+/** The preview's comment actions, which come with the all-comments sheet; until then they do nothing. */
+const commentActions = {
+  lookAllComments: (_controller: AnswerDetailController, _pendingCommentId?: string): void => undefined,
+  upvoteComment: (_controller: AnswerDetailController, _index: number): void => undefined,
+  showBottomSheet: (_controller: AnswerDetailController, _index: number): void => undefined,
+};
+
+/** The rows of the two-comment preview, filled from the comment records as every answer comment list fills them. */
+const PreviewRows = observer(function PreviewRows({ controller }: { controller: AnswerDetailController }) {
+  const authorId = controller.currentAnswer?.publisher?.publicId;
+  const rows = controller.commentModel.value.pagination ?? [];
+  const reply = (comment: Pagination) => {
+    if (!LoginAgent.isLoggedInStatus(false)) {
+      BvService.to.goToLogin();
+      return;
+    }
+    commentActions.lookAllComments(controller, comment.commentBody?.commentId);
+  };
+  return (
+    <>
+      {rows.map((comment, index) => {
+        const body = comment.commentBody;
+        const publisher = comment.publisher;
+        const deleted = body?.deleted === 1;
+        return (
+          <AnswerCommentsItem
+            key={body?.commentId ?? `row-${index}`}
+            testID={`answer-preview-comment-${index}`}
+            avatar={publisher?.avatar ?? ''}
+            member={publisher?.member ?? false}
+            nickname={publisher?.username ?? ''}
+            isAuthorized={publisher?.isAuthorizedUser ?? false}
+            comment={deleted ? DELETED_COMMENT : (body?.comment ?? '')}
+            time={datetimeToString(body?.createTime)}
+            upvoteCount={StringUtil.number(comment.commentStat?.upvoteNumber)}
+            upvoted={comment.contentRelation?.upvoted ?? false}
+            isAvailable={body?.deleted === 0}
+            isDeleted={deleted}
+            isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
+            isOfficial={publisher?.publicId === EDITOR_PUBLIC_ID}
+            commentsCount=""
+            onTapUser={() => void controller.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
+            onTapReply={() => reply(comment)}
+            onTapUpvote={() => commentActions.upvoteComment(controller, index)}
+            onTapMore={() => commentActions.showBottomSheet(controller, index)}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+/** Tells the controller of the content page's one scroll view where the list stands and how big it is. */
+function useAttachedScroll(scroll: ScrollController, view: RefObject<ScrollView | null>) {
+  const position = useRef<ScrollPosition | null>(null);
+  const metrics = useRef<{ viewport?: number; content?: number }>({});
+  useLayoutEffect(() => {
+    const attached = scroll.attach({ scrollToOffset: (y) => view.current?.scrollTo({ y, animated: false }) });
+    scroll.didChangeMetrics(attached, metrics.current);
+    position.current = attached;
+    return () => {
+      scroll.detach(attached);
+      position.current = null;
+    };
+  }, [scroll, view]);
+  const measured = (change: { viewport?: number; content?: number }) => {
+    metrics.current = { ...metrics.current, ...change };
+    if (position.current) scroll.didChangeMetrics(position.current, change);
+  };
+  return {
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (position.current) scroll.didScroll(position.current, e.nativeEvent.contentOffset.y);
+    },
+    onLayout: (e: LayoutChangeEvent) => measured({ viewport: e.nativeEvent.layout.height }),
+    onContentSizeChange: (_width: number, height: number) => measured({ content: height }),
+  };
+}
+
+/**
+ * One page of the answer pager. It shows the controller's current answer, whatever its place in
+ * the pager: the question header over the first answer, the answer with its endorsers, the
+ * two-comment preview, the tool bar, and under it the start of the next answer.
+ */
+export const AnswerDetailContentPage = observer(function AnswerDetailContentPage({ tag }: { tag: string }) {
+  const controller = useBvController(AnswerDetailController, tag);
+  const viewport = useRef<View>(null);
+  const list = useRef<ScrollView>(null);
+  const [scroll] = useState(() => new ScrollController());
+  const scrollEvents = useAttachedScroll(scroll, list);
+  const [toolBarShown, setToolBarShown] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    // The page started last is told of each full load; the page view counts once per load.
+    controller.onDetailLoaded = (hasAnswers) => {
+      if (alive) setToolBarShown(hasAnswers);
+      const answer = controller.currentAnswer;
+      if (!answer) return;
+      StaticsService.instance.contentPageView('问答', answer.answerId ?? '', controller.question?.question ?? '', answer.publisher?.username, answer.publisher?.publicId);
+    };
+    return () => {
+      alive = false;
+    };
+  }, [controller]);
+  useEffect(() => () => scroll.dispose(), [scroll]);
+
+  // Read so that a jump, which only moves `answerIndex`, draws the page again.
+  void controller.index;
+  const detail = controller.detail.value;
+  const question = detail.question;
+  const answers = detail.answers ?? [];
+  const answer = controller.currentAnswer;
+  const first = controller.answerIndex === 0;
+  const toolBar = answerToolBar(tag);
+
+  const parts: ReactElement[] = [];
+  // Above a later answer the pull-down header to the one before takes the first place.
+  if (question && first) {
+    parts.push(<AnswerQuestionHeader key="question" tag={tag} title={question.question ?? ''} answerCount={question.contentStat?.answerNumber ?? 0} />);
+  }
+  if (answers.length === 0) {
+    parts.push(<AnswerEmpty key="empty" tag={tag} />);
+  } else {
+    if (answer) {
+      parts.push(<AnswerContent key="answer" tag={tag} topics={controller.topics.value} {...answerContentValues(answer)} />);
+      if (controller.upvoteProfessions.length > 0) {
+        parts.push(
+          <View key="professions" style={styles.professions}>
+            <ProfessionUserView professions={controller.upvoteProfessions} count={answer.contentStat?.professionUpvoteNumber ?? 0} />
+          </View>,
+        );
+      }
+    }
+    if (controller.commentModel.value.isEmpty) {
+      parts.push(<AnswerCommentEmpty key="comments-empty" height={controller.fillerHeight.value} />);
+    } else {
+      parts.push(
+        <View key="comments">
+          <AnswerCommentTitle />
+          <View style={styles.gap} />
+          <PreviewRows controller={controller} />
+          <AnswerLookAllComments onTap={() => commentActions.lookAllComments(controller)} />
+        </View>,
+      );
+    }
+    parts.push(
+      <BvSliverToBoxAdapter
+        key="tool-bar"
+        statusThreshold={TOOL_BAR_THRESHOLD}
+        statusCallback={(shown) => setToolBarShown(!shown)}
+        scrollController={scroll}
+        viewport={viewport}
+      >
+        {toolBar}
+      </BvSliverToBoxAdapter>,
+    );
+    // The pull-up strip to the next answer stands over its preview; under the last answer, the related reading.
+    if (controller.nextAnswer) parts.push(<AnswerNextAnswer key="next" tag={tag} />);
+  }
+
+  return (
+    <View style={styles.page} testID="answer-content-page">
+      <View ref={viewport} style={styles.page} collapsable={false}>
+        <ScrollView
+          ref={list}
+          testID="answer-content-list"
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          bounces
+          {...scrollEvents}
+        >
+          {parts}
+        </ScrollView>
+      </View>
+      {toolBarShown && toolBar ? <View style={styles.floating}>{toolBar}</View> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  professions: { backgroundColor: AppColors.white, paddingHorizontal: 16 },
+  gap: { height: 8, backgroundColor: AppColors.white },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

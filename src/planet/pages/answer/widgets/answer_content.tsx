@@ -1,0 +1,124 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { datetimeToString } from '../../../../common/time_converter';
+import { StringUtil } from '../../../../common/string_util';
+import { BVHighlightWidget } from '../../../../common_widget/bv_highlight_widget';
+import { insetsOnly } from '../../../../common_widget/edge_insets';
+import { AppColors } from '../../../../res/app_colors';
+import { sp } from '../../../../res/screen_util';
+import { Weight } from '../../../../res/weight';
+import { AuditorInfoView } from '../../../widgets/auditor_info_view';
+import type { VideoTopic } from '../../video/video_topic';
+import { VideoTopicLabelGroup } from '../../video/video_topic_label_group';
+import type { AnswerModel } from '../models/answer_model';
+import { AnswerFavorite } from './answer_favorite';
+import { AnswerHeader } from './answer_header';
+import { AnswerReadCountAndAuthor } from './answer_read_count_and_author';
+import { AnswerReviewDoc } from './answer_review_doc';
+import { ContentText } from './content_text';
+
+/** What an answer block shows, as plain values, so that it can be filled from any answer. */
+export interface AnswerContentValues {
+  avatar: string;
+  username: string;
+  followed: boolean;
+  member: boolean;
+  isAuthorizedUser: boolean;
+  isDoctor: boolean;
+  highlight: boolean;
+  answer: string;
+  fullAnswer: string;
+  reference?: string;
+  auditorId: string;
+  auditorName: string;
+  auditorAvatar: string;
+  auditorMember: boolean;
+  auditorRoles: readonly number[];
+  readCount: string;
+  timeText: string;
+  upvoteCount: string;
+  upvoted: boolean;
+}
+
+interface AnswerContentProps extends AnswerContentValues {
+  tag: string;
+  /** Whether the block sits on a white card with a shadow. */
+  showShadow?: boolean;
+  topics?: readonly VideoTopic[];
+}
+
+/**
+ * The values of an answer's block. The shown answer counts its reads and upvotes in the short
+ * form ("1.2w", "赞" for none); the preview of the next answer shows plain numbers.
+ */
+export function answerContentValues(answer: AnswerModel, { preview = false }: { preview?: boolean } = {}): AnswerContentValues {
+  const publisher = answer.publisher;
+  const auditor = answer.auditors?.[0];
+  const stat = answer.contentStat;
+  return {
+    avatar: publisher?.avatar ?? '',
+    username: publisher?.username ?? '',
+    followed: answer.publisherRelation?.followed ?? false,
+    member: publisher?.member ?? false,
+    isAuthorizedUser: publisher?.isAuthorizedUser ?? false,
+    isDoctor: publisher?.isDoctor ?? false,
+    highlight: answer.attribute?.highlight ?? false,
+    answer: answer.answer ?? '',
+    fullAnswer: answer.fullAnswer,
+    reference: answer.reference,
+    auditorId: auditor?.publicId ?? '',
+    auditorName: auditor?.username ?? '',
+    auditorAvatar: auditor?.avatar ?? '',
+    auditorMember: auditor?.member ?? false,
+    auditorRoles: auditor?.role ?? [],
+    readCount: preview ? String(stat?.viewNumber ?? 0) : StringUtil.number(stat?.viewNumber, { empty: '0' }),
+    timeText: datetimeToString(answer.auditTime),
+    upvoteCount: preview ? (stat?.upvoteNumber === undefined ? '' : String(stat.upvoteNumber)) : StringUtil.number(stat?.upvoteNumber, { empty: '赞' }),
+    upvoted: answer.contentRelation?.upvoted ?? false,
+  };
+}
+
+/** One answer: author, curated banner, short and full answer, references, reviewer, topics, reads and the upvote block. All plain text. */
+export function AnswerContent({ tag, showShadow = true, topics, ...v }: AnswerContentProps): ReactElement {
+  const reference = v.reference ?? '';
+  return (
+    <View style={[styles.column, showShadow ? styles.card : null]} testID="answer-content">
+      <View style={{ height: 24 }} />
+      <AnswerHeader
+        tag={tag}
+        avatar={v.avatar}
+        username={v.username}
+        followed={v.followed}
+        member={v.member}
+        isAuthorizedUser={v.isAuthorizedUser}
+        isDoctor={v.isDoctor}
+      />
+      {v.highlight ? <BVHighlightWidget image="images/icon_highlight.png" text="该内容被收录为澄麓精选" margin={insetsOnly({ top: 18 })} /> : null}
+      <View style={{ height: 16 }} />
+      <Text style={[styles.answer, { fontSize: sp(18) }]} testID="answer-short">
+        {StringUtil.simpleAnswerText(v.answer)}
+      </Text>
+      <View style={{ height: 10 }} />
+      <ContentText text={StringUtil.referenceDoc(v.fullAnswer)} fontSize={17} color={AppColors.mainText} lineHeight={30} paragraphSpacing={10} testID="answer-full" />
+      {reference === '' ? null : (
+        <>
+          <View style={{ height: 16 }} />
+          <AnswerReviewDoc text={StringUtil.referenceDoc(reference)} />
+        </>
+      )}
+      <AuditorInfoView id={v.auditorId} name={v.auditorName} avatar={v.auditorAvatar} isMember={v.auditorMember} roles={v.auditorRoles} />
+      <VideoTopicLabelGroup topics={topics} spacing={20} />
+      <View style={{ height: 16 }} />
+      <AnswerReadCountAndAuthor readCount={v.readCount} timeText={v.timeText} />
+      <View style={{ height: 20 }} />
+      <AnswerFavorite tag={tag} upvoteCount={v.upvoteCount} upvoted={v.upvoted} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', paddingHorizontal: 16, backgroundColor: AppColors.white },
+  card: { borderTopLeftRadius: 12, borderTopRightRadius: 12, boxShadow: '0px -2px 8px 0px rgba(87, 86, 96, 0.078)' },
+  answer: { color: AppColors.mainText, fontWeight: Weight.Medium },
+});

@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sp } from '../../../../res/screen_util';
+import { Weight } from '../../../../res/weight';
+
+interface ContentTextProps {
+  text: string;
+  /** A design size; scaled to the screen. */
+  fontSize: number;
+  color: string;
+  /** The height of every line, in logical points. */
+  lineHeight: number;
+  /** Space above each paragraph but the text's first line, in logical points. */
+  paragraphSpacing: number;
+  testID?: string;
+}
+
+/**
+ * Plain text in paragraphs, one per line of `text`; blank lines draw nothing. Only the text's
+ * very first line goes without the spacing above it: a text that starts with a blank line has
+ * its first paragraph spaced too.
+ */
+export function ContentText({ text, fontSize, color, lineHeight, paragraphSpacing, testID }: ContentTextProps): ReactElement {
+  const style = { color, fontSize: sp(fontSize), lineHeight, fontWeight: Weight.Regular };
+  return (
+    <View style={styles.column} testID={testID}>
+      {text.split('\n').map((line, index) => {
+        const paragraph = line.trim();
+        if (paragraph === '') return null;
+        return (
+          <Text key={index} style={[style, { marginTop: index === 0 ? 0 : paragraphSpacing }]}>
+            {paragraph}
+          </Text>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+});
