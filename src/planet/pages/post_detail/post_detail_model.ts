@@ -128,10 +128,15 @@ export class PostDetailModel extends BaseModel {
 
   // Post operations: each answers the pair it got; the caller redraws and shows failures.
 
-  /** The caller has already flipped the flag and the count, and puts them back on failure. */
-  async upvatePost(postId: string, isUpvoted: boolean): Promise<Pair<boolean, string>> {
+  /**
+   * The caller either flips the flag and the count first and puts them back on failure, or flips
+   * them in `onSuccess`, which runs before the counters are saved, so the counter cache holds them.
+   */
+  async upvatePost(postId: string, isUpvoted: boolean, onSuccess?: () => void): Promise<Pair<boolean, string>> {
     const pair = await this.operateModel.upvate(UpvoteCode.post, postId, isUpvoted);
-    if (pair.first === true && this.detail?.hasPost()) await LocalCenter.instance.saveSimplePost(this.detail.post);
+    if (pair.first !== true) return pair;
+    onSuccess?.();
+    if (this.detail?.hasPost()) await LocalCenter.instance.saveSimplePost(this.detail.post);
     return pair;
   }
 

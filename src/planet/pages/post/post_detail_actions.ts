@@ -1,0 +1,226 @@
+import { BvService } from '../../../common/bv_service';
+import { globalStat } from '../../../common/global';
+import { reportShareClick, shareQuery } from '../../../common_business/share_content';
+import { SharePopup } from '../../../common_business/share_popup';
+import { AppWidgets } from '../../../common_widget/app_widgets';
+import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
+import { BVDialog } from '../../../common_widget/bv_dialog';
+import { LoginAgent } from '../../../login/login_agent';
+import { RouteAgent } from '../../../route/route_agent';
+import { DELETED_RESULT } from '../../data/feed_card_actions';
+import { JsonFields } from '../../models/json_fields';
+import type { Post } from '../../models/post';
+import { confirmDelete } from '../delete_confirm_sheet';
+import { type PostDetailScope, scrollToTop, shownDetail, updateUpvator } from './post_detail_scope';
+
+/** The pending reply that opens the comment writer with the all-comments overlay. */
+export const DIRECT_COMMENT = 'direct-comment';
+/** The share card's picture of a post without pictures. */
+export const DEFAULT_SHARE_THUMBNAIL = 'images/3.0x/logo_share.png';
+const SHARE_DESCRIPTION_LENGTH = 50;
+/** One Markdown picture: "![alt](address)", the alt text without "]" and the address without ")". */
+const IMAGE_LINK = /!\[[^\]]*\]\([^)]*\)/g;
+const CONTENT_TYPE = '帖子';
+const INK = '#333333';
+
+/**
+ * Opens the post's all-comments overlay, with the comment writer when `pendingReplyId` asks for
+ * it. The overlay comes with the post's comment pages; until then the thread does not open.
+ */
+function showAllComment(_scope: PostDetailScope, _pendingReplyId?: string): void {}
+
+function signedInOrLogin(): boolean {
+  if (BvService.to.isLogin) return true;
+  BvService.to.goToLogin();
+  return false;
+}
+
+function flipUpvote(post: Post, wasUpvoted: boolean): void {
+  post.isUpvoted = !wasUpvoted;
+  post.upvoteNumber += wasUpvoted ? -1 : 1;
+}
+
+function likeClick(scope: PostDetailScope, ok: boolean, title: string): void {
+  globalStat().track('LikeClick', {
+    is_success: ok ? '1' : '0',
+    like_number: scope.pageAction()?.postId ?? '',
+    content_type: CONTENT_TYPE,
+    like_title: title,
+  });
+}
+
+/** "写留言": signed in and not blocked, opens the thread with the writer. */
+export function writeComment(scope: PostDetailScope): void {
+  if (!LoginAgent.isLoggedInStatus(false)) {
+    BvService.to.goToLogin();
+    return;
+  }
+  const detail = shownDetail(scope);
+  if (!detail || BvService.to.isBeBlocked(detail.beBlocked)) return;
+  showAllComment(scope, DIRECT_COMMENT);
+}
+
+/** The comment count: the thread, without a sign-in. */
+export function showComments(scope: PostDetailScope): void {
+  showAllComment(scope);
+}
+
+/**
+ * The upvote block: the post changes at once and changes back when the request fails. Taking an
+ * upvote back goes on even when the author blocks the reader.
+ */
+export async function upvoteFromBlock(scope: PostDetailScope, wasUpvoted: boolean): Promise<void> {
+  if (!LoginAgent.isLoggedInStatus()) return;
+  const detail = shownDetail(scope);
+  if (!detail) return;
+  if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
+  const post = detail.post;
+  flipUpvote(post, wasUpvoted);
+  scope.rebuild();
+  const result = await scope.model.upvatePost(scope.pageAction()?.postId ?? post.id, wasUpvoted);
+  const ok = result.first === true;
+  if (ok) {
+    updateUpvator(scope);
+  } else {
+    post.isUpvoted = wasUpvoted;
+    post.upvoteNumber += wasUpvoted ? 1 : -1;
+    AppWidgets.showToast(result.second);
+    scope.rebuild();
+  }
+  if (!wasUpvoted) likeClick(scope, ok, post.title);
+}
+
+/**
+ * The bar's upvote button: the post changes once the server agreed, before the counters are
+ * saved, so a reopening within the counter cache's minute shows the new flag and count.
+ */
+export async function upvoteFromBar(scope: PostDetailScope, wasUpvoted: boolean): Promise<void> {
+  if (!signedInOrLogin()) return;
+  const detail = shownDetail(scope);
+  if (!detail) return;
+  if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
+  const post = detail.post;
+  const result = await scope.model.upvatePost(post.id, wasUpvoted, () => flipUpvote(post, wasUpvoted));
+  const ok = result.first === true;
+  if (ok) updateUpvator(scope);
+  else AppWidgets.showToast(result.second);
+  if (!wasUpvoted) likeClick(scope, ok, post.title);
+}
+
+/** The collect button; the opener's callback hears the new flag. */
+export async function collectPost(scope: PostDetailScope, wasCollected: boolean): Promise<void> {
+  if (!signedInOrLogin()) return;
+  const detail = shownDetail(scope);
+  if (!detail) return;
+  const post = detail.post;
+  const result = await scope.model.collect(post.id, wasCollected);
+  const ok = result.first === true;
+  if (ok) {
+    scope.bottomBar.refresh();
+    scope.tellCollected(post.isCollected);
+    AppWidgets.showToast(post.isCollected ? '收藏成功' : '已取消收藏');
+  } else {
+    AppWidgets.showToast(result.second);
+  }
+  if (!wasCollected) {
+    globalStat().track('CollectClick', { is_success: ok ? '1' : '0', content_type: CONTENT_TYPE, content_number: post.id, content_title: post.title });
+  }
+}
+
+/**
+ * The share card's text: every picture becomes one blank, so the words around the pictures stay;
+ * then the first 50 characters, without the backslashes the editor escapes Markdown with.
+ */
+export function shareDescription(content: string): string {
+  return content.replace(IMAGE_LINK, ' ').slice(0, SHARE_DESCRIPTION_LENGTH).replaceAll('\\', '');
+}
+
+export function sharePost(scope: PostDetailScope): void {
+  const detail = shownDetail(scope);
+  if (!detail) return;
+  const post = detail.post;
+  const content = { id: post.id, title: post.title, authorName: post.user.username, authorId: post.user.id };
+  SharePopup.get().show(
+    shareQuery('post', post.id),
+    post.title,
+    shareDescription(post.content),
+    scope.registry.firstUrl ?? DEFAULT_SHARE_THUMBNAIL,
+    (source) => reportShareClick('post', content, source),
+  );
+}
+
+/** "编辑": the editor on this post; its result is the edited post, shown from the top with its pictures met afresh. */
+async function editPost(scope: PostDetailScope): Promise<void> {
+  const detail = shownDetail(scope);
+  if (!detail) return;
+  const edited = JsonFields.map(await RouteAgent.push('/publish_post_page', { argument: detail }));
+  if (!edited) return;
+  await scope.model.updatePostDetail(edited);
+  scope.registry.reset();
+  scope.rebuild();
+  scrollToTop(scope);
+}
+
+/** "删除": asks once more; a deleted post closes the page with "isDeleted" for its opener. */
+async function deletePost(scope: PostDetailScope): Promise<void> {
+  if (!(await confirmDelete())) return;
+  const result = await scope.model.deletePost();
+  if (result.first !== true) {
+    AppWidgets.showToast(result.second);
+    return;
+  }
+  AppWidgets.showToast('已删除');
+  RouteAgent.pop({ result: DELETED_RESULT });
+}
+
+/**
+ * The app bar's more menu: "编辑" and "删除" for the author, "投诉" for every other reader. A
+ * choice made signed out opens the login page and leaves the menu open; "投诉" keeps it open
+ * while the report is sent.
+ */
+export function showMoreMenu(scope: PostDetailScope): void {
+  let open = true;
+  // Only while this menu is the one on top: back may have closed it during a report.
+  const close = () => {
+    if (open) BVDialog.pop();
+  };
+  const cancel = BottomSheetAction.cancel({ text: '取消' });
+  const rows = scope.model.isPublisher
+    ? [
+        BottomSheetAction.normal('编辑', {
+          textColor: INK,
+          autoPop: false,
+          onTap: () => {
+            if (!signedInOrLogin()) return;
+            close();
+            void editPost(scope);
+          },
+        }),
+        BottomSheetAction.highlight(
+          '删除',
+          () => {
+            if (!signedInOrLogin()) return;
+            close();
+            void deletePost(scope);
+          },
+          { autoPop: false },
+        ),
+        cancel,
+      ]
+    : [
+        BottomSheetAction.normal('投诉', {
+          textColor: INK,
+          autoPop: false,
+          onTap: async () => {
+            if (!signedInOrLogin()) return;
+            const result = await scope.model.feedBackPost();
+            AppWidgets.showToast(result.first === true ? '投诉成功' : result.second);
+            close();
+          },
+        }),
+        cancel,
+      ];
+  void BVDialog.showActionsBottomSheet(rows).then(() => {
+    open = false;
+  });
+}
