@@ -1,7 +1,8 @@
 import type { RecordedRequest } from './dev_control';
 import type { TokenBook } from './token_book';
 
-export type DevRequest = RecordedRequest;
+/** A request as the routes get it: the recorded form and, for uploads, the body's bytes. */
+export type DevRequest = RecordedRequest & { readonly raw?: Buffer };
 
 export interface DevAnswer {
   status: number;

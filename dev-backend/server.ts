@@ -109,7 +109,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
       send(res, { status: 401, body: { code: 401, msg: 'Unauthorized', data: null } });
       return;
     }
-    send(res, await route.handler(request, h.ctx));
+    // The bytes go to the route only; the request log keeps the text form.
+    send(res, await route.handler({ ...request, raw }, h.ctx));
     return;
   }
   if (h.staticDir && method === 'GET' && (await serveStatic(res, h.staticDir, url.pathname))) return;

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { screenReaderProblems } from './axe';
 import type { Check } from './run';
@@ -45,6 +45,34 @@ async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean
   await page.getByTestId('phone-login').click();
   await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+}
+
+/** From a fresh page: the community tab's recommend feed with its first page. */
+async function openCommunityFeed(page: Page, baseUrl: string): Promise<Locator> {
+  await openHome(page, baseUrl);
+  await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+  const feed = page.getByTestId('recommend-list');
+  await feed.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+  return feed;
+}
+
+/** Scrolls the feed down to an answer's card and opens its answer page. */
+async function openAnswerCard(page: Page, feed: Locator, answerId: string): Promise<void> {
+  const card = feed.locator(`[data-testid="feed-card-${answerId}"]`);
+  for (let i = 0; i < 30 && (await card.count()) === 0; i += 1) {
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(250);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('feed-card-body').first().click();
+  await page.getByTestId('answer-detail-page').waitFor({ timeout: 20_000 });
+}
+
+/** Has dev-backend answer the next answer detail request with `answer` instead of the sample. */
+async function scriptAnswerDetail(page: Page, baseUrl: string, answer: { status?: number; body: unknown }): Promise<void> {
+  const scripted = await page.request.post(`${baseUrl}/__control/script`, { data: { path: '/qna/detail', method: 'GET', ...answer } });
+  if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
 }
 
 export const checks: Check[] = [
@@ -290,6 +318,162 @@ export const checks: Check[] = [
       await htmlPage.getByTestId('app-bar-back').click();
       await htmlPage.waitFor({ state: 'detached', timeout: 10_000 });
       await tab.waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'on the bridge page a picture from the file chooser comes back as its address, "previewPhotos" opens the viewer at the tapped picture, and a route button opens an answer',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      const tab = page.getByTestId('ask-doctor-page');
+      const web = tab.frameLocator('iframe');
+      await web.locator('#open-bridge').click({ timeout: 20_000 });
+      await web.locator('#upload-image').waitFor({ timeout: 10_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+
+      // "uploadImage": the sheet, then the browser's file chooser stands in for the photo library.
+      await web.locator('#upload-image').click();
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await page.getByText('从相册中选择', { exact: true }).click({ timeout: 5_000 });
+      const picture = Buffer.from(await (await page.request.get(`${baseUrl}/sample-media/chosen-photo-120x90.png`)).body());
+      await (await chooser).setFiles({ name: 'chosen-photo.png', mimeType: 'image/png', buffer: picture });
+      const uploaded = web.locator('#upload-result img');
+      await uploaded.waitFor({ timeout: 20_000 });
+      const src = (await uploaded.getAttribute('src')) ?? '';
+      if (!new RegExp(`^${baseUrl}/cos-bucket/consult/image/[0-8A-Za-z]{5}\\d{13}$`).test(src)) throw new Error(`unexpected upload address ${src}`);
+      await uploaded.evaluate((img: HTMLImageElement) => (img.complete ? undefined : new Promise((done) => img.addEventListener('load', done))));
+      if ((await uploaded.evaluate((img: HTMLImageElement) => img.naturalWidth)) !== 120) throw new Error('the uploaded picture does not come back from the bucket');
+      await page.getByText('上传中...', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'bridge-upload.png') });
+
+      // "previewPhotos": the viewer opens on the tapped picture.
+      await web.locator('[data-picture="1"]').click();
+      await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
+      await page.getByTestId('preview-position').getByText('2 / 3', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'bridge-preview-photos.png') });
+      // A tap on the picture closes the viewer.
+      await page.getByTestId('preview-photo-1').click();
+      await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+
+      // "routePath": the answer page opens over the tab.
+      await web.locator('#route-answer').click();
+      await page.getByTestId('answer-detail-page').or(page.getByText('AnswerDetailPage', { exact: true })).first().waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'bridge-route-answer.png') });
+    },
+  },
+  {
+    name: 'an answer card of the community feed opens its answer page: the question header, the answer and its two-comment preview',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      const header = page.getByTestId('answer-question-header');
+      await header.getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true }).waitFor({ timeout: 20_000 });
+      await header.getByText('4人回答', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('answer-preview-comment-1').waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-page.png') });
+      // Down to the preview: "留言", two rows, "查看全部留言", then the top of the next answer.
+      await page.getByTestId('answer-look-all-comments').scrollIntoViewIfNeeded();
+      await page.getByTestId('answer-preview-comment-0').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-comments.png') });
+    },
+  },
+  {
+    name: 'a question without answers shows its title over "这个问题还没有人回答" with the follow and similar-questions buttons',
+    async run(page, baseUrl) {
+      const unanswered = await page.request.get(`${baseUrl}/qna/detail?questionId=q2004`);
+      await scriptAnswerDetail(page, baseUrl, { body: await unanswered.json() });
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2106');
+      await page.getByText('这个问题还没有人回答', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByText('宝宝两个月了，每天只拉一次大便算便秘吗？', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('查看相似问题', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-no-answers.png') });
+    },
+  },
+  {
+    name: 'a deleted answer (404) shows the deleted-content page with its own back bar, which goes back to the feed',
+    async run(page, baseUrl) {
+      await scriptAnswerDetail(page, baseUrl, { body: { code: 404, msg: '内容不存在或已被删除', data: null } });
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2106');
+      await page.getByText('此内容已被删除', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-deleted.png') });
+      await page.getByTestId('answer-detail-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.locator('[data-testid="feed-card-a2106"]').waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'a failed answer detail shows the network-error view; "点击刷新" loads the answer',
+    async run(page, baseUrl) {
+      await scriptAnswerDetail(page, baseUrl, { status: 500, body: 'upstream down' });
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2106');
+      await page.getByText('网络出问题了，刷新试试', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-network-error.png') });
+      await page.getByText('点击刷新', { exact: true }).click();
+      await page.getByTestId('answer-question-header').getByText('一岁半的孩子晚上还要醒好几次，正常吗？', { exact: true }).waitFor({ timeout: 20_000 });
+      if (await page.getByText('网络出问题了，刷新试试', { exact: true }).count()) throw new Error('the network-error view stayed after the retry');
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-after-retry.png') });
+    },
+  },
+  {
+    name: 'a post card of the community feed opens the post: its top, the author in the app bar past 90, the gallery and the more menu; a post answering 404 gives the deleted page',
+    async run(page, baseUrl) {
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').click({ timeout: 20_000 });
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      const card = page.getByTestId('recommend-list').locator('[data-testid="feed-card-p1001"]');
+      await card.locator('[data-testid="feed-card-text"]').click({ timeout: 15_000 });
+      await page.getByTestId('post-detail-page').waitFor({ timeout: 15_000 });
+      await page.getByTestId('post-title').getByText('豆豆终于一觉睡到天亮了', { exact: true }).waitFor({ timeout: 15_000 });
+      // The first picture stands at its own height once its size came.
+      await page.waitForFunction(() => {
+        const r = document.querySelector('[data-testid="post-picture-0"]')?.getBoundingClientRect();
+        return r !== undefined && r.height > 100 && Math.abs(r.width - (window.innerWidth - 32)) < 1;
+      }, undefined, { timeout: 15_000 });
+      const fade = () => page.getByTestId('post-bar-header-fade').evaluate((e) => Number(getComputedStyle(e).opacity));
+      if ((await fade()) !== 0) throw new Error('the app bar shows the author before any scroll');
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-top.png') });
+
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction(() => {
+        const e = document.querySelector('[data-testid="post-bar-header-fade"]');
+        return e !== null && Number(getComputedStyle(e).opacity) === 1;
+      }, undefined, { timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-scrolled.png') });
+
+      await page.getByTestId('post-image-1').click();
+      await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
+      await page.getByTestId('preview-position').getByText('2 / 3', { exact: true }).waitFor({ timeout: 10_000 });
+      // The picture is taken once the gallery has faded in.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-gallery.png') });
+      await page.getByTestId('preview-photo-1').click();
+      await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+
+      await page.getByTestId('post-more').click();
+      await page.getByText('投诉', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-more-menu.png') });
+      await page.getByText('取消', { exact: true }).click();
+      await page.getByText('投诉', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+
+      await page.getByTestId('post-detail-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('post-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      // The post is taken down: its detail answers 404 from now on.
+      const script = await fetch(`${baseUrl}/__control/script`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/vantor-engine/post/detail', method: 'GET', body: { code: 404, msg: '内容不存在', data: null } }),
+      });
+      if (!script.ok) throw new Error(`the control surface answered ${script.status}`);
+      await card.locator('[data-testid="feed-card-text"]').click({ timeout: 15_000 });
+      await page.getByText('此内容已被删除', { exact: true }).waitFor({ timeout: 15_000 });
+      if ((await page.getByTestId('post-detail-page').count()) > 0) throw new Error('the post page stayed under the deleted page');
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-deleted.png') });
     },
   },
 ];

@@ -14,6 +14,25 @@ interface Credential {
 /** Temporary credentials handed out, by secret id. */
 const credentials = new Map<string, Credential>();
 
+interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** What the bucket keeps, by object key; the oldest objects go past this many, so the process stays small. */
+const MAX_OBJECTS = 200;
+const objects = new Map<string, StoredObject>();
+
+function keep(key: string, object: StoredObject): void {
+  objects.delete(key);
+  objects.set(key, object);
+  while (objects.size > MAX_OBJECTS) {
+    const oldest = objects.keys().next().value;
+    if (oldest === undefined) break;
+    objects.delete(oldest);
+  }
+}
+
 function issueCredentials(): DevAnswer {
   const tmpSecretId = `AKID${randomBytes(12).toString('hex')}`;
   const credential = { secretKey: randomBytes(16).toString('hex'), sessionToken: `st-${randomBytes(24).toString('hex')}` };
@@ -32,7 +51,15 @@ export function register(router: DevRouter): void {
   router.post('/vantor-engine/cloud-service/tencent/cos/video/temp-credential', issueCredentials, { auth: true });
   router.put(`${BUCKET_PREFIX}/*`, (req) => {
     const refusal = checkUpload(req);
-    return refusal ? storageError(403, refusal) : { status: 200, body: '' };
+    if (refusal) return storageError(403, refusal);
+    keep(req.path, { bytes: req.raw ?? Buffer.alloc(0), contentType: req.headers['content-type'] ?? 'application/octet-stream' });
+    return { status: 200, body: '' };
+  });
+  // Objects are public to read, as the app's buckets are, so a page can show what it uploaded.
+  router.get(`${BUCKET_PREFIX}/*`, (req) => {
+    const object = objects.get(req.path);
+    if (!object) return storageError(404, 'NoSuchKey');
+    return { status: 200, body: object.bytes, headers: { 'Content-Type': object.contentType, 'Cache-Control': 'no-store' } };
   });
 }
 

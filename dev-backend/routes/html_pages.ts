@@ -17,11 +17,22 @@ interface ConsultationService {
   hint: string;
 }
 
+/** What the bridge page's buttons hand the app: sample ids, pictures on the media route, a document to download. */
+interface BridgeSamples {
+  questionId: string;
+  searchText: string;
+  roomId: string;
+  serviceType: string;
+  pictures: { name: string; path: string; width: number; height: number }[];
+  document: { fileName: string; path: string };
+}
+
 interface ConsultationData {
   departments: { id: string; name: string; hint: string }[];
   doctors: Record<string, { goodAt: string; consultations: number; rating: string; services: ConsultationService[] }>;
   clinic: Record<string, unknown>;
   orders: Record<string, { id: string; doctorId: string }[]>;
+  bridge: BridgeSamples;
 }
 
 /** Sample values of the payment orders the pages make; the app pays under its own registered id. */
@@ -30,8 +41,15 @@ const SAMPLE_MCH_ID = '1650028831';
 
 function loadConsultation(): ConsultationData {
   const parsed = JSON.parse(readFileSync(join(__dirname, '..', 'data', 'consultation.json'), 'utf8')) as Partial<ConsultationData>;
-  if (!Array.isArray(parsed.departments) || typeof parsed.doctors !== 'object' || typeof parsed.orders !== 'object' || typeof parsed.clinic !== 'object') {
-    throw new Error('consultation.json: missing departments, doctors, clinic or orders');
+  if (
+    !Array.isArray(parsed.departments) ||
+    typeof parsed.doctors !== 'object' ||
+    typeof parsed.orders !== 'object' ||
+    typeof parsed.clinic !== 'object' ||
+    typeof parsed.bridge !== 'object' ||
+    !Array.isArray(parsed.bridge.pictures)
+  ) {
+    throw new Error('consultation.json: missing departments, doctors, clinic, orders or bridge');
   }
   return parsed as ConsultationData;
 }
@@ -151,6 +169,35 @@ const PAGE_SCRIPT = String.raw`(function () {
     if (info.token) location.replace(link('/user-record', {}, info.token));
   };
 
+  function result(id, text) {
+    var box = document.getElementById(id);
+    if (box) box.textContent = text;
+  }
+
+  window.onUploaded = function (text) {
+    var urls = JSON.parse(text);
+    var box = document.getElementById('upload-result');
+    if (!box) return;
+    box.textContent = '';
+    box.appendChild(h('p', { class: 'notice', text: '已上传 ' + urls.length + ' 个文件' }));
+    urls.forEach(function (url) {
+      box.appendChild(/\/video\//.test(url) ? h('video', { class: 'upload', src: url, controls: 'controls' }) : h('img', { class: 'upload', src: url, alt: '已上传的图片' }));
+      box.appendChild(h('div', { class: 'muted url', text: url }));
+    });
+  };
+
+  window.onSaved = function (code) {
+    result('save-result', code === '1' ? '图片已保存到相册' : '图片没有保存到相册');
+  };
+
+  window.onDownloaded = function (code) {
+    result('download-result', code === '1' ? '文件已下载到手机' : '下载失败，请稍后再试');
+  };
+
+  window.onBridgePay = function (code) {
+    result('bridge-pay-result', code === '0' ? '支付成功' : code === '-2' ? '已取消支付' : '支付未完成（' + code + '）');
+  };
+
   window.onClinicPay = function (code) {
     var box = document.getElementById('pay-result');
     if (!box) return;
@@ -175,6 +222,7 @@ const PAGE_SCRIPT = String.raw`(function () {
         h('button', { id: 'get-user', onclick: function () { send('getUserInfo', { callback: 'onUserInfo' }); } }, ['登录信息'])
       ]),
       h('p', { id: 'user-info', class: 'muted' }),
+      h('a', { id: 'open-bridge', class: 'link', href: link('/app-bridge') }, ['上传资料与应用功能']),
       h('h2', { text: '按科室找医生' }),
       h('section', { class: 'grid' }, DATA.departments.map(function (d) {
         return h('div', { class: 'dept' }, [h('strong', { text: d.name }), h('span', { class: 'muted', text: d.hint })]);
@@ -306,6 +354,60 @@ const PAGE_SCRIPT = String.raw`(function () {
     });
   }
 
+  /** One button per channel of the app, with the answers the app sends back. */
+  function appBridge() {
+    var B = DATA.bridge;
+    var pictures = B.pictures.map(function (p) { return { url: location.origin + p.path, width: p.width, height: p.height }; });
+    function preview(index) {
+      send('previewPhotos', { data: { images: pictures, initIndex: index } });
+    }
+    function button(id, text, onclick) {
+      return h('button', { id: id, onclick: onclick }, [text]);
+    }
+    show('上传资料', [
+      h('header', { class: 'hero' }, [h('h1', { text: '上传资料' }), h('p', { text: '化验单、皮疹照片或视频可以帮助医生更快判断病情' })]),
+      h('h2', { text: '上传病情资料' }),
+      h('section', { class: 'tools' }, [
+        button('upload-image', '上传图片', function () { send('uploadImage', { callback: 'onUploaded', data: { maxAssets: 3, serviceType: B.serviceType } }); }),
+        button('upload-video', '上传视频', function () { send('uploadVideo', { callback: 'onUploaded', data: { maxAssets: 1, serviceType: B.serviceType } }); })
+      ]),
+      h('div', { id: 'upload-result' }),
+      h('h2', { text: '示例图片' }),
+      h('section', { class: 'pictures' }, B.pictures.map(function (p, i) {
+        return h('img', { class: 'thumb', src: location.origin + p.path, alt: p.name, 'data-picture': String(i), onclick: function () { preview(i); } });
+      })),
+      h('section', { class: 'tools' }, [
+        button('preview-photos', '查看大图', function () { preview(0); }),
+        button('save-image', '保存到相册', function () { send('saveImage', { callback: 'onSaved', data: { url: pictures[0].url } }); }),
+        button('download-picture', '下载图片', function () {
+          send('downloadFile', { callback: 'onDownloaded', data: { path: pictures[2].url, fileType: 'PNG', fileName: B.pictures[2].name } });
+        }),
+        button('download-document', '下载就诊须知', function () {
+          send('downloadFile', { callback: 'onDownloaded', data: { path: location.origin + B.document.path, fileType: 'pdf', fileName: B.document.fileName } });
+        })
+      ]),
+      h('p', { id: 'save-result', class: 'muted' }),
+      h('p', { id: 'download-result', class: 'muted' }),
+      h('h2', { text: '去应用里看看' }),
+      h('section', { class: 'tools' }, [
+        button('route-answer', '医生回答', function () { send('routePath', { path: '/answer_detail_page', argument: { questionId: B.questionId } }); }),
+        button('route-search', '搜索' + B.searchText, function () { send('routePath', { path: '/search_index_page', argument: { text: B.searchText } }); }),
+        button('route-pop', '关闭页面', function () { send('routePath', { path: 'RoutePop' }); })
+      ]),
+      h('h2', { text: '页面与服务' }),
+      h('section', { class: 'tools' }, [
+        button('bridge-title', '改标题', function () { send('title', { title: '资料已提交' }); }),
+        button('bridge-toast', '提示', function () { send('toast', { toast: '资料仅用于本次问诊' }); }),
+        button('bridge-dialog', '确认框', function () { send('dialog', { dialog: { title: '提交资料', content: '资料已上传，医生会尽快查看', confirm: '知道了' } }); }),
+        button('bridge-user', '登录信息', function () { send('getUserInfo', { callback: 'onUserInfo' }); }),
+        button('bridge-pay', '支付', function () { send('handleWxpay', { callback: 'onBridgePay', data: { paramsObject: order() } }); }),
+        button('bridge-room', '视频问诊', function () { send('videoRoomId', { data: { roomId: B.roomId } }); })
+      ]),
+      h('p', { id: 'user-info', class: 'muted' }),
+      h('p', { id: 'bridge-pay-result', class: 'muted' })
+    ]);
+  }
+
   function hospitalGuide() {
     show('就医指南', [
       h('h2', { text: '就诊流程' }),
@@ -320,7 +422,8 @@ const PAGE_SCRIPT = String.raw`(function () {
     '/patient-success': paySuccess,
     '/user-record': orderList,
     '/record-detail': orderDetail,
-    '/hospital-guide': hospitalGuide
+    '/hospital-guide': hospitalGuide,
+    '/app-bridge': appBridge
   };
 
   function render() {
@@ -378,7 +481,35 @@ button { border: 0; border-radius: 16px; padding: 6px 14px; background: #2A9F93;
 .link { display: block; margin: 12px 0; color: #2A9F93; text-align: center; }
 .empty { margin: 60px 0 16px; color: #999; text-align: center; }
 .notice { color: #2A9F93; }
+.pictures { display: grid; grid-template-columns: repeat(3, 1fr); gap: 8px; margin-bottom: 10px; }
+.thumb { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 8px; }
+.upload { display: block; max-width: 100%; max-height: 180px; margin-top: 8px; border-radius: 8px; }
+.url { word-break: break-all; }
 `;
+
+/** A one-page PDF with the visit notes; its own text is Latin, which the standard fonts draw. */
+function samplePdf(title: string): Buffer {
+  const lines = ['Brimvale Clinic - visit notes', 'Bring the child\'s vaccination booklet and insurance card.', 'Arrive 15 minutes before your appointment.'];
+  const text = lines.map((line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${760 - i * 28} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`).join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    `<< /Title <FEFF${Buffer.from(title, 'utf16le').swap16().toString('hex').toUpperCase()}> >>`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(pdf));
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(pdf);
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}
 
 function pageHtml(data: ConsultationData): DevAnswer {
   const pageData = {
@@ -387,6 +518,7 @@ function pageHtml(data: ConsultationData): DevAnswer {
     departments: data.departments,
     doctors: doctors(data),
     clinic: data.clinic,
+    bridge: data.bridge,
   };
   // Nothing in the data can close the script element.
   const json = JSON.stringify(pageData).replace(/</g, '\\u003c');
@@ -414,6 +546,12 @@ export function register(router: DevRouter): void {
 
   router.get('/h5', () => pageHtml(data));
   router.get(WEB_PAGES_PATH, () => pageHtml(data));
+
+  router.get(data.bridge.document.path, () => ({
+    status: 200,
+    body: samplePdf(data.bridge.document.fileName),
+    headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' },
+  }));
 
   router.get('/h5/api/orders', (req, ctx) => ok(data.orders[ctx.userId(req) ?? ''] ?? []), { auth: true });
 

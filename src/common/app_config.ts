@@ -35,6 +35,13 @@ export interface WebPageSettings {
   readonly blockedPrefix: string;
 }
 
+/** The object-storage buckets the uploads go to, per flavor ("extra.cosBuckets"). */
+export interface CosBuckets {
+  /** Pictures of the consultation pages. */
+  readonly consultImage: string;
+  readonly video: string;
+}
+
 const HOST_FIELDS: readonly (keyof HostSet)[] = ['baseUrl', 'contentUrl', 'userUrl', 'shareUrl'];
 
 /** Scheme and authority of an absolute address, lower case, without a default port; null for a path. */
@@ -101,6 +108,18 @@ function configuredWebPages(): WebPageSettings {
   };
 }
 
+/** A bucket given as a path lives on the flavor's default host: the development backend acts as one. */
+function configuredBuckets(kind: HostKind): CosBuckets {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const found = (extra as { cosBuckets?: Record<string, unknown> } | undefined)?.cosBuckets?.[kind];
+  const settings = typeof found === 'object' && found !== null ? (found as Record<string, unknown>) : {};
+  const bucket = (key: keyof CosBuckets): string => {
+    const value = typeof settings[key] === 'string' ? trimSlash(settings[key].trim()) : '';
+    return value.startsWith('/') ? `${resolveHosts(kind).baseUrl}${value}` : value;
+  };
+  return { consultImage: bucket('consultImage'), video: bucket('video') };
+}
+
 function resolveHosts(kind: HostKind): HostSet {
   const hosts = { ...configuredHosts(kind), ...(kind === 'dev' ? developmentOverrides() : {}) };
   const base = hosts.baseUrl ?? '';
@@ -161,6 +180,11 @@ export class AppConfig {
   /** The web pages' hosts and the web container's rules. */
   static get webPages(): WebPageSettings {
     return configuredWebPages();
+  }
+
+  /** The upload buckets' base addresses. */
+  static get cosBuckets(): CosBuckets {
+    return configuredBuckets(AppConfig._developer ? 'dev' : 'live');
   }
 
   static get NICK_INFO_URL(): string {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { fileUri } from './local_file';
 import { mediaLibrary } from './media_library';
 
 /** How saving a picture ended: saved, the picture could not be had, or the gallery refused it. */
@@ -9,6 +10,8 @@ export type GallerySaveResult = 'saved' | 'fetchFailed' | 'saveFailed';
 /** Puts network pictures into the phone's photo gallery. */
 export interface GallerySaver {
   saveImage(url: string): Promise<GallerySaveResult>;
+  /** Puts a picture file of the app's own folders into the gallery; answers whether the gallery took it. */
+  saveFile(path: string): Promise<boolean>;
 }
 
 const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp|heic)$/i;
@@ -55,6 +58,15 @@ export class ExpoGallerySaver implements GallerySaver {
     }
   }
 
+  async saveFile(path: string): Promise<boolean> {
+    try {
+      await mediaLibrary.saveFile(fileUri(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private async fetchToCache(url: string): Promise<File> {
     if (!isWebAddress(url)) throw new Error('not a web address');
     const folder = new Directory(Paths.cache, 'gallery_save');
@@ -77,6 +89,11 @@ export class MemoryGallerySaver implements GallerySaver {
   async saveImage(url: string): Promise<GallerySaveResult> {
     if (this.result === 'saved') this.saved.push(url);
     return this.result;
+  }
+
+  async saveFile(path: string): Promise<boolean> {
+    if (this.result === 'saved') this.saved.push(path);
+    return this.result === 'saved';
   }
 }
 

@@ -1,9 +1,11 @@
+import { AnswerAssets } from './answer_assets';
 import type { AssetGlyph } from './asset_glyph';
 import { FollowAssets } from './follow_assets';
 import { HomeAssets } from './home_assets';
 import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
+import { PostAssets } from './post_assets';
 
 const TEAL = '#2A9F93';
 const TEAL_LIGHT = '#BFE3DF';
@@ -124,4 +126,6 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...HomeAssets,
   ...PlanetAssets,
   ...FollowAssets,
+  ...PostAssets,
+  ...AnswerAssets,
 };

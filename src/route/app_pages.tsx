@@ -43,7 +43,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/bind_wechat_page': { page: { load: () => import('../login/bind_wechat_page').then((m) => m.BindWechatPage) } },
     '/topic_list_page': pending('TopicListPage'),
     '/topic_detail_page': pending('TopicDetailPage'),
-    '/post_detail_page': pending('PostDetailPage'),
+    '/post_detail_page': { page: { load: () => import('../planet/pages/post/post_detail_page').then((m) => m.PostDetailPage) } },
     '/publish_post_page': pending('PublishPostPage', { ...SHEET_LIKE, middlewares: [login, publishPost] }),
     '/wiki_detail_page': pending('WikiDetailPage'),
     '/fans_list_page': pending('FansListPage'),
@@ -64,7 +64,11 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/verify_page': { page: { load: () => import('../login/verify_page').then((m) => m.VerifyPage) } },
     '/invite_page': pending('InvitePage'),
     '/publish_answer_page': pending('PublishAnswerPage', { ...SHEET_LIKE, middlewares: [login] }),
-    '/answer_detail_page': pending('AnswerDetailPage'),
+    '/answer_detail_page': {
+      page: {
+        load: () => import('../planet/pages/answer/answer_detail_page').then((m) => ({ page: m.AnswerDetailPage, binding: m.AnswerDetailBinding })),
+      },
+    },
     '/answer_list_page': pending('AnswerListPage'),
     '/search_index_page': pending('SearchIndexPage'),
     '/msg_answer_list_page': pending('MSGAnswerListPage'),

@@ -1,6 +1,7 @@
 import { WebViewItem } from '../common_widget/web_view_item';
 import { type BvHtmlArgument, isBvHtmlArgument } from '../html/page/bv_html_params';
 import { BindPhonePageAction } from '../login/bind_phone_page_action';
+import { ImageParam } from '../mine/pages/take_photo/image_param';
 import { SearchIndexPageAction } from '../planet/data/search_index_page_action';
 import { UserHomePageAction } from '../planet/data/user_home_page_action';
 import { Topic } from '../planet/models/topic';
@@ -53,7 +54,7 @@ export interface RouteArguments {
   '/receive_like_page': NoArgument;
   '/notice_list_page': NoArgument;
   '/user_home_page': PageArgument<UserHomePageAction>;
-  '/take_photo_page': NoArgument;
+  '/take_photo_page': OptionalPageArgument<ImageParam>;
   '/web_view_page': PageArgument<WebViewItem>;
   '/welcome_page': NoArgument;
   '/verify_page': NoArgument;
@@ -131,7 +132,7 @@ export const ROUTE_ARGUMENTS: RouteArgumentChecks = {
   '/receive_like_page': ArgumentCheck.none,
   '/notice_list_page': ArgumentCheck.none,
   '/user_home_page': ArgumentCheck.page(instanceOf(UserHomePageAction)),
-  '/take_photo_page': ArgumentCheck.none,
+  '/take_photo_page': ArgumentCheck.optionalPage(instanceOf(ImageParam)),
   '/web_view_page': ArgumentCheck.page(WebViewItem.is),
   '/welcome_page': ArgumentCheck.none,
   '/verify_page': ArgumentCheck.none,

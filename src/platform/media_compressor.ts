@@ -1,0 +1,68 @@
+import { AppFileSystem } from './app_files';
+import type { MediaFile } from './app_files_types';
+import type { MediaCompressor } from './media_compressor_types';
+
+/** Pictures are scaled down until they just cover these bounds, never up. */
+const IMAGE_BOUNDS = { width: 1920, height: 1080 };
+const JPEG_QUALITY = 0.7;
+const IMAGE_ATTEMPTS = 5;
+/** The reduced-resolution preset: the longer side at most 640 pixels. */
+const VIDEO_MAX_SIZE = 640;
+
+/** The size a picture is scaled to, or undefined when it already fits inside the bounds. */
+export function scaledSize(width: number, height: number): { width: number; height: number } | undefined {
+  const scale = Math.min(width / IMAGE_BOUNDS.width, height / IMAGE_BOUNDS.height);
+  if (!(scale > 1)) return undefined;
+  return { width: Math.round(width / scale), height: Math.round(height / scale) };
+}
+
+/** Pictures through expo-image-manipulator, videos through react-native-compressor; each module loads on first use. */
+class PhoneMediaCompressor implements MediaCompressor {
+  async compressImage(file: MediaFile): Promise<Uint8Array | undefined> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < IMAGE_ATTEMPTS; attempt++) {
+      try {
+        return await this.encodeImage(file.uri);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    throw failure;
+  }
+
+  async compressVideo(file: MediaFile): Promise<MediaFile | undefined> {
+    const { Video } = await import('react-native-compressor');
+    const output = await Video.compress(file.uri, { compressionMethod: 'manual', maxSize: VIDEO_MAX_SIZE });
+    return output ? AppFileSystem.files.file(output) : undefined;
+  }
+
+  async clearCache(): Promise<void> {
+    const { clearCache } = await import('react-native-compressor');
+    await clearCache();
+  }
+
+  /** The picture upright as its metadata says, scaled into the bounds, as JPEG without metadata. */
+  private async encodeImage(uri: string): Promise<Uint8Array | undefined> {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+    const original = await ImageManipulator.manipulate(uri).renderAsync();
+    const size = scaledSize(original.width, original.height);
+    const image = size ? await ImageManipulator.manipulate(uri).resize(size).renderAsync() : original;
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+    if (!saved.uri) return undefined;
+    return AppFileSystem.files.file(saved.uri).bytes();
+  }
+}
+
+let current: MediaCompressor | undefined;
+
+/** The process's compressors. */
+export const Compressors = {
+  get compressor(): MediaCompressor {
+    current ??= new PhoneMediaCompressor();
+    return current;
+  },
+
+  use(compressor: MediaCompressor): void {
+    current = compressor;
+  },
+};
