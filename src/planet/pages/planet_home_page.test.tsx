@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { ControllerRegistry } from '../../base/controller_registry';
@@ -30,6 +30,7 @@ let analytics: RecordingAnalytics;
 let service: BvService;
 const originalParenting = planetTabPages.onParentingShown;
 const originalWiki = planetTabPages.ensureWikiController;
+const originalWikiPage = planetTabPages.wiki;
 let wikiRegistrations = 0;
 let parentingShown = 0;
 
@@ -44,11 +45,14 @@ beforeEach(async () => {
   planetTabPages.onParentingShown = () => (parentingShown += 1);
   wikiRegistrations = 0;
   planetTabPages.ensureWikiController = () => (wikiRegistrations += 1);
+  // The wiki tab has tests of its own; here it only has to be told apart.
+  planetTabPages.wiki = () => <View testID="planet-placeholder-3" />;
   await globalStorage().remove(PLANET_TAB_KEY);
 });
 afterEach(() => {
   planetTabPages.onParentingShown = originalParenting;
   planetTabPages.ensureWikiController = originalWiki;
+  planetTabPages.wiki = originalWikiPage;
   jest.useRealTimers();
 });
 

@@ -5,6 +5,7 @@ import type { StateOwner } from '../../base/state_owner';
 import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
 import { PlaceholderPage } from '../../route/placeholder_page';
 import { WikiController } from '../../wiki/controller/wiki_controller';
+import { WikiPage } from '../../wiki/tab/wiki_page';
 import { FollowPage } from './follow/follow_page';
 
 /** What the community home reaches of its follow tab. */
@@ -26,7 +27,7 @@ export const planetTabPages = {
   /** "科普": fills `owner`. */
   question: (_owner: StateOwner<OnTabSelectMixin>): ReactElement => <PlaceholderPage page="QuestionPage" showBar={false} testID="planet-placeholder-2" />,
   /** "育儿". */
-  wiki: (): ReactElement => <PlaceholderPage page="WikiPage" showBar={false} testID="planet-placeholder-3" />,
+  wiki: (): ReactElement => <WikiPage />,
   /** Registers the wiki tab's controller when none is registered. */
   ensureWikiController: (): void => WikiController.ensureRegistered(),
   /** The parenting tab came forward: the wiki's views rebuild, then its notification check runs. */

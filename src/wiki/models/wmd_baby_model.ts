@@ -77,6 +77,13 @@ export class WMDBabyModel {
     return this.birthday ? parseDateTime(this.birthday) : undefined;
   }
 
+  /** "男宝宝", "女宝宝", or "保密" for a sex the profile does not tell. */
+  get sexText(): string {
+    if (this.sex === 1) return '男宝宝';
+    if (this.sex === 2) return '女宝宝';
+    return '保密';
+  }
+
   /** A real profile: an id that is neither empty nor the placeholder's. */
   get isReal(): boolean {
     return this.id !== undefined && this.id !== PLACEHOLDER_BABY_ID;

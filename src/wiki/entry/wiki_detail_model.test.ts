@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { ENTRY_DETAIL_PATH } from '../../../dev-backend/routes/pedia_entry';
+import type { ScriptedAnswer } from '../../../dev-backend/dev_control';
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
+import { transfer } from '../../common/transfer';
+import { Analytics, RecordingAnalytics } from '../../platform/analytics';
+import { WikiDetailModel } from './wiki_detail_model';
+
+const dev = withDevBackend();
+let analytics: RecordingAnalytics;
+
+beforeEach(() => {
+  quietConsole();
+  analytics = new RecordingAnalytics();
+  Analytics.use(analytics);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  transfer.clear();
+});
+
+const pageViews = () => analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'ContentPageView' ? [c.properties] : []));
+
+async function load(entryId: number): Promise<WikiDetailModel> {
+  const model = new WikiDetailModel();
+  await model.queryEntryDetail(entryId);
+  return model;
+}
+
+describe('loading an entry', () => {
+  test('reads the entry with its videos, members and related entries, and reports the view with the editors', async () => {
+    transfer.set('visit_from', '词条详情页');
+    const entity = (await load(8101)).entity;
+    expect(entity?.entry).toBe('新生儿按需喂养');
+    expect(entity?.videoDTOS?.map((v) => [v.title, v.videoLink?.endsWith('.mp4')])).toEqual([
+      ['正确的哺乳姿势', true],
+      ['喂奶后如何拍嗝', true],
+    ]);
+    expect(entity?.pediaEntryDOS?.map((e) => e.id)).toEqual([8102, 8201, 8103]);
+    expect(entity?.editors?.map((m) => [m.id, m.authType])).toEqual([
+      ['u1007', 'clinician'],
+      ['u1005', 'clinician'],
+    ]);
+    expect(entity?.auditors?.map((m) => [m.id, m.authType, m.department])).toEqual([['u1006', 'apothecary', '药剂科']]);
+    expect(pageViews()).toEqual([
+      expect.objectContaining({ content_type: '词条', content_number: '8101', content_title: '新生儿按需喂养', author_name: '沈佳禾,周明远,', visit_from: '词条详情页' }),
+    ]);
+  });
+
+  test.each([
+    ['an empty list', 8104, [], []],
+    ['a missing list', 8102, undefined, [expect.anything()]],
+  ])('keeps %s of vaccine facts apart', async (_what, id, points, editors) => {
+    const entity = (await load(id)).entity;
+    expect(entity?.vaccinePoints).toEqual(points);
+    expect(entity?.editors).toEqual(editors);
+  });
+
+  test('an entry without editors reports an empty author name; one without auditors leaves them unset', async () => {
+    expect((await load(8104)).entity?.auditors).toBeUndefined();
+    expect(pageViews()).toEqual([expect.objectContaining({ content_number: '8104', author_name: '' })]);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['an unknown entry', { status: 200, body: { code: 404, msg: '词条不存在', data: null } }],
+    ['a dropped connection', { drop: true }],
+    ['data that is not a record', { status: 200, body: { code: 200, data: { content: { entry: 7, videoList: 'x' } } } }],
+  ])('%s leaves the page empty and reports no view', async (_what, answer) => {
+    dev.backend.control.script(ENTRY_DETAIL_PATH, { method: 'GET', ...answer });
+    const model = new WikiDetailModel();
+    const told = jest.fn();
+    model.addListener(told);
+    await model.queryEntryDetail(8101);
+    expect([model.entity, told.mock.calls.length, pageViews()]).toEqual([undefined, 1, []]);
+  });
+
+  test('data without "content" gives an entry with nothing set, and reads it whatever the code', async () => {
+    dev.backend.control.script(ENTRY_DETAIL_PATH, { method: 'GET', status: 200, body: { code: 500, data: {} } });
+    const entity = (await load(1)).entity;
+    expect(entity).toBeDefined();
+    expect([entity?.entry, entity?.editors, entity?.videoDTOS]).toEqual([undefined, undefined, undefined]);
+  });
+});

@@ -1,0 +1,32 @@
+import { BaseModel } from '../../base/base_model';
+import { isObject } from '../../common/user/json_read';
+import { StaticsService } from '../../statistics/statics_service';
+import { WikiDetailEntity } from './wiki_detail_entity';
+
+export const ENTRY_DETAIL_PATH = '/qna/pedia/entry/detail';
+
+/** The editors' names for the page view: each followed by a comma, empty without editors. */
+export function editorNames(entity: WikiDetailEntity): string {
+  return (entity.editors ?? []).map((editor) => `${editor.username},`).join('');
+}
+
+/** The entry page's view model: the entry once a load brought one. */
+export class WikiDetailModel extends BaseModel {
+  entity?: WikiDetailEntity;
+
+  async queryEntryDetail(entryId: number): Promise<void> {
+    const data = await this.getJsonByGet(`${this.acBaseUrl}${ENTRY_DETAIL_PATH}`, { queryParams: { entryId } });
+    // "data" is read whatever the code says; a record that does not read leaves the page empty.
+    if (isObject(data)) {
+      try {
+        this.entity = WikiDetailEntity.fromJson(data);
+      } catch {
+        this.entity = undefined;
+      }
+    }
+    this.notifyListeners();
+    const entity = this.entity;
+    if (!entity) return;
+    StaticsService.instance.contentPageView('词条', String(entryId), entity.entry ?? '', editorNames(entity));
+  }
+}
