@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { DevAnswer, DevRequest, DevRouter } from '../dev_router';
 import { MEDIA_PREFIX } from '../sample_data';
+
+/** The clip every sample video plays: a few seconds of test pattern (make_sample_clip.ts records it). */
+export const SAMPLE_CLIP = join(__dirname, '..', 'data', 'sample_clip.mp4');
+const RANGE = /^bytes=(\d*)-(\d*)$/;
 
 const DEFAULT_SIZE = 240;
 const MAX_SIZE = 1024;
@@ -19,11 +25,30 @@ const PALETTE: [number, number, number][] = [
 ];
 
 /**
- * Placeholder pictures for the sample content: any "/sample-media/..." path answers a PNG drawn here.
- * A name ending in "-WxH" (before the extension) sets the size; the colour follows from the path.
+ * Placeholder media for the sample content: a "/sample-media/....mp4" path plays the sample clip;
+ * any other path answers a PNG drawn here. A name ending in "-WxH" (before the extension) sets the
+ * picture's size; the colour follows from the path.
  */
 export function register(router: DevRouter): void {
-  router.get(`${MEDIA_PREFIX}*`, sampleImage);
+  let clip: Buffer | undefined;
+  router.get(`${MEDIA_PREFIX}*`, (req) => {
+    if (!req.path.endsWith('.mp4')) return sampleImage(req);
+    clip ??= readFileSync(SAMPLE_CLIP);
+    return sampleClip(req, clip);
+  });
+}
+
+/** The clip, whole or the byte range asked for, as players seek by ranges. */
+function sampleClip(req: DevRequest, clip: Buffer): DevAnswer {
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=86400' };
+  const range = RANGE.exec(req.headers['range'] ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return { status: 200, body: clip, headers };
+  const last = clip.length - 1;
+  // "bytes=-N" asks for the last N bytes.
+  const start = range[1] === '' ? Math.max(0, clip.length - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? last : Math.min(last, Number(range[2]));
+  if (start > end || start > last) return { status: 416, body: '', headers: { ...headers, 'Content-Range': `bytes */${clip.length}` } };
+  return { status: 206, body: clip.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${clip.length}` } };
 }
 
 function sampleImage(req: DevRequest): DevAnswer {

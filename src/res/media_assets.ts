@@ -9,6 +9,7 @@ export const MediaAssets: Readonly<Record<string, AssetGlyph>> = {
   'images/icon_praise_sel.png': { kind: 'ionicons', name: 'thumbs-up', color: TEAL },
   'images/icon_photo_save.png': { kind: 'ionicons', name: 'download-outline', color: WHITE },
   'images/icon_dialog_close.png': { kind: 'ionicons', name: 'close-circle-outline', color: WHITE },
+  'images/icon_video_back.png': { kind: 'ionicons', name: 'chevron-back', color: WHITE },
   'images/icon_white_loading.png': {
     kind: 'svg',
     width: 24,

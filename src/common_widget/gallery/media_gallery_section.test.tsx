@@ -28,6 +28,7 @@ test('the media gallery section draws its widgets and opens the preview and dial
   expect(screen.getByText('129')).toBeTruthy();
   expect(screen.getByText('好内容需要你的认可')).toBeTruthy();
   expect(screen.getByTestId('top-base-tabbar')).toBeTruthy();
+  expect(screen.getByTestId('video-box')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('media-gallery-photo-1'));
   act(() => jest.advanceTimersByTime(400));

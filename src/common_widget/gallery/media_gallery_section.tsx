@@ -14,6 +14,7 @@ import { PreviewPhoto } from '../preview_photo';
 import { ScaleTabBar, topBaseTabbar } from '../scale_tab_bar';
 import { TabController } from '../tab_controller';
 import { UpvoteView } from '../upvote_view';
+import { BvVideoBox } from '../video/bv_video_box';
 
 /** Sample pictures come from the stand-in backend that serves the preview. */
 function media(name: string): string {
@@ -60,7 +61,7 @@ function showUpgrade(forceUpdate: boolean, description: string): void {
   ));
 }
 
-/** The upvote button, animations, tab bars, photo preview and upgrade dialogs, for the browser gallery. */
+/** The upvote button, animations, tab bars, photo preview, the video box and upgrade dialogs, for the browser gallery. */
 export function MediaGallerySection() {
   const [upvoted, setUpvoted] = useState(false);
   const [count, setCount] = useState(128);
@@ -133,6 +134,10 @@ export function MediaGallerySection() {
             </Pressable>
           ))}
         </View>
+      </Section>
+
+      <Section title="视频播放">
+        <BvVideoBox url={media('v4001.mp4')} cover={media('v4001-cover-720x1280.png')} title="三分钟学会冲调强化铁米粉" />
       </Section>
 
       <Section title="升级与协议">

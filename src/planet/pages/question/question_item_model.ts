@@ -43,7 +43,24 @@ export class QuestionItemModel {
     item.upvoteProfessions = ProfessionUser.listFromJson(m.upvoteProfessions);
     return item;
   }
+
+  /**
+   * A copy whose relations, counters and lists change without touching this item; its author
+   * and content stay shared, as nothing changes them.
+   */
+  copy(): QuestionItemModel {
+    const item = Object.assign(new QuestionItemModel(), this);
+    item.contentRelation = this.contentRelation?.copy();
+    item.publisherRelation = this.publisherRelation && PublisherRelationModel.fromJson(this.publisherRelation.toJson());
+    item.contentStat = this.contentStat && ContentStatModel.fromJson(this.contentStat.toJson());
+    item.complexList = this.complexList?.map((label) => label.copy());
+    item.upvoteProfessions = [...this.upvoteProfessions];
+    return item;
+  }
 }
 
+/** The payload type of one item, such as a video's detail. */
+export const QuestionItemModelType = BVEntityFactory.register('QuestionItemModel', QuestionItemModel.fromJson);
+
 /** The payload type of a list of items, such as the related reading of a content. */
-export const QuestionItemListType = BVTypes.listOf(BVEntityFactory.register('QuestionItemModel', QuestionItemModel.fromJson));
+export const QuestionItemListType = BVTypes.listOf(QuestionItemModelType);

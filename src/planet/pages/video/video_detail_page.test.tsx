@@ -1,0 +1,241 @@
+/** @jest-environment node */
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, Text, View } from 'react-native';
+
+import { VIDEO_DETAIL_PATH } from '../../../../dev-backend/routes/video';
+import { quietConsole, signInAt } from '../../../../test/app_backend';
+import { withDevBackend } from '../../../../test/backend_hooks';
+import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
+import { storedUserRecord } from '../../../../test/records';
+import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { ControllerRegistry } from '../../../base/controller_registry';
+import { SharePopup } from '../../../common_business/share_popup';
+import { BvService } from '../../../common/bv_service';
+import { globalStorage } from '../../../common/global';
+import { PageLifecycle } from '../../../common/page_lifecycle';
+import { LoginAgent } from '../../../login/login_agent';
+import { BVNetwork } from '../../../network/bv_network';
+import { AppPages } from '../../../route/app_pages';
+import { RouteAgent } from '../../../route/route_agent';
+import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
+import { RouteNavigator } from '../../../route/route_navigator';
+import type { RoutePage } from '../../../route/route_page';
+import { VideoDetailController } from './video_detail_controller';
+import { VideoDetailPageAction } from './video_detail_page_action';
+import { VIDEO_COMMENT_PAGE_PATH } from './video_detail_public_method';
+import { VideoTopic } from './video_topic';
+import { videoAppBarStage, VideoAppBarStage, videoTitleEnd } from './widgets/video_detail_app_bar';
+import { shareVideo } from './widgets/video_tool_bar';
+
+const dev = withDevBackend();
+let network: PendingCalls;
+
+jest.setTimeout(20_000);
+
+const tableRoute = AppPages.routes.find((r) => r.name === '/video_detail_page') as RoutePage;
+
+function install(): void {
+  const routes: RoutePage[] = [{ name: '/', page: () => <Text>首页</Text> }, tableRoute];
+  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, [PageLifecycle.get()]);
+  renderWithProviders(
+    <View style={{ flex: 1 }}>
+      <RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />
+    </View>,
+  );
+}
+
+/** Opens a video through the app's row and waits for its page and controller. */
+async function open(id: string): Promise<VideoDetailController> {
+  install();
+  await act(async () => {
+    void RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction(id) });
+  });
+  await waitFor(() => expect(screen.getByTestId('video-detail-page')).toBeTruthy());
+  const tag = `${id}@${RouteAgent.entries.at(-1)?.key ?? ''}`;
+  return ControllerRegistry.find(VideoDetailController, tag);
+}
+
+async function settle(): Promise<void> {
+  await act(() => network.settled());
+}
+
+beforeEach(() => {
+  dev.backend.control.reset();
+  quietConsole();
+  network = watchPending(BVNetwork, 'getAndConvertBVResponse');
+  ControllerRegistry.put(BvService, new BvService());
+});
+afterEach(async () => {
+  closeOverlays();
+  act(() => RouteAgent.reset());
+  jest.restoreAllMocks();
+  ControllerRegistry.reset();
+  await LoginAgent.logout(true);
+});
+
+test('a video shows "加载中..." first, then its title, block, preview and both tool bars', async () => {
+  dev.backend.control.script(VIDEO_DETAIL_PATH, { status: 500, delayMs: 200 });
+  const controller = await open('v4001');
+  expect(screen.getByText('加载中...')).toBeTruthy();
+  await settle();
+  dev.backend.control.reset();
+  await act(() => controller.tryAgainRequest());
+  await settle();
+  expect(screen.getByTestId('video-title')).toHaveTextContent('三分钟学会冲调强化铁米粉');
+  expect(screen.getByText(/阅读$/)).toBeTruthy();
+  expect(screen.getAllByText('留言').length).toBeGreaterThan(0);
+  expect(screen.getByTestId('video-preview-comment-0')).toBeTruthy();
+  expect(screen.getByText('查看全部留言 ')).toBeTruthy();
+  expect([screen.getByTestId('video-list-tool-bar'), screen.getByTestId('video-bottom-tool-bar')]).toHaveLength(2);
+  expect(controller.status.kind).toBe('success');
+});
+
+test('a video without comments shows the empty picture and no way to all comments', async () => {
+  await open('v4003');
+  await settle();
+  expect(screen.getByTestId('video-comments-empty')).toHaveTextContent('这里还没有内容噢');
+  expect(screen.queryByText('查看全部留言 ')).toBeNull();
+});
+
+test.each([
+  ['a server error: the no-network view, whose retry loads again', { status: 500 }, 'load-status-no-network'],
+  ['a deleted video: the deleted view', { body: { code: 404, msg: '内容不存在', data: null } }, 'delete-content-view'],
+])('%s', async (_name, answer, testID) => {
+  dev.backend.control.script(VIDEO_DETAIL_PATH, answer);
+  const controller = await open('v4001');
+  await settle();
+  if (testID === 'load-status-no-network') {
+    expect(screen.getByText('网络出问题了，刷新试试')).toBeTruthy();
+    dev.backend.control.reset();
+    await act(async () => fireEvent.press(screen.getByTestId('load-status-retry')));
+    await settle();
+    expect(screen.getByTestId('video-title')).toBeTruthy();
+  } else {
+    expect(controller.status).toEqual({ kind: 'error', message: '1' });
+    expect(screen.queryByTestId('video-title')).toBeNull();
+  }
+});
+
+test('the preview marks a deleted comment and the official editor\'s', async () => {
+  const row = (commentId: string, publicId: string, username: string, deleted: number) => ({
+    commentBody: { commentId, comment: `${username}的留言`, deleted, createTime: '2026-12-01 10:00:00' },
+    publisher: { publicId, username, avatar: '', role: [1] },
+    commentStat: { upvoteNumber: 3 },
+    contentRelation: { upvoted: false },
+  });
+  dev.backend.control.script(VIDEO_COMMENT_PAGE_PATH, {
+    body: { code: 200, msg: 'success', data: { size: 2, nextId: '', pagination: [row('c1', 'u1002', '王女士', 1), row('c2', 'BRIMVALE-BACKEND-EDITOR', '小编', 0)] } },
+  });
+  await open('v4001');
+  await settle();
+  const deleted = within(screen.getByTestId('video-preview-comment-0'));
+  expect(deleted.getByText('该留言已被删除')).toBeTruthy();
+  expect(deleted.queryByText('王女士的留言')).toBeNull();
+  const official = within(screen.getByTestId('video-preview-comment-1'));
+  expect([official.getByText('官方'), official.getByText('小编的留言')]).toHaveLength(2);
+});
+
+test('the own video\'s header has neither a follow nor a "问诊" button; "赞" and "0 阅读" without counts', async () => {
+  await signInAt(dev.backend, 'u1004');
+  await globalStorage().write('userinfo', storedUserRecord({ publicId: 'u1004', role: [1, 2, 3] }));
+  const controller = await open('v4003');
+  await settle();
+  const header = within(screen.getByTestId('video-header'));
+  expect([header.queryByText('关注'), header.queryByText('已关注'), header.queryByText('问诊')]).toEqual([null, null, null]);
+  act(() => {
+    const video = controller.video.value.copy();
+    if (video.contentStat) Object.assign(video.contentStat, { upvoteNumber: 0, viewNumber: 0 });
+    controller.video.value = video;
+  });
+  expect(screen.getByText('赞')).toBeTruthy();
+  expect(screen.getByText('0 阅读')).toBeTruthy();
+});
+
+test('labels of 20 characters show whole, of 21 cut to 20 and "..."', async () => {
+  const controller = await open('v4003');
+  await settle();
+  const twenty = '一二三四五六七八九十一二三四五六七八九十';
+  act(() => {
+    controller.topics.value = [twenty, `${twenty}多`].map((name) => VideoTopic.fromJson({ id: 1, name }));
+  });
+  const labels = within(screen.getByTestId('video-topic-labels'));
+  expect(labels.getAllByText(twenty)).toHaveLength(1);
+  expect(labels.getByText(`${twenty}...`)).toBeTruthy();
+});
+
+test('share does nothing before the video has loaded', async () => {
+  const show = jest.spyOn(SharePopup.get(), 'show').mockImplementation(() => undefined);
+  shareVideo(new VideoDetailController(undefined, false, 'v4001'));
+  expect(show).not.toHaveBeenCalled();
+  const controller = await open('v4001');
+  await settle();
+  shareVideo(controller);
+  expect(show).toHaveBeenCalledWith({ type: 'video', id: 'v4001' }, '三分钟学会冲调强化铁米粉', '澄麓科普视频', expect.any(String), expect.any(Function));
+});
+
+describe('the app bar', () => {
+  test('its content by offset, around the title end t, t + 67 and the related range', () => {
+    const t = videoTitleEnd('孩子发烧，家里这样护理更舒服');
+    const range: [number, number] = [600, 618];
+    const { plain, title, author, aboutReader } = VideoAppBarStage;
+    const table: [number, [number, number] | undefined, number][] = [
+      [t - 0.5, undefined, plain],
+      [t, undefined, title],
+      [t + 67, undefined, title],
+      [t + 67.5, undefined, author],
+      [618, range, author],
+      [618.5, range, aboutReader],
+      [5000, undefined, author],
+    ];
+    expect(table.map(([offset, r]) => videoAppBarStage(offset, t, r))).toEqual(table.map(([, , stage]) => stage));
+  });
+
+  test('a title of three lines counts as two', () => {
+    const line = '宝宝拍嗝的三种姿势宝宝拍嗝的三种姿势';
+    expect(videoTitleEnd(line.repeat(6))).toBe(videoTitleEnd(line.repeat(3)));
+    expect(videoTitleEnd(line.repeat(3))).toBeGreaterThan(videoTitleEnd('短'));
+  });
+
+  test('follows the page\'s offsets: title, author, and never the related heading before it is measured', async () => {
+    const controller = await open('v4002');
+    await settle();
+    const t = videoTitleEnd('孩子发烧，家里这样护理更舒服');
+    const stageAt = (offset: number) => {
+      act(() => controller.updateOffset(offset));
+      return screen.getByTestId(/^video-app-bar-stage-/).props.testID as string;
+    };
+    expect(stageAt(t + 1)).toBe('video-app-bar-stage-1');
+    expect(screen.getByTestId('video-app-bar-title')).toHaveTextContent('孩子发烧，家里这样护理更舒服');
+    expect([stageAt(0), stageAt(t + 1), stageAt(t + 100), stageAt(100_000)]).toEqual([
+      'video-app-bar-stage-0',
+      'video-app-bar-stage-1',
+      'video-app-bar-stage-2',
+      controller.aboutReaderRange ? 'video-app-bar-stage-3' : 'video-app-bar-stage-2',
+    ]);
+  });
+});
+
+type Measured = (x: number, y: number, width: number, height: number) => void;
+// The test views measure nothing; here the list's tool bar sits 1000 below the list's top.
+const viewMethods = (View as unknown as { prototype: { measureLayout(parent: unknown, done: Measured): void } }).prototype;
+
+test('the bottom bar gives way while the list\'s tool bar shows, and comes back as it leaves', async () => {
+  let pixels = 0;
+  jest.spyOn(viewMethods, 'measureLayout').mockImplementation((_parent, done) => done(0, 1000 - pixels, 375, 44));
+  await open('v4001');
+  await settle();
+  const list = screen.getByTestId('video-detail-list').findByType(ScrollView);
+  const scrollTo = (y: number) =>
+    act(() => {
+      pixels = y;
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 600 } } });
+    });
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  scrollTo(100);
+  expect(screen.queryByTestId('video-bottom-tool-bar')).toBeTruthy();
+  scrollTo(500);
+  expect(screen.queryByTestId('video-bottom-tool-bar')).toBeNull();
+  scrollTo(100);
+  expect(screen.queryByTestId('video-bottom-tool-bar')).toBeTruthy();
+});

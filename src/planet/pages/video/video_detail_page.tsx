@@ -1,0 +1,186 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ControllerRegistry } from '../../../base/controller_registry';
+import { useBasePage } from '../../../base/base_state';
+import { DeleteContentView } from '../../../common_widget/delete_content_view';
+import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
+import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
+import { LoadStatusLoading } from '../../../common_widget/refresh/status_widgets/load_status_loading';
+import { LoadStatusNoNetwork } from '../../../common_widget/refresh/status_widgets/load_status_no_network';
+import { ScrollController, type ScrollPosition } from '../../../common_widget/refresh/scroll_controller';
+import { AppColors } from '../../../res/app_colors';
+import { h, sp } from '../../../res/screen_util';
+import { Weight } from '../../../res/weight';
+import { useRouteSettings } from '../../../route/route_navigator';
+import { AboutReaderView } from '../../widgets/about_reader_view';
+import { BvSliverToBoxAdapter } from '../../widgets/bv_sliver_to_box_adapter';
+import { AnswerCommentTitle } from '../answer/widgets/answer_comment_title';
+import { VideoCommentPages } from './video_comment_pages';
+import { videoRouteOf } from './video_detail_binding';
+import { VideoDetailController } from './video_detail_controller';
+import { VIDEO_NOT_LOADED } from './video_detail_public_method';
+import { VideoCommentPreview } from './widgets/video_comment_preview';
+import { VideoContentView } from './widgets/video_content_view';
+import { VideoDetailAppBar } from './widgets/video_detail_app_bar';
+import { VideoToolBar } from './widgets/video_tool_bar';
+
+const BACKGROUND = '#FAFAFA';
+/** The app bar's height below the status bar, in design points. */
+const APP_BAR_HEIGHT = 49;
+const DELETED_VIEW_HEIGHT = 160;
+/** From the related reading's title top to where the bar's heading takes over, and the heading's line. */
+const ABOUT_TITLE_SHIFT = 30;
+const ABOUT_TITLE_LINE = 18;
+
+/** Tells the page's scroll controller where its one list stands and how big it is. */
+function useAttachedScroll(scroll: ScrollController, view: RefObject<ScrollView | null>, onOffset: (offset: number) => void) {
+  const position = useRef<ScrollPosition | null>(null);
+  const metrics = useRef<{ viewport?: number; content?: number }>({});
+  useLayoutEffect(() => {
+    const attached = scroll.attach({ scrollToOffset: (y) => view.current?.scrollTo({ y, animated: false }) });
+    scroll.didChangeMetrics(attached, metrics.current);
+    position.current = attached;
+    return () => {
+      scroll.detach(attached);
+      position.current = null;
+    };
+  }, [scroll, view]);
+  const measured = (change: { viewport?: number; content?: number }) => {
+    metrics.current = { ...metrics.current, ...change };
+    if (position.current) scroll.didChangeMetrics(position.current, change);
+  };
+  return {
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      if (position.current) scroll.didScroll(position.current, y);
+      onOffset(y);
+    },
+    onLayout: (e: LayoutChangeEvent) => measured({ viewport: e.nativeEvent.layout.height }),
+    onContentSizeChange: (_width: number, height: number) => measured({ content: height }),
+  };
+}
+
+/** The related reading; each time it is drawn with items it measures where its title lies, for the app bar. */
+const VideoAboutReader = observer(function VideoAboutReader({ controller }: { controller: VideoDetailController }) {
+  const titleKey = useRef<View>(null);
+  const insets = useSafeInsets();
+  const items = controller.aboutReaders.value;
+  useEffect(() => {
+    if (items.length === 0) return;
+    let alive = true;
+    // After the frame is drawn, so the title has its place.
+    const frame = requestAnimationFrame(() => {
+      titleKey.current?.measureInWindow((_x, top) => {
+        const y = top - insets.top - h(APP_BAR_HEIGHT) + ABOUT_TITLE_SHIFT;
+        const end = y + sp(ABOUT_TITLE_LINE);
+        if (alive && Number.isFinite(y) && Number.isFinite(end)) controller.aboutReaderRange = [y, end];
+      });
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [items, controller, insets.top]);
+  return items.length === 0 ? null : <AboutReaderView items={items} titleKey={titleKey} />;
+});
+
+const VideoTitle = observer(function VideoTitle({ controller }: { controller: VideoDetailController }) {
+  return (
+    <Text testID="video-title" style={[styles.title, { fontSize: sp(20), lineHeight: 32 }]}>
+      {controller.video.value.content?.title ?? ''}
+    </Text>
+  );
+});
+
+/** The loaded video: one list, with the tool bar in it and, while that one is out of view, at the bottom. */
+function VideoDetailList({ controller }: { controller: VideoDetailController }) {
+  const insets = useSafeInsets();
+  const viewport = useRef<View>(null);
+  const list = useRef<ScrollView>(null);
+  const [scroll] = useState(() => new ScrollController());
+  const [bottomShown, setBottomShown] = useState(true);
+  const [overscrolled, setOverscrolled] = useState(false);
+  const events = useAttachedScroll(scroll, list, (offset) => {
+    controller.updateOffset(offset);
+    setOverscrolled(offset < -1);
+  });
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  const tag = controller.tag;
+  return (
+    <View style={styles.fill} testID="video-detail-list">
+      <View ref={viewport} style={styles.fill} collapsable={false}>
+        <ScrollView ref={list} bounces={false} overScrollMode="never" scrollEventThrottle={16} style={styles.list} {...events}>
+          <VideoTitle controller={controller} />
+          <VideoContentView tag={tag} />
+          <View style={styles.divider} />
+          <AnswerCommentTitle />
+          <VideoCommentPreview tag={tag} />
+          <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => setBottomShown(!shown)} scrollController={scroll} viewport={viewport}>
+            <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
+          </BvSliverToBoxAdapter>
+          <VideoAboutReader controller={controller} />
+          <View style={{ height: insets.bottom + 10 }} />
+        </ScrollView>
+      </View>
+      {bottomShown && !overscrolled ? <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-bottom-tool-bar" /> : null}
+    </View>
+  );
+}
+
+/** Loading, no network with retry, deleted, or the video. */
+const VideoDetailStates = observer(function VideoDetailStates({ controller }: { controller: VideoDetailController }) {
+  const status = controller.status;
+  if (status.kind === 'loading') return <LoadStatusLoading animate textColor={AppColors.weakText} text="加载中..." />;
+  if (status.kind === 'error') {
+    return (
+      <View style={styles.white}>
+        {status.message === VIDEO_NOT_LOADED ? <LoadStatusNoNetwork retry={() => void controller.tryAgainRequest()} /> : <DeleteContentView height={DELETED_VIEW_HEIGHT} />}
+      </View>
+    );
+  }
+  return <VideoDetailList controller={controller} />;
+});
+
+function VideoDetailFrame({ controller }: { controller: VideoDetailController }) {
+  const insets = useSafeInsets();
+  // The comment sheets over this page find it by its tag.
+  useEffect(() => VideoCommentPages.enter(controller.tag, { state: controller, insertNewComment: (c) => controller.publicMethod.insertNewComment(c) }), [controller]);
+  return (
+    <View style={[styles.fill, { backgroundColor: BACKGROUND }]} testID="video-detail-page">
+      <StatusBar style="dark" />
+      <View style={[styles.fill, { marginTop: insets.top + h(APP_BAR_HEIGHT) }]}>
+        <VideoDetailStates controller={controller} />
+      </View>
+      <VideoDetailAppBar controller={controller} />
+    </View>
+  );
+}
+
+/**
+ * "/video_detail_page": a video with its author, player, labels, comments and related reading.
+ * Its controller is the one the route's binding registered under the page's tag; a route without
+ * a video shows the deleted-content page.
+ */
+export function VideoDetailPage() {
+  const page = useBasePage('/video_detail_page');
+  const settings = useRouteSettings();
+  const [controller] = useState(() => {
+    const route = videoRouteOf(settings, page.parameter);
+    return route ? ControllerRegistry.maybeFind(VideoDetailController, route.tag) : undefined;
+  });
+  if (!controller) return <DeletedContentPage />;
+  return page.build(<VideoDetailFrame controller={controller} />);
+}
+
+export { VideoDetailBinding } from './video_detail_binding';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1, backgroundColor: AppColors.white },
+  title: { marginHorizontal: 16, color: AppColors.mainText, fontWeight: Weight.Medium, textAlign: 'left' },
+  divider: { height: 8, backgroundColor: '#F6F6F6' },
+});
