@@ -5,10 +5,10 @@ import { ModalStack } from '../../common_widget/overlay/modal_stack';
 import { SheetFrame } from '../../common_widget/overlay/sheet_frame';
 import { RouteAgent } from '../../route/route_agent';
 
-function DeleteConfirmSheet() {
+function DeleteConfirmSheet({ question }: { question: string }) {
   return (
     <SheetFrame>
-      <Text style={styles.hint}>帖子删除后无法恢复，确认删除？</Text>
+      <Text style={styles.hint}>{question}</Text>
       <Divider />
       <Pressable testID="delete-confirm" style={styles.row} onPress={() => RouteAgent.pop({ result: true })}>
         <Text style={styles.confirm}>确认删除</Text>
@@ -21,9 +21,9 @@ function DeleteConfirmSheet() {
   );
 }
 
-/** Asks once more before a post is deleted; answers whether the user confirmed. */
-export async function confirmDelete(): Promise<boolean> {
-  return (await ModalStack.push<boolean>('sheet', () => <DeleteConfirmSheet />)) === true;
+/** Asks once more before a post (or what `question` names) is deleted; answers whether the user confirmed. */
+export async function confirmDelete(question = '帖子删除后无法恢复，确认删除？'): Promise<boolean> {
+  return (await ModalStack.push<boolean>('sheet', () => <DeleteConfirmSheet question={question} />)) === true;
 }
 
 const styles = StyleSheet.create({

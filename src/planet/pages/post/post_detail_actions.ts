@@ -11,10 +11,10 @@ import { DELETED_RESULT } from '../../data/feed_card_actions';
 import { JsonFields } from '../../models/json_fields';
 import type { Post } from '../../models/post';
 import { confirmDelete } from '../delete_confirm_sheet';
+import { DIRECT_COMMENT } from './comments/post_all_comment_scope';
+import { showAllComment } from './comments/post_comment_flows';
 import { type PostDetailScope, scrollToTop, shownDetail, updateUpvator } from './post_detail_scope';
 
-/** The pending reply that opens the comment writer with the all-comments overlay. */
-export const DIRECT_COMMENT = 'direct-comment';
 /** The share card's picture of a post without pictures. */
 export const DEFAULT_SHARE_THUMBNAIL = 'images/3.0x/logo_share.png';
 const SHARE_DESCRIPTION_LENGTH = 50;
@@ -22,12 +22,6 @@ const SHARE_DESCRIPTION_LENGTH = 50;
 const IMAGE_LINK = /!\[[^\]]*\]\([^)]*\)/g;
 const CONTENT_TYPE = '帖子';
 const INK = '#333333';
-
-/**
- * Opens the post's all-comments overlay, with the comment writer when `pendingReplyId` asks for
- * it. The overlay comes with the post's comment pages; until then the thread does not open.
- */
-function showAllComment(_scope: PostDetailScope, _pendingReplyId?: string): void {}
 
 function signedInOrLogin(): boolean {
   if (BvService.to.isLogin) return true;
@@ -57,12 +51,12 @@ export function writeComment(scope: PostDetailScope): void {
   }
   const detail = shownDetail(scope);
   if (!detail || BvService.to.isBeBlocked(detail.beBlocked)) return;
-  showAllComment(scope, DIRECT_COMMENT);
+  void showAllComment(scope, DIRECT_COMMENT);
 }
 
 /** The comment count: the thread, without a sign-in. */
 export function showComments(scope: PostDetailScope): void {
-  showAllComment(scope);
+  void showAllComment(scope);
 }
 
 /**

@@ -26,6 +26,7 @@ import type { Post } from '../../models/post';
 import type { Topic } from '../../models/topic';
 import { BestContentFlag } from '../../widgets/follow_list_cell';
 import { BottomToolBar } from './bottom_tool_bar';
+import { PostCommentSections } from './comments/post_comment_sections';
 import type { PageAction } from './page_action';
 import { followAuthor, openAuthorProfile, unfollowAuthor } from './post_author_flows';
 import { PostAuthorHeader } from './post_author_header';
@@ -176,7 +177,6 @@ function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope;
           }}
         />
       </View>
-      {/* The best comments and all comments of the post follow here. */}
     </View>
   );
 }
@@ -188,6 +188,7 @@ function PostBody({ scope, taps }: { scope: PostDetailScope; taps: Taps }): Reac
   return (
     <PostScroll handle={scope.scroll} fade={scope.fade}>
       <PostColumn scope={scope} taps={taps} post={detail.post} updateTime={detail.updateTime ?? ''} />
+      <PostCommentSections scope={scope} />
     </PostScroll>
   );
 }

@@ -42,6 +42,8 @@ export interface PostDetailScope {
   readonly barHeader: PartRefreshKey;
   readonly upvoteBlock: PartRefreshKey;
   readonly scroll: ScrollHandle;
+  /** The thread was opened on arrival, as the route asked; it opens so once per page. */
+  openedComments: boolean;
   /** The route's argument, read again at every reload. */
   pageAction(): PageAction | undefined;
   /** Tells the opener the new collected flag, when it left a callback. */
@@ -60,6 +62,7 @@ export function createPostDetailScope(page: BasePage<PageAction>): PostDetailSco
     barHeader: createRef<PartRefreshState>(),
     upvoteBlock: createRef<PartRefreshState>(),
     scroll: new ScrollHandle(),
+    openedComments: false,
     pageAction: () => page.parameter.arg,
     tellCollected: (collected) => (page.parameter.callback as ((collected: boolean) => void) | undefined)?.(collected),
     rebuild: () => page.notifyStateChanged(),

@@ -46,6 +46,8 @@ export class PostDetailModel extends BaseModel {
   readonly operateModel = new OperateModel();
 
   allComments: Comment[] = [];
+  /** Whether a comment page has been answered yet; `nextId` cannot tell, a last page leaves it empty. */
+  hasCommentPage = false;
   /** The page's selected comments; nothing here fills it, deleting and more replies act on it. */
   goodComments: Comment[] = [];
   /** The `id` of the next row appended to `allComments`: always its length. */
@@ -177,6 +179,7 @@ export class PostDetailModel extends BaseModel {
       this.notifyListeners();
       return;
     }
+    this.hasCommentPage = true;
     this.nextId = JsonFields.text(data.nextId);
     if (refresh) {
       this.allComments = [];

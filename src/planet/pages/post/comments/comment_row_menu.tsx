@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react';
+
+import { BvService } from '../../../../common/bv_service';
+import { AppWidgets } from '../../../../common_widget/app_widgets';
+import { BottomConfirmSheet } from '../../../../common_widget/bottom_confirm_sheet';
+import { useModalRoute } from '../../../../common_widget/overlay/modal_route';
+import { ModalStack } from '../../../../common_widget/overlay/modal_stack';
+import { LoginAgent } from '../../../../login/login_agent';
+import type { Comment } from '../../../models/comment';
+import { confirmDelete } from '../../delete_confirm_sheet';
+import type { PostDetailModel } from '../../post_detail/post_detail_model';
+
+const DELETE_COMMENT_QUESTION = '留言删除后无法恢复，确认删除？';
+
+/** The signed-in reader wrote it; signed out, nothing is one's own. */
+function isOwnComment(model: PostDetailModel, comment: Comment): boolean {
+  const reader = model.loginUser?.id ?? '';
+  return reader !== '' && comment.user.id === reader;
+}
+
+type Choice = (index: number, close: () => void) => void;
+
+/** Closes only itself: by the time a slow choice ends, another route may be on top. */
+function CommentRowMenu({ items, onChoice }: { items: readonly string[]; onChoice: Choice }): ReactElement {
+  const sheet = useModalRoute();
+  return <BottomConfirmSheet items={items} onTap={(index) => onChoice(index, () => sheet?.close())} />;
+}
+
+export interface RowMenuOptions {
+  /** Which of the model's lists holds the comment. */
+  inGoodComments?: boolean;
+  /** After a delete the server agreed to; "已删除" has been shown. */
+  onDeleted: () => void;
+}
+
+async function deleteAfterConfirm(model: PostDetailModel, comment: Comment, { inGoodComments = false, onDeleted }: RowMenuOptions): Promise<void> {
+  if (!(await confirmDelete(DELETE_COMMENT_QUESTION))) return;
+  const rows = inGoodComments ? model.goodComments : model.allComments;
+  const result = await model.deleteComment(comment, rows.indexOf(comment), inGoodComments);
+  if (result.first !== true) {
+    AppWidgets.showToast(result.second);
+    return;
+  }
+  AppWidgets.showToast('已删除');
+  onDeleted();
+}
+
+/**
+ * A row's more menu: "删除" for the reader's own comment (asked once more), "投诉" for any other,
+ * then "取消". A choice made signed out opens the login page and leaves the menu open; the
+ * complaint is the post's, and the menu closes once it has been answered.
+ */
+export function showCommentRowMenu(model: PostDetailModel, comment: Comment, options: RowMenuOptions): void {
+  const own = isOwnComment(model, comment);
+  let sending = false;
+  const onChoice: Choice = (index, close) => {
+    if (index !== 0) {
+      close();
+      return;
+    }
+    if (!LoginAgent.isLoggedInStatus(false)) {
+      BvService.to.goToLogin();
+      return;
+    }
+    if (own) {
+      close();
+      void deleteAfterConfirm(model, comment, options);
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    void model.feedBackPost().then((result) => {
+      sending = false;
+      AppWidgets.showToast(result.first === true ? '投诉成功' : result.second);
+      close();
+    });
+  };
+  void ModalStack.push('sheet', () => <CommentRowMenu items={[own ? '删除' : '投诉', '取消']} onChoice={onChoice} />);
+}
