@@ -186,7 +186,6 @@ describe('sample media over HTTP', () => {
 
   test.each([
     ['avatar-u1001-120x120.png', 120, 120],
-    ['v4001.mp4', 240, 240],
     ['huge-99999x0.png', 1024, 1],
     ['..%2F..%2Fpackage.json', 240, 240],
   ])('%s is served as a %ix%i picture', async (name, width, height) => {

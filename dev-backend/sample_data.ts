@@ -116,6 +116,12 @@ export interface SampleAnswerDetail {
   keywords: { id: number; name: string }[];
 }
 
+/** What a video's detail adds to its feed item: its views and keyword labels. */
+export interface SampleVideoDetail {
+  viewNumber: number;
+  keywords: { id: number; name: string }[];
+}
+
 /** The item's "content" object; which id key is set depends on the type. */
 export interface SampleItemContent {
   contentId?: string;
@@ -146,6 +152,8 @@ export interface SampleItem {
   updateTime?: string;
   /** Answers only. */
   qna?: SampleAnswerDetail;
+  /** Videos only. */
+  video?: SampleVideoDetail;
 }
 
 /** One comment, kept flat; replies name the top-level comment they belong to. */

@@ -29,8 +29,8 @@ async function openPhoneSignIn(page: Page, screenshots: boolean): Promise<void> 
   if (screenshots) await page.screenshot({ path: join(SCREENSHOTS, 'phone-login-page.png') });
 }
 
-/** Signs in with the SMS code dev-backend accepts; ends on the home page. */
-async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean): Promise<void> {
+/** Signs in with the SMS code dev-backend accepts; ends on the home page, the wiki's notification prompt closed unless kept. */
+async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean, { keepWikiPrompt = false } = {}): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, screenshots);
   await page.getByTestId('phone-number').fill('13800001002');
@@ -45,6 +45,8 @@ async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean
   await page.getByTestId('phone-login').click();
   await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  // The parent signed in here has a child: the parenting tab asks once for notifications.
+  if (!keepWikiPrompt) await closeWikiPromptIfShown(page);
 }
 
 /** From a fresh page: the community tab's recommend feed with its first page. */
@@ -75,6 +77,104 @@ async function scriptAnswerDetail(page: Page, baseUrl: string, answer: { status?
   if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
 }
 
+/** Wheels the shown answer's list down to its end. */
+async function scrollAnswerToEnd(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i += 1) {
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Drags the shown answer's list with the mouse from `from` to `to` (y), waits for `hint`, takes `shot` and lets go. */
+async function pullAnswer(page: Page, from: number, to: number, hint: string, shot: string): Promise<void> {
+  await page.mouse.move(187, from);
+  await page.mouse.down();
+  await page.mouse.move(187, (from + to) / 2, { steps: 8 });
+  await page.mouse.move(187, to, { steps: 8 });
+  await page.getByText(hint, { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await page.screenshot({ path: join(SCREENSHOTS, shot) });
+  await page.mouse.up();
+}
+
+/** Waits until the pager rests on the first answer (true) or on a later one. */
+async function answerShown(page: Page, first: boolean): Promise<void> {
+  const header = page.getByTestId('answer-question-header');
+  const lookAfter = page.getByTestId('answer-look-after');
+  // The pull-down header takes no room: it is there, not visible.
+  await (first ? header : lookAfter).first().waitFor({ state: 'attached', timeout: 10_000 });
+  await (first ? lookAfter : header).waitFor({ state: 'detached', timeout: 10_000 });
+  // The pager has come to rest once it draws one page again.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="answer-content-page"]').length === 1, undefined, { timeout: 10_000 });
+}
+
+/** Opens the wiki header's period picker, turns the wheel to `label` and confirms. */
+async function pickWikiPeriod(page: Page, label: string): Promise<void> {
+  await page.getByTestId('wiki-period').click({ timeout: 15_000 });
+  await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+  // The wheel puts itself at its start row once it is laid out; it is turned after that.
+  await page.waitForTimeout(600);
+  const rows = page.locator('[data-testid^="wiki-month-row-"]');
+  const row = rows.filter({ has: page.getByText(label, { exact: true }) });
+  const id = await row.first().getAttribute('data-testid', { timeout: 5_000 });
+  const index = Number((id ?? '').replace('wiki-month-row-', ''));
+  // The wheel's rows are 42 high; the wheel settles on the row its offset names.
+  await page.getByTestId('wiki-month-wheel').evaluate((wheel, y) => {
+    wheel.scrollTop = y;
+  }, index * 42);
+  await page.waitForTimeout(400);
+  await page.getByTestId('wiki-picker-confirm').click();
+  await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** The scroll offset of the wiki's section list. */
+function wikiScrollTop(page: Page): Promise<number> {
+  return page.getByTestId('wiki-sections').evaluate((list) => list.scrollTop);
+}
+
+/** Signs in by phone as 糯米妈咪, the sample parent without children; she has no WeChat, and "稍后绑定" skips binding one. */
+async function signInAsParentWithoutChildren(page: Page, baseUrl: string): Promise<void> {
+  await openHome(page, baseUrl);
+  await openPhoneSignIn(page, false);
+  await page.getByTestId('phone-number').fill('13800001004');
+  await page.getByTestId('verify-code-button').click();
+  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('verify-code').fill('123456');
+  await page.getByTestId('policy-box-unchecked').last().click();
+  await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
+  await page.getByTestId('phone-login').click();
+  await page.getByTestId('bind-later').click({ timeout: 20_000 });
+  await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+}
+
+/** The wiki asks once for notifications when a child is current; the browser never grants them, so its dialog is closed. */
+async function closeWikiPromptIfShown(page: Page): Promise<void> {
+  const prompt = page.getByTestId('wiki-notify-dialog');
+  try {
+    await prompt.waitFor({ timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await page.getByTestId('wiki-notify-close').click();
+  await prompt.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** On the edit-child page: turns the week wheel of the gestational-age picker to `weeks` and confirms. */
+async function pickGestationWeeks(page: Page, weeks: number): Promise<void> {
+  await page.getByTestId('wiki-edit-gestation').click();
+  await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+  // The wheel puts itself at its start row once it is laid out; it is turned after that.
+  await page.waitForTimeout(600);
+  await page.getByTestId('wiki-week-wheel').evaluate((wheel, y) => {
+    wheel.scrollTop = y;
+  }, (weeks - 20) * 42);
+  await page.waitForTimeout(400);
+  await page.getByTestId('wiki-picker-confirm').click();
+  await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('wiki-edit-gestation-text').getByText(`孕${weeks}周0天`, { exact: true }).waitFor({ timeout: 5_000 });
+}
+
 export const checks: Check[] = [
   {
     name: 'the preview loads and shows its first screen',
@@ -91,6 +191,58 @@ export const checks: Check[] = [
       await page.getByTestId('widget-gallery').waitFor({ timeout: 20_000 });
       await page.getByTestId('list-gallery-section').waitFor({ timeout: 20_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'widget-gallery.png'), fullPage: true });
+    },
+  },
+  {
+    name: 'the video box of the widget gallery plays the sample clip with our controls: play, the bars hiding, mute, full screen and back',
+    async run(page, baseUrl) {
+      // The clip is held back until the cover has been seen.
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/sample-media/*.mp4', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${baseUrl}/?gallery=1`);
+      const box = page.getByTestId('video-box');
+      await box.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await box.getByTestId('video-cover').waitFor({ timeout: 10_000 });
+      await box.getByTestId('video-box-loading').waitFor({ timeout: 5_000 });
+      // The gallery's offline model announces itself with a toast as the page opens.
+      await page.getByText('哎呀~网络出问题了').waitFor({ state: 'detached', timeout: 5_000 });
+      await box.screenshot({ path: join(SCREENSHOTS, 'video-box-cover.png') });
+
+      release();
+      await box.getByTestId('video-controls').waitFor({ timeout: 20_000 });
+      const video = box.locator('video');
+      const state = () => video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, volume: v.muted ? 0 : v.volume }));
+      // The browser may refuse to start a video by itself; the centre button starts it then.
+      await page.waitForTimeout(500);
+      if ((await state()).paused) await box.getByTestId('video-centre-button').click();
+      await page.waitForFunction((el) => !(el as HTMLVideoElement).paused && (el as HTMLVideoElement).currentTime > 0.5, await video.elementHandle(), { timeout: 10_000 });
+
+      await box.getByTestId('video-picture').click();
+      await box.getByTestId('video-bottom-bar').waitFor({ timeout: 5_000 });
+      await box.screenshot({ path: join(SCREENSHOTS, 'video-box-playing.png') });
+      // Three seconds after the last touch the bars go.
+      await box.getByTestId('video-bottom-bar').waitFor({ state: 'detached', timeout: 5_000 });
+
+      await box.getByTestId('video-picture').click();
+      await box.getByTestId('video-mute').click();
+      if ((await state()).volume !== 0) throw new Error('the mute button left the sound on');
+      await box.getByTestId('video-mute').click();
+      if ((await state()).volume === 0) throw new Error('the second tap did not bring the sound back');
+
+      await box.getByTestId('video-full-screen').click();
+      const fullScreen = page.getByTestId('video-full-screen-page');
+      await fullScreen.getByTestId('video-bottom-bar').waitFor({ timeout: 5_000 });
+      await fullScreen.getByText('三分钟学会冲调强化铁米粉', { exact: true }).waitFor({ timeout: 5_000 });
+      // Past the page's 300 ms fade.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-full-screen.png') });
+      await fullScreen.getByTestId('video-full-screen-back').click();
+      await fullScreen.waitFor({ state: 'detached', timeout: 5_000 });
+      if ((await state()).paused) throw new Error('the video stopped on leaving full screen');
     },
   },
   {
@@ -386,7 +538,8 @@ export const checks: Check[] = [
       const feed = await openCommunityFeed(page, baseUrl);
       await openAnswerCard(page, feed, 'a2106');
       await page.getByText('这个问题还没有人回答', { exact: true }).waitFor({ timeout: 20_000 });
-      await page.getByText('宝宝两个月了，每天只拉一次大便算便秘吗？', { exact: true }).waitFor({ timeout: 5_000 });
+      // The app bar keeps a hidden copy of the title for when the list scrolls.
+      await page.getByTestId('answer-question-header').getByText('宝宝两个月了，每天只拉一次大便算便秘吗？', { exact: true }).waitFor({ timeout: 5_000 });
       await page.getByText('查看相似问题', { exact: true }).waitFor({ timeout: 5_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-no-answers.png') });
     },
@@ -416,6 +569,35 @@ export const checks: Check[] = [
       await page.getByTestId('answer-question-header').getByText('一岁半的孩子晚上还要醒好几次，正常吗？', { exact: true }).waitFor({ timeout: 20_000 });
       if (await page.getByText('网络出问题了，刷新试试', { exact: true }).count()) throw new Error('the network-error view stayed after the retry');
       await page.screenshot({ path: join(SCREENSHOTS, 'answer-page-after-retry.png') });
+    },
+  },
+  {
+    name: 'pulling the first answer up past its end moves to the second, pulling down past its start goes back, and the last answer ends with the related reading under "你可能感兴趣"',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2106');
+      await page.getByTestId('answer-question-header').getByText('一岁半的孩子晚上还要醒好几次，正常吗？', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('answer-app-bar-stage-0').waitFor({ timeout: 5_000 });
+      await scrollAnswerToEnd(page);
+      await page.getByText('上拉查看下一条回答', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-pull-end.png') });
+      await pullAnswer(page, 520, 380, '松开查看下一条回答', 'answer-pull-release-next.png');
+      await answerShown(page, false);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-pull-second.png') });
+      // The second answer starts at its top: a pull down goes back to the first.
+      await pullAnswer(page, 200, 340, '松开查看上一条回答', 'answer-pull-release-last.png');
+      await answerShown(page, true);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-pull-back-to-first.png') });
+      // On to the second again, the last one: it ends with the related reading.
+      await scrollAnswerToEnd(page);
+      await pullAnswer(page, 520, 380, '松开查看下一条回答', 'answer-pull-release-next-again.png');
+      await answerShown(page, false);
+      if (await page.getByTestId('answer-look-next').count()) throw new Error('the last answer shows the pull-up strip');
+      await scrollAnswerToEnd(page);
+      await page.getByTestId('about-reader-view').getByText('你可能感兴趣', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+      await page.getByTestId('answer-app-bar-stage-3').getByText('你可能感兴趣', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+      await page.getByTestId('about-reader-row-0').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-related-reading.png') });
     },
   },
   {
@@ -474,6 +656,340 @@ export const checks: Check[] = [
       await page.getByText('此内容已被删除', { exact: true }).waitFor({ timeout: 15_000 });
       if ((await page.getByTestId('post-detail-page').count()) > 0) throw new Error('the post page stayed under the deleted page');
       await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-deleted.png') });
+    },
+  },
+  {
+    name: 'signed in, a post\'s comment thread: the preview, "查看全部留言", more replies, a comment and a reply written, an own comment deleted',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      const card = page.getByTestId('recommend-list').locator('[data-testid="feed-card-p1003"]');
+      await card.locator('[data-testid="feed-card-text"]').click({ timeout: 15_000 });
+      const post = page.getByTestId('post-detail-page');
+      await post.getByTestId('post-title').waitFor({ timeout: 15_000 });
+      const seeAll = post.getByTestId('post-see-all-comments');
+      await seeAll.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await post.getByTestId('comment-row-c6001').waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-comments-preview.png') });
+
+      await seeAll.click();
+      const thread = page.getByTestId('post-all-comment');
+      const more = thread.getByText('剩余3条回复 展开更多', { exact: true });
+      await more.waitFor({ timeout: 15_000 });
+      // Taken once the panel has slid up and the backdrop darkened.
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-all-comments.png') });
+      await more.click();
+      await thread.getByText('另外提醒：两岁以内尽量反向安装。', { exact: true }).waitFor({ timeout: 10_000 });
+      await more.waitFor({ state: 'detached', timeout: 10_000 });
+
+      const comment = `海边带娃的清单收下了（${Date.now() % 100000}）`;
+      await thread.getByTestId('post-all-comment-write').click();
+      const input = page.getByTestId('comment-input');
+      await input.waitFor({ timeout: 10_000 });
+      await input.fill(comment);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-comment-editor.png') });
+      await page.getByTestId('comment-send').click();
+      await input.waitFor({ state: 'detached', timeout: 10_000 });
+      const written = thread.locator('[data-testid^="comment-row-"]', { hasText: comment });
+      await written.waitFor({ timeout: 10_000 });
+
+      await written.getByTestId('comment-reply').click();
+      await input.waitFor({ timeout: 10_000 });
+      await input.fill('补充一句：防晒霜也别忘了。');
+      await page.getByTestId('comment-send').click();
+      await input.waitFor({ state: 'detached', timeout: 10_000 });
+      await thread.getByText('补充一句：防晒霜也别忘了。', { exact: true }).waitFor({ timeout: 10_000 });
+
+      const writtenId = await written.getAttribute('data-testid');
+      if (!writtenId) throw new Error('the written comment has no row id');
+      await written.getByTestId('comment-more').click();
+      await page.getByText('删除', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-comment-row-menu.png') });
+      await page.getByText('删除', { exact: true }).click();
+      await page.getByText('留言删除后无法恢复，确认删除？', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText('确认删除', { exact: true }).click();
+      // Its reply keeps it in the thread, marked deleted.
+      await thread.getByTestId(writtenId).getByText('该留言已被删除', { exact: true }).waitFor({ timeout: 10_000 });
+      if ((await thread.getByText(comment, { exact: true }).count()) > 0) throw new Error('the deleted comment still shows its text');
+      await thread.getByText('补充一句：防晒霜也别忘了。', { exact: true }).waitFor({ timeout: 10_000 });
+
+      await thread.getByTestId('post-all-comment-close').click();
+      await thread.waitFor({ state: 'detached', timeout: 10_000 });
+      await post.getByTestId('post-see-all-comments').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the parenting tab signed in with a child: the notification prompt, a period page whose tabs scroll to their sections, a yes/no answer with its links, the section menu, and "1岁及以上" with posts',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false, { keepWikiPrompt: true });
+      // The parent's child is over a year old, and the browser never grants notifications: the prompt comes once.
+      const prompt = page.getByTestId('wiki-notify-dialog');
+      try {
+        await prompt.waitFor({ timeout: 8_000 });
+      } catch {
+        // Back from the two sign-in pages the community bar may have gone to "关注", where no prompt comes.
+        await page.getByTestId('planet-tab-bar').getByText('育儿', { exact: true }).click();
+        await prompt.waitFor({ timeout: 15_000 });
+      }
+      await page.getByText('开启通知，订阅每周育儿要点', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-notify-dialog.png') });
+      await page.getByTestId('wiki-notify-close').click();
+      await page.getByTestId('wiki-notify-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('wiki-baby').getByText('橙橙', { exact: true }).waitFor({ timeout: 10_000 });
+
+      await pickWikiPeriod(page, '3个月');
+      await page.getByTestId('wiki-section-2').waitFor({ timeout: 15_000 });
+      await page.getByTestId('wiki-back-current').waitFor({ timeout: 5_000 });
+      await page.getByTestId('wiki-height-weight').getByText('参考身高', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-period-page.png') });
+
+      const tabBar = page.getByTestId('wiki-tab-bar');
+      await tabBar.getByText('睡眠', { exact: true }).click();
+      await page.waitForFunction(() => (document.querySelector('[data-testid="wiki-sections"]')?.scrollTop ?? 0) > 200, undefined, { timeout: 5_000 });
+      await page.waitForTimeout(400);
+      // The section's top stands just under the pinned header.
+      const sectionTop = await page.getByTestId('wiki-section-1').evaluate((s) => s.getBoundingClientRect().top);
+      const headerBottom = await tabBar.evaluate((b) => b.getBoundingClientRect().bottom);
+      if (sectionTop > headerBottom + 20) throw new Error(`the section stands at ${sectionTop}, below the header at ${headerBottom}`);
+      if ((await tabBar.getByTestId('tab-1').getAttribute('aria-selected')) !== 'true') throw new Error('the tapped tab is not selected');
+
+      const sleep = page.getByTestId('wiki-section-1');
+      await sleep.getByTestId('wiki-answer-Yes').first().click();
+      await sleep.getByTestId('wiki-answer-follow-up').getByText('怎么判断宝宝睡够了没有', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-answered.png') });
+
+      await page.getByTestId('wiki-menu-button').click();
+      await page.getByTestId('wiki-menu-dialog').getByText('选择类型', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-menu.png') });
+      await page.getByTestId('wiki-menu-dialog').getByText('发育', { exact: true }).click();
+      await page.getByTestId('wiki-menu-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="wiki-sections"]')?.scrollTop === 0, undefined, { timeout: 5_000 });
+      if ((await tabBar.getByTestId('tab-0').getAttribute('aria-selected')) !== 'true') throw new Error('the chip did not select its tab');
+
+      await pickWikiPeriod(page, '1岁及以上');
+      const comingSoon = page.getByTestId('wiki-coming-soon');
+      await comingSoon.getByText('1岁以上的百科内容正在筹备中', { exact: true }).waitFor({ timeout: 15_000 });
+      await comingSoon.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+      await comingSoon.getByText('你可能感兴趣', { exact: true }).waitFor({ timeout: 5_000 });
+      if ((await page.getByTestId('wiki-back-current').count()) > 0) throw new Error('"当前" stayed on the child\'s own period');
+      if ((await page.getByTestId('wiki-tab-bar').count()) > 0) throw new Error('the coming-soon view kept the tabs');
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-coming-soon.png') });
+      if ((await wikiScrollTop(page)) !== 0) throw new Error('the new period did not open at its top');
+    },
+  },
+  {
+    name: 'a wiki entry from the parenting tab: the title fades in on scrolling, a picture opens the preview, a video plays, a related entry replaces the page',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
+      const card = page.locator('[data-testid="wiki-entry-card"][aria-label="新生儿按需喂养"]').first();
+      await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await card.click();
+      await page.getByTestId('entry-title').getByText('新生儿按需喂养', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry.png') });
+
+      const barTitle = page.getByTestId('entry-bar-title');
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="entry-bar-title"]') as Element).opacity === '1', undefined, { timeout: 5_000 });
+      if ((await barTitle.textContent()) !== '新生儿按需喂养') throw new Error('the bar shows no entry name');
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-scrolled.png') });
+
+      const picture = page.getByTestId('hero-wiki.detail.image.宝宝含乳姿势示意.1');
+      await picture.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      await picture.click();
+      await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
+      await page.getByTestId('preview-position').getByText('2 / 3', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-preview.png') });
+      await page.getByTestId('preview-photo-1').click();
+      await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+
+      // Neither video starts by itself; the centre button starts the first.
+      const player = page.getByTestId('entry-video-0');
+      await player.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      await player.getByTestId('video-centre-button').waitFor({ timeout: 20_000 });
+      const video = player.locator('video');
+      if (!(await video.evaluate((v: HTMLVideoElement) => v.paused))) throw new Error('the entry video started by itself');
+      await player.getByTestId('video-centre-button').click();
+      await page.waitForFunction((el) => !(el as HTMLVideoElement).paused && (el as HTMLVideoElement).currentTime > 0.5, await video.elementHandle(), { timeout: 10_000 });
+      await player.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-video.png') });
+
+      const related = page.getByTestId('entry-related-0');
+      await related.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      await related.click();
+      await page.getByTestId('entry-title').getByText('新生儿黄疸', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-related.png') });
+    },
+  },
+  {
+    name: 'the parenting tab signed out: "添加宝宝" over the newborn page, and "去社区看更多" leads to the community feed',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('wiki-add-baby').getByText('添加宝宝', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('wiki-period').getByText('新生儿').waitFor({ timeout: 5_000 });
+      await page.getByTestId('wiki-section-0').waitFor({ timeout: 15_000 });
+      if ((await page.getByTestId('wiki-invite').count()) > 0) throw new Error('the invite banner shows without an account');
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-signed-out.png') });
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 600);
+      await page.getByTestId('wiki-header-divider').waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-scrolled.png') });
+
+      await pickWikiPeriod(page, '1岁及以上');
+      await page.getByTestId('wiki-look-more').click({ timeout: 15_000 });
+      await page.getByTestId('recommend-list').waitFor({ state: 'visible', timeout: 15_000 });
+      if ((await page.getByTestId('planet-tab-bar').getByTestId('tab-1').getAttribute('aria-selected')) !== 'true') throw new Error('"去社区看更多" did not select the community tab');
+    },
+  },
+  {
+    name: 'a parent without children adds a first child through the form and its pickers, then imports a second from the family archive and switches to it',
+    async run(page, baseUrl) {
+      await signInAsParentWithoutChildren(page, baseUrl);
+      const add = page.getByTestId('wiki-add-baby');
+      if (!(await add.isVisible())) await page.getByTestId('planet-tab-bar').getByText('育儿', { exact: true }).click();
+      await add.click({ timeout: 20_000 });
+      await page.getByText('添加新宝宝', { exact: true }).click({ timeout: 5_000 });
+      const form = page.getByTestId('wiki-edit-baby-page');
+      await form.waitFor({ timeout: 15_000 });
+      await form.getByText('请填写真实信息，保存后性别和生日不能修改', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('wiki-edit-nickname').fill('团团');
+      await page.getByTestId('wiki-edit-sex-2').click();
+      await page.getByTestId('wiki-edit-birthday').click();
+      await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await page.getByTestId('wiki-picker-confirm').click();
+      await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
+      const today = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      const birthday = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+      await page.getByTestId('wiki-edit-birthday-text').getByText(birthday, { exact: true }).waitFor({ timeout: 5_000 });
+      await pickGestationWeeks(page, 38);
+      await page.getByTestId('wiki-edit-father-height').fill('178');
+      await page.getByTestId('wiki-edit-mother-height').fill('165');
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-edit-baby-page.png') });
+      await page.getByTestId('wiki-edit-save').click();
+      await form.waitFor({ state: 'detached', timeout: 15_000 });
+      await closeWikiPromptIfShown(page);
+      await page.getByTestId('wiki-baby').getByText('团团', { exact: true }).waitFor({ timeout: 15_000 });
+
+      await page.getByTestId('wiki-baby').click();
+      const list = page.getByTestId('wiki-baby-list-page');
+      await list.getByText('团团', { exact: true }).waitFor({ timeout: 15_000 });
+      await list.getByText('当前', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-baby-list-page.png') });
+      await list.getByText('添加', { exact: true }).click();
+      await page.getByText('从家庭档案中导入', { exact: true }).click({ timeout: 5_000 });
+      const family = page.getByTestId('wiki-family-members-page');
+      await family.getByTestId('family-member-5201').getByText('女儿', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-family-members-page.png') });
+      await page.getByTestId('family-member-5201-import').click();
+      const importForm = page.getByTestId('wiki-edit-baby-page');
+      await importForm.getByText('保存并导入', { exact: true }).waitFor({ timeout: 15_000 });
+      if ((await importForm.getByText('请填写真实信息，保存后性别和生日不能修改').count()) > 0) throw new Error('the imported member shows the notice bar');
+      await pickGestationWeeks(page, 39);
+      await page.getByTestId('wiki-edit-father-height').fill('180');
+      await page.getByTestId('wiki-edit-mother-height').fill('163');
+      await page.getByTestId('wiki-edit-save').click();
+      await family.waitFor({ state: 'detached', timeout: 15_000 });
+      await list.getByText('糯米', { exact: true }).waitFor({ timeout: 15_000 });
+
+      await list.getByText('切换', { exact: true }).click();
+      await page.getByText('已切换到"糯米"的育儿百科', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-baby-switched.png') });
+      await list.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('wiki-baby').getByText('糯米', { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'an article card of the community feed opens the article: its top, the title over the app bar, "你可能感兴趣" at the related reading and the comment sheet',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      const card = feed.locator('[data-testid="feed-card-r3001"]');
+      for (let i = 0; i < 30 && (await card.count()) === 0; i += 1) {
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(250);
+      }
+      await card.scrollIntoViewIfNeeded();
+      await card.getByTestId('feed-card-body').first().click();
+      await page.getByTestId('article-detail-page').waitFor({ timeout: 15_000 });
+      await page.getByTestId('article-title').getByText('发烧不会“烧坏脑子”：关于退热的五个误区', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'article-top.png') });
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 60);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'article-title-overlay.png') });
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(1200);
+      const overlay = await page.getByTestId('article-overlay-title').innerText();
+      if (overlay !== '你可能感兴趣') throw new Error(`the overlay reads "${overlay}" at the related reading`);
+      await page.screenshot({ path: join(SCREENSHOTS, 'article-related.png') });
+      await page.getByTestId('article-list-bar').getByTestId('bottom-comment').click();
+      await page.getByTestId('article-all-comment-sheet').getByText('以前孩子一烧就想捂汗', { exact: false }).first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'article-comment-sheet.png') });
+      await page.getByTestId('article-all-comment-close').click();
+      await page.getByTestId('article-all-comment-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'signed in, an answer\'s tool bar upvotes and collects; "写留言" opens the all-comments sheet with its writer, a comment and a reply to a reply are written, and replies expand',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      const feed = page.getByTestId('recommend-list');
+      await feed.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await openAnswerCard(page, feed, 'a2107');
+      await page.getByTestId('answer-preview-comment-1').waitFor({ timeout: 20_000 });
+      const bar = page.getByTestId('answer-tool-bar').last();
+      await bar.getByTestId('answer-tool-bar-upvote').click();
+      await bar.locator('[data-testid="answer-tool-bar-upvote"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+      await bar.getByTestId('answer-tool-bar-collect').click();
+      await page.getByText('收藏成功', { exact: true }).waitFor({ timeout: 10_000 });
+      await bar.locator('[data-testid="answer-tool-bar-collect"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+
+      // "写留言": the sheet slides up and its writer opens once the first page is in.
+      await bar.getByTestId('answer-tool-bar-write').click();
+      const sheet = page.getByTestId('answer-all-comment-sheet');
+      await sheet.waitFor({ timeout: 10_000 });
+      const input = page.getByTestId('comment-input');
+      await input.waitFor({ timeout: 10_000 });
+      await page.getByText('糯米妈咪(作者)：', { exact: true }).waitFor({ timeout: 5_000 });
+      await input.fill('谢谢分享，我们家也是先看精神状态再决定用不用药。');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-comment-write-sheet.png') });
+      await page.getByTestId('comment-send').click();
+      await sheet.getByTestId('answer-all-comment-0').getByText('谢谢分享，我们家也是先看精神状态再决定用不用药。', { exact: true }).waitFor({ timeout: 10_000 });
+      await sheet.getByTestId('answer-all-comment-count').getByText('(4)', { exact: true }).waitFor({ timeout: 5_000 });
+
+      // A reply to the author's reply under 豆豆妈妈's comment lands right below it.
+      await sheet.getByTestId('answer-all-comment-2-reply-0').getByTestId('comment-reply').click();
+      await page.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
+      await input.fill('温水擦手心脚心这个方法好，记下了。');
+      await page.getByTestId('comment-send').click();
+      await sheet.getByTestId('answer-all-comment-2-reply-1').getByText('温水擦手心脚心这个方法好，记下了。', { exact: true }).waitFor({ timeout: 10_000 });
+
+      // Opened again, that comment brings its first reply and the expander for the other.
+      await sheet.getByTestId('answer-all-comment-close').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await bar.getByTestId('answer-tool-bar-comments').click();
+      const more = sheet.getByTestId('answer-all-comment-2-more');
+      await more.getByText('剩余1条回复 展开更多', { exact: true }).waitFor({ timeout: 10_000 });
+      await more.click();
+      await sheet.getByTestId('answer-all-comment-2-reply-1').waitFor({ timeout: 10_000 });
+      await more.waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-all-comments-sheet.png') });
     },
   },
 ];

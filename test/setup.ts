@@ -1,4 +1,7 @@
 // Native modules that cannot load under Node are replaced here, once for every test.
+// The gesture handler's own stand-ins for its native module.
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('react-native-webview', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const RN = require('react-native');
@@ -77,6 +80,16 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async (filePath: string) => ({ id: filePath })) },
 }));
 // ---- end: photo gallery ----------------------------------------------------------------------
+
+// ---- Video players ---------------------------------------------------------------------------
+// expo-video's players need the native side; tests get the in-memory stand-in, which a test may swap.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MemoryNetworkVideo, NetworkVideos } = require('../src/platform/network_video');
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the players' source, not a React hook
+  NetworkVideos.use((url: string) => new MemoryNetworkVideo(url));
+}
+// ---- end: video players ----------------------------------------------------------------------
 
 // ---- Notification permission -----------------------------------------------------------------
 // Under Node the notifications module answers nothing and warns at import; its permission calls are stood in.

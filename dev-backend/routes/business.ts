@@ -30,10 +30,10 @@ const subjectPage: DevHandler = (req) => {
   return ok({ size: page.length, nextId: next, pagination: page });
 };
 
-/** The special topics an article or an answer is collected in, as labels. */
+/** The special topics an article, an answer or a video is collected in, as labels. */
 const contentLabels: DevHandler = (req) => {
   const { contentId, contentType } = req.query;
-  if (!contentId || (contentType !== 'ARTICLE' && contentType !== 'ANSWER')) return fail(400, '参数错误');
+  if (!contentId || !['ARTICLE', 'ANSWER', 'VIDEO'].includes(contentType ?? '')) return fail(400, '参数错误');
   const labels = SampleData.shared()
     .specialTopics()
     .filter((s) => s.entries.some((e) => e.itemId === contentId))

@@ -48,8 +48,9 @@ export function register(router: DevRouter): void {
   });
   router.delete('/vantor-engine/post/delete', (req) => (req.query.postId ? ok(true) : fail(400, '缺少postId')), auth);
   router.post('/vantor-engine/system/user/feedback', (req) => {
-    const body = (req.json ?? {}) as { postId?: unknown };
-    return typeof body.postId === 'string' ? ok(true, '感谢反馈') : fail(400, '参数错误');
+    // Posts are named by "postId", comments and other contents by "contentId".
+    const body = (req.json ?? {}) as { postId?: unknown; contentId?: unknown };
+    return typeof body.postId === 'string' || typeof body.contentId === 'string' ? ok(true, '感谢反馈') : fail(400, '参数错误');
   }, auth);
 }
 

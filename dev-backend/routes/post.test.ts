@@ -73,3 +73,34 @@ test('a reply to a reply names whom it answers and lands last in its thread; onl
   expect(await remove('u1004')).toEqual([200, true]);
   expect(await remove('u1004')).toEqual([404, null]);
 });
+
+test('the long thread: four pages of ten, reply pages past the first, the author answering herself', async () => {
+  interface Row {
+    commentBody: { commentId: string; replyUser?: { nickname: string; isOwner: boolean } };
+    isOwner: boolean;
+    commentStat: { commentNumber: number };
+    childPagination?: { size: number; nextId: string; pagination: Row[] };
+  }
+  const pages: Row[][] = [];
+  let nextId: string | null = '';
+  while (nextId !== null) {
+    const page = await send('GET', COMMENT_PAGE_PATH, { params: { contentId: 'p1010', contentType: 'POST', size: 10, order: 'DESC', nextId } });
+    pages.push(page.data?.pagination as Row[]);
+    nextId = page.data?.nextId as string | null;
+  }
+  expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 10]);
+  const [newest, doctor, ownThread] = pages[0];
+  expect([newest.commentBody.commentId, newest.commentStat.commentNumber, newest.childPagination?.size]).toEqual(['c6140', 8, 3]);
+  expect(doctor.commentStat.commentNumber).toBe(15);
+  // 安安麻麻 writes the post, the thread and the reply to her own reply.
+  expect([ownThread.isOwner, ownThread.childPagination?.pagination.map((r) => [r.isOwner, r.commentBody.replyUser ?? null])]).toEqual([
+    true,
+    [
+      [true, null],
+      [true, { nickname: '安安麻麻', isOwner: true }],
+      [false, null],
+    ],
+  ]);
+  const rest = await send('GET', MORE_REPLIES_PATH, { params: { size: 10, nextId: doctor.childPagination?.nextId } });
+  expect([(rest.data?.pagination as Row[]).length, typeof rest.data?.nextId]).toEqual([10, 'string']);
+});

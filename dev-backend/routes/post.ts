@@ -1,7 +1,7 @@
 import type { DevContext, DevHandler, DevRequest, DevRouter } from '../dev_router';
 import { fail, ok } from '../envelope';
 import { MEDIA_PREFIX, requestBase, SampleData, type SampleComment, type SampleItem, type ServerComment, type ServerItem } from '../sample_data';
-import { COMMENT_PAGE_PATH, commentPage as otherKindsPage } from './qna';
+import { COMMENT_PAGE_PATH, isQnaReplyCursor, moreReplies as qnaMoreReplies, commentPage as otherKindsPage } from './qna';
 
 export const POST_DETAIL_PATH = '/vantor-engine/post/detail';
 export const MORE_REPLIES_PATH = '/qna/comment/child-comment/extend/v2';
@@ -244,7 +244,9 @@ export function register(router: DevRouter): void {
     const page = commentPage(data, threads, req);
     return page ? ok(page) : fail(400, '参数错误');
   });
-  router.get(MORE_REPLIES_PATH, (req) => {
+  router.get(MORE_REPLIES_PATH, (req, ctx) => {
+    // One path pages every kind's replies; the Q&A area pages its own threads.
+    if (isQnaReplyCursor(req.query.nextId)) return qnaMoreReplies(req, ctx);
     const page = moreReplies(data, threads, req);
     return page ? ok(page) : fail(400, '参数错误');
   });

@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { BVLog } from '../network/bv_log';
-import type { ShareImage } from './share_image';
+import { SHARE_LOGO, SHARE_LOGO_PNG_BASE64 } from '../res/share_logo';
+import { decodeBase64, type ShareImage } from './share_image';
 
 /**
  * Turns a share picture into what the messaging app reads: a web address or a local file.
@@ -12,6 +13,15 @@ export interface ShareImageFiles {
 }
 
 const FOLDER = 'share';
+
+/** The assets that have a picture file's bytes: the share logo. */
+const PICTURE_ASSETS: ReadonlyMap<string, string> = new Map([[SHARE_LOGO, SHARE_LOGO_PNG_BASE64]]);
+
+/** The PNG bytes of an asset that has them; null for the vector-drawn ones. */
+export function assetPicture(path: string): Uint8Array | null {
+  const base64 = PICTURE_ASSETS.get(path);
+  return base64 === undefined ? null : decodeBase64(base64);
+}
 
 /**
  * Picture bytes go into a file of our own cache folder, under a name we make. Only the newest one
@@ -29,8 +39,11 @@ export class ExpoShareImageFiles implements ShareImageFiles {
         return image.uri;
       case 'bytes':
         return this.write(image.bytes, image.suffix);
-      // The app's assets are drawn from vectors: none is a picture file the messaging app could read.
-      case 'asset':
+      // Most of the app's assets are drawn from vectors; those with picture bytes go into a file.
+      case 'asset': {
+        const bytes = assetPicture(image.path);
+        return bytes ? this.write(bytes, '.png') : null;
+      }
       case 'unreadable':
         return null;
     }

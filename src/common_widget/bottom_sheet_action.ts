@@ -8,11 +8,10 @@ type FontWeight = NonNullable<TextStyle['fontWeight']>;
 /** What a row does; the sheet waits for a returned promise before it closes. */
 export type SheetActionTap = () => void | Promise<unknown>;
 
-/** One row of an action sheet; made only through its three named forms. */
+/** One row of an action sheet; made only through its named forms. */
 export class BottomSheetAction {
   readonly backgroundColor = 'transparent';
   readonly fontWeight: FontWeight = '400';
-  readonly fontSize = sp(17);
   readonly height = 56;
   readonly lineHeight: number | undefined = undefined;
   readonly padding: EdgeInsets | undefined = undefined;
@@ -23,6 +22,7 @@ export class BottomSheetAction {
     readonly onTap: SheetActionTap | undefined,
     /** Close the sheet once `onTap` has finished. */
     readonly autoPop: boolean,
+    readonly fontSize = sp(17),
   ) {}
 
   /** A warning row, such as delete. */
@@ -35,6 +35,11 @@ export class BottomSheetAction {
     { autoPop = true, onTap, textColor = '#666666' }: { autoPop?: boolean; onTap?: SheetActionTap; textColor?: string } = {},
   ): BottomSheetAction {
     return new BottomSheetAction(text, textColor, onTap, autoPop);
+  }
+
+  /** A line of small grey text that explains the rows under it; a tap neither acts nor closes the sheet. */
+  static notice(text: string): BottomSheetAction {
+    return new BottomSheetAction(text, '#999999', undefined, false, sp(13));
   }
 
   /** Closes the sheet and does nothing else. */

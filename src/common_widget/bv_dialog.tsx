@@ -28,6 +28,9 @@ interface EditViewProps {
   onSend: (text: string) => void;
 }
 
+/** The composer refuses 500 characters or more: the toast says "字数大于500". */
+const COMPOSER_MAX_LENGTH = 499;
+
 /** The field is borderless; browsers would otherwise draw their focus ring, which native style types cannot name. */
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
@@ -41,7 +44,7 @@ export function EditView({ label, name, isAuthor, comment, controller, onSend }:
   useChangeNotifier(controller);
   const send = () => {
     // Sent exactly as typed; the check alone looks at the trimmed text.
-    if (checkEditContentLength(controller)) onSend(controller.text);
+    if (checkEditContentLength(controller, { maxLength: COMPOSER_MAX_LENGTH })) onSend(controller.text);
   };
   return (
     <View style={[styles.composer, { height: h(208), paddingLeft: w(16), paddingTop: h(16), paddingRight: w(16), paddingBottom: h(7) }]}>

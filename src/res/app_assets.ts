@@ -6,6 +6,8 @@ import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
+import { WikiAssets } from './wiki_assets';
+import { WikiChildAssets } from './wiki_child_assets';
 
 const TEAL = '#2A9F93';
 const TEAL_LIGHT = '#BFE3DF';
@@ -128,4 +130,6 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...FollowAssets,
   ...PostAssets,
   ...AnswerAssets,
+  ...WikiAssets,
+  ...WikiChildAssets,
 };

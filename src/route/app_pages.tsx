@@ -45,7 +45,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/topic_detail_page': pending('TopicDetailPage'),
     '/post_detail_page': { page: { load: () => import('../planet/pages/post/post_detail_page').then((m) => m.PostDetailPage) } },
     '/publish_post_page': pending('PublishPostPage', { ...SHEET_LIKE, middlewares: [login, publishPost] }),
-    '/wiki_detail_page': pending('WikiDetailPage'),
+    '/wiki_detail_page': { page: { load: () => import('../wiki/entry/wiki_detail_page').then((m) => m.WikiDetailPage) } },
     '/fans_list_page': pending('FansListPage'),
     '/interest_list_page': pending('InterestListPage'),
     '/my_collect_page': pending('MyCollectPage'),
@@ -72,8 +72,10 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/answer_list_page': pending('AnswerListPage'),
     '/search_index_page': pending('SearchIndexPage'),
     '/msg_answer_list_page': pending('MSGAnswerListPage'),
-    '/article_detail_page': pending('ArticleDetailPage'),
-    '/video_detail_page': pending('VideoDetailPage'),
+    '/article_detail_page': { page: { load: () => import('../planet/pages/article/article_detail_page').then((m) => m.ArticleDetailPage) } },
+    '/video_detail_page': {
+      page: { load: () => import('../planet/pages/video/video_detail_page').then((m) => ({ page: m.VideoDetailPage, binding: m.VideoDetailBinding })) },
+    },
     '/all_special_topic_page': pending('AllSpecialTopicPage'),
     '/special_topic_home_page': pending('SpecialTopicHomePage'),
     '/answer_question_page': pending('AnswerQuestionPage'),
@@ -82,9 +84,21 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/answer_question_error_list_page': pending('AnswerQuestionErrorListPage', NO_BACK_SWIPE),
     '/html_page': { page: { load: () => import('../html/page/bv_html_page').then((m) => ({ page: m.BvHtmlPage, binding: m.BvHtmlBinding })) } },
     '/record_video_page': pending('RecordVideoPage', { transition: 'fadeIn' }),
-    '/wiki_edit_baby_page': pending('WikiEditBabyPage', { middlewares: [login] }),
-    '/wiki_baby_list_page': pending('WikiBabyListPage', { middlewares: [login], transition: 'downToUp' }),
-    '/wiki_family_members_page': pending('WikiFamilyMembersPage', { middlewares: [login] }),
+    '/wiki_edit_baby_page': {
+      page: { load: () => import('../wiki/pages/edit_baby/wiki_edit_baby_page').then((m) => ({ page: m.WikiEditBabyPage, binding: m.WikiEditBabyBinding })) },
+      middlewares: [login],
+    },
+    '/wiki_baby_list_page': {
+      page: { load: () => import('../wiki/pages/baby_list/wiki_baby_list_page').then((m) => ({ page: m.WikiBabyListPage, binding: m.WikiBabyListBinding })) },
+      middlewares: [login],
+      transition: 'downToUp',
+    },
+    '/wiki_family_members_page': {
+      page: {
+        load: () => import('../wiki/pages/family_members/wiki_family_members_page').then((m) => ({ page: m.WikiFamilyMembersPage, binding: m.WikiFamilyMembersBinding })),
+      },
+      middlewares: [login],
+    },
     '/settings_page': pending('SettingsPage'),
     '/preview_video_page': {
       page: {

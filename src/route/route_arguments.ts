@@ -19,7 +19,7 @@ import {
 import type { RouteArgument, RouteArgumentChecks, RouteName, RouteRegistry } from './route_page';
 
 /** The argument of "/article_detail_page": the article id and whether to open its comments. */
-export type ArticleDetailArgument = readonly [articleId: string, openComments: boolean];
+export type ArticleDetailArgument = readonly [articleId: string, openComments: boolean | null];
 
 /** The argument of "/wiki_edit_baby_page": a child's fields and the page's options ("submit_entry", "btnText"). */
 export type WikiEditBabyArgument = Readonly<Record<string, unknown>>;
@@ -104,7 +104,7 @@ function instanceOf<T>(type: abstract new (...args: never[]) => T): (value: unkn
 }
 
 function isArticleArgument(value: unknown): value is ArticleDetailArgument {
-  return Array.isArray(value) && value.length === 2 && isText(value[0]) && isBoolean(value[1]);
+  return Array.isArray(value) && value.length === 2 && isText(value[0]) && (value[1] === null || isBoolean(value[1]));
 }
 
 /** The run-time check of each route's argument, in the order of the table. */

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../common/app_config';
 import { BVTypes } from '../../network/bv_entity_factory';
-import { BVNetwork } from '../../network/bv_network';
+import { BVNetwork, NetMethod } from '../../network/bv_network';
 import { BV_FAILURE_CODE, BVResponse, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
 
 /** The kind of content an upvote is for. */
@@ -50,6 +50,24 @@ export class QNANetwork {
 
   static followCancel(questionId: string): Promise<BVResponse<boolean>> {
     return QNANetwork.send('/qna/follow/cancel', 'QUESTION', questionId);
+  }
+
+  /** Deletes one of the viewer's comments or replies on an answer, article or video. */
+  static deleteComment(commentId: string): Promise<BVResponse<boolean>> {
+    // The id travels as an encoded query parameter, never pasted into the address.
+    return BVNetwork.requestAndConvertBVResponse(`${AppConfig.contentUrl}/qna/comment`, NetMethod.delete, {
+      queryParameters: { contentId: commentId },
+      type: BVTypes.bool,
+    });
+  }
+
+  /** Reports a comment on an answer, article or video; the report goes to the community engine's own host. */
+  static complainComment(commentId: string): Promise<BVResponse<boolean>> {
+    return BVNetwork.postAndConvertBVResponse(
+      '/vantor-engine/system/user/feedback',
+      { contentType: 'QNA', contentId: commentId, feedback: 'NONCOMPLIANCE', remark: 'feedback' },
+      BVTypes.bool,
+    );
   }
 
   static _convertUploadViewerTypeToString(kind: UploadViewerType): string {

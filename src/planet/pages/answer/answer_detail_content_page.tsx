@@ -13,31 +13,36 @@ import { StaticsService } from '../../../statistics/statics_service';
 import { BvSliverToBoxAdapter } from '../../widgets/bv_sliver_to_box_adapter';
 import { ProfessionUserView } from '../../widgets/profession_user_view';
 import { AnswerDetailController } from './answer_detail_controller';
+import { AnswerPullList, useAnswerRelease, useScrollReport } from './answer_pull_list';
 import type { Pagination } from './models/answer_detail_comment_model';
 import { EDITOR_PUBLIC_ID } from './models/publisher_model';
+import { AnswerAboutReader } from './widgets/answer_about_reader';
 import { AnswerCommentEmpty } from './widgets/answer_comment_empty';
 import { AnswerCommentTitle } from './widgets/answer_comment_title';
 import { AnswerCommentsItem } from './widgets/answer_comments_item';
 import { AnswerContent, answerContentValues } from './widgets/answer_content';
 import { AnswerEmpty } from './widgets/answer_empty';
+import { AnswerLookAfter } from './widgets/answer_look_after';
 import { AnswerLookAllComments } from './widgets/answer_look_all_comments';
+import { AnswerLookNext } from './widgets/answer_look_next';
 import { AnswerNextAnswer } from './widgets/answer_next_answer';
 import { AnswerQuestionHeader } from './widgets/answer_question_header';
+import { AnswerToolBar } from './widgets/answer_tool_bar';
 
 /** How much of the tool bar in the list must show before the floating one goes. */
 const TOOL_BAR_THRESHOLD = 33;
 const DELETED_COMMENT = '该留言已被删除';
 
-/** The answer tool bar of the list and its floating copy; the bar itself comes with the answer actions. */
-function answerToolBar(_tag: string): ReactElement | null {
-  return null;
+/** The answer tool bar of the list and its floating copy. */
+function answerToolBar(tag: string): ReactElement | null {
+  return <AnswerToolBar tag={tag} />;
 }
 
-/** The preview's comment actions, which come with the all-comments sheet; until then they do nothing. */
+/** The preview's comment actions. */
 const commentActions = {
-  lookAllComments: (_controller: AnswerDetailController, _pendingCommentId?: string): void => undefined,
-  upvoteComment: (_controller: AnswerDetailController, _index: number): void => undefined,
-  showBottomSheet: (_controller: AnswerDetailController, _index: number): void => undefined,
+  lookAllComments: (controller: AnswerDetailController, pendingCommentId?: string): void => void controller.lookAllComments({ pendingCommentId }),
+  upvoteComment: (controller: AnswerDetailController, index: number): void => void controller.upvoteComment(index),
+  showBottomSheet: (controller: AnswerDetailController, index: number): void => void controller.showBottomSheet(index),
 };
 
 /** The rows of the two-comment preview, filled from the comment records as every answer comment list fills them. */
@@ -123,6 +128,9 @@ export const AnswerDetailContentPage = observer(function AnswerDetailContentPage
   const [scroll] = useState(() => new ScrollController());
   const scrollEvents = useAttachedScroll(scroll, list);
   const [toolBarShown, setToolBarShown] = useState(false);
+  const [lookAfter] = useState(() => new AnswerLookAfter(async () => undefined, controller));
+  useScrollReport(controller, scroll);
+  const onRelease = useAnswerRelease(controller, scroll, lookAfter, () => setToolBarShown(true));
 
   useEffect(() => {
     let alive = true;
@@ -150,6 +158,7 @@ export const AnswerDetailContentPage = observer(function AnswerDetailContentPage
 
   const parts: ReactElement[] = [];
   // Above a later answer the pull-down header to the one before takes the first place.
+  if (!first) parts.push(lookAfter.freshHeader());
   if (question && first) {
     parts.push(<AnswerQuestionHeader key="question" tag={tag} title={question.question ?? ''} answerCount={question.contentStat?.answerNumber ?? 0} />);
   }
@@ -190,22 +199,20 @@ export const AnswerDetailContentPage = observer(function AnswerDetailContentPage
       </BvSliverToBoxAdapter>,
     );
     // The pull-up strip to the next answer stands over its preview; under the last answer, the related reading.
-    if (controller.nextAnswer) parts.push(<AnswerNextAnswer key="next" tag={tag} />);
+    if (controller.nextAnswer) {
+      parts.push(<AnswerLookNext key="look-next" tag={tag} />);
+      parts.push(<AnswerNextAnswer key="next" tag={tag} />);
+    } else {
+      parts.push(<AnswerAboutReader key="about-reader" tag={tag} />);
+    }
   }
 
   return (
     <View style={styles.page} testID="answer-content-page">
       <View ref={viewport} style={styles.page} collapsable={false}>
-        <ScrollView
-          ref={list}
-          testID="answer-content-list"
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          bounces
-          {...scrollEvents}
-        >
+        <AnswerPullList controller={controller} scroll={scroll} listRef={list} onRelease={onRelease} {...scrollEvents}>
           {parts}
-        </ScrollView>
+        </AnswerPullList>
       </View>
       {toolBarShown && toolBar ? <View style={styles.floating}>{toolBar}</View> : null}
     </View>

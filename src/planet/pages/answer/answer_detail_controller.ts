@@ -1,23 +1,30 @@
+import { ControllerRegistry } from '../../../base/controller_registry';
 import { AppConfig } from '../../../common/app_config';
 import { BvService } from '../../../common/bv_service';
+import { globalStat } from '../../../common/global';
+import { transfer } from '../../../common/transfer';
 import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { RxValue } from '../../../common_widget/rx_value';
+import { LocalCenter } from '../../../localcache/local_center';
 import { LoginAgent } from '../../../login/login_agent';
 import { UserHomePage } from '../../../mine/pages/user_home_page';
 import { BVNetwork } from '../../../network/bv_network';
 import { OperateModel } from '../../data/operate_model';
-import { QNANetwork, UploadViewerType } from '../../data/qna_network';
-import type { ProfessionUser } from '../../models/profession_user';
+import { QNANetwork, UploadViewerType, UpvoteType } from '../../data/qna_network';
+import { ProfessionUser } from '../../models/profession_user';
 import { type QuestionItemModel, QuestionItemListType } from '../question/question_item_model';
 import { type VideoTopic, VideoTopicListType } from '../video/video_topic';
+import type { CommentThreadHost } from './answer_all_comment_controller';
+import { AnswerAllCommentPage } from './answer_all_comment_page';
 import { AnswerFillerEstimate } from './answer_filler_estimate';
-import { AnswerDetailCommentModel, AnswerDetailCommentModelType, COMMENTS_NOT_LOADED } from './models/answer_detail_comment_model';
+import { AnswerDetailCommentModel, AnswerDetailCommentModelType, COMMENTS_NOT_LOADED, type Pagination } from './models/answer_detail_comment_model';
 import { AnswerDetailModelType } from './models/answer_detail_model';
 import type { AnswerModel } from './models/answer_model';
 import { Content } from './models/content';
 import type { QuestionModel } from './models/question_model';
+import { CommentActionsSheet } from './widgets/comment_actions_sheet';
 
 /** 0 loading, 1 network error, 2 content, 3 content deleted. */
 export const AnswerPageState = { loading: 0, failed: 1, content: 2, deleted: 3 } as const;
@@ -45,12 +52,19 @@ function qnaUrl(path: string): string {
   return `${AppConfig.contentUrl}${path}`;
 }
 
+/** Signed in, or the login page opens and the caller stops. */
+function signedIn(): boolean {
+  if (LoginAgent.isLoggedInStatus(false)) return true;
+  BvService.to.goToLogin();
+  return false;
+}
+
 /**
  * The state of one answer page: the question with its answers, the answer on screen, its
  * two-comment preview (cached per answer), its topics and endorsers, the related reading, and the
  * scroll and jump state that the page's parts share. Registered under the page's tag.
  */
-export class AnswerDetailController {
+export class AnswerDetailController implements CommentThreadHost {
   readonly pageState = new RxValue<number>(AnswerPageState.loading);
   questionId?: string;
   readonly answerId?: string;
@@ -77,6 +91,8 @@ export class AnswerDetailController {
   private readonly redraws = new RxValue(0);
   private readonly offsetListeners = new Set<(offset: number) => void>();
   private readonly operations = new OperateModel();
+  // A second collect tap while the first is out would end showing the opposite of the server.
+  private collecting = false;
 
   constructor(answerId?: string, callback?: AnswerChangeCallback, questionId?: string, showWriteComment = false, tag?: string) {
     this.answerId = answerId;
@@ -152,6 +168,7 @@ export class AnswerDetailController {
     this._resultFillerHeight();
     void this._requestTopics();
     if ((answers[0]?.contentStat?.commentNumber ?? 0) > 0) await this.requestCurAnswerCommentList();
+    if (this.showWriteComment) void this.lookAllComments();
     void QNANetwork.uploadViewerCount(UploadViewerType.question, this.questionId);
     // The answer first shown: a jump made meanwhile counts its own.
     if (answers.length > 0) void QNANetwork.uploadViewerCount(UploadViewerType.answer, answers[0].answerId);
@@ -227,6 +244,158 @@ export class AnswerDetailController {
   /** Opens a user's home page; a follow change made there shows on the shown answer's author. */
   pushToUserPage(publicId: string | null | undefined, roles: readonly number[]): Promise<unknown> {
     return UserHomePage.push(publicId, roles, { onEvent: () => this.changeShownAnswer((a) => this.flipFollowed(a)) });
+  }
+
+  /**
+   * Upvotes the shown answer, or withdraws the upvote, at once; the change is undone when the server
+   * refuses. A doctor or answerer endorsing another's answer joins its endorsers.
+   */
+  async upvoteAnswer(): Promise<void> {
+    if (!signedIn()) return;
+    const answer = this.currentAnswer;
+    const upvoted = answer?.contentRelation?.upvoted;
+    const answerId = answer?.answerId;
+    if (upvoted === undefined || answerId === undefined) return;
+    if (!upvoted && BvService.to.isBeBlocked(answer?.publisherRelation?.beBlocked ?? false)) return;
+    const show = (on: boolean) =>
+      this.changeAnswer(answerId, (a) => {
+        if (a.contentRelation) a.contentRelation.upvoted = on;
+        if (on) a.contentStat?.addUpvote();
+        else a.contentStat?.subtractUpvote();
+      });
+    show(!upvoted);
+    const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.answer, answerId) : await QNANetwork.upvote(UpvoteType.answer, answerId);
+    if (response.code !== 200) {
+      show(upvoted);
+      void BVToast.showToast(response.message);
+      return;
+    }
+    const user = LoginAgent.loginUser;
+    if (user?.isAuthorizedUser && !LoginAgent.isMyself(answer?.publisher?.publicId)) {
+      if (!upvoted) void BVToast.showToast('你的认可，让科普更值得信赖');
+      this.changeAnswer(answerId, (a) => {
+        if (upvoted) {
+          a.contentStat?.subProfessionUpvoteNumber();
+          a.upvoteProfessions = a.upvoteProfessions.filter((p) => p.id !== user.id);
+        } else {
+          a.contentStat?.addProfessionUpvoteNumber();
+          a.upvoteProfessions = [ProfessionUser.fromJson(user.toJson()), ...a.upvoteProfessions];
+        }
+      });
+      if (this.currentAnswer?.answerId === answerId) this._updateUpvoteProfessions();
+    }
+    if (this.isOpenedAnswer(answerId)) this.callback?.(['upvote', !upvoted]);
+    this.saveCounts(answerId);
+  }
+
+  /** Collects the shown answer, or takes it out of the collection, once the server agrees. */
+  async collectAnswer(): Promise<void> {
+    if (!signedIn() || this.collecting) return;
+    const answer = this.currentAnswer;
+    const collected = answer?.contentRelation?.collected;
+    const answerId = answer?.answerId;
+    if (collected === undefined || answerId === undefined) return;
+    this.collecting = true;
+    try {
+      const response = await QNANetwork.collect(!collected, answerId);
+      if (response.code !== 200) {
+        void BVToast.showToast('收藏失败');
+        return;
+      }
+      void BVToast.showToast(collected ? '已取消收藏' : '收藏成功');
+      if (!collected) {
+        globalStat().track('CollectClick', { is_success: '1', content_type: '问答', content_number: answerId, content_title: answer?.answer ?? '' });
+      }
+      if (this.isOpenedAnswer(answerId)) this.callback?.(['collect', !collected]);
+      this.changeAnswer(answerId, (a) => {
+        if (a.contentRelation) a.contentRelation.collected = !collected;
+      });
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  /** Upvotes a comment of the preview, or withdraws the upvote, once the server agrees. */
+  async upvoteComment(index: number): Promise<void> {
+    if (!signedIn()) return;
+    const answerId = this.currentAnswer?.answerId;
+    const row = this.commentModel.value.pagination?.[index];
+    const commentId = row?.commentBody?.commentId;
+    if (!row || answerId === undefined || commentId === undefined) return;
+    const upvoted = row.contentRelation?.upvoted ?? false;
+    if (!upvoted && BvService.to.isBeBlocked(this.currentAnswer?.publisherRelation?.beBlocked ?? false)) return;
+    const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
+    if (response.code !== 200) {
+      void BVToast.showToast(response.message);
+      return;
+    }
+    this.changePreview(answerId, commentId, (comment) => {
+      if (comment.contentRelation) comment.contentRelation.upvoted = !upvoted;
+      if (upvoted) comment.commentStat?.subUpvoteNumber();
+      else comment.commentStat?.addUpvoteNumber();
+    });
+  }
+
+  /** The sheet of a preview comment: "删除" for the viewer's own, "投诉" for anyone else's. */
+  async showBottomSheet(index: number): Promise<void> {
+    const answerId = this.currentAnswer?.answerId;
+    const row = this.commentModel.value.pagination?.[index];
+    const commentId = row?.commentBody?.commentId;
+    if (!row || answerId === undefined || commentId === undefined) return;
+    const viewerId = LoginAgent.loginUser?.id;
+    const own = viewerId !== undefined && viewerId !== '' && row.publisher?.publicId === viewerId;
+    await CommentActionsSheet.show(own, {
+      mayConfirm: signedIn,
+      onDelete: () => this.deletePreviewComment(answerId, commentId),
+      onComplain: async () => {
+        if (!signedIn()) return;
+        const response = await QNANetwork.complainComment(commentId);
+        if (response.code === 200) void BVToast.showToast('投诉成功');
+      },
+    });
+  }
+
+  /**
+   * Opens the all-comments sheet of the shown answer: to read, with `DIRECT_COMMENT` to write at
+   * once, or with a comment id to reply to it. A blocked viewer may read but not write. When the
+   * sheet closes, the preview is loaded again.
+   */
+  async lookAllComments({ pendingCommentId }: { pendingCommentId?: string } = {}): Promise<void> {
+    const answer = this.currentAnswer;
+    if (!answer) return;
+    const writing = pendingCommentId !== undefined;
+    if (BvService.to.isBeBlocked(answer.publisherRelation?.beBlocked ?? false, { showToast: writing }) && writing) return;
+    transfer.set('track_title', answer.answer ?? '');
+    const tag = this.tag;
+    await AnswerAllCommentPage.show({
+      commentCount: answer.contentStat?.commentNumber ?? 0,
+      answerId: answer.answerId,
+      authorName: answer.publisher?.username,
+      commenteeId: answer.publisher?.publicId,
+      pendingCommentId,
+      host: () => ControllerRegistry.maybeFind(AnswerDetailController, tag),
+    });
+    await this.reloadPreview();
+  }
+
+  /** For the all-comments sheet. */
+  get authorBlocksViewer(): boolean {
+    return this.currentAnswer?.publisherRelation?.beBlocked ?? false;
+  }
+
+  /**
+   * The sheet changed the shown answer's comment count: it shows here and in the cached counts; the
+   * list this page was opened from hears of it only while the answer it opened is shown.
+   */
+  commentCountChanged(added: boolean): boolean {
+    const answerId = this.currentAnswer?.answerId;
+    if (answerId === undefined || !this.currentAnswer?.contentStat) return false;
+    this.changeAnswer(answerId, (a) => {
+      if (added) a.contentStat?.addCommentNumber();
+      else a.contentStat?.subCommentNumber();
+    });
+    this.saveCounts(answerId);
+    return this.isOpenedAnswer(answerId);
   }
 
   /** After the all-comments sheet closes: the preview shows the comments as they now are. */
@@ -350,6 +519,71 @@ export class AnswerDetailController {
 
   private flipFollowed(answer: AnswerModel): void {
     if (answer.publisherRelation) answer.publisherRelation.followed = !(answer.publisherRelation.followed ?? false);
+  }
+
+  /** Whether the answer is the one the page was opened with; any answer is when none was named. */
+  private isOpenedAnswer(answerId: string): boolean {
+    return this.answerId === undefined || this.answerId === answerId;
+  }
+
+  /** Changes an answer, by id, in a copy of the detail: a jump made meanwhile leaves it to its own answer. */
+  private changeAnswer(answerId: string, change: (answer: AnswerModel) => void): void {
+    const copy = this.detail.value.copy();
+    const answer = copy.answers?.find((a) => a.answerId === answerId);
+    if (!answer) return;
+    change(answer);
+    this.detail.value = copy;
+  }
+
+  /** The answer's counts, for the feeds that show it. */
+  private saveCounts(answerId: string): void {
+    const stat = this.detail.value.answers?.find((a) => a.answerId === answerId)?.contentStat;
+    void LocalCenter.instance.saveSimplePostData(answerId, stat?.commentNumber ?? 0, stat?.upvoteNumber ?? 0);
+  }
+
+  /** A copy of an answer's preview: the one shown while that answer is, else its cached one. */
+  private previewCopy(answerId: string): { copy: AnswerDetailCommentModel; shown: boolean } | undefined {
+    const shown = this.currentAnswer?.answerId === answerId;
+    const copy = (shown ? this.commentModel.value : this.commentCache.get(answerId))?.copy();
+    return copy && { copy, shown };
+  }
+
+  /** Shows a changed preview of an answer while that answer is shown, and caches it for it. */
+  private putPreview(answerId: string, { copy, shown }: { copy: AnswerDetailCommentModel; shown: boolean }): void {
+    this.commentCache.set(answerId, copy);
+    if (shown) this.commentModel.value = copy;
+  }
+
+  private changePreview(answerId: string, commentId: string, change: (comment: Pagination) => void): void {
+    const preview = this.previewCopy(answerId);
+    const comment = preview?.copy.pagination?.find((c) => c.commentBody?.commentId === commentId);
+    if (!preview || !comment) return;
+    change(comment);
+    this.putPreview(answerId, preview);
+  }
+
+  /**
+   * A deleted preview comment that keeps replies stays, marked deleted; one without goes, the
+   * answer counts one comment less and the preview is loaded again.
+   */
+  private async deletePreviewComment(answerId: string, commentId: string): Promise<void> {
+    const response = await QNANetwork.deleteComment(commentId);
+    if (response.code !== 200) return;
+    void BVToast.showToast('已删除');
+    const preview = this.previewCopy(answerId);
+    const comment = preview?.copy.pagination?.find((c) => c.commentBody?.commentId === commentId);
+    if (preview && comment && (comment.commentStat?.commentNumber ?? 0) > 0) {
+      if (comment.commentBody) comment.commentBody.deleted = 1;
+      this.putPreview(answerId, preview);
+      return;
+    }
+    if (preview?.shown && comment) {
+      preview.copy.pagination = preview.copy.pagination?.filter((c) => c !== comment);
+      this.commentModel.value = preview.copy;
+    }
+    this.changeAnswer(answerId, (a) => a.contentStat?.subCommentNumber());
+    this.commentCache.delete(answerId);
+    if (preview?.shown) await this.requestCurAnswerCommentList();
   }
 
   /** Changes the shown answer in a copy of the detail, so that every view bound to it draws again. */

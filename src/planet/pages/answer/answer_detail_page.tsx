@@ -16,6 +16,7 @@ import { answerRouteOf } from './answer_detail_binding';
 import { AnswerDetailContentPage } from './answer_detail_content_page';
 import { AnswerDetailController, AnswerPageState } from './answer_detail_controller';
 import { AnswerPageController } from './answer_page_controller';
+import { AnswerDetailAppBar } from './widgets/answer_detail_app_bar';
 
 const BACKGROUND = '#FAFAFA';
 /** The app bar's height over the pager, in design points, below the status bar. */
@@ -89,7 +90,8 @@ const AnswerDetailFrame = observer(function AnswerDetailFrame({ controller }: { 
     <View style={[styles.page, { backgroundColor: background }]} testID="answer-detail-page">
       <StatusBar style="dark" />
       <AnswerDetailStates controller={controller} pager={pager} topOffset={topOffset} />
-      {/* Unless the page turned white, the answer app bar lies over the top here. */}
+      {/* A page turned white shows the deleted page, which brings its own bar. */}
+      {background === AppColors.white ? null : <AnswerDetailAppBar tag={controller.tag} />}
     </View>
   );
 });

@@ -20,7 +20,7 @@ export const AnswerFavorite = observer(function AnswerFavorite({ tag, upvoteCoun
   const gap = controller.commentModel.value.isEmpty ? MIN_GAP : Math.max(MIN_GAP, controller.fillerHeight.value);
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <UpvoteView checkAuthorized label={upvoteCount} isUpvoted={upvoted} testID="answer-favorite" />
+      <UpvoteView checkAuthorized label={upvoteCount} isUpvoted={upvoted} onTap={() => void controller.upvoteAnswer()} testID="answer-favorite" />
       <View testID="answer-favorite-gap" style={{ height: gap }} />
     </View>
   );

@@ -1,0 +1,25 @@
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+export const FADE_MS = 300;
+
+export interface FadeChildBuilderProps {
+  child: ReactNode;
+  beginOpacity: number;
+  endOpacity: number;
+}
+
+/**
+ * Fades its child linearly over 300 ms: from `beginOpacity` to `endOpacity` when first built, and
+ * from wherever it stands to a new `endOpacity` when rebuilt with one; the same end changes nothing.
+ */
+export function FadeChildBuilder({ child, beginOpacity, endOpacity }: FadeChildBuilderProps): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(beginOpacity));
+  useEffect(() => {
+    // Opacity runs on the native driver where there is one.
+    const fade = Animated.timing(opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, endOpacity]);
+  return <Animated.View style={{ opacity }}>{child}</Animated.View>;
+}
