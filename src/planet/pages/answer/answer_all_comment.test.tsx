@@ -388,6 +388,8 @@ describe('deleting, reporting and upvoting', () => {
     expect(sheet().getByTestId('answer-all-comment-count')).toHaveTextContent('(7)');
 
     await choose('answer-all-comment-0', '删除');
+    // The notice over the choice is no choice: tapping it leaves the sheet open.
+    await pressText('留言删除后无法恢复，确认删除?');
     expect(shown('留言删除后无法恢复，确认删除?')).toBe(true);
     await pressText('确认删除');
     await waitFor(() => expect(sheet().getByTestId('answer-all-comment-count')).toHaveTextContent('(6)'));

@@ -44,8 +44,10 @@ jest.mock('./widgets/answer_comments_item', () => {
 const PAGE = 10;
 const PAGES = 10;
 const REPLIES = 2;
-const RUNS = 1;
+const RUNS = 5;
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+
+jest.setTimeout(300_000);
 
 /** Milliseconds at sub-millisecond resolution. */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -101,6 +103,10 @@ function BareRow({ row }: { row: JsonMap }): ReactElement {
   );
 }
 
+// Stable, so the bare list draws only the rows each page adds, as a well-kept list does.
+const renderBare = ({ item }: { item: JsonMap }) => <BareRow row={item} />;
+const bareKey = (row: JsonMap) => String((row.commentBody as JsonMap).commentId);
+
 let thread: AnswerAllCommentController | undefined;
 
 beforeAll(() => {
@@ -120,8 +126,8 @@ beforeAll(() => {
   });
 });
 
-/** Opens the sheet with its first page, loads `more` pages after it and answers the time those took. */
-async function openSheet(more: number): Promise<{ ms: number; view: ReturnType<typeof render> }> {
+/** Opens the sheet with its first page, loads `more` pages after it and answers the time and the rows those took. */
+async function openSheet(more: number): Promise<{ ms: number; rows: number; view: ReturnType<typeof render> }> {
   thread = undefined;
   RouteAgent.install({ routes: [{ name: '/', page: () => <Text>回答</Text> }], unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> } }, []);
   const view = render(
@@ -137,10 +143,10 @@ async function openSheet(more: number): Promise<{ ms: number; view: ReturnType<t
   await act(async () => {
     while (!thread || thread.loading) await new Promise((resolve) => setTimeout(resolve, 5));
   });
+  const drawn = mockRows.drawn;
   const t0 = now();
-  process.stderr.write('opened\n');
-  for (let p = 0; p < more; p += 1) { await act(() => thread!.requestAllComments(thread!.commentPage.value.nextId)); process.stderr.write('page ' + p + ' ' + (now() - t0).toFixed(0) + '\n'); }
-  return { ms: now() - t0, view };
+  for (let p = 0; p < more; p += 1) await act(() => thread!.requestAllComments(thread!.commentPage.value.nextId));
+  return { ms: now() - t0, rows: mockRows.drawn - drawn, view };
 }
 
 function close(view: ReturnType<typeof render>): void {
@@ -148,10 +154,11 @@ function close(view: ReturnType<typeof render>): void {
   view.unmount();
 }
 
-function timeBare(): number {
+function timeBare(): { ms: number; rows: number } {
   let data = flatRows(1);
-  const ui = () => <FlatList data={data} initialNumToRender={2000} renderItem={({ item }) => <BareRow row={item} />} keyExtractor={(r) => String((r.commentBody as JsonMap).commentId)} />;
+  const ui = () => <FlatList data={data} initialNumToRender={2000} renderItem={renderBare} keyExtractor={bareKey} />;
   const view = render(ui());
+  const drawn = mockRows.drawn;
   const t0 = now();
   for (let p = 1; p <= PAGES; p += 1) {
     data = flatRows(p + 1);
@@ -159,7 +166,7 @@ function timeBare(): number {
   }
   const ms = now() - t0;
   view.unmount();
-  return ms;
+  return { ms, rows: mockRows.drawn - drawn };
 }
 
 // A collection between runs, so no run pays for the garbage of the one before.
@@ -184,14 +191,19 @@ test('10 pages of load-more with replies beside a bare FlatList of the same rows
   timeBare();
   const sheet: number[] = [];
   const bare: number[] = [];
+  let rows = 0;
+  let bareRows = 0;
   for (let i = 0; i < RUNS; i += 1) {
     gc({ type: 'minor' });
     const run = await openSheet(PAGES);
     sheet.push(run.ms);
+    rows = run.rows;
     expect(thread?.commentPage.value.pagination).toHaveLength((PAGES + 1) * PAGE);
     close(run.view);
     gc({ type: 'minor' });
-    bare.push(timeBare());
+    const plain = timeBare();
+    bare.push(plain.ms);
+    bareRows = plain.rows;
   }
   const [value, bareMs] = [mid(sheet), mid(bare)];
   const line = {
@@ -200,6 +212,8 @@ test('10 pages of load-more with replies beside a bare FlatList of the same rows
     unit: 'ms',
     bare_ms: Number(bareMs.toFixed(2)),
     ratio: Number((value / bareMs).toFixed(2)),
+    rows_drawn: rows,
+    bare_rows_drawn: bareRows,
     runs: RUNS,
   };
   process.stdout.write(`${JSON.stringify(line)}\n`);
