@@ -942,4 +942,60 @@ export const checks: Check[] = [
       await page.getByTestId('article-all-comment-sheet').waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
+  {
+    name: 'signed in, an answer\'s tool bar upvotes and collects; "写留言" opens the all-comments sheet with its writer, a comment and a reply to a reply are written, and replies expand',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      const feed = page.getByTestId('recommend-list');
+      await feed.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await openAnswerCard(page, feed, 'a2107');
+      await page.getByTestId('answer-preview-comment-1').waitFor({ timeout: 20_000 });
+      const bar = page.getByTestId('answer-tool-bar').last();
+      await bar.getByTestId('answer-tool-bar-upvote').click();
+      await bar.locator('[data-testid="answer-tool-bar-upvote"][aria-pressed="true"]').waitFor({ timeout: 5_000 });
+      await bar.getByTestId('answer-tool-bar-collect').click();
+      await page.getByText('收藏成功', { exact: true }).waitFor({ timeout: 10_000 });
+      await bar.locator('[data-testid="answer-tool-bar-collect"][aria-pressed="true"]').waitFor({ timeout: 5_000 });
+      await page.getByText('收藏成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+
+      // "写留言": the sheet slides up and its writer opens once the first page is in.
+      await bar.getByTestId('answer-tool-bar-write').click();
+      const sheet = page.getByTestId('answer-all-comment-sheet');
+      await sheet.waitFor({ timeout: 10_000 });
+      // A composer that was just sent may still be sliding away under a new one.
+      const input = page.getByTestId('comment-input').last();
+      const sendButton = page.getByTestId('comment-send').last();
+      await input.waitFor({ timeout: 10_000 });
+      await page.getByText('糯米妈咪(作者)：', { exact: true }).waitFor({ timeout: 5_000 });
+      await input.fill('谢谢分享，我们家也是先看精神状态再决定用不用药。');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-comment-write-sheet.png') });
+      await sendButton.click();
+      await sheet.getByTestId('answer-all-comment-0').getByText('谢谢分享，我们家也是先看精神状态再决定用不用药。', { exact: true }).waitFor({ timeout: 10_000 });
+      await sheet.getByTestId('answer-all-comment-count').getByText('(4)', { exact: true }).waitFor({ timeout: 5_000 });
+
+      // A reply to the author's reply under 豆豆妈妈's comment lands right below it.
+      await sheet.getByTestId('answer-all-comment-2-reply-0').getByTestId('comment-reply').click();
+      await page.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
+      await input.fill('温水擦手心脚心这个方法好，记下了。');
+      await sendButton.click();
+      await sheet.getByTestId('answer-all-comment-2-reply-1').getByText('温水擦手心脚心这个方法好，记下了。', { exact: true }).waitFor({ timeout: 10_000 });
+
+      // Opened again, that comment brings its first reply and the expander for the other.
+      await sheet.getByTestId('answer-all-comment-close').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await bar.getByTestId('answer-tool-bar-comments').click();
+      const more = sheet.getByTestId('answer-all-comment-2-more');
+      await more.getByText('剩余1条回复 展开更多', { exact: true }).waitFor({ timeout: 10_000 });
+      await more.click();
+      const expanded = sheet.getByTestId('answer-all-comment-2-reply-1');
+      await expanded.waitFor({ timeout: 10_000 });
+      await more.waitFor({ state: 'detached', timeout: 5_000 });
+      await expanded.scrollIntoViewIfNeeded();
+      await page.getByText('回复成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-all-comments-sheet.png') });
+    },
+  },
 ];
