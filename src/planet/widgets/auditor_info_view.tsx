@@ -11,7 +11,7 @@ import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
 import { UserHomePageAction } from '../data/user_home_page_action';
 
-/** The back office's public id: its reviews carry no home page. */
+/** The back office's public id: its reviews carry no home page, its comments read "官方". */
 export const BACKEND_EDITOR_ID = 'BRIMVALE-BACKEND-EDITOR';
 
 interface AuditorInfoViewProps {

@@ -34,7 +34,7 @@ import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { AnswerAllCommentController, DIRECT_COMMENT } from './answer_all_comment_controller';
-import { remainingReplies } from './answer_all_comment_page';
+import { remainingReplies } from './widgets/all_comment_sheet';
 import { AnswerDetailController } from './answer_detail_controller';
 import { AnswerDetailCommentModel, Pagination } from './models/answer_detail_comment_model';
 import { CommentStatModel } from './models/comment_stat_model';

@@ -15,7 +15,7 @@ import { ProfessionUserView } from '../../widgets/profession_user_view';
 import { AnswerDetailController } from './answer_detail_controller';
 import { AnswerPullList, useAnswerRelease, useScrollReport } from './answer_pull_list';
 import type { Pagination } from './models/answer_detail_comment_model';
-import { EDITOR_PUBLIC_ID } from './models/publisher_model';
+import { BACKEND_EDITOR_ID } from '../../widgets/auditor_info_view';
 import { AnswerAboutReader } from './widgets/answer_about_reader';
 import { AnswerCommentEmpty } from './widgets/answer_comment_empty';
 import { AnswerCommentTitle } from './widgets/answer_comment_title';
@@ -77,7 +77,7 @@ const PreviewRows = observer(function PreviewRows({ controller }: { controller: 
             isAvailable={body?.deleted === 0}
             isDeleted={deleted}
             isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
-            isOfficial={publisher?.publicId === EDITOR_PUBLIC_ID}
+            isOfficial={publisher?.publicId === BACKEND_EDITOR_ID}
             commentsCount=""
             onTapUser={() => void controller.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
             onTapReply={() => reply(comment)}

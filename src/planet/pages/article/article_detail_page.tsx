@@ -29,7 +29,7 @@ import { useRouteSettings } from '../../../route/route_navigator';
 import type { CommonComment } from '../../models/common_comment';
 import { AboutReaderView } from '../../widgets/about_reader_view';
 import { ProfessionUserView } from '../../widgets/profession_user_view';
-import { EDITOR_PUBLIC_ID } from '../answer/models/publisher_model';
+import { BACKEND_EDITOR_ID } from '../../widgets/auditor_info_view';
 import { AnswerCommentsItem } from '../answer/widgets/answer_comments_item';
 import { AnswerConsultButton } from '../answer/widgets/answer_consult_button';
 import { BottomToolBar } from '../post/bottom_tool_bar';
@@ -344,7 +344,7 @@ function CommentPreview({ model }: { model: ArticleDetailModel }) {
             member={publisher?.member ?? false}
             isAuthorized={publisher?.isAuthorizedUser ?? false}
             isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
-            isOfficial={publisher?.publicId === EDITOR_PUBLIC_ID}
+            isOfficial={publisher?.publicId === BACKEND_EDITOR_ID}
             upvoted={comment.contentRelation?.upvoted ?? false}
             isDeleted={deleted}
             isAvailable={body?.deleted === 0}

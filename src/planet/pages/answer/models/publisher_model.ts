@@ -5,9 +5,6 @@ import { OwnerModel } from './owner_model';
 const ROLE_ANSWERER = 3;
 const ROLE_DOCTOR = 4;
 
-/** The public id of the editorial back office, shown as "官方". */
-export const EDITOR_PUBLIC_ID = 'BRIMVALE-BACKEND-EDITOR';
-
 /** The author of a content item or a comment. */
 export class PublisherModel extends OwnerModel {
   employment?: EmploymentModel;
