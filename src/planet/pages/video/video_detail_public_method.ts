@@ -8,22 +8,21 @@ import { BVToast } from '../../../common_widget/bv_toast';
 import { LocalCenter } from '../../../localcache/local_center';
 import { LoginAgent } from '../../../login/login_agent';
 import { UserHomePage } from '../../../mine/pages/user_home_page';
-import { BVNetwork, NetMethod } from '../../../network/bv_network';
+import { BVNetwork } from '../../../network/bv_network';
 import { OperateModel } from '../../data/operate_model';
 import { QNANetwork, UpvoteType } from '../../data/qna_network';
 import { ProfessionUser } from '../../models/profession_user';
 import { AnswerDetailCommentModelType, type Pagination } from '../answer/models/answer_detail_comment_model';
 import { ContentRelationModel } from '../answer/models/content_relation_model';
 import { type QuestionItemModel, QuestionItemModelType } from '../question/question_item_model';
+import { CommentActionsSheet } from '../answer/widgets/comment_actions_sheet';
 import { VideoAllCommentPage } from './video_all_comment_page';
 import type { VideoDetailState } from './video_detail_state';
 import { VideoTopicListType } from './video_topic';
-import { confirmCommentDelete } from './widgets/comment_delete_confirm';
 
 export const VIDEO_DETAIL_PATH = '/qna/video/detail';
 export const VIDEO_COMMENT_PAGE_PATH = '/qna/comment/pagination/v2';
 const SECTION_LABELS_PATH = '/qna/subject/query/content/section';
-const COMMENT_PATH = '/qna/comment';
 const FEEDBACK_PATH = '/vantor-engine/system/user/feedback';
 /** The comment sheet opens its writer for a new comment at once. */
 export const DIRECT_COMMENT = 'directComment';
@@ -206,29 +205,13 @@ export class VideoDetailPublicMethod {
     if (!row || commentId === undefined) return;
     const authorId = row.publisher?.publicId;
     const own = LoginAgent.loginUser !== undefined && authorId !== undefined && authorId !== '' && LoginAgent.isMyself(authorId);
-    if (own) {
-      await BVDialog.showActionsBottomSheet([
-        BottomSheetAction.highlight(
-          '删除',
-          () => {
-            BVDialog.pop();
-            if (signedIn()) void this.deleteComment(commentId);
-          },
-          { autoPop: false },
-        ),
-        BottomSheetAction.cancel(),
-      ]);
-      return;
-    }
-    await BVDialog.showActionsBottomSheet([
-      BottomSheetAction.normal('投诉', {
-        textColor: '#333333',
-        onTap: () => {
-          if (signedIn()) void this.report(commentId);
-        },
-      }),
-      BottomSheetAction.cancel(),
-    ]);
+    await CommentActionsSheet.show(own, {
+      mayConfirm: signedIn,
+      onDelete: () => this.deleteComment(commentId),
+      onComplain: async () => {
+        if (signedIn()) await this.report(commentId);
+      },
+    });
   }
 
   /** Changes the row once the server agrees. */
@@ -302,9 +285,7 @@ export class VideoDetailPublicMethod {
   }
 
   private async deleteComment(commentId: string): Promise<void> {
-    if (!(await confirmCommentDelete())) return;
-    // The id goes in as a query parameter, encoded, never pasted into the address.
-    const response = await BVNetwork.requestAndConvertBVResponse(qnaUrl(COMMENT_PATH), NetMethod.delete, { queryParameters: { contentId: commentId } });
+    const response = await QNANetwork.deleteComment(commentId);
     if (response.code !== 200) return;
     void BVToast.showToast('已删除');
     const copy = this.page.comments.value.copy();
