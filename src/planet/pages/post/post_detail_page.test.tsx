@@ -258,14 +258,17 @@ describe('the page', () => {
     expect(transfer.get('visit_from')).toBe('收录到话题');
   });
 
-  test('a post the server says is gone gives way to the deleted-content page', async () => {
+  test.each([
+    ['the server says the post is gone', new PageAction('p1001')],
+    ['the route names no post', new Parameter<PageAction>()],
+  ])('%s: the page gives way to the deleted-content page', async (_case, argument) => {
     dev.backend.control.script(POST_DETAIL_PATH, { method: 'GET', body: { code: 404, msg: '内容不存在', data: null } });
     renderWithProviders(
       <OverlayHost>
         <RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />
       </OverlayHost>,
     );
-    act(() => void RouteAgent.push('/post_detail_page', { argument: new PageAction('p1001') }));
+    act(() => void RouteAgent.push('/post_detail_page', { argument }));
     await screen.findByText('此内容已被删除', {}, { timeout: 5000 });
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/DeletedContentPage']);
   });

@@ -232,7 +232,8 @@ function PostBottomBar({ scope }: { scope: PostDetailScope }): ReactElement {
 
 function PostDetailScaffold({ scope, taps }: { scope: PostDetailScope; taps: Taps }): ReactElement {
   const settings = useRouteSettings();
-  const gone = scope.model.detail === null;
+  // A route naming no post has nothing to load: it would spin for ever.
+  const gone = scope.model.detail === null || !scope.pageAction()?.postId;
   useEffect(() => {
     if (!gone) return;
     const frame = requestAnimationFrame(() => {
