@@ -21,7 +21,7 @@ import { ROUTE_ARGUMENTS } from '../../route/route_arguments';
 import { RouteNavigator } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
 import { WikiDetailPage } from './wiki_detail_page';
-import { ENTRY_SHARE_LOGO } from './wiki_entry_share';
+import { SHARE_LOGO } from '../../res/share_logo';
 
 const dev = withDevBackend();
 let analytics: RecordingAnalytics;
@@ -130,7 +130,7 @@ describe('the entry page', () => {
     const show = jest.spyOn(SharePopup.get(), 'show').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('entry-share'));
     const [query, title, description, thumbnail, onShare] = show.mock.calls[0];
-    expect([query, title, description, thumbnail]).toEqual([{ type: 'entry', id: '8104' }, '卡介苗', expect.stringMatching(/^卡介苗用于预防结核病/), ENTRY_SHARE_LOGO]);
+    expect([query, title, description, thumbnail]).toEqual([{ type: 'entry', id: '8104' }, '卡介苗', expect.stringMatching(/^卡介苗用于预防结核病/), SHARE_LOGO]);
     onShare?.('朋友圈');
     expect(events('ShareClick')).toEqual([
       expect.objectContaining({ content_type: '词条', content_number: 8104, content_title: '卡介苗', author_id: '', author_name: '', share_source: '朋友圈' }),

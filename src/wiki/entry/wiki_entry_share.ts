@@ -1,10 +1,9 @@
 import { reportShareClick, shareQuery } from '../../common_business/share_content';
 import { SharePopup } from '../../common_business/share_popup';
 import type { ImageItem } from '../../common_widget/image_item';
+import { SHARE_LOGO } from '../../res/share_logo';
 import type { WikiDetailEntity } from './wiki_detail_entity';
 
-/** The share card's picture of an entry without pictures. */
-export const ENTRY_SHARE_LOGO = 'images/3.0x/logo_share.png';
 const DESCRIPTION_LENGTH = 50;
 const UNNAMED_IMAGE = /!\[\]\(\S+\)\s*/g;
 const REFERENCE_MARK = /\[\d\]:/;
@@ -28,7 +27,7 @@ export function shareEntry(entryId: number, entity: WikiDetailEntity | undefined
   // Without editors the event carries empty author fields.
   const editor = entity.editors?.[0];
   const shared = { id: entryId, title, authorId: editor?.id ?? '', authorName: editor?.username ?? '' };
-  SharePopup.get().show(shareQuery('entry', entryId), title, entryShareDescription(content), images[0]?.url ?? ENTRY_SHARE_LOGO, (source) =>
+  SharePopup.get().show(shareQuery('entry', entryId), title, entryShareDescription(content), images[0]?.url ?? SHARE_LOGO, (source) =>
     reportShareClick('entry', shared, source),
   );
 }

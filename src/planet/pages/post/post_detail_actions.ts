@@ -6,6 +6,7 @@ import { AppWidgets } from '../../../common_widget/app_widgets';
 import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { LoginAgent } from '../../../login/login_agent';
+import { SHARE_LOGO } from '../../../res/share_logo';
 import { RouteAgent } from '../../../route/route_agent';
 import { DELETED_RESULT } from '../../data/feed_card_actions';
 import { JsonFields } from '../../models/json_fields';
@@ -16,7 +17,6 @@ import { showAllComment } from './comments/post_comment_flows';
 import { type PostDetailScope, scrollToTop, shownDetail, updateUpvator } from './post_detail_scope';
 
 /** The share card's picture of a post without pictures. */
-export const DEFAULT_SHARE_THUMBNAIL = 'images/3.0x/logo_share.png';
 const SHARE_DESCRIPTION_LENGTH = 50;
 /** One Markdown picture: "![alt](address)", the alt text without "]" and the address without ")". */
 const IMAGE_LINK = /!\[[^\]]*\]\([^)]*\)/g;
@@ -138,7 +138,7 @@ export function sharePost(scope: PostDetailScope): void {
     shareQuery('post', post.id),
     post.title,
     shareDescription(post.content),
-    scope.registry.firstUrl ?? DEFAULT_SHARE_THUMBNAIL,
+    scope.registry.firstUrl ?? SHARE_LOGO,
     (source) => reportShareClick('post', content, source),
   );
 }
