@@ -1,20 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { reportShareClick, shareQuery } from '../../../../common_business/share_content';
 import { SharePopup } from '../../../../common_business/share_popup';
-import { StringUtil } from '../../../../common/string_util';
-import { AssetImage } from '../../../../common_widget/asset_image';
-import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { useBvController } from '../../../../common_widget/bv_get_view';
 import { useSafeInsets } from '../../../../common_widget/overlay/keyboard_inset';
-import { AppColors } from '../../../../res/app_colors';
 import { SHARE_LOGO } from '../../../../res/share_logo';
-import { sp, w } from '../../../../res/screen_util';
 import { DIRECT_COMMENT } from '../answer_all_comment_controller';
 import { AnswerDetailController } from '../answer_detail_controller';
-import { AnswerBadgeBtn } from './answer_badge_btn';
+import { ContentToolBar } from './content_tool_bar';
 
 const BAR_HEIGHT = 44;
 const SHARE_DESCRIPTION_LENGTH = 50;
@@ -49,70 +43,18 @@ export const AnswerToolBar = observer(function AnswerToolBar({ tag }: { tag: str
   void controller.index;
   void controller.detail.value;
   const answer = controller.currentAnswer;
-  const upvoted = answer?.contentRelation?.upvoted ?? false;
-  const collected = answer?.contentRelation?.collected ?? false;
   return (
-    <View style={[styles.bar, { height: barHeight }]} testID="answer-tool-bar">
-      <View style={styles.row}>
-      <View style={styles.write}>
-        <BVInkWell
-          onTap={() => void controller.lookAllComments({ pendingCommentId: DIRECT_COMMENT })}
-          testID="answer-tool-bar-write"
-          accessibilityLabel="写留言"
-          content={
-            <View style={styles.pill}>
-              <AssetImage name="images/textfiled_write.png" width={w(12)} height={w(12)} />
-              <View style={{ width: 10 }} />
-              <Text style={[styles.hint, { fontSize: sp(15) }]}>写留言</Text>
-            </View>
-          }
-        />
-      </View>
-      <View style={{ width: 20 }} />
-      <AnswerBadgeBtn
-        icon="images/icon_comment.png"
-        badgeText={StringUtil.number(answer?.contentStat?.commentNumber)}
-        onTap={() => void controller.lookAllComments()}
-        accessibilityLabel="留言"
-        testID="answer-tool-bar-comments"
-      />
-      <AnswerBadgeBtn
-        icon={upvoted ? 'images/icon_praise_sel.png' : 'images/icon_praise_nor.png'}
-        onTap={() => void controller.upvoteAnswer()}
-        accessibilityLabel="点赞"
-        accessibilityState={{ selected: upvoted }}
-        testID="answer-tool-bar-upvote"
-      />
-      <AnswerBadgeBtn
-        icon={collected ? 'images/icon_collect_wiki_checked.png' : 'images/icon_collect_wiki.png'}
-        onTap={() => void controller.collectAnswer()}
-        accessibilityLabel="收藏"
-        accessibilityState={{ selected: collected }}
-        testID="answer-tool-bar-collect"
-      />
-      <AnswerBadgeBtn plain icon="images/icon_share_b_nor.png" onTap={() => shareAnswer(controller)} accessibilityLabel="分享" testID="answer-tool-bar-share" />
-      </View>
-    </View>
+    <ContentToolBar
+      testID="answer-tool-bar"
+      height={barHeight}
+      commentNumber={answer?.contentStat?.commentNumber}
+      upvoted={answer?.contentRelation?.upvoted ?? false}
+      collected={answer?.contentRelation?.collected ?? false}
+      onWrite={() => void controller.lookAllComments({ pendingCommentId: DIRECT_COMMENT })}
+      onComments={() => void controller.lookAllComments()}
+      onUpvote={() => void controller.upvoteAnswer()}
+      onCollect={() => void controller.collectAnswer()}
+      onShare={() => shareAnswer(controller)}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  bar: {
-    paddingTop: 9,
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.white,
-    borderTopWidth: 0.5,
-    borderTopColor: AppColors.divider,
-  },
-  row: { height: 32, flexDirection: 'row', alignItems: 'center' },
-  write: { flex: 1 },
-  pill: {
-    height: 32,
-    borderRadius: 16,
-    paddingHorizontal: 17,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.placeholder,
-  },
-  hint: { color: AppColors.weakText },
 });
