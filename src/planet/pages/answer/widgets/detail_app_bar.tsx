@@ -1,0 +1,154 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import { useSafeInsets } from '../../../../common_widget/overlay/keyboard_inset';
+import { AppColors } from '../../../../res/app_colors';
+import { h, sp } from '../../../../res/screen_util';
+import { Weight } from '../../../../res/weight';
+import { RouteAgent } from '../../../../route/route_agent';
+import { useRouteSettings } from '../../../../route/route_navigator';
+import { ABOUT_READER_TITLE } from '../../../widgets/about_reader_view';
+import type { OffsetStream } from '../answer_detail_controller';
+import type { PublisherModel } from '../models/publisher_model';
+import { AnswerUserInfo } from './answer_user_info';
+import { FadeChildBuilder } from './fade_child_builder';
+
+const BAR_HEIGHT = 49;
+const BACK_SIZE = 24;
+
+/** What a bar follows: the page's offsets, and the stage each gives. */
+export interface StageSource {
+  offsets: OffsetStream;
+  stageOf: (offset: number) => number;
+}
+
+/** Follows a page's offsets from the first build on; the bar draws again only when the stage they give changes. */
+export function useAppBarStage(setUp: () => StageSource): number {
+  const [stage, setStage] = useState(0);
+  const shown = useRef(0);
+  // Set up once: what the stage function keeps (a measured title) lasts as long as the bar.
+  const [source] = useState(setUp);
+  useEffect(
+    () =>
+      source.offsets.listen((offset) => {
+        const next = source.stageOf(offset);
+        if (next === shown.current) return;
+        shown.current = next;
+        setStage(next);
+      }),
+    [source],
+  );
+  return stage;
+}
+
+/** The bar's back: to the home page when the page was the first of a cold start, else one page back. */
+function useBack(): () => void {
+  const settings = useRouteSettings();
+  // The query of the route the bar was built on.
+  const [extras] = useState(() => settings.parameters);
+  return () => {
+    if (Object.hasOwn(extras, 'cold_boot') && Object.hasOwn(extras, 'route_pop')) RouteAgent.popUntil('/home_page');
+    else RouteAgent.pop();
+  };
+}
+
+function BackButton({ onTap, testID }: { onTap?: () => void; testID?: string }): ReactElement {
+  return BVInkWell.image('images/icon_back.png', { width: BACK_SIZE, height: BACK_SIZE }, onTap, { testID, accessibilityLabel: '返回' });
+}
+
+/** The author row of a bar: who wrote it, then the follow or "问诊" button when there is one. */
+export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { publisher?: PublisherModel; onOpen: () => void; concern: ReactElement | null; gap?: number; end: number }): ReactElement {
+  return (
+    <View style={[styles.author, { paddingRight: end }]}>
+      <View style={styles.fill}>
+        <AnswerUserInfo
+          avatar={publisher?.avatar ?? ''}
+          username={publisher?.username ?? ''}
+          title={publisher?.title ?? ''}
+          isAuthorizedUser={publisher?.isAuthorizedUser ?? false}
+          description={publisher?.employment?.desc ?? ''}
+          member={publisher?.member ?? false}
+          onTap={onOpen}
+        />
+      </View>
+      {gap > 0 ? <View style={{ width: gap }} /> : null}
+      {concern}
+    </View>
+  );
+}
+
+export interface DetailAppBarProps {
+  /** The bar's id; its back is "<testID>-back", its title "<testID>-title", its stage "<testID>-stage-N". */
+  testID: string;
+  /** 0 nothing, 1 the title, 2 the author, 3 the related-reading heading. */
+  stage: number;
+  title: string;
+  author: ReactElement;
+  backgroundColor: string;
+  /** The space on each side of the back button, and at the contents' right end. */
+  spacing: { backLeft: number; backRight: number; end: number };
+}
+
+/**
+ * The bar over a detail page: the back button and, by stage, nothing, the title, the author, or
+ * the related reading's heading. Each content fades in when it becomes current.
+ */
+export function DetailAppBar({ testID, stage, title, author, backgroundColor, spacing }: DetailAppBarProps): ReactElement {
+  const insets = useSafeInsets();
+  const back = useBack();
+  const backBox = { paddingLeft: spacing.backLeft, paddingRight: spacing.backRight };
+  const slot = (index: number, child: ReactElement) => {
+    const current = index === stage;
+    return (
+      <View style={[styles.content, current ? null : styles.gone]}>
+        <FadeChildBuilder child={child} beginOpacity={current ? 0 : 1} endOpacity={current ? 1 : 0} />
+      </View>
+    );
+  };
+  return (
+    <View testID={testID} style={[styles.bar, { height: h(BAR_HEIGHT) + insets.top, paddingTop: insets.top, backgroundColor }]}>
+      <View style={backBox}>
+        <BackButton onTap={back} testID={`${testID}-back`} />
+      </View>
+      <View style={styles.stack} testID={`${testID}-stage-${stage}`}>
+        {slot(
+          1,
+          <View style={{ paddingRight: spacing.end }}>
+            {title === '' ? null : (
+              <Text testID={`${testID}-title`} style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
+                {title}
+              </Text>
+            )}
+          </View>,
+        )}
+        {slot(2, author)}
+        {slot(
+          3,
+          <View style={styles.about}>
+            <Text style={[styles.aboutText, { fontSize: sp(18) }]} numberOfLines={1}>
+              {ABOUT_READER_TITLE}
+            </Text>
+            {/* An untappable copy of the back button keeps the heading in the middle of the screen. */}
+            <View style={[styles.hidden, backBox]} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <BackButton />
+            </View>
+          </View>,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  stack: { flex: 1, alignSelf: 'stretch' },
+  content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  gone: { display: 'none' },
+  fill: { flex: 1 },
+  title: { color: AppColors.mainText, fontWeight: '700', textAlign: 'left' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  about: { flexDirection: 'row', alignItems: 'center' },
+  aboutText: { flex: 1, textAlign: 'center', color: AppColors.mainText, fontWeight: Weight.Medium },
+  hidden: { opacity: 0 },
+});
