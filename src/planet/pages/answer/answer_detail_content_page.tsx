@@ -3,8 +3,6 @@ import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, 
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BvService } from '../../../common/bv_service';
-import { datetimeToString } from '../../../common/time_converter';
-import { StringUtil } from '../../../common/string_util';
 import { useBvController } from '../../../common_widget/bv_get_view';
 import { ScrollController, type ScrollPosition } from '../../../common_widget/refresh/scroll_controller';
 import { LoginAgent } from '../../../login/login_agent';
@@ -15,11 +13,10 @@ import { ProfessionUserView } from '../../widgets/profession_user_view';
 import { AnswerDetailController } from './answer_detail_controller';
 import { AnswerPullList, useAnswerRelease, useScrollReport } from './answer_pull_list';
 import type { Pagination } from './models/answer_detail_comment_model';
-import { BACKEND_EDITOR_ID } from '../../widgets/auditor_info_view';
 import { AnswerAboutReader } from './widgets/answer_about_reader';
 import { AnswerCommentEmpty } from './widgets/answer_comment_empty';
 import { AnswerCommentTitle } from './widgets/answer_comment_title';
-import { AnswerCommentsItem } from './widgets/answer_comments_item';
+import { AnswerCommentsItem, commentRowValues } from './widgets/answer_comments_item';
 import { AnswerContent, answerContentValues } from './widgets/answer_content';
 import { AnswerEmpty } from './widgets/answer_empty';
 import { AnswerLookAfter } from './widgets/answer_look_after';
@@ -31,7 +28,6 @@ import { AnswerToolBar } from './widgets/answer_tool_bar';
 
 /** How much of the tool bar in the list must show before the floating one goes. */
 const TOOL_BAR_THRESHOLD = 33;
-const DELETED_COMMENT = '该留言已被删除';
 
 /** The answer tool bar of the list and its floating copy. */
 function answerToolBar(tag: string): ReactElement | null {
@@ -59,25 +55,13 @@ const PreviewRows = observer(function PreviewRows({ controller }: { controller: 
   return (
     <>
       {rows.map((comment, index) => {
-        const body = comment.commentBody;
         const publisher = comment.publisher;
-        const deleted = body?.deleted === 1;
         return (
           <AnswerCommentsItem
-            key={body?.commentId ?? `row-${index}`}
+            key={comment.commentBody?.commentId ?? `row-${index}`}
             testID={`answer-preview-comment-${index}`}
-            avatar={publisher?.avatar ?? ''}
-            member={publisher?.member ?? false}
-            nickname={publisher?.username ?? ''}
-            isAuthorized={publisher?.isAuthorizedUser ?? false}
-            comment={deleted ? DELETED_COMMENT : (body?.comment ?? '')}
-            time={datetimeToString(body?.createTime)}
-            upvoteCount={StringUtil.number(comment.commentStat?.upvoteNumber)}
-            upvoted={comment.contentRelation?.upvoted ?? false}
-            isAvailable={body?.deleted === 0}
-            isDeleted={deleted}
+            {...commentRowValues(comment)}
             isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
-            isOfficial={publisher?.publicId === BACKEND_EDITOR_ID}
             commentsCount=""
             onTapUser={() => void controller.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
             onTapReply={() => reply(comment)}

@@ -8,7 +8,7 @@ import { reportShareClick, shareQuery } from '../../../common_business/share_con
 import { SharePopup } from '../../../common_business/share_popup';
 import { followUser } from '../../../common_business/business_helper';
 import { BvService } from '../../../common/bv_service';
-import { datetimeToString, numToString } from '../../../common/time_converter';
+import { numToString } from '../../../common/time_converter';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
@@ -29,8 +29,7 @@ import { useRouteSettings } from '../../../route/route_navigator';
 import type { CommonComment } from '../../models/common_comment';
 import { AboutReaderView } from '../../widgets/about_reader_view';
 import { ProfessionUserView } from '../../widgets/profession_user_view';
-import { BACKEND_EDITOR_ID } from '../../widgets/auditor_info_view';
-import { AnswerCommentsItem } from '../answer/widgets/answer_comments_item';
+import { AnswerCommentsItem, commentRowValues } from '../answer/widgets/answer_comments_item';
 import { AnswerConsultButton } from '../answer/widgets/answer_consult_button';
 import { BottomToolBar } from '../post/bottom_tool_bar';
 import { type ArticleChange, ArticleDetailModel } from './article_detail_model';
@@ -42,7 +41,6 @@ import { articleShareDescription } from './article_share';
 const APP_BAR_HEIGHT = 49;
 const ICON = 22;
 const FADE_MS = 250;
-const DELETED_COMMENT = '该留言已被删除';
 
 /** A 250 ms linear fade with a note of whether it runs. */
 class Fade {
@@ -332,23 +330,13 @@ function CommentPreview({ model }: { model: ArticleDetailModel }) {
       {rows.map((comment: CommonComment, index) => {
         const body = comment.commentBody;
         const publisher = comment.publisher;
-        const deleted = body?.deleted === 1;
         return (
           <AnswerCommentsItem
             key={body?.commentId ?? index}
             testID={`article-preview-${index}`}
-            comment={deleted ? DELETED_COMMENT : (body?.comment ?? '')}
+            {...commentRowValues(comment)}
             upvoteCount={numToString(comment.commentStat?.upvoteNumber, { fallback: '' })}
-            avatar={publisher?.avatar ?? ''}
-            nickname={publisher?.username ?? ''}
-            member={publisher?.member ?? false}
-            isAuthorized={publisher?.isAuthorizedUser ?? false}
             isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
-            isOfficial={publisher?.publicId === BACKEND_EDITOR_ID}
-            upvoted={comment.contentRelation?.upvoted ?? false}
-            isDeleted={deleted}
-            isAvailable={body?.deleted === 0}
-            time={datetimeToString(body?.createTime)}
             onTapUser={() => void UserHomePage.push(publisher?.publicId, publisher?.role ?? [])}
             onTapUpvote={() => void model.likeComment(comment)}
             onTapReply={() => void model.lookAllComment({ commentId: body?.commentId })}

@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StringUtil } from '../../../../common/string_util';
-import { datetimeToString } from '../../../../common/time_converter';
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { useSafeInsets } from '../../../../common_widget/overlay/keyboard_inset';
@@ -19,12 +18,10 @@ import { AppColors } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 import { RouteAgent } from '../../../../route/route_agent';
-import { BACKEND_EDITOR_ID } from '../../../widgets/auditor_info_view';
 import type { AnswerAllCommentController } from '../answer_all_comment_controller';
 import type { Pagination } from '../models/answer_detail_comment_model';
-import { AnswerCommentsItem, type AnswerCommentsItemProps } from './answer_comments_item';
+import { AnswerCommentsItem, type AnswerCommentsItemProps, commentRowValues } from './answer_comments_item';
 
-const DELETED_COMMENT = '该留言已被删除';
 const BACKDROP_OPACITY = 0.5;
 const BACKDROP_DELAY_MS = 300;
 const TOP_AVATAR = { width: 30, height: 30 };
@@ -53,25 +50,14 @@ export function remainingReplies(comment: Pagination): number {
 
 /** The row inputs every comment list fills the same way, and the ones this sheet decides. */
 function rowData(comment: Pagination, key: string, authorId: string | undefined, reply: boolean): RowData {
-  const body = comment.commentBody;
   const publisher = comment.publisher;
-  const deleted = body?.deleted === 1;
-  const replyUser = body?.replyUser;
+  const replyUser = comment.commentBody?.replyUser;
   const values: RowValues = {
+    ...commentRowValues(comment),
     iconSize: reply ? REPLY_AVATAR : TOP_AVATAR,
-    avatar: publisher?.avatar ?? '',
-    member: publisher?.member ?? false,
-    nickname: publisher?.username ?? '',
     isAuthorized: !reply && (publisher?.isAuthorizedUser ?? false),
-    comment: deleted ? DELETED_COMMENT : (body?.comment ?? ''),
-    time: datetimeToString(body?.createTime),
-    upvoteCount: StringUtil.number(comment.commentStat?.upvoteNumber),
-    upvoted: comment.contentRelation?.upvoted ?? false,
-    isAvailable: body?.deleted === 0,
-    isDeleted: deleted,
     // An author answering a comment of their own has the tag after the replied name instead.
     isAuthor: publisher?.publicId !== undefined && publisher.publicId === authorId && publisher.username !== replyUser?.nickname,
-    isOfficial: publisher?.publicId === BACKEND_EDITOR_ID,
     replyNickname: replyUser?.nickname,
     isReplyAuthor: replyUser?.isOwner ?? false,
   };

@@ -2,12 +2,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StringUtil } from '../../../../common/string_util';
+import { datetimeToString } from '../../../../common/time_converter';
 import { AppWidgets } from '../../../../common_widget/app_widgets';
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { AppColors } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
+import { BACKEND_EDITOR_ID } from '../../../widgets/auditor_info_view';
 
 export interface AnswerCommentsItemProps {
   /** The avatar's size; 30 × 30 by default. */
@@ -40,6 +42,34 @@ export interface AnswerCommentsItemProps {
   onTapUpvote: () => void;
   onTapReply: () => void;
   testID?: string;
+}
+
+/** What a row reads of a comment, whichever record carries it. */
+export interface CommentRowSource {
+  commentBody?: { comment?: string | null; createTime?: string | null; deleted?: number | null } | null;
+  publisher?: { avatar?: string | null; member?: boolean | null; username?: string | null; isAuthorizedUser?: boolean | null; publicId?: string | null } | null;
+  commentStat?: { upvoteNumber?: number | null } | null;
+  contentRelation?: { upvoted?: boolean | null } | null;
+}
+
+/** The row inputs every comment list fills the same way; a deleted comment reads "该留言已被删除". */
+export function commentRowValues(comment: CommentRowSource) {
+  const body = comment.commentBody;
+  const publisher = comment.publisher;
+  const deleted = body?.deleted === 1;
+  return {
+    avatar: publisher?.avatar ?? '',
+    member: publisher?.member ?? false,
+    nickname: publisher?.username ?? '',
+    isAuthorized: publisher?.isAuthorizedUser ?? false,
+    comment: deleted ? '该留言已被删除' : (body?.comment ?? ''),
+    time: datetimeToString(body?.createTime),
+    upvoteCount: StringUtil.number(comment.commentStat?.upvoteNumber),
+    upvoted: comment.contentRelation?.upvoted ?? false,
+    isAvailable: body?.deleted === 0,
+    isDeleted: deleted,
+    isOfficial: publisher?.publicId === BACKEND_EDITOR_ID,
+  } satisfies Partial<AnswerCommentsItemProps>;
 }
 
 const DEFAULT_ICON = { width: 30, height: 30 };

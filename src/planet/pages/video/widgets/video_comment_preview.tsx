@@ -2,19 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { BvService } from '../../../../common/bv_service';
-import { datetimeToString } from '../../../../common/time_converter';
-import { StringUtil } from '../../../../common/string_util';
 import { useBvController } from '../../../../common_widget/bv_get_view';
 import { insetsOnly } from '../../../../common_widget/edge_insets';
 import { LoadStatusEmpty } from '../../../../common_widget/refresh/status_widgets/load_status_empty';
 import { LoginAgent } from '../../../../login/login_agent';
 import { AppColors } from '../../../../res/app_colors';
-import { BACKEND_EDITOR_ID } from '../../../widgets/auditor_info_view';
-import { AnswerCommentsItem } from '../../answer/widgets/answer_comments_item';
+import { AnswerCommentsItem, commentRowValues } from '../../answer/widgets/answer_comments_item';
 import { AnswerLookAllComments } from '../../answer/widgets/answer_look_all_comments';
 import { VideoDetailController } from '../video_detail_controller';
 
-const DELETED_COMMENT = '该留言已被删除';
 const EMPTY_BOTTOM = 48;
 
 /**
@@ -37,7 +33,6 @@ export const VideoCommentPreview = observer(function VideoCommentPreview({ tag }
       {rows.map((row, index) => {
         const body = row.commentBody;
         const publisher = row.publisher;
-        const deleted = body?.deleted === 1;
         const reply = () => {
           if (LoginAgent.isLoggedInStatus(false)) void actions.lookAllComments({ commentId: body?.commentId });
           else BvService.to.goToLogin();
@@ -46,18 +41,8 @@ export const VideoCommentPreview = observer(function VideoCommentPreview({ tag }
           <AnswerCommentsItem
             key={body?.commentId ?? `row-${index}`}
             testID={`video-preview-comment-${index}`}
-            avatar={publisher?.avatar ?? ''}
-            member={publisher?.member ?? false}
-            nickname={publisher?.username ?? ''}
-            isAuthorized={publisher?.isAuthorizedUser ?? false}
-            comment={deleted ? DELETED_COMMENT : (body?.comment ?? '')}
-            time={datetimeToString(body?.createTime)}
-            upvoteCount={StringUtil.number(row.commentStat?.upvoteNumber)}
-            upvoted={row.contentRelation?.upvoted ?? false}
-            isAvailable={body?.deleted === 0}
-            isDeleted={deleted}
+            {...commentRowValues(row)}
             isAuthor={false}
-            isOfficial={publisher?.publicId === BACKEND_EDITOR_ID}
             commentsCount=""
             onTapUser={() => void actions.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
             onTapReply={reply}
