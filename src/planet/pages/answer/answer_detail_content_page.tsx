@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BvService } from '../../../common/bv_service';
 import { useBvController } from '../../../common_widget/bv_get_view';
-import { ScrollController, type ScrollPosition } from '../../../common_widget/refresh/scroll_controller';
+import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
+import { useAttachedScroll } from '../../../common_widget/refresh/use_attached_scroll';
 import { LoginAgent } from '../../../login/login_agent';
 import { AppColors } from '../../../res/app_colors';
 import { StaticsService } from '../../../statistics/statics_service';
@@ -73,32 +74,6 @@ const PreviewRows = observer(function PreviewRows({ controller }: { controller: 
     </>
   );
 });
-
-/** Tells the controller of the content page's one scroll view where the list stands and how big it is. */
-function useAttachedScroll(scroll: ScrollController, view: RefObject<ScrollView | null>) {
-  const position = useRef<ScrollPosition | null>(null);
-  const metrics = useRef<{ viewport?: number; content?: number }>({});
-  useLayoutEffect(() => {
-    const attached = scroll.attach({ scrollToOffset: (y) => view.current?.scrollTo({ y, animated: false }) });
-    scroll.didChangeMetrics(attached, metrics.current);
-    position.current = attached;
-    return () => {
-      scroll.detach(attached);
-      position.current = null;
-    };
-  }, [scroll, view]);
-  const measured = (change: { viewport?: number; content?: number }) => {
-    metrics.current = { ...metrics.current, ...change };
-    if (position.current) scroll.didChangeMetrics(position.current, change);
-  };
-  return {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (position.current) scroll.didScroll(position.current, e.nativeEvent.contentOffset.y);
-    },
-    onLayout: (e: LayoutChangeEvent) => measured({ viewport: e.nativeEvent.layout.height }),
-    onContentSizeChange: (_width: number, height: number) => measured({ content: height }),
-  };
-}
 
 /**
  * One page of the answer pager. It shows the controller's current answer, whatever its place in

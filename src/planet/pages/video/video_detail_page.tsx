@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { useBasePage } from '../../../base/base_state';
@@ -10,7 +10,8 @@ import { DeletedContentPage } from '../../../common_widget/deleted_content_page'
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { LoadStatusLoading } from '../../../common_widget/refresh/status_widgets/load_status_loading';
 import { LoadStatusNoNetwork } from '../../../common_widget/refresh/status_widgets/load_status_no_network';
-import { ScrollController, type ScrollPosition } from '../../../common_widget/refresh/scroll_controller';
+import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
+import { useAttachedScroll } from '../../../common_widget/refresh/use_attached_scroll';
 import { AppColors } from '../../../res/app_colors';
 import { h, sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
@@ -34,34 +35,6 @@ const DELETED_VIEW_HEIGHT = 160;
 /** From the related reading's title top to where the bar's heading takes over, and the heading's line. */
 const ABOUT_TITLE_SHIFT = 30;
 const ABOUT_TITLE_LINE = 18;
-
-/** Tells the page's scroll controller where its one list stands and how big it is. */
-function useAttachedScroll(scroll: ScrollController, view: RefObject<ScrollView | null>, onOffset: (offset: number) => void) {
-  const position = useRef<ScrollPosition | null>(null);
-  const metrics = useRef<{ viewport?: number; content?: number }>({});
-  useLayoutEffect(() => {
-    const attached = scroll.attach({ scrollToOffset: (y) => view.current?.scrollTo({ y, animated: false }) });
-    scroll.didChangeMetrics(attached, metrics.current);
-    position.current = attached;
-    return () => {
-      scroll.detach(attached);
-      position.current = null;
-    };
-  }, [scroll, view]);
-  const measured = (change: { viewport?: number; content?: number }) => {
-    metrics.current = { ...metrics.current, ...change };
-    if (position.current) scroll.didChangeMetrics(position.current, change);
-  };
-  return {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
-      if (position.current) scroll.didScroll(position.current, y);
-      onOffset(y);
-    },
-    onLayout: (e: LayoutChangeEvent) => measured({ viewport: e.nativeEvent.layout.height }),
-    onContentSizeChange: (_width: number, height: number) => measured({ content: height }),
-  };
-}
 
 /** The related reading; each time it is drawn with items it measures where its title lies, for the app bar. */
 const VideoAboutReader = observer(function VideoAboutReader({ controller }: { controller: VideoDetailController }) {
