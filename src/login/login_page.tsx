@@ -12,7 +12,6 @@ import { RefreshHolder } from '../common_widget/refresh_holder';
 import { useDebouncedTap } from '../base/use_debounced_tap';
 import { Keyboard } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../global_view_model';
-import { BVLog } from '../network/bv_log';
 import { type WeChatAuthResponse, weChat } from '../platform/wechat';
 import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';
@@ -20,6 +19,7 @@ import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn, canPopPage } from './after_sign_in';
+import { type AppleSignInEnds, listenForApple } from './apple_sign_in_flow';
 import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import { OtherWaysDivider } from './other_ways_divider';
@@ -63,42 +63,14 @@ async function loginByWxCode(page: Page, busy: RefObject<boolean>, response: WeC
   }
 }
 
-async function loginByAppleId(
-  page: Page,
-  auth: RefObject<WeChatAuth | null>,
-  userIdentifier: string,
-  mail: string,
-  name: string,
-  proof: { identityToken: string; authorizationCode: string },
-): Promise<void> {
-  page.showLoading();
-  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByAppleId(userIdentifier, mail, name, cb, proof));
-  page.dismissLoading();
-  if (outcome.complete || outcome.user?.relatedAccount?.phoneNumber) {
-    finishSignIn(page);
-    return;
-  }
-  if (!outcome.user) {
-    AppWidgets.showToast(outcome.message);
-    auth.current?.resume();
-    return;
-  }
-  // An empty record: the backend answered with an Apple session key, which the number binds to.
-  if (await openBindPhone(page, outcome.user.username, outcome.user.isEmpty)) RouteAgent.pop();
-  else auth.current?.resume();
-}
-
-/** Takes the Apple results for this page. */
-function listenForApple(page: Page, auth: RefObject<WeChatAuth | null>): void {
-  SignInApple.handleAppleSignInCallBack(
-    (code) => {
-      BVLog.d(`出错原因 ${code}`);
-      // A cancelled or failed Apple sign-in gives WeChat its turn again.
-      auth.current?.resume();
-    },
-    (name, mail, userIdentifier, authorizationCode, identityToken) =>
-      loginByAppleId(page, auth, userIdentifier, mail, name, { identityToken, authorizationCode }),
-  );
+/** The Apple sign-in's ends on this page: a failure gives WeChat its turn again. */
+function appleEnds(page: Page, auth: RefObject<WeChatAuth | null>): AppleSignInEnds {
+  return {
+    signedIn: () => finishSignIn(page),
+    bindPhone: (name, appleKey) => openBindPhone(page, name, appleKey),
+    bound: () => RouteAgent.pop(),
+    gaveUp: () => auth.current?.resume(),
+  };
 }
 
 /** The WeChat sign-in page's flags, its WeChat listening and its sign-ins. */
@@ -124,7 +96,7 @@ function useLoginPage(page: Page) {
     void SignInApple.canUseAppleSigin().then((usable) => {
       if (alive && Platform.OS === 'ios') setApple(usable);
     });
-    if (Platform.OS === 'ios') listenForApple(page, auth);
+    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, auth));
     return () => {
       alive = false;
       // A session that never got a phone number is not kept.
@@ -153,7 +125,7 @@ function useLoginPage(page: Page) {
       return;
     }
     // The phone page took the Apple results over while it was open.
-    if (Platform.OS === 'ios') listenForApple(page, auth);
+    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, auth));
     auth.current?.resume();
   };
 

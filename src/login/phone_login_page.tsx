@@ -15,7 +15,6 @@ import { RefreshHolder } from '../common_widget/refresh_holder';
 import { useDebouncedTap } from '../base/use_debounced_tap';
 import { Keyboard } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../global_view_model';
-import { BVLog } from '../network/bv_log';
 import { weChat } from '../platform/wechat';
 import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';
@@ -24,6 +23,7 @@ import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { StaticsService } from '../statistics/statics_service';
 import { afterSignIn, canPopPage } from './after_sign_in';
+import { type AppleSignInEnds, listenForApple } from './apple_sign_in_flow';
 import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from './login_agent';
 import { OtherWaysDivider } from './other_ways_divider';
@@ -121,38 +121,16 @@ async function loginBySessionKey(page: Page, number: string): Promise<void> {
   startPush(page);
 }
 
-async function loginByAppleId(
-  page: Page,
-  userIdentifier: string,
-  mail: string,
-  name: string,
-  proof: { identityToken: string; authorizationCode: string },
-): Promise<void> {
-  page.showLoading();
-  const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByAppleId(userIdentifier, mail, name, cb, proof));
-  page.dismissLoading();
-  if (outcome.complete || outcome.user?.relatedAccount?.phoneNumber) {
-    leaveSignedIn();
-    startPush(page);
-    return;
-  }
-  if (!outcome.user) {
-    AppWidgets.showToast(outcome.message);
-    return;
-  }
-  // An empty record: the backend answered with an Apple session key, which the number binds to.
-  const action = new BindPhonePageAction(outcome.user.username, outcome.user.isEmpty);
-  const bound = await RouteAgent.push('/bind_phone_page', { argument: argumentFor(page, action) });
-  if (bound === true) RouteAgent.pop({ result: true });
-}
-
-/** Takes the Apple results for this page. */
-function listenForApple(page: Page): void {
-  SignInApple.handleAppleSignInCallBack(
-    (code) => BVLog.d(`出错原因 ${code}`),
-    (name, mail, userIdentifier, authorizationCode, identityToken) =>
-      loginByAppleId(page, userIdentifier, mail, name, { identityToken, authorizationCode }),
-  );
+/** The Apple sign-in's ends on this page. */
+function appleEnds(page: Page): AppleSignInEnds {
+  return {
+    signedIn: () => {
+      leaveSignedIn();
+      startPush(page);
+    },
+    bindPhone: async (name, appleKey) => (await RouteAgent.push('/bind_phone_page', { argument: argumentFor(page, new BindPhonePageAction(name, appleKey)) })) === true,
+    bound: () => RouteAgent.pop({ result: true }),
+  };
 }
 
 /** The phone sign-in page's flags, its typed number and code, and its sign-ins. */
@@ -177,7 +155,7 @@ function usePhoneLoginPage(page: Page) {
       setWeChatInstalled(installed);
       setApple(usable);
     });
-    if (Platform.OS === 'ios') listenForApple(page);
+    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page));
     return () => {
       alive = false;
     };
