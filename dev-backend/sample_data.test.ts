@@ -38,7 +38,7 @@ describe('the sample file', () => {
       specialTopics: data.specialTopics().length,
     };
     expect(counts).toEqual({
-      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 8, doctors: 4, children: 3, topics: 6, specialTopics: 2,
+      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 9, doctors: 4, children: 3, topics: 6, specialTopics: 2,
     });
     // One question is still waiting for its answers.
     expect(data.questions().map((q) => data.answersTo(q.questionId).length)).toEqual([4, 2, 2, 0, 4]);
@@ -70,8 +70,10 @@ describe('the sample file', () => {
         check(data.question(item.content.questionId ?? '') !== null, `${id} question`);
         check(data.user(item.publisherId)?.role.some((r) => r === 3 || r === 4) ?? false, `${id} answerer`);
       }
-      // The counter a feed card shows matches the thread the detail page loads.
-      check(item.contentStat.commentNumber === data.comments(id).length, `${id} comment count`);
+      // The counter a feed card shows matches the thread the detail page loads. A video's counts live
+      // comments only: a deleted one still shows for the replies under it, but no longer counts.
+      const counted = data.comments(id).filter((c) => item.type !== 'VIDEO' || c.deleted === 0);
+      check(item.contentStat.commentNumber === counted.length, `${id} comment count`);
     }
     for (const q of data.questions()) check(data.user(q.publisherId) !== null, `${q.questionId} asker`);
     for (const s of data.specialTopics()) {

@@ -58,9 +58,9 @@ async function openCommunityFeed(page: Page, baseUrl: string): Promise<Locator> 
   return feed;
 }
 
-/** Scrolls the feed down to an answer's card and opens its answer page. */
-async function openAnswerCard(page: Page, feed: Locator, answerId: string): Promise<void> {
-  const card = feed.locator(`[data-testid="feed-card-${answerId}"]`);
+/** Scrolls the feed down to a card and opens it by its body. */
+async function openFeedCard(page: Page, feed: Locator, id: string): Promise<void> {
+  const card = feed.locator(`[data-testid="feed-card-${id}"]`);
   for (let i = 0; i < 30 && (await card.count()) === 0; i += 1) {
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 800);
@@ -68,6 +68,11 @@ async function openAnswerCard(page: Page, feed: Locator, answerId: string): Prom
   }
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('feed-card-body').first().click();
+}
+
+/** Scrolls the feed down to an answer's card and opens its answer page. */
+async function openAnswerCard(page: Page, feed: Locator, answerId: string): Promise<void> {
+  await openFeedCard(page, feed, answerId);
   await page.getByTestId('answer-detail-page').waitFor({ timeout: 20_000 });
 }
 
@@ -996,6 +1001,64 @@ export const checks: Check[] = [
       await page.getByText('回复成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'answer-all-comments-sheet.png') });
+    },
+  },
+  {
+    name: 'signed in, a video page: the app bar takes the author, then "你可能感兴趣"; the comment sheet expands replies and a comment written there comes first in the preview',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      const feed = page.getByTestId('recommend-list');
+      await feed.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await openFeedCard(page, feed, 'v4001');
+      const video = page.getByTestId('video-detail-page');
+      await video.getByTestId('video-title').getByText('三分钟学会冲调强化铁米粉', { exact: true }).waitFor({ timeout: 20_000 });
+      await video.getByTestId('video-preview-comment-0').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-page-top.png') });
+
+      // Scrolled a little way, the bar shows the author; at the related reading, its heading.
+      await page.mouse.move(187, 500);
+      for (let i = 0; i < 20 && (await page.getByTestId('video-app-bar-stage-2').count()) === 0; i += 1) {
+        await page.mouse.wheel(0, 60);
+        await page.waitForTimeout(150);
+      }
+      await page.getByTestId('video-app-bar-stage-2').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-app-bar-author.png') });
+      for (let i = 0; i < 30 && (await page.getByTestId('video-app-bar-stage-3').count()) === 0; i += 1) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(200);
+      }
+      await page.getByTestId('video-app-bar-stage-3').getByText('你可能感兴趣', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-app-bar-related.png') });
+
+      // Past the list's tool bar the bottom one stays away; back up above it, it returns.
+      for (let i = 0; i < 30 && (await page.getByTestId('video-bottom-tool-bar').count()) === 0; i += 1) {
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(200);
+      }
+      // The sheet: the third comment brings one of its five replies and the expander for the others.
+      await page.getByTestId('video-bottom-tool-bar-comments').click();
+      const sheet = page.getByTestId('video-all-comment-sheet');
+      const more = sheet.getByTestId('video-all-comment-2-more');
+      await more.getByText('剩余4条回复 展开更多', { exact: true }).waitFor({ timeout: 15_000 });
+      await more.click();
+      await sheet.getByTestId('video-all-comment-2-reply-4').waitFor({ timeout: 10_000 });
+      await more.waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-comment-sheet.png') });
+
+      await sheet.getByTestId('video-all-comment-write').click();
+      const input = page.getByTestId('comment-input').last();
+      await input.waitFor({ timeout: 10_000 });
+      await input.fill('按视频里的比例冲了，宝宝第一次就吃了小半勺。');
+      await page.getByTestId('comment-send').last().click();
+      await sheet.getByTestId('video-all-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
+      await sheet.getByTestId('video-all-comment-close').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await video.getByTestId('video-preview-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
     },
   },
 ];

@@ -239,7 +239,7 @@ class QnaThreads {
 let threads: QnaThreads | null = null;
 
 /** The one store of this process; it lives as long as the server, like the other areas' writes. */
-function qnaThreads(): QnaThreads {
+export function qnaThreads(): QnaThreads {
   threads ??= new QnaThreads(SampleData.shared());
   return threads;
 }

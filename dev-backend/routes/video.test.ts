@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { MEDIA_PREFIX } from '../sample_data';
 import { startDevBackend, type DevBackend } from '../server';
 import { SAMPLE_CLIP } from './media';
+import { COMMENT_PATH } from './qna';
 import { VIDEO_DETAIL_PATH } from './video';
 
 let backend: DevBackend;
@@ -41,9 +42,19 @@ describe('the video detail', () => {
       true,
     ]);
     expect([data.publisher.publicId, data.publisher.professions?.length, Boolean(data.publisher.employment?.hospital)]).toEqual(['u1007', 1, true]);
-    expect(data.contentStat).toEqual({ viewNumber: 25803, commentNumber: 4, upvoteNumber: 3201, collectionNumber: 1544, professionUpvoteNumber: 2 });
+    expect(data.contentStat).toEqual({ viewNumber: 25803, commentNumber: 66, upvoteNumber: 3201, collectionNumber: 1544, professionUpvoteNumber: 2 });
     expect(data.complexList.map((l) => l.name)).toEqual(['强化铁米粉', '辅食性状']);
     expect(data.upvoteProfessions.map((u) => u.publicId)).toEqual(['u1005', 'u1006']);
+  });
+
+  test('counts the comments written and deleted since the server started', async () => {
+    const auth = { Authorization: `Bearer ${backend.control.tokens.issue('u1002').accessToken}` };
+    const count = async () => (await get<VideoDetail>(VIDEO_DETAIL_PATH, { videoId: 'v4002-7' })).data.contentStat.commentNumber;
+    const before = await count();
+    const written = await axios.post<Envelope<{ commentBody: { commentId: string } }>>(`${backend.url}${COMMENT_PATH}`, { type: 'VIDEO', contentId: 'v4002-7', comment: '收藏了，谢谢医生。' }, { headers: auth });
+    const afterWrite = await count();
+    await axios.delete(`${backend.url}${COMMENT_PATH}`, { params: { contentId: written.data.data.commentBody.commentId }, headers: auth });
+    expect([afterWrite - before, (await count()) - before]).toEqual([1, 0]);
   });
 
   test('a feed copy shows its sample under the copy id; what cannot be found answers 404, no id 400', async () => {

@@ -1,7 +1,7 @@
 import type { DevHandler, DevRouter } from '../dev_router';
 import { fail, ok } from '../envelope';
 import { requestBase, SampleData } from '../sample_data';
-import { authorJson, sampleId } from './qna';
+import { authorJson, qnaThreads, sampleId } from './qna';
 
 export const VIDEO_DETAIL_PATH = '/qna/video/detail';
 
@@ -30,7 +30,8 @@ const detail: DevHandler = (req) => {
     publisherRelation: feed.publisherRelation,
     contentStat: {
       viewNumber: extra.viewNumber,
-      commentNumber: item.contentStat.commentNumber,
+      // Comments written or deleted since the server started count too.
+      commentNumber: item.contentStat.commentNumber + qnaThreads().countChange(videoId),
       upvoteNumber: item.contentStat.upvoteNumber,
       collectionNumber: item.contentStat.collectionNumber,
       professionUpvoteNumber: feed.upvoteProfessions.length,

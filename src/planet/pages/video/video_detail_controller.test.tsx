@@ -178,7 +178,7 @@ describe('loading', () => {
     controller.onInit();
     expect(show).not.toHaveBeenCalled();
     await when(() => controller.status.kind === 'success');
-    expect(show.mock.calls).toEqual([[expect.objectContaining({ videoId: 'v4001', commentNumber: 4, commentId: undefined, detailTag: 'v4001' })]]);
+    expect(show.mock.calls).toEqual([[expect.objectContaining({ videoId: 'v4001', commentNumber: 66, commentId: undefined, detailTag: 'v4001' })]]);
     const shown = controller.state;
     const reload = controller.request();
     expect([controller.status.kind, controller.state]).toEqual(['success', shown]);
@@ -421,7 +421,7 @@ describe('the comment sheet', () => {
     controller.setPlayerController(new BvVideoShellController({ video, autoPlay: true }));
     await controller.publicMethod.lookAllComments({ commentId: 'c5013' });
     expect([video.playing, transfer.get('track_title')]).toEqual([false, '三分钟学会冲调强化铁米粉']);
-    expect(show.mock.calls).toEqual([[{ commentNumber: 4, videoId: 'v4001', authorName: '沈佳禾', authorId: 'u1007', commentId: 'c5013', detailTag: 'v4001@route-7' }]]);
+    expect(show.mock.calls).toEqual([[{ commentNumber: 66, videoId: 'v4001', authorName: '沈佳禾', authorId: 'u1007', commentId: 'c5013', detailTag: 'v4001@route-7' }]]);
   });
 
   test('a blocked viewer may read the thread without a notice, but not reply', async () => {
