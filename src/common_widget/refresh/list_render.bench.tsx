@@ -1,7 +1,7 @@
 /**
  * Render cost of the paged lists beside a bare FlatList of the same rows: the first screen of a
  * 1,000-item list, then 10 appended pages of 100. One JSON line per figure. Not part of the tests:
- *   npx jest --testMatch '**' src/common_widget/refresh/list_render.bench.tsx
+ *   npx jest src/common_widget/refresh/list_render.bench.tsx --testMatch '**'
  */
 import { act, render } from '@testing-library/react-native';
 import { setFlagsFromString } from 'node:v8';

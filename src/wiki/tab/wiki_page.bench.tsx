@@ -3,7 +3,7 @@
  * The wiki tab's first render of the richest sample period page beside a bare ScrollView of the
  * same texts, in the same run; then what one answer tap draws again (the aim: that row only). One
  * JSON line per figure. Not part of the tests:
- *   npx jest --testMatch '**' src/wiki/tab/wiki_page.bench.tsx
+ *   npx jest src/wiki/tab/wiki_page.bench.tsx --testMatch '**'
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setFlagsFromString } from 'node:v8';

@@ -3,7 +3,7 @@
  * First render of an answer page (a 3,000-character answer, its question and a two-comment
  * preview) beside a bare ScrollView of the same texts, in the same run. One JSON line. Not part
  * of the tests:
- *   npx jest --testMatch '**' src/planet/pages/answer/answer_detail_page.bench.tsx
+ *   npx jest src/planet/pages/answer/answer_detail_page.bench.tsx --testMatch '**'
  */
 import { render } from '@testing-library/react-native';
 import { when } from 'mobx';

@@ -1,7 +1,7 @@
 /**
  * The article body beside the bare Markdown renderer on the same text: first drawing of a long
  * article with headings, lists and ten pictures, as a ratio. One JSON line. Not part of the tests:
- *   npx jest --testMatch '**' src/planet/pages/article/article_markdown_body.bench.tsx
+ *   npx jest src/planet/pages/article/article_markdown_body.bench.tsx --testMatch '**'
  */
 import { render } from '@testing-library/react-native';
 import { Image } from 'react-native';

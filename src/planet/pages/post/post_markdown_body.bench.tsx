@@ -3,7 +3,7 @@
  * 5,000 characters with 20 pictures, as a ratio; then how often the pictures and the body are drawn
  * again when the 20 sizes come (aim: each picture once, the body never). One JSON line. Not part of
  * the tests:
- *   npx jest --testMatch '**' src/planet/pages/post/post_markdown_body.bench.tsx
+ *   npx jest src/planet/pages/post/post_markdown_body.bench.tsx --testMatch '**'
  */
 import { act, render } from '@testing-library/react-native';
 import { Image } from 'react-native';

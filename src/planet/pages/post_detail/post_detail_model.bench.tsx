@@ -2,7 +2,7 @@
  * Cost of the post pages' flat comment list beside a bare map of the same JSON to rows: ten pages
  * of ten top comments with three replies each (400 rows), then one comment put at the top. One
  * JSON line. Not part of the tests:
- *   npx jest --testMatch '**' src/planet/pages/post_detail/post_detail_model.bench.tsx
+ *   npx jest src/planet/pages/post_detail/post_detail_model.bench.tsx --testMatch '**'
  */
 import { Comment } from '../../models/comment';
 import type { JsonMap } from '../../models/json_fields';

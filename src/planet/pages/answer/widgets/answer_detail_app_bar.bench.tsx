@@ -4,7 +4,7 @@
  * draws (one drawing per stage or text change, none otherwise), and the time per offset beside a
  * bare listener of the same offsets that draws a text exactly as often, in the same run. One JSON
  * line. Not part of the tests:
- *   npx jest --testMatch '**' src/planet/pages/answer/widgets/answer_detail_app_bar.bench.tsx
+ *   npx jest src/planet/pages/answer/widgets/answer_detail_app_bar.bench.tsx --testMatch '**'
  */
 import { act, render } from '@testing-library/react-native';
 import { when } from 'mobx';

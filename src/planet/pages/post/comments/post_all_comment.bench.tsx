@@ -2,7 +2,7 @@
  * One comment upvote in the all-comments overlay of 100 rows: how many rows draw again (aim: one),
  * and the time from the tap to the redrawn row beside a bare FlatList of the same rows redrawing
  * one of them, as a ratio. One JSON line. Not part of the tests:
- *   npx jest --testMatch '**' src/planet/pages/post/comments/post_all_comment.bench.tsx
+ *   npx jest src/planet/pages/post/comments/post_all_comment.bench.tsx --testMatch '**'
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memo, useCallback, useState } from 'react';
