@@ -1,4 +1,5 @@
 import type { DevContext, DevHandler, DevRequest, DevRouter } from '../dev_router';
+import { CommentStore } from '../comment_store';
 import { fail, ok } from '../envelope';
 import { MEDIA_PREFIX, requestBase, SampleData, type SampleComment, type SampleItem, type ServerComment, type ServerItem } from '../sample_data';
 import { COMMENT_PAGE_PATH, isQnaReplyCursor, moreReplies as qnaMoreReplies, commentPage as otherKindsPage } from './qna';
@@ -45,69 +46,8 @@ function pageSize(text: string | undefined): number | null {
   return size >= 1 && size <= MAX_PAGE_SIZE ? size : null;
 }
 
-function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/**
- * The comment threads as this server keeps them: the sample comments and those written since it
- * started, with the deletions made since. Oldest first; written comments come after the samples.
- */
-class CommentThreads {
-  private readonly written: SampleComment[] = [];
-  private readonly deletedIds = new Set<string>();
-  private count = 0;
-
-  constructor(private readonly data: SampleData) {}
-
-  /** Every comment and reply of a content (feed copies share their sample's samples), oldest first. */
-  of(contentId: string): SampleComment[] {
-    const sorted = [...this.data.comments(sampleIdOf(this.data, contentId))].sort((a, b) => a.createTime.localeCompare(b.createTime));
-    return [...sorted, ...this.written.filter((c) => c.contentId === contentId)].map((c) => this.current(c));
-  }
-
-  find(commentId: string): SampleComment | null {
-    const c = this.data.comment(commentId) ?? this.written.find((w) => w.commentId === commentId) ?? null;
-    return c && this.current(c);
-  }
-
-  /** A reply names the top comment of its thread and the user it answers. */
-  write(contentId: string, userId: string, comment: string, answered: SampleComment | null): SampleComment {
-    this.count += 1;
-    const written: SampleComment = {
-      commentId: `${WRITTEN_PREFIX}${this.count}`,
-      contentId,
-      publisherId: userId,
-      replyCommentId: answered ? (answered.replyCommentId ?? answered.commentId) : null,
-      replyUserId: answered?.replyCommentId ? answered.publisherId : null,
-      comment,
-      createTime: nowText(),
-      upvoteNumber: 0,
-      deleted: 0,
-    };
-    this.written.push(written);
-    return written;
-  }
-
-  delete(commentId: string): void {
-    this.deletedIds.add(commentId);
-  }
-
-  /** How far a content's comment count moved since this server started: written, less deleted. */
-  countChange(contentId: string): number {
-    const all = this.of(contentId);
-    return all.filter((c) => c.commentId.startsWith(WRITTEN_PREFIX)).length - all.filter((c) => this.deletedIds.has(c.commentId)).length;
-  }
-
-  private current(c: SampleComment): SampleComment {
-    return this.deletedIds.has(c.commentId) ? { ...c, deleted: 1 } : c;
-  }
-}
-
 /** The post of the detail page: the feed item with its Markdown body (media on `base`), its edit time and its count now. */
-function detailJson(data: SampleData, threads: CommentThreads, id: string, base: string): (ServerItem & { updateInfo?: { updateTime: string } }) | null {
+function detailJson(data: SampleData, threads: CommentStore, id: string, base: string): (ServerItem & { updateInfo?: { updateTime: string } }) | null {
   const item = samplePost(data, id);
   const json = item && data.itemJson(SampleData.itemId(item), base);
   if (!item || !json) return null;
@@ -143,7 +83,7 @@ function pageOf<T>(all: readonly T[], idOf: (t: T) => string, start: number, siz
  * `FIRST_REPLIES` in its reply page, whose cursor leads to the rest. A top comment without replies
  * has no reply page. Reply counts leave deleted replies out.
  */
-function commentPage(data: SampleData, threads: CommentThreads, req: DevRequest): Page | null {
+function commentPage(data: SampleData, threads: CommentStore, req: DevRequest): Page | null {
   const contentId = req.query.contentId ?? '';
   const size = pageSize(req.query.size);
   if (contentId === '' || size === null) return null;
@@ -177,7 +117,7 @@ function commentPage(data: SampleData, threads: CommentThreads, req: DevRequest)
 }
 
 /** The replies from the one a reply cursor names on. */
-function moreReplies(data: SampleData, threads: CommentThreads, req: DevRequest): Page | null {
+function moreReplies(data: SampleData, threads: CommentStore, req: DevRequest): Page | null {
   const match = REPLY_CURSOR.exec(req.query.nextId ?? '');
   const size = pageSize(req.query.size);
   if (!match || size === null) return null;
@@ -193,7 +133,7 @@ function moreReplies(data: SampleData, threads: CommentThreads, req: DevRequest)
   return { size: page.length, nextId, pagination: page.map((r) => replyJson(data, r, authorId, base)) };
 }
 
-function writeComment(data: SampleData, threads: CommentThreads): DevHandler {
+function writeComment(data: SampleData, threads: CommentStore): DevHandler {
   return (req: DevRequest, ctx: DevContext) => {
     const body = (req.json ?? {}) as { type?: unknown; contentId?: unknown; comment?: unknown; reply?: { replyCommentId?: unknown } };
     const { contentId, comment } = body;
@@ -212,7 +152,7 @@ function writeComment(data: SampleData, threads: CommentThreads): DevHandler {
   };
 }
 
-function deleteComment(threads: CommentThreads): DevHandler {
+function deleteComment(threads: CommentStore): DevHandler {
   return (req: DevRequest, ctx: DevContext) => {
     const c = threads.find(req.query.contentId ?? '');
     if (!c || c.deleted === 1) return fail(404, '留言不存在');
@@ -229,7 +169,12 @@ function deleteComment(threads: CommentThreads): DevHandler {
  */
 export function register(router: DevRouter): void {
   const data = SampleData.shared();
-  const threads = new CommentThreads(data);
+  const threads = new CommentStore(data, {
+    writtenPrefix: WRITTEN_PREFIX,
+    sampleOf: (id) => sampleIdOf(data, id),
+    // Only a reply to a reply names the user it answers.
+    answeredUser: (answered) => (answered.replyCommentId ? answered.publisherId : null),
+  });
   const auth = { auth: true };
 
   router.get(POST_DETAIL_PATH, (req) => {

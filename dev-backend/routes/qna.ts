@@ -1,4 +1,5 @@
 import type { DevContext, DevHandler, DevRequest, DevRouter } from '../dev_router';
+import { CommentStore } from '../comment_store';
 import { fail, ok } from '../envelope';
 import {
   type CommentPage,
@@ -172,75 +173,16 @@ function pageSize(req: DevRequest): number | null {
   return /^\d{1,3}$/.test(text) && size >= 1 && size <= MAX_PAGE_SIZE ? size : null;
 }
 
-function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+let threads: CommentStore | null = null;
 
-/**
- * The comment threads of answers, articles and videos as this server keeps them: the samples and
- * what was written since it started, with the deletions made since. A feed copy shows its sample's
- * comments and those written on the copy itself.
- */
-class QnaThreads {
-  private readonly written: SampleComment[] = [];
-  private readonly deletedIds = new Set<string>();
-  private count = 0;
-
-  constructor(private readonly data: SampleData) {}
-
-  /** Every comment and reply of a content, oldest first: the samples by time, then the written ones in order. */
-  of(contentId: string): SampleComment[] {
-    const samples = [...this.data.comments(sampleId(this.data, contentId) ?? contentId)].sort((a, b) => a.createTime.localeCompare(b.createTime));
-    return [...samples, ...this.written.filter((c) => c.contentId === contentId)].map((c) => this.current(c));
-  }
-
-  find(commentId: string): SampleComment | null {
-    const c = this.data.comment(commentId) ?? this.written.find((w) => w.commentId === commentId) ?? null;
-    return c && this.current(c);
-  }
-
-  /** A reply names the top comment of its thread and the user it answers. */
-  write(contentId: string, userId: string, comment: string, answered: SampleComment | null): SampleComment {
-    this.count += 1;
-    const written: SampleComment = {
-      commentId: `${WRITTEN_PREFIX}${this.count}`,
-      contentId,
-      publisherId: userId,
-      replyCommentId: answered ? (answered.replyCommentId ?? answered.commentId) : null,
-      replyUserId: answered ? answered.publisherId : null,
-      comment,
-      createTime: nowText(),
-      upvoteNumber: 0,
-      deleted: 0,
-    };
-    this.written.push(written);
-    return written;
-  }
-
-  delete(commentId: string): void {
-    this.deletedIds.add(commentId);
-  }
-
-  /** How far a content's comment count moved since this server started: written, less deleted. */
-  countChange(contentId: string): number {
-    const all = this.of(contentId);
-    const written = all.filter((c) => c.commentId.startsWith(WRITTEN_PREFIX));
-    const samples = all.filter((c) => !c.commentId.startsWith(WRITTEN_PREFIX));
-    return written.filter((c) => c.deleted === 0).length - samples.filter((c) => this.deletedIds.has(c.commentId)).length;
-  }
-
-  private current(c: SampleComment): SampleComment {
-    return this.deletedIds.has(c.commentId) ? { ...c, deleted: 1 } : c;
-  }
-}
-
-let threads: QnaThreads | null = null;
-
-/** The one store of this process; it lives as long as the server, like the other areas' writes. */
-export function qnaThreads(): QnaThreads {
-  threads ??= new QnaThreads(SampleData.shared());
+/** The comment threads of answers, articles and videos: one store for this process, as long-lived as the server. */
+export function qnaThreads(): CommentStore {
+  const data = SampleData.shared();
+  threads ??= new CommentStore(data, {
+    writtenPrefix: WRITTEN_PREFIX,
+    sampleOf: (id) => sampleId(data, id) ?? id,
+    answeredUser: (answered) => answered.publisherId,
+  });
   return threads;
 }
 
