@@ -87,9 +87,12 @@ async function firstScreenScriptBytes(url: string, dir: string): Promise<{ bytes
   }
 }
 
-/** The React render benchmarks (`*.bench.tsx`) run under Jest's React Native setup; their JSON lines pass through. */
+/**
+ * The React render benchmarks (`*.bench.tsx`) run under Jest's React Native setup, one at a time so
+ * that their timings do not compete; their JSON lines pass through.
+ */
 function renderBenchmarks(): void {
-  const result = spawnSync('npx', ['jest', '--ci', '--testMatch', '**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
+  const result = spawnSync('npx', ['jest', '--ci', '--runInBand', '--testMatch', '**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
     cwd: resolve(__dirname, '..'),
     encoding: 'utf8',
   });
