@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenReaderProblems } from './axe';
-import type { Check } from './run';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
 
@@ -178,6 +177,12 @@ async function pickGestationWeeks(page: Page, weeks: number): Promise<void> {
   await page.getByTestId('wiki-picker-confirm').click();
   await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
   await page.getByTestId('wiki-edit-gestation-text').getByText(`孕${weeks}周0天`, { exact: true }).waitFor({ timeout: 5_000 });
+}
+
+/** One browser check: it drives a fresh phone-sized page of the preview. */
+export interface Check {
+  name: string;
+  run(page: Page, baseUrl: string): Promise<void>;
 }
 
 export const checks: Check[] = [

@@ -2,19 +2,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { checks } from './checks';
 import { launchBrowser, phonePage } from './browser';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
-
-export interface Check {
-  name: string;
-  run(page: Page, baseUrl: string): Promise<void>;
-}
 
 /** Runs every check on a page of its own; answers how many passed and failed. */
 async function runChecks(backend: DevBackend): Promise<{ passed: number; failed: number }> {
