@@ -1,8 +1,15 @@
+import axios from 'axios';
+
+import { COMMENT_PATH } from '../dev-backend/routes/qna';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 import { AppConfig } from '../src/common/app_config';
+import { globalStorage } from '../src/common/global';
 import { GlobalToken } from '../src/common/global_token';
+import type { JsonMap } from '../src/common/key_value_store';
+import { LoginUser } from '../src/common/user/login_user';
 import { installTokenSession } from '../src/login/token_session';
 import { DioUtil } from '../src/network/dio_util';
+import { storedUserRecord } from './records';
 
 /**
  * Starts dev-backend and points the development hosts at it, as the preview does. Call before the
@@ -35,4 +42,29 @@ export async function signInAt(backend: DevBackend, userId = 'u1001'): Promise<v
 export async function signOutLocally(): Promise<void> {
   new DioUtil().removeHeaderParam();
   await new GlobalToken().saveToken('');
+}
+
+/** Signs a sample user in as the app finds them after a sign-in: the session, and their stored record (`fields` over the sample one). */
+export async function signInAsUser(backend: DevBackend, userId: string, fields: JsonMap = {}): Promise<void> {
+  await signInAt(backend, userId);
+  await globalStorage().write('userinfo', storedUserRecord({ ...fields, publicId: userId }));
+  LoginUser.set(undefined);
+}
+
+/** Forgets what `signInAsUser` made: the session and the stored record. */
+export async function signOutUser(): Promise<void> {
+  await signOutLocally();
+  await globalStorage().remove('userinfo');
+  LoginUser.set(undefined);
+}
+
+/** Writes a comment, or with `replyCommentId` a reply, on an answer, article or video as `userId`, straight at the server; answers its id. */
+export async function writeCommentAtServer(
+  backend: DevBackend,
+  { type, contentId, userId, comment, replyCommentId }: { type: 'ANSWER' | 'ARTICLE' | 'VIDEO'; contentId: string; userId: string; comment: string; replyCommentId?: string },
+): Promise<string> {
+  const headers = { Authorization: `Bearer ${backend.control.tokens.issue(userId).accessToken}` };
+  const body = { type, contentId, comment, ...(replyCommentId ? { reply: { replyCommentId } } : {}) };
+  const res = await axios.post(`${backend.url}${COMMENT_PATH}`, body, { headers });
+  return (res.data as { data: { commentBody: { commentId: string } } }).data.commentBody.commentId;
 }

@@ -7,18 +7,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MORE_REPLIES_PATH } from '../../../../dev-backend/routes/post';
 import { COMMENT_PAGE_PATH, COMMENT_PATH } from '../../../../dev-backend/routes/qna';
-import { quietConsole } from '../../../../test/app_backend';
+import { quietConsole, signInAsUser, signOutUser, writeCommentAtServer } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
-import { storedUserRecord } from '../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
 import { BvService } from '../../../common/bv_service';
-import { globalStorage } from '../../../common/global';
-import { GlobalToken } from '../../../common/global_token';
-import { LoginUser } from '../../../common/user/login_user';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
@@ -26,7 +22,6 @@ import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { LocalCenter } from '../../../localcache/local_center';
 import { BVLog } from '../../../network/bv_log';
 import { BVNetwork } from '../../../network/bv_network';
-import { DioUtil } from '../../../network/dio_util';
 import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { BvEvent } from '../../../res/bv_event';
 import { RouteAgent } from '../../../route/route_agent';
@@ -41,7 +36,6 @@ import { CommentStatModel } from './models/comment_stat_model';
 
 const dev = withDevBackend();
 withTempCacheFiles();
-const tokens = new GlobalToken();
 const TAG = 'q2001@route-test';
 const VIEW_PATH = '/qna/view';
 const FEEDBACK_PATH = '/vantor-engine/system/user/feedback';
@@ -98,10 +92,7 @@ afterEach(async () => {
   act(() => RouteAgent.reset());
   ControllerRegistry.reset();
   jest.restoreAllMocks();
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
-  await globalStorage().remove('userinfo');
-  LoginUser.set(undefined);
+  await signOutUser();
 });
 
 const requests = (path: string, method = 'GET') => dev.backend.control.requests(path).filter((r) => r.method === method);
@@ -109,21 +100,9 @@ const sheet = () => within(screen.getByTestId('answer-all-comment-sheet'));
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
 const clicks = () => analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'CommentClick' ? [c.properties] : []));
 
-async function signIn(userId: string): Promise<void> {
-  const pair = dev.backend.control.tokens.issue(userId);
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
-  await globalStorage().write('userinfo', storedUserRecord({ publicId: userId }));
-  LoginUser.set(undefined);
-}
 
-/** Writes as `userId` straight at the server; answers the comment's id. */
-async function writeAtServer(contentId: string, userId: string, comment: string, replyCommentId?: string): Promise<string> {
-  const headers = { Authorization: `Bearer ${dev.backend.control.tokens.issue(userId).accessToken}` };
-  const body = { type: 'ANSWER', contentId, comment, ...(replyCommentId ? { reply: { replyCommentId } } : {}) };
-  const res = await axios.post(`${dev.backend.url}${COMMENT_PATH}`, body, { headers });
-  return (res.data as { data: { commentBody: { commentId: string } } }).data.commentBody.commentId;
-}
+const writeAtServer = (contentId: string, userId: string, comment: string, replyCommentId?: string) =>
+  writeCommentAtServer(dev.backend, { type: 'ANSWER', contentId, userId, comment, replyCommentId });
 
 /** The answer page's controller, registered under its tag as the route's binding would, once fully loaded. */
 async function openAnswer(answerId: string): Promise<AnswerDetailController> {
@@ -210,7 +189,7 @@ describe('the sheet', () => {
   });
 
   test('an answer without comments says "这里还没有内容噢" with "(0)"; writing one turns it into a list of one', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2102-21');
     await openSheet(controller);
     expect(shown('这里还没有内容噢')).toBe(true);
@@ -288,7 +267,7 @@ describe('the sheet', () => {
 
 describe('writing and replying', () => {
   test('a comment goes first; "CommentClick" and the count reach the title, the answer page, the cache and the event bus', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2107-22');
     await LocalCenter.instance.saveSimplePost({ id: 'a2107-22', commentNum: 3, upvoteNumber: 642, isUpvoted: false, isDeleted: false });
     await openSheet(controller, DIRECT_COMMENT);
@@ -312,7 +291,7 @@ describe('writing and replying', () => {
   });
 
   test('the composer refuses 500 characters; a refused write keeps its text and reports "is_success" "0"', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2107');
     await openSheet(controller);
     await press(sheet().getByTestId('answer-all-comment-write'));
@@ -330,7 +309,7 @@ describe('writing and replying', () => {
 
   test('a reply to a comment without replies opens its reply page; a reply to a reply goes right below it', async () => {
     jest.replaceProperty(ListSettings as { initialNumToRender: number }, 'initialNumToRender', 60);
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2107-23');
     await openSheet(controller);
     // c5133 (安安麻麻) has no replies.
@@ -355,7 +334,7 @@ describe('writing and replying', () => {
   test('replies loaded after one\'s own reply do not show it twice', async () => {
     const top = await writeAtServer('a2107-24', 'u1003', '孩子发烧能洗澡吗？');
     for (const text of ['可以温水洗', '注意别着凉']) await writeAtServer('a2107-24', 'u1004', text, top);
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2107-24');
     await openSheet(controller);
     await press(within(sheet().getByTestId('answer-all-comment-0')).getByTestId('comment-reply'));
@@ -382,7 +361,7 @@ describe('deleting, reporting and upvoting', () => {
     await writeAtServer('a2107-26', 'u1001', '自己的回复', kept);
     await writeAtServer('a2107-26', 'u1004', '作者的回复', kept);
     const gone = await writeAtServer('a2107-26', 'u1001', '没有回复的留言');
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2107-26');
     await openSheet(controller);
     expect(sheet().getByTestId('answer-all-comment-count')).toHaveTextContent('(7)');
@@ -414,7 +393,7 @@ describe('deleting, reporting and upvoting', () => {
   });
 
   test('a failed deletion changes and shows nothing; another\'s comment offers "投诉", which files its report', async () => {
-    await signIn('u1003');
+    await signInAsUser(dev.backend, 'u1003');
     const controller = await openAnswer('a2107-28');
     await openSheet(controller);
     dev.backend.control.script(COMMENT_PATH, { method: 'DELETE', body: { code: 500, msg: '系统繁忙', data: null } });
@@ -433,7 +412,7 @@ describe('deleting, reporting and upvoting', () => {
   });
 
   test('upvotes change a comment or a reply once the server agrees; a refusal shows its message', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2107');
     await openSheet(controller);
     await press(within(sheet().getByTestId('answer-all-comment-0')).getByTestId('comment-upvote'));
@@ -456,7 +435,7 @@ describe('deleting, reporting and upvoting', () => {
       data: { pagination: { contentRelation: { upvoted: boolean } }[] };
     };
     page.data.pagination[0].contentRelation.upvoted = true;
-    await signIn('u1002');
+    await signInAsUser(dev.backend, 'u1002');
     const controller = await openAnswer('a2109-29');
     dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', body: page });
     await openSheet(controller);
@@ -486,7 +465,7 @@ describe('deleting, reporting and upvoting', () => {
 
 describe('the pending action', () => {
   test('"directComment" opens the write sheet once, after the first page; later pages do not open it again', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2101');
     await openSheet(controller, DIRECT_COMMENT);
     await screen.findByTestId('comment-input');
@@ -499,7 +478,7 @@ describe('the pending action', () => {
   });
 
   test('a comment id on the first page opens its reply sheet at once', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2101');
     await openSheet(controller, 'c5123');
     await screen.findByTestId('comment-input');
@@ -507,7 +486,7 @@ describe('the pending action', () => {
   });
 
   test('a comment id of the second page opens its reply sheet when that page comes, and the reply lands under it', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const controller = await openAnswer('a2101-30');
     await openSheet(controller, 'c5109');
     expect(screen.queryByTestId('comment-input')).toBeNull();

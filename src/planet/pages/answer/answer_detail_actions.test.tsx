@@ -1,24 +1,20 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COMMENT_PAGE_PATH, COMMENT_PATH, DETAIL_PATH } from '../../../../dev-backend/routes/qna';
-import { quietConsole } from '../../../../test/app_backend';
+import { quietConsole, signInAsUser, signOutUser, writeCommentAtServer } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
-import { storedUserRecord } from '../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
 import { SharePopup } from '../../../common_business/share_popup';
 import { BvService } from '../../../common/bv_service';
-import { globalStorage } from '../../../common/global';
 import { GlobalToken } from '../../../common/global_token';
-import { LoginUser } from '../../../common/user/login_user';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
@@ -88,10 +84,7 @@ afterEach(async () => {
   act(() => RouteAgent.reset());
   ControllerRegistry.reset();
   jest.restoreAllMocks();
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
-  await globalStorage().remove('userinfo');
-  LoginUser.set(undefined);
+  await signOutUser();
 });
 
 const requests = (path: string, method = 'POST') => dev.backend.control.requests(path).filter((r) => r.method === method);
@@ -100,20 +93,10 @@ const tracked = (event: string) => analytics.calls.flatMap((c) => (c.call === 't
 const bar = () => within(screen.getAllByTestId('answer-tool-bar')[0]);
 const selected = (testID: string) => bar().getByTestId(testID).props.accessibilityState?.selected;
 
-async function signIn(user: { publicId: string; username?: string; role?: number[] }): Promise<void> {
-  const pair = dev.backend.control.tokens.issue(user.publicId);
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
-  await globalStorage().write('userinfo', storedUserRecord(user));
-  LoginUser.set(undefined);
-}
+const signIn = (user: { publicId: string; username?: string; role?: number[] }) => signInAsUser(dev.backend, user.publicId, user);
 
-async function writeAtServer(contentId: string, userId: string, comment: string, replyCommentId?: string): Promise<string> {
-  const headers = { Authorization: `Bearer ${dev.backend.control.tokens.issue(userId).accessToken}` };
-  const body = { type: 'ANSWER', contentId, comment, ...(replyCommentId ? { reply: { replyCommentId } } : {}) };
-  const res = await axios.post(`${dev.backend.url}${COMMENT_PATH}`, body, { headers });
-  return (res.data as { data: { commentBody: { commentId: string } } }).data.commentBody.commentId;
-}
+const writeAtServer = (contentId: string, userId: string, comment: string, replyCommentId?: string) =>
+  writeCommentAtServer(dev.backend, { type: 'ANSWER', contentId, userId, comment, replyCommentId });
 
 /** Loads the answer's page controller under the page's tag, then draws its content page with the tool bar. */
 async function openAnswer(answerId?: string, { questionId, showWriteComment = false }: { questionId?: string; showWriteComment?: boolean } = {}): Promise<AnswerDetailController> {

@@ -6,23 +6,18 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ARTICLE_DETAIL_PATH } from '../../../../dev-backend/routes/article';
-import { quietConsole } from '../../../../test/app_backend';
+import { quietConsole, signInAsUser, signOutUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { storedUserRecord } from '../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
 import { BvService } from '../../../common/bv_service';
-import { globalStorage } from '../../../common/global';
-import { GlobalToken } from '../../../common/global_token';
-import { LoginUser } from '../../../common/user/login_user';
 import { SharePopup } from '../../../common_business/share_popup';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { BVLog } from '../../../network/bv_log';
-import { DioUtil } from '../../../network/dio_util';
 import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { RouteAgent } from '../../../route/route_agent';
 import { type ArticleDetailArgument, ROUTE_ARGUMENTS } from '../../../route/route_arguments';
@@ -32,7 +27,6 @@ import type { ArticleChange } from './article_detail_model';
 import { ArticleDetailPage } from './article_detail_page';
 
 const dev = withDevBackend();
-const tokens = new GlobalToken();
 let toasts: string[];
 let analytics: RecordingAnalytics;
 
@@ -66,19 +60,10 @@ afterEach(async () => {
   act(() => RouteAgent.reset());
   ControllerRegistry.reset();
   jest.restoreAllMocks();
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
-  await globalStorage().remove('userinfo');
-  LoginUser.set(undefined);
+  await signOutUser();
 });
 
-async function signIn(userId: string, role: number[] = [1]): Promise<void> {
-  const pair = dev.backend.control.tokens.issue(userId);
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
-  await globalStorage().write('userinfo', storedUserRecord({ publicId: userId, role }));
-  LoginUser.set(undefined);
-}
+const signIn = (userId: string, role: number[] = [1]) => signInAsUser(dev.backend, userId, { role });
 
 async function settle(ms = 40): Promise<void> {
   await act(async () => {

@@ -6,18 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { POST_DETAIL_PATH } from '../../../../dev-backend/routes/post';
 import { SampleData } from '../../../../dev-backend/sample_data';
-import { quietConsole } from '../../../../test/app_backend';
+import { quietConsole, signInAsUser, signOutUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { storedUserRecord } from '../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
 import { BvService } from '../../../common/bv_service';
-import { globalStorage } from '../../../common/global';
-import { GlobalToken } from '../../../common/global_token';
 import { transfer } from '../../../common/transfer';
-import { LoginUser } from '../../../common/user/login_user';
 import { SharePopup, type ShareSource } from '../../../common_business/share_popup';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { FadeRoutePage } from '../../../common_widget/fade_route_page';
@@ -26,7 +22,6 @@ import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { LocalCenter } from '../../../localcache/local_center';
 import { BVLog } from '../../../network/bv_log';
-import { DioUtil } from '../../../network/dio_util';
 import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { RouteAgent } from '../../../route/route_agent';
 import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
@@ -40,7 +35,6 @@ import { PostDetailPage } from './post_detail_page';
 
 const dev = withDevBackend();
 const cache = withTempCacheFiles();
-const tokens = new GlobalToken();
 const sample = SampleData.shared();
 let toasts: string[];
 let analytics: RecordingAnalytics;
@@ -60,7 +54,7 @@ function useOpened(route: string): unknown {
 function LoginStandIn(): ReactElement {
   const argument = useOpened('login');
   const signInHere = async () => {
-    await signIn('u1003');
+    await signInAsUser(dev.backend, 'u1003');
     (argument as Parameter).callback?.();
     RouteAgent.pop();
   };
@@ -138,20 +132,10 @@ afterEach(async () => {
   act(() => RouteAgent.reset());
   ControllerRegistry.reset();
   jest.restoreAllMocks();
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
-  await globalStorage().remove('userinfo');
-  LoginUser.set(undefined);
+  await signOutUser();
   await cache.idle();
 });
 
-async function signIn(userId: string): Promise<void> {
-  const pair = dev.backend.control.tokens.issue(userId);
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
-  await globalStorage().write('userinfo', storedUserRecord({ publicId: userId }));
-  LoginUser.set(undefined);
-}
 
 /** A post's detail as the server sends it, with changes; answered to the page's next detail request. */
 function scriptDetail(postId: string, change: (json: JsonMap) => JsonMap): void {
@@ -228,7 +212,7 @@ const selected = (testID: string) => screen.getByTestId(testID).props.accessibil
 
 describe('the page', () => {
   test('shows the title, the author with the follow button, the body, the edit time, the topics and the bar', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     expect(screen.getByTestId('post-title')).toHaveTextContent('带三岁娃自驾去海边，这几样东西一定要带');
     expect(within(screen.getByTestId('post-body-header')).getByText('橙橙爸爸')).toBeTruthy();
@@ -243,7 +227,7 @@ describe('the page', () => {
   });
 
   test('without topics or an edit time it shows neither; the author reading sees no follow button', async () => {
-    await signIn('u1002');
+    await signInAsUser(dev.backend, 'u1002');
     await openPost('p1007');
     expect(screen.queryByTestId('post-topics')).toBeNull();
     expect(screen.queryByTestId('post-update-time')).toBeNull();
@@ -286,7 +270,7 @@ describe('the page', () => {
 
 describe('the author', () => {
   test('"关注" follows, shows "已关注" in both headers and reports "FollowClick"', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     await tap('post-body-header-follow');
     expect(requests('/vantor-engine/follow').map((r) => r.json)).toEqual([{ type: 'PEOPLE', contentId: 'u1002' }]);
@@ -296,7 +280,7 @@ describe('the author', () => {
   });
 
   test('a refused follow toasts the answer, keeps "关注" and reports the failure', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     dev.backend.control.script('/vantor-engine/follow', { method: 'POST', body: { code: 500, msg: '关注失败', data: null } });
     await tap('post-body-header-follow');
@@ -306,7 +290,7 @@ describe('the author', () => {
   });
 
   test('"已关注" asks first; "取消关注" unfollows without an event', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1002');
     expect(followLabels()).toEqual(['已关注', '已关注']);
     await tap('post-body-header-follow');
@@ -330,7 +314,7 @@ describe('the author', () => {
     ['关注', 'p1003'],
     ['已关注', 'p1002'],
   ])('blocked by the author, "%s" only says so', async (_label, postId) => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     scriptDetail(postId, (json) => ({ ...blocked(json), publisherRelation: { followed: postId === 'p1002', blocked: false, beBlocked: true } }));
     await openPost(postId);
     await tap('post-body-header-follow');
@@ -340,7 +324,7 @@ describe('the author', () => {
   });
 
   test('the profile flow hands the follow state over through the page tag, both ways', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     LocalCenter.instance.setPageTagFollowed(true);
     await tap('post-body-header');
@@ -356,7 +340,7 @@ describe('the author', () => {
 
 describe('upvotes', () => {
   test('the block changes at once, keeps the new count in the counter cache, and "LikeClick" comes for the upvote only', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     const sent = dev.backend.control.requests.bind(dev.backend.control);
     fireEvent.press(screen.getByTestId('upvote-button'));
@@ -373,7 +357,7 @@ describe('upvotes', () => {
   });
 
   test('a refused upvote on the block puts the count back and toasts the answer', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', body: { code: 500, msg: '点赞失败', data: null } });
     await tap('upvote-button');
@@ -383,7 +367,7 @@ describe('upvotes', () => {
   });
 
   test('the bar changes the post once the server agreed, and the counter cache holds the new flag and count', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     await tap('bottom-upvote');
     expect(selected('bottom-upvote')).toBe(true);
@@ -393,7 +377,7 @@ describe('upvotes', () => {
   });
 
   test('a refused upvote on the bar changes nothing but toasts', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', body: { code: 500, msg: '点赞失败', data: null } });
     await tap('bottom-upvote');
@@ -402,7 +386,7 @@ describe('upvotes', () => {
   });
 
   test.each(['upvote-button', 'bottom-upvote'])('blocked, %s says so and sends nothing', async (testID) => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     scriptDetail('p1003', blocked);
     await openPost('p1003');
     await tap(testID);
@@ -421,7 +405,7 @@ describe('upvotes', () => {
 
 describe('collecting', () => {
   test('the opener\'s callback hears each new flag; only collecting reports "CollectClick"', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const told: boolean[] = [];
     const argument = new Parameter<PageAction, (collected: boolean) => void>();
     argument.arg = new PageAction('p1003');
@@ -439,7 +423,7 @@ describe('collecting', () => {
   });
 
   test('a refused collect toasts the answer and tells the opener nothing', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const told: boolean[] = [];
     const argument = new Parameter<PageAction, (collected: boolean) => void>();
     argument.arg = new PageAction('p1003');
@@ -499,7 +483,7 @@ describe('the more menu', () => {
   });
 
   test('"投诉" reports the post, says so and closes the menu', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     await tap('post-more');
     await tapRow('投诉');
@@ -511,7 +495,7 @@ describe('the more menu', () => {
   });
 
   test('the author deletes after confirming, and the page closes with "isDeleted"', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     const { closed } = await openPost('p1001');
     await tap('post-more');
     expect(['编辑', '删除', '投诉', '取消'].map(shown)).toEqual([true, true, false, true]);
@@ -525,7 +509,7 @@ describe('the more menu', () => {
   });
 
   test('a refused delete toasts the answer and keeps the page', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1001');
     dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', body: { code: 500, msg: '删除失败', data: null } });
     await tap('post-more');
@@ -536,7 +520,7 @@ describe('the more menu', () => {
   });
 
   test('"编辑" opens the editor on the post; its result shows from the top with the pictures met afresh', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost('p1001');
     const previews = jest.spyOn(FadeRoutePage, 'push').mockResolvedValue(undefined);
     await tap('post-more');

@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { when } from 'mobx';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { COMMENT_PATH } from '../../../../dev-backend/routes/qna';
-import { quietConsole, signInAt } from '../../../../test/app_backend';
+import { quietConsole, signInAsUser, signInAt, writeCommentAtServer } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
 import { storedUserRecord } from '../../../../test/records';
@@ -14,7 +13,6 @@ import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
 import { BvService } from '../../../common/bv_service';
 import { globalStorage } from '../../../common/global';
-import { LoginUser } from '../../../common/user/login_user';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
@@ -159,19 +157,10 @@ describe('on the server: writes, replies, deletes and pages', () => {
     });
   });
 
-  async function signIn(userId: string): Promise<void> {
-    await signInAt(dev.backend, userId);
-    await globalStorage().write('userinfo', storedUserRecord({ publicId: userId, role: [1] }));
-    LoginUser.set(undefined);
-  }
+  const signIn = (userId: string) => signInAsUser(dev.backend, userId, { role: [1] });
 
-  /** Writes as `userId` straight at the server; answers the comment's id. */
-  async function writeAtServer(contentId: string, userId: string, comment: string, replyCommentId?: string): Promise<string> {
-    const headers = { Authorization: `Bearer ${dev.backend.control.tokens.issue(userId).accessToken}` };
-    const body = { type: 'VIDEO', contentId, comment, ...(replyCommentId ? { reply: { replyCommentId } } : {}) };
-    const res = await axios.post(`${dev.backend.url}${COMMENT_PATH}`, body, { headers });
-    return (res.data as { data: { commentBody: { commentId: string } } }).data.commentBody.commentId;
-  }
+  const writeAtServer = (contentId: string, userId: string, comment: string, replyCommentId?: string) =>
+    writeCommentAtServer(dev.backend, { type: 'VIDEO', contentId, userId, comment, replyCommentId });
 
   /** The sheet's thread as it opens: its first page is asked for by itself, 100 ms on. */
   async function openThread(videoId: string, commentNumber: number, commentId?: string): Promise<VideoAllCommentController> {

@@ -8,24 +8,19 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COMMENT_CLIENT_PATH, MORE_REPLIES_PATH, POST_DETAIL_PATH } from '../../../../../dev-backend/routes/post';
 import { COMMENT_PAGE_PATH } from '../../../../../dev-backend/routes/qna';
 import { SampleData } from '../../../../../dev-backend/sample_data';
-import { quietConsole } from '../../../../../test/app_backend';
+import { quietConsole, signInAsUser, signOutUser } from '../../../../../test/app_backend';
 import { withDevBackend } from '../../../../../test/backend_hooks';
-import { storedUserRecord } from '../../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../../test/render';
 import { withTempCacheFiles } from '../../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../../base/controller_registry';
 import type { Parameter } from '../../../../base/parameter';
 import { BvService } from '../../../../common/bv_service';
-import { globalStorage } from '../../../../common/global';
-import { GlobalToken } from '../../../../common/global_token';
 import { PageLifecycle } from '../../../../common/page_lifecycle';
-import { LoginUser } from '../../../../common/user/login_user';
 import { BVToast } from '../../../../common_widget/bv_toast';
 import { ModalStack } from '../../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../../common_widget/refresh/list_settings';
 import { BVLog } from '../../../../network/bv_log';
-import { DioUtil } from '../../../../network/dio_util';
 import { Analytics, RecordingAnalytics } from '../../../../platform/analytics';
 import { RouteAgent } from '../../../../route/route_agent';
 import { ROUTE_ARGUMENTS } from '../../../../route/route_arguments';
@@ -37,7 +32,6 @@ import { PostDetailPage } from '../post_detail_page';
 
 const dev = withDevBackend();
 const cache = withTempCacheFiles();
-const tokens = new GlobalToken();
 const sample = SampleData.shared();
 /** Its author is 安安麻麻 (u1003); 40 top comments, newest c6140, over four pages. */
 const THREAD = 'p1010';
@@ -50,7 +44,7 @@ function StandIn({ route }: { route: string }): ReactElement {
   useEffect(() => void opened.push(route), [route]);
   // The sign-in page signs u1001 in when asked to, as a real sign-in does.
   const signInHere = async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     (argument as Parameter | undefined)?.callback?.();
     RouteAgent.pop();
   };
@@ -89,20 +83,10 @@ afterEach(async () => {
   act(() => RouteAgent.reset());
   ControllerRegistry.reset();
   jest.restoreAllMocks();
-  new DioUtil().removeHeaderParam();
-  await tokens.saveToken('');
-  await globalStorage().remove('userinfo');
-  LoginUser.set(undefined);
+  await signOutUser();
   await cache.idle();
 });
 
-async function signIn(userId: string): Promise<void> {
-  const pair = dev.backend.control.tokens.issue(userId);
-  await tokens.saveToken(pair.accessToken);
-  new DioUtil().addHeaderParam(`Bearer ${pair.accessToken}`);
-  await globalStorage().write('userinfo', storedUserRecord({ publicId: userId }));
-  LoginUser.set(undefined);
-}
 
 /** Writes a comment as `userId` straight at the server; answers its id. */
 async function writeAtServer(postId: string, userId: string, comment: string): Promise<string> {
@@ -203,7 +187,7 @@ describe('the page\'s comment section', () => {
   });
 
   test('a route that asks for the comments opens the thread once, not again when the page redraws', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD, true);
     await waitFor(() => expect(overlay().getByTestId('comment-row-c6140')).toBeTruthy());
     await closeThread();
@@ -221,7 +205,7 @@ describe('the page\'s comment section', () => {
   });
 
   test('two quick taps on a comment\'s upvote send one request, and the row shows the new count', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     const button = pageRow('c6140').getByTestId('comment-upvote');
     await act(async () => {
@@ -233,7 +217,7 @@ describe('the page\'s comment section', () => {
   });
 
   test('a reader the author blocks may take an upvote back on the page, but not give one', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     scriptBlockedDetail(THREAD);
     scriptPageWithUpvoted(['c6140', 'c6139']);
     await openPost(THREAD);
@@ -253,7 +237,7 @@ describe('the page\'s comment section', () => {
   });
 
   test('a comment\'s reply icon opens the thread with the reply editor for that comment', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     await press(pageRow('c6139').getByTestId('comment-reply'));
     await waitFor(() => expect(editorOpen()).toBe(true), { timeout: 5000 });
@@ -263,7 +247,7 @@ describe('the page\'s comment section', () => {
   });
 
   test('closing the thread at once leaves the page; after an upvote there the page takes the count and reloads its preview', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     await openThread();
     await closeThread();
@@ -281,7 +265,7 @@ describe('the page\'s comment section', () => {
   test('deleting one\'s own comment from the preview asks once more, says "已删除" and reloads the preview', async () => {
     const postId = `${THREAD}-3`;
     const written = await writeAtServer(postId, 'u1001', '我也做了一次，很成功！');
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(postId);
     await press(pageRow(written).getByTestId('comment-more'));
     expect(shown('投诉')).toBe(false);
@@ -309,7 +293,7 @@ describe('the page\'s comment section', () => {
   });
 
   test('"投诉" files the post\'s complaint and closes the menu once it is answered', async () => {
-    await signIn('u1002');
+    await signInAsUser(dev.backend, 'u1002');
     await openPost(THREAD);
     dev.backend.control.script('/vantor-engine/system/user/feedback', { method: 'POST', delayMs: 150, body: { code: 200, msg: '感谢反馈', data: true } });
     await press(pageRow('c6140').getByTestId('comment-more'));
@@ -355,7 +339,7 @@ describe('the thread', () => {
   });
 
   test('"direct-comment" opens the new-comment editor even when the first page failed', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', status: 500, body: 'down' });
     await press(screen.getByTestId('bottom-write'));
@@ -366,7 +350,7 @@ describe('the thread', () => {
   });
 
   test('a reply target that is not on the first page opens no editor', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     scriptPageWithUpvoted(['c6138', 'c6137']);
     await press(pageRow('c6140').getByTestId('comment-reply'));
@@ -390,7 +374,7 @@ describe('the thread', () => {
   });
 
   test('a blocked reader can neither give nor take back an upvote in the thread', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     scriptBlockedDetail(THREAD);
     scriptPageWithUpvoted(['c6140', 'c6139'], 2);
     await openPost(THREAD);
@@ -412,7 +396,7 @@ describe('the thread', () => {
 describe('writing in the thread', () => {
   test('a new comment heads the list, the count rises, and "CommentClick" tells of it; the page takes the count back', async () => {
     const postId = `${THREAD}-4`;
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(postId);
     await openThread();
     await press(overlay().getByTestId('post-all-comment-write'));
@@ -439,7 +423,7 @@ describe('writing in the thread', () => {
 
   test('the editor refuses blank and 500-unit texts, keeps what was typed across sheets, and empties after a send', async () => {
     const postId = `${THREAD}-5`;
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(postId);
     await openThread();
     await press(overlay().getByTestId('post-all-comment-write'));
@@ -469,7 +453,7 @@ describe('writing in the thread', () => {
   });
 
   test('a refused write keeps the text and reports the failure', async () => {
-    await signIn('u1001');
+    await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     await openThread();
     dev.backend.control.script(COMMENT_CLIENT_PATH, { method: 'POST', body: { code: 500, msg: '留言失败', data: null } });
