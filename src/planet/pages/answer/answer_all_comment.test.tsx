@@ -11,6 +11,7 @@ import { quietConsole, signInAsUser, signOutUser, writeCommentAtServer } from '.
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { settlingTaps } from '../../../../test/settling_taps';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
@@ -127,28 +128,7 @@ async function openSheet(controller: AnswerDetailController, pendingCommentId?: 
   return { closed };
 }
 
-/** A tap, and what it sent answered and drawn. */
-async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  await act(async () => {
-    fireEvent.press(element);
-    await network.settled();
-  });
-}
-
-/** A tap that does not wait for its answer. */
-function tap(element: Parameters<typeof fireEvent.press>[0]): void {
-  act(() => fireEvent.press(element));
-}
-
-async function pressText(text: string): Promise<void> {
-  await press(screen.getAllByText(text).at(-1)!);
-}
-
-/** Types into the open write sheet and sends. */
-async function send(text: string): Promise<void> {
-  fireEvent.changeText(await screen.findByTestId('comment-input'), text);
-  await press(screen.getByTestId('comment-send'));
-}
+const { press, tap, pressText, send } = settlingTaps(() => network);
 
 const sheetComment = (index: number) => thread?.commentPage.value.pagination?.[index];
 const answerComments = (c: AnswerDetailController) => c.currentAnswer?.contentStat?.commentNumber;

@@ -9,6 +9,7 @@ import { quietConsole, signInAsUser, signOutUser, writeCommentAtServer } from '.
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { settlingTaps } from '../../../../test/settling_taps';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
@@ -114,22 +115,7 @@ async function openAnswer(answerId?: string, { questionId, showWriteComment = fa
   return controller;
 }
 
-/** A tap, and what it sent answered and drawn. */
-async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  await act(async () => {
-    fireEvent.press(element);
-    await network.settled();
-  });
-}
-
-/** A tap that does not wait for its answer. */
-function tap(element: Parameters<typeof fireEvent.press>[0]): void {
-  act(() => fireEvent.press(element));
-}
-
-async function pressText(text: string): Promise<void> {
-  await press(screen.getAllByText(text).at(-1)!);
-}
+const { press, tap, pressText } = settlingTaps(() => network);
 
 const stat = (c: AnswerDetailController) => c.currentAnswer?.contentStat;
 

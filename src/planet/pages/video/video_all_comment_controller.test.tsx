@@ -8,6 +8,7 @@ import { quietConsole, signInAsUser, signInAt, writeCommentAtServer } from '../.
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
 import { storedUserRecord } from '../../../../test/records';
+import { settlingTaps } from '../../../../test/settling_taps';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
@@ -171,14 +172,7 @@ describe('on the server: writes, replies, deletes and pages', () => {
     return made;
   }
 
-  /** Types into the open write sheet and sends; completes once the answer is in. */
-  async function send(text: string): Promise<void> {
-    fireEvent.changeText(await screen.findByTestId('comment-input'), text);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('comment-send'));
-      await network.settled();
-    });
-  }
+  const { send } = settlingTaps(() => network);
 
   async function pressText(text: string): Promise<void> {
     await act(async () => {
