@@ -6,29 +6,22 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ARTICLE_DETAIL_PATH } from '../../../../dev-backend/routes/article';
-import { quietConsole, signInAsUser, signOutUser } from '../../../../test/app_backend';
+import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { closeOverlays, renderWithProviders } from '../../../../test/render';
-import { ControllerRegistry } from '../../../base/controller_registry';
+import { withPageHarness } from '../../../../test/page_harness';
+import { renderWithProviders } from '../../../../test/render';
 import { Parameter } from '../../../base/parameter';
-import { BvService } from '../../../common/bv_service';
 import { SharePopup } from '../../../common_business/share_popup';
 import { BVDialog } from '../../../common_widget/bv_dialog';
-import { BVToast } from '../../../common_widget/bv_toast';
-import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
-import { BVLog } from '../../../network/bv_log';
-import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { RouteAgent } from '../../../route/route_agent';
-import { type ArticleDetailArgument, ROUTE_ARGUMENTS } from '../../../route/route_arguments';
+import { type ArticleDetailArgument } from '../../../route/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import type { ArticleChange } from './article_detail_model';
 import { ArticleDetailPage } from './article_detail_page';
 
 const dev = withDevBackend();
-let toasts: string[];
-let analytics: RecordingAnalytics;
 
 function LoginStandIn(): ReactElement {
   return <Text>登录页</Text>;
@@ -43,25 +36,7 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(15_000);
 
-beforeEach(() => {
-  dev.backend.control.reset();
-  quietConsole();
-  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => void (message && toasts.push(message)));
-  analytics = new RecordingAnalytics();
-  Analytics.use(analytics);
-  ControllerRegistry.put(BvService, new BvService());
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
-});
-afterEach(async () => {
-  closeOverlays();
-  act(() => ModalStack.closeAll());
-  act(() => RouteAgent.reset());
-  ControllerRegistry.reset();
-  jest.restoreAllMocks();
-  await signOutUser();
-});
+const harness = withPageHarness(dev, routes);
 
 const signIn = (userId: string, role: number[] = [1]) => signInAsUser(dev.backend, userId, { role });
 
@@ -96,7 +71,7 @@ function requests(path: string) {
 }
 
 function tracked(name: string) {
-  return analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === name ? [c.properties] : []));
+  return harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === name ? [c.properties] : []));
 }
 
 describe('the article page', () => {
@@ -128,11 +103,11 @@ describe('the article page', () => {
     argument.callback = (change) => changes.push(change);
     await openArticle(argument);
     await tap('upvote-button');
-    expect(toasts).toContain('你的认可，让科普更值得信赖');
+    expect(harness.toasts).toContain('你的认可，让科普更值得信赖');
     expect(changes).toEqual([['upvote', 2311]]);
     dev.backend.control.script('/qna/upvote/cancel', { method: 'POST', body: { code: 500, msg: '操作失败', data: null } });
     await tap('upvote-button');
-    expect(toasts).toContain('操作失败');
+    expect(harness.toasts).toContain('操作失败');
     expect(changes).toHaveLength(1);
   });
 
@@ -142,7 +117,7 @@ describe('the article page', () => {
     expect(screen.queryAllByText('问诊')).toHaveLength(0);
     await tap('upvote-button');
     expect(requests('/qna/upvote')).toHaveLength(1);
-    expect(toasts).not.toContain('你的认可，让科普更值得信赖');
+    expect(harness.toasts).not.toContain('你的认可，让科普更值得信赖');
   });
 
   test.each([
@@ -187,7 +162,7 @@ describe('the article page', () => {
     await openArticle(['r3002', false]);
     await tap('bottom-collect');
     await tap('bottom-collect');
-    expect(toasts).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']));
+    expect(harness.toasts).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']));
     const events = tracked('CollectClick');
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ content_type: '文章', content_number: 'r3002', is_success: 1 });
@@ -215,7 +190,7 @@ describe('the all-comments sheet', () => {
     jest.spyOn(BVDialog, 'showWriteCommentSheet').mockImplementation(async (_text, _mark, onSend) => onSend?.('新的留言\n\n\n第二行 '));
     await tap('article-all-comment-write');
     await settle(100);
-    expect(toasts).toContain('留言成功');
+    expect(harness.toasts).toContain('留言成功');
     expect(screen.getByTestId('article-all-comment-count')).toHaveTextContent('(4)');
     expect(within(screen.getByTestId('article-all-comment-0')).getByTestId('comment-text')).toHaveTextContent('新的留言', { exact: false });
     const written = requests('/qna/comment').find((r) => r.method === 'POST');
@@ -262,7 +237,7 @@ describe('a reader the author blocks', () => {
     fireEvent.press(within(screen.getAllByTestId(/^article-preview-\d$/)[0]).getByTestId('comment-reply'));
     await settle();
     expect(screen.queryAllByTestId('article-all-comment-sheet')).toHaveLength(0);
-    expect(toasts.filter((t) => t === '对方禁止你与TA互动')).toHaveLength(2);
+    expect(harness.toasts.filter((t) => t === '对方禁止你与TA互动')).toHaveLength(2);
     await tap('upvote-button');
     expect(requests('/qna/upvote/cancel')).toHaveLength(1);
     await tap('bottom-comment');
@@ -305,6 +280,6 @@ describe('the preview comments', () => {
     fireEvent.press(screen.getByText('投诉'));
     await settle(100);
     expect(requests('/vantor-engine/system/user/feedback').at(-1)?.json).toMatchObject({ contentType: 'ARTICLE', contentId: 'c8003' });
-    expect(toasts).toContain('投诉成功');
+    expect(harness.toasts).toContain('投诉成功');
   });
 });

@@ -6,25 +6,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { POST_DETAIL_PATH } from '../../../../dev-backend/routes/post';
 import { SampleData } from '../../../../dev-backend/sample_data';
-import { quietConsole, signInAsUser, signOutUser } from '../../../../test/app_backend';
+import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { withPageHarness } from '../../../../test/page_harness';
+import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
-import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
-import { BvService } from '../../../common/bv_service';
 import { transfer } from '../../../common/transfer';
 import { SharePopup, type ShareSource } from '../../../common_business/share_popup';
-import { BVToast } from '../../../common_widget/bv_toast';
 import { FadeRoutePage } from '../../../common_widget/fade_route_page';
 import type { ImageItem } from '../../../common_widget/image_item';
-import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { LocalCenter } from '../../../localcache/local_center';
-import { BVLog } from '../../../network/bv_log';
-import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
 import { RouteNavigator, useRouteSettings } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import type { JsonMap } from '../../models/json_fields';
@@ -36,8 +30,6 @@ import { PostDetailPage } from './post_detail_page';
 const dev = withDevBackend();
 const cache = withTempCacheFiles();
 const sample = SampleData.shared();
-let toasts: string[];
-let analytics: RecordingAnalytics;
 /** What the stand-in pages were opened with, by route. */
 let opened: [string, unknown][];
 
@@ -112,27 +104,13 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(15_000);
 
+const harness = withPageHarness(dev, routes);
+
 beforeEach(() => {
-  dev.backend.control.reset();
-  quietConsole();
-  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => void (message && toasts.push(message)));
-  analytics = new RecordingAnalytics();
-  Analytics.use(analytics);
   opened = [];
   editedResult = undefined;
-  ControllerRegistry.put(BvService, new BvService());
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
 });
 afterEach(async () => {
-  closeOverlays();
-  // A sheet left under a page the test opened over it is not on top, so it is closed here.
-  act(() => ModalStack.closeAll());
-  act(() => RouteAgent.reset());
-  ControllerRegistry.reset();
-  jest.restoreAllMocks();
-  await signOutUser();
   await cache.idle();
 });
 
@@ -203,7 +181,7 @@ function followLabels(): string[] {
 }
 
 function events(name: string) {
-  return analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === name ? [c.properties] : []));
+  return harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === name ? [c.properties] : []));
 }
 
 const requests = (path: string) => dev.backend.control.requests(path);
@@ -274,17 +252,17 @@ describe('the author', () => {
     await openPost('p1003');
     await tap('post-body-header-follow');
     expect(requests('/vantor-engine/follow').map((r) => r.json)).toEqual([{ type: 'PEOPLE', contentId: 'u1002' }]);
-    expect(toasts).toEqual(['关注成功']);
+    expect(harness.toasts).toEqual(['关注成功']);
     expect(followLabels()).toEqual(['已关注', '已关注']);
     expect(events('FollowClick')).toEqual([{ is_success: '1', followee_id: 'u1002', platform: '澄麓APP' }]);
   });
 
-  test('a refused follow toasts the answer, keeps "关注" and reports the failure', async () => {
+  test('a refused follow harness.toasts the answer, keeps "关注" and reports the failure', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     dev.backend.control.script('/vantor-engine/follow', { method: 'POST', body: { code: 500, msg: '关注失败', data: null } });
     await tap('post-body-header-follow');
-    expect(toasts).toEqual(['关注失败']);
+    expect(harness.toasts).toEqual(['关注失败']);
     expect(followLabels()).toEqual(['关注', '关注']);
     expect(events('FollowClick')).toEqual([{ is_success: '0', followee_id: 'u1002', platform: '澄麓APP' }]);
   });
@@ -298,7 +276,7 @@ describe('the author', () => {
     expect(requests('/vantor-engine/follow/cancel')).toEqual([]);
     await tapRow('取消关注');
     expect(requests('/vantor-engine/follow/cancel').map((r) => r.json)).toEqual([{ type: 'PEOPLE', contentId: 'u1003' }]);
-    expect(toasts).toEqual(['已取消关注']);
+    expect(harness.toasts).toEqual(['已取消关注']);
     expect(followLabels()).toEqual(['关注', '关注']);
     expect(events('FollowClick')).toEqual([]);
   });
@@ -318,7 +296,7 @@ describe('the author', () => {
     scriptDetail(postId, (json) => ({ ...blocked(json), publisherRelation: { followed: postId === 'p1002', blocked: false, beBlocked: true } }));
     await openPost(postId);
     await tap('post-body-header-follow');
-    expect(toasts).toEqual(['对方禁止你与TA互动']);
+    expect(harness.toasts).toEqual(['对方禁止你与TA互动']);
     expect(shown('放弃')).toBe(false);
     expect([...requests('/vantor-engine/follow'), ...requests('/vantor-engine/follow/cancel')]).toEqual([]);
   });
@@ -356,13 +334,13 @@ describe('upvotes', () => {
     expect(events('LikeClick')).toEqual([{ is_success: '1', like_number: 'p1003', content_type: '帖子', like_title: '带三岁娃自驾去海边，这几样东西一定要带', platform: '澄麓APP' }]);
   });
 
-  test('a refused upvote on the block puts the count back and toasts the answer', async () => {
+  test('a refused upvote on the block puts the count back and harness.toasts the answer', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', body: { code: 500, msg: '点赞失败', data: null } });
     await tap('upvote-button');
     expect(upvoteLabel()).toBe('点赞 214');
-    expect(toasts).toEqual(['点赞失败']);
+    expect(harness.toasts).toEqual(['点赞失败']);
     expect(events('LikeClick').map((e) => e.is_success)).toEqual(['0']);
   });
 
@@ -376,12 +354,12 @@ describe('upvotes', () => {
     expect(events('LikeClick').map((e) => e.is_success)).toEqual(['1']);
   });
 
-  test('a refused upvote on the bar changes nothing but toasts', async () => {
+  test('a refused upvote on the bar changes nothing but harness.toasts', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', body: { code: 500, msg: '点赞失败', data: null } });
     await tap('bottom-upvote');
-    expect([selected('bottom-upvote'), upvoteLabel(), toasts]).toEqual([false, '点赞 214', ['点赞失败']]);
+    expect([selected('bottom-upvote'), upvoteLabel(), harness.toasts]).toEqual([false, '点赞 214', ['点赞失败']]);
     expect(events('LikeClick').map((e) => e.is_success)).toEqual(['0']);
   });
 
@@ -390,7 +368,7 @@ describe('upvotes', () => {
     scriptDetail('p1003', blocked);
     await openPost('p1003');
     await tap(testID);
-    expect(toasts).toEqual(['对方禁止你与TA互动']);
+    expect(harness.toasts).toEqual(['对方禁止你与TA互动']);
     expect(requests('/vantor-engine/upvote')).toEqual([]);
     expect(upvoteLabel()).toBe('点赞 214');
   });
@@ -416,13 +394,13 @@ describe('collecting', () => {
     await tap('bottom-collect');
     expect(selected('bottom-collect')).toBe(false);
     expect(told).toEqual([true, false]);
-    expect(toasts).toEqual(['收藏成功', '已取消收藏']);
+    expect(harness.toasts).toEqual(['收藏成功', '已取消收藏']);
     expect(events('CollectClick')).toEqual([
       { is_success: '1', content_type: '帖子', content_number: 'p1003', content_title: '带三岁娃自驾去海边，这几样东西一定要带', platform: '澄麓APP' },
     ]);
   });
 
-  test('a refused collect toasts the answer and tells the opener nothing', async () => {
+  test('a refused collect harness.toasts the answer and tells the opener nothing', async () => {
     await signInAsUser(dev.backend, 'u1001');
     const told: boolean[] = [];
     const argument = new Parameter<PageAction, (collected: boolean) => void>();
@@ -431,7 +409,7 @@ describe('collecting', () => {
     await openPost('p1003', argument);
     dev.backend.control.script('/vantor-engine/collect', { method: 'POST', body: { code: 500, msg: '收藏失败', data: null } });
     await tap('bottom-collect');
-    expect([selected('bottom-collect'), told, toasts]).toEqual([false, [], ['收藏失败']]);
+    expect([selected('bottom-collect'), told, harness.toasts]).toEqual([false, [], ['收藏失败']]);
     expect(events('CollectClick').map((e) => e.is_success)).toEqual(['0']);
   });
 });
@@ -490,7 +468,7 @@ describe('the more menu', () => {
     expect(requests('/vantor-engine/system/user/feedback').map((r) => r.json)).toEqual([
       { contentType: 'POST', postId: 'p1003', feedback: 'NONCOMPLIANCE', remark: 'feedback' },
     ]);
-    expect(toasts).toEqual(['投诉成功']);
+    expect(harness.toasts).toEqual(['投诉成功']);
     await waitFor(() => expect(shown('投诉')).toBe(false));
   });
 
@@ -504,18 +482,18 @@ describe('the more menu', () => {
     expect(requests('/vantor-engine/post/delete')).toEqual([]);
     await tap('delete-confirm');
     expect(requests('/vantor-engine/post/delete').map((r) => r.query)).toEqual([{ postId: 'p1001' }]);
-    expect(toasts).toEqual(['已删除']);
+    expect(harness.toasts).toEqual(['已删除']);
     await expect(closed).resolves.toBe('isDeleted');
   });
 
-  test('a refused delete toasts the answer and keeps the page', async () => {
+  test('a refused delete harness.toasts the answer and keeps the page', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1001');
     dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', body: { code: 500, msg: '删除失败', data: null } });
     await tap('post-more');
     await tapRow('删除');
     await tap('delete-confirm');
-    expect(toasts).toEqual(['哎呀~网络出问题了']);
+    expect(harness.toasts).toEqual(['哎呀~网络出问题了']);
     expect(RouteAgent.currentRouteName).toBe('/post_detail_page');
   });
 

@@ -8,22 +8,17 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COMMENT_CLIENT_PATH, MORE_REPLIES_PATH, POST_DETAIL_PATH } from '../../../../../dev-backend/routes/post';
 import { COMMENT_PAGE_PATH } from '../../../../../dev-backend/routes/qna';
 import { SampleData } from '../../../../../dev-backend/sample_data';
-import { quietConsole, signInAsUser, signOutUser } from '../../../../../test/app_backend';
+import { signInAsUser } from '../../../../../test/app_backend';
 import { withDevBackend } from '../../../../../test/backend_hooks';
-import { closeOverlays, renderWithProviders } from '../../../../../test/render';
+import { withPageHarness } from '../../../../../test/page_harness';
+import { renderWithProviders } from '../../../../../test/render';
 import { withTempCacheFiles } from '../../../../../test/temp_cache_files';
-import { ControllerRegistry } from '../../../../base/controller_registry';
 import type { Parameter } from '../../../../base/parameter';
-import { BvService } from '../../../../common/bv_service';
 import { PageLifecycle } from '../../../../common/page_lifecycle';
-import { BVToast } from '../../../../common_widget/bv_toast';
 import { ModalStack } from '../../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../../common_widget/refresh/list_settings';
-import { BVLog } from '../../../../network/bv_log';
-import { Analytics, RecordingAnalytics } from '../../../../platform/analytics';
 import { RouteAgent } from '../../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../../route/route_arguments';
 import { RouteNavigator, useRouteSettings } from '../../../../route/route_navigator';
 import type { RoutePage } from '../../../../route/route_page';
 import type { JsonMap } from '../../../models/json_fields';
@@ -35,8 +30,6 @@ const cache = withTempCacheFiles();
 const sample = SampleData.shared();
 /** Its author is 安安麻麻 (u1003); 40 top comments, newest c6140, over four pages. */
 const THREAD = 'p1010';
-let toasts: string[];
-let analytics: RecordingAnalytics;
 let opened: string[];
 
 function StandIn({ route }: { route: string }): ReactElement {
@@ -65,25 +58,12 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(20_000);
 
+const harness = withPageHarness(dev, routes, () => [PageLifecycle.get()]);
+
 beforeEach(() => {
-  dev.backend.control.reset();
-  quietConsole();
-  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => void (message && toasts.push(message)));
-  analytics = new RecordingAnalytics();
-  Analytics.use(analytics);
   opened = [];
-  ControllerRegistry.put(BvService, new BvService());
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, [PageLifecycle.get()]);
 });
 afterEach(async () => {
-  closeOverlays();
-  act(() => ModalStack.closeAll());
-  act(() => RouteAgent.reset());
-  ControllerRegistry.reset();
-  jest.restoreAllMocks();
-  await signOutUser();
   await cache.idle();
 });
 
@@ -127,7 +107,7 @@ async function openPost(postId: string, openComments = false): Promise<void> {
 
 const requests = (path: string) => dev.backend.control.requests(path);
 const previewRequests = () => requests(COMMENT_PAGE_PATH).filter((r) => r.query.size === '2');
-const events = (name: string) => analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === name ? [c.properties] : []));
+const events = (name: string) => harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === name ? [c.properties] : []));
 const shown = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
 const overlay = () => within(screen.getByTestId('post-all-comment'));
 const pageRow = (commentId: string) => within(screen.getAllByTestId(`comment-row-${commentId}`)[0]);
@@ -224,7 +204,7 @@ describe('the page\'s comment section', () => {
     await press(pageRow('c6140').getByTestId('comment-upvote'));
     await waitFor(() => expect(requests('/vantor-engine/upvote/cancel').map((r) => r.json)).toEqual([{ type: 'COMMENT', contentId: 'c6140' }]));
     await press(pageRow('c6139').getByTestId('comment-upvote'));
-    expect(toasts).toEqual(['对方禁止你与TA互动']);
+    expect(harness.toasts).toEqual(['对方禁止你与TA互动']);
     expect(requests('/vantor-engine/upvote')).toEqual([]);
   });
 
@@ -277,7 +257,7 @@ describe('the page\'s comment section', () => {
     await press(pageRow(written).getByTestId('comment-more'));
     await pressText('删除');
     await pressText('确认删除');
-    await waitFor(() => expect(toasts).toEqual(['已删除']));
+    await waitFor(() => expect(harness.toasts).toEqual(['已删除']));
     expect(requests(COMMENT_CLIENT_PATH).filter((r) => r.method === 'DELETE').map((r) => r.query)).toEqual([{ contentId: written }]);
     await waitFor(() => expect(previewRequests()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId(`comment-row-${written}`)).toBeNull());
@@ -300,7 +280,7 @@ describe('the page\'s comment section', () => {
     await pressText('投诉');
     await waitFor(() => expect(requests('/vantor-engine/system/user/feedback')).toHaveLength(1));
     expect(shown('投诉')).toBe(true);
-    await waitFor(() => expect(toasts).toEqual(['投诉成功']));
+    await waitFor(() => expect(harness.toasts).toEqual(['投诉成功']));
     await waitFor(() => expect(shown('投诉')).toBe(false));
     expect(requests('/vantor-engine/system/user/feedback')[0].json).toMatchObject({ contentType: 'POST', postId: THREAD });
   });
@@ -381,7 +361,7 @@ describe('the thread', () => {
     await openThread();
     await press(overlayRow('c6140').getByTestId('comment-upvote'));
     await press(overlayRow('c6139').getByTestId('comment-upvote'));
-    expect(toasts).toEqual(['对方禁止你与TA互动', '对方禁止你与TA互动']);
+    expect(harness.toasts).toEqual(['对方禁止你与TA互动', '对方禁止你与TA互动']);
     expect([...requests('/vantor-engine/upvote'), ...requests('/vantor-engine/upvote/cancel')]).toEqual([]);
   });
 
@@ -401,7 +381,7 @@ describe('writing in the thread', () => {
     await openThread();
     await press(overlay().getByTestId('post-all-comment-write'));
     await typeAndSend('  第一次做就成功了，谢谢分享！\n');
-    await waitFor(() => expect(toasts).toEqual(['留言成功']));
+    await waitFor(() => expect(harness.toasts).toEqual(['留言成功']));
     expect(requests(COMMENT_CLIENT_PATH).map((r) => r.json)).toEqual([{ type: 'POST', contentId: postId, comment: '第一次做就成功了，谢谢分享！' }]);
     expect(overlay().getByTestId('post-all-comment-count')).toHaveTextContent('(81)');
     const first = overlay().getAllByTestId(/^comment-row-/)[0];
@@ -429,7 +409,7 @@ describe('writing in the thread', () => {
     await press(overlay().getByTestId('post-all-comment-write'));
     await typeAndSend(' \n \n ');
     await typeAndSend(` ${'好'.repeat(500)} `);
-    expect(toasts).toEqual(['留言内容不能为空', '字数大于500']);
+    expect(harness.toasts).toEqual(['留言内容不能为空', '字数大于500']);
     expect(editorOpen()).toBe(true);
     expect(requests(COMMENT_CLIENT_PATH)).toEqual([]);
 
@@ -442,7 +422,7 @@ describe('writing in the thread', () => {
     expect(['回复', '林晓岚：'].map(shown)).toEqual([true, true]);
 
     await typeAndSend(` ${'好'.repeat(499)} `);
-    await waitFor(() => expect(toasts.at(-1)).toBe('回复成功'));
+    await waitFor(() => expect(harness.toasts.at(-1)).toBe('回复成功'));
     expect(requests(COMMENT_CLIENT_PATH).map((r) => r.json)).toEqual([
       { type: 'POST', contentId: postId, comment: '好'.repeat(499), reply: { replyCommentId: 'c6139' } },
     ]);
@@ -459,7 +439,7 @@ describe('writing in the thread', () => {
     dev.backend.control.script(COMMENT_CLIENT_PATH, { method: 'POST', body: { code: 500, msg: '留言失败', data: null } });
     await press(overlay().getByTestId('post-all-comment-write'));
     await typeAndSend('试试');
-    await waitFor(() => expect(toasts).toEqual(['留言失败']));
+    await waitFor(() => expect(harness.toasts).toEqual(['留言失败']));
     expect(overlay().getByTestId('post-all-comment-count')).toHaveTextContent('(80)');
     expect(events('CommentClick').map((e) => e.is_success)).toEqual(['0']);
     await press(overlay().getByTestId('post-all-comment-write'));
