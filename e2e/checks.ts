@@ -57,6 +57,17 @@ async function openCommunityFeed(page: Page, baseUrl: string): Promise<Locator> 
   return feed;
 }
 
+/** The photo viewer, opened on the second of three pictures: its position, a screenshot, and a tap on the picture closing it. */
+async function viewSecondOfThreePhotos(page: Page, shot: string): Promise<void> {
+  await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
+  await page.getByTestId('preview-position').getByText('2 / 3', { exact: true }).waitFor({ timeout: 10_000 });
+  // The picture is taken once the viewer has faded in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(SCREENSHOTS, shot) });
+  await page.getByTestId('preview-photo-1').click();
+  await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** Scrolls the feed down to a card and opens it by its body. */
 async function openFeedCard(page: Page, feed: Locator, id: string): Promise<void> {
   const card = feed.locator(`[data-testid="feed-card-${id}"]`);
@@ -510,13 +521,7 @@ export const checks: Check[] = [
 
       // "previewPhotos": the viewer opens on the tapped picture.
       await web.locator('[data-picture="1"]').click();
-      await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
-      await page.getByTestId('preview-position').getByText('2 / 3', { exact: true }).waitFor({ timeout: 5_000 });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(SCREENSHOTS, 'bridge-preview-photos.png') });
-      // A tap on the picture closes the viewer.
-      await page.getByTestId('preview-photo-1').click();
-      await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+      await viewSecondOfThreePhotos(page, 'bridge-preview-photos.png');
 
       // "routePath": the answer page opens over the tab.
       await web.locator('#route-answer').click();
@@ -638,13 +643,7 @@ export const checks: Check[] = [
       await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-scrolled.png') });
 
       await page.getByTestId('post-image-1').click();
-      await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
-      await page.getByTestId('preview-position').getByText('2 / 3', { exact: true }).waitFor({ timeout: 10_000 });
-      // The picture is taken once the gallery has faded in.
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(SCREENSHOTS, 'post-detail-gallery.png') });
-      await page.getByTestId('preview-photo-1').click();
-      await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+      await viewSecondOfThreePhotos(page, 'post-detail-gallery.png');
 
       await page.getByTestId('post-more').click();
       await page.getByText('投诉', { exact: true }).waitFor({ timeout: 10_000 });
