@@ -6,12 +6,14 @@ import { BvService } from '../src/common/bv_service';
 import { BVToast } from '../src/common_widget/bv_toast';
 import { ModalStack } from '../src/common_widget/overlay/modal_stack';
 import { BVLog } from '../src/network/bv_log';
+import { BVNetwork } from '../src/network/bv_network';
 import { Analytics, RecordingAnalytics } from '../src/platform/analytics';
 import { RouteAgent, type RouteObserver } from '../src/route/route_agent';
 import { ROUTE_ARGUMENTS } from '../src/route/route_arguments';
 import type { RoutePage } from '../src/route/route_page';
 import { quietConsole, signOutUser } from './app_backend';
 import type { BackendHandle } from './backend_hooks';
+import { type PendingCalls, watchPending } from './pending_calls';
 import { closeOverlays } from './render';
 
 export interface PageHarness {
@@ -19,6 +21,15 @@ export interface PageHarness {
   readonly toasts: string[];
   /** What the analytics layer was told in this test. */
   readonly analytics: RecordingAnalytics;
+  /** The requests this test's code sent without waiting. */
+  readonly network: PendingCalls;
+}
+
+export interface PageHarnessOptions {
+  /** The route observers, made afresh for each test. */
+  observers?: () => readonly RouteObserver[];
+  /** Answers still on their way are drawn before the pages go. */
+  settleNetwork?: boolean;
 }
 
 /**
@@ -26,11 +37,13 @@ export interface PageHarness {
  * cleared, the route table installed and toasts and analytics recorded; it ends with the overlays,
  * routes, controllers, mocks and session gone. Declare it before the file's own hooks.
  */
-export function withPageHarness(dev: BackendHandle, routes: RoutePage[], observers: () => readonly RouteObserver[] = () => []): PageHarness {
+export function withPageHarness(dev: BackendHandle, routes: RoutePage[], { observers = () => [], settleNetwork = false }: PageHarnessOptions = {}): PageHarness {
   let toasts: string[] = [];
   let analytics = new RecordingAnalytics();
+  let network: PendingCalls | undefined;
   beforeEach(() => {
     dev.backend.control.reset();
+    network = watchPending(BVNetwork, 'requestAndConvertBVResponse');
     quietConsole();
     jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
     toasts = [];
@@ -41,6 +54,8 @@ export function withPageHarness(dev: BackendHandle, routes: RoutePage[], observe
     RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, observers());
   });
   afterEach(async () => {
+    const watched = network;
+    if (settleNetwork && watched) await act(() => watched.settled());
     closeOverlays();
     // A sheet left under a page the test opened over it is not on top, so it is closed here.
     act(() => ModalStack.closeAll());
@@ -55,6 +70,10 @@ export function withPageHarness(dev: BackendHandle, routes: RoutePage[], observe
     },
     get analytics() {
       return analytics;
+    },
+    get network() {
+      if (!network) throw new Error('the network is watched from beforeEach on');
+      return network;
     },
   };
 }

@@ -7,26 +7,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MORE_REPLIES_PATH } from '../../../../dev-backend/routes/post';
 import { COMMENT_PAGE_PATH, COMMENT_PATH } from '../../../../dev-backend/routes/qna';
-import { quietConsole, signInAsUser, signOutUser, writeCommentAtServer } from '../../../../test/app_backend';
+import { signInAsUser, writeCommentAtServer } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
-import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { withPageHarness } from '../../../../test/page_harness';
+import { renderWithProviders } from '../../../../test/render';
 import { settlingTaps } from '../../../../test/settling_taps';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
-import { BvService } from '../../../common/bv_service';
-import { BVToast } from '../../../common_widget/bv_toast';
 import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { LocalCenter } from '../../../localcache/local_center';
-import { BVLog } from '../../../network/bv_log';
-import { BVNetwork } from '../../../network/bv_network';
-import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { BvEvent } from '../../../res/bv_event';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { AnswerAllCommentController, DIRECT_COMMENT } from './answer_all_comment_controller';
@@ -40,9 +34,6 @@ withTempCacheFiles();
 const TAG = 'q2001@route-test';
 const VIEW_PATH = '/qna/view';
 const FEEDBACK_PATH = '/vantor-engine/system/user/feedback';
-let toasts: string[];
-let network: PendingCalls;
-let analytics: RecordingAnalytics;
 let refreshes: unknown[];
 const onRefresh = (value: unknown) => void refreshes.push(value);
 /** The thread of the sheet opened last. */
@@ -57,15 +48,9 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(20_000);
 
+const harness = withPageHarness(dev, routes, { settleNetwork: true });
+
 beforeEach(() => {
-  dev.backend.control.reset();
-  network = watchPending(BVNetwork, 'requestAndConvertBVResponse');
-  quietConsole();
-  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => void (message && toasts.push(message)));
-  analytics = new RecordingAnalytics();
-  Analytics.use(analytics);
   refreshes = [];
   thread = undefined;
   const request = AnswerAllCommentController.prototype.requestAllComments;
@@ -74,8 +59,6 @@ beforeEach(() => {
     return request.call(this, nextId);
   });
   EventBus.bus.register(BvEvent.ANSWER_LIST_ITEM_REFRESH.txt, onRefresh);
-  ControllerRegistry.put(BvService, new BvService());
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   renderWithProviders(
     <OverlayHost>
       <View style={StyleSheet.absoluteFill}>
@@ -84,22 +67,14 @@ beforeEach(() => {
     </OverlayHost>,
   );
 });
-afterEach(async () => {
-  // Answers still on their way are drawn before the page goes.
-  await act(() => network.settled());
+afterEach(() => {
   EventBus.bus.unregister(BvEvent.ANSWER_LIST_ITEM_REFRESH.txt, onRefresh);
-  closeOverlays();
-  act(() => ModalStack.closeAll());
-  act(() => RouteAgent.reset());
-  ControllerRegistry.reset();
-  jest.restoreAllMocks();
-  await signOutUser();
 });
 
 const requests = (path: string, method = 'GET') => dev.backend.control.requests(path).filter((r) => r.method === method);
 const sheet = () => within(screen.getByTestId('answer-all-comment-sheet'));
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
-const clicks = () => analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'CommentClick' ? [c.properties] : []));
+const clicks = () => harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'CommentClick' ? [c.properties] : []));
 
 
 const writeAtServer = (contentId: string, userId: string, comment: string, replyCommentId?: string) =>
@@ -122,13 +97,13 @@ async function openSheet(controller: AnswerDetailController, pendingCommentId?: 
     closed = controller.lookAllComments({ pendingCommentId });
     // The first page is asked for 100 ms after the sheet opens.
     while (requests(COMMENT_PAGE_PATH).length === pages) await nextTurn();
-    await network.settled();
+    await harness.network.settled();
   });
   expect(screen.getByTestId('answer-all-comment-sheet', { includeHiddenElements: true })).toBeTruthy();
   return { closed };
 }
 
-const { press, tap, pressText, send } = settlingTaps(() => network);
+const { press, tap, pressText, send } = settlingTaps(() => harness.network);
 
 const sheetComment = (index: number) => thread?.commentPage.value.pagination?.[index];
 const answerComments = (c: AnswerDetailController) => c.currentAnswer?.contentStat?.commentNumber;
@@ -254,7 +229,7 @@ describe('writing and replying', () => {
     await send('  谢谢医生\n\n\n\n温水擦身很管用  ');
     await waitFor(() => expect(sheet().getByTestId('answer-all-comment-count')).toHaveTextContent('(4)'));
     expect(requests(COMMENT_PATH, 'POST').at(-1)?.json).toEqual({ type: 'ANSWER', contentId: 'a2107-22', comment: '谢谢医生\n\n温水擦身很管用' });
-    expect(toasts).toEqual(['留言成功']);
+    expect(harness.toasts).toEqual(['留言成功']);
     expect(sheet().getByTestId('answer-all-comment-0')).toHaveTextContent(/谢谢医生/);
     expect(clicks()).toEqual([
       {
@@ -276,11 +251,11 @@ describe('writing and replying', () => {
     await openSheet(controller);
     await press(sheet().getByTestId('answer-all-comment-write'));
     await send('好'.repeat(500));
-    expect(toasts).toEqual(['字数大于500']);
+    expect(harness.toasts).toEqual(['字数大于500']);
     expect(requests(COMMENT_PATH, 'POST')).toEqual([]);
     dev.backend.control.script(COMMENT_PATH, { method: 'POST', body: { code: 500, msg: '系统繁忙', data: null } });
     await send('好'.repeat(499));
-    await waitFor(() => expect(toasts).toEqual(['字数大于500', '系统繁忙']));
+    await waitFor(() => expect(harness.toasts).toEqual(['字数大于500', '系统繁忙']));
     expect(clicks().map((c) => c.is_success)).toEqual(['0']);
     expect(sheet().getByTestId('answer-all-comment-count')).toHaveTextContent('(3)');
     await press(sheet().getByTestId('answer-all-comment-write'));
@@ -299,7 +274,7 @@ describe('writing and replying', () => {
     await waitFor(() => expect(sheet().queryByTestId('answer-all-comment-0-reply-0')).toHaveTextContent(/手机备忘录/));
     expect(requests(COMMENT_PATH, 'POST').at(-1)?.json).toMatchObject({ reply: { replyCommentId: 'c5133' } });
     expect(screen.queryByTestId('answer-all-comment-0-more')).toBeNull();
-    expect(toasts).toEqual(['回复成功']);
+    expect(harness.toasts).toEqual(['回复成功']);
 
     // c5131 has its reply by the author (糯米妈咪): replying to it marks her as the author.
     await press(within(sheet().getByTestId('answer-all-comment-1-reply-0')).getByTestId('comment-reply'));
@@ -369,7 +344,7 @@ describe('deleting, reporting and upvoting', () => {
     expect(sheet().getByTestId('answer-all-comment-0')).toHaveTextContent(/该留言已被删除/);
     expect(within(sheet().getByTestId('answer-all-comment-0')).queryByTestId('comment-upvote')).toBeNull();
     expect([answerComments(controller), refreshes]).toEqual([4, [['comment', 6], ['comment', 5], ['comment', 4]]]);
-    expect(toasts).toEqual(['已删除', '已删除', '已删除']);
+    expect(harness.toasts).toEqual(['已删除', '已删除', '已删除']);
   });
 
   test('a failed deletion changes and shows nothing; another\'s comment offers "投诉", which files its report', async () => {
@@ -382,10 +357,10 @@ describe('deleting, reporting and upvoting', () => {
     await pressText('确认删除');
     await waitFor(() => expect(requests(COMMENT_PATH, 'DELETE')).toHaveLength(1));
     await waitFor(() => expect(shown('确认删除')).toBe(false));
-    expect([toasts, sheetComment(0)?.commentBody?.commentId, refreshes]).toEqual([[], 'c5133', []]);
+    expect([harness.toasts, sheetComment(0)?.commentBody?.commentId, refreshes]).toEqual([[], 'c5133', []]);
 
     await choose('answer-all-comment-1', '投诉');
-    await waitFor(() => expect(toasts).toEqual(['投诉成功']));
+    await waitFor(() => expect(harness.toasts).toEqual(['投诉成功']));
     expect(requests(FEEDBACK_PATH, 'POST').map((r) => r.json)).toEqual([{ contentType: 'QNA', contentId: 'c5131', feedback: 'NONCOMPLIANCE', remark: 'feedback' }]);
     await press(within(sheet().getByTestId('answer-all-comment-1')).getByTestId('comment-more'));
     expect([shown('投诉'), shown('删除')]).toEqual([true, false]);
@@ -405,7 +380,7 @@ describe('deleting, reporting and upvoting', () => {
     expect(requests('/qna/upvote/cancel', 'POST').at(-1)?.json).toEqual({ type: 'COMMENT', contentId: 'c5133' });
     dev.backend.control.script('/qna/upvote', { method: 'POST', body: { code: 500, msg: '操作太频繁', data: null } });
     await press(within(sheet().getByTestId('answer-all-comment-0')).getByTestId('comment-upvote'));
-    await waitFor(() => expect(toasts).toEqual(['操作太频繁']));
+    await waitFor(() => expect(harness.toasts).toEqual(['操作太频繁']));
     expect(sheetComment(0)?.contentRelation?.upvoted).toBe(false);
   });
 
@@ -421,12 +396,12 @@ describe('deleting, reporting and upvoting', () => {
     await openSheet(controller);
     await press(sheet().getByTestId('answer-all-comment-write'));
     await press(within(sheet().getByTestId('answer-all-comment-0')).getByTestId('comment-reply'));
-    expect(toasts).toEqual(['对方禁止你与TA互动', '对方禁止你与TA互动']);
+    expect(harness.toasts).toEqual(['对方禁止你与TA互动', '对方禁止你与TA互动']);
     expect(screen.queryByTestId('comment-input')).toBeNull();
     await press(within(sheet().getByTestId('answer-all-comment-0')).getByTestId('comment-upvote'));
     await waitFor(() => expect(sheetComment(0)?.contentRelation?.upvoted).toBe(false));
     await press(within(sheet().getByTestId('answer-all-comment-0')).getByTestId('comment-upvote'));
-    expect(toasts).toHaveLength(3);
+    expect(harness.toasts).toHaveLength(3);
     expect([requests('/qna/upvote/cancel', 'POST'), requests('/qna/upvote', 'POST')].map((r) => r.length)).toEqual([1, 0]);
   });
 

@@ -5,29 +5,23 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COMMENT_PAGE_PATH, COMMENT_PATH, DETAIL_PATH } from '../../../../dev-backend/routes/qna';
-import { quietConsole, signInAsUser, signOutUser, writeCommentAtServer } from '../../../../test/app_backend';
+import { signInAsUser, writeCommentAtServer } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
-import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { withPageHarness } from '../../../../test/page_harness';
+import { renderWithProviders } from '../../../../test/render';
 import { settlingTaps } from '../../../../test/settling_taps';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
 import { SharePopup } from '../../../common_business/share_popup';
-import { BvService } from '../../../common/bv_service';
 import { GlobalToken } from '../../../common/global_token';
-import { BVToast } from '../../../common_widget/bv_toast';
 import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { LocalCenter } from '../../../localcache/local_center';
-import { BVLog } from '../../../network/bv_log';
-import { BVNetwork } from '../../../network/bv_network';
 import { DioUtil } from '../../../network/dio_util';
-import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
 import { BvEvent } from '../../../res/bv_event';
 import { SHARE_LOGO } from '../../../res/share_logo';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { AnswerDetailContentPage } from './answer_detail_content_page';
@@ -44,9 +38,6 @@ const COLLECT_PATH = '/qna/collect';
 const FEEDBACK_PATH = '/vantor-engine/system/user/feedback';
 /** The doctor 周明远, author of a2101 and a2106. */
 const DOCTOR = { publicId: 'u1005', username: '周明远', role: [1, 2, 4] };
-let toasts: string[];
-let network: PendingCalls;
-let analytics: RecordingAnalytics;
 let changes: unknown[];
 let refreshes: unknown[];
 const onRefresh = (value: unknown) => void refreshes.push(value);
@@ -61,36 +52,20 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(20_000);
 
+const harness = withPageHarness(dev, routes, { settleNetwork: true });
+
 beforeEach(() => {
-  dev.backend.control.reset();
-  network = watchPending(BVNetwork, 'requestAndConvertBVResponse');
-  quietConsole();
-  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  toasts = [];
-  jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => void (message && toasts.push(message)));
-  analytics = new RecordingAnalytics();
-  Analytics.use(analytics);
   changes = [];
   refreshes = [];
   EventBus.bus.register(BvEvent.ANSWER_LIST_ITEM_REFRESH.txt, onRefresh);
-  ControllerRegistry.put(BvService, new BvService());
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
 });
-afterEach(async () => {
-  // Answers still on their way are drawn before the page goes.
-  await act(() => network.settled());
+afterEach(() => {
   EventBus.bus.unregister(BvEvent.ANSWER_LIST_ITEM_REFRESH.txt, onRefresh);
-  closeOverlays();
-  act(() => ModalStack.closeAll());
-  act(() => RouteAgent.reset());
-  ControllerRegistry.reset();
-  jest.restoreAllMocks();
-  await signOutUser();
 });
 
 const requests = (path: string, method = 'POST') => dev.backend.control.requests(path).filter((r) => r.method === method);
 const shown = (text: string) => screen.queryAllByText(text).length > 0;
-const tracked = (event: string) => analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === event ? [c.properties] : []));
+const tracked = (event: string) => harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === event ? [c.properties] : []));
 const bar = () => within(screen.getAllByTestId('answer-tool-bar')[0]);
 const selected = (testID: string) => bar().getByTestId(testID).props.accessibilityState?.selected;
 
@@ -115,7 +90,7 @@ async function openAnswer(answerId?: string, { questionId, showWriteComment = fa
   return controller;
 }
 
-const { press, tap, pressText } = settlingTaps(() => network);
+const { press, tap, pressText } = settlingTaps(() => harness.network);
 
 const stat = (c: AnswerDetailController) => c.currentAnswer?.contentStat;
 
@@ -136,7 +111,7 @@ describe('upvoting the answer', () => {
     // The round button at the answer's end acts the same.
     tap(within(screen.getAllByTestId('answer-favorite')[0]).getByTestId('upvote-button'));
     expect([selected('answer-tool-bar-upvote'), stat(controller)?.upvoteNumber]).toEqual([false, 642]);
-    await waitFor(() => expect(toasts).toEqual(['操作太频繁']));
+    await waitFor(() => expect(harness.toasts).toEqual(['操作太频繁']));
     expect([selected('answer-tool-bar-upvote'), stat(controller)?.upvoteNumber, changes]).toEqual([true, 643, [['upvote', true]]]);
   });
 
@@ -145,12 +120,12 @@ describe('upvoting the answer', () => {
     const controller = await openAnswer('a2107');
     const before = stat(controller)?.professionUpvoteNumber ?? 0;
     await act(() => controller.upvoteAnswer());
-    expect(toasts).toEqual(['你的认可，让科普更值得信赖']);
+    expect(harness.toasts).toEqual(['你的认可，让科普更值得信赖']);
     expect([controller.upvoteProfessions[0].id, stat(controller)?.professionUpvoteNumber]).toEqual(['u1005', before + 1]);
     expect(controller.currentAnswer?.upvoteProfessions[0].id).toBe('u1005');
     await act(() => controller.upvoteAnswer());
     expect([controller.upvoteProfessions.map((u) => u.id), stat(controller)?.professionUpvoteNumber]).toEqual([['u1005', 'u1007'].filter((id) => id !== 'u1005'), before]);
-    expect(toasts).toHaveLength(1);
+    expect(harness.toasts).toHaveLength(1);
   });
 
   test('on his own answer nobody is thanked and the endorsers stay', async () => {
@@ -159,14 +134,14 @@ describe('upvoting the answer', () => {
     const endorsers = controller.upvoteProfessions.map((u) => u.id);
     const count = stat(controller)?.professionUpvoteNumber;
     await act(() => controller.upvoteAnswer());
-    expect([toasts, controller.upvoteProfessions.map((u) => u.id), stat(controller)?.professionUpvoteNumber, changes]).toEqual([[], endorsers, count, [['upvote', true]]]);
+    expect([harness.toasts, controller.upvoteProfessions.map((u) => u.id), stat(controller)?.professionUpvoteNumber, changes]).toEqual([[], endorsers, count, [['upvote', true]]]);
   });
 
   test('blocked by the author, upvoting stops at "对方禁止你与TA互动"; signed out, the login page opens; nothing is sent', async () => {
     await signIn({ publicId: 'u1002' });
     const controller = await openAnswer('a2109');
     await press(bar().getByTestId('answer-tool-bar-upvote'));
-    expect([toasts, selected('answer-tool-bar-upvote')]).toEqual([['对方禁止你与TA互动'], false]);
+    expect([harness.toasts, selected('answer-tool-bar-upvote')]).toEqual([['对方禁止你与TA互动'], false]);
     new DioUtil().removeHeaderParam();
     await tokens.saveToken('');
     await act(() => controller.upvoteAnswer());
@@ -184,15 +159,15 @@ describe('collecting the answer', () => {
     await waitFor(() => expect(selected('answer-tool-bar-collect')).toBe(true));
     await press(bar().getByTestId('answer-tool-bar-collect'));
     await waitFor(() => expect(selected('answer-tool-bar-collect')).toBe(false));
-    expect(toasts).toEqual(['收藏成功', '已取消收藏']);
+    expect(harness.toasts).toEqual(['收藏成功', '已取消收藏']);
     expect(changes).toEqual([['collect', true], ['collect', false]]);
     expect(tracked('CollectClick')).toEqual([{ is_success: '1', content_type: '问答', content_number: 'a2107', content_title: controller.currentAnswer?.answer, platform: '澄麓APP' }]);
     expect(requests(COLLECT_PATH).map((r) => r.json)).toEqual([{ type: 'ANSWER', contentId: 'a2107' }]);
 
     dev.backend.control.script(COLLECT_PATH, { method: 'POST', body: { code: 500, msg: '系统繁忙', data: null } });
     await act(() => controller.collectAnswer());
-    expect([toasts.at(-1), selected('answer-tool-bar-collect'), changes]).toHaveLength(3);
-    expect(toasts.at(-1)).toBe('收藏失败');
+    expect([harness.toasts.at(-1), selected('answer-tool-bar-collect'), changes]).toHaveLength(3);
+    expect(harness.toasts.at(-1)).toBe('收藏失败');
     expect(selected('answer-tool-bar-collect')).toBe(false);
   });
 });
@@ -231,7 +206,7 @@ describe('the preview comments', () => {
     await waitFor(() => expect(controller.commentModel.value.pagination?.[0].commentBody?.commentId).toBe(kept));
     expect(stat(controller)?.commentNumber).toBe(5);
     expect(requests(COMMENT_PATH, 'DELETE').map((r) => r.query.contentId)).toEqual([kept, gone]);
-    expect(toasts).toEqual(['已删除', '已删除']);
+    expect(harness.toasts).toEqual(['已删除', '已删除']);
   });
 
   test('another\'s comment offers "投诉"; signed out it asks for the login first and never offers "删除"', async () => {
@@ -240,7 +215,7 @@ describe('the preview comments', () => {
     await press(within(screen.getByTestId('answer-preview-comment-0')).getByTestId('comment-more'));
     expect(shown('删除')).toBe(false);
     await pressText('投诉');
-    await waitFor(() => expect(toasts).toEqual(['投诉成功']));
+    await waitFor(() => expect(harness.toasts).toEqual(['投诉成功']));
     expect(requests(FEEDBACK_PATH).map((r) => r.json)).toEqual([{ contentType: 'QNA', contentId: 'c5133', feedback: 'NONCOMPLIANCE', remark: 'feedback' }]);
 
     new DioUtil().removeHeaderParam();
@@ -274,10 +249,10 @@ describe('opening the all-comments sheet', () => {
     await signIn({ publicId: 'u1002' });
     await openAnswer('a2109');
     await press(bar().getByTestId('answer-tool-bar-write'));
-    expect([toasts, RouteAgent.currentRouteName]).toEqual([['对方禁止你与TA互动'], '/']);
+    expect([harness.toasts, RouteAgent.currentRouteName]).toEqual([['对方禁止你与TA互动'], '/']);
     await press(bar().getByTestId('answer-tool-bar-comments'));
     await screen.findByTestId('answer-all-comment-sheet');
-    expect([toasts, RouteAgent.currentRouteName]).toEqual([['对方禁止你与TA互动'], '/AnswerAllCommentPage']);
+    expect([harness.toasts, RouteAgent.currentRouteName]).toEqual([['对方禁止你与TA互动'], '/AnswerAllCommentPage']);
   });
 
   test('opened with showWriteComment, the sheet opens once the answer and its preview are in', async () => {

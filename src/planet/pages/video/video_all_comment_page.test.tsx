@@ -3,23 +3,17 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { quietConsole, signInAt } from '../../../../test/app_backend';
+import { signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
+import { withPageHarness } from '../../../../test/page_harness';
 import { storedUserRecord } from '../../../../test/records';
-import { closeOverlays, renderWithProviders } from '../../../../test/render';
+import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
-import { ControllerRegistry } from '../../../base/controller_registry';
-import { BvService } from '../../../common/bv_service';
 import { globalStorage } from '../../../common/global';
-import { ModalStack } from '../../../common_widget/overlay/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { LoginAgent } from '../../../login/login_agent';
-import { BVLog } from '../../../network/bv_log';
-import { BVNetwork } from '../../../network/bv_network';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { VideoAllCommentPage } from './video_all_comment_page';
@@ -27,17 +21,12 @@ import { VideoAllCommentPage } from './video_all_comment_page';
 const dev = withDevBackend();
 withTempCacheFiles();
 const routes: RoutePage[] = [{ name: '/', page: () => <Text>首页</Text> }];
-let network: PendingCalls;
 
 jest.setTimeout(20_000);
 
+const harness = withPageHarness(dev, routes, { settleNetwork: true });
+
 beforeEach(() => {
-  dev.backend.control.reset();
-  network = watchPending(BVNetwork, 'requestAndConvertBVResponse');
-  quietConsole();
-  jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  ControllerRegistry.put(BvService, new BvService());
-  RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   renderWithProviders(
     <OverlayHost>
       <View style={StyleSheet.absoluteFill}>
@@ -47,12 +36,6 @@ beforeEach(() => {
   );
 });
 afterEach(async () => {
-  await act(() => network.settled());
-  closeOverlays();
-  act(() => ModalStack.closeAll());
-  act(() => RouteAgent.reset());
-  jest.restoreAllMocks();
-  ControllerRegistry.reset();
   await LoginAgent.logout(true);
 });
 
@@ -75,7 +58,7 @@ test('after a comment upvote, going back completes with the changed flag', async
   act(() => void (closed = VideoAllCommentPage.show({ commentNumber: 4, videoId: 'v4001', authorId: 'u1007', detailTag: 'v4001@route-test' })));
   const row = await screen.findByTestId('video-all-comment-0', { includeHiddenElements: true });
   await act(async () => fireEvent.press(within(row).getByTestId('comment-upvote', { includeHiddenElements: true })));
-  await act(() => network.settled());
+  await act(() => harness.network.settled());
   await act(async () => RouteAgent.pop());
   await expect(closed).resolves.toBe(true);
 });
@@ -88,7 +71,7 @@ describe('the thread of a video', () => {
   async function open(videoId: string, commentNumber: number): Promise<void> {
     act(() => void VideoAllCommentPage.show({ commentNumber, videoId, authorName: '沈佳禾', authorId: 'u1007', detailTag: `${videoId}@route-test` }));
     await screen.findByTestId('video-all-comment-0', { includeHiddenElements: true });
-    await act(() => network.settled());
+    await act(() => harness.network.settled());
   }
 
   test('a comment with more replies than shown offers the rest and shows them once loaded, each with whom it answers', async () => {
@@ -105,7 +88,7 @@ describe('the thread of a video', () => {
     expect(more).toHaveTextContent('剩余4条回复 展开更多');
     await act(async () => {
       fireEvent.press(more);
-      await network.settled();
+      await harness.network.settled();
     });
     await waitFor(() => expect(byId('video-all-comment-2-reply-4')).toHaveTextContent(/一个疙瘩都没有/));
     expect(sheet().queryByTestId('video-all-comment-2-more', { includeHiddenElements: true })).toBeNull();
@@ -131,7 +114,7 @@ describe('the thread of a video', () => {
     fireEvent.changeText(screen.getByTestId('comment-input'), '照着做了一次，一个疙瘩都没有');
     await act(async () => {
       fireEvent.press(screen.getByTestId('comment-send'));
-      await network.settled();
+      await harness.network.settled();
     });
     expect(byId('video-all-comment-count')).toHaveTextContent('(67)');
     expect(byId('video-all-comment-0')).toHaveTextContent(/照着做了一次，一个疙瘩都没有/);

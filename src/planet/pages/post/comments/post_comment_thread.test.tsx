@@ -58,7 +58,7 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(20_000);
 
-const harness = withPageHarness(dev, routes, () => [PageLifecycle.get()]);
+const harness = withPageHarness(dev, routes, { observers: () => [PageLifecycle.get()] });
 
 beforeEach(() => {
   opened = [];
