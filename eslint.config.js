@@ -1,10 +1,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Folders of pages and features; the layers below them never import these.
-const FEATURES = ['home', 'login', 'planet', 'push', 'common_business', 'wiki', 'html', 'mine', 'message', 'search', 'answer_question'];
-const featureImports = FEATURES.map((folder) => ({ group: [`**/${folder}/*`], message: `the ${folder} feature stands above this layer` }));
-const routeTable = { group: ['**/route/app_pages'], message: 'the route table imports pages' };
+// The folders of src/ as layers, ground first. A folder imports only from the layers below it;
+// the folders of one layer stand side by side and never import each other.
+const LAYERS = [
+  ['res'],
+  ['platform'],
+  ['base'],
+  ['statistics'],
+  ['common'],
+  ['network'],
+  ['localcache'],
+  ['database'],
+  ['route'],
+  ['common_widget'],
+  ['common_business'],
+  ['content'],
+  ['html'],
+  ['push'],
+  ['login', 'planet', 'wiki', 'mine', 'message', 'search', 'answer_question'],
+  ['home'],
+  ['app'],
+];
+
+const layerZones = LAYERS.flatMap((layer, index) =>
+  layer.map((folder) => {
+    const above = LAYERS.slice(index + 1).flat();
+    const beside = layer.filter((other) => other !== folder);
+    return {
+      target: `./src/${folder}`,
+      from: [...beside, ...above].map((other) => `./src/${other}`),
+      message: `src/${folder} imports only from the layers below it (LAYERS in eslint.config.js)`,
+    };
+  }),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,19 +53,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // The UI kit and the base classes never import pages or feature folders.
-    files: ['src/common_widget/**/*.{ts,tsx}', 'src/base/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    // Tests, benches and fixtures may reach across layers to set a page up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', '**/*.fixture.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...featureImports, routeTable] }],
-    },
-  },
-  {
-    // The network layer never imports sign-in or pages.
-    files: ['src/network/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...featureImports, routeTable, { group: ['**/route/*'], message: 'the network layer opens no pages' }] }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

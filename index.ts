@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { main } from './src/main';
+import { main } from './src/app/main';
 
 // The web preview shows the widget gallery at "?gallery=1", from a file of its own; everything else starts the app.
 if (Platform.OS === 'web' && new URLSearchParams(globalThis.location?.search ?? '').get('gallery') === '1') {

@@ -9,7 +9,7 @@ import { OverlayHost } from '../src/common_widget/overlay/overlay_host';
 import { ListSettings } from '../src/common_widget/refresh/list_settings';
 import { BVNetwork } from '../src/network/bv_network';
 import { BVResponse } from '../src/network/bv_response';
-import type { JsonMap } from '../src/planet/models/json_fields';
+import type { JsonMap } from '../src/common/json_fields';
 import { AnswerAllCommentController } from '../src/planet/pages/answer/answer_all_comment_controller';
 import { AnswerDetailCommentModel } from '../src/planet/pages/answer/models/answer_detail_comment_model';
 import { AnswerCommentsItem } from '../src/planet/pages/answer/widgets/answer_comments_item';

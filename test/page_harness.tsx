@@ -2,14 +2,14 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ControllerRegistry } from '../src/base/controller_registry';
-import { BvService } from '../src/common/bv_service';
+import { BvService } from '../src/common_business/bv_service';
 import { BVToast } from '../src/common_widget/bv_toast';
-import { ModalStack } from '../src/common_widget/overlay/modal_stack';
-import { BVLog } from '../src/network/bv_log';
+import { ModalStack } from '../src/route/modal_stack';
+import { BVLog } from '../src/base/bv_log';
 import { BVNetwork } from '../src/network/bv_network';
 import { Analytics, RecordingAnalytics } from '../src/platform/analytics';
 import { RouteAgent, type RouteObserver } from '../src/route/route_agent';
-import { ROUTE_ARGUMENTS } from '../src/route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../src/app/route_arguments';
 import type { RoutePage } from '../src/route/route_page';
 import { quietConsole, signOutUser } from './app_backend';
 import type { BackendHandle } from './backend_hooks';

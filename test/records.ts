@@ -1,7 +1,7 @@
 import type { JsonMap } from '../src/common/key_value_store';
 import { UserInfo } from '../src/common/user/user_info';
-import { Post, PostType } from '../src/planet/models/post';
-import { Topic } from '../src/planet/models/topic';
+import { Post, PostType } from '../src/content/post';
+import { Topic } from '../src/content/topic';
 
 /** Writable data fields of a record, the ones a sample may set. */
 type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BVToast } from '../src/common_widget/bv_toast';
-import { ModalStack } from '../src/common_widget/overlay/modal_stack';
+import { ModalStack } from '../src/route/modal_stack';
 
 // A phone of the design size, so safe-area and layout code sees real numbers.
 const PHONE_METRICS = {

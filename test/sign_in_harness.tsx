@@ -6,7 +6,7 @@ import type { DevBackend } from '../dev-backend/server';
 import { quietConsole, startAppBackend } from './app_backend';
 import { renderWithProviders } from './render';
 import { ControllerRegistry } from '../src/base/controller_registry';
-import { BvService } from '../src/common/bv_service';
+import { BvService } from '../src/common_business/bv_service';
 import { globalStorage } from '../src/common/global';
 import { LoginUser } from '../src/common/user/login_user';
 import { PageLifecycle } from '../src/common/page_lifecycle';
@@ -18,12 +18,12 @@ import type { MemoryAppleSignInHost } from '../src/platform/apple_sign_in_memory
 import { secureStorage } from '../src/platform/secure_storage';
 import type { MemorySecureStorage } from '../src/platform/secure_storage_memory';
 import { type MemoryWeChat, weChat } from '../src/platform/wechat';
-import { AppPages } from '../src/route/app_pages';
+import { AppPages } from '../src/app/app_pages';
 import { RouteAgent } from '../src/route/route_agent';
-import { routeTarget } from '../src/route/route_arguments';
+import { routeTarget } from '../src/route/route_target';
 import { RouteNavigator } from '../src/route/route_navigator';
 import type { RouteArgument, RouteName } from '../src/route/route_page';
-import { LoginAgent } from '../src/login/login_agent';
+import { LoginAgent } from '../src/common_business/login_agent';
 
 // Taken out under another name: the hooks linter reads any "use" call as a hook.
 const { use: installAnalytics } = Analytics;

@@ -10,10 +10,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { globalStorage } from '../../src/common/global';
 import { GlobalToken } from '../../src/common/global_token';
 import { OverlayHost } from '../../src/common_widget/overlay/overlay_host';
-import { fillImageSizes } from '../../src/planet/data/feed_image_sizes';
-import { Post } from '../../src/planet/models/post';
+import { fillImageSizes } from '../../src/content/feed_image_sizes';
+import { Post } from '../../src/content/post';
 import { RecommendPage } from '../../src/planet/pages/recommend_page';
-import { FollowListCell } from '../../src/planet/widgets/follow_list_cell';
+import { FollowListCell } from '../../src/content/follow_list_cell';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const PHONE = { width: 375, height: 667 };

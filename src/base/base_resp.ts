@@ -1,4 +1,4 @@
-import { textOf } from '../network/text_form';
+import { textOf } from './text_form';
 
 /** The envelope of the older request path: the body's code, message and payload as decoded. */
 export class BaseResp<T = unknown> {

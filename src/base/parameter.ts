@@ -1,4 +1,4 @@
-import { textOf } from '../network/text_form';
+import { textOf } from './text_form';
 
 /** Any callback; only the opened page knows its signature. */
 export type ParameterCallback = (...args: never[]) => unknown;

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ControllerRegistry } from './controller_registry';
-import { BVLoading } from './bv_loading';
+import { BVLoading } from '../common_widget/bv_loading';
 import { type PartRefreshState, PartRefreshWidget } from './part_refresh_widget';
 import { useBvController } from '../common_widget/bv_get_view';
 

@@ -1,4 +1,4 @@
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { AppConfig } from './app_config';
 
 const appJson = jest.requireActual<{ expo: { extra: { hosts: Record<'dev' | 'live', Record<string, string>> } } }>('../../app.json');

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 
 /** The backend hosts of one flavor. */
 export interface HostSet {

@@ -4,7 +4,7 @@ type Modules = {
   GlobalToken: typeof import('./global_token').GlobalToken;
   globalStorage: typeof import('./global').globalStorage;
   secure: MemorySecureStorage;
-  BVLog: typeof import('../network/bv_log').BVLog;
+  BVLog: typeof import('../base/bv_log').BVLog;
 };
 
 // Each test gets a process of its own: a new token holder over empty storage.
@@ -16,7 +16,7 @@ function fresh(): Modules {
       GlobalToken: require('./global_token').GlobalToken,
       globalStorage: require('./global').globalStorage,
       secure: require('../platform/secure_storage').secureStorage,
-      BVLog: require('../network/bv_log').BVLog,
+      BVLog: require('../base/bv_log').BVLog,
     };
   });
   return modules as Modules;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { withTempKvFiles } from '../../test/backend_hooks';
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { KeyValueStore } from './key_value_store';
 
 const kv = withTempKvFiles();

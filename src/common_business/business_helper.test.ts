@@ -4,7 +4,7 @@ import { requestArrival, withDevBackend } from '../../test/backend_hooks';
 import { BVToast } from '../common_widget/bv_toast';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { AnyOwner } from '../base/state_owner';
-import type { JsonObject } from '../network/bv_entity_factory';
+import type { JsonObject } from '../base/bv_entity_factory';
 import { HttpMsg } from '../network/dio_util';
 import {
   CODE_ACCEPTED,

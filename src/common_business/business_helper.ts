@@ -3,11 +3,11 @@ import { BVToast } from '../common_widget/bv_toast';
 import type { RefreshHolder } from '../common_widget/refresh_holder';
 import { AnyOwner } from '../base/state_owner';
 import { Pair } from '../base/pair';
-import type { JsonObject } from '../network/bv_entity_factory';
+import type { JsonObject } from '../base/bv_entity_factory';
 import { DioUtil, HttpMsg, Method, type QueryParams } from '../network/dio_util';
-import { BVLog } from '../network/bv_log';
-import { isPlainObject } from '../network/text_form';
-import { OperateModel } from '../planet/data/operate_model';
+import { BVLog } from '../base/bv_log';
+import { isPlainObject } from '../base/text_form';
+import { OperateModel } from './operate_model';
 
 /** The engine's answer to an accepted creator code. */
 export const CODE_ACCEPTED = '验证成功，你可以发帖了哦~';

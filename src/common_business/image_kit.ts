@@ -1,5 +1,5 @@
 import { Pair } from '../base/pair';
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { ExpoImageEngine } from './expo_image_engine';
 import type { CropRect, ImageEngine, KitImage } from './image_engine';
 

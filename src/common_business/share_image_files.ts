@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { SHARE_LOGO, SHARE_LOGO_PNG_BASE64 } from '../res/share_logo';
 import { decodeBase64, type ShareImage } from './share_image';
 

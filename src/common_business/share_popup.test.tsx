@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { AppConfig } from '../common/app_config';
 import { BVToast } from '../common_widget/bv_toast';
-import { ModalStack } from '../common_widget/overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import { OverlayHost } from '../common_widget/overlay/overlay_host';
 import { Analytics, RecordingAnalytics } from '../platform/analytics';
 import { type MemoryWeChat, weChat } from '../platform/wechat';

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../test/render';
 import { RouteAgent } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
 import { AppWidgets } from './app_widgets';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
 
 type BackHandlerFn = () => boolean | null | undefined;

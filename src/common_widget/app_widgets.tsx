@@ -28,7 +28,7 @@ import { Divider, type DividerOptions } from './divider';
 import { FadeRoutePage } from './fade_route_page';
 import { ImageText } from './image_text';
 import { BadgeBtn, NumberRedDot } from './number_red_dot';
-import { type ModalTransition, ModalStack } from './overlay/modal_stack';
+import { type ModalTransition, ModalStack } from '../route/modal_stack';
 import { type BackPressAnswer, WillPopScope } from './will_pop_scope';
 
 /** What the page built last leaves for code that has no page at hand. */

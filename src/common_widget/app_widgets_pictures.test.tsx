@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { LocalFile } from '../platform/local_file';
 import { sp } from '../res/screen_util';
 import { AppWidgets } from './app_widgets';

@@ -6,7 +6,7 @@ import { closeOverlays, renderWithProviders } from '../../test/render';
 import { BottomSheetAction } from './bottom_sheet_action';
 import { BVDefaultDialog } from './bv_default_dialog';
 import { BVDialog } from './bv_dialog';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
 import { TextEditingController } from './text_editing_controller';
 

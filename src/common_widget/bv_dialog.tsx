@@ -11,7 +11,7 @@ import { BVText } from './bv_text';
 import { paddingOf } from './edge_insets';
 import { checkEditContentLength } from './extension_text_edit_controller';
 import { useModalRoute } from './overlay/modal_route';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import { SheetFrame } from './overlay/sheet_frame';
 import type { TextEditingController } from './text_editing_controller';
 

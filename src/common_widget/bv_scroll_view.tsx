@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 
 const THUMB_HEIGHT = 20;
 

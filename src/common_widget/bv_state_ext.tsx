@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StateHolder } from '../base/state_mixin';
 import { BV_FAILURE_CODE, BVResponse } from '../network/bv_response';
-import { isPlainObject } from '../network/text_form';
+import { isPlainObject } from '../base/text_form';
 import { BVRefreshLoading } from './bv_refresh_loading';
 import { ContentDeleteView } from './delete_content_view';
 import { LoadStatusEmpty } from './refresh/status_widgets/load_status_empty';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { BVToast } from './bv_toast';
 import { OverlayHost } from './overlay/overlay_host';
-import { ToastOverlay } from './overlay/toast_overlay';
+import { ToastOverlay } from '../route/toast_overlay';
 
 function advance(ms: number) {
   act(() => {

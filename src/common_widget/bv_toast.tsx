@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { sp } from '../res/screen_util';
 import { BVRefreshLoading } from './bv_refresh_loading';
 import { CustomToastWidget } from './custom_toast_widget';
-import { ToastOverlay } from './overlay/toast_overlay';
+import { ToastOverlay } from '../route/toast_overlay';
 
 const DEFAULT_DURATION_MS = 2000;
 

@@ -20,7 +20,7 @@ import {
   LOCAL_USER_AGREEMENT,
   LOCAL_VERSION,
 } from './bv_upgrade_dialog_view';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
 
 const dev = withDevBackend();

@@ -2,8 +2,8 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { globalStat, globalStorage } from '../common/global';
 import { StringUtil } from '../common/string_util';
-import { BVTypes } from '../network/bv_entity_factory';
-import { BVLog } from '../network/bv_log';
+import { BVTypes } from '../base/bv_entity_factory';
+import { BVLog } from '../base/bv_log';
 import { BVNetwork } from '../network/bv_network';
 import { PackageInfo } from '../platform/package_info';
 import { AppColors } from '../res/app_colors';

@@ -5,7 +5,7 @@ import { Linking, Text, View, type ViewProps } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { AppConfig } from '../common/app_config';
 import { RouteAgent } from '../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../app/route_arguments';
 import { RouteNavigator } from '../route/route_navigator';
 import type { RoutePage } from '../route/route_page';
 import { BVWebView, toasterText } from './bv_web_view';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { backAppBar } from '../base/base_app_bar';
-import { useBasePage } from '../base/base_state';
-import { BVLog } from '../network/bv_log';
+import { backAppBar } from './base_app_bar';
+import { useBasePage } from './base_state';
+import { BVLog } from '../base/bv_log';
 import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { type BvWebController, channelMessageOf } from './bv_web_view_controller';

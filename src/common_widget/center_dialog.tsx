@@ -5,7 +5,7 @@ import { Weight } from '../res/weight';
 import { BvButton } from './bv_button';
 import { Divider } from './divider';
 import { useModalRoute } from './overlay/modal_route';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 
 /** Whether a centred dialog is on screen; the back guard closes it before anything else. */
 let dialogShown = false;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backAppBar } from '../base/base_app_bar';
-import { useBasePage } from '../base/base_state';
+import { backAppBar } from './base_app_bar';
+import { useBasePage } from './base_state';
 import { DeleteContentView } from './delete_content_view';
 
 /** Opened in place of content that turns out to be deleted. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 
 /** A full-screen page that fades in over the current one (photo previews, enlarged pictures). */
 export class FadeRoutePage {

@@ -8,7 +8,7 @@ import { Gallery, MemoryGallerySaver } from '../platform/gallery_saver';
 import { AppWidgets } from './app_widgets';
 import { FadeRoutePage } from './fade_route_page';
 import { ImageItem, isLongImage } from './image_item';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import { OverlayHost } from './overlay/overlay_host';
 import { doubleTapTarget, pinchScale, settleScale, zoomAround } from './photo_zoom';
 import { PreviewPhoto } from './preview_photo';

@@ -20,7 +20,7 @@ import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { BvButton } from './bv_button';
 import { type ImageItem, isLongImage } from './image_item';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 import type { Size } from './photo_zoom';
 import { RxValue, RxWidget } from './rx_value';
 import { useSystemBackBlocked } from './system_back_block';

@@ -7,7 +7,7 @@ import { advanceRendered, flushRendered } from '../../test/timers';
 import { ControllerRegistry } from '../base/controller_registry';
 import { MemoryNetworkVideo, NetworkVideos } from '../platform/network_video';
 import { RouteAgent } from '../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../app/route_arguments';
 import { RouteNavigator } from '../route/route_navigator';
 import type { RoutePage } from '../route/route_page';
 import { BVToast } from './bv_toast';

@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRouteArgument } from '../base/base_state';
+import { useRouteArgument } from './base_state';
 import { ControllerRegistry } from '../base/controller_registry';
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { type NetworkVideo, NetworkVideos } from '../platform/network_video';
 import { Gaps } from '../res/gaps';
 import { RouteAgent } from '../route/route_agent';

@@ -1,4 +1,4 @@
-import { BVTypeError } from '../network/bv_entity_factory';
+import { BVTypeError } from '../base/bv_entity_factory';
 
 function optionalText(json: Record<string, unknown>, key: string): string | undefined {
   const value = json[key];

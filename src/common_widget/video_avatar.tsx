@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactElement, useEffect } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { AssetImage } from './asset_image';
 
 export const VIDEO_PLAY_MARK = 'images/icon_video_cover.png';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { RouteAgent } from '../route/route_agent';
 import { isCenterDialogShown } from './center_dialog';
-import { ModalStack } from './overlay/modal_stack';
+import { ModalStack } from '../route/modal_stack';
 
 /** Answers whether the page may be left: true leaves, false stays. */
 export type BackPressAnswer = () => boolean | Promise<boolean>;

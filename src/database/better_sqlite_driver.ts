@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteDatabase, SqliteDriver } from './sqlite_driver';
 
 /** Real SQLite under Node, so tests run the same statements the app runs. */

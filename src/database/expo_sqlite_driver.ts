@@ -1,4 +1,4 @@
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteDatabase, SqliteDriver } from './sqlite_driver';
 
 /** The app's SQLite engine, loaded when the database first opens: the first screen needs none of it. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { withTempDatabase } from '../../test/temp_database';
 import { AppConfig } from '../common/app_config';
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { DbHelper } from './db_helper';
 import { PostDraft } from './post_draft';
 import { PostDraftDao } from './post_draft_dao';

@@ -1,4 +1,4 @@
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import { DbHelper } from './db_helper';
 import { PostDraft, type PostDraftRow } from './post_draft';
 import { SignedInUser } from './signed_in_user';

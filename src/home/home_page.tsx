@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../common_widget/base_state';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { ScaleTabBar } from '../common_widget/scale_tab_bar';
 import { hostChannel } from '../platform/host_channel';

@@ -1,18 +1,18 @@
 import { Platform } from 'react-native';
 
-import { BvService } from '../common/bv_service';
+import { BvService } from '../common_business/bv_service';
 import { globalStat } from '../common/global';
 import { BvUpgradeDialogView } from '../common_widget/bv_upgrade_dialog_view';
 import { TabController } from '../common_widget/tab_controller';
 import { EventBus } from '../base/event_bus';
 import { StateOwner } from '../base/state_owner';
-import { GlobalViewModel } from '../global_view_model';
-import { LoginAgent } from '../login/login_agent';
+import { GlobalViewModel } from '../common/global_view_model';
+import { LoginAgent } from '../common_business/login_agent';
 import { PushAgent } from '../push/push_agent';
 import { BvEvent } from '../res/bv_event';
 import type { PlanetHomePageState } from '../planet/pages/planet_home_page_state';
-import { homeServices } from './home_services';
-import { isOnTabSelectMixin } from './on_tab_select_mixin';
+import { homeServices } from '../common_business/home_services';
+import { isOnTabSelectMixin } from '../common_widget/on_tab_select_mixin';
 
 /** One tab of the bottom bar. */
 export interface HomeTab {

@@ -1,13 +1,29 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 
+import { ControllerRegistry } from '../base/controller_registry';
 import type { StateOwner } from '../base/state_owner';
+import { PlaceholderPage } from '../common_widget/placeholder_page';
 import { PlanetHomePage } from '../planet/pages/planet_home_page';
 import type { PlanetHomePageState } from '../planet/pages/planet_home_page_state';
-import { PlaceholderPage } from '../route/placeholder_page';
+import { planetTabPages } from '../planet/pages/planet_tab_pages';
+import { WikiController } from '../wiki/controller/wiki_controller';
+import { WikiPage } from '../wiki/tab/wiki_page';
 
 // The web tabs load the first time they are shown, not with the home page.
 const BvAskDoctorHtmlPage = lazy(() => import('../html/page/bv_ask_doctor_html_page').then((m) => ({ default: m.BvAskDoctorHtmlPage })));
 const BvInquiryPage = lazy(() => import('../html/page/bv_inquiry_page').then((m) => ({ default: m.BvInquiryPage })));
+
+// The community home hosts the parenting wiki as its "育儿" tab.
+Object.assign(planetTabPages, {
+  wiki: (): ReactElement => <WikiPage />,
+  ensureWikiController: (): void => WikiController.ensureRegistered(),
+  onParentingShown: (): void => {
+    const wiki = ControllerRegistry.maybeFind(WikiController);
+    if (!wiki) return;
+    wiki.refresh();
+    void wiki.checkNotify();
+  },
+});
 
 /**
  * The pages of the four home tabs. Each feature sets its own page here when it lands;

@@ -1,8 +1,8 @@
-import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_page_action';
-import { PageAction } from '../planet/pages/post/page_action';
-import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
-import { Topic } from '../planet/models/topic';
-import { AppPages } from '../route/app_pages';
+import { AnswerDetailPageAction } from '../content/answer_detail_page_action';
+import { PageAction } from '../content/page_action';
+import { VideoDetailPageAction } from '../content/video_detail_page_action';
+import { Topic } from '../content/topic';
+import { AppPages } from '../app/app_pages';
 import { RouteAgent } from '../route/route_agent';
 import { LaunchMessage } from './launch_message';
 
@@ -13,6 +13,9 @@ const KNOWN_ROUTES = new Set(['/', '/home_page', '/settings_page', '/html_page',
 const isKnownRoute = (name: string) => KNOWN_ROUTES.has(name);
 
 describe('a message opens its page', () => {
+  // Arguments are checked by the table that start-up installs.
+  beforeEach(() => RouteAgent.install(AppPages, []));
+  afterEach(() => RouteAgent.reset());
   test.each<[string, unknown, unknown]>([
     ['{"code":"1006","id":"42"}', '/answer_detail_page', new AnswerDetailPageAction('42', undefined, false)],
     ['{"code":"1007","id":"a9"}', '/article_detail_page', ['a9', false]],
@@ -35,6 +38,9 @@ describe('a message opens its page', () => {
 });
 
 describe('a message that cannot be read or asks for no known page opens nothing', () => {
+  // Arguments are checked by the table that start-up installs.
+  beforeEach(() => RouteAgent.install(AppPages, []));
+  afterEach(() => RouteAgent.reset());
   test.each([
     ['no text', null],
     ['an empty text', ''],

@@ -1,10 +1,10 @@
-import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_page_action';
-import { PageAction } from '../planet/pages/post/page_action';
-import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
-import { Topic } from '../planet/models/topic';
+import { AnswerDetailPageAction } from '../content/answer_detail_page_action';
+import { PageAction } from '../content/page_action';
+import { VideoDetailPageAction } from '../content/video_detail_page_action';
+import { Topic } from '../content/topic';
 import { type BuiltArgument, ContentId, withId } from '../push/content_id';
 import { PageCode } from '../push/page_code';
-import { isRouteName, routeTarget, type RouteTarget } from '../route/route_arguments';
+import { isRouteName, routeTarget, type RouteTarget } from '../route/route_target';
 import type { RouteName } from '../route/route_page';
 
 /** Routes a message may not name: the app's entry pages are never opened a second time. */

@@ -10,10 +10,10 @@ import type { MemoryHostChannel } from '../platform/host_channel_memory';
 import { hostChannel } from '../platform/host_channel';
 import { type MemoryPush, pushSdk } from '../platform/push';
 import { type MemoryWeChat, type WeChatPayResponse, weChat } from '../platform/wechat';
-import { PageAction } from '../planet/pages/post/page_action';
-import { AppPages } from '../route/app_pages';
+import { PageAction } from '../content/page_action';
+import { AppPages } from '../app/app_pages';
 import { RouteAgent } from '../route/route_agent';
-import { homeServices } from './home_services';
+import { homeServices } from '../common_business/home_services';
 import { Splash } from './splash';
 import { LAUNCH_MESSAGE_DELAY_MS } from './splash_state';
 

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidgets } from '../common_widget/app_widgets';
-import { SplashLook } from './splash_look';
+import { SplashLook } from '../common_widget/splash_look';
 import { SplashState } from './splash_state';
 
 /** The first page: the logo over white while the consent is asked and the services start. */

@@ -6,7 +6,7 @@ import { type WeChatResponse, weChat } from '../platform/wechat';
 import { PushAgent } from '../push/push_agent';
 import { RouteAgent } from '../route/route_agent';
 import { BvPolicy, type DialogHost } from './bv_policy';
-import { homeServices } from './home_services';
+import { homeServices } from '../common_business/home_services';
 import { LaunchMessage } from './launch_message';
 
 /** How long after listening starts the iOS launch message is asked for. */

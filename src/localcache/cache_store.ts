@@ -1,4 +1,4 @@
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import type { CacheFiles } from './cache_files';
 
 /**

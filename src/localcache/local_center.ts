@@ -1,5 +1,5 @@
 import { AppConfig } from '../common/app_config';
-import { BVLog } from '../network/bv_log';
+import { BVLog } from '../base/bv_log';
 import type { CacheFiles } from './cache_files';
 import { CacheStore } from './cache_store';
 import { PageTag } from './page_tag';

@@ -7,7 +7,7 @@ import { roleWelcomeKey } from '../common/user/phone_keys';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn, type SignInPage } from './after_sign_in';
 import { BindPhonePageAction } from './bind_phone_page_action';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import {
   BELOW,
   installSignInHarness,

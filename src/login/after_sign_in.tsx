@@ -1,4 +1,4 @@
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import { RoleWelcome } from './role_welcome';
 import { RouteAgent } from '../route/route_agent';
 import { StaticsService } from '../statistics/statics_service';

@@ -1,8 +1,8 @@
-import type { BasePage } from '../base/base_state';
+import type { BasePage } from '../common_widget/base_state';
 import { SignInApple } from '../common/sign_in_apple';
 import { AppWidgets } from '../common_widget/app_widgets';
-import { BVLog } from '../network/bv_log';
-import { LoginAgent } from './login_agent';
+import { BVLog } from '../base/bv_log';
+import { LoginAgent } from '../common_business/login_agent';
 import { signInOutcome } from './sign_in_outcome';
 
 /** How a sign-in page ends an Apple sign-in. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Parameter } from '../base/parameter';
 import { GlobalToken } from '../common/global_token';
 import { RouteAgent } from '../route/route_agent';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import {
   answerWeChat,
   BELOW,

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backAppBar } from '../base/base_app_bar';
-import { useBasePage } from '../base/base_state';
+import { backAppBar } from '../common_widget/base_app_bar';
+import { useBasePage } from '../common_widget/base_state';
 import { Parameter } from '../base/parameter';
-import type { UserModel } from '../common/user/user_model';
+import type { UserModel } from '../common_business/user_model';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
 import { Keyboard } from '../common_widget/tool_kit';
@@ -14,7 +14,7 @@ import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn } from './after_sign_in';
 import type { BindPhonePageAction } from './bind_phone_page_action';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import { PhoneNumberBox } from './phone_number_box';
 import { phoneInputProblem } from './phone_login_page';
 import { bindOutcome, callLoginCallback } from './sign_in_outcome';

@@ -1,10 +1,10 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backAppBar } from '../base/base_app_bar';
-import { useBasePage } from '../base/base_state';
+import { backAppBar } from '../common_widget/base_app_bar';
+import { useBasePage } from '../common_widget/base_state';
 import type { UserInfo } from '../common/user/user_info';
-import type { UserModel } from '../common/user/user_model';
+import type { UserModel } from '../common_business/user_model';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
 import { type WeChatAuthResponse, weChat } from '../platform/wechat';
@@ -13,7 +13,7 @@ import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { StaticsService } from '../statistics/statics_service';
 import { afterSignIn } from './after_sign_in';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import { bindOutcome, callLoginCallback, type SignInOutcome, signInOutcome } from './sign_in_outcome';
 import { useDebouncedTap } from '../base/use_debounced_tap';
 import { WeChatAuth } from './wechat_auth';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import { BELOW, installSignInHarness, openPages, pressSystemBack, settle, stack, type, until } from '../../test/sign_in_harness';
 
 const h = installSignInHarness();

@@ -6,7 +6,7 @@ import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import { signedInMarkKey } from '../common/user/phone_keys';
 import { RouteAgent } from '../route/route_agent';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 import {
   BELOW,
   installSignInHarness,

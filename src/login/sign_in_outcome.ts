@@ -1,5 +1,5 @@
 import type { Parameter } from '../base/parameter';
-import type { BindCallback, LoginCallback } from '../common/user/user_model';
+import type { BindCallback, LoginCallback } from '../common_business/user_model';
 import type { UserInfo } from '../common/user/user_info';
 
 /** What a sign-in call told its callback; a call that never did counts as a failure without a message. */

@@ -1,6 +1,6 @@
-import { TokenInterceptor } from '../common/token_interceptor';
+import { TokenInterceptor } from '../network/token_interceptor';
 import { PushAgent } from '../push/push_agent';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 
 /** A refused refresh ends the session as signing out does, then asks for a new sign-in. */
 async function endRefusedSession(): Promise<void> {

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { WebViewItem } from '../common_widget/web_view_item';
 import { RefreshHolder } from '../common_widget/refresh_holder';
-import { AppPages } from '../route/app_pages';
+import { AppPages } from '../app/app_pages';
 import { RouteAgent } from '../route/route_agent';
 import { UserPolicy } from './user_policy';
 

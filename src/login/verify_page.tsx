@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backAppBar } from '../base/base_app_bar';
+import { backAppBar } from '../common_widget/base_app_bar';
 import { throttle } from '../base/debounce_throttle';
-import { useBasePage } from '../base/base_state';
+import { useBasePage } from '../common_widget/base_state';
 import { consumeCode } from '../common_business/business_helper';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
@@ -14,7 +14,7 @@ import { AppColors } from '../res/app_colors';
 import { Dimens } from '../res/dimens';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
-import { LoginAgent } from './login_agent';
+import { LoginAgent } from '../common_business/login_agent';
 
 const CODE_LENGTH = 6;
 

@@ -2,10 +2,10 @@
 import { quietConsole } from '../../test/app_backend';
 import { withDevBackend } from '../../test/backend_hooks';
 import { GlobalToken } from '../common/global_token';
-import { BVNetworkService } from '../common_widget/refresh/bv_network_service';
+import { BVNetworkService } from './bv_network_service';
 import { connectivitySource } from '../platform/netinfo';
 import type { MemoryConnectivitySource } from '../platform/netinfo_memory';
-import { BVTypes } from './bv_entity_factory';
+import { BVTypes } from '../base/bv_entity_factory';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from './bv_response';
 import { BVNetwork, NetMethod } from './bv_network';
 import { DioUtil } from './dio_util';

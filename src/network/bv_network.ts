@@ -1,10 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-import { noNetwork } from '../common_widget/refresh/bv_network_service';
-import { BVTypeError, BVTypes, type BVType } from './bv_entity_factory';
+import { noNetwork } from './bv_network_service';
+import { BVTypeError, BVTypes, type BVType } from '../base/bv_entity_factory';
 import { BV_FAILURE_CODE, BVResponse, NETWORK_ERROR_MESSAGE } from './bv_response';
 import { DioUtil, type QueryParams, type RequestBody } from './dio_util';
-import { isPlainObject, textOf } from './text_form';
+import { isPlainObject, textOf } from '../base/text_form';
 
 export enum NetMethod {
   get = 'GET',

@@ -1,6 +1,6 @@
 import { BaseResp } from '../base/base_resp';
-import { BVEntityFactory, BVTypeError, BVTypes, type BVType, type JsonObject } from './bv_entity_factory';
-import { BVLog } from './bv_log';
+import { BVEntityFactory, BVTypeError, BVTypes, type BVType, type JsonObject } from '../base/bv_entity_factory';
+import { BVLog } from '../base/bv_log';
 import { BV_FAILURE_CODE, BVResponse, NETWORK_ERROR_MESSAGE } from './bv_response';
 
 class MsgItem {

@@ -1,5 +1,5 @@
-import { BVEntityFactory, BVTypeError, BVTypes, type BVType, type JsonObject } from './bv_entity_factory';
-import { textOf } from './text_form';
+import { BVEntityFactory, BVTypeError, BVTypes, type BVType, type JsonObject } from '../base/bv_entity_factory';
+import { textOf } from '../base/text_form';
 
 /** The local code of a failed exchange; the backend never sends it. */
 export const BV_FAILURE_CODE = -10101010;

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { createHash, createHmac } from 'node:crypto';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
-import { BVLog } from './bv_log';
+import { BVLog } from '../base/bv_log';
 import { Cos } from './cos';
 
 const FIXED_MS = Date.UTC(2026, 4, 1, 8, 30, 0, 250);

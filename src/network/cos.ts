@@ -3,7 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 
-import { BVLog } from './bv_log';
+import { BVLog } from '../base/bv_log';
 import { BVLogInterceptor } from './log_interceptor';
 
 export type UploadProgress = (sent: number, total: number) => void;

@@ -2,7 +2,7 @@
 import { startDevBackend } from '../../dev-backend/server';
 import { quietConsole } from '../../test/app_backend';
 import { withDevBackend } from '../../test/backend_hooks';
-import { BVTypes } from './bv_entity_factory';
+import { BVTypes } from '../base/bv_entity_factory';
 import { DioUtil, HttpMsg, Method } from './dio_util';
 
 const dev = withDevBackend();

@@ -1,15 +1,15 @@
 import axios, { create, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { TokenInterceptor } from '../common/token_interceptor';
+import { TokenInterceptor } from './token_interceptor';
 import { AppConfig } from '../common/app_config';
 import { BaseResp } from '../base/base_resp';
 import './axios_config';
-import { BVTypeError, type BVType, type JsonObject } from './bv_entity_factory';
-import { BVLog } from './bv_log';
+import { BVTypeError, type BVType, type JsonObject } from '../base/bv_entity_factory';
+import { BVLog } from '../base/bv_log';
 import { NETWORK_ERROR_MESSAGE, TOKEN_EXPIRE_MESSAGE } from './bv_response';
 import { BVLogInterceptor } from './log_interceptor';
-import { redactText } from './redaction';
-import { isPlainObject, textOf } from './text_form';
+import { redactText } from '../base/redaction';
+import { isPlainObject, textOf } from '../base/text_form';
 
 export const Method = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' } as const;
 export type MethodName = (typeof Method)[keyof typeof Method];

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { DioUtil } from './dio_util';
-import { BVLog } from './bv_log';
+import { BVLog } from '../base/bv_log';
 import { readImageSize } from './image_size';
 
 // The backend host is 127.0.0.1; the image host is "localhost" on the same server, so it is not a backend host.

@@ -1,4 +1,4 @@
-import { BVLog } from './bv_log';
+import { BVLog } from '../base/bv_log';
 import { DioUtil } from './dio_util';
 
 class ImageInfoError extends Error {}

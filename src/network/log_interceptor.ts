@@ -1,8 +1,8 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import './axios_config';
-import { redact, redactText } from './redaction';
-import { isPlainObject, textOf } from './text_form';
+import { redact, redactText } from '../base/redaction';
+import { isPlainObject, textOf } from '../base/text_form';
 
 function headersOf(headers: unknown): unknown {
   if (headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function') {

@@ -1,20 +1,20 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../common/app_config';
-import { transfer } from '../common/transfer';
+import { transfer } from '../base/transfer';
 import { EventBus } from '../base/event_bus';
-import { homeServices } from '../home/home_services';
-import { LoginAgent } from '../login/login_agent';
-import { BVLog } from '../network/bv_log';
+import { homeServices } from '../common_business/home_services';
+import { LoginAgent } from '../common_business/login_agent';
+import { BVLog } from '../base/bv_log';
 import { DioUtil } from '../network/dio_util';
-import { AnswerDetailPageAction } from '../planet/pages/answer/answer_detail_page_action';
-import { PageAction } from '../planet/pages/post/page_action';
-import { VideoDetailPageAction } from '../planet/pages/video/video_detail_page_action';
-import { Topic } from '../planet/models/topic';
+import { AnswerDetailPageAction } from '../content/answer_detail_page_action';
+import { PageAction } from '../content/page_action';
+import { VideoDetailPageAction } from '../content/video_detail_page_action';
+import { Topic } from '../content/topic';
 import { type PushMap, pushSdk } from '../platform/push';
 import { BvEvent } from '../res/bv_event';
 import { RouteAgent } from '../route/route_agent';
-import { routeTarget } from '../route/route_arguments';
+import { routeTarget } from '../route/route_target';
 import { type BuiltArgument, ContentId, withId } from './content_id';
 import { PageCode } from './page_code';
 

@@ -8,7 +8,7 @@ import { PageLifecycle, type PageListener } from '../common/page_lifecycle';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVDialog } from '../common_widget/bv_dialog';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
-import { ModalStack } from '../common_widget/overlay/modal_stack';
+import { ModalStack } from './modal_stack';
 import { TextEditingController } from '../common_widget/text_editing_controller';
 import { RouteAgent, type RouteObserver } from './route_agent';
 import { RouteNavigator, useRouteSettings } from './route_navigator';

@@ -9,8 +9,8 @@ import { createElement, type ReactElement } from 'react';
 
 import { ControllerRegistry } from '../base/controller_registry';
 import { PageLifecycle } from '../common/page_lifecycle';
-import { ModalStack } from '../common_widget/overlay/modal_stack';
-import { BVLog } from '../network/bv_log';
+import { ModalStack } from './modal_stack';
+import { BVLog } from '../base/bv_log';
 import type { ArgumentCheck } from './argument_check';
 import { PageLoader } from './page_loader';
 import { RouteLoader } from './route_loader';
@@ -293,7 +293,9 @@ export class RouteAgent {
 
   /** The check of a route's argument in the installed table; none before a table is installed or without checks. */
   static argumentCheck<N extends RouteName>(route: N): ArgumentCheck<RouteRegistry[N]> | undefined {
-    return RouteAgent.table?.argumentChecks?.[route];
+    const checks = RouteAgent.table?.argumentChecks;
+    // Names come from outside too: only the table's own keys, never what objects inherit.
+    return checks && Object.hasOwn(checks, route) ? checks[route] : undefined;
   }
 
   /** Opens the first route unless the stack already holds one; the navigator starts from the result. */

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { ControllerRegistry } from '../base/controller_registry';
-import { BvService } from '../common/bv_service';
+import { BvService } from '../common_business/bv_service';
 import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import { LoginUser } from '../common/user/login_user';
-import { AppPages } from './app_pages';
+import { AppPages } from '../app/app_pages';
 import { type NamedOptions, RouteAgent } from './route_agent';
 import type { RouteName } from './route_page';
 

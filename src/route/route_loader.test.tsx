@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { ControllerRegistry } from '../base/controller_registry';
-import { AppPages } from './app_pages';
+import { AppPages } from '../app/app_pages';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageLoader } from './page_loader';
 import { RouteAgent } from './route_agent';

@@ -1,4 +1,4 @@
-import { transfer } from '../common/transfer';
+import { transfer } from '../base/transfer';
 import { Analytics, RecordingAnalytics } from '../platform/analytics';
 import { StaticsService } from './statics_service';
 

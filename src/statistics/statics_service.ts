@@ -1,4 +1,4 @@
-import { transfer } from '../common/transfer';
+import { transfer } from '../base/transfer';
 import { Analytics, type AnalyticsProperties } from '../platform/analytics';
 
 /** The one way the app reports analytics events. */

@@ -1,4 +1,4 @@
-import { BVTypeError } from '../../network/bv_entity_factory';
+import { BVTypeError } from '../../base/bv_entity_factory';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { globalStorage } from '../global';
 import { GlobalToken } from '../global_token';
 import { UserInfo } from './user_info';

@@ -1,4 +1,4 @@
-import { BVTypeError } from '../../network/bv_entity_factory';
+import { BVTypeError } from '../../base/bv_entity_factory';
 import { Role } from './role';
 import { UserInfo } from './user_info';
 

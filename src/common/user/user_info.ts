@@ -1,5 +1,5 @@
-import { BVTypeError } from '../../network/bv_entity_factory';
-import { PublisherRelationModel } from '../../planet/pages/answer/models/publisher_relation_model';
+import { BVTypeError } from '../../base/bv_entity_factory';
+import { PublisherRelationModel } from './publisher_relation_model';
 import { isObject, JsonRead, type JsonObject } from './json_read';
 import { RelatedAccount } from './related_account';
 import { Role } from './role';

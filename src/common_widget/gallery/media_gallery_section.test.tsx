@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { ModalStack } from '../overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { OverlayHost } from '../overlay/overlay_host';
 import { MediaGallerySection } from './media_gallery_section';
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { backAppBar } from '../../base/base_app_bar';
-import { BaseLoading } from '../../base/base_loading';
-import { BaseModel } from '../../base/base_model';
-import { emptyView } from '../../base/base_state';
-import { BVLoading } from '../../base/bv_loading';
+import { backAppBar } from '../base_app_bar';
+import { BaseLoading } from '../base_loading';
+import { BaseModel } from '../../network/base_model';
+import { emptyView } from '../base_state';
+import { BVLoading } from '../bv_loading';
 import { AppAssets } from '../../res/app_assets';
 import { AppWidgets } from '../app_widgets';
 import { AssetImage } from '../asset_image';

@@ -13,8 +13,8 @@ import {
 
 import { useKeyboardHeight, useSafeInsets } from './keyboard_inset';
 import { ModalRouteContext } from './modal_route';
-import { MODAL_ENTER_MS, MODAL_EXIT_MS, type ModalEntry, ModalStack } from './modal_stack';
-import { TOAST_ANIMATION_MS, type ToastEntry, ToastOverlay } from './toast_overlay';
+import { MODAL_ENTER_MS, MODAL_EXIT_MS, type ModalEntry, ModalStack } from '../../route/modal_stack';
+import { TOAST_ANIMATION_MS, type ToastEntry, ToastOverlay } from '../../route/toast_overlay';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const DIALOG_BARRIER = 'rgba(0,0,0,0.5)';

@@ -8,7 +8,7 @@ import { connectivitySource } from '../../platform/netinfo';
 import type { MemoryConnectivitySource } from '../../platform/netinfo_memory';
 import { BVToast } from '../bv_toast';
 import { BVBaseRefreshController } from './bv_base_refresh_controller';
-import { BVNetworkService } from './bv_network_service';
+import { BVNetworkService } from '../../network/bv_network_service';
 import { BVRefreshStatus } from './bv_refresh_controller';
 import { type TipPage, TipsController } from './tips_controller.fixture';
 

@@ -1,7 +1,7 @@
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { BVResponse } from '../../network/bv_response';
 import { BVToast } from '../bv_toast';
-import { noNetwork } from './bv_network_service';
+import { noNetwork } from '../../network/bv_network_service';
 import { BVRefreshController, BVRefreshStatus } from './bv_refresh_controller';
 import { type CursorPage, CursorPager, type PageReply } from './cursor_pager';
 

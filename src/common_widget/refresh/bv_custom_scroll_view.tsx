@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { BVLoading } from '../../base/bv_loading';
+import { BVLoading } from '../bv_loading';
 import { classicFooter, classicHeader } from './classic_indicator';
 import { emptyViewHeight, ListEmptyView } from './list_empty_view';
 import { PullRefreshController } from './pull_refresh_controller';

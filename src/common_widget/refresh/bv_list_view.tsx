@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { BVLoading } from '../../base/bv_loading';
+import { BVLoading } from '../bv_loading';
 import type { StateOwner } from '../../base/state_owner';
 import { classicFooter, type ClassicFooterBuilder, classicHeader } from './classic_indicator';
 import { emptyViewHeight, ListEmptyView } from './list_empty_view';

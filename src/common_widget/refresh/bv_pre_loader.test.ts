@@ -1,4 +1,4 @@
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { PreLoader } from './bv_pre_loader';
 import { ScrollController } from './scroll_controller';
 

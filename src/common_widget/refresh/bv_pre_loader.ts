@@ -1,4 +1,4 @@
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { ListSettings } from './list_settings';
 import type { ScrollController } from './scroll_controller';
 

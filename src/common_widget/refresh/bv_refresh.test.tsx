@@ -3,7 +3,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { MemoryConnectivitySource } from '../../platform/netinfo_memory';
-import { BVNetworkService } from './bv_network_service';
+import { BVNetworkService } from '../../network/bv_network_service';
 import { BVRefresh, RETRY_DELAY_MS, useBVRefreshController } from './bv_refresh';
 import { BVRefreshController, BVRefreshStatus } from './bv_refresh_controller';
 import { PreLoader } from './bv_pre_loader';

@@ -1,6 +1,6 @@
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { MemoryConnectivitySource } from '../../platform/netinfo_memory';
-import { BVNetworkService, BVNetworkStatus } from './bv_network_service';
+import { BVNetworkService, BVNetworkStatus } from '../../network/bv_network_service';
 import { BVRefreshController, BVRefreshStatus } from './bv_refresh_controller';
 import { ScrollController } from './scroll_controller';
 

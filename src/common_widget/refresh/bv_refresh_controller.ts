@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import type { PreLoader } from './bv_pre_loader';
-import { BVNetworkService, BVNetworkStatus, type BVNetworkSubscription } from './bv_network_service';
+import { BVNetworkService, BVNetworkStatus, type BVNetworkSubscription } from '../../network/bv_network_service';
 import { PullRefreshController } from './pull_refresh_controller';
 import type { ScrollController } from './scroll_controller';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { LoadFooterStatus, RefreshHeaderStatus } from '../../base/bv_loading';
+import type { LoadFooterStatus, RefreshHeaderStatus } from '../bv_loading';
 import type { LoadMode, FooterIndicator, HeaderIndicator, RefreshMode } from './refresh_indicator';
 
 /** A header drawn per status, as `BVLoading.defaultLoadingHeader` gives it. */

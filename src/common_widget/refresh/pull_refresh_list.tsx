@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useChangeNotifier } from '../../base/change_notifier';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { AppColors } from '../../res/app_colors';
 import { ListSettings } from './list_settings';
 import type { PullRefreshController } from './pull_refresh_controller';

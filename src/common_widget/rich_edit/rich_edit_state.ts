@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { Easing, type ScrollView, type TextInput } from 'react-native';
 
 import { ChangeNotifier } from '../../base/change_notifier';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { Dimens } from '../../res/dimens';
 import { RefreshHolder } from '../refresh_holder';
 import { NO_RANGE, type TextRange, TextEditingController } from '../text_editing_controller';

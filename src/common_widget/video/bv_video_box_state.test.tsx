@@ -5,7 +5,7 @@ import { PageLifecycle } from '../../common/page_lifecycle';
 import { MemoryConnectivitySource } from '../../platform/netinfo_memory';
 import { MemoryNetworkVideo, NetworkVideos } from '../../platform/network_video';
 import { BVToast } from '../bv_toast';
-import { BVNetworkService } from '../refresh/bv_network_service';
+import { BVNetworkService } from '../../network/bv_network_service';
 import { BvVideoBoxState } from './bv_video_box_state';
 import type { BvVideoShellController } from './bv_video_shell_controller';
 

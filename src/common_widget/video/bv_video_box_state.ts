@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { listenerName, PageLifecycle, type PageListener } from '../../common/page_lifecycle';
 import { type NetworkVideo, NetworkVideos } from '../../platform/network_video';
 import { BVToast } from '../bv_toast';
-import { BVNetworkService, type BVNetworkSubscription } from '../refresh/bv_network_service';
+import { BVNetworkService, type BVNetworkSubscription } from '../../network/bv_network_service';
 import { isCanPlay } from './bv_video_controls';
 import { BvVideoShellController } from './bv_video_shell_controller';
 

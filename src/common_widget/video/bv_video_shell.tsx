@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useChangeNotifier } from '../../base/change_notifier';
 import { NetworkVideoSurface } from '../../platform/network_video_surface';
-import { ModalStack } from '../overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { BvVideoShellContext } from './bv_video_shell_context';
 import type { BvVideoShellController } from './bv_video_shell_controller';
 

@@ -1,6 +1,6 @@
 import { Completer } from '../../base/completer';
 import type { BvWebController } from '../../common_widget/bv_web_view_controller';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { BaseJSChannel } from './base_js_channel';
 import { JSChannelModel } from './js_channel_model';
 import { PAGE_ORIGIN, recordingWeb, RecordingWebController, settle } from './web_controller.fixture';

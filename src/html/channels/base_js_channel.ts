@@ -1,8 +1,8 @@
 import type { Completer } from '../../base/completer';
 import type { BvWebController } from '../../common_widget/bv_web_view_controller';
-import { MASK } from '../../network/redaction';
-import { BVLog } from '../../network/bv_log';
-import { isPlainObject } from '../../network/text_form';
+import { MASK } from '../../base/redaction';
+import { BVLog } from '../../base/bv_log';
+import { isPlainObject } from '../../base/text_form';
 import { JSChannelModel } from './js_channel_model';
 
 /** A callback the page names: a plain (dotted) function name, nothing that could run as code. */

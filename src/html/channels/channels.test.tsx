@@ -4,10 +4,11 @@ import { Linking } from 'react-native';
 import { closeOverlays, renderWithProviders } from '../../../test/render';
 import { GlobalToken } from '../../common/global_token';
 import { BVToast } from '../../common_widget/bv_toast';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
-import { LoginAgent } from '../../login/login_agent';
+import { LoginAgent } from '../../common_business/login_agent';
 import { weChat, type MemoryWeChat } from '../../platform/wechat';
+import { AppPages } from '../../app/app_pages';
 import { RouteAgent } from '../../route/route_agent';
 import { CanGoBackJSChannel } from './can_go_back_js_channel';
 import { DialogJSChannel } from './dialog_js_channel';
@@ -64,6 +65,8 @@ describe('"dialog"', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    // Routes and their arguments are checked by the table that start-up installs.
+    RouteAgent.install(AppPages, []);
     renderWithProviders(<OverlayHost />);
   });
   afterEach(() => {

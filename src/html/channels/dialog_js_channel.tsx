@@ -2,9 +2,9 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVDefaultDialog } from '../../common_widget/bv_default_dialog';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { RouteAgent } from '../../route/route_agent';
-import { isRouteName, routeTarget } from '../../route/route_arguments';
+import { isRouteName, routeTarget } from '../../route/route_target';
 import { BaseJSChannel } from './base_js_channel';
 import type { JSChannelModel, JsonMap } from './js_channel_model';
 

@@ -2,7 +2,7 @@ import { create } from 'axios';
 
 import { PermissionUtil } from '../../common/permission_util';
 import { BVToast } from '../../common_widget/bv_toast';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { AppFileSystem } from '../../platform/app_files';
 import { isPlainFileName } from '../../platform/app_files_types';
 import { Gallery } from '../../platform/gallery_saver';

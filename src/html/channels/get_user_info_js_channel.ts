@@ -1,5 +1,5 @@
 import { GlobalToken } from '../../common/global_token';
-import { LoginAgent } from '../../login/login_agent';
+import { LoginAgent } from '../../common_business/login_agent';
 import { BaseJSChannel } from './base_js_channel';
 import type { JSChannelModel } from './js_channel_model';
 

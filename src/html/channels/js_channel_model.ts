@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../network/text_form';
+import { isPlainObject } from '../../base/text_form';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 

@@ -1,9 +1,9 @@
 import { AppConfig } from '../../common/app_config';
 import { BVToast } from '../../common_widget/bv_toast';
-import { homeServices } from '../../home/home_services';
+import { homeServices } from '../../common_business/home_services';
 import { weChat, type MemoryWeChat, type WeChatPayOrder } from '../../platform/wechat';
 import { AskDoctor } from '../tool/ask_doctor';
-import { WeChatTool } from '../tool/wechat_tool';
+import { WeChatTool } from '../../common_business/wechat_tool';
 import { PayJSChannel } from './pay_js_channel';
 import { PAGE_ORIGIN, recordingWeb, settle } from './web_controller.fixture';
 

@@ -1,8 +1,8 @@
 import { BVToast } from '../../common_widget/bv_toast';
-import { BVLog } from '../../network/bv_log';
-import { isPlainObject, textOf } from '../../network/text_form';
+import { BVLog } from '../../base/bv_log';
+import { isPlainObject, textOf } from '../../base/text_form';
 import { AskDoctor } from '../tool/ask_doctor';
-import { WeChatTool } from '../tool/wechat_tool';
+import { WeChatTool } from '../../common_business/wechat_tool';
 import { BaseJSChannel } from './base_js_channel';
 import type { JSChannelModel } from './js_channel_model';
 

@@ -1,7 +1,7 @@
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
 import { ImageItem } from '../../common_widget/image_item';
 import { PreviewPhoto } from '../../common_widget/preview_photo';
-import { isPlainObject } from '../../network/text_form';
+import { isPlainObject } from '../../base/text_form';
 import { BaseJSChannel } from './base_js_channel';
 import { ChannelValues } from './channel_values';
 import type { JSChannelModel } from './js_channel_model';

@@ -8,14 +8,15 @@ import { EventBus } from '../../base/event_bus';
 import { Parameter } from '../../base/parameter';
 import { PageLifecycle } from '../../common/page_lifecycle';
 import { BVToast } from '../../common_widget/bv_toast';
-import { SearchIndexPageAction } from '../../planet/data/search_index_page_action';
-import { AnswerDetailPageAction } from '../../planet/pages/answer/answer_detail_page_action';
-import { VideoDetailPageAction } from '../../planet/pages/video/video_detail_page_action';
+import { SearchIndexPageAction } from '../../content/search_index_page_action';
+import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
+import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { weChat, type MemoryWeChat } from '../../platform/wechat';
 import { BvEvent } from '../../res/bv_event';
 import { RouteAgent } from '../../route/route_agent';
-import { isRouteName, ROUTE_ARGUMENTS } from '../../route/route_arguments';
-import { WikiService } from '../../wiki/service/wiki_service';
+import { ROUTE_ARGUMENTS } from '../../app/route_arguments';
+import type { RouteName } from '../../route/route_page';
+import { WikiService } from '../../content/wiki/wiki_service';
 import { RouteJSChannel } from './route_js_channel';
 import { PAGE_ORIGIN, recordingWeb } from './web_controller.fixture';
 
@@ -23,9 +24,7 @@ import { PAGE_ORIGIN, recordingWeb } from './web_controller.fixture';
 const dev = withDevBackend({ signedIn: 'u1002' });
 const weChatFake = weChat as MemoryWeChat;
 
-const routes = Object.keys(ROUTE_ARGUMENTS)
-  .filter(isRouteName)
-  .map((name) => ({ name, page: () => <Text>{name}</Text> }));
+const routes = (Object.keys(ROUTE_ARGUMENTS) as RouteName[]).map((name) => ({ name, page: () => <Text>{name}</Text> }));
 
 function send(message: unknown): void {
   new RouteJSChannel(recordingWeb().completer).onMessageReceived(JSON.stringify(message), PAGE_ORIGIN);

@@ -1,5 +1,5 @@
 import { PermissionUtil } from '../../common/permission_util';
-import { ImageParam } from '../../mine/pages/take_photo/image_param';
+import { ImageParam } from '../../content/image_param';
 import type { MediaKind } from '../../platform/media_picker_types';
 import { RouteAgent } from '../../route/route_agent';
 import { UploadFileType } from '../tool/upload_file_type';

@@ -1,6 +1,6 @@
 import { PermissionUtil } from '../../common/permission_util';
 import { AppWidgets } from '../../common_widget/app_widgets';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { MediaPickers } from '../../platform/media_picker';
 import type { MediaKind } from '../../platform/media_picker_types';
 import { isServiceType, UploadFileTool, type UploadFiles } from '../tool/upload_file_tool';

@@ -1,5 +1,5 @@
-import { textOf } from '../../network/text_form';
-import { WeChatTool } from '../tool/wechat_tool';
+import { textOf } from '../../base/text_form';
+import { WeChatTool } from '../../common_business/wechat_tool';
 import { BaseJSChannel } from './base_js_channel';
 import type { JSChannelModel } from './js_channel_model';
 

@@ -4,7 +4,7 @@ import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { PERSONAL_CENTER_PATH } from '../../../dev-backend/routes/html_pages';
 import { GlobalToken } from '../../common/global_token';
 import { failureViewOf } from '../../common_widget/bv_state_ext';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { DioUtil } from '../../network/dio_util';
 import { RouteAgent } from '../../route/route_agent';
 import { jsChannels } from '../channels/js_channels';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ControllerRegistry } from '../../base/controller_registry';
-import { BvService } from '../../common/bv_service';
+import { BvService } from '../../common_business/bv_service';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { RouteAgent } from '../../route/route_agent';
 import { useRouteSettings } from '../../route/route_navigator';

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../network/text_form';
+import { isPlainObject } from '../../base/text_form';
 
 /** The argument of "/html_page". */
 export class BvHtmlParams {

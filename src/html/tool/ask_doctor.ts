@@ -2,7 +2,7 @@ import { AppConfig } from '../../common/app_config';
 import { GlobalToken } from '../../common/global_token';
 import { LoginUser } from '../../common/user/login_user';
 import { WebPagePolicy } from '../../common_widget/web_page_policy';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 
 /** Which host the consultation and clinic pages come from. */
 export enum AskDoctorType {

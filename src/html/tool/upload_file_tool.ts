@@ -1,11 +1,11 @@
 import { AppConfig } from '../../common/app_config';
 import { StringUtil } from '../../common/string_util';
 import { BVToast } from '../../common_widget/bv_toast';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { BVNetwork } from '../../network/bv_network';
 import type { BVResponse } from '../../network/bv_response';
 import { Cos } from '../../network/cos';
-import { isPlainObject } from '../../network/text_form';
+import { isPlainObject } from '../../base/text_form';
 import { AppFileSystem } from '../../platform/app_files';
 import type { MediaFile } from '../../platform/app_files_types';
 import { Compressors } from '../../platform/media_compressor';

@@ -7,7 +7,7 @@ import { AppConfig, originOf } from '../../common/app_config';
 import { useBvController } from '../../common_widget/bv_get_view';
 import type { ChannelMessage } from '../../common_widget/bv_web_view_controller';
 import { BvWebViewSurface } from '../../common_widget/bv_web_view_surface';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { jsChannels } from '../channels/js_channels';
 import type { BvBaseHtmlController } from '../controller/bv_base_html_controller';
 import { AskDoctor } from '../tool/ask_doctor';

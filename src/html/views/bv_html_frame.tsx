@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backAppBar } from '../../base/base_app_bar';
+import { backAppBar } from '../../common_widget/base_app_bar';
 import type { ControllerClass } from '../../base/controller_registry';
 import { BvStateExt } from '../../common_widget/bv_state_ext';
 import type { RxValue } from '../../common_widget/rx_value';

@@ -2,8 +2,8 @@
 import { quietConsole } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
-import { OperateModel } from './operate_model';
-import { QNANetwork, UploadViewerType, UpvoteType } from './qna_network';
+import { OperateModel } from '../../common_business/operate_model';
+import { QNANetwork, UploadViewerType, UpvoteType } from '../../content/qna_network';
 
 const dev = withDevBackend({ signedIn: true });
 

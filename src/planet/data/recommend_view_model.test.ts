@@ -6,12 +6,12 @@ import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { samplePost, sampleTopic } from '../../../test/records';
 import { WatchedCacheFiles, withTempCacheFiles } from '../../../test/temp_cache_files';
-import { HttpCode } from '../../base/base_model';
+import { HttpCode } from '../../network/base_model';
 import { LocalCenter } from '../../localcache/local_center';
-import { BVLog } from '../../network/bv_log';
-import type { Topic } from '../models/topic';
-import { PostRecords } from '../models/post_records';
-import { DEFAULT_IMAGE_SIZE, imageItemsOf } from './feed_image_sizes';
+import { BVLog } from '../../base/bv_log';
+import type { Topic } from '../../content/topic';
+import { PostRecords } from '../../content/post_records';
+import { DEFAULT_IMAGE_SIZE, imageItemsOf } from '../../content/feed_image_sizes';
 import { RecommendViewModel } from './recommend_view_model';
 
 /** Cache files whose reads of the saved feed wait until the test lets them through. */

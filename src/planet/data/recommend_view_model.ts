@@ -1,12 +1,12 @@
-import { BaseModel } from '../../base/base_model';
+import { BaseModel } from '../../network/base_model';
 import type { Pair } from '../../base/pair';
 import type { PageReply } from '../../common_widget/refresh/cursor_pager';
 import { LocalCenter, MORE_TOPIC } from '../../localcache/local_center';
-import { JsonFields } from '../models/json_fields';
-import { Post } from '../models/post';
-import { Topic } from '../models/topic';
-import { FeedCardActions } from './feed_card_actions';
-import { OperateModel } from './operate_model';
+import { JsonFields } from '../../common/json_fields';
+import { Post } from '../../content/post';
+import { Topic } from '../../content/topic';
+import { FeedCardActions } from '../../content/feed_card_actions';
+import { OperateModel } from '../../common_business/operate_model';
 import { nextPostPage, pagingId, postPager } from './post_pager';
 
 /** With this many topics or more, the saved row leaves out the "更多话题" entry. */

@@ -1,7 +1,7 @@
 import { datetimeToString } from '../../common/time_converter';
 import { UserInfo } from '../../common/user/user_info';
-import { BVLog } from '../../network/bv_log';
-import { JsonFields, type JsonMap } from './json_fields';
+import { BVLog } from '../../base/bv_log';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 export interface CommentPlaceholder {
   id: number;

@@ -1,5 +1,5 @@
 import { CommentParts } from '../pages/answer/models/comment_parts';
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** A page of an article comment's replies. */
 export class ChildComment {

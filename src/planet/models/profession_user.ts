@@ -1,6 +1,6 @@
 import { UserInfo } from '../../common/user/user_info';
-import { BVLog } from '../../network/bv_log';
-import { JsonFields, type JsonMap } from './json_fields';
+import { BVLog } from '../../base/bv_log';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** A professional (a doctor or an authorised answerer) who endorsed a content by upvoting it. */
 export class ProfessionUser extends UserInfo {

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** An existing question that resembles what the user is typing on the ask page. */
 export class SimilarQuestion {

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** The header of the topic detail page, read from the merged topic homepage objects. */
 export class TopicDetail {

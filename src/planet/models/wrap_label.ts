@@ -1,5 +1,5 @@
-import type { JsonMap } from './json_fields';
-import { JsonFields } from './json_fields';
+import type { JsonMap } from '../../common/json_fields';
+import { JsonFields } from '../../common/json_fields';
 
 export const labelSubject = 1;
 export const labelKeyword = 2;

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { BvService } from '../../common/bv_service';
+import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
 import { EventBus } from '../../base/event_bus';
 import { StateOwner } from '../../base/state_owner';
 import type { PlanetHomePageState } from './planet_home_page_state';
-import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
+import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { BvEvent } from '../../res/bv_event';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
@@ -16,6 +16,8 @@ import { RouteAgent } from '../../route/route_agent';
 import { PlanetHomePage } from './planet_home_page';
 import { PLANET_TAB_KEY } from './planet_home_state';
 import { planetTabPages } from './planet_tab_pages';
+// The home above both hosts the wiki in the community home.
+import '../../home/home_tab_pages';
 
 const community: string[] = [];
 

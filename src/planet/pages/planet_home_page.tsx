@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBasePage } from '../../base/base_state';
+import { useBasePage } from '../../common_widget/base_state';
 import { AssetImage } from '../../common_widget/asset_image';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
 import { ScaleTabBar } from '../../common_widget/scale_tab_bar';

@@ -1,4 +1,4 @@
-import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
+import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 
 /** The community home's state as the home page reaches it. */
 export interface PlanetHomePageState extends OnTabSelectMixin {

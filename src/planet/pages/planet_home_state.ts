@@ -1,11 +1,11 @@
 import { ControllerRegistry } from '../../base/controller_registry';
-import { BvService } from '../../common/bv_service';
+import { BvService } from '../../common_business/bv_service';
 import { globalStat, globalStorage } from '../../common/global';
 import { TabController } from '../../common_widget/tab_controller';
 import { EventBus } from '../../base/event_bus';
 import { StateOwner } from '../../base/state_owner';
 import type { PlanetHomePageState } from './planet_home_page_state';
-import { isOnTabSelectMixin, type OnTabSelectMixin } from '../../home/on_tab_select_mixin';
+import { isOnTabSelectMixin, type OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 import { BvEvent } from '../../res/bv_event';
 import { type FollowPageHandle, planetTabPages } from './planet_tab_pages';
 

@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { ControllerRegistry } from '../../base/controller_registry';
 import type { StateOwner } from '../../base/state_owner';
-import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
-import { PlaceholderPage } from '../../route/placeholder_page';
-import { WikiController } from '../../wiki/controller/wiki_controller';
-import { WikiPage } from '../../wiki/tab/wiki_page';
+import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
+import { PlaceholderPage } from '../../common_widget/placeholder_page';
 import { FollowPage } from './follow/follow_page';
 
 /** What the community home reaches of its follow tab. */
@@ -16,8 +13,8 @@ export interface FollowPageHandle extends OnTabSelectMixin {
 
 /**
  * The community home's tabs that other features build, and what it asks of the parenting wiki.
- * Each feature sets its own here when it lands; until then a tab shows a placeholder and the wiki
- * hooks do nothing.
+ * Features stand side by side, so the home above them sets the ones it hosts here (the wiki's in
+ * src/home/home_tab_pages.tsx); until then a tab shows a placeholder and the wiki hooks do nothing.
  */
 export const planetTabPages = {
   /** "关注": fills `owner`; `changeTab` switches the community home to another tab. */
@@ -27,14 +24,9 @@ export const planetTabPages = {
   /** "科普": fills `owner`. */
   question: (_owner: StateOwner<OnTabSelectMixin>): ReactElement => <PlaceholderPage page="QuestionPage" showBar={false} testID="planet-placeholder-2" />,
   /** "育儿". */
-  wiki: (): ReactElement => <WikiPage />,
+  wiki: (): ReactElement => <PlaceholderPage page="WikiPage" showBar={false} testID="planet-placeholder-3" />,
   /** Registers the wiki tab's controller when none is registered. */
-  ensureWikiController: (): void => WikiController.ensureRegistered(),
+  ensureWikiController: (): void => undefined,
   /** The parenting tab came forward: the wiki's views rebuild, then its notification check runs. */
-  onParentingShown: (): void => {
-    const wiki = ControllerRegistry.maybeFind(WikiController);
-    if (!wiki) return;
-    wiki.refresh();
-    void wiki.checkNotify();
-  },
+  onParentingShown: (): void => undefined,
 };

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../common_widget/asset_image';
 import { Divider } from '../../common_widget/divider';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { SheetFrame } from '../../common_widget/overlay/sheet_frame';
 import { sp } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';

@@ -12,29 +12,29 @@ import { storedUserRecord } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { BvService } from '../../common/bv_service';
+import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
-import { transfer } from '../../common/transfer';
+import { transfer } from '../../base/transfer';
 import { GlobalToken } from '../../common/global_token';
 import { LoginUser } from '../../common/user/login_user';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { BVToast } from '../../common_widget/bv_toast';
 import { StateOwner } from '../../base/state_owner';
-import type { OnTabSelectMixin } from '../../home/on_tab_select_mixin';
-import { BVLog } from '../../network/bv_log';
+import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
+import { BVLog } from '../../base/bv_log';
 import * as imageSize from '../../network/image_size';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { RouteAgent } from '../../route/route_agent';
-import { AnswerDetailPageAction } from './answer/answer_detail_page_action';
-import { PageAction } from './post/page_action';
-import { PostRecords } from '../models/post_records';
+import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
+import { PageAction } from '../../content/page_action';
+import { PostRecords } from '../../content/post_records';
 import { RecommendPage } from './recommend_page';
 
 const renders: string[] = [];
 
-jest.mock('../widgets/follow_list_cell', () => {
-  const actual = jest.requireActual<typeof import('../widgets/follow_list_cell')>('../widgets/follow_list_cell');
+jest.mock('../../content/follow_list_cell', () => {
+  const actual = jest.requireActual<typeof import('../../content/follow_list_cell')>('../../content/follow_list_cell');
   return {
     ...actual,
     FollowListCell: (props: Parameters<typeof actual.FollowListCell>[0]) => {

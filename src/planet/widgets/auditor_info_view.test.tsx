@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Parameter } from '../../base/parameter';
 import { AUTHORIZED_BADGE } from '../../common_widget/authorized_user_name';
 import { RouteAgent } from '../../route/route_agent';
-import { UserHomePageAction } from '../data/user_home_page_action';
+import { UserHomePageAction } from '../../content/user_home_page_action';
 import { AuditorInfoView, BACKEND_EDITOR_ID } from './auditor_info_view';
 
 afterEach(() => jest.restoreAllMocks());

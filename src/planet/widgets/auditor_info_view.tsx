@@ -9,7 +9,7 @@ import { BvButton } from '../../common_widget/bv_button';
 import { Gaps } from '../../res/gaps';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
-import { UserHomePageAction } from '../data/user_home_page_action';
+import { UserHomePageAction } from '../../content/user_home_page_action';
 
 /** The back office's public id: its reviews carry no home page, its comments read "官方". */
 export const BACKEND_EDITOR_ID = 'BRIMVALE-BACKEND-EDITOR';

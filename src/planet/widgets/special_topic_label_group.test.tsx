@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
-import { transfer } from '../../common/transfer';
+import { transfer } from '../../base/transfer';
 import { RouteAgent } from '../../route/route_agent';
-import { SearchIndexPageAction } from '../data/search_index_page_action';
+import { SearchIndexPageAction } from '../../content/search_index_page_action';
 import { WrapLabel } from '../models/wrap_label';
 import { labelTitle, SpecialTopicLabelGroup } from './special_topic_label_group';
 

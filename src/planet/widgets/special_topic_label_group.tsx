@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { transfer } from '../../common/transfer';
+import { transfer } from '../../base/transfer';
 import { AssetImage } from '../../common_widget/asset_image';
 import { RefreshHolder, Refreshable } from '../../common_widget/refresh_holder';
 import { querySpecialTopicLabels } from '../../common_business/business_helper';
@@ -9,7 +9,7 @@ import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
-import { SearchIndexPageAction } from '../data/search_index_page_action';
+import { SearchIndexPageAction } from '../../content/search_index_page_action';
 import { labelSubject, WrapLabel } from '../models/wrap_label';
 
 const TITLE_MAX = 20;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Topic } from '../models/topic';
+import { Topic } from '../../content/topic';
 import { moreTopic } from '../data/recommend_view_model';
 import { topicColumns, topicDividor, TopicListView } from './topic_list_view';
 

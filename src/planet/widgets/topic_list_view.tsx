@@ -5,7 +5,7 @@ import { AssetImage } from '../../common_widget/asset_image';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { AppColors } from '../../res/app_colors';
 import { h, w } from '../../res/screen_util';
-import type { Topic } from '../models/topic';
+import type { Topic } from '../../content/topic';
 
 /** Between columns and between the chips of one row; not scaled. */
 const GAP = 8;

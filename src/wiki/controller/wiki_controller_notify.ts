@@ -1,11 +1,11 @@
 import { ControllerRegistry } from '../../base/controller_registry';
-import { BvService } from '../../common/bv_service';
+import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
 import { PermissionUtil } from '../../common/permission_util';
 import { AppWidgets } from '../../common_widget/app_widgets';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { RouteAgent } from '../../route/route_agent';
-import { WikiService } from '../service/wiki_service';
+import { WikiService } from '../../content/wiki/wiki_service';
 import { wikiDialogs } from './wiki_dialogs';
 
 /** Set once the prompt has come, whatever the answer: it comes at most once per installation. */

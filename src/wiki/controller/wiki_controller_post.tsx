@@ -3,12 +3,12 @@ import { globalStat } from '../../common/global';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { DeletedContentPage } from '../../common_widget/deleted_content_page';
 import type { RxValue } from '../../common_widget/rx_value';
-import { LoginAgent } from '../../login/login_agent';
-import { FeedCardActions, type FeedPosts, OUT_OF_LIST } from '../../planet/data/feed_card_actions';
-import { OperateModel } from '../../planet/data/operate_model';
-import { type Post, PostType } from '../../planet/models/post';
-import { confirmDelete } from '../../planet/pages/delete_confirm_sheet';
-import { ToolBarCode } from '../../planet/widgets/follow_list_cell';
+import { LoginAgent } from '../../common_business/login_agent';
+import { FeedCardActions, type FeedPosts, OUT_OF_LIST } from '../../content/feed_card_actions';
+import { OperateModel } from '../../common_business/operate_model';
+import { type Post, PostType } from '../../content/post';
+import { confirmDelete } from '../../content/delete_confirm_sheet';
+import { ToolBarCode } from '../../content/follow_list_cell';
 import { RouteAgent } from '../../route/route_agent';
 
 /** The content type of an item as "LikeClick" names it. */

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../planet/models/json_fields';
+import type { JsonMap } from '../../common/json_fields';
 import { Vaccine } from '../models/vaccine';
-import { WikiJson } from '../models/wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 import { WikiEntry } from './wiki_entry';
 import { WikiMember } from './wiki_member';
 import { WikiVideo } from './wiki_video';

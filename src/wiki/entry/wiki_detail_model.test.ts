@@ -3,7 +3,7 @@ import { ENTRY_DETAIL_PATH } from '../../../dev-backend/routes/pedia_entry';
 import type { ScriptedAnswer } from '../../../dev-backend/dev_control';
 import { quietConsole } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
-import { transfer } from '../../common/transfer';
+import { transfer } from '../../base/transfer';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { WikiDetailModel } from './wiki_detail_model';
 

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../base/base_model';
+import { BaseModel } from '../../network/base_model';
 import { isObject } from '../../common/user/json_read';
 import { StaticsService } from '../../statistics/statics_service';
 import { WikiDetailEntity } from './wiki_detail_entity';

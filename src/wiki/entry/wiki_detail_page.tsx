@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { emptyView, useBasePage } from '../../base/base_state';
-import { BaseView } from '../../base/base_view';
+import { emptyView, useBasePage } from '../../common_widget/base_state';
+import { BaseView } from '../../common_widget/base_view';
 import { PageLifecycle } from '../../common/page_lifecycle';
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { StringUtil } from '../../common/string_util';
-import { transfer } from '../../common/transfer';
+import { transfer } from '../../base/transfer';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { Divider } from '../../common_widget/divider';
-import { FeedCardActions } from '../../planet/data/feed_card_actions';
+import { FeedCardActions } from '../../content/feed_card_actions';
 import { Parameter } from '../../base/parameter';
 import { argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';

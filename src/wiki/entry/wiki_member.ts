@@ -1,5 +1,5 @@
 import { UserInfo } from '../../common/user/user_info';
-import type { JsonMap } from '../../planet/models/json_fields';
+import type { JsonMap } from '../../common/json_fields';
 
 /** An editor or auditor of a wiki entry, read like any user record. */
 export class WikiMember extends UserInfo {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../planet/models/json_fields';
-import { WikiJson } from './wiki_json';
+import type { JsonMap } from '../../common/json_fields';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** What a check question offers after an answer: a link, or a "COMMENT" note that titles the links. */
 export class Answer {

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../planet/models/json_fields';
-import { EmploymentModel } from '../../planet/pages/answer/models/employment_model';
-import { PublisherModel } from '../../planet/pages/answer/models/publisher_model';
-import { WikiJson } from './wiki_json';
+import type { JsonMap } from '../../common/json_fields';
+import { EmploymentModel } from '../../content/employment_model';
+import { PublisherModel } from '../../content/publisher_model';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** Someone who wrote or reviewed a wiki entry; the publisher's keys sit at the editor's top level. */
 export class Editor {

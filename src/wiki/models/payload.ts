@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../planet/models/json_fields';
+import type { JsonMap } from '../../common/json_fields';
 import { ExtendContent } from './extend_content';
 import type { WikiCommonItemModel } from './wiki_common_item_model';
-import { WikiJson } from './wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 import { WmdEntryModel } from './wmd_entry_model';
 import { WMDQuestionModel } from './wmd_question_model';
 import { WMDTipsModel } from './wmd_tips_model';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../planet/models/json_fields';
-import { WikiJson } from './wiki_json';
+import type { JsonMap } from '../../common/json_fields';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** One property row of a wiki entry, such as a vaccine's dose and age. */
 export class Vaccine {

@@ -1,16 +1,16 @@
 /** @jest-environment node */
 import { withDevBackend } from '../../../test/backend_hooks';
 import { AppConfig } from '../../common/app_config';
-import { transfer } from '../../common/transfer';
-import { BVTypeError } from '../../network/bv_entity_factory';
-import { BVLog } from '../../network/bv_log';
+import { transfer } from '../../base/transfer';
+import { BVTypeError } from '../../base/bv_entity_factory';
+import { BVLog } from '../../base/bv_log';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
-import type { JsonMap } from '../../planet/models/json_fields';
-import { Post } from '../../planet/models/post';
+import type { JsonMap } from '../../common/json_fields';
+import { Post } from '../../content/post';
 import { RouteAgent } from '../../route/route_agent';
 import { Answer } from './answer';
 import { Payload } from './payload';
-import { WikiJson } from './wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 import { WikiMonthData } from './wiki_month_data';
 import { WMDCategory } from './wmd_category';
 import { WmdEntryModel } from './wmd_entry_model';

@@ -1,8 +1,8 @@
-import { BVLog } from '../../network/bv_log';
-import type { JsonMap } from '../../planet/models/json_fields';
-import { Post } from '../../planet/models/post';
-import { WikiJson } from './wiki_json';
-import { WMDBabyModel } from './wmd_baby_model';
+import { BVLog } from '../../base/bv_log';
+import type { JsonMap } from '../../common/json_fields';
+import { Post } from '../../content/post';
+import { WikiJson } from '../../content/wiki/wiki_json';
+import { WMDBabyModel } from '../../content/wiki/wmd_baby_model';
 import { WMDCategory } from './wmd_category';
 import { WMDStandardModel } from './wmd_standard_model';
 

@@ -2,7 +2,7 @@
 import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../test/pending_calls';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { WikiUtils } from '../utils/wiki_utils';
 import { WikiMonthPeriod } from './wiki_month_period';
 

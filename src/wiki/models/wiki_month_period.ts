@@ -1,10 +1,10 @@
 import { AppConfig } from '../../common/app_config';
 import type { JsonMap as StoredMap } from '../../common/key_value_store';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
-import type { JsonMap } from '../../planet/models/json_fields';
+import type { JsonMap } from '../../common/json_fields';
 import { WikiUtils } from '../utils/wiki_utils';
-import { WikiJson } from './wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 const MONTH_PERIODS = 36;
 const PERIOD_QUERY = '/qna/pedia/infant/query';

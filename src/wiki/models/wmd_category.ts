@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../planet/models/json_fields';
+import type { JsonMap } from '../../common/json_fields';
 import { Payload, PayloadType } from './payload';
-import { WikiJson } from './wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 import type { WMDTipsModel } from './wmd_tips_model';
 
 /** One category of a period page: a tab and a section. */

@@ -1,10 +1,10 @@
-import { transfer } from '../../common/transfer';
-import type { JsonMap } from '../../planet/models/json_fields';
+import { transfer } from '../../base/transfer';
+import type { JsonMap } from '../../common/json_fields';
 import { RouteAgent } from '../../route/route_agent';
 import { Editor } from './editor';
 import { Vaccine } from './vaccine';
 import { WikiCommonItemModel } from './wiki_common_item_model';
-import { WikiJson } from './wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** One wiki entry card of a period page. */
 export class WmdEntryModel {

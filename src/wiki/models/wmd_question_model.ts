@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../planet/models/json_fields';
+import type { JsonMap } from '../../common/json_fields';
 import { Answer } from './answer';
-import { WikiJson } from './wiki_json';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 const NOTE = 'COMMENT';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../planet/models/json_fields';
-import { WikiJson } from './wiki_json';
+import type { JsonMap } from '../../common/json_fields';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** The reference ranges of a period: height in cm, weight in kg. */
 export class WMDStandardModel {

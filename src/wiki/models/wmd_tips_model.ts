@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../planet/models/json_fields';
-import { PublisherModel } from '../../planet/pages/answer/models/publisher_model';
-import { WikiJson } from './wiki_json';
+import type { JsonMap } from '../../common/json_fields';
+import { PublisherModel } from '../../content/publisher_model';
+import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** The host doctor's words for a category. */
 export class WMDTipsModel {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { ariaState } from '../../common_widget/aria_state';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { useModalRoute } from '../../common_widget/overlay/modal_route';
 import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';

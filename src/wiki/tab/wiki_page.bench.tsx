@@ -15,12 +15,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevBackend } from '../../../dev-backend/server';
 import { quietConsole, signOutLocally, startAppBackend } from '../../../test/app_backend';
 import { ControllerRegistry } from '../../base/controller_registry';
-import { BvService } from '../../common/bv_service';
+import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
-import { BVLog } from '../../network/bv_log';
+import { BVLog } from '../../base/bv_log';
 import { WikiController } from '../controller/wiki_controller';
 import type { WikiMonthData } from '../models/wiki_month_data';
-import { WikiService } from '../service/wiki_service';
+import { WikiService } from '../../content/wiki/wiki_service';
 import { WikiPage } from './wiki_page';
 
 const RUNS = 15;

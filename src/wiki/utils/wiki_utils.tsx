@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import { AppConfig } from '../../common/app_config';
 import { type JsonMap, type JsonValue, KeyValueStore } from '../../common/key_value_store';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
-import { LoginAgent } from '../../login/login_agent';
-import { BVLog } from '../../network/bv_log';
-import { WikiJson } from '../models/wiki_json';
+import { ModalStack } from '../../route/modal_stack';
+import { LoginAgent } from '../../common_business/login_agent';
+import { BVLog } from '../../base/bv_log';
+import { WikiJson } from '../../content/wiki/wiki_json';
 import { WikiMonthData } from '../models/wiki_month_data';
 import type { LayoutKey } from './layout_key';
 import { PickerSheet, slideUp } from './picker_sheet';

@@ -5,7 +5,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { EventBus } from '../../base/event_bus';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
-import { FollowListCell } from '../../planet/widgets/follow_list_cell';
+import { FollowListCell } from '../../content/follow_list_cell';
 import { AppColors } from '../../res/app_colors';
 import { BvEvent } from '../../res/bv_event';
 import { sp } from '../../res/screen_util';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
-import { AnswerDetailPageAction } from '../../planet/pages/answer/answer_detail_page_action';
-import { VideoDetailPageAction } from '../../planet/pages/video/video_detail_page_action';
+import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
+import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { closeOverlays, renderWithProviders } from '../../../test/render';
-import { ModalStack } from '../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../route/modal_stack';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { WikiMonthPeriod } from '../models/wiki_month_period';
 import { BirthdayDTModel, monthsDay } from './birthday_dt_model';

@@ -15,7 +15,7 @@ import { settlingTaps } from '../../../../test/settling_taps';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
-import { ModalStack } from '../../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../../route/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { LocalCenter } from '../../../localcache/local_center';

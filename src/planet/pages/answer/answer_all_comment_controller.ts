@@ -1,8 +1,8 @@
 import { AppConfig } from '../../../common/app_config';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { globalStat } from '../../../common/global';
 import { StringUtil } from '../../../common/string_util';
-import { transfer } from '../../../common/transfer';
+import { transfer } from '../../../base/transfer';
 import { EventBus } from '../../../base/event_bus';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
@@ -10,12 +10,12 @@ import { PreLoader } from '../../../common_widget/refresh/bv_pre_loader';
 import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { RxValue } from '../../../common_widget/rx_value';
 import { TextEditingController } from '../../../common_widget/text_editing_controller';
-import { LoginAgent } from '../../../login/login_agent';
-import { UserHomePage } from '../../../mine/pages/user_home_page';
-import { BVLog } from '../../../network/bv_log';
+import { LoginAgent } from '../../../common_business/login_agent';
+import { UserHomePage } from '../../../content/user_home_page';
+import { BVLog } from '../../../base/bv_log';
 import { BVNetwork } from '../../../network/bv_network';
 import { BvEvent } from '../../../res/bv_event';
-import { QNANetwork, UpvoteType } from '../../data/qna_network';
+import { QNANetwork, UpvoteType } from '../../../content/qna_network';
 import {
   AnswerDetailCommentModel,
   AnswerDetailCommentModelType,

@@ -21,7 +21,7 @@ import {
   untilLoaded,
 } from '../../../../test/comment_sheet_bench';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { AnswerAllCommentPage } from './answer_all_comment_page';
 
 /** Every comment row drawn, the sheet's and the bare list's. */

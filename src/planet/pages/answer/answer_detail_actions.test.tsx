@@ -15,7 +15,7 @@ import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
 import { SharePopup } from '../../../common_business/share_popup';
 import { GlobalToken } from '../../../common/global_token';
-import { ModalStack } from '../../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../../route/modal_stack';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { LocalCenter } from '../../../localcache/local_center';
 import { DioUtil } from '../../../network/dio_util';

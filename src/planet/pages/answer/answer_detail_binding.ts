@@ -1,9 +1,9 @@
-import { initParams } from '../../../base/base_state';
+import { initParams } from '../../../common_widget/base_state';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import type { Parameter } from '../../../base/parameter';
 import type { RouteSettings } from '../../../route/route_page';
 import { type AnswerChangeCallback, AnswerDetailController } from './answer_detail_controller';
-import { AnswerDetailPageAction } from './answer_detail_page_action';
+import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 
 /** What an answer route was opened with, as its binding and its page both read it. */
 export interface AnswerRoute {

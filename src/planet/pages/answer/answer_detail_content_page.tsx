@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { useBvController } from '../../../common_widget/bv_get_view';
 import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { useAttachedScroll } from '../../../common_widget/refresh/use_attached_scroll';
-import { LoginAgent } from '../../../login/login_agent';
+import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors } from '../../../res/app_colors';
 import { StaticsService } from '../../../statistics/statics_service';
 import { BvSliverToBoxAdapter } from '../../widgets/bv_sliver_to_box_adapter';

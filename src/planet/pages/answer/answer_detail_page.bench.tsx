@@ -16,7 +16,7 @@ import { DETAIL_PATH } from '../../../../dev-backend/routes/qna';
 import type { DevBackend } from '../../../../dev-backend/server';
 import { quietConsole, signOutLocally, startAppBackend } from '../../../../test/app_backend';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
 import { AnswerDetailContentPage } from './answer_detail_content_page';
 import { AnswerDetailController } from './answer_detail_controller';

@@ -11,21 +11,21 @@ import { type PendingCalls, watchPending } from '../../../../test/pending_calls'
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
-import { LoginAgent } from '../../../login/login_agent';
+import { LoginAgent } from '../../../common_business/login_agent';
 import { BVNetwork } from '../../../network/bv_network';
 import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
-import { AppPages } from '../../../route/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../../../app/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
-import { SearchIndexPageAction } from '../../data/search_index_page_action';
+import { SearchIndexPageAction } from '../../../content/search_index_page_action';
 import { AnswerDetailController } from './answer_detail_controller';
-import { AnswerDetailPageAction } from './answer_detail_page_action';
+import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 import { AnswerPageController } from './answer_page_controller';
 
 const FOLLOW_PATH = '/qna/follow';

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { useBasePage } from '../../../base/base_state';
+import { useBasePage } from '../../../common_widget/base_state';
 import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { LoadStatusLoading } from '../../../common_widget/refresh/status_widgets/load_status_loading';

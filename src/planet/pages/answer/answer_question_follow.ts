@@ -1,7 +1,7 @@
 import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
-import { QNANetwork } from '../../data/qna_network';
+import { QNANetwork } from '../../../content/qna_network';
 import type { AnswerDetailController } from './answer_detail_controller';
 
 /** The viewer's follow of the page's question: true, false, or none when the server sent no relation. */

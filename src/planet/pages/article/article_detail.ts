@@ -1,6 +1,6 @@
 import { datetimeToString } from '../../../common/time_converter';
 import { UserInfo } from '../../../common/user/user_info';
-import { JsonFields, type JsonMap } from '../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../common/json_fields';
 import { ProfessionUser } from '../../models/profession_user';
 
 /** A publisher of the wrong shape reads as none rather than failing the whole article. */

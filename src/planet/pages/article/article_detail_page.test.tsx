@@ -15,7 +15,7 @@ import { SharePopup } from '../../../common_business/share_popup';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { RouteAgent } from '../../../route/route_agent';
-import { type ArticleDetailArgument } from '../../../route/route_arguments';
+import type { ArticleDetailArgument } from '../../../content/article_detail_argument';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import type { ArticleChange } from './article_detail_model';

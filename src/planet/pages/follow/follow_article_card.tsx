@@ -9,9 +9,9 @@ import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
 import { AppColors } from '../../../res/app_colors';
 import { Weight } from '../../../res/weight';
 import { RadiusImage } from '../../../common_widget/radius_image';
-import { FeedCardActions, usePostRecord } from '../../data/feed_card_actions';
-import type { Post } from '../../models/post';
-import { BestContentFlag, combineTimeString } from '../../widgets/follow_list_cell';
+import { FeedCardActions, usePostRecord } from '../../../content/feed_card_actions';
+import type { Post } from '../../../content/post';
+import { BestContentFlag, combineTimeString } from '../../../content/follow_list_cell';
 
 interface FollowArticleCardProps {
   post: Post;

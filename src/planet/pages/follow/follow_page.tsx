@@ -1,12 +1,12 @@
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BaseView } from '../../../base/base_view';
+import { BaseView } from '../../../common_widget/base_view';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { useBasePage } from '../../../base/base_state';
-import { BVLoading } from '../../../base/bv_loading';
-import { transfer } from '../../../common/transfer';
-import { BvService } from '../../../common/bv_service';
+import { useBasePage } from '../../../common_widget/base_state';
+import { BVLoading } from '../../../common_widget/bv_loading';
+import { transfer } from '../../../base/transfer';
+import { BvService } from '../../../common_business/bv_service';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { BvButton } from '../../../common_widget/bv_button';
@@ -14,13 +14,13 @@ import type { BvListViewState } from '../../../common_widget/refresh/bv_list_vie
 import { BvListView } from '../../../common_widget/refresh/bv_list_view';
 import { StateOwner } from '../../../base/state_owner';
 import { throttle } from '../../../base/debounce_throttle';
-import type { OnTabSelectMixin } from '../../../home/on_tab_select_mixin';
-import { LoginAgent } from '../../../login/login_agent';
+import type { OnTabSelectMixin } from '../../../common_widget/on_tab_select_mixin';
+import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors } from '../../../res/app_colors';
-import { WikiService } from '../../../wiki/service/wiki_service';
-import { FeedCardActions, postRowKeys } from '../../data/feed_card_actions';
-import { type Post, PostType } from '../../models/post';
-import { FollowListCell, ToolBarCode } from '../../widgets/follow_list_cell';
+import { WikiService } from '../../../content/wiki/wiki_service';
+import { FeedCardActions, postRowKeys } from '../../../content/feed_card_actions';
+import { type Post, PostType } from '../../../content/post';
+import { FollowListCell, ToolBarCode } from '../../../content/follow_list_cell';
 import { FollowArticleCard } from './follow_article_card';
 import { FollowViewModel } from './follow_view_model';
 

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { BvService } from '../../../common/bv_service';
-import { WikiService } from '../../../wiki/service/wiki_service';
+import { BvService } from '../../../common_business/bv_service';
+import { WikiService } from '../../../content/wiki/wiki_service';
 import { FollowPage } from './follow_page';
 import { FollowViewModel } from './follow_view_model';
 

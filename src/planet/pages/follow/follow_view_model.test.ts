@@ -4,12 +4,12 @@ import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
 import { sampleTopic } from '../../../../test/records';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
-import { HttpCode } from '../../../base/base_model';
+import { HttpCode } from '../../../network/base_model';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { LocalCenter } from '../../../localcache/local_center';
-import { BVLog } from '../../../network/bv_log';
-import { DEFAULT_IMAGE_SIZE } from '../../data/feed_image_sizes';
-import { Post } from '../../models/post';
+import { BVLog } from '../../../base/bv_log';
+import { DEFAULT_IMAGE_SIZE } from '../../../content/feed_image_sizes';
+import { Post } from '../../../content/post';
 import { FollowViewModel } from './follow_view_model';
 
 const HOME = '/vantor-engine/subscription/homepage';

@@ -1,14 +1,14 @@
-import { BaseModel } from '../../../base/base_model';
+import { BaseModel } from '../../../network/base_model';
 import type { Pair } from '../../../base/pair';
 import { BVToast } from '../../../common_widget/bv_toast';
 import type { PageReply } from '../../../common_widget/refresh/cursor_pager';
 import { LocalCenter, MORE_TOPIC } from '../../../localcache/local_center';
-import { FeedCardActions } from '../../data/feed_card_actions';
-import { OperateModel } from '../../data/operate_model';
+import { FeedCardActions } from '../../../content/feed_card_actions';
+import { OperateModel } from '../../../common_business/operate_model';
 import { nextPostPage, pagingId, postPager } from '../../data/post_pager';
-import { JsonFields } from '../../models/json_fields';
-import { Post, PostType } from '../../models/post';
-import { Topic } from '../../models/topic';
+import { JsonFields } from '../../../common/json_fields';
+import { Post, PostType } from '../../../content/post';
+import { Topic } from '../../../content/topic';
 
 /** From this many topics on, the feed keeps the first three and the "更多话题" entry. */
 const TOPICS_CUT_FROM = 4;

@@ -1,11 +1,11 @@
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { globalStat } from '../../../common/global';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { LocalCenter } from '../../../localcache/local_center';
-import { LoginAgent } from '../../../login/login_agent';
-import { UserHomePage } from '../../../mine/pages/user_home_page';
+import { LoginAgent } from '../../../common_business/login_agent';
+import { UserHomePage } from '../../../content/user_home_page';
 import { type PostDetailScope, redrawHeaders, shownDetail } from './post_detail_scope';
 
 /** "关注": signed in and not blocked, follows the author and tells analytics how it went. */

@@ -1,14 +1,14 @@
 import { createRef } from 'react';
 
-import type { BasePage } from '../../../base/base_state';
+import type { BasePage } from '../../../common_widget/base_state';
 import type { PartRefreshKey, PartRefreshState } from '../../../base/part_refresh_widget';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
-import type { Post } from '../../models/post';
+import type { Post } from '../../../content/post';
 import type { PostDetail } from '../post_detail/post_detail';
 import { PostDetailModel } from '../post_detail/post_detail_model';
 import { AppBarHeaderFade } from './app_bar_header_fade';
-import type { PageAction } from './page_action';
+import type { PageAction } from '../../../content/page_action';
 import { PostImageRegistry } from './post_image_registry';
 
 /** The jump of the body's scroll view to its top, bound while the body is shown. */

@@ -1,6 +1,6 @@
 import { ImageItem } from '../../../common_widget/image_item';
 import { readImageSize } from '../../../network/image_size';
-import { imageInfoUrl } from '../../data/feed_image_sizes';
+import { imageInfoUrl } from '../../../content/feed_image_sizes';
 
 /** Answers [width, height] in pixels, [0, 0] when the size is unknown; never rejects. */
 export type ImageSizeReader = (url: string) => Promise<[number, number]>;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { numToString } from '../../../common/time_converter';
 import { UpvoteView } from '../../../common_widget/upvote_view';
-import type { Post } from '../../models/post';
+import type { Post } from '../../../content/post';
 
 /** The text under the post page's upvote button: "1" for the reader's own first upvote, "赞" for none. */
 export function fixUpvoteDes(post: Pick<Post, 'isUpvoted' | 'upvoteNumber'>): string {

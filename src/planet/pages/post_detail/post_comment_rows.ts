@@ -1,5 +1,5 @@
 import { Comment } from '../../models/comment';
-import { JsonFields, type JsonMap } from '../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../common/json_fields';
 
 /*
  * The flat comment list of the post pages: each top comment (`parentId` -1), directly under it

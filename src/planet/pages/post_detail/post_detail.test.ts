@@ -1,5 +1,5 @@
 import { SampleData } from '../../../../dev-backend/sample_data';
-import type { JsonMap } from '../../models/json_fields';
+import type { JsonMap } from '../../../common/json_fields';
 import { PostDetail } from './post_detail';
 
 const BASE = 'http://127.0.0.1:1';

@@ -1,5 +1,5 @@
-import { JsonFields, type JsonMap } from '../../models/json_fields';
-import { Post } from '../../models/post';
+import { JsonFields, type JsonMap } from '../../../common/json_fields';
+import { Post } from '../../../content/post';
 
 /**
  * One opened post with the viewer's relation to its author. The page, its all-comments overlay

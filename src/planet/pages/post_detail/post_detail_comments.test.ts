@@ -7,9 +7,9 @@ import { sampleUser } from '../../../../test/records';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { LoginUser } from '../../../common/user/login_user';
 import { LocalCenter } from '../../../localcache/local_center';
-import { BVLog } from '../../../network/bv_log';
+import { BVLog } from '../../../base/bv_log';
 import type { Comment } from '../../models/comment';
-import type { JsonMap } from '../../models/json_fields';
+import type { JsonMap } from '../../../common/json_fields';
 import { EMPTY_COMMENT_MESSAGE, PostDetailModel } from './post_detail_model';
 
 const dev = withDevBackend({ signedIn: true });

@@ -5,7 +5,7 @@
  *   npx jest src/planet/pages/post_detail/post_detail_model.bench.tsx --testMatch '**'
  */
 import { Comment } from '../../models/comment';
-import type { JsonMap } from '../../models/json_fields';
+import type { JsonMap } from '../../../common/json_fields';
 import { insertRow } from './post_comment_rows';
 import { PostDetailModel } from './post_detail_model';
 

@@ -6,13 +6,13 @@ import { quietConsole, signInAt, signOutLocally } from '../../../../test/app_bac
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { sampleUser } from '../../../../test/records';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
-import { HttpCode } from '../../../base/base_model';
+import { HttpCode } from '../../../network/base_model';
 import { LoginUser } from '../../../common/user/login_user';
 import { LocalCenter } from '../../../localcache/local_center';
-import { BVLog } from '../../../network/bv_log';
+import { BVLog } from '../../../base/bv_log';
 import { NETWORK_ERROR_MESSAGE } from '../../../network/bv_response';
 import { Analytics, RecordingAnalytics } from '../../../platform/analytics';
-import type { JsonMap } from '../../models/json_fields';
+import type { JsonMap } from '../../../common/json_fields';
 import { PostDetail } from './post_detail';
 import { PostDetailModel } from './post_detail_model';
 

@@ -1,13 +1,13 @@
-import { BaseModel } from '../../../base/base_model';
+import { BaseModel } from '../../../network/base_model';
 import { Pair } from '../../../base/pair';
 import { AppConfig } from '../../../common/app_config';
 import { globalStat } from '../../../common/global';
 import { UserInfo } from '../../../common/user/user_info';
 import { LocalCenter } from '../../../localcache/local_center';
 import { DioUtil, type QueryParams } from '../../../network/dio_util';
-import { OperateModel, UpvoteCode } from '../../data/operate_model';
+import { OperateModel, UpvoteCode } from '../../../common_business/operate_model';
 import { Comment } from '../../models/comment';
-import { JsonFields } from '../../models/json_fields';
+import { JsonFields } from '../../../common/json_fields';
 import { appendCommentPage, findRow, insertRow, removeRow, renumberRows, writtenCommentId } from './post_comment_rows';
 import { PostDetail } from './post_detail';
 

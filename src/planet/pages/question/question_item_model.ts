@@ -1,12 +1,12 @@
-import { BVEntityFactory, BVTypes } from '../../../network/bv_entity_factory';
-import { JsonFields, type JsonMap } from '../../models/json_fields';
+import { BVEntityFactory, BVTypes } from '../../../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../../../common/json_fields';
 import { ProfessionUser } from '../../models/profession_user';
 import { AttributeModel } from '../answer/models/attribute_model';
 import { ContentRelationModel } from '../answer/models/content_relation_model';
 import { ContentStatModel } from '../answer/models/content_stat_model';
-import { OwnerModel } from '../answer/models/owner_model';
-import { PublisherModel } from '../answer/models/publisher_model';
-import { PublisherRelationModel } from '../answer/models/publisher_relation_model';
+import { OwnerModel } from '../../../content/owner_model';
+import { PublisherModel } from '../../../content/publisher_model';
+import { PublisherRelationModel } from '../../../common/user/publisher_relation_model';
 import { VideoTopic } from '../video/video_topic';
 import { ActionModel } from './action_model';
 import { ContentModel } from './content_model';

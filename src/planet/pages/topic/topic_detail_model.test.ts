@@ -3,10 +3,10 @@ import { SampleData } from '../../../../dev-backend/sample_data';
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
-import { HttpCode } from '../../../base/base_model';
-import { BVLog } from '../../../network/bv_log';
+import { HttpCode } from '../../../network/base_model';
+import { BVLog } from '../../../base/bv_log';
 import { StaticsService } from '../../../statistics/statics_service';
-import { DEFAULT_IMAGE_SIZE } from '../../data/feed_image_sizes';
+import { DEFAULT_IMAGE_SIZE } from '../../../content/feed_image_sizes';
 import { TopicDetail } from '../../models/topic_detail';
 import { TOPIC_HOME_PATH, TOPIC_POSTS_PATH, TopicDetailModel, TopicKinds } from './topic_detail_model';
 

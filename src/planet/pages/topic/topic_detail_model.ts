@@ -1,14 +1,14 @@
-import { BaseModel } from '../../../base/base_model';
+import { BaseModel } from '../../../network/base_model';
 import { numToString } from '../../../common/time_converter';
 import type { Pair } from '../../../base/pair';
 import { StaticsService } from '../../../statistics/statics_service';
 import type { CursorPager, PageReply } from '../../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
-import { FeedCardActions, type FeedPosts } from '../../data/feed_card_actions';
-import { OperateModel } from '../../data/operate_model';
+import { FeedCardActions, type FeedPosts } from '../../../content/feed_card_actions';
+import { OperateModel } from '../../../common_business/operate_model';
 import { postPager } from '../../data/post_pager';
-import { JsonFields, type JsonMap } from '../../models/json_fields';
-import { Post } from '../../models/post';
+import { JsonFields, type JsonMap } from '../../../common/json_fields';
+import { Post } from '../../../content/post';
 import { TopicDetail } from '../../models/topic_detail';
 
 export const TOPIC_HOME_PATH = '/vantor-engine/topic/homepage';

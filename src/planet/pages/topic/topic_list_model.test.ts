@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { HttpCode } from '../../../base/base_model';
-import type { Topic } from '../../models/topic';
+import { HttpCode } from '../../../network/base_model';
+import type { Topic } from '../../../content/topic';
 import { NO_TOPIC_ID, TOPIC_LIST_PATH, TopicListModel } from './topic_list_model';
 
 const dev = withDevBackend();

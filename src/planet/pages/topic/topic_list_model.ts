@@ -1,6 +1,6 @@
-import { BaseModel } from '../../../base/base_model';
-import { JsonFields } from '../../models/json_fields';
-import { Topic } from '../../models/topic';
+import { BaseModel } from '../../../network/base_model';
+import { JsonFields } from '../../../common/json_fields';
+import { Topic } from '../../../content/topic';
 
 export const TOPIC_LIST_PATH = '/vantor-engine/recommend/topic/pagination';
 

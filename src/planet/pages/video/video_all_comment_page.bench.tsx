@@ -23,7 +23,7 @@ import {
   timeBareLoadMore,
 } from '../../../../test/comment_sheet_bench';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { AnswerDetailCommentModel } from '../answer/models/answer_detail_comment_model';
 import { VideoAllCommentPage } from './video_all_comment_page';
 import { VideoCommentPages } from './video_comment_pages';

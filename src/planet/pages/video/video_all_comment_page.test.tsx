@@ -12,7 +12,7 @@ import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { globalStorage } from '../../../common/global';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
-import { LoginAgent } from '../../../login/login_agent';
+import { LoginAgent } from '../../../common_business/login_agent';
 import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';

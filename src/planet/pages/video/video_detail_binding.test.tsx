@@ -9,19 +9,19 @@ import { type PendingCalls, watchPending } from '../../../../test/pending_calls'
 import { renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { PageLifecycle } from '../../../common/page_lifecycle';
 import { BVNetwork } from '../../../network/bv_network';
 import { MemoryNetworkVideo, NetworkVideos } from '../../../platform/network_video';
-import { AppPages } from '../../../route/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../../../app/route_arguments';
 import { RouteNavigator, useRouteSettings } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { VideoAllCommentPage } from './video_all_comment_page';
 import { VideoDetailBinding, videoRouteOf } from './video_detail_binding';
 import { VideoDetailController } from './video_detail_controller';
-import { VideoDetailPageAction } from './video_detail_page_action';
+import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import { VideoView } from './widgets/video_view';
 
 const dev = withDevBackend();

@@ -1,9 +1,9 @@
-import { initParams } from '../../../base/base_state';
+import { initParams } from '../../../common_widget/base_state';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import type { Parameter } from '../../../base/parameter';
 import type { RouteSettings } from '../../../route/route_page';
 import { VideoDetailController } from './video_detail_controller';
-import { VideoDetailPageAction } from './video_detail_page_action';
+import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import type { VideoChangeCallback } from './video_detail_state';
 
 /** What a video route was opened with, as its binding and its page both read it. */

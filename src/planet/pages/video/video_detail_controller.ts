@@ -1,6 +1,6 @@
 import { AppConfig } from '../../../common/app_config';
 import { BVNetwork } from '../../../network/bv_network';
-import { QNANetwork, UploadViewerType } from '../../data/qna_network';
+import { QNANetwork, UploadViewerType } from '../../../content/qna_network';
 import type { OffsetStream } from '../answer/answer_detail_controller';
 import { QuestionItemListType } from '../question/question_item_model';
 import { VideoDetailPublicMethod } from './video_detail_public_method';

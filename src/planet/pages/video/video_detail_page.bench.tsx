@@ -19,17 +19,17 @@ import { collectGarbage, median, now } from '../../../../test/bench_timing';
 import { watchPending } from '../../../../test/pending_calls';
 import { renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { BvService } from '../../../common/bv_service';
+import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
 import { BVNetwork } from '../../../network/bv_network';
-import { AppPages } from '../../../route/app_pages';
+import { AppPages } from '../../../app/app_pages';
 import { RouteAgent } from '../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../../../app/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { videoDetailTag } from './video_detail_binding';
 import { VideoDetailController } from './video_detail_controller';
-import { VideoDetailPageAction } from './video_detail_page_action';
+import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import { videoAppBarStage, videoTitleEnd } from './widgets/video_detail_app_bar';
 
 /** Drawings of the app bar after its first, and appearances of the bottom tool bar. */

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { useBasePage } from '../../../base/base_state';
+import { useBasePage } from '../../../common_widget/base_state';
 import { DeleteContentView } from '../../../common_widget/delete_content_view';
 import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';

@@ -1,5 +1,5 @@
-import { BVEntityFactory, BVTypes } from '../../../network/bv_entity_factory';
-import type { JsonMap } from '../../models/json_fields';
+import { BVEntityFactory, BVTypes } from '../../../base/bv_entity_factory';
+import type { JsonMap } from '../../../common/json_fields';
 import { WrapLabel } from '../../models/wrap_label';
 
 /** A topic label of answers, question items and videos: a special topic or a search keyword. */

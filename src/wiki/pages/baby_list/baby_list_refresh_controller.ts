@@ -1,8 +1,8 @@
 import { BVBaseRefreshController } from '../../../common_widget/refresh/bv_base_refresh_controller';
 import type { BVResponse } from '../../../network/bv_response';
-import type { WikiBabyListModel } from '../../models/wiki_baby_list_model';
-import type { WMDBabyModel } from '../../models/wmd_baby_model';
-import { WikiService } from '../../service/wiki_service';
+import type { WikiBabyListModel } from '../../../content/wiki/wiki_baby_list_model';
+import type { WMDBabyModel } from '../../../content/wiki/wmd_baby_model';
+import { WikiService } from '../../../content/wiki/wiki_service';
 
 /** Every page answer reaches the list at the earliest this long after its request began. */
 export const MIN_LOADING_MS = 350;

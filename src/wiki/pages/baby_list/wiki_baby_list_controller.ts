@@ -3,8 +3,8 @@ import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { RouteAgent } from '../../../route/route_agent';
-import { ParentingApi } from '../../data/parenting_api';
-import { WikiService } from '../../service/wiki_service';
+import { ParentingApi } from '../../../content/wiki/parenting_api';
+import { WikiService } from '../../../content/wiki/wiki_service';
 import { WikiUtils } from '../../utils/wiki_utils';
 import { BabyListRefreshController } from './baby_list_refresh_controller';
 

@@ -4,7 +4,7 @@ import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { sp, w } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
-import type { WMDBabyModel } from '../../models/wmd_baby_model';
+import type { WMDBabyModel } from '../../../content/wiki/wmd_baby_model';
 
 const PRIMARY = '#2A9F93';
 

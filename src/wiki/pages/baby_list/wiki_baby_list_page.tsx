@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { backAppBar } from '../../../base/base_app_bar';
-import { useBasePage } from '../../../base/base_state';
+import { backAppBar } from '../../../common_widget/base_app_bar';
+import { useBasePage } from '../../../common_widget/base_state';
 import { useBvController } from '../../../common_widget/bv_get_view';
 import { BVRefresh } from '../../../common_widget/refresh/bv_refresh';
 import { itemsSliver } from '../../../common_widget/refresh/sliver';

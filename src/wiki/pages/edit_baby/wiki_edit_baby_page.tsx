@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { backAppBar } from '../../../base/base_app_bar';
-import { useBasePage } from '../../../base/base_state';
+import { backAppBar } from '../../../common_widget/base_app_bar';
+import { useBasePage } from '../../../common_widget/base_state';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { useBvController } from '../../../common_widget/bv_get_view';

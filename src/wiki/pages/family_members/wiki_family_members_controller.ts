@@ -1,5 +1,5 @@
 import { RouteAgent } from '../../../route/route_agent';
-import type { FamilyMember } from '../../models/family_member';
+import type { FamilyMember } from '../../../content/wiki/family_member';
 import { IMPORT_BUTTON_TEXT } from '../edit_baby/wiki_edit_baby_controller';
 import { FamilyMembersRefreshController } from './family_members_refresh_controller';
 

@@ -1,14 +1,14 @@
 import { StringUtil } from '../../../../common/string_util';
-import { JsonFields, type JsonMap } from '../../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 import { ProfessionUser } from '../../../models/profession_user';
 import { VideoTopic } from '../../video/video_topic';
 import { AttributeModel } from './attribute_model';
 import { AuditorModel } from './auditor_model';
 import { ContentRelationModel } from './content_relation_model';
 import { ContentStatModel } from './content_stat_model';
-import { OwnerModel } from './owner_model';
-import { PublisherModel } from './publisher_model';
-import { PublisherRelationModel } from './publisher_relation_model';
+import { OwnerModel } from '../../../../content/owner_model';
+import { PublisherModel } from '../../../../content/publisher_model';
+import { PublisherRelationModel } from '../../../../common/user/publisher_relation_model';
 import { UpvoteUser } from './upvote_user';
 
 /** One answer to a question. */

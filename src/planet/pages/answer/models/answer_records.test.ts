@@ -1,5 +1,5 @@
-import { BVEntityFactory } from '../../../../network/bv_entity_factory';
-import { BVLog } from '../../../../network/bv_log';
+import { BVEntityFactory } from '../../../../base/bv_entity_factory';
+import { BVLog } from '../../../../base/bv_log';
 import { labelKeyword, labelSubject } from '../../../models/wrap_label';
 import { QuestionItemListType } from '../../question/question_item_model';
 import { VideoTopic, VideoTopicListType } from '../../video/video_topic';

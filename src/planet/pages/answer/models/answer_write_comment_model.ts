@@ -1,5 +1,5 @@
-import { BVEntityFactory } from '../../../../network/bv_entity_factory';
-import type { JsonMap } from '../../../models/json_fields';
+import { BVEntityFactory } from '../../../../base/bv_entity_factory';
+import type { JsonMap } from '../../../../common/json_fields';
 import { CommentParts } from './comment_parts';
 
 /** The comment a successful write returns. */

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 
 /** A doctor who reviewed an answer. */
 export class AuditorModel {

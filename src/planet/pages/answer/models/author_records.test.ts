@@ -3,8 +3,8 @@ import { CommentBodyModel } from './comment_body_model';
 import { CommentStatModel } from './comment_stat_model';
 import { ContentRelationModel } from './content_relation_model';
 import { ContentStatModel } from './content_stat_model';
-import { EmploymentModel } from './employment_model';
-import { PublisherModel } from './publisher_model';
+import { EmploymentModel } from '../../../../content/employment_model';
+import { PublisherModel } from '../../../../content/publisher_model';
 
 const doctor = {
   publicId: 'd1001',

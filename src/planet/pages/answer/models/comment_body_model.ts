@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 import { ReplyUserModel } from './reply_user_model';
 
 /** A comment's id, text, time, deleted mark and replied-to user. */

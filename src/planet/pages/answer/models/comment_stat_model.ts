@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 
 /** A comment's upvotes and replies. */
 export class CommentStatModel {

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 import { AnswerModel } from './answer_model';
 import { QuestionModel } from './question_model';
 

@@ -1,8 +1,8 @@
-import { JsonFields, type JsonMap } from '../../../models/json_fields';
+import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 import { AttributeModel } from './attribute_model';
 import { ContentRelationModel } from './content_relation_model';
 import { ContentStatModel } from './content_stat_model';
-import { PublisherRelationModel } from './publisher_relation_model';
+import { PublisherRelationModel } from '../../../../common/user/publisher_relation_model';
 import { QuestionerModel } from './questioner_model';
 
 /** The question of an answer page. */

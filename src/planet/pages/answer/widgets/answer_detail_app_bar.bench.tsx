@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevBackend } from '../../../../../dev-backend/server';
 import { quietConsole, signOutLocally, startAppBackend } from '../../../../../test/app_backend';
 import { ControllerRegistry } from '../../../../base/controller_registry';
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { globalStorage } from '../../../../common/global';
 import { AnswerDetailController } from '../answer_detail_controller';
 import { AnswerDetailAppBar, appBarStage, titleEnd } from './answer_detail_app_bar';

@@ -12,19 +12,19 @@ import { requestArrival, withDevBackend } from '../../../../../test/backend_hook
 import { type PendingCalls, watchPending } from '../../../../../test/pending_calls';
 import { closeOverlays, renderWithProviders } from '../../../../../test/render';
 import { ControllerRegistry } from '../../../../base/controller_registry';
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { globalStorage } from '../../../../common/global';
 import { OverlayHost } from '../../../../common_widget/overlay/overlay_host';
-import { LoginAgent } from '../../../../login/login_agent';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import { BVNetwork } from '../../../../network/bv_network';
-import { AppPages } from '../../../../route/app_pages';
+import { AppPages } from '../../../../app/app_pages';
 import { sp } from '../../../../res/screen_util';
 import { RouteAgent } from '../../../../route/route_agent';
-import { ROUTE_ARGUMENTS } from '../../../../route/route_arguments';
+import { ROUTE_ARGUMENTS } from '../../../../app/route_arguments';
 import { RouteNavigator } from '../../../../route/route_navigator';
 import type { RoutePage } from '../../../../route/route_page';
 import { AnswerDetailController } from '../answer_detail_controller';
-import { AnswerDetailPageAction } from '../answer_detail_page_action';
+import { AnswerDetailPageAction } from '../../../../content/answer_detail_page_action';
 import { appBarStage, titleEnd } from './answer_detail_app_bar';
 
 /** 橙橙爸爸 (u1002): a phone number and WeChat, so a phone sign-in completes. */

@@ -10,7 +10,7 @@ import { LoadStatusEmpty } from '../../../../common_widget/refresh/status_widget
 import { AppColors } from '../../../../res/app_colors';
 import { Weight } from '../../../../res/weight';
 import { RouteAgent } from '../../../../route/route_agent';
-import { SearchIndexPageAction } from '../../../data/search_index_page_action';
+import { SearchIndexPageAction } from '../../../../content/search_index_page_action';
 import { AnswerDetailController } from '../answer_detail_controller';
 import { askUnfollow, questionFollowed, sendQuestionFollow } from '../answer_question_follow';
 

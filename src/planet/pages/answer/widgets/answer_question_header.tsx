@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { BVToast } from '../../../../common_widget/bv_toast';
 import { useBvController } from '../../../../common_widget/bv_get_view';
 import { ZERO_INSETS } from '../../../../common_widget/edge_insets';
-import { LoginAgent } from '../../../../login/login_agent';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import { AppColors } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';

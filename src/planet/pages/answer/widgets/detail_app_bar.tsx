@@ -10,7 +10,7 @@ import { RouteAgent } from '../../../../route/route_agent';
 import { useRouteSettings } from '../../../../route/route_navigator';
 import { ABOUT_READER_TITLE } from '../../../widgets/about_reader_view';
 import type { OffsetStream } from '../answer_detail_controller';
-import type { PublisherModel } from '../models/publisher_model';
+import type { PublisherModel } from '../../../../content/publisher_model';
 import { AnswerUserInfo } from './answer_user_info';
 import { FadeChildBuilder } from './fade_child_builder';
 

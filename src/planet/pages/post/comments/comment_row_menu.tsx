@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { AppWidgets } from '../../../../common_widget/app_widgets';
 import { BottomConfirmSheet } from '../../../../common_widget/bottom_confirm_sheet';
 import { useModalRoute } from '../../../../common_widget/overlay/modal_route';
-import { ModalStack } from '../../../../common_widget/overlay/modal_stack';
-import { LoginAgent } from '../../../../login/login_agent';
+import { ModalStack } from '../../../../route/modal_stack';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import type { Comment } from '../../../models/comment';
-import { confirmDelete } from '../../delete_confirm_sheet';
+import { confirmDelete } from '../../../../content/delete_confirm_sheet';
 import type { PostDetailModel } from '../../post_detail/post_detail_model';
 
 const DELETE_COMMENT_QUESTION = '留言删除后无法恢复，确认删除？';

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BaseView } from '../../../../base/base_view';
+import { BaseView } from '../../../../common_widget/base_view';
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { useSafeInsets } from '../../../../common_widget/overlay/keyboard_inset';

@@ -1,13 +1,13 @@
 import type { PartRefreshKey } from '../../../../base/part_refresh_widget';
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { globalStat } from '../../../../common/global';
 import type { UserInfo } from '../../../../common/user/user_info';
 import { AppWidgets } from '../../../../common_widget/app_widgets';
 import { ListSettings } from '../../../../common_widget/refresh/list_settings';
 import { RefreshHolder } from '../../../../common_widget/refresh_holder';
 import { TextEditingController } from '../../../../common_widget/text_editing_controller';
-import { LoginAgent } from '../../../../login/login_agent';
-import { UserHomePage } from '../../../../mine/pages/user_home_page';
+import { LoginAgent } from '../../../../common_business/login_agent';
+import { UserHomePage } from '../../../../content/user_home_page';
 import { RouteAgent } from '../../../../route/route_agent';
 import type { Comment } from '../../../models/comment';
 import type { PostDetail } from '../../post_detail/post_detail';

@@ -1,8 +1,8 @@
 import type { PartRefreshKey } from '../../../../base/part_refresh_widget';
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { AppWidgets } from '../../../../common_widget/app_widgets';
-import { LoginAgent } from '../../../../login/login_agent';
-import { UserHomePage } from '../../../../mine/pages/user_home_page';
+import { LoginAgent } from '../../../../common_business/login_agent';
+import { UserHomePage } from '../../../../content/user_home_page';
 import type { Comment } from '../../../models/comment';
 import { type PostDetailScope, shownDetail } from '../post_detail_scope';
 import { showCommentRowMenu } from './comment_row_menu';

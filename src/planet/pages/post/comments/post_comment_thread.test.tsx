@@ -15,14 +15,14 @@ import { renderWithProviders } from '../../../../../test/render';
 import { withTempCacheFiles } from '../../../../../test/temp_cache_files';
 import type { Parameter } from '../../../../base/parameter';
 import { PageLifecycle } from '../../../../common/page_lifecycle';
-import { ModalStack } from '../../../../common_widget/overlay/modal_stack';
+import { ModalStack } from '../../../../route/modal_stack';
 import { OverlayHost } from '../../../../common_widget/overlay/overlay_host';
 import { ListSettings } from '../../../../common_widget/refresh/list_settings';
 import { RouteAgent } from '../../../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../../../route/route_navigator';
 import type { RoutePage } from '../../../../route/route_page';
-import type { JsonMap } from '../../../models/json_fields';
-import { PageAction } from '../page_action';
+import type { JsonMap } from '../../../../common/json_fields';
+import { PageAction } from '../../../../content/page_action';
 import { PostDetailPage } from '../post_detail_page';
 
 const dev = withDevBackend();

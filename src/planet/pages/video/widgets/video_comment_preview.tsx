@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { BvService } from '../../../../common/bv_service';
+import { BvService } from '../../../../common_business/bv_service';
 import { useBvController } from '../../../../common_widget/bv_get_view';
 import { insetsOnly } from '../../../../common_widget/edge_insets';
 import { LoadStatusEmpty } from '../../../../common_widget/refresh/status_widgets/load_status_empty';
-import { LoginAgent } from '../../../../login/login_agent';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import { AppColors } from '../../../../res/app_colors';
 import { AnswerCommentsItem, commentRowValues } from '../../answer/widgets/answer_comments_item';
 import { AnswerLookAllComments } from '../../answer/widgets/answer_look_all_comments';

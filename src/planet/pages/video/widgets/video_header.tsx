@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FollowButton } from '../../../../common_widget/follow_button';
 import { BvHtmlPage } from '../../../../html/page/bv_html_page';
-import { LoginAgent } from '../../../../login/login_agent';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import { AppColors } from '../../../../res/app_colors';
 import { AnswerConsultButton } from '../../answer/widgets/answer_consult_button';
 import { AnswerUserInfo } from '../../answer/widgets/answer_user_info';

@@ -1,0 +1,134 @@
+import { Splash } from '../home/splash';
+import { BvLoginMiddleware } from './bv_login_middleware';
+import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
+import { PlaceholderPage } from '../common_widget/placeholder_page';
+import { ROUTE_ARGUMENTS } from './route_arguments';
+import type { RouteName, RoutePage } from '../route/route_page';
+import { UnknownPage } from '../common_widget/unknown_page';
+
+type RouteOptions = Omit<RoutePage, 'name'>;
+
+const login = new BvLoginMiddleware();
+const publishPost = new BvPublishPostMiddleware();
+
+/** A route whose page is still to come. */
+function pending(page: string, options: Omit<RouteOptions, 'page'> = {}): RouteOptions {
+  return { page: () => <PlaceholderPage page={page} />, ...options };
+}
+
+/**
+ * Pages that slide up over the one below, as a dialog would. On iOS they open as contained modals,
+ * so the toasts, dialogs and sheets drawn beside the navigator stay above them.
+ */
+const SHEET_LIKE = { transition: 'downToUp', fullscreenDialog: true } as const;
+/** The quiz pages: a back swipe would throw away the answers. */
+const NO_BACK_SWIPE = { popGesture: false } as const;
+
+/** The home page and the feeds it draws come after the splash, which starts loading them. */
+export function loadHomePage() {
+  return import('../home/home_page').then((m) => m.HomePage);
+}
+
+/**
+ * The page of every route. The splash and home pages are drawn at start-up and come with the
+ * app's first file; every other page is loaded the first time its route opens.
+ */
+function buildPages(): { readonly [N in RouteName]: RouteOptions } {
+  return {
+    '/': { page: Splash, transition: 'fadeIn' },
+    '/home_page': { page: { load: loadHomePage }, transition: 'noTransition' },
+    '/login_page': { page: { load: () => import('../login/login_page').then((m) => m.LoginPage) }, ...SHEET_LIKE },
+    '/bind_phone_page': { page: { load: () => import('../login/bind_phone_page').then((m) => m.BindPhonePage) } },
+    '/phone_login_page': { page: { load: () => import('../login/phone_login_page').then((m) => m.PhoneLoginPage) }, ...SHEET_LIKE },
+    '/bind_wechat_page': { page: { load: () => import('../login/bind_wechat_page').then((m) => m.BindWechatPage) } },
+    '/topic_list_page': pending('TopicListPage'),
+    '/topic_detail_page': pending('TopicDetailPage'),
+    '/post_detail_page': { page: { load: () => import('../planet/pages/post/post_detail_page').then((m) => m.PostDetailPage) } },
+    '/publish_post_page': pending('PublishPostPage', { ...SHEET_LIKE, middlewares: [login, publishPost] }),
+    '/wiki_detail_page': { page: { load: () => import('../wiki/entry/wiki_detail_page').then((m) => m.WikiDetailPage) } },
+    '/fans_list_page': pending('FansListPage'),
+    '/interest_list_page': pending('InterestListPage'),
+    '/my_collect_page': pending('MyCollectPage'),
+    '/publish_list_page': pending('PublishListPage'),
+    '/leave_list_page': pending('LeaveListPage'),
+    '/focus_list_page': pending('FocusListPage'),
+    '/comment_msg_list_page': pending('CommentMsgListPage'),
+    '/info_list_page': pending('InfoPage'),
+    '/edit_nick_page': pending('EditNickPage'),
+    '/receive_like_page': pending('ReceiveLikePage'),
+    '/notice_list_page': pending('NoticeListPage'),
+    '/user_home_page': pending('UserHomePage'),
+    '/take_photo_page': pending('TakePhoto', { transition: 'fadeIn' }),
+    '/web_view_page': { page: { load: () => import('../common_widget/bv_web_view').then((m) => m.BVWebView) } },
+    '/welcome_page': { page: { load: () => import('../login/welcome_page').then((m) => m.WelcomePage) }, popGesture: false },
+    '/verify_page': { page: { load: () => import('../login/verify_page').then((m) => m.VerifyPage) } },
+    '/invite_page': pending('InvitePage'),
+    '/publish_answer_page': pending('PublishAnswerPage', { ...SHEET_LIKE, middlewares: [login] }),
+    '/answer_detail_page': {
+      page: {
+        load: () => import('../planet/pages/answer/answer_detail_page').then((m) => ({ page: m.AnswerDetailPage, binding: m.AnswerDetailBinding })),
+      },
+    },
+    '/answer_list_page': pending('AnswerListPage'),
+    '/search_index_page': pending('SearchIndexPage'),
+    '/msg_answer_list_page': pending('MSGAnswerListPage'),
+    '/article_detail_page': { page: { load: () => import('../planet/pages/article/article_detail_page').then((m) => m.ArticleDetailPage) } },
+    '/video_detail_page': {
+      page: { load: () => import('../planet/pages/video/video_detail_page').then((m) => ({ page: m.VideoDetailPage, binding: m.VideoDetailBinding })) },
+    },
+    '/all_special_topic_page': pending('AllSpecialTopicPage'),
+    '/special_topic_home_page': pending('SpecialTopicHomePage'),
+    '/answer_question_page': pending('AnswerQuestionPage'),
+    '/answer_question_begin_page': pending('AnswerQuestionBeginPage', NO_BACK_SWIPE),
+    '/answer_question_complete_page': pending('AnswerQuestionCompletePage', NO_BACK_SWIPE),
+    '/answer_question_error_list_page': pending('AnswerQuestionErrorListPage', NO_BACK_SWIPE),
+    '/html_page': { page: { load: () => import('../html/page/bv_html_page').then((m) => ({ page: m.BvHtmlPage, binding: m.BvHtmlBinding })) } },
+    '/record_video_page': pending('RecordVideoPage', { transition: 'fadeIn' }),
+    '/wiki_edit_baby_page': {
+      page: { load: () => import('../wiki/pages/edit_baby/wiki_edit_baby_page').then((m) => ({ page: m.WikiEditBabyPage, binding: m.WikiEditBabyBinding })) },
+      middlewares: [login],
+    },
+    '/wiki_baby_list_page': {
+      page: { load: () => import('../wiki/pages/baby_list/wiki_baby_list_page').then((m) => ({ page: m.WikiBabyListPage, binding: m.WikiBabyListBinding })) },
+      middlewares: [login],
+      transition: 'downToUp',
+    },
+    '/wiki_family_members_page': {
+      page: {
+        load: () => import('../wiki/pages/family_members/wiki_family_members_page').then((m) => ({ page: m.WikiFamilyMembersPage, binding: m.WikiFamilyMembersBinding })),
+      },
+      middlewares: [login],
+    },
+    '/settings_page': pending('SettingsPage'),
+    '/preview_video_page': {
+      page: {
+        load: () => import('../common_widget/preview_video_page').then((m) => ({ page: m.PreviewVideoPage, binding: m.PreviewVideoBinding })),
+      },
+      transition: 'fadeIn',
+    },
+    '/black_list_page': pending('MyBlackListPage'),
+    '/creation_center_page': pending('CreationCenterPage'),
+    '/post_draft_box_page': pending('DraftBoxPage'),
+  };
+}
+
+function buildRoutes(): readonly RoutePage[] {
+  const pages = buildPages();
+  // In the order of the argument map, which is the table's.
+  return (Object.keys(ROUTE_ARGUMENTS) as RouteName[]).map((name) => ({ name, ...pages[name] }));
+}
+
+let routes: readonly RoutePage[] | undefined;
+
+/** The app's route table: every named route with its page, argument check, binding, guards and transition. */
+export class AppPages {
+  /** Built on first use; it never changes afterwards. */
+  static get routes(): readonly RoutePage[] {
+    routes ??= buildRoutes();
+    return routes;
+  }
+
+  static readonly argumentChecks = ROUTE_ARGUMENTS;
+
+  static readonly unknownRoute = { name: '/unknown_page', page: UnknownPage } as const;
+}

@@ -1,0 +1,103 @@
+import { Parameter } from '../base/parameter';
+import type { JsonObject } from '../common/user/json_read';
+import { LoginUser } from '../common/user/login_user';
+import type { UserInfo } from '../common/user/user_info';
+import { UserModel } from './user_model';
+import { isWeChatInstalled } from '../common/wechat_installed';
+import { LocalCenter } from '../localcache/local_center';
+import { BVLog } from '../base/bv_log';
+import { RouteAgent } from '../route/route_agent';
+
+/** Told true when a sign-in that `goToLogin` started has completed. */
+export type LoginObserver = (signedIn: boolean) => void;
+
+const LOGIN_PAGE = '/login_page';
+const PHONE_LOGIN_PAGE = '/phone_login_page';
+
+/** The session facade: who is signed in, the login page, login observers, signing out. */
+export class LoginAgent {
+  private static _userModel: UserModel | null = null;
+  private static _observerList: LoginObserver[] = [];
+
+  static get userModel(): UserModel {
+    LoginAgent._userModel ??= new UserModel();
+    return LoginAgent._userModel;
+  }
+
+  /** The cached login user, or the stored one when none is cached; none without a token. */
+  static get loginUser(): UserInfo | undefined {
+    return LoginUser.cachedOrStored();
+  }
+
+  /** Whether someone is signed in (`LoginUser.signedIn`); opens the login page when not, unless told otherwise. */
+  static isLoggedInStatus(goLogin = true): boolean {
+    const signedIn = LoginUser.signedIn() !== undefined;
+    if (!signedIn && goLogin) void LoginAgent.goToLogin();
+    return signedIn;
+  }
+
+  /**
+   * Opens the login page (the WeChat one when WeChat is installed, else the phone one) unless it is
+   * already on top; completes with the value the page closes with.
+   */
+  static async goToLogin(): Promise<unknown> {
+    const route = (await isWeChatInstalled()) ? LOGIN_PAGE : PHONE_LOGIN_PAGE;
+    if (RouteAgent.currentRouteName === route) return undefined;
+    const parameter = new Parameter<boolean, (result?: unknown) => void>();
+    parameter.arg = true;
+    parameter.callback = () => LoginAgent.notifyObservers();
+    return RouteAgent.push(route, { argument: parameter });
+  }
+
+  static register(observer: LoginObserver): void {
+    if (!LoginAgent._observerList.includes(observer)) LoginAgent._observerList.push(observer);
+  }
+
+  static unregister(observer: LoginObserver): void {
+    LoginAgent._observerList = LoginAgent._observerList.filter((o) => o !== observer);
+  }
+
+  static isMyself(userId?: string | null): boolean {
+    if (userId === undefined || userId === null) return false;
+    return userId === (LoginAgent.loginUser?.id ?? '');
+  }
+
+  static isFirstLoginByPhone(phoneNumber?: string | null): boolean {
+    return LoginAgent.userModel.isFirstLoginByPhone(phoneNumber);
+  }
+
+  static updateUserAvatar(url: string): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserAvatar(url));
+  }
+
+  static updateUserRole(roles?: readonly number[] | null): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles));
+  }
+
+  static updateWholeInfo(map?: JsonObject | null): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map));
+  }
+
+  /**
+   * Without `force`, clears only a session that is not (or no longer) complete, so the login pages
+   * may call it on opening and closing. Unbinding the push alias is the caller's business.
+   */
+  static async logout(force = false): Promise<void> {
+    if (!force && LoginAgent.isLoggedInStatus(false)) return;
+    LoginUser.set(undefined);
+    await LoginAgent.userModel.logout();
+    await Promise.all([LocalCenter.instance.clearMineInfo(), LocalCenter.instance.clearFollowList()]).catch((error: unknown) =>
+      BVLog.e('the signed-out user caches could not be cleared', error),
+    );
+  }
+
+  private static cache(user: UserInfo | undefined): UserInfo | undefined {
+    LoginUser.set(user);
+    return user;
+  }
+
+  // A copy, so an observer may unregister itself while being told.
+  private static notifyObservers(): void {
+    for (const observer of [...LoginAgent._observerList]) observer(true);
+  }
+}

@@ -1,0 +1,26 @@
+import type { JsonMap } from '../../common/json_fields';
+import { FamilyMember } from './family_member';
+import { WikiJson } from './wiki_json';
+
+/** One page of the family archive. */
+export class FamilyMemberModel {
+  size?: number;
+  /** Unset on the last page. */
+  nextId?: string;
+  /** Only there when the page carries the key; the list shows none as empty. */
+  pagination?: FamilyMember[];
+
+  static fromJson(map: JsonMap): FamilyMemberModel {
+    const page = new FamilyMemberModel();
+    page.size = WikiJson.num(map, 'size');
+    page.nextId = WikiJson.str(map, 'nextId');
+    page.pagination = WikiJson.records(map, 'pagination', FamilyMember.fromJson);
+    return page;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { size: this.size ?? null, nextId: this.nextId ?? null };
+    if (this.pagination) json.pagination = this.pagination.map((member) => member.toJson());
+    return json;
+  }
+}

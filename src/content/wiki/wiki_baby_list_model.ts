@@ -1,0 +1,28 @@
+import type { JsonMap } from '../../common/json_fields';
+import { WikiJson } from './wiki_json';
+import { WMDBabyModel } from './wmd_baby_model';
+
+/** One page of the user's child profiles. */
+export class WikiBabyListModel {
+  size?: number;
+  /** Unset on the last page. */
+  nextId?: string;
+  /** Always a list, empty when the page carries none. */
+  pagination: WMDBabyModel[] = [];
+
+  static fromJson(map: JsonMap): WikiBabyListModel {
+    const page = new WikiBabyListModel();
+    page.size = WikiJson.int(map, 'size');
+    page.nextId = WikiJson.str(map, 'nextId');
+    page.pagination = WikiJson.records(map, 'pagination', WMDBabyModel.fromJson) ?? [];
+    return page;
+  }
+
+  toJson(): JsonMap {
+    return {
+      size: this.size ?? null,
+      nextId: this.nextId ?? null,
+      pagination: this.pagination.map((baby) => baby.toJson()),
+    };
+  }
+}

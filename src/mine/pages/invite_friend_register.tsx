@@ -1,6 +1,0 @@
-import { PlaceholderPage } from '../../route/placeholder_page';
-
-/** The "邀请亲友" page, opened as a page object; it stands in until the invitations are built. */
-export function InviteFriendRegister() {
-  return <PlaceholderPage page="邀请亲友" testID="invite-friend-register" />;
-}
