@@ -1,3 +1,5 @@
+import { isScopeAware, PageScope } from './page_scope';
+
 /** Any class whose instances the registry may hold; only its identity is used as a key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of arbitrary classes
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
@@ -26,11 +28,32 @@ function isClosable(value: unknown): value is Closable {
 export class ControllerRegistry {
   private static readonly entries = new Map<ControllerClass<unknown>, Map<string, Registration>>();
   private static currentScope: string | undefined;
+  private static readonly scopes = new Map<string, PageScope>();
+
+  /**
+   * The lifetime of the route (or other owner) of this key: open until the key's scope is closed,
+   * closed for good afterwards. No key: the scope of services, which never closes.
+   */
+  static scopeOf(key: string | undefined): PageScope {
+    if (key === undefined) return PageScope.always;
+    let scope = ControllerRegistry.scopes.get(key);
+    if (!scope) {
+      scope = new PageScope();
+      ControllerRegistry.scopes.set(key, scope);
+    }
+    return scope;
+  }
+
+  /** The scope that registrations made now belong to. */
+  static get currentPageScope(): PageScope {
+    return ControllerRegistry.scopeOf(ControllerRegistry.currentScope);
+  }
 
   /** Registers a ready instance; an existing registration under the same class and tag is replaced. */
   static put<T>(type: ControllerClass<T>, instance: T, tag?: string): T {
     if (ControllerRegistry.entries.get(type)?.get(tag ?? '')?.instance !== instance) ControllerRegistry.remove(type, tag);
     ControllerRegistry.tagsOf(type).set(tag ?? '', { instance, scope: ControllerRegistry.currentScope });
+    ControllerRegistry.attach(instance, ControllerRegistry.currentScope);
     return instance;
   }
 
@@ -65,6 +88,7 @@ export class ControllerRegistry {
     if (registration.factory) {
       registration.instance = registration.factory();
       registration.factory = undefined;
+      ControllerRegistry.attach(registration.instance, registration.scope);
     }
     return registration.instance as T;
   }
@@ -83,6 +107,9 @@ export class ControllerRegistry {
     const all = [...ControllerRegistry.entries.values()].flatMap((tags) => [...tags.values()]);
     ControllerRegistry.entries.clear();
     ControllerRegistry.currentScope = undefined;
+    const scopes = [...ControllerRegistry.scopes.values()];
+    ControllerRegistry.scopes.clear();
+    scopes.forEach((scope) => scope.close());
     all.forEach(ControllerRegistry.close);
   }
 
@@ -97,8 +124,9 @@ export class ControllerRegistry {
     }
   }
 
-  /** Deletes everything that was registered in `scope`. */
+  /** Closes `scope` (its answers still out are dropped from now on) and deletes everything registered in it. */
   static closeScope(scope: string): void {
+    ControllerRegistry.scopeOf(scope).close();
     for (const [type, tags] of ControllerRegistry.entries) {
       for (const [tag, registration] of tags) {
         if (registration.scope === scope) ControllerRegistry.remove(type, tag);
@@ -123,6 +151,10 @@ export class ControllerRegistry {
     if (tags.size === 0) ControllerRegistry.entries.delete(type);
     ControllerRegistry.close(registration);
     return true;
+  }
+
+  private static attach(instance: unknown, scope: string | undefined): void {
+    if (scope !== undefined && isScopeAware(instance)) instance.attachScope(ControllerRegistry.scopeOf(scope));
   }
 
   private static close(registration: Registration): void {

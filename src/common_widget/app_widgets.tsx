@@ -4,7 +4,6 @@ import { Pressable, type TextStyle } from 'react-native';
 
 import { sp } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
 import { AuthorizedUserName } from './authorized_user_name';
 import { type CornerShadowCardProps, CornerShadowCard, CornerShadowCardH, CornerShadowContainer, type CornerShadowContainerProps } from './corner_shadow_card';
 import type { EdgeInsets } from './edge_insets';
@@ -37,6 +36,9 @@ export interface PageContext {
 }
 
 /** Static builders the pages share: pictures and people (avatars, user rows, covers, rounded images), and the common dialogs, sheets, badges and dividers. */
+/** The list sheets open now, the last opened last. */
+const bottomConfirms: number[] = [];
+
 export class AppWidgets {
   private constructor() {}
 
@@ -153,17 +155,20 @@ export class AppWidgets {
     onTap: (index: number) => void,
     { actionStyles, cancel, ok, routeName }: Omit<BottomConfirmProps, 'items' | 'onTap'> & { routeName?: string } = {},
   ): void {
-    void ModalStack.push(
-      'sheet',
-      () => <BottomConfirmSheet items={items} onTap={onTap} actionStyles={actionStyles} cancel={cancel} ok={ok} />,
-      undefined,
+    const { id, result } = ModalStack.open({
+      kind: 'sheet',
+      render: () => <BottomConfirmSheet items={items} onTap={onTap} actionStyles={actionStyles} cancel={cancel} ok={ok} />,
       routeName,
-    );
+      identity: routeName || 'BottomConfirmSheet',
+    });
+    bottomConfirms.push(id);
+    void result.then(() => bottomConfirms.splice(bottomConfirms.indexOf(id), 1));
   }
 
-  /** Closes the top route, which is the open list sheet. */
+  /** Closes the list sheet opened last, and only it: never what lies below once it is gone. */
   static dissmissBottomConfirm(): void {
-    RouteAgent.pop();
+    const id = bottomConfirms.at(-1);
+    if (id !== undefined) ModalStack.close(id);
   }
 
   static badgeBtn(count: number | null | undefined, onTap: () => void): ReactElement {

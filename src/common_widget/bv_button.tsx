@@ -5,6 +5,7 @@ import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
 import { type EdgeInsets, marginOf, paddingOf, ZERO_INSETS } from './edge_insets';
 import { ariaState } from './aria_state';
+import { useOneShotTap } from './use_one_shot_tap';
 
 export interface BvButtonProps {
   /** Selects `checkedIcon` and seeds the checked flag. */
@@ -34,8 +35,8 @@ export interface BvButtonProps {
   borderColor?: number;
   /** A background picture. */
   background?: string;
-  /** Told the new checked flag on every press. */
-  onPressed?: (checked: boolean) => void;
+  /** Told the new checked flag on every press; answering a promise makes the press one-shot until it settles. */
+  onPressed?: (checked: boolean) => unknown;
   testID?: string;
   /** 'button' unless given. */
   accessibilityRole?: AccessibilityRole;
@@ -85,10 +86,10 @@ export function BvButton({
   const children: ReactNode[] = isIconStart ? [iconElement, spacer, labelElement] : [labelElement, spacer, iconElement];
   if (gap !== undefined) children.splice(1, 0, gap);
 
-  const onPress = () => {
+  const onPress = useOneShotTap(() => {
     checked.current = !checked.current;
-    onPressed?.(checked.current);
-  };
+    return onPressed?.(checked.current);
+  });
 
   return (
     <View

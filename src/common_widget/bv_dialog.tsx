@@ -1,13 +1,13 @@
-import { type ReactNode, useRef } from 'react';
+import { isValidElement, type ReactNode, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
 import { h, sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
 import { type BottomSheetAction } from './bottom_sheet_action';
 import { BVInkWell } from './bv_inkwell';
 import { BVText } from './bv_text';
+import { type CommentSend, CommentComposer } from './comment_composer';
 import { paddingOf } from './edge_insets';
 import { checkEditContentLength } from './extension_text_edit_controller';
 import { useModalRoute } from './overlay/modal_route';
@@ -120,13 +120,40 @@ export interface SheetRouteOptions {
   routeName?: string;
 }
 
+/** What a sheet's content is, for telling a second opening of the same sheet apart: its component's name. */
+function identityOf(view: ReactNode): string | undefined {
+  if (!isValidElement(view) || typeof view.type === 'string') return undefined;
+  const type = view.type as { displayName?: string; name?: string };
+  return type.displayName ?? type.name;
+}
+
+interface WriteSheetProps {
+  controller: TextEditingController;
+  isAuthor: boolean;
+  onSend: CommentSend | undefined;
+  label: string;
+  name: string | null | undefined;
+  comment?: string | null;
+}
+
+/** The write sheet: "发送" closes this sheet and hands the text to the composer, which sends one at a time. */
+function WriteCommentSheet({ controller, isAuthor, onSend, label, name, comment }: WriteSheetProps) {
+  const sheet = useModalRoute();
+  const send = () => {
+    if (CommentComposer.isSending(controller)) return;
+    sheet?.close();
+    void CommentComposer.send(controller, (text) => onSend?.(text));
+  };
+  return <EditView label={label} name={name} isAuthor={isAuthor} comment={comment} controller={controller} onSend={send} />;
+}
+
 /** Opens the app's common bottom sheets. */
 export class BVDialog {
   private constructor() {}
 
   /** A white sheet around `column`, above the keyboard; completes with the value it is closed with. */
   static showBottomSheet<R = unknown>(column: ReactNode, { routeName }: SheetRouteOptions = {}): Promise<R | undefined> {
-    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>, undefined, routeName);
+    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>, undefined, routeName, routeName || identityOf(column));
   }
 
   /** A sheet of action rows, in list order. */
@@ -144,28 +171,27 @@ export class BVDialog {
     );
   }
 
-  /** The comment sheet; `onSend` gets the text, then the sheet closes. */
+  /**
+   * The comment sheet; "发送" closes it and hands the text to `onSend`. While a text of `controller`
+   * is out, sending again does nothing; when `onSend` answers true, the text it got leaves the field.
+   */
   static async showWriteCommentSheet(
     controller: TextEditingController,
     isAuthor: boolean,
-    onSend: ((text: string) => void) | undefined,
+    onSend: CommentSend | undefined,
     label: string,
     name: string | null | undefined,
     { comment, routeName }: { comment?: string | null; routeName?: string } = {},
   ): Promise<void> {
-    const send = (text: string) => {
-      onSend?.(text);
-      BVDialog.pop();
-    };
     await BVDialog.showBottomSheet(
-      <EditView label={label} name={name} isAuthor={isAuthor} comment={comment} controller={controller} onSend={send} />,
+      <WriteCommentSheet controller={controller} isAuthor={isAuthor} onSend={onSend} label={label} name={name} comment={comment} />,
       { routeName },
     );
   }
 
-  /** Closes whatever route is on top. */
+  /** Closes the top dialog or sheet; never a page. */
   static pop(result?: unknown): void {
-    RouteAgent.pop({ result });
+    ModalStack.pop(result);
   }
 }
 

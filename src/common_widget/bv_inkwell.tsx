@@ -9,6 +9,7 @@ import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
 import { tapSlop } from './tap_target';
 import { ariaState } from './aria_state';
+import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -27,7 +28,8 @@ export interface TapAccessibility {
 }
 
 interface BVInkWellProps extends TapAccessibility {
-  onTap?: () => void;
+  /** Answering a promise makes the tap one-shot until it settles. */
+  onTap?: TapHandler;
   content: ReactNode;
   testID?: string;
   /** The drawn size of a small content; the tap area is grown around it to the minimum tap size. */
@@ -71,10 +73,11 @@ export function BVInkWell({
   accessibilityLabel,
   accessibilityState,
 }: BVInkWellProps) {
+  const onPress = useOneShotTap(onTap);
   return (
     <Pressable
       testID={testID}
-      onPress={onTap}
+      onPress={onPress}
       disabled={!onTap}
       hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
       accessibilityRole={accessibilityRole}
@@ -90,7 +93,7 @@ export function BVInkWell({
 /** A row of views from the start, centred across. */
 BVInkWell.children = function children(
   views: readonly ReactNode[],
-  onTap: (() => void) | undefined,
+  onTap: TapHandler | undefined,
   { padding, testID }: { padding?: EdgeInsets; testID?: string } = {},
 ): ReactElement {
   const content = (
@@ -107,7 +110,7 @@ BVInkWell.children = function children(
 BVInkWell.image = function image(
   asset: string,
   size: { width: number; height: number },
-  onTap: (() => void) | undefined,
+  onTap: TapHandler | undefined,
   {
     iconColor,
     padding,
@@ -153,7 +156,7 @@ export interface BorderTitleOptions {
   height?: number;
   /** When given, `padding` is not used. */
   minWidth?: number;
-  onTap?: () => void;
+  onTap?: TapHandler;
   padding?: EdgeInsets;
   testID?: string;
 }
@@ -204,7 +207,7 @@ export interface FillTitleOptions {
 /** A filled title; without `onTap` it is drawn half transparent and takes no taps. */
 BVInkWell.fillTitle = function fillTitle(
   title: string,
-  onTap: (() => void) | undefined,
+  onTap: TapHandler | undefined,
   {
     borderRadius = 18,
     fillColor = AppColors.primaryArgb,
@@ -254,7 +257,7 @@ export interface IconTitleOptions {
 BVInkWell.iconTitle = function iconTitle(
   icon: string,
   title: string,
-  onTap: (() => void) | undefined,
+  onTap: TapHandler | undefined,
   textColor: number,
   {
     borderColor,

@@ -8,6 +8,7 @@ import type { BVType } from '../base/bv_entity_factory';
 import { DioUtil, HttpMsg, type QueryParams, type RequestBody } from './dio_util';
 import type { BaseResp } from '../base/base_resp';
 import { ChangeNotifier } from '../base/change_notifier';
+import { PageScope, type ScopeAware } from '../base/page_scope';
 
 /** The classification of a view model's last result; none while loading. */
 export enum HttpCode {
@@ -21,7 +22,7 @@ export enum HttpCode {
  * Base of the change-notifying view models: GET and POST on the shared client, the outcome of the
  * last request, and the shared "Authorization" header kept in step with the stored token.
  */
-export class BaseModel<S = unknown> extends ChangeNotifier {
+export class BaseModel<S = unknown> extends ChangeNotifier implements ScopeAware {
   /** Whether some model has put the stored token on the shared client in this process. */
   static _hasSetToken = false;
 
@@ -32,6 +33,11 @@ export class BaseModel<S = unknown> extends ChangeNotifier {
   /** Paging id of list models: the next page starts after it. */
   nextId = '';
   disposed = false;
+  /**
+   * The page's lifetime, told by the registry or by the page that made the model: once it closes
+   * the model's requests are cancelled and their answers dropped, so nothing after them runs.
+   */
+  scope: PageScope = PageScope.always;
 
   constructor({ state }: { state?: S } = {}) {
     super();
@@ -39,17 +45,21 @@ export class BaseModel<S = unknown> extends ChangeNotifier {
     if (!BaseModel._hasSetToken) this._initTokenHeader();
   }
 
+  attachScope(scope: PageScope): void {
+    this.scope = scope;
+  }
+
   async httpGet<T = unknown>(
     path: string,
     { queryParams, set = true, type }: { queryParams?: QueryParams; set?: boolean; type?: BVType<T> } = {},
   ): Promise<BaseResp<T>> {
-    const resp = await new DioUtil().get(path, queryParams, type);
+    const resp = await this.scope.run(new DioUtil().get(path, queryParams, type, this.scope.signal));
     if (set) this.setCode(resp.code ?? 200);
     return resp;
   }
 
   async httpPost<T = unknown>(path: string, body?: RequestBody, type?: BVType<T>): Promise<BaseResp<T>> {
-    const resp = await new DioUtil().post(path, body, type);
+    const resp = await this.scope.run(new DioUtil().post(path, body, type, this.scope.signal));
     this.setCode(resp.code ?? 200);
     return resp;
   }

@@ -1,3 +1,4 @@
+import { PageScope } from '../base/page_scope';
 import type { AxiosResponse } from 'axios';
 
 import { noNetwork } from './bv_network_service';
@@ -41,7 +42,7 @@ function parseObjectText(text: string): Record<string, unknown> {
 export class BVNetwork {
   static readonly _defaultDecoder = <T>(data: unknown): T => data as T;
 
-  private static async _request(url: string, method: NetMethod, data?: Body, queryParameters?: QueryParams): Promise<AxiosResponse<unknown>> {
+  private static async _request(url: string, method: NetMethod, data?: Body, queryParameters?: QueryParams, signal?: AbortSignal): Promise<AxiosResponse<unknown>> {
     if (noNetwork()) await wait(OFFLINE_WAIT);
     // The token interceptor puts the stored token on.
     new DioUtil();
@@ -50,6 +51,7 @@ export class BVNetwork {
       method,
       data,
       params: queryParameters,
+      signal,
       timeout: SEND_RECEIVE_TIMEOUT,
       responseType: 'json',
       // The browser sets a multipart content type with its boundary itself.
@@ -61,12 +63,22 @@ export class BVNetwork {
   static async request<T = unknown>(
     url: string,
     method: NetMethod,
-    options: { data?: Body; decoder?: Decoder<T>; queryParameters?: QueryParams } = {},
+    options: { data?: Body; decoder?: Decoder<T>; queryParameters?: QueryParams; scope?: PageScope } = {},
+  ): Promise<BVResponse<T>> {
+    const scope = options.scope ?? PageScope.always;
+    return scope.run(BVNetwork.decoded(url, method, options, scope.signal));
+  }
+
+  private static async decoded<T>(
+    url: string,
+    method: NetMethod,
+    options: { data?: Body; decoder?: Decoder<T>; queryParameters?: QueryParams },
+    signal: AbortSignal,
   ): Promise<BVResponse<T>> {
     const decoder = options.decoder ?? BVNetwork._defaultDecoder<T>;
     let response: AxiosResponse<unknown>;
     try {
-      response = await BVNetwork._request(url, method, options.data, options.queryParameters);
+      response = await BVNetwork._request(url, method, options.data, options.queryParameters, signal);
     } catch (error) {
       return BVResponse.failure<T>(error);
     }
@@ -94,12 +106,22 @@ export class BVNetwork {
   static async requestAndConvertBVResponse<T = unknown>(
     url: string,
     method: NetMethod,
-    options: { queryParameters?: QueryParams; formData?: Body; type?: BVType<T> } = {},
+    options: { queryParameters?: QueryParams; formData?: Body; type?: BVType<T>; scope?: PageScope } = {},
+  ): Promise<BVResponse<T>> {
+    const scope = options.scope ?? PageScope.always;
+    return scope.run(BVNetwork.converted(url, method, options, scope.signal));
+  }
+
+  private static async converted<T>(
+    url: string,
+    method: NetMethod,
+    options: { queryParameters?: QueryParams; formData?: Body; type?: BVType<T> },
+    signal: AbortSignal,
   ): Promise<BVResponse<T>> {
     const type = options.type ?? (BVTypes.any as BVType<T>);
     let response: AxiosResponse<unknown>;
     try {
-      response = await BVNetwork._request(url, method, options.formData, options.queryParameters);
+      response = await BVNetwork._request(url, method, options.formData, options.queryParameters, signal);
     } catch {
       return new BVResponse<T>({ code: BV_FAILURE_CODE, message: NETWORK_ERROR_MESSAGE });
     }
@@ -116,15 +138,16 @@ export class BVNetwork {
     }
   }
 
-  static getAndConvertBVResponse<T = unknown>(url: string, options: { queryParameters?: QueryParams; type?: BVType<T> } = {}): Promise<BVResponse<T>> {
+  /** With a `scope`, the request is cancelled and its answer dropped once the scope closes. */
+  static getAndConvertBVResponse<T = unknown>(url: string, options: { queryParameters?: QueryParams; type?: BVType<T>; scope?: PageScope } = {}): Promise<BVResponse<T>> {
     return BVNetwork.requestAndConvertBVResponse(url, NetMethod.get, options);
   }
 
-  static postAndConvertBVResponse<T = unknown>(url: string, body?: Body, type?: BVType<T>): Promise<BVResponse<T>> {
-    return BVNetwork.requestAndConvertBVResponse(url, NetMethod.post, { formData: body, type });
+  static postAndConvertBVResponse<T = unknown>(url: string, body?: Body, type?: BVType<T>, { scope }: { scope?: PageScope } = {}): Promise<BVResponse<T>> {
+    return BVNetwork.requestAndConvertBVResponse(url, NetMethod.post, { formData: body, type, scope });
   }
 
-  static deleteAndConvertBVResponse<T = unknown>(url: string, type?: BVType<T>): Promise<BVResponse<T>> {
-    return BVNetwork.requestAndConvertBVResponse(url, NetMethod.delete, { type });
+  static deleteAndConvertBVResponse<T = unknown>(url: string, type?: BVType<T>, { scope }: { scope?: PageScope } = {}): Promise<BVResponse<T>> {
+    return BVNetwork.requestAndConvertBVResponse(url, NetMethod.delete, { type, scope });
   }
 }

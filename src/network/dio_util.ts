@@ -133,6 +133,7 @@ export class DioUtil {
     data?: RequestBody,
     queryParams?: QueryParams,
     type?: BVType<T>,
+    signal?: AbortSignal,
   ): Promise<BaseResp<T>> {
     let response: AxiosResponse<unknown>;
     try {
@@ -141,6 +142,7 @@ export class DioUtil {
         url: path,
         data,
         params: queryParams,
+        signal,
         responseType: 'text',
         transformResponse: (body: unknown) => body,
       });
@@ -151,12 +153,13 @@ export class DioUtil {
     return DioUtil.readAnswer(response, type, `${method} ${path}`);
   }
 
-  get<T = unknown>(path: string, queryParams?: QueryParams, type?: BVType<T>): Promise<BaseResp<T>> {
-    return this.request(Method.get, path, undefined, queryParams, type);
+  /** `signal` cancels the request (a closed page's scope hands its own). */
+  get<T = unknown>(path: string, queryParams?: QueryParams, type?: BVType<T>, signal?: AbortSignal): Promise<BaseResp<T>> {
+    return this.request(Method.get, path, undefined, queryParams, type, signal);
   }
 
-  post<T = unknown>(path: string, data?: RequestBody, type?: BVType<T>): Promise<BaseResp<T>> {
-    return this.request(Method.post, path, data, undefined, type);
+  post<T = unknown>(path: string, data?: RequestBody, type?: BVType<T>, signal?: AbortSignal): Promise<BaseResp<T>> {
+    return this.request(Method.post, path, data, undefined, type, signal);
   }
 
   put<T = unknown>(path: string, data: RequestBody, type?: BVType<T>): Promise<BaseResp<T>> {

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Animated } from 'react-native';
 
+import { ControllerRegistry } from '../base/controller_registry';
+import type { PageScope } from '../base/page_scope';
+import { TapOwner } from './tap_owner';
 import { ToastOverlay } from './toast_overlay';
 
 /** How a modal enters: a dialog over a dim barrier, a sheet from the bottom, or a full-screen page. */
@@ -23,6 +26,12 @@ export interface ModalEntry {
   readonly layer: number;
   /** The route name its opener gave; undefined for an unnamed modal. */
   readonly routeName?: string;
+  /** Open while the modal is; what the modal started is dropped once it closes. */
+  readonly scope: PageScope;
+  /** Which modal it is, for telling a second opening of it apart: its route name or what it draws. */
+  readonly identity?: string;
+  /** The route key or modal id that opened it. */
+  readonly opener?: string;
 }
 
 /** How the route agent hears of modals, so its route observers are told of them as of routes. */
@@ -37,6 +46,7 @@ export interface ModalRouteHook {
 
 interface Pending {
   resolve: (value: unknown) => void;
+  result: Promise<unknown>;
 }
 
 type Listener = () => void;
@@ -59,24 +69,64 @@ export class ModalStack {
   /** Set by the route agent; until then modals are told to nobody. */
   static routeHook: ModalRouteHook | undefined;
 
+  /** Who acts when no tap says so: the top shown modal, else the top page (the route agent tells). */
+  static topOwner: () => string | undefined = () => undefined;
+
   static push<R>(
     kind: ModalKind,
     render: () => ReactNode,
     transition?: ModalTransition,
     routeName?: string,
+    identity?: string,
   ): Promise<R | undefined> {
+    return ModalStack.open<R>({ kind, render, transition, routeName, identity }).result;
+  }
+
+  /**
+   * Opens a modal; answers its id and what it closes with. Opening again what the same page opened
+   * and is still open (a second tap before the first one's sheet covered the page) opens nothing and
+   * answers the open one.
+   */
+  static open<R>({
+    kind,
+    render,
+    transition,
+    routeName,
+    identity = routeName || undefined,
+  }: {
+    kind: ModalKind;
+    render: () => ReactNode;
+    transition?: ModalTransition;
+    routeName?: string;
+    identity?: string;
+  }): { id: number; result: Promise<R | undefined> } {
+    const opener = TapOwner.current ?? ModalStack.currentOwner();
+    const twin = identity === undefined ? undefined : ModalStack.entries.find((e) => !e.closing && e.identity === identity && e.opener === opener);
+    if (twin) return { id: twin.id, result: ModalStack.pending.get(twin.id)?.result as Promise<R | undefined> };
     const id = ModalStack.nextId++;
-    const result = new Promise<R | undefined>((resolve) => {
-      ModalStack.pending.set(id, { resolve: resolve as (value: unknown) => void });
-    });
+    let resolve: (value: unknown) => void = () => undefined;
+    const result = new Promise<R | undefined>((r) => (resolve = r as (value: unknown) => void));
+    ModalStack.pending.set(id, { resolve, result });
     const hook = ModalStack.routeHook;
     const previous = hook && ModalStack.nameOver(hook.topPageName());
     const name = routeName || undefined;
-    const entry: ModalEntry = { id, kind, render, transition, closing: false, layer: ModalStack.layerOf(), routeName: name };
+    const scope = ControllerRegistry.scopeOf(TapOwner.modal(id));
+    const entry: ModalEntry = { id, kind, render, transition, closing: false, layer: ModalStack.layerOf(), routeName: name, scope, identity, opener };
     ModalStack.update([...ModalStack.entries, entry]);
     hook?.didPush(name, previous);
     ToastOverlay.didChangeRoute();
-    return result;
+    return { id, result };
+  }
+
+  /** The owner id of what is on top now: the top shown modal, else the top page. */
+  static currentOwner(): string | undefined {
+    const top = ModalStack.topShown();
+    return top ? TapOwner.modal(top.id) : ModalStack.topOwner();
+  }
+
+  /** Whether the modal of this id is open (not closed, not closing). */
+  static isOpen(id: number): boolean {
+    return ModalStack.entries.some((e) => e.id === id && !e.closing);
   }
 
   /** Closes the top open modal with `result`; answers whether there was one. */
@@ -92,11 +142,17 @@ export class ModalStack {
     for (const entry of [...ModalStack.entries].reverse()) ModalStack.close(entry.id);
   }
 
+  /** Closes the modals that the page at this depth opened (their layer). */
+  static closeLayer(layer: number): void {
+    for (const entry of [...ModalStack.entries].reverse()) if (entry.layer === layer) ModalStack.close(entry.id);
+  }
+
   static close(id: number, result?: unknown): void {
     const entry = ModalStack.entries.find((e) => e.id === id);
     if (!entry || entry.closing) return;
     const wasOnTop = entry === ModalStack.topShown();
     ModalStack.update(ModalStack.entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    ControllerRegistry.closeScope(TapOwner.modal(id));
     const hook = ModalStack.routeHook;
     if (hook && wasOnTop) hook.didPop(entry.routeName, ModalStack.nameOver(hook.topPageName()));
     else hook?.didRemove(entry.routeName);

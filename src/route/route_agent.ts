@@ -14,6 +14,7 @@ import { BVLog } from '../base/bv_log';
 import type { ArgumentCheck } from './argument_check';
 import { PageLoader } from './page_loader';
 import { RouteLoader } from './route_loader';
+import { TapOwner } from './tap_owner';
 import type {
   LazyPage,
   PageComponent,
@@ -58,6 +59,10 @@ interface StackEntry extends RouteEntry {
   /** Completes with the page's result when the route closes. */
   readonly result: Promise<unknown>;
   resolve(result: unknown): void;
+  /** The name it was asked for, before its guards; with `opener`, it tells a second opening apart. */
+  requested?: string;
+  /** The route key or modal id that opened it. */
+  opener?: string;
 }
 
 /** The route table the agent resolves names in. */
@@ -149,6 +154,7 @@ export class RouteAgent {
     RouteAgent.table = table;
     RouteAgent.observers = [...observers];
     ModalStack.layerOf = () => RouteAgent.stack.length;
+    ModalStack.topOwner = () => RouteAgent.stack.at(-1)?.key;
     // Dialogs and sheets are told to the observers as routes.
     ModalStack.routeHook = {
       topPageName: () => RouteAgent.stack.at(-1)?.settings.name,
@@ -204,12 +210,18 @@ export class RouteAgent {
     page: ReactElement,
     options: { fullscreenDialog?: boolean; opaque?: boolean; transition?: RouteTransition } = {},
   ): Promise<T | undefined> {
-    const entry = RouteAgent.newEntry(pageRouteName(page), page, {
+    const name = pageRouteName(page);
+    const opener = RouteAgent.opener();
+    const twin = RouteAgent.openedBy(opener, name);
+    if (twin) return twin.result as Promise<T | undefined>;
+    const entry = RouteAgent.newEntry(name, page, {
       ...DEFAULT_PRESENTATION,
       fullscreenDialog: options.fullscreenDialog ?? false,
       opaque: options.opaque ?? true,
       transition: options.transition ?? 'rightToLeft',
     });
+    entry.requested = name;
+    entry.opener = opener;
     return RouteAgent.open(entry, () => {
       const previous = RouteAgent.nameOnTop();
       RouteAgent.stack.push(entry);
@@ -231,6 +243,25 @@ export class RouteAgent {
     if (ModalStack.pop(options.result)) return;
     if (RouteAgent.stack.length <= 1) return;
     RouteAgent.popTop(options.result);
+    RouteAgent.sync();
+  }
+
+  /**
+   * Closes the route of `key` with `result`, and only it: a page closing itself after an answer
+   * leaves a dialog above it, or a route opened since, alone. Its own dialogs and sheets close with
+   * it. Nothing happens when it is already closed or is the only page.
+   */
+  static closeRoute(key: string | undefined, options: { result?: unknown } = {}): void {
+    const index = key === undefined ? -1 : RouteAgent.stack.findIndex((e) => e.key === key);
+    if (index < 0 || RouteAgent.stack.length <= 1) return;
+    const entry = RouteAgent.stack[index];
+    ModalStack.closeLayer(index + 1);
+    if (index === RouteAgent.stack.length - 1) {
+      RouteAgent.popTop(options.result);
+    } else {
+      RouteAgent.stack.splice(index, 1);
+      RouteAgent.close(entry, options.result, (o) => o.didRemove?.(entry.settings.name));
+    }
     RouteAgent.sync();
   }
 
@@ -328,12 +359,32 @@ export class RouteAgent {
   // ---- inside ----
 
   private static pushNamed(name: string, argument: unknown, parameters: Record<string, string> | undefined): Promise<unknown> {
+    const requested = withQuery(name, parameters);
+    const opener = RouteAgent.opener();
+    const twin = RouteAgent.openedBy(opener, requested);
+    if (twin) return twin.result;
     const entry = RouteAgent.entryForName(name, argument, parameters);
+    entry.requested = requested;
+    entry.opener = opener;
     return RouteAgent.open(entry, () => {
       const previous = RouteAgent.nameOnTop();
       RouteAgent.stack.push(entry);
       RouteAgent.notify((o) => o.didPush?.(entry.settings.name, previous));
     });
+  }
+
+  /** Who opens a route now: the control being tapped, else what is on top. */
+  private static opener(): string | undefined {
+    return TapOwner.current ?? ModalStack.currentOwner() ?? RouteAgent.stack.at(-1)?.key;
+  }
+
+  /**
+   * The open route that `opener` opened under this name. A second tap lands on the page below
+   * while the first one's page is still coming in: it opens nothing and shares the first's result.
+   */
+  private static openedBy(opener: string | undefined, requested: string): StackEntry | undefined {
+    if (opener === undefined) return undefined;
+    return RouteAgent.stack.find((e) => e.opener === opener && e.requested === requested);
   }
 
   /** The route a name leads to after its guards (none: the unknown page), and the name it is opened under. */

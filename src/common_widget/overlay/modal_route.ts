@@ -1,7 +1,13 @@
 import { createContext, useContext } from 'react';
 
+import type { PageScope } from '../../base/page_scope';
+
 export interface ModalRoute {
-  /** Closes this modal, handing `result` to whoever opened it. */
+  /** The modal's id in the modal stack. */
+  readonly id: number;
+  /** Open while the modal is. */
+  readonly scope: PageScope;
+  /** Closes this modal (never what lies below it), handing `result` to whoever opened it. */
   close(result?: unknown): void;
 }
 

@@ -128,7 +128,10 @@ function PageEntry({ entry }: { entry: ModalEntry }) {
 }
 
 function EntryContent({ entry }: { entry: ModalEntry }) {
-  const route = useMemo(() => ({ close: (result?: unknown) => ModalStack.close(entry.id, result) }), [entry.id]);
+  const route = useMemo(
+    () => ({ id: entry.id, scope: entry.scope, close: (result?: unknown) => ModalStack.close(entry.id, result) }),
+    [entry.id, entry.scope],
+  );
   return <ModalRouteContext.Provider value={route}>{entry.render()}</ModalRouteContext.Provider>;
 }
 

@@ -187,7 +187,7 @@ describe('the all-comments sheet', () => {
     const first = requests('/qna/comment/pagination/v2').at(-1);
     expect(first?.query).toMatchObject({ contentId: 'r3002', contentType: 'ARTICLE', order: 'DESC', size: '10' });
     expect(screen.getByTestId('article-all-comment-count')).toHaveTextContent('(3)');
-    jest.spyOn(BVDialog, 'showWriteCommentSheet').mockImplementation(async (_text, _mark, onSend) => onSend?.('新的留言\n\n\n第二行 '));
+    jest.spyOn(BVDialog, 'showWriteCommentSheet').mockImplementation(async (_text, _mark, onSend) => void (await onSend?.('新的留言\n\n\n第二行 ')));
     await tap('article-all-comment-write');
     await settle(100);
     expect(harness.toasts).toContain('留言成功');
