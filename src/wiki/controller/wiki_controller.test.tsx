@@ -283,7 +283,6 @@ describe('answers and reloads', () => {
     await controller.request();
     dev.backend.control.clearRequests();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    // The current child, so that the sample stays as the other tests know it.
     const switched = requestArrival(dev.backend, '/parenting/profile/top/301');
     EventBus.bus.post(BvEvent.RETRY_REFRESH_WIKI.txt, '301');
     await switched;
