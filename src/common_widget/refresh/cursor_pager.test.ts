@@ -13,6 +13,17 @@ const page = (items: string[], nextId: string | null, settled?: string[]): PageR
 });
 
 describe('load-more', () => {
+  test.each([
+    [{}, ['ab', true], ['', true], [null, false]],
+    [{ minPagingIdLength: 3 }, ['ab', false], ['abc', true], [null, false]],
+  ] as const)('with %p, a next id ends the list only as the list says', async (options, ...cases) => {
+    for (const [nextId, more] of cases) {
+      const pager = new CursorPager<string>(options);
+      await pager.refresh(() => Promise.resolve(page(['a'], nextId)));
+      expect([nextId, pager.hasMore]).toEqual([nextId, more]);
+    }
+  });
+
   test('a load-more of rows replaced meanwhile asks again; the stale one is dropped unsettled', async () => {
     const pager = new CursorPager<string>();
     await pager.refresh(() => Promise.resolve(page(['a'], 'n-1')));
