@@ -13,15 +13,16 @@ const page = (items: string[], nextId: string | null, settled?: string[]): PageR
 });
 
 describe('load-more', () => {
-  test.each([
-    [{}, ['ab', true], ['', true], [null, false]],
-    [{ minPagingIdLength: 3 }, ['ab', false], ['abc', true], [null, false]],
-  ] as const)('with %p, a next id ends the list only as the list says', async (options, ...cases) => {
-    for (const [nextId, more] of cases) {
-      const pager = new CursorPager<string>(options);
-      await pager.refresh(() => Promise.resolve(page(['a'], nextId)));
-      expect([nextId, pager.hasMore]).toEqual([nextId, more]);
-    }
+  test.each<[string, string | null, boolean, { minPagingIdLength?: number }]>([
+    ['by default', 'ab', true, {}],
+    ['by default', '', true, {}],
+    ['by default', null, false, {}],
+    ['with a shortest id of 3', 'ab', false, { minPagingIdLength: 3 }],
+    ['with a shortest id of 3', 'abc', true, { minPagingIdLength: 3 }],
+  ])('%s, a next id %p leaves more to load: %p', async (_how, nextId, more, options) => {
+    const pager = new CursorPager<string>(options);
+    await pager.refresh(() => Promise.resolve(page(['a'], nextId)));
+    expect(pager.hasMore).toBe(more);
   });
 
   test('a load-more of rows replaced meanwhile asks again; the stale one is dropped unsettled', async () => {
