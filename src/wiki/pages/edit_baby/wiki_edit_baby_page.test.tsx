@@ -138,7 +138,7 @@ describe('filling the form', () => {
       },
     ],
     ['266 days are 38 weeks and 0 days', { gestationalAge: 266 }, { gestation: [38, 0, '孕38周0天', false] }],
-    ['0 days show nothing, yet count as given', { gestationalAge: 0 }, { gestation: [0, 0, '', false] }],
+    ['0 days show nothing and count as not given', { gestationalAge: 0 }, { gestation: [0, 0, '', true] }],
     ['a value of the wrong kind fills nothing', { name: '豆豆', sex: '1' }, { nickname: '', sex: 0, editable: { birthday: true, sex: true } }],
     ['a wrong button text stops the filling at its step', { name: '豆豆', btnText: 7, submit_entry: '宝宝信息列表' }, { nickname: '豆豆', sex: 1, button: '保存', submitEntry: undefined }],
   ])('%s', (_, argument, expected) => {
@@ -181,6 +181,14 @@ describe('the page', () => {
     pick('wiki-edit-gestation', [['wiki-week-wheel', 16], ['wiki-day-wheel', 2]]);
     pick('wiki-edit-gestation');
     expect(screen.getByTestId('wiki-edit-gestation-text').props.children).toBe('孕36周2天');
+  });
+
+  test('a stored gestational age of 0 days shows as not given, and the picker opens on week 40 for it too', async () => {
+    await freshParent();
+    const controller = await pages.openEdit({ ...DOUDOU, gestationalAge: 0 });
+    expect(controller.gestationalAgeText.value).toBe('');
+    pick('wiki-edit-gestation');
+    expect([controller.weeks, controller.days, screen.getByTestId('wiki-edit-gestation-text').props.children]).toEqual([40, 0, '孕40周0天']);
   });
 });
 
