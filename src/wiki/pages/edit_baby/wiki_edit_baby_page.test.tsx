@@ -27,13 +27,10 @@ const DOUDOU = {
 const LELE = Object.assign(new FamilyMember(), { basicProfileId: 5103, name: '李乐乐', birthday: '2026-02-11', displayAge: '10个月', sex: 1, relationship: '侄子' });
 const NEW_CHILD = { submit_entry: '宝宝信息列表' };
 
-let users = 0;
-/** A parent of its own for each test, without children or archive, so that what one test saves stays its own. */
+/** u1003, a sample parent without children or archive; the backend is reset before each test. */
 async function freshParent(): Promise<string> {
-  users += 1;
-  const id = `u92${String(users).padStart(2, '0')}`;
-  await pages.signIn(id);
-  return id;
+  await pages.signIn('u1003');
+  return 'u1003';
 }
 
 function today(): [number, number, number] {
