@@ -31,6 +31,12 @@ export class CommentStore {
     private readonly rules: CommentStoreRules,
   ) {}
 
+  /** Back to the samples alone; written comments still get ids never used before. */
+  clear(): void {
+    this.written.length = 0;
+    this.deletedIds.clear();
+  }
+
   /** Every comment and reply of a content, oldest first: the samples by time, then the written ones in order. */
   of(contentId: string): SampleComment[] {
     const samples = [...this.data.comments(this.rules.sampleOf(contentId))].sort((a, b) => a.createTime.localeCompare(b.createTime));

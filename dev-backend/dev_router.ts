@@ -36,6 +36,7 @@ export interface RouteOptions {
  */
 export class DevRouter {
   private readonly routes: Route[] = [];
+  private readonly restores: (() => void)[] = [];
 
   get(path: string, handler: DevHandler, options?: RouteOptions): void {
     this.add('GET', path, handler, options);
@@ -59,6 +60,16 @@ export class DevRouter {
 
   hasPath(path: string): boolean {
     return this.routes.some((r) => r.pattern.test(path));
+  }
+
+  /** An area that keeps what requests write gives here how it goes back to the sample state. */
+  onReset(restore: () => void): void {
+    this.restores.push(restore);
+  }
+
+  /** Every area back to the sample state. */
+  reset(): void {
+    for (const restore of this.restores) restore();
   }
 
   private add(method: string, path: string, handler: DevHandler, options: RouteOptions = {}): void {

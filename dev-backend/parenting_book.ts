@@ -123,6 +123,11 @@ export class ParentingBook {
     this.lastId = Math.max(0, ...data.families().flatMap((f) => f.children.map((c) => c.id)));
   }
 
+  /** Every family back to its sample profiles; new profiles still get ids never used before. */
+  clear(): void {
+    this.families.clear();
+  }
+
   children(userId: string): SampleChild[] {
     let list = this.families.get(userId);
     if (!list) {

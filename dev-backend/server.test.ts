@@ -64,3 +64,32 @@ test('static files stay inside their folder', async () => {
     await withStatic.close();
   }
 });
+
+test('a reset brings back the sample state: comments, child profiles, accounts and creator codes written before are gone', async () => {
+  const auth = { Authorization: `Bearer ${backend.control.tokens.issue('u1001').accessToken}` };
+  const json = async (path: string, config: AxiosRequestConfig = {}) => JSON.parse((await call(path, { headers: auth, ...config })).data) as { code: number; data: unknown };
+  const postComments = async () =>
+    ((await json('/qna/comment/pagination/v2?contentId=p1001&contentType=POST&size=20')).data as { pagination: { commentBody: { comment: string } }[] }).pagination.map((c) => c.commentBody.comment);
+  const children = async () => ((await json('/parenting/profile/pagination?size=10')).data as { pagination: { id: number }[] }).pagination.map((c) => c.id);
+  const newWeChatUser = async (code: string) =>
+    ((await json('/user-vault/login/app/wechat', { method: 'POST', data: { wxcode: code } })).data as { userinfo: { publicId: string } }).userinfo.publicId;
+  const consume = async () => (await json('/vantor-engine/invitation-code/consume', { method: 'POST', data: { invitationCode: 'BV2025' } })).code;
+
+  const sampleComments = await postComments();
+  const sampleChildren = await children();
+  const firstNewUser = await newWeChatUser('wx-reset-a');
+  expect(await consume()).toBe(200);
+  await json('/vantor-engine/comment/client', { method: 'POST', data: { type: 'POST', contentId: 'p1001', comment: '测试写下的留言' } });
+  await json('/parenting/profile', { method: 'DELETE', data: { source: 'VANTOR_ENGINE', profileId: sampleChildren[0] } });
+  expect(await postComments()).toContain('测试写下的留言');
+  expect(await children()).not.toContain(sampleChildren[0]);
+
+  backend.control.reset();
+  const again = { Authorization: `Bearer ${backend.control.tokens.issue('u1001').accessToken}` };
+  Object.assign(auth, again);
+  expect(await postComments()).toEqual(sampleComments);
+  expect(await children()).toEqual(sampleChildren);
+  // The account made before the reset is gone: the next new user takes its id again.
+  expect(await newWeChatUser('wx-reset-b')).toBe(firstNewUser);
+  expect(await consume()).toBe(200);
+});

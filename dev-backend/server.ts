@@ -39,9 +39,15 @@ const MIME: Record<string, string> = {
 /** Starts the stand-in backend on 127.0.0.1. */
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const tokens = new TokenBook();
-  const control = Object.assign(new DevControl(() => tokens.reset()), { tokens });
   const router = new DevRouter();
   registerAll(router);
+  const control = Object.assign(
+    new DevControl(() => {
+      tokens.reset();
+      router.reset();
+    }),
+    { tokens },
+  );
   const ctx: DevContext = {
     tokens,
     userId: (req) => {

@@ -530,6 +530,51 @@ export const checks: Check[] = [
     },
   },
   {
+    name: 'a foreign page shown in the bridge page\'s frame before an upload ends gets no reply',
+    async run(page, baseUrl) {
+      const stranger = 'http://stranger.example/page.html';
+      // Reports itself as our pages do, and writes down every message that reaches it.
+      const strangerPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>陌生页面</title></head><body>
+<h1 id="stranger">陌生页面</h1><p id="received">收到 0 条消息</p><script>
+window.received = [];
+window.addEventListener('message', function (event) { window.received.push(event.data); document.getElementById('received').textContent = '收到 ' + window.received.length + ' 条消息'; });
+window.parent.postMessage({ bv: 'page', url: location.href, title: document.title }, '*');
+</script></body></html>`;
+      await page.route('http://stranger.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: strangerPage }));
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      const tab = page.getByTestId('ask-doctor-page');
+      const web = tab.frameLocator('iframe');
+      await web.locator('#open-bridge').click({ timeout: 20_000 });
+      await web.locator('#upload-image').waitFor({ timeout: 10_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+
+      // Our page asks for an upload; while the photo library is open the frame goes to another site.
+      await web.locator('#upload-image').click();
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await page.getByText('从相册中选择', { exact: true }).click({ timeout: 5_000 });
+      const frame = await (await tab.locator('iframe').elementHandle())?.contentFrame();
+      if (!frame) throw new Error('the bridge page has no frame');
+      await frame.goto(stranger);
+      await frame.locator('#stranger').waitFor({ timeout: 10_000 });
+      const picture = Buffer.from(await (await page.request.get(`${baseUrl}/sample-media/chosen-photo-120x90.png`)).body());
+      await (await chooser).setFiles({ name: 'chosen-photo.png', mimeType: 'image/png', buffer: picture });
+
+      // The upload ends and its reply is sent: it must not reach the page now shown.
+      const uploaded = async () => {
+        const log = (await (await page.request.get(`${baseUrl}/__control/requests`)).json()) as { method: string; path: string }[];
+        return log.some((r) => r.method === 'PUT' && r.path.startsWith('/cos-bucket/'));
+      };
+      for (let i = 0; i < 100 && !(await uploaded()); i += 1) await page.waitForTimeout(100);
+      if (!(await uploaded())) throw new Error('the picture was not uploaded');
+      await page.getByText('上传中...', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(1_000);
+      const received = await frame.evaluate(() => (window as unknown as { received: unknown[] }).received);
+      await page.screenshot({ path: join(SCREENSHOTS, 'bridge-foreign-page-no-reply.png') });
+      if (received.length > 0) throw new Error(`the foreign page received ${JSON.stringify(received)}`);
+    },
+  },
+  {
     name: 'an answer card of the community feed opens its answer page: the question header, the answer and its two-comment preview',
     async run(page, baseUrl) {
       const feed = await openCommunityFeed(page, baseUrl);

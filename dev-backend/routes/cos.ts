@@ -46,6 +46,10 @@ function issueCredentials(): DevAnswer {
 }
 
 export function register(router: DevRouter): void {
+  router.onReset(() => {
+    credentials.clear();
+    objects.clear();
+  });
   router.get('/vantor-engine/cloud-service/tencent/cos/temp-credential', issueCredentials, { auth: true });
   router.post('/vantor-engine/cloud-service/tencent/cos/consult/temp-credential', issueCredentials, { auth: true });
   router.post('/vantor-engine/cloud-service/tencent/cos/video/temp-credential', issueCredentials, { auth: true });

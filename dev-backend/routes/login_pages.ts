@@ -10,6 +10,10 @@ const CREATOR_ROLE = 2;
 export function register(router: DevRouter): void {
   const used = new Set<string>();
   const granted = new Map<string, number[]>();
+  router.onReset(() => {
+    used.clear();
+    granted.clear();
+  });
 
   router.post(
     '/vantor-engine/invitation-code/consume',

@@ -28,8 +28,9 @@ function toggle(relations: Relations, kind: string, on: boolean): DevHandler {
 }
 
 export function register(router: DevRouter): void {
-  // The viewer's upvotes, collections and follows, per user, for the life of this server.
+  // The viewer's upvotes, collections and follows, per user, until the server is reset.
   const relations: Relations = new Map();
+  router.onReset(() => relations.clear());
   const auth = { auth: true };
   for (const [path, kind, on] of [
     ['upvote', 'upvote', true],

@@ -63,8 +63,9 @@ function pageJson(page: PediaPage, sex: 'boy' | 'girl', base: string): Record<st
 
 /** The child profiles of the signed-in user, the family archive, and the wiki's period pages. */
 export function register(router: DevRouter): void {
-  // Changes last as long as this server.
+  // Changes last until the server is reset.
   const book = new ParentingBook();
+  router.onReset(() => book.clear());
   const auth = { auth: true };
   const user = (req: DevRequest, ctx: Parameters<DevHandler>[1]) => ctx.userId(req) ?? '';
 

@@ -175,6 +175,7 @@ export function register(router: DevRouter): void {
     // Only a reply to a reply names the user it answers.
     answeredUser: (answered) => (answered.replyCommentId ? answered.publisherId : null),
   });
+  router.onReset(() => threads.clear());
   const auth = { auth: true };
 
   router.get(POST_DETAIL_PATH, (req) => {

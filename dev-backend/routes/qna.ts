@@ -175,7 +175,7 @@ function pageSize(req: DevRequest): number | null {
 
 let threads: CommentStore | null = null;
 
-/** The comment threads of answers, articles and videos: one store for this process, as long-lived as the server. */
+/** The comment threads of answers, articles and videos: one store for this process, kept until a reset. */
 export function qnaThreads(): CommentStore {
   const data = SampleData.shared();
   threads ??= new CommentStore(data, {
@@ -347,6 +347,7 @@ const relevance: DevHandler = (req) => {
 };
 
 export function register(router: DevRouter): void {
+  router.onReset(() => threads?.clear());
   router.get(DETAIL_PATH, detail);
   router.get(RELEVANCE_PATH, relevance);
   router.post(COMMENT_PATH, writeComment, { auth: true });

@@ -164,7 +164,11 @@ function bodyOf(req: DevRequest): Record<string, unknown> {
 }
 
 export function register(router: DevRouter): void {
-  const vault = new UserVault(loadData());
+  const data = loadData();
+  let vault = new UserVault(data);
+  router.onReset(() => {
+    vault = new UserVault(data);
+  });
 
   router.get('/user-vault/message/cellphone/send', (req) => {
     if (req.query.messageType !== 'login') return fail(400, '参数错误');

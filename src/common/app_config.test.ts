@@ -59,3 +59,22 @@ test.each([
   AppConfig._developer = false;
   expect(AppConfig.isBackendUrl(url)).toBe(expected);
 });
+
+describe('the native modules that ask for permissions', () => {
+  const plugins = jest.requireActual<{ expo: { plugins: (string | [string, Record<string, unknown>])[] } }>('../../app.json').expo.plugins;
+  const options = (name: string): Record<string, unknown> | undefined => {
+    const entry = plugins.find((p) => (Array.isArray(p) ? p[0] : p) === name);
+    return entry === undefined ? undefined : Array.isArray(entry) ? entry[1] : {};
+  };
+
+  test.each([
+    ['expo-camera', ['cameraPermission', 'microphonePermission']],
+    ['expo-image-picker', ['photosPermission', 'cameraPermission', 'microphonePermission']],
+    ['expo-media-library', ['photosPermission', 'savePhotosPermission']],
+    ['expo-notifications', []],
+  ])('%s declares its config plugin, each permission text in Chinese', (name, texts) => {
+    const declared = options(name);
+    expect(declared).toBeDefined();
+    for (const key of texts) expect(declared?.[key]).toEqual(expect.stringMatching(/^澄麓需要[\u4e00-\u9fff，]+$/));
+  });
+});

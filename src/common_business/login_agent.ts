@@ -11,6 +11,9 @@ import { RouteAgent } from '../route/route_agent';
 /** Told true when a sign-in that `goToLogin` started has completed. */
 export type LoginObserver = (signedIn: boolean) => void;
 
+/** Told the public id of the user who signed out (empty when no user was known), once the session is cleared. */
+export type SignOutObserver = (userId: string) => Promise<void> | void;
+
 const LOGIN_PAGE = '/login_page';
 const PHONE_LOGIN_PAGE = '/phone_login_page';
 
@@ -18,6 +21,7 @@ const PHONE_LOGIN_PAGE = '/phone_login_page';
 export class LoginAgent {
   private static _userModel: UserModel | null = null;
   private static _observerList: LoginObserver[] = [];
+  private static _signOutObservers: SignOutObserver[] = [];
 
   static get userModel(): UserModel {
     LoginAgent._userModel ??= new UserModel();
@@ -57,6 +61,15 @@ export class LoginAgent {
     LoginAgent._observerList = LoginAgent._observerList.filter((o) => o !== observer);
   }
 
+  /** What belongs to a user beyond the session (the wiki's current child) is cleared by these. */
+  static registerSignOut(observer: SignOutObserver): void {
+    if (!LoginAgent._signOutObservers.includes(observer)) LoginAgent._signOutObservers.push(observer);
+  }
+
+  static unregisterSignOut(observer: SignOutObserver): void {
+    LoginAgent._signOutObservers = LoginAgent._signOutObservers.filter((o) => o !== observer);
+  }
+
   static isMyself(userId?: string | null): boolean {
     if (userId === undefined || userId === null) return false;
     return userId === (LoginAgent.loginUser?.id ?? '');
@@ -84,9 +97,11 @@ export class LoginAgent {
    */
   static async logout(force = false): Promise<void> {
     if (!force && LoginAgent.isLoggedInStatus(false)) return;
+    const userId = LoginAgent.loginUser?.id ?? '';
     LoginUser.set(undefined);
     await LoginAgent.userModel.logout();
-    await Promise.all([LocalCenter.instance.clearMineInfo(), LocalCenter.instance.clearFollowList()]).catch((error: unknown) =>
+    const observers = [...LoginAgent._signOutObservers].map(async (observer) => observer(userId));
+    await Promise.all([LocalCenter.instance.clearMineInfo(), LocalCenter.instance.clearFollowList(), ...observers]).catch((error: unknown) =>
       BVLog.e('the signed-out user caches could not be cleared', error),
     );
   }

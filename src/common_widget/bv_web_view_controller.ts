@@ -1,7 +1,11 @@
 /** What the app does with the page a web view shows, on the phone and in the browser preview alike. */
 export interface BvWebController {
-  /** Runs a script in the shown page; nothing waits for it and its result is not used. */
-  runJavaScript(script: string): void;
+  /**
+   * Runs a script in the shown page; nothing waits for it and its result is not used. With
+   * `origin` it runs only while the shown page is of that origin (the browser's frame sends it
+   * nowhere else; on the phone the caller's script checks the page's origin itself).
+   */
+  runJavaScript(script: string, origin?: string): void;
   /** Whether the view has an earlier page of its own to go back to. */
   canGoBack(): boolean;
   goBack(): void;

@@ -28,8 +28,9 @@ function channelPostOf(data: unknown): unknown {
  * The browser twin of the web view: the page in a frame. A page there cannot be given channels
  * before it loads, so it posts `{ bv: 'channel', channel, message }` to its parent itself and runs
  * the scripts sent to it as `{ bv: 'run', script }`; it reports its address and title as
- * `{ bv: 'page', url, title }`. Only the frame's own posts are heard, replies go only to the
- * origin of the page that is shown, and the web history is the one the page reported.
+ * `{ bv: 'page', url, title }`. Only the frame's own posts are heard, a reply goes only to the
+ * origin that asked (other scripts to the origin of the page shown), and the web history is the
+ * one the page reported.
  */
 export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -41,9 +42,10 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
   const page = useRef<{ history: string[]; title?: string; origin: string | null }>({ history: [], origin: originOf(src) });
 
   const [controller] = useState<BvWebController>(() => ({
-    runJavaScript: (script) => {
+    runJavaScript: (script, asker) => {
       const target = frame.current?.contentWindow;
-      const origin = page.current.origin;
+      // A reply names the origin that asked: the browser drops it if another page is shown by now.
+      const origin = asker ?? page.current.origin;
       if (target && origin) target.postMessage({ bv: 'run', script }, origin);
     },
     canGoBack: () => page.current.history.length > 1,

@@ -13,6 +13,18 @@ const page = (items: string[], nextId: string | null, settled?: string[]): PageR
 });
 
 describe('load-more', () => {
+  test.each<[string, string | null, boolean, { minPagingIdLength?: number }]>([
+    ['by default', 'ab', true, {}],
+    ['by default', '', true, {}],
+    ['by default', null, false, {}],
+    ['with a shortest id of 3', 'ab', false, { minPagingIdLength: 3 }],
+    ['with a shortest id of 3', 'abc', true, { minPagingIdLength: 3 }],
+  ])('%s, a next id %p leaves more to load: %p', async (_how, nextId, more, options) => {
+    const pager = new CursorPager<string>(options);
+    await pager.refresh(() => Promise.resolve(page(['a'], nextId)));
+    expect(pager.hasMore).toBe(more);
+  });
+
   test('a load-more of rows replaced meanwhile asks again; the stale one is dropped unsettled', async () => {
     const pager = new CursorPager<string>();
     await pager.refresh(() => Promise.resolve(page(['a'], 'n-1')));

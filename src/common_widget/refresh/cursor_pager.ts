@@ -1,5 +1,3 @@
-import { ListSettings } from './list_settings';
-
 /** One page as a list decoded it. */
 export interface CursorPage<T> {
   items: readonly T[];
@@ -38,7 +36,7 @@ export interface CursorPagerOptions<T> {
   onKept?: (kept: readonly T[]) => Promise<unknown> | void;
   /** The next id before any page arrived. */
   nextId?: string | null;
-  /** Paging ids shorter than this end the paging. */
+  /** Paging ids shorter than this end the paging; by default only a missing one does. */
   minPagingIdLength?: number;
   /** A reply that comes after the owner was disposed is stale. */
   isDisposed?: () => boolean;
@@ -78,7 +76,7 @@ export class CursorPager<T> {
   constructor(options: CursorPagerOptions<T> = {}) {
     this.options = options;
     this.nextId = options.nextId ?? null;
-    this.minLength = options.minPagingIdLength ?? ListSettings.minPagingIdLength;
+    this.minLength = options.minPagingIdLength ?? 0;
   }
 
   /** Whether the shown rows have a further page. */

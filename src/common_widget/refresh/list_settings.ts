@@ -6,8 +6,8 @@ export const ListSettings = {
   /** Items asked for per next page. */
   pageSize: 10,
   /**
-   * Paging ids shorter than this end the paging: the backend answers a short placeholder (or nothing)
-   * after the last page. Lists whose backend counts any id, the empty one included, pass 0.
+   * Paging ids shorter than this end the post feeds and the post comments: their backend answers a
+   * short placeholder (or nothing) after the last page. Other lists end only when no id comes.
    */
   minPagingIdLength: 3,
   /** Rows drawn on the first frame: enough to fill a 667-point screen with the shortest cells. */

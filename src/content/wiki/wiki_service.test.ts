@@ -54,6 +54,16 @@ afterEach(async () => {
 });
 
 describe('the current child', () => {
+  test('any sign-out clears it, in memory and in the store, so the next account does not start on it', async () => {
+    await signIn('u1001');
+    const service = await restart();
+    await service.saveBaby(baby(301, '豆豆'));
+    // The forced sign-out after a refused token refresh.
+    await LoginAgent.logout(true);
+    await signIn('u1003');
+    expect([service.currentBaby.value.id, stored().u1001]).toEqual([-100, undefined]);
+  });
+
   test('with nobody signed in it is the placeholder, and a saved child changes only the value', async () => {
     const service = await restart();
     expect(service.currentBaby.value.id).toBe(-100);

@@ -32,9 +32,10 @@ export class WikiService {
     return ControllerRegistry.find(WikiService);
   }
 
-  /** Hears of sign-ins through the login agent, then waits for the store of the current child. */
+  /** Hears of sign-ins and sign-outs through the login agent, then waits for the store of the current child. */
   async init(): Promise<this> {
     LoginAgent.register(this.onLogin);
+    LoginAgent.registerSignOut(this.onSignOut);
     await wikiStorage().ready();
     return this;
   }
@@ -79,6 +80,17 @@ export class WikiService {
     if (key !== '') await wikiStorage().remove(key);
   }
 
+  /**
+   * Another page made `babyId` current on the server. Unless it is the current child already, ours
+   * is forgotten until the next period page names it, so the reload asks with that child's sex and
+   * reads no other child's answers. Then the wiki reloads.
+   */
+  switchedTo(babyId: string): void {
+    // Gone from memory and the store at once; the file follows.
+    if (babyId !== String(this.baby.value.id)) void this.cleanCurrentBaby();
+    this.refreshIndexPage();
+  }
+
   /** Every listener of the refresh stream has run when this returns. */
   refreshIndexPage(): void {
     this.refreshStream.add(0);
@@ -89,6 +101,12 @@ export class WikiService {
   }
 
   private readonly onLogin = (): void => this.refreshIndexPage();
+
+  /** The next account must not start on this user's child: it goes, in memory and in the store. */
+  private readonly onSignOut = async (userId: string): Promise<void> => {
+    this.baby.value = WMDBabyModel.placeholder();
+    if (userId !== '') await wikiStorage().remove(userId);
+  };
 
   /** The signed-in user's public id; empty when nobody is signed in. */
   private static babyKey(): string {

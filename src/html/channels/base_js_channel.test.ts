@@ -129,6 +129,14 @@ describe('replies', () => {
     expect(web.calls(['onUser'], 'https://evil.example').onUser).toEqual([]);
   });
 
+  test('a reply is addressed to the origin that asked, which the browser frame holds it to', async () => {
+    const { echo, web } = channel();
+    echo.answer = '{"token":"at-1"}';
+    echo.onMessageReceived(JSON.stringify({ callback: 'onUser' }), PAGE_ORIGIN);
+    await settle();
+    expect(web.origins).toEqual([PAGE_ORIGIN]);
+  });
+
   test('a reply before the web view exists runs once it does', async () => {
     const completer = new Completer<BvWebController>();
     const echo = new EchoChannel(completer);

@@ -36,11 +36,11 @@ export abstract class BaseJSChannel {
 
   /**
    * Runs a script in the page once the web view exists; nothing waits for it. `secret`, when
-   * given, never reaches the log.
+   * given, never reaches the log; with `origin` only a page of that origin runs it.
    */
-  evaluateJavascript(script: string, { secret }: { secret?: string } = {}): void {
+  evaluateJavascript(script: string, { secret, origin }: { secret?: string; origin?: string } = {}): void {
     BVLog.d(`evaluateJavascript ${secret ? script.split(secret).join(MASK) : script}`);
-    void this.webController.future.then((controller) => controller.runJavaScript(script));
+    void this.webController.future.then((controller) => controller.runJavaScript(script, origin));
   }
 
   /**
@@ -53,7 +53,7 @@ export abstract class BaseJSChannel {
     if (callback === undefined || !CALLBACK_NAME.test(callback)) return false;
     const call = `${callback}(${JSON.stringify(payload)})`;
     const script = model.origin ? `if (window.location.origin === ${JSON.stringify(model.origin)}) { ${call}; }` : call;
-    this.evaluateJavascript(script, { secret });
+    this.evaluateJavascript(script, { secret, origin: model.origin });
     return true;
   }
 }

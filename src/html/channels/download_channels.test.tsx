@@ -109,6 +109,15 @@ describe('"downloadFile"', () => {
     expect(web.scripts).toEqual([]);
   });
 
+  test.each(['file:///etc/hosts', 'content://media/external/images/media/1', 'data:image/png;base64,iVBORw0KGgo=', 'ftp://files.example.com/a.png', '/h5/files/visit-guide.pdf'])(
+    'an address %p that is no http or https one answers 0 before any request or permission',
+    async (path) => {
+      const { web, channel } = downloader();
+      await send(channel, { callback: 'onDone', data: { path, fileType: 'png', fileName: '皮疹照片' } });
+      expect([answers(web), photoAsked, files.files.size]).toEqual([['0'], [], 0]);
+    },
+  );
+
   test('a traversal in the name stays inside the download folder; a name that reduces to nothing answers 0', async () => {
     const { web, channel } = downloader();
     await send(channel, { callback: 'onDone', data: { path: pdf(), fileType: 'pdf', fileName: '../../Library/Preferences/app' } });

@@ -2,6 +2,7 @@ import { create } from 'axios';
 
 import { PermissionUtil } from '../../common/permission_util';
 import { BVToast } from '../../common_widget/bv_toast';
+import { parseWebAddress } from '../../common_widget/web_page_policy';
 import { BVLog } from '../../base/bv_log';
 import { AppFileSystem } from '../../platform/app_files';
 import { isPlainFileName } from '../../platform/app_files_types';
@@ -44,10 +45,16 @@ export function downloadName(fileName: string, fileType: string): string | undef
 /** The shared download of "downloadFile" and "saveImage": into the app's folder, pictures on to the gallery. */
 export abstract class DownloadJSChannel extends BaseJSChannel {
   /**
-   * Downloads `url` as `fileName`.`fileType`. Undefined when the photo permission a picture needs
-   * was refused: then nothing is downloaded and the page gets no answer.
+   * Downloads `url` (http or https only) as `fileName`.`fileType`. Undefined when the photo
+   * permission a picture needs was refused: then nothing is downloaded and the page gets no answer.
    */
   async downloadFile(url: string, fileName: string, fileType: string): Promise<DownloadOutcome | undefined> {
+    // Only web addresses: a page must not make the app read its own or the phone's files.
+    const scheme = parseWebAddress(url)?.scheme;
+    if (scheme !== 'http' && scheme !== 'https') {
+      BVLog.d('a download of no web address');
+      return { stored: false };
+    }
     const isImage = IMAGE_TYPES.includes(fileType.toLowerCase());
     const name = downloadName(fileName, fileType);
     if (name === undefined) {

@@ -16,6 +16,7 @@ import { BvEvent } from '../../res/bv_event';
 import { RouteAgent } from '../../route/route_agent';
 import { ROUTE_ARGUMENTS } from '../../app/route_arguments';
 import type { RouteName } from '../../route/route_page';
+import { WMDBabyModel } from '../../content/wiki/wmd_baby_model';
 import { WikiService } from '../../content/wiki/wiki_service';
 import { RouteJSChannel } from './route_js_channel';
 import { PAGE_ORIGIN, recordingWeb } from './web_controller.fixture';
@@ -147,6 +148,16 @@ describe('"exchangeBabyAndTabIndex"', () => {
     await until(() => refresh.mock.calls.length > 0);
     expect(dev.backend.control.requests('/parenting/profile/top/related/301')).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a switch to another child forgets the current one before the wiki reloads, so the reload asks for the new one', async () => {
+    const service = ControllerRegistry.put(WikiService, new WikiService());
+    await service.saveBaby(WMDBabyModel.fromJson({ id: 301, name: '豆豆', sex: 1 }));
+    const reloadedFor: (number | undefined)[] = [];
+    jest.spyOn(service, 'refreshIndexPage').mockImplementation(() => reloadedFor.push(service.currentBaby.value.id));
+    send({ path: 'exchangeBabyAndTabIndex', argument: { babyId: '302' } });
+    await until(() => reloadedFor.length > 0);
+    expect(reloadedFor).toEqual([-100]);
   });
 
   test('a switch the backend refuses still shows the wiki tab, then "切换失败"', async () => {

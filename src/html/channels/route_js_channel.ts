@@ -113,7 +113,7 @@ export class RouteJSChannel extends BaseJSChannel {
     EventBus.bus.post(BvEvent.change_planet_tab_index.txt, WIKI_TAB);
     const babyId = ChannelValues.text(argument, 'babyId');
     void switchCurrentBabyWithRelated(babyId ?? '').then((switched) => {
-      if (switched) ControllerRegistry.maybeFind(WikiService)?.refreshIndexPage();
+      if (switched) ControllerRegistry.maybeFind(WikiService)?.switchedTo(babyId ?? '');
       else void BVToast.showToast('切换失败');
     });
   }

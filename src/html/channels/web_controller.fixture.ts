@@ -6,12 +6,15 @@ export const PAGE_ORIGIN = 'https://h5.brimvale.com';
 /** A web view that records what the app does to it; its web history is a list of addresses. */
 export class RecordingWebController implements BvWebController {
   readonly scripts: string[] = [];
+  /** The origin each script was addressed to, when it was. */
+  readonly origins: (string | undefined)[] = [];
   readonly loaded: string[] = [];
   history: string[] = [`${PAGE_ORIGIN}/#/index-patient`];
   title: string | undefined;
 
-  runJavaScript(script: string): void {
+  runJavaScript(script: string, origin?: string): void {
     this.scripts.push(script);
+    this.origins.push(origin);
   }
 
   canGoBack(): boolean {

@@ -43,8 +43,19 @@ export class BvBaseHtmlController extends StateMixin<string> implements JsChanne
   firstProgress = true;
   /** Flipped by every title update; the pushed page redraws its frame on it. */
   readonly refreshFlag = new RxValue(false);
-  /** Completed by the first web view of this controller; every step that needs the view waits on it. */
+  /**
+   * Completed once the controller has a web view; every step that needs the view waits on it. It
+   * reaches the newest view: a tab built again hands its new view over here.
+   */
   readonly webController = new Completer<BvWebController>();
+  private view?: BvWebController;
+  private readonly newestView: BvWebController = {
+    runJavaScript: (script, origin) => this.view?.runJavaScript(script, origin),
+    canGoBack: () => this.view?.canGoBack() ?? false,
+    goBack: () => this.view?.goBack(),
+    getTitle: () => this.view?.getTitle(),
+    loadUrl: (url) => this.view?.loadUrl(url),
+  };
   private started = false;
 
   constructor(needToken: boolean, url: string) {
@@ -87,7 +98,8 @@ export class BvBaseHtmlController extends StateMixin<string> implements JsChanne
   };
 
   onWebViewCreated(controller: BvWebController): void {
-    this.webController.complete(controller);
+    this.view = controller;
+    this.webController.complete(this.newestView);
   }
 
   onLoad(_url: string): void {

@@ -80,3 +80,17 @@ test('the tab\'s back icon shows after a page finish with web history, goes back
   await finish(false);
   expect(screen.queryByTestId('app-bar-back')).toBeNull();
 });
+
+test('a tab built again hands its new web view to the tab controller: title and back icon follow the new view', async () => {
+  const first = renderWithProviders(<View style={{ flex: 1 }}><BvAskDoctorHtmlPage /></View>);
+  await flush();
+  first.unmount();
+  // The home page is rebuilt, after a sign-in or the creator code.
+  renderWithProviders(<View style={{ flex: 1 }}><BvAskDoctorHtmlPage /></View>);
+  await flush();
+  act(() => web().props.onNavigationStateChange({ canGoBack: true, title: '我的订单' }));
+  act(() => web().props.onLoad({ nativeEvent: { url: 'https://h5.brimvale.com/#/user-record', title: '我的订单' } }));
+  await flush();
+  expect(screen.getByText('我的订单')).toBeTruthy();
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+});

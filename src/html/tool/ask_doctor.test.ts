@@ -102,16 +102,23 @@ test.each<[string, () => string, string]>([
 });
 
 describe('pagePolicy', () => {
+  test('a release build trusts only the release pages and its own; the development host only in the development flavor', () => {
+    AppConfig._developer = false;
+    expect([AskDoctor.pagePolicy.isOurs('https://h5.brimvale.com/#/clinic'), AskDoctor.pagePolicy.isOurs('https://h5-test.brimvale.com/#/clinic')]).toEqual([true, false]);
+    AppConfig._developer = true;
+    expect(AskDoctor.pagePolicy.isOurs('https://h5-test.brimvale.com/#/clinic')).toBe(true);
+  });
+
   test('our pages over HTTPS may use the bridge; the developer machine only with the developer switch on', () => {
     AskDoctor._localHost = '192.168.1.20:8080';
     expect(AskDoctor.pagePolicy.mayUseChannel('https://h5.brimvale.com/#/index-patient')).toBe(true);
-    expect(AskDoctor.pagePolicy.mayUseChannel('https://h5-test.brimvale.com/#/clinic')).toBe(true);
     expect(AskDoctor.pagePolicy.mayUseChannel('https://m.brimvale.com/')).toBe(true);
     expect(AskDoctor.pagePolicy.mayUseChannel('http://h5.brimvale.com/#/index-patient')).toBe(false);
     expect(AskDoctor.pagePolicy.mayUseChannel('https://h5.brimvale.com.example.net/')).toBe(false);
     expect(AskDoctor.pagePolicy.mayUseChannel('http://192.168.1.20:8080/#/index-patient')).toBe(false);
     AppConfig._developer = true;
     expect(AskDoctor.pagePolicy.mayUseChannel('http://192.168.1.20:8080/#/index-patient')).toBe(true);
+    expect(AskDoctor.pagePolicy.mayUseChannel('https://h5-test.brimvale.com/#/clinic')).toBe(true);
     expect(AskDoctor.pagePolicy.mayUseChannel('http://192.168.1.20:9090/')).toBe(false);
   });
 });

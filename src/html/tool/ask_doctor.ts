@@ -95,12 +95,13 @@ export class AskDoctor {
   }
 
   /**
-   * The pages that may use the script bridge and receive the login token: the production and
-   * development pages and the default page over HTTPS, the developer machine's only while the
-   * developer switch is on.
+   * The pages that may use the script bridge and receive the login token: the production pages
+   * and the default page over HTTPS; the development pages and the developer machine's only while
+   * the developer switch is on.
    */
   static get pagePolicy(): WebPagePolicy {
-    const secure = [`https://${AskDoctor._releaseHost}`, `https://${AskDoctor._developHost}`, AppConfig.webPages.defaultPage];
+    const develop = AppConfig._developer ? [`https://${AskDoctor._developHost}`] : [];
+    const secure = [`https://${AskDoctor._releaseHost}`, ...develop, AppConfig.webPages.defaultPage];
     return new WebPagePolicy(secure, { trustedHttpOrigins: AppConfig._developer ? [`http://${AskDoctor._localHost}`] : [] });
   }
 

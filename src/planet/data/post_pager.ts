@@ -16,6 +16,8 @@ export function postPager(owner: { readonly disposed: boolean }, sized: (post: P
     share: (posts) => PostRecords.share(posts),
     onKept: (posts) => fillImageSizes(posts, sized),
     nextId: '',
+    // The post feeds answer a short placeholder after their last page.
+    minPagingIdLength: ListSettings.minPagingIdLength,
     isDisposed: () => owner.disposed,
   });
 }

@@ -33,6 +33,7 @@ import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { BvEvent } from '../../res/bv_event';
 import { RouteAgent } from '../../route/route_agent';
 import type { RouteName, RoutePage } from '../../route/route_page';
+import { ParentingApi } from '../../content/wiki/parenting_api';
 import { Answer } from '../models/answer';
 import { WikiMonthPeriod } from '../models/wiki_month_period';
 import { WMDBabyModel } from '../../content/wiki/wmd_baby_model';
@@ -285,7 +286,6 @@ describe('answers and reloads', () => {
     await controller.request();
     dev.backend.control.clearRequests();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    // The current child, so that the sample stays as the other tests know it.
     const switched = requestArrival(dev.backend, '/parenting/profile/top/301');
     EventBus.bus.post(BvEvent.RETRY_REFRESH_WIKI.txt, '301');
     await switched;
@@ -302,6 +302,50 @@ describe('answers and reloads', () => {
   test('once the application is detached, the event is no longer heard', () => {
     controller.didChangeAppLifecycleState('detached');
     expect(EventBus.bus.hasListeners(BvEvent.RETRY_REFRESH_WIKI.txt)).toBe(false);
+  });
+});
+
+describe('another child, or none', () => {
+  /** Signed in as u1001 with 豆豆 (301, a boy) current: a page with its first question answered, kept as his own period's. */
+  async function answeredPage(): Promise<void> {
+    await signIn();
+    controller.selectedPeriod.value = '3-MONTH';
+    await controller.request();
+    firstQuestion()!.isChecked = true;
+    await WikiUtils.saveMonthData('301', '18-MONTH', controller.state);
+    controller.selectedPeriod.value = '';
+  }
+
+  const given = () => [...controller.answerStates.values()].filter((answer) => answer !== undefined);
+
+  test('the last child removed stays removed: the reload reads no cached page of it and makes it current nowhere', async () => {
+    await answeredPage();
+    for (const id of [301, 302]) await ParentingApi.removeBaby(id);
+    // What the child list does when the user has no child left.
+    await WikiService.to.cleanCurrentBaby();
+    WikiService.to.refreshIndexPage();
+    await refreshes.settled();
+    // The read goes to the store while no child is current: none is stored for the user either.
+    expect([WikiService.to.currentBaby.value.isReal, controller.state?.profileInfo, given()]).toEqual([false, undefined, []]);
+  });
+
+  test("a wiki notification for another child reloads with that child's own sex and answers", async () => {
+    await answeredPage();
+    dev.backend.control.clearRequests();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const switched = requestArrival(dev.backend, '/parenting/profile/top/302');
+    EventBus.bus.post(BvEvent.RETRY_REFRESH_WIKI.txt, '302');
+    await switched;
+    const reload = requestArrival(dev.backend, HOMEPAGE);
+    await advance(500);
+    await reload;
+    await refreshes.settled();
+    // No sex sent: the backend takes the current child's.
+    expect(homepageQueries()).toEqual([{ sex: '', period: '' }]);
+    expect([controller.state?.profileInfo?.id, controller.state?.period, WikiService.to.currentBaby.value.name, given()]).toEqual([302, '3-MONTH', '小米粒', []]);
+    await controller.saveToLocal();
+    const kept = WikiUtils.monthData('302', '3-MONTH');
+    expect(kept?.categoryList?.flatMap((c) => c.payloads ?? []).flatMap((p) => p.questions ?? []).filter((q) => q.isChecked !== undefined)).toEqual([]);
   });
 });
 

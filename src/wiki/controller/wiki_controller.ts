@@ -313,7 +313,15 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
 
   /** A wiki notification: its child becomes current on the server, and the wiki reloads soon after. */
   readonly onEvent = async (childId: unknown): Promise<void> => {
-    if (typeof childId === 'string' || typeof childId === 'number') void switchCurrentBaby(childId);
+    if (typeof childId === 'string' || typeof childId === 'number') {
+      void switchCurrentBaby(childId);
+      // The reload asks with the new child's sex and answers, which only its page tells.
+      if (String(childId) !== String(this.currentBaby.value.id)) {
+        // Gone from memory and the store at once; the file follows.
+        void WikiService.to.cleanCurrentBaby();
+        this.answerStates.clear();
+      }
+    }
     await this.wait(SWITCH_RELOAD_DELAY_MS);
     await this.retryRefresh();
   };
@@ -405,10 +413,17 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
     });
   }
 
-  /** The cached page of the child the backend named last, for the selected period or else that child's own. */
+  /**
+   * The cached page of the child the backend named last, for the selected period or else that
+   * child's own; none unless that child is still the current one (a removal, a sign-out or a
+   * switch elsewhere leaves the stored ids naming another).
+   */
   private localPage(): WikiMonthData | undefined {
+    const babyId = WikiUtils.babyId();
+    const current = this.currentBaby.value;
+    if (!current.isReal || babyId !== String(current.id)) return undefined;
     const selected = this.selectedPeriod.value;
-    return WikiUtils.monthData(WikiUtils.babyId(), selected !== '' ? selected : WikiUtils.monthId());
+    return WikiUtils.monthData(babyId, selected !== '' ? selected : WikiUtils.monthId());
   }
 
   private readonly onRefreshEvent = (): void => {

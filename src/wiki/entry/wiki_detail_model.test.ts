@@ -5,6 +5,7 @@ import { quietConsole } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
 import { transfer } from '../../base/transfer';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
+import type { WikiDetailEntity } from './wiki_detail_entity';
 import { WikiDetailModel } from './wiki_detail_model';
 
 const dev = withDevBackend();
@@ -65,7 +66,7 @@ describe('loading an entry', () => {
   test.each<[string, ScriptedAnswer]>([
     ['an unknown entry', { status: 200, body: { code: 404, msg: '词条不存在', data: null } }],
     ['a dropped connection', { drop: true }],
-    ['data that is not a record', { status: 200, body: { code: 200, data: { content: { entry: 7, videoList: 'x' } } } }],
+    ['data that is not a record', { status: 200, body: { code: 200, data: '新生儿按需喂养' } }],
   ])('%s leaves the page empty and reports no view', async (_what, answer) => {
     dev.backend.control.script(ENTRY_DETAIL_PATH, { method: 'GET', ...answer });
     const model = new WikiDetailModel();
@@ -73,6 +74,22 @@ describe('loading an entry', () => {
     model.addListener(told);
     await model.queryEntryDetail(8101);
     expect([model.entity, told.mock.calls.length, pageViews()]).toEqual([undefined, 1, []]);
+  });
+
+  test.each<[string, Record<string, unknown>, (entity: WikiDetailEntity) => unknown, unknown]>([
+    ['a null editor', { editors: [null, { public_id: 'u1007', username: '沈佳禾' }] }, (e) => e.editors?.map((m) => m.id), ['u1007']],
+    ['an editor of the wrong form', { editors: [{ public_id: 'u1007', username: 7 }, { public_id: 'u1005' }] }, (e) => e.editors?.map((m) => m.id), ['u1005']],
+    ['a numeric video title', { videoList: [{ title: 12, videoLink: 'https://v.example.com/a.mp4' }] }, (e) => e.videoDTOS?.map((v) => [v.title, v.videoLink]), [[undefined, 'https://v.example.com/a.mp4']]],
+    ['a related entry id as text', { relatedEntryList: [{ entryId: '8102', entry: '拍嗝' }, { entryId: 8103, entry: '吐奶' }] }, (e) => e.pediaEntryDOS?.map((r) => r.id), [8103]],
+    ['references as a number', { reference: 3 }, (e) => e.reference, undefined],
+    ['a list that is no list', { auditors: { public_id: 'u1006' } }, (e) => e.auditors, undefined],
+    ['a vaccine row of the wrong form', { vaccinPropertyList: [{ key: 1 }, { key: '接种时间', value: '出生时' }] }, (e) => e.vaccinePoints?.map((v) => v.key), ['接种时间']],
+  ])('%s is left out; the entry stays and reports its view', async (_what, fields, read, expected) => {
+    const content = { entry: '新生儿按需喂养', content: '按需喂养的要点', ...fields };
+    dev.backend.control.script(ENTRY_DETAIL_PATH, { method: 'GET', status: 200, body: { code: 200, data: { content } } });
+    const entity = (await load(8101)).entity;
+    expect([entity?.entry, entity?.content, entity && read(entity)]).toEqual(['新生儿按需喂养', '按需喂养的要点', expected]);
+    expect(pageViews()).toHaveLength(1);
   });
 
   test('data without "content" gives an entry with nothing set, and reads it whatever the code', async () => {

@@ -14,9 +14,14 @@ export function editorNames(entity: WikiDetailEntity): string {
 export class WikiDetailModel extends BaseModel {
   entity?: WikiDetailEntity;
 
+  /** Without an entry a network failure shows the retry view instead of the empty page. */
+  override get isEmptyContent(): boolean {
+    return this.entity === undefined;
+  }
+
   async queryEntryDetail(entryId: number): Promise<void> {
     const data = await this.getJsonByGet(`${this.acBaseUrl}${ENTRY_DETAIL_PATH}`, { queryParams: { entryId } });
-    // "data" is read whatever the code says; a record that does not read leaves the page empty.
+    // "data" is read whatever the code says; fields of the wrong type are left out of the entry.
     if (isObject(data)) {
       try {
         this.entity = WikiDetailEntity.fromJson(data);

@@ -20,6 +20,7 @@ import { RouteAgent } from '../../route/route_agent';
 import { ROUTE_ARGUMENTS } from '../../app/route_arguments';
 import { RouteNavigator } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
+import { ENTRY_DETAIL_PATH } from './wiki_detail_model';
 import { WikiDetailPage } from './wiki_detail_page';
 import { SHARE_LOGO } from '../../res/share_logo';
 
@@ -122,6 +123,17 @@ describe('the entry page', () => {
     act(() => void RouteAgent.push('/wiki_detail_page', { argument }));
     await screen.findByText('这里还没有内容噢', {}, { timeout: 5000 });
     expect(events('ContentPageView')).toEqual([]);
+  });
+
+  test('a network failure shows the retry view, whose "点击刷新" loads the entry', async () => {
+    mount();
+    dev.backend.control.script(ENTRY_DETAIL_PATH, { method: 'GET', drop: true });
+    const argument = new Parameter<number>();
+    argument.arg = 8101;
+    act(() => void RouteAgent.push('/wiki_detail_page', { argument }));
+    fireEvent.press(await screen.findByTestId('base-loading-retry', {}, { timeout: 5000 }));
+    await screen.findByTestId('entry-title', {}, { timeout: 5000 });
+    expect(shownText('这里还没有内容噢')).toBe(false);
   });
 
   test('sharing an entry without pictures or editors sends the logo and empty author fields', async () => {

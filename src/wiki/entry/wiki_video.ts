@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { WikiJson } from '../../content/wiki/wiki_json';
 
-/** One video of a wiki entry. */
+/** One video of a wiki entry; a title, source or cover of the wrong type is left out, the video stays. */
 export class WikiVideo {
   title?: string;
   source?: string;
@@ -10,10 +10,10 @@ export class WikiVideo {
 
   static fromJson(map: JsonMap): WikiVideo {
     const video = new WikiVideo();
-    video.title = WikiJson.str(map, 'title');
-    video.source = WikiJson.str(map, 'source');
+    video.title = JsonFields.str(map.title);
+    video.source = JsonFields.str(map.source);
     video.videoLink = WikiJson.str(map, 'videoLink');
-    video.coverImage = WikiJson.str(map, 'coverImage');
+    video.coverImage = JsonFields.str(map.coverImage);
     return video;
   }
 }

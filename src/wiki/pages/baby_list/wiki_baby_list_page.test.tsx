@@ -116,8 +116,6 @@ describe('the 350 ms floor', () => {
 
 describe('switching', () => {
   beforeEach(() => pages.signIn('u1001'));
-  // The sample stays as the other tests know it.
-  afterEach(() => ParentingApi.makeCurrent(301));
 
   async function switchTo(id: number): Promise<void> {
     fireEvent.press(within(screen.getByTestId(`wiki-baby-${id}`)).getByText('切换'));

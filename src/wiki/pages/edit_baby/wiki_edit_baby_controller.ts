@@ -69,7 +69,7 @@ export class WikiEditBabyController {
   readonly birthdayText = new RxValue('');
   /** Unset for a new child. */
   id: number | undefined = undefined;
-  /** No gestational age given yet: the picker opens on week 40. */
+  /** No gestational age given yet (none stored, or 0 days): the picker opens on week 40. */
   noGestationalAge = false;
   basicProfileId = NO_BASIC_PROFILE;
   buttonText = SAVE_BUTTON_TEXT;
@@ -95,10 +95,11 @@ export class WikiEditBabyController {
       this.birthdayEditable = baby.id === undefined && !baby.birthday;
       this.sexEditable = baby.id === undefined && baby.sex === undefined;
       const gestation = baby.gestationalAge;
-      this.noGestationalAge = gestation === undefined;
       this.weeks = gestation === undefined ? 0 : Math.floor(gestation / 7);
       this.days = gestation === undefined ? 0 : gestation - this.weeks * 7;
       this.gestationalAgeText.value = this.weeks > 0 || this.days > 0 ? WikiGestationWeekPicker.text(this.weeks, this.days) : '';
+      // 0 days shows as not given, so it is treated as not given: the picker opens on week 40.
+      this.noGestationalAge = this.gestationalAgeText.value === '';
       const birthday = baby.birthdayTime ?? new Date();
       this.birthdayYear = birthday.getFullYear();
       this.birthdayMonth = birthday.getMonth() + 1;

@@ -27,13 +27,10 @@ const DOUDOU = {
 const LELE = Object.assign(new FamilyMember(), { basicProfileId: 5103, name: '李乐乐', birthday: '2026-02-11', displayAge: '10个月', sex: 1, relationship: '侄子' });
 const NEW_CHILD = { submit_entry: '宝宝信息列表' };
 
-let users = 0;
-/** A parent of its own for each test, without children or archive, so that what one test saves stays its own. */
+/** u1003, a sample parent without children or archive; the backend is reset before each test. */
 async function freshParent(): Promise<string> {
-  users += 1;
-  const id = `u92${String(users).padStart(2, '0')}`;
-  await pages.signIn(id);
-  return id;
+  await pages.signIn('u1003');
+  return 'u1003';
 }
 
 function today(): [number, number, number] {
@@ -138,7 +135,7 @@ describe('filling the form', () => {
       },
     ],
     ['266 days are 38 weeks and 0 days', { gestationalAge: 266 }, { gestation: [38, 0, '孕38周0天', false] }],
-    ['0 days show nothing, yet count as given', { gestationalAge: 0 }, { gestation: [0, 0, '', false] }],
+    ['0 days show nothing and count as not given', { gestationalAge: 0 }, { gestation: [0, 0, '', true] }],
     ['a value of the wrong kind fills nothing', { name: '豆豆', sex: '1' }, { nickname: '', sex: 0, editable: { birthday: true, sex: true } }],
     ['a wrong button text stops the filling at its step', { name: '豆豆', btnText: 7, submit_entry: '宝宝信息列表' }, { nickname: '豆豆', sex: 1, button: '保存', submitEntry: undefined }],
   ])('%s', (_, argument, expected) => {
@@ -181,6 +178,14 @@ describe('the page', () => {
     pick('wiki-edit-gestation', [['wiki-week-wheel', 16], ['wiki-day-wheel', 2]]);
     pick('wiki-edit-gestation');
     expect(screen.getByTestId('wiki-edit-gestation-text').props.children).toBe('孕36周2天');
+  });
+
+  test('a stored gestational age of 0 days shows as not given, and the picker opens on week 40 for it too', async () => {
+    await freshParent();
+    const controller = await pages.openEdit({ ...DOUDOU, gestationalAge: 0 });
+    expect(controller.gestationalAgeText.value).toBe('');
+    pick('wiki-edit-gestation');
+    expect([controller.weeks, controller.days, screen.getByTestId('wiki-edit-gestation-text').props.children]).toEqual([40, 0, '孕40周0天']);
   });
 });
 
