@@ -235,6 +235,22 @@ export class RouteAgent {
   }
 
   /**
+   * Closes the route of this key with `result`, whatever dialogs or sheets sit above it: how a page
+   * closes itself, where `pop` would close the top dialog instead. The only page stays.
+   */
+  static closeRoute(key: string | undefined, options: { result?: unknown } = {}): void {
+    const index = RouteAgent.stack.findIndex((e) => e.key === key);
+    if (index < 0 || RouteAgent.stack.length <= 1) return;
+    if (index === RouteAgent.stack.length - 1) {
+      RouteAgent.popTop(options.result);
+    } else {
+      const [entry] = RouteAgent.stack.splice(index, 1);
+      RouteAgent.close(entry, options.result, (o) => o.didRemove?.(entry.settings.name));
+    }
+    RouteAgent.sync();
+  }
+
+  /**
    * Closes routes until the top route has this name (its query aside). When no
    * route of that name is on the stack nothing is closed.
    */
@@ -268,6 +284,11 @@ export class RouteAgent {
   /** The name of the top route (with its query), or undefined for none or an unnamed route. */
   static get currentRouteName(): string | undefined {
     return RouteAgent.stack.at(-1)?.settings.name;
+  }
+
+  /** The key of the top route, or undefined for none. */
+  static get currentRouteKey(): string | undefined {
+    return RouteAgent.stack.at(-1)?.key;
   }
 
   /** The routes on the stack, bottom first. */

@@ -423,6 +423,7 @@ describe('the notification prompt', () => {
     ['another home tab', () => void (service.appTabIndex = 1)],
     ['another community tab', () => void (service.planetTabIndex = 2)],
     ['a prompt shown before', () => globalStorage().write(NOTIFY_CHECK_KEY, '1')],
+    ['a page above the home page', () => void RouteAgent.push('/wiki_baby_list_page')],
   ])('%s: nothing is asked', async (_name, arrange) => {
     await arrange();
     const stored = globalStorage().read(NOTIFY_CHECK_KEY);
