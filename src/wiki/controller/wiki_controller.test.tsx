@@ -190,8 +190,9 @@ describe('loading', () => {
 
   test('a period without categories shows the recommended items of the community feed, of every type', async () => {
     await signIn();
+    controller.selectedPeriod.value = '20-MONTH';
     await controller.request();
-    expect([controller.state?.period, controller.tabTitles.value]).toEqual(['18-MONTH', []]);
+    expect([controller.state?.period, controller.tabTitles.value]).toEqual(['20-MONTH', []]);
     expect(dev.backend.control.requests(RECOMMEND)).toHaveLength(1);
     expect(new Set(controller.posts.value.map((p) => p.type))).toEqual(new Set(['POST', 'QNA', 'ARTICLE', 'VIDEO']));
     expect(controller.state?.contentVO).toBe(controller.posts.value);
