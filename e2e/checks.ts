@@ -1065,4 +1065,72 @@ export const checks: Check[] = [
       await video.getByTestId('video-preview-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
     },
   },
+  {
+    name: 'the browser back from an answer returns to the feed, with an address for each page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      await page.waitForFunction(() => location.pathname === '/answer_detail_page' && location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.goBack();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.locator('[data-testid="feed-card-a2101"]').waitFor({ state: 'visible', timeout: 10_000 });
+      if (new URL(page.url()).pathname !== '/') throw new Error(`back from the answer left the address ${page.url()}`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'back-to-feed.png') });
+      // The feed is the first page: one more back has no page of ours to close and leaves the app's first entry.
+      await openAnswerCard(page, feed, 'a2101');
+      await page.goBack();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'a reload on an answer shows the answer again over the home page; a refused address opens the home page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      await page.waitForFunction(() => location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.reload();
+      const header = page.getByTestId('answer-question-header');
+      await header.getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-after-reload.png') });
+      await page.getByTestId('answer-detail-page').getByRole('button', { name: '返回' }).first().click();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 10_000 });
+
+      await page.goto(`${baseUrl}/answer_detail_page?answerId=${encodeURIComponent('<img src=x>')}`);
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+      if ((await page.getByTestId('answer-detail-page').count()) > 0) throw new Error('a hostile address opened the answer page');
+    },
+  },
+  {
+    name: 'the user agreement opens from the sign-in page and its text shows from dev-backend',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await openPhoneSignIn(page, false);
+      await page.getByText('《用户协议》', { exact: true }).last().click();
+      const frame = page.frameLocator('[data-testid="web-view-frame"]');
+      await frame.getByText('澄麓用户协议', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await frame.getByText('示例文本，仅供开发预览', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'agreement-page.png') });
+      await page.goBack();
+      await page.getByTestId('bv-web-view').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'a wiki entry card of a period page shows its cover from dev-backend',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
+      await pickWikiPeriod(page, '5个月');
+      const card = page.locator('[data-testid="wiki-entry-card"][aria-label="婴儿安全睡眠"]').first();
+      await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      const cover = card.getByTestId('network-picture').locator('img');
+      await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle({ timeout: 10_000 }), { timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-covers.png') });
+    },
+  },
 ];

@@ -18,6 +18,7 @@ import { AppPages } from './route/app_pages';
 import { PageErrorBoundary } from './route/page_error_boundary';
 import { RouteAgent, type RouteObserver } from './route/route_agent';
 import { RouteNavigator } from './route/route_navigator';
+import { WebHistory } from './route/web_history';
 
 export const APP_TITLE = '澄麓健康';
 /** The one locale; in a browser it also picks the Chinese forms of the Han glyphs. */
@@ -66,7 +67,7 @@ function Application() {
   storeBottomInset(useSafeAreaInsets().bottom);
   return (
     <OverlayHost>
-      <RouteNavigator initialRoute="/" theme={LIGHT_THEME} title={APP_TITLE} />
+      <RouteNavigator initialRoute="/" theme={LIGHT_THEME} title={APP_TITLE} linking={Platform.OS === 'web' ? WebHistory.linking : undefined} />
     </OverlayHost>
   );
 }
@@ -89,7 +90,8 @@ export class BvApp implements AppLifecycleObserver {
   }
 
   constructor() {
-    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver]);
+    const reopening = Platform.OS === 'web' && typeof window !== 'undefined' ? WebHistory.reopening(window.location) : undefined;
+    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, ...(reopening ? [reopening] : [])]);
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   }
 

@@ -499,7 +499,7 @@ export class RouteAgent {
     return ModalStack.nameOver(RouteAgent.stack.at(-1)?.settings.name);
   }
 
-  private static navigatorState(): NavigatorState {
+  private static navigatorState(): { index: number; routes: { key: string; name: string; params: { name: string | undefined } }[] } {
     const routes = RouteAgent.stack.map((e) => ({ key: e.key, name: ROUTE_SCREEN, params: { name: e.settings.name } }));
     return { index: routes.length - 1, routes };
   }
@@ -508,7 +508,11 @@ export class RouteAgent {
   private static sync(): void {
     const navigator = RouteAgent.navigator;
     if (!navigator?.isReady() || RouteAgent.stack.length === 0) return;
-    navigator.dispatch(CommonActions.reset(RouteAgent.navigatorState()));
+    // A complete state under the navigator's own key: the web build's history then sees one navigator
+    // whose routes grow and shrink, and gives each route an entry, instead of a new navigator per change.
+    const shown = navigator.getRootState() as NavigationState | undefined;
+    const state = RouteAgent.navigatorState();
+    navigator.dispatch(CommonActions.reset(shown?.key ? { ...shown, ...state } : state));
   }
 
   private static requireTable(): RouteTable {
