@@ -1077,10 +1077,15 @@ export const checks: Check[] = [
       if (new URL(page.url()).pathname !== '/') throw new Error(`back from the answer left the address ${page.url()}`);
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'back-to-feed.png') });
-      // The feed is the first page: one more back has no page of ours to close and leaves the app's first entry.
-      await openAnswerCard(page, feed, 'a2101');
+      // A back while the page's file is still loading closes that page, and nothing more once the file is in.
+      const articleFile = page.waitForResponse((r) => /article_detail_page-[0-9a-f]+\.js$/.test(r.url()), { timeout: 20_000 });
+      await openFeedCard(page, feed, 'r3001');
       await page.goBack();
-      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await articleFile;
+      await page.waitForTimeout(800);
+      if ((await page.getByTestId('article-detail-page').count()) > 0) throw new Error('the article page stayed after the back');
+      await feed.locator('[data-testid="feed-card-r3001"]').waitFor({ state: 'visible', timeout: 10_000 });
+      if (new URL(page.url()).pathname !== '/') throw new Error(`the back while loading left the address ${page.url()}`);
     },
   },
   {
@@ -1131,6 +1136,43 @@ export const checks: Check[] = [
       await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle({ timeout: 10_000 }), { timeout: 10_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-covers.png') });
+    },
+  },
+  {
+    name: 'the browser back closes an open sheet before the page under it; a reload with a sheet open reopens the page under it',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      const cancel = page.getByTestId('publish-cancel');
+      await page.getByTestId('planet-publish').click();
+      await cancel.waitFor({ timeout: 10_000 });
+      await page.goBack();
+      await cancel.waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.waitFor({ state: 'visible', timeout: 5_000 });
+
+      // A sheet closed by its own button leaves nothing for the back to close.
+      await page.getByTestId('planet-publish').click();
+      await cancel.click({ timeout: 10_000 });
+      await cancel.waitFor({ state: 'detached', timeout: 10_000 });
+      await openAnswerCard(page, feed, 'a2101');
+      await page.goBack();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.waitFor({ state: 'visible', timeout: 5_000 });
+
+      await openAnswerCard(page, feed, 'a2101');
+      const sheet = page.getByTestId('answer-all-comment-sheet');
+      const all = page.getByTestId('answer-look-all-comments');
+      await all.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await all.click();
+      await sheet.waitFor({ timeout: 10_000 });
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'visible', timeout: 5_000 });
+
+      await all.click();
+      await sheet.waitFor({ timeout: 10_000 });
+      await page.reload();
+      await page.getByTestId('answer-question-header').getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true }).waitFor({ timeout: 20_000 });
+      if ((await sheet.count()) > 0) throw new Error('the sheet came back after the reload');
     },
   },
 ];

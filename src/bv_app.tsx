@@ -18,6 +18,7 @@ import { AppPages } from './route/app_pages';
 import { PageErrorBoundary } from './route/page_error_boundary';
 import { RouteAgent, type RouteObserver } from './route/route_agent';
 import { RouteNavigator } from './route/route_navigator';
+import { ModalHistory } from './route/modal_history';
 import { WebHistory } from './route/web_history';
 
 export const APP_TITLE = '澄麓健康';
@@ -93,6 +94,7 @@ export class BvApp implements AppLifecycleObserver {
     const reopening = Platform.OS === 'web' && typeof window !== 'undefined' ? WebHistory.reopening(window.location) : undefined;
     RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, ...(reopening ? [reopening] : [])]);
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') ModalHistory.start();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -36,10 +36,12 @@ describe('the address of each detail route round-trips through its argument chec
     expect(reopened(address)).toEqual({ route, argument: back });
   });
 
+  test('a page outside the table has no address of its own', () => {
+    expect([routeAddress(settings(undefined, undefined, '/AnswerAllCommentPage')), routeAddress(settings(undefined, undefined, '/unknown_page'))]).toEqual([undefined, undefined]);
+  });
+
   test.each<[string, RouteSettings, string]>([
     ['the splash and the home page', settings('/home_page', undefined), '/'],
-    ['a page opened as an object', settings(undefined, undefined, '/RoleWelcome'), '/RoleWelcome'],
-    ['a route with a query', settings(undefined, undefined, '/unknown_page?x=1'), '/unknown_page'],
     ['an argument its check refuses', settings('/wiki_detail_page', 'not a number'), '/wiki_detail_page'],
     ['a route whose argument no address carries', settings('/fans_list_page', 'u1001'), '/fans_list_page'],
   ])('%s', (_name, opened, address) => {

@@ -93,10 +93,13 @@ function write<N extends RouteName>(route: N, argument: unknown): string {
   return withQuery(route, codec.write(value as RoutePageArgument<N>));
 }
 
-/** The web address of an open route: its table name with the ids of its argument; a page outside the table under its own name. */
-export function routeAddress(settings: RouteSettings): string {
+/**
+ * The web address of an open route: its table name with the ids of its argument. A page outside
+ * the table (one opened as an object, a sheet-like page, the unknown page) has none of its own.
+ */
+export function routeAddress(settings: RouteSettings): string | undefined {
   const { route } = settings;
-  if (route === undefined) return (settings.name ?? '/').split('?')[0] || '/';
+  if (route === undefined) return undefined;
   if (ROOT_ROUTES.has(route)) return '/';
   return write(route, settings.arguments);
 }

@@ -30,6 +30,13 @@ describe('the linking of the web build', () => {
     const state = { index: 2, routes: keys.map((key) => ({ key, name: ROUTE_SCREEN })) };
     expect(linking.getPathFromState?.(state, undefined)).toBe('/settings_page');
     expect(linking.getPathFromState?.({ ...state, index: 1 }, undefined)).toBe('/answer_detail_page?answerId=a2101');
+    // A page opened as an object shows under the address of the page below it.
+    void RouteAgent.pushPage(createElement(function SheetPage() {
+      return null;
+    }));
+    const top = RouteAgent.entries.at(-1)?.key;
+    expect(linking.getPathFromState?.({ index: 3, routes: [...state.routes, { key: top, name: ROUTE_SCREEN }] }, undefined)).toBe('/settings_page');
+    void RouteAgent.pop();
 
     const down = (path: string) => linking.getStateFromPath?.(path, undefined)?.routes.map((r) => r.key);
     expect(down('/answer_detail_page?answerId=a2101')).toEqual(keys.slice(0, 2));

@@ -13,10 +13,16 @@ interface LinkedState {
 
 const HOME = '/home_page';
 
+/** The address of the focused route; a page without one of its own shows under the address of the route below it. */
 function addressOfState(state: LinkedState): string {
-  const focused = state.routes[state.index ?? state.routes.length - 1];
-  const entry = focused?.key === undefined ? undefined : RouteAgent.entry(focused.key);
-  return entry ? routeAddress(entry.settings) : '/';
+  const last = state.index ?? state.routes.length - 1;
+  for (let i = last; i >= 0; i--) {
+    const key = state.routes[i]?.key;
+    const entry = key === undefined ? undefined : RouteAgent.entry(key);
+    const address = entry && routeAddress(entry.settings);
+    if (address !== undefined) return address;
+  }
+  return '/';
 }
 
 /**
