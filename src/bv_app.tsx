@@ -18,8 +18,7 @@ import { AppPages } from './route/app_pages';
 import { PageErrorBoundary } from './route/page_error_boundary';
 import { RouteAgent, type RouteObserver } from './route/route_agent';
 import { RouteNavigator } from './route/route_navigator';
-import { ModalHistory } from './route/modal_history';
-import { WebHistory } from './route/web_history';
+import { browserHistory } from './route/browser_history';
 
 export const APP_TITLE = '澄麓健康';
 /** The one locale; in a browser it also picks the Chinese forms of the Han glyphs. */
@@ -68,7 +67,7 @@ function Application() {
   storeBottomInset(useSafeAreaInsets().bottom);
   return (
     <OverlayHost>
-      <RouteNavigator initialRoute="/" theme={LIGHT_THEME} title={APP_TITLE} linking={Platform.OS === 'web' ? WebHistory.linking : undefined} />
+      <RouteNavigator initialRoute="/" theme={LIGHT_THEME} title={APP_TITLE} linking={browserHistory.linking} />
     </OverlayHost>
   );
 }
@@ -91,10 +90,9 @@ export class BvApp implements AppLifecycleObserver {
   }
 
   constructor() {
-    const reopening = Platform.OS === 'web' && typeof window !== 'undefined' ? WebHistory.reopening(window.location) : undefined;
-    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, ...(reopening ? [reopening] : [])]);
+    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, ...browserHistory.observers()]);
+    browserHistory.start();
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
-    if (Platform.OS === 'web' && typeof window !== 'undefined') ModalHistory.start();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
