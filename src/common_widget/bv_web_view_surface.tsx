@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewNavigationEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { type BvWebController, type ChannelMessage, channelBridgeScript, channelMessageOf } from './bv_web_view_controller';
 import { LoadStatusNoNetwork } from './refresh/status_widgets/load_status_no_network';
@@ -101,7 +101,11 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
       onLoadStart={(event: WebViewNavigationEvent) => latest.current.onPageStarted?.(event.nativeEvent.url)}
       onLoadProgress={(event: WebViewProgressEvent) => latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoad={onLoad}
-      onError={() => setFailed(true)}
+      onError={(event: WebViewErrorEvent) => {
+        setFailed(true);
+        // Loading has ended, if badly: a cover waiting for the page comes off the failure view.
+        latest.current.onPageFinished?.(event.nativeEvent.url);
+      }}
       userAgent={props.userAgent}
       webviewDebuggingEnabled={props.debuggable ?? false}
       allowsBackForwardNavigationGestures={props.swipeNavigation ?? false}
