@@ -37,6 +37,8 @@ export class ModalHistory {
   /** Starts following the dialogs; once, in the browser. */
   static start(): void {
     ModalHistory.depth = openModals();
+    ModalHistory.staleOn = undefined;
+    ModalHistory.skipping = false;
     ModalStack.subscribe(ModalHistory.modalsChanged);
     // Capturing runs before the navigator's own listener, which must not see a dialog's step back.
     window.addEventListener('popstate', ModalHistory.onPopState, { capture: true });
