@@ -1175,4 +1175,35 @@ export const checks: Check[] = [
       if ((await sheet.count()) > 0) throw new Error('the sheet came back after the reload');
     },
   },
+  {
+    name: 'a member with a child signs in from "问医生": "以后再说" on the bind page, the welcome closes itself, and the header, band and page show one tab',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await openPhoneSignIn(page, false);
+      await page.getByTestId('phone-number').fill('13800001001');
+      await page.getByTestId('verify-code-button').click();
+      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('verify-code').fill('123456');
+      await page.getByTestId('policy-box-unchecked').last().click();
+      await page.getByTestId('phone-login').click();
+      await page.getByText('以后再说', { exact: true }).click({ timeout: 20_000 });
+      await page.getByText('亲爱的澄麓会员', { exact: true }).waitFor({ timeout: 10_000 });
+      // The countdown ends the welcome by itself, whatever the wiki asks meanwhile.
+      await page.getByTestId('role-welcome-enter').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await closeWikiPromptIfShown(page);
+      await page.getByTestId('home-tab-bar').getByText('星球', { exact: true }).click();
+      await page.waitForTimeout(800);
+      const shown = await page.evaluate(() => {
+        const selected = [...document.querySelectorAll('[data-testid="planet-tab-bar"] [aria-selected="true"]')].map((e) => e.getAttribute('data-testid'));
+        const band = getComputedStyle(document.querySelector('[data-testid="planet-header-band"]') as Element).backgroundColor;
+        const pages = document.querySelector('[data-testid="planet-pages"] > div') as HTMLElement;
+        return { selected, band, page: Math.round(pages.scrollLeft / pages.clientWidth) };
+      });
+      const teal = shown.band.replace(/\s/g, '') === 'rgb(78,194,185)' || shown.band.replace(/\s/g, '') === 'rgba(78,194,185,1)';
+      if (shown.selected.join() !== `tab-${shown.page}` || teal !== (shown.page === 3)) throw new Error(`the tabs disagree: ${JSON.stringify(shown)}`);
+      await page.screenshot({ path: join(SCREENSHOTS, 'member-signed-in-tabs.png') });
+    },
+  },
 ];
