@@ -1110,4 +1110,145 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await video.getByTestId('video-preview-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
     },
   },
+  {
+    name: 'the browser back from an answer returns to the feed, with an address for each page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      await page.waitForFunction(() => location.pathname === '/answer_detail_page' && location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.goBack();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.locator('[data-testid="feed-card-a2101"]').waitFor({ state: 'visible', timeout: 10_000 });
+      if (new URL(page.url()).pathname !== '/') throw new Error(`back from the answer left the address ${page.url()}`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'back-to-feed.png') });
+      // A back while the page's file is still loading closes that page, and nothing more once the file is in.
+      const articleFile = page.waitForResponse((r) => /article_detail_page-[0-9a-f]+\.js$/.test(r.url()), { timeout: 20_000 });
+      await openFeedCard(page, feed, 'r3001');
+      await page.goBack();
+      await articleFile;
+      await page.waitForTimeout(800);
+      if ((await page.getByTestId('article-detail-page').count()) > 0) throw new Error('the article page stayed after the back');
+      await feed.locator('[data-testid="feed-card-r3001"]').waitFor({ state: 'visible', timeout: 10_000 });
+      if (new URL(page.url()).pathname !== '/') throw new Error(`the back while loading left the address ${page.url()}`);
+    },
+  },
+  {
+    name: 'a reload on an answer shows the answer again over the home page; a refused address opens the home page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      await page.waitForFunction(() => location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.reload();
+      const header = page.getByTestId('answer-question-header');
+      await header.getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-after-reload.png') });
+      await page.getByTestId('answer-detail-page').getByRole('button', { name: '返回' }).first().click();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 10_000 });
+
+      await page.goto(`${baseUrl}/answer_detail_page?answerId=${encodeURIComponent('<img src=x>')}`);
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+      if ((await page.getByTestId('answer-detail-page').count()) > 0) throw new Error('a hostile address opened the answer page');
+    },
+  },
+  {
+    name: 'the user agreement opens from the sign-in page and its text shows from dev-backend',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await openPhoneSignIn(page, false);
+      await page.getByText('《用户协议》', { exact: true }).last().click();
+      const frame = page.frameLocator('[data-testid="web-view-frame"]');
+      await frame.getByText('澄麓用户协议', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await frame.getByText('示例文本，仅供开发预览', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'agreement-page.png') });
+      await page.goBack();
+      await page.getByTestId('bv-web-view').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'a wiki entry card of a period page shows its cover from dev-backend',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
+      await pickWikiPeriod(page, '5个月');
+      const card = page.locator('[data-testid="wiki-entry-card"][aria-label="婴儿安全睡眠"]').first();
+      await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      const cover = card.getByTestId('network-picture').locator('img');
+      await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle({ timeout: 10_000 }), { timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'wiki-entry-covers.png') });
+    },
+  },
+  {
+    name: 'the browser back closes an open sheet before the page under it; a reload with a sheet open reopens the page under it',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      const cancel = page.getByTestId('publish-cancel');
+      await page.getByTestId('planet-publish').click();
+      await cancel.waitFor({ timeout: 10_000 });
+      await page.goBack();
+      await cancel.waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.waitFor({ state: 'visible', timeout: 5_000 });
+
+      // A sheet closed by its own button leaves nothing for the back to close.
+      await page.getByTestId('planet-publish').click();
+      await cancel.click({ timeout: 10_000 });
+      await cancel.waitFor({ state: 'detached', timeout: 10_000 });
+      await openAnswerCard(page, feed, 'a2101');
+      await page.goBack();
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await feed.waitFor({ state: 'visible', timeout: 5_000 });
+
+      await openAnswerCard(page, feed, 'a2101');
+      const sheet = page.getByTestId('answer-all-comment-sheet');
+      const all = page.getByTestId('answer-look-all-comments');
+      await all.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await all.click();
+      await sheet.waitFor({ timeout: 10_000 });
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'visible', timeout: 5_000 });
+
+      await all.click();
+      await sheet.waitFor({ timeout: 10_000 });
+      await page.reload();
+      await page.getByTestId('answer-question-header').getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true }).waitFor({ timeout: 20_000 });
+      if ((await sheet.count()) > 0) throw new Error('the sheet came back after the reload');
+    },
+  },
+  {
+    name: 'a member with a child signs in from "问医生": "以后再说" on the bind page, the welcome closes itself, and the header, band and page show one tab',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await openPhoneSignIn(page, false);
+      await page.getByTestId('phone-number').fill('13800001001');
+      await page.getByTestId('verify-code-button').click();
+      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('verify-code').fill('123456');
+      await page.getByTestId('policy-box-unchecked').last().click();
+      await page.getByTestId('phone-login').click();
+      await page.getByText('以后再说', { exact: true }).click({ timeout: 20_000 });
+      await page.getByText('亲爱的澄麓会员', { exact: true }).waitFor({ timeout: 10_000 });
+      // The countdown ends the welcome by itself, whatever the wiki asks meanwhile.
+      await page.getByTestId('role-welcome-enter').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await closeWikiPromptIfShown(page);
+      await page.getByTestId('home-tab-bar').getByText('星球', { exact: true }).click();
+      await page.waitForTimeout(800);
+      const shown = await page.evaluate(() => {
+        const selected = [...document.querySelectorAll('[data-testid="planet-tab-bar"] [aria-selected="true"]')].map((e) => e.getAttribute('data-testid'));
+        const band = getComputedStyle(document.querySelector('[data-testid="planet-header-band"]') as Element).backgroundColor;
+        const pages = document.querySelector('[data-testid="planet-pages"] > div') as HTMLElement;
+        return { selected, band, page: Math.round(pages.scrollLeft / pages.clientWidth) };
+      });
+      const teal = shown.band.replace(/\s/g, '') === 'rgb(78,194,185)' || shown.band.replace(/\s/g, '') === 'rgba(78,194,185,1)';
+      if (shown.selected.join() !== `tab-${shown.page}` || teal !== (shown.page === 3)) throw new Error(`the tabs disagree: ${JSON.stringify(shown)}`);
+      await page.screenshot({ path: join(SCREENSHOTS, 'member-signed-in-tabs.png') });
+    },
+  },
 ];

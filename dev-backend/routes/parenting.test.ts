@@ -47,9 +47,9 @@ describe('the sample period pages', () => {
       }
     }
     expect(broken).toEqual([]);
-    expect(pedia().map((p) => [p.period, p.periodDesc === periodLabel(p.period)])).toEqual([
-      ['0-MONTH', true], ['3-MONTH', true], ['12-MONTH', true], ['OTHER', true],
-    ]);
+    // Every month of the first year, one and a half and two years; the other periods stay coming soon.
+    const periods = [...Array.from({ length: 13 }, (_, n) => `${n}-MONTH`), '18-MONTH', '24-MONTH', 'OTHER'];
+    expect(pedia().map((p) => [p.period, p.periodDesc === periodLabel(p.period)])).toEqual(periods.map((p) => [p, true]));
   });
 });
 
@@ -59,9 +59,15 @@ describe('GET /qna/pedia/homepage', () => {
     expect([body.code, body.data?.period, body.data?.profileInfo]).toEqual([200, '0-MONTH', undefined]);
   });
 
-  test("signed in without a period: the current child's own period, here one without content", async () => {
+  test("signed in without a period: the current child's own period", async () => {
     const body = await homepage('sex&period', 'u1001');
-    expect(body.data).toMatchObject({ period: '18-MONTH', periodDesc: '1岁6个月', categoryList: [], profileInfo: { id: 301 } });
+    expect(body.data).toMatchObject({ period: '18-MONTH', periodDesc: '1岁6个月', profileInfo: { id: 301 } });
+    expect((body.data?.categoryList as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  test('a period without content: no categories and no ranges', async () => {
+    const body = await homepage('sex&period=20-MONTH', 'u1001');
+    expect(body.data).toMatchObject({ period: '20-MONTH', periodDesc: '1岁8个月', categoryList: [] });
     expect(body.data?.standard).toBeUndefined();
   });
 

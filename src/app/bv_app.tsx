@@ -18,6 +18,7 @@ import { AppPages } from './app_pages';
 import { PageErrorBoundary } from '../route/page_error_boundary';
 import { RouteAgent, type RouteObserver } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
+import { browserHistory } from './browser_history';
 
 export const APP_TITLE = '澄麓健康';
 /** The one locale; in a browser it also picks the Chinese forms of the Han glyphs. */
@@ -66,7 +67,7 @@ function Application() {
   storeBottomInset(useSafeAreaInsets().bottom);
   return (
     <OverlayHost>
-      <RouteNavigator initialRoute="/" theme={LIGHT_THEME} title={APP_TITLE} />
+      <RouteNavigator initialRoute="/" theme={LIGHT_THEME} title={APP_TITLE} linking={browserHistory.linking} />
     </OverlayHost>
   );
 }
@@ -89,7 +90,8 @@ export class BvApp implements AppLifecycleObserver {
   }
 
   constructor() {
-    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver]);
+    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, ...browserHistory.observers()]);
+    browserHistory.start();
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   }
 

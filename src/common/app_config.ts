@@ -120,6 +120,14 @@ function configuredBuckets(kind: HostKind): CosBuckets {
   return { consultImage: bucket('consultImage'), video: bucket('video') };
 }
 
+/** The site of the agreement pages, per flavor ("extra.agreementUrl"); a path lives on the flavor's default host. */
+function configuredAgreementSite(kind: HostKind): string {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const found = (extra as { agreementUrl?: Record<string, unknown> } | undefined)?.agreementUrl?.[kind];
+  const site = typeof found === 'string' ? trimSlash(found.trim()) : '';
+  return site.startsWith('/') ? `${resolveHosts(kind).baseUrl}${site}` : site;
+}
+
 function resolveHosts(kind: HostKind): HostSet {
   const hosts = { ...configuredHosts(kind), ...(kind === 'dev' ? developmentOverrides() : {}) };
   const base = hosts.baseUrl ?? '';
@@ -185,6 +193,11 @@ export class AppConfig {
   /** The upload buckets' base addresses. */
   static get cosBuckets(): CosBuckets {
     return configuredBuckets(AppConfig._developer ? 'dev' : 'live');
+  }
+
+  /** The base address of the agreement pages: the development backend serves sample ones. */
+  static get agreementSite(): string {
+    return configuredAgreementSite(AppConfig._developer ? 'dev' : 'live');
   }
 
   static get NICK_INFO_URL(): string {

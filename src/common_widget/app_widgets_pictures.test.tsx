@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppConfig } from '../common/app_config';
 import { BVLog } from '../base/bv_log';
 import { LocalFile } from '../platform/local_file';
 import { sp } from '../res/screen_util';
@@ -113,6 +114,29 @@ describe('web addresses of borderRadiusNetworkImage', () => {
     ['', false],
   ])('%s → %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
+  });
+
+  // The configured development backend is "http://127.0.0.1:8787".
+  it.each([
+    ['http://127.0.0.1:8787/sample-media/pedia-8201-640x360.png', true, false],
+    ['HTTP://127.0.0.1:8787/a.png?w=1', true, false],
+    ['http://127.0.0.1:8787', true, false],
+    ['http://127.0.0.1:8788/a.png', false, false],
+    ['http://127.0.0.2:8787/a.png', false, false],
+    ['http://127.0.0.1:8787@evil.example.com/a.png', false, false],
+    ['http://127.0.0.1:8787/a b.png', false, false],
+    ['javascript://127.0.0.1:8787/a.png', false, false],
+    ['https://cdn.example.com/a.jpg', true, true],
+  ])('%s: development %s, release %s', (url, development, release) => {
+    const developer = AppConfig._developer;
+    try {
+      AppConfig._developer = true;
+      expect(isWebAddress(url)).toBe(development);
+      AppConfig._developer = false;
+      expect(isWebAddress(url)).toBe(release);
+    } finally {
+      AppConfig._developer = developer;
+    }
   });
 
   it('shows only the grey box for a text that is not a web address', () => {

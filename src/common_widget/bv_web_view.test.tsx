@@ -134,6 +134,24 @@ describe('BVWebView', () => {
     expect(screen.queryByTestId('web-view-snack-bar')).toBeNull();
   });
 
+  it('a page that fails to load shows the Chinese failure view; its retry loads the page again', () => {
+    open(new WebViewItem('', `${DOC}/user-protocol.html`));
+    act(() => web().props.onError({ nativeEvent: { url: `${DOC}/user-protocol.html`, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    expect([screen.queryByTestId('bv-web-view-content'), !!screen.getByText('网络出问题了，刷新试试')]).toEqual([null, true]);
+    fireEvent.press(screen.getByTestId('load-status-retry'));
+    expect(web().props.source).toEqual({ uri: `${DOC}/user-protocol.html` });
+    expect(screen.queryByText('网络出问题了，刷新试试')).toBeNull();
+  });
+
+  it('the development flavor reads the agreement pages from the development backend', () => {
+    AppConfig._developer = true;
+    expect(AppConfig.agreementSite).toBe(`${AppConfig.baseUrl}/agreement`);
+    open(new WebViewItem('', `${AppConfig.agreementSite}/user-protocol.html`));
+    expect(web().props.source).toEqual({ uri: `${AppConfig.baseUrl}/agreement/user-protocol.html` });
+    AppConfig._developer = false;
+    expect(AppConfig.agreementSite).toBe(DOC);
+  });
+
   it('without an item the title is empty and nothing loads', () => {
     // @ts-expect-error the route needs an item; a page opened without one still draws
     open(undefined);

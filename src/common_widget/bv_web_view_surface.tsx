@@ -1,9 +1,10 @@
 import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewNavigationEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { type BvWebController, type ChannelMessage, channelBridgeScript, channelMessageOf } from './bv_web_view_controller';
+import { LoadStatusNoNetwork } from './refresh/status_widgets/load_status_no_network';
 
 export interface BvWebViewSurfaceProps {
   /** The first address; the caller has already let it through its navigation rule. Empty shows a blank page. */
@@ -70,8 +71,23 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
     latest.current.onPageFinished?.(event.nativeEvent.url);
   };
 
+  // A page that fails to load shows our failure view, not the platform's; a retry builds the view anew.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <LoadStatusNoNetwork
+        retry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+
   return (
     <WebView
+      key={attempt}
       testID={props.testID}
       ref={web as Ref<WebView>}
       style={props.style}
@@ -85,6 +101,11 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
       onLoadStart={(event: WebViewNavigationEvent) => latest.current.onPageStarted?.(event.nativeEvent.url)}
       onLoadProgress={(event: WebViewProgressEvent) => latest.current.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoad={onLoad}
+      onError={(event: WebViewErrorEvent) => {
+        setFailed(true);
+        // Loading has ended, if badly: a cover waiting for the page comes off the failure view.
+        latest.current.onPageFinished?.(event.nativeEvent.url);
+      }}
       userAgent={props.userAgent}
       webviewDebuggingEnabled={props.debuggable ?? false}
       allowsBackForwardNavigationGestures={props.swipeNavigation ?? false}

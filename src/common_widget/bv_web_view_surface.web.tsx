@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { originOf } from '../common/app_config';
 import { type BvWebController, channelMessageOf } from './bv_web_view_controller';
 import type { BvWebViewSurfaceProps } from './bv_web_view_surface';
+import { LoadStatusNoNetwork } from './refresh/status_widgets/load_status_no_network';
 
 export type { BvWebViewSurfaceProps } from './bv_web_view_surface';
 
@@ -66,6 +67,25 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
     },
   }));
 
+  // A frame shows the browser's own error page for an address it cannot reach, and tells nobody:
+  // the address is asked once beside it, and an unreachable one shows our failure view instead.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!/^https?:\/\//i.test(src)) return;
+    let alive = true;
+    fetch(src, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
+      if (alive) setFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [src, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
@@ -107,7 +127,11 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
-      <iframe ref={frame} src={src} title="web-page" data-testid="web-view-frame" style={frameStyle} onLoad={onLoad} />
+      {failed ? (
+        <LoadStatusNoNetwork retry={retry} />
+      ) : (
+        <iframe key={attempt} ref={frame} src={src} title="web-page" data-testid="web-view-frame" style={frameStyle} onLoad={onLoad} />
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AppConfig, originOf } from '../common/app_config';
 import { fileUri, LocalFile } from '../platform/local_file';
 import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
@@ -23,9 +24,23 @@ const CORNER = 8;
  * digits and the usual URL punctuation.
  */
 const WEB_ADDRESS = /^(?:(?:https?|ftps?):\/\/)?[a-z0-9.-]+\.[a-z]{2,6}(?::\d{1,5})*(?:\/[a-z0-9.,;?'\\+&%$#=~_-]*)*$/i;
+const PATH_PARTS = /^(?:\/[a-z0-9.,;?'\\+&%$#=~_-]*)*$/i;
+const HTTP_ORIGIN = /^https?:\/\/[^/?#\\]*/i;
+
+/**
+ * The development backend sits on a bare IP host (the preview's "127.0.0.1:8787"), which the
+ * rule above refuses; while the developer switch is on, its pictures count with the same path rule.
+ */
+function onDevelopmentBackend(url: string): boolean {
+  if (!AppConfig._developer) return false;
+  const origin = HTTP_ORIGIN.exec(url)?.[0];
+  if (origin === undefined || !PATH_PARTS.test(url.slice(origin.length))) return false;
+  const { baseUrl, contentUrl, userUrl } = AppConfig.hosts;
+  return [baseUrl, contentUrl, userUrl].some((host) => originOf(host) === originOf(origin));
+}
 
 export function isWebAddress(url: string): boolean {
-  return WEB_ADDRESS.test(url);
+  return WEB_ADDRESS.test(url) || onDevelopmentBackend(url);
 }
 
 function cornersOf(radii: CornerRadii): ViewStyle {

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { AppConfig } from '../common/app_config';
 
 /** What the in-app browser does with an address: show it, hand it to the system browser, or drop it. */
@@ -71,8 +69,8 @@ export class WebPagePolicy {
 
   /** The site's own mobile web host and the agreement site the configuration names ("extra.agreementUrl"). */
   static forApp(): WebPagePolicy {
-    const agreementUrl: unknown = (Constants.expoConfig?.extra as { agreementUrl?: unknown } | undefined)?.agreementUrl;
-    const origins = [AppConfig.shareUrl, ...(typeof agreementUrl === 'string' ? [agreementUrl] : [])];
+    const agreements = AppConfig.agreementSite;
+    const origins = [AppConfig.shareUrl, ...(agreements === '' ? [] : [agreements])];
     return new WebPagePolicy(origins, { allowLoopbackHttp: AppConfig._developer });
   }
 

@@ -127,7 +127,7 @@ describe('a fresh store', () => {
     fireEvent.press(screen.getByText('《澄麓隐私协议》'));
     expect(RouteAgent.entries.at(-1)?.settings).toMatchObject({
       name: '/web_view_page',
-      arguments: new WebViewItem('', 'https://m.brimvale.com/private-protocol.html'),
+      arguments: new WebViewItem('', 'http://127.0.0.1:8787/agreement/private-protocol.html'),
     });
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(globalStorage().read('agree-policy')).toBeUndefined();

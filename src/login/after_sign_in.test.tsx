@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { globalStorage } from '../common/global';
 import type { JsonMap } from '../common/key_value_store';
 import { roleWelcomeKey } from '../common/user/phone_keys';
+import { AppWidgets } from '../common_widget/app_widgets';
 import { RouteAgent } from '../route/route_agent';
 import { afterSignIn, type SignInPage } from './after_sign_in';
 import { BindPhonePageAction } from './bind_phone_page_action';
@@ -151,6 +153,17 @@ describe('RoleWelcome', () => {
     expect(stack()).toEqual([BELOW, '/welcome_page']);
     jest.useRealTimers();
     await until(() => expect(reports()).toHaveLength(1));
+  });
+
+  test('with a dialog another page opened above it, the welcome closes itself and the sign-in page, and the dialog stays', async () => {
+    await welcomeShown();
+    let dialogClosed = false;
+    await act(async () => {
+      void AppWidgets.showCommonDialog(() => <Text>开启通知</Text>, { routeName: 'above_welcome' }).then(() => (dialogClosed = true));
+    });
+    fireEvent.press(screen.getByTestId('role-welcome-enter'));
+    await advance(0);
+    expect([stack(), dialogClosed]).toEqual([[BELOW, '/welcome_page'], false]);
   });
 
   test('the button at 2 closes at once and the timer never fires again', async () => {

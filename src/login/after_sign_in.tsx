@@ -16,9 +16,9 @@ export function canPopPage(): boolean {
  * the two sign-in pages close (the phone page with true, so the page below closes too) or,
  * when there is nothing below, clear to the home page.
  */
-function leave(page: SignInPage): void {
+function leave(page: SignInPage, routeKey: string | undefined): void {
   if (page === 'bindPhone' || page === 'bindWechat' || canPopPage()) {
-    RouteAgent.pop(page === 'login' ? {} : { result: true });
+    RouteAgent.closeRoute(routeKey, page === 'login' ? {} : { result: true });
     return;
   }
   void RouteAgent.offAll('/home_page');
@@ -29,14 +29,16 @@ function leave(page: SignInPage): void {
  * doctors once per phone number, then the sign-in page closes.
  */
 export async function afterSignIn(page: SignInPage): Promise<void> {
+  // The sign-in page is on top now; a dialog may open above it while the welcome shows.
+  const routeKey = RouteAgent.currentRouteKey;
   const model = LoginAgent.userModel;
   const user = model.getUserInfo();
   if (user && model.hasSpecialIdentity(user) && model.isFirstRoleWelcome(user)) {
     const done = await RouteAgent.pushPage<boolean>(<RoleWelcome phoneNumber={user.relatedAccount?.phoneNumber ?? ''} roles={user.roles} />);
-    if (done === true) leave(page);
+    if (done === true) leave(page, routeKey);
     return;
   }
   // The bind-WeChat page's callers tied the analytics to the user before.
   if (page !== 'bindWechat' && user) StaticsService.instance.login(user.id);
-  leave(page);
+  leave(page, routeKey);
 }

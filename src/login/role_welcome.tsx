@@ -13,6 +13,7 @@ import { WillPopScope } from '../common_widget/will_pop_scope';
 import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
+import { useRouteSettings } from '../route/route_navigator';
 
 export interface RoleWelcomeProps {
   /** The number the welcome is recorded under. */
@@ -32,7 +33,11 @@ class RoleWelcomeState {
   private readonly timer = new AnyOwner<ReturnType<typeof setInterval>>();
   private closed = false;
 
-  constructor(private readonly phoneNumber: string) {}
+  constructor(
+    private readonly phoneNumber: string,
+    /** The welcome's own route: it closes that one, never a dialog another page opened above it. */
+    private readonly routeKey: string | undefined,
+  ) {}
 
   /** Runs once per page: the report, the flag and the countdown; answers the stop. */
   start(): () => void {
@@ -49,7 +54,7 @@ class RoleWelcomeState {
     this.stop();
     if (this.closed) return;
     this.closed = true;
-    RouteAgent.pop({ result: true });
+    RouteAgent.closeRoute(this.routeKey, { result: true });
   };
 
   private stop(): void {
@@ -63,7 +68,8 @@ class RoleWelcomeState {
  * number on this phone. It closes with true after its countdown or on its button.
  */
 export function RoleWelcome({ phoneNumber, roles }: RoleWelcomeProps) {
-  const [state] = useState(() => new RoleWelcomeState(phoneNumber));
+  const { key } = useRouteSettings();
+  const [state] = useState(() => new RoleWelcomeState(phoneNumber, key));
   useEffect(() => state.start(), [state]);
   return (
     <WillPopScope onBackPress={() => false}>

@@ -7,6 +7,9 @@ import { AppPages } from '../app/app_pages';
 import { RouteAgent } from '../route/route_agent';
 import { UserPolicy } from './user_policy';
 
+// The development flavor's agreement site: the development backend serves the pages.
+const AGREEMENTS = 'http://127.0.0.1:8787/agreement';
+
 function openedPages() {
   return RouteAgent.entries.map((e) => [e.settings.name, e.settings.arguments]);
 }
@@ -29,8 +32,8 @@ test('a tap on the line ticks and unticks the box; a tap on a link opens its pag
   fireEvent.press(screen.getByText('《隐私协议》'));
   expect(holder.value).toBe(true);
   expect(openedPages()).toEqual([
-    ['/web_view_page', new WebViewItem('', 'https://m.brimvale.com/user-protocol.html')],
-    ['/web_view_page', new WebViewItem('', 'https://m.brimvale.com/private-protocol.html')],
+    ['/web_view_page', new WebViewItem('', `${AGREEMENTS}/user-protocol.html`)],
+    ['/web_view_page', new WebViewItem('', `${AGREEMENTS}/private-protocol.html`)],
   ]);
 
   fireEvent.press(screen.getByTestId('user-policy'));
@@ -49,6 +52,6 @@ test('the links take a caller’s text and style and still open their page', () 
   );
   expect(StyleSheet.flatten(screen.getByText('《澄麓用户协议》').props.style)).toEqual(style);
   fireEvent.press(screen.getByText('《澄麓社区规范》'));
-  expect(openedPages()).toEqual([['/web_view_page', new WebViewItem('', 'https://m.brimvale.com/community-manage.html')]]);
+  expect(openedPages()).toEqual([['/web_view_page', new WebViewItem('', `${AGREEMENTS}/community-manage.html`)]]);
   expect(StyleSheet.flatten(screen.getByText('《隐私协议》').props.style)).toMatchObject({ color: '#2A9F93' });
 });

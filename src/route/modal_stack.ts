@@ -142,11 +142,6 @@ export class ModalStack {
     for (const entry of [...ModalStack.entries].reverse()) ModalStack.close(entry.id);
   }
 
-  /** Closes the modals that the page at this depth opened (their layer). */
-  static closeLayer(layer: number): void {
-    for (const entry of [...ModalStack.entries].reverse()) if (entry.layer === layer) ModalStack.close(entry.id);
-  }
-
   static close(id: number, result?: unknown): void {
     const entry = ModalStack.entries.find((e) => e.id === id);
     if (!entry || entry.closing) return;

@@ -350,6 +350,31 @@ describe('RouteAgent on a real navigator', () => {
     expect(ModalStack.hasOpen).toBe(false);
   });
 
+  test('closeRoute closes the route of its key under an open dialog, or one below the top; never the only page', async () => {
+    const rec = start();
+    const { value: settings } = await run(() => RouteAgent.push('/settings_page'));
+    const settingsKey = RouteAgent.currentRouteKey;
+    const { value: dialog } = await run(() => ModalStack.push('dialog', () => <Text>dialog</Text>));
+    await run(() => RouteAgent.closeRoute(settingsKey, { result: 'done' }));
+    await expect(settings).resolves.toBe('done');
+    expect([shownPage(), ModalStack.hasOpen]).toEqual(['/home_page', true]);
+    ModalStack.closeAll();
+    await expect(dialog).resolves.toBeUndefined();
+
+    await run(() => RouteAgent.push('/settings_page'));
+    const below = RouteAgent.currentRouteKey;
+    await run(() => RouteAgent.push('/record_video_page'));
+    rec.events.length = 0;
+    await run(() => RouteAgent.closeRoute(below));
+    await run(() => RouteAgent.closeRoute('no-such-key'));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/record_video_page']);
+    expect(rec.events).toEqual([['remove', '/settings_page', undefined]]);
+
+    await run(() => RouteAgent.offAll('/home_page'));
+    await run(() => RouteAgent.closeRoute(RouteAgent.currentRouteKey));
+    expect(RouteAgent.entries).toHaveLength(1);
+  });
+
   test('a page opened from a dialog covers it; closing the page shows the dialog again', async () => {
     start();
     const { value: answer } = await run(() => ModalStack.push('dialog', () => <Text>agreement dialog</Text>));

@@ -247,15 +247,14 @@ export class RouteAgent {
   }
 
   /**
-   * Closes the route of `key` with `result`, and only it: a page closing itself after an answer
-   * leaves a dialog above it, or a route opened since, alone. Its own dialogs and sheets close with
-   * it. Nothing happens when it is already closed or is the only page.
+   * Closes the route of `key` with `result`, and only it: how a page closes itself, where `pop`
+   * would close the top dialog instead. A dialog above it, or a route opened since, stays. Nothing
+   * happens when it is already closed or is the only page.
    */
   static closeRoute(key: string | undefined, options: { result?: unknown } = {}): void {
     const index = key === undefined ? -1 : RouteAgent.stack.findIndex((e) => e.key === key);
     if (index < 0 || RouteAgent.stack.length <= 1) return;
     const entry = RouteAgent.stack[index];
-    ModalStack.closeLayer(index + 1);
     if (index === RouteAgent.stack.length - 1) {
       RouteAgent.popTop(options.result);
     } else {
@@ -299,6 +298,11 @@ export class RouteAgent {
   /** The name of the top route (with its query), or undefined for none or an unnamed route. */
   static get currentRouteName(): string | undefined {
     return RouteAgent.stack.at(-1)?.settings.name;
+  }
+
+  /** The key of the top route, or undefined for none. */
+  static get currentRouteKey(): string | undefined {
+    return RouteAgent.stack.at(-1)?.key;
   }
 
   /** The routes on the stack, bottom first. */
@@ -531,7 +535,7 @@ export class RouteAgent {
     return ModalStack.nameOver(RouteAgent.stack.at(-1)?.settings.name);
   }
 
-  private static navigatorState(): NavigatorState {
+  private static navigatorState(): { index: number; routes: { key: string; name: string; params: { name: string | undefined } }[] } {
     const routes = RouteAgent.stack.map((e) => ({ key: e.key, name: ROUTE_SCREEN, params: { name: e.settings.name } }));
     return { index: routes.length - 1, routes };
   }
@@ -540,7 +544,11 @@ export class RouteAgent {
   private static sync(): void {
     const navigator = RouteAgent.navigator;
     if (!navigator?.isReady() || RouteAgent.stack.length === 0) return;
-    navigator.dispatch(CommonActions.reset(RouteAgent.navigatorState()));
+    // A complete state under the navigator's own key: the web build's history then sees one navigator
+    // whose routes grow and shrink, and gives each route an entry, instead of a new navigator per change.
+    const shown = navigator.getRootState() as NavigationState | undefined;
+    const state = RouteAgent.navigatorState();
+    navigator.dispatch(CommonActions.reset(shown?.key ? { ...shown, ...state } : state));
   }
 
   private static requireTable(): RouteTable {

@@ -1,4 +1,5 @@
 import {
+  type LinkingOptions,
   NavigationContainer,
   useNavigationContainerRef,
   type InitialState,
@@ -76,10 +77,12 @@ interface Props {
   initialRoute: string;
   theme: Theme;
   title: string;
+  /** The web build's browser history; none on the phone. */
+  linking?: LinkingOptions<ParamListBase>;
 }
 
 /** The app's navigator: shows the route agent's stack and tells the agent of what it closes by itself. */
-export function RouteNavigator({ initialRoute, theme, title }: Props) {
+export function RouteNavigator({ initialRoute, theme, title, linking }: Props) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const [initialState] = useState<InitialState>(() => RouteAgent.start(initialRoute));
   useEffect(() => () => RouteAgent.attach(null), []);
@@ -88,6 +91,7 @@ export function RouteNavigator({ initialRoute, theme, title }: Props) {
       ref={ref}
       theme={theme}
       initialState={initialState}
+      linking={linking}
       documentTitle={{ formatter: () => title }}
       onReady={() => RouteAgent.attach(ref.current)}
       onStateChange={(state) => RouteAgent.onNavigatorState(state)}

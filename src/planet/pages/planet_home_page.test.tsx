@@ -119,7 +119,7 @@ test('a tap on a tab reports once when it has settled, and stores the tab', () =
 test('a swipe reports once it has come to rest', () => {
   open();
   const pager = screen.getByTestId('planet-pages').findByType(ScrollView);
-  for (const x of [1100, 900, 750]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  for (const x of [1100, 900, 750]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 375, height: 600 } } });
   expect(reports()).toEqual([]);
   act(() => jest.advanceTimersByTime(200));
   expect(reports()).toEqual(['科普:0-2']);

@@ -53,7 +53,9 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    // A pager hidden under another page or tab (the browser's display: none) reports offset 0:
+    // that is no swipe, and taking it would move the tab bar off the page that is shown.
+    if (width <= 0 || e.nativeEvent.layoutMeasurement.width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
     controller.onPagerScroll(x / width);
     clearTimeout(settleTimer.current);
@@ -65,6 +67,8 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
     // A hidden host measures nothing; the pages stay as they were.
     if (w <= 0 || h <= 0) return;
     setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+    // Shown again, the browser may have dropped the offset: the pages go back under the selected tab.
+    if (!controller.indexIsChanging) scroll.current?.scrollTo({ x: controller.index * w, animated: false });
   };
 
   return (

@@ -193,8 +193,9 @@ describe('loading', () => {
 
   test('a period without categories shows the recommended items of the community feed, of every type', async () => {
     await signIn();
+    controller.selectedPeriod.value = '20-MONTH';
     await controller.request();
-    expect([controller.state?.period, controller.tabTitles.value]).toEqual(['18-MONTH', []]);
+    expect([controller.state?.period, controller.tabTitles.value]).toEqual(['20-MONTH', []]);
     expect(dev.backend.control.requests(RECOMMEND)).toHaveLength(1);
     expect(new Set(controller.posts.value.map((p) => p.type))).toEqual(new Set(['POST', 'QNA', 'ARTICLE', 'VIDEO']));
     expect(controller.state?.contentVO).toBe(controller.posts.value);
@@ -469,6 +470,7 @@ describe('the notification prompt', () => {
     ['another home tab', () => void (service.appTabIndex = 1)],
     ['another community tab', () => void (service.planetTabIndex = 2)],
     ['a prompt shown before', () => globalStorage().write(NOTIFY_CHECK_KEY, '1')],
+    ['a page above the home page', () => void RouteAgent.push('/wiki_baby_list_page')],
   ])('%s: nothing is asked', async (_name, arrange) => {
     await arrange();
     const stored = globalStorage().read(NOTIFY_CHECK_KEY);

@@ -14,7 +14,11 @@ export const NOTIFY_DIALOG_ROUTE = 'Wiki_Notify_Check_Dialog';
 const COMMUNITY_HOME_TAB = 0;
 const PARENTING_TAB = 3;
 
+const HOME_ROUTE = '/home_page';
+
 function promptAllowed(): boolean {
+  // Only while the wiki tab is what the user sees: not under a page opened above the home page.
+  if (RouteAgent.currentRouteName !== HOME_ROUTE) return false;
   if (!ControllerRegistry.maybeFind(WikiService)?.currentBaby.value.isReal) return false;
   const service = ControllerRegistry.maybeFind(BvService);
   if (service?.appTabIndex !== COMMUNITY_HOME_TAB || service.planetTabIndex !== PARENTING_TAB) return false;

@@ -132,12 +132,13 @@ describe('the header and the sections', () => {
     expect([screen.queryByTestId('wiki-back-current'), screen.queryByTestId('wiki-invite'), screen.queryByTestId('wiki-baby')]).toEqual([null, null, null]);
   });
 
-  test('signed in with a child: its name; its period without content gives the coming-soon view, without tabs or menu', async () => {
+  test('signed in with a child: its name and its period; a period without content gives the coming-soon view, without tabs or menu', async () => {
     await signIn('u1001');
     const controller = await openWiki();
     await waitFor(() => expect(screen.getByTestId('wiki-baby')).toBeTruthy());
     expect(within(screen.getByTestId('wiki-baby')).getByText('豆豆')).toBeTruthy();
-    expect(periodShown()).toBe('1岁6个月');
+    expect([periodShown(), controller.tabTitles.value, screen.queryByTestId('wiki-coming-soon')]).toEqual(['1岁6个月', ['语言', '疫苗'], null]);
+    await pickPeriod(controller, '1岁8个月');
     expect([!!screen.getByTestId('wiki-coming-soon'), screen.queryByTestId('wiki-tab-bar'), screen.queryByTestId('wiki-menu-button')]).toEqual([true, null, null]);
     expect(screen.getAllByTestId(/^feed-card-[a-z]+\d+$/).length).toBe(controller.posts.value.length);
   });
@@ -153,7 +154,7 @@ describe('the header and the sections', () => {
     fireEvent.press(screen.getByTestId('wiki-back-current'));
     await act(() => when(() => controller.status.kind === 'success'));
     expect(homepageQueries().at(-1)).toEqual({ sex: '1', period: '' });
-    expect([controller.selectedPeriod.value, screen.queryByTestId('wiki-back-current'), !!screen.getByTestId('wiki-coming-soon')]).toEqual(['', null, true]);
+    expect([controller.selectedPeriod.value, screen.queryByTestId('wiki-back-current'), controller.tabTitles.value]).toEqual(['', null, ['语言', '疫苗']]);
   });
 
   test("picking the child's own period sends no period and shows no \"当前\"", async () => {
