@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -168,8 +168,7 @@ describe('the article page', () => {
     layout('article-list-slot', 400);
     const filler = () => StyleSheet.flatten(screen.getByTestId('article-filler', { includeHiddenElements: true }).props.style).height as number;
     expect(filler()).toBe(0);
-    await settle(500);
-    expect(filler()).toBe(202);
+    await waitFor(() => expect(filler()).toBe(202), { timeout: 3000 });
     // The in-list bar at 400 is on screen, so the fixed one gives way.
     act(() => fireEvent.scroll(screen.getByTestId('article-list'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
     expect(JSON.stringify(screen.getByTestId('article-fixed-slot', { includeHiddenElements: true }).props.style ?? {})).toContain('"height":0');

@@ -369,9 +369,12 @@ describe('upvotes', () => {
     await openPost('p1003');
     const older = { code: 200, msg: 'success', data: sample.itemJson('p1003', dev.backend.url) };
     await reopenPost('p1003', { delayMs: 400, body: older });
+    // The page keeps the server's record once it has it.
+    const kept = jest.spyOn(LocalCenter.instance, 'savePostDetail');
     fireEvent.press(screen.getByTestId('upvote-button'));
-    await settle(600);
-    expect(requests('/vantor-engine/upvote')).toHaveLength(1);
+    await waitFor(() => expect(requests('/vantor-engine/upvote')).toHaveLength(1));
+    await waitFor(() => expect(kept).toHaveBeenCalled(), { timeout: 3000 });
+    await settle();
     expect([upvoteLabel(), selected('bottom-upvote')]).toEqual(['点赞 215', true]);
     // The next tap takes the upvote back.
     await tap('upvote-button');
@@ -443,9 +446,12 @@ describe('the detail cache', () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     await tap('bottom-collect');
+    await waitFor(() => expect(selected('bottom-collect')).toBe(true));
     await tap('post-body-header-follow');
-    expect([selected('bottom-collect'), followLabels()]).toEqual([true, ['已关注', '已关注']]);
+    await waitFor(() => expect(followLabels()).toEqual(['已关注', '已关注']));
     await reopenPost('p1003', { drop: true });
+    // The failed load has answered: the page keeps the cached post.
+    await waitFor(() => expect(requests(POST_DETAIL_PATH)).toHaveLength(2));
     await settle(100);
     expect([selected('bottom-collect'), followLabels()]).toEqual([true, ['已关注', '已关注']]);
   });
