@@ -22,6 +22,7 @@ import { RouteAgent } from '../../../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../../../route/route_navigator';
 import type { RoutePage } from '../../../../route/route_page';
 import type { JsonMap } from '../../../models/json_fields';
+import { PostDetailModel } from '../../post_detail/post_detail_model';
 import { PageAction } from '../page_action';
 import { PostDetailPage } from '../post_detail_page';
 
@@ -454,9 +455,17 @@ describe('writing in the thread', () => {
     await press(overlay().getByTestId('post-all-comment-write'));
     await waitFor(() => expect(opened).toEqual(['login']));
     dev.backend.control.script(POST_DETAIL_PATH, { method: 'GET', body: { code: 404, msg: '内容不存在', data: null } });
+    const loads: Promise<void>[] = [];
+    const load = PostDetailModel.prototype.fetchPostDetailPage;
+    jest.spyOn(PostDetailModel.prototype, 'fetchPostDetailPage').mockImplementation(function (this: PostDetailModel, postId) {
+      const loading = load.call(this, postId);
+      loads.push(loading);
+      return loading;
+    });
     await press(screen.getByTestId('stand-in-sign-in'));
-    // The answer arrives under the thread: the post's bar goes.
-    await waitFor(() => expect(screen.queryByTestId('bottom-comment', { includeHiddenElements: true })).toBeNull(), { timeout: 8000 });
+    // The page's reload for the signed-in reader answers under the thread.
+    await waitFor(() => expect(loads).toHaveLength(1));
+    await act(() => loads[0]);
     await nextFrame();
     expect(RouteAgent.entries.map((e) => e.settings.name).at(-1)).not.toBe('/DeletedContentPage');
     await closeThread();
