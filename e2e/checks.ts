@@ -713,7 +713,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
-    name: 'signed in, a post\'s comment thread: the preview, "查看全部留言", more replies, a comment and a reply written, an own comment deleted',
+    name: 'signed in, a post\'s comment thread: the preview, "查看全部留言", more replies, a comment and a reply written, an own comment deleted; a collect made then shows when the post opens without its detail',
     async run(page, baseUrl) {
       await signInWithPhone(page, baseUrl, false);
       await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
@@ -773,6 +773,22 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await thread.getByTestId('post-all-comment-close').click();
       await thread.waitFor({ state: 'detached', timeout: 10_000 });
       await post.getByTestId('post-see-all-comments').waitFor({ timeout: 10_000 });
+
+      // Collected after the page loaded, the post opens collected again when its detail cannot be
+      // fetched. (A dropped connection the browser would retry by itself, so the server fails.)
+      const collected = post.locator('[data-testid="bottom-collect"][aria-pressed="true"]');
+      await post.getByTestId('bottom-collect').click();
+      await page.getByText('收藏成功', { exact: true }).waitFor({ timeout: 10_000 });
+      await collected.waitFor({ timeout: 5_000 });
+      await post.getByTestId('app-bar-back').click();
+      await post.waitFor({ state: 'detached', timeout: 10_000 });
+      const failed = await page.request.post(`${baseUrl}/__control/script`, { data: { path: '/vantor-engine/post/detail', method: 'GET', status: 503, body: 'unavailable' } });
+      if (!failed.ok()) throw new Error(`the control surface refused the script: ${failed.status()}`);
+      await card.locator('[data-testid="feed-card-text"]').click({ timeout: 15_000 });
+      await post.getByTestId('post-title').waitFor({ timeout: 15_000 });
+      await collected.waitFor({ timeout: 10_000 });
+      await page.getByText('收藏成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-collected-from-cache.png') });
     },
   },
   {
@@ -997,7 +1013,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
-    name: 'signed in, an answer\'s tool bar upvotes and collects; "写留言" opens the all-comments sheet with its writer, a comment and a reply to a reply are written, and replies expand',
+    name: 'signed in, an answer\'s tool bar upvotes and collects; "写留言" opens the all-comments sheet with its writer, a comment and a reply to a reply are written, and replies expand; the next answer\'s "问诊" opens its author\'s page',
     async run(page, baseUrl) {
       await signInWithPhone(page, baseUrl, false);
       await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
@@ -1050,10 +1066,24 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByText('回复成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'answer-all-comments-sheet.png') });
+
+      // Under 糯米妈咪's answer stands 林晓岚's: its header's "问诊" opens her consultation page.
+      await sheet.getByTestId('answer-all-comment-close').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      const next = page.getByTestId('answer-next-answer');
+      await next.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      await next.getByText(/^林晓岚/).first().waitFor({ state: 'visible', timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-next-answer-header.png') });
+      await next.getByTestId('answer-consult').click();
+      const doctorPage = page.getByTestId('bv-html-page');
+      await doctorPage.frameLocator('iframe').getByText(/^林晓岚 /).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'answer-next-answer-consult.png') });
     },
   },
   {
-    name: 'signed in, a video page: the app bar takes the author, then "你可能感兴趣"; the comment sheet expands replies and a comment written there comes first in the preview',
+    name: 'signed in, a video page: the app bar takes the author, then "你可能感兴趣"; the comment sheet expands replies and a comment written there comes first in the preview; back from a deleted second video, the first plays',
     async run(page, baseUrl) {
       await signInWithPhone(page, baseUrl, false);
       await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
@@ -1108,6 +1138,37 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await sheet.getByTestId('video-all-comment-close').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
       await video.getByTestId('video-preview-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
+
+      // A related video that has been taken down: its page shows the deleted notice, and back
+      // on the first page the video plays when pressed.
+      const scripted = await page.request.post(`${baseUrl}/__control/script`, {
+        data: { path: '/qna/video/detail', method: 'GET', body: { code: 404, msg: '内容不存在', data: null } },
+      });
+      if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
+      const relatedVideo = video.locator('[data-testid^="about-reader-row-"]').filter({ has: page.getByTestId('question-item-cover') }).first();
+      await relatedVideo.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      await relatedVideo.getByTestId('question-item-content').click();
+      await page.getByText('此内容已被删除', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-second-deleted.png') });
+      await page.getByTestId('video-app-bar-back').last().click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="video-detail-page"]').length === 1, undefined, { timeout: 10_000 });
+      const box = video.getByTestId('video-box');
+      await box.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      const player = box.locator('video');
+      await box.getByTestId('video-controls').waitFor({ timeout: 20_000 });
+      if (!(await player.evaluate((v: HTMLVideoElement) => v.paused))) throw new Error('the first video played on under the second page');
+      // The pointer comes over the box first: the bars it calls up are drawn before the tap.
+      await box.getByTestId('video-centre-button').hover();
+      await page.waitForTimeout(500);
+      await box.getByTestId('video-centre-button').click({ timeout: 5_000 });
+      // It keeps playing: watched moving on.
+      await page.waitForFunction((el) => !(el as HTMLVideoElement).paused, await player.elementHandle(), { timeout: 10_000 });
+      const from = await player.evaluate((v: HTMLVideoElement) => v.currentTime);
+      await page.waitForTimeout(800);
+      const after = await player.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+      if (after.paused || after.time === from) throw new Error('the first video stopped again once play was pressed');
+      await page.screenshot({ path: join(SCREENSHOTS, 'video-back-from-deleted-plays.png') });
     },
   },
   {

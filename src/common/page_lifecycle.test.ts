@@ -94,6 +94,16 @@ describe('PageLifecycle', () => {
     expect(lifecycle.hasRoute('/video_detail_page')).toBe(false);
   });
 
+  it('a second page of the same name that registered nothing leaves the first registered, and resumes it on pop', () => {
+    const first = listener('first', log);
+    lifecycle.didPush('/video_detail_page', '/home_page');
+    lifecycle.register('/video_detail_page', first);
+    lifecycle.didPush('/video_detail_page', '/video_detail_page');
+    lifecycle.didPop('/video_detail_page', '/video_detail_page');
+    expect(log).toEqual(['first:pause', 'first:resume']);
+    expect(lifecycle.listenersByRoute.get('/video_detail_page')).toEqual([first]);
+  });
+
   it('registering twice keeps one entry, one pop unregisters it and a later unRegister is a no-op', () => {
     const page = listener('page', log);
     lifecycle.didPush('/creation_center_page', '/mine_page');

@@ -38,6 +38,11 @@ export class PageLifecycle {
   readonly routeOfListener = new Map<PageListener, string>();
   /** How many routes of each (query-free) name are on the stack; a name pushed twice stays until both are gone. */
   private readonly stackCounts = new Map<string, number>();
+  /**
+   * Per name, for each route of it on the stack, the listener that came first under the name when
+   * that route was pushed: one registered later is that route's own, any other belongs to a page below.
+   */
+  private readonly pushMarks = new Map<string, (PageListener | undefined)[]>();
 
   private _currentRouteName: string | undefined;
 
@@ -92,7 +97,7 @@ export class PageLifecycle {
     Analytics.sdk.flush();
     const name = listenerName(routeName);
     if (!name) return;
-    this.stackCounts.set(name, (this.stackCounts.get(name) ?? 0) + 1);
+    this.enterStack(name);
     this.notifyOnPause(previousRouteName);
   }
 
@@ -101,11 +106,14 @@ export class PageLifecycle {
     this._currentRouteName = previousRouteName || undefined;
     const name = listenerName(routeName);
     if (!name) return;
-    this.leaveStack(name);
-    const popped = this.notifyOnPause(name);
-    if (popped) {
-      this.removeFromRoute(name, popped);
-      if (this.routeOfListener.get(popped) === name) this.routeOfListener.delete(popped);
+    const mark = this.leaveStack(name);
+    // Only the popped page's own listener goes: a page that never registered one (a video page
+    // still loading, or gone) leaves the listener of the page below it alone.
+    const own = this.firstListener(name);
+    if (own && own !== mark) {
+      own.onPause();
+      this.removeFromRoute(name, own);
+      if (this.routeOfListener.get(own) === name) this.routeOfListener.delete(own);
     }
     this.notifyOnResume(previousRouteName);
   }
@@ -116,7 +124,7 @@ export class PageLifecycle {
     const oldName = listenerName(oldRouteName);
     if (oldName) this.leaveStack(oldName);
     const newName = listenerName(newRouteName);
-    if (newName) this.stackCounts.set(newName, (this.stackCounts.get(newName) ?? 0) + 1);
+    if (newName) this.enterStack(newName);
   }
 
   /** A route left the stack without being popped (cleared below a new route); its page unregisters itself when disposed. */
@@ -138,9 +146,21 @@ export class PageLifecycle {
     if (list.length === 0) this.listenersByRoute.delete(name);
   }
 
-  private leaveStack(name: string): void {
+  private enterStack(name: string): void {
+    this.stackCounts.set(name, (this.stackCounts.get(name) ?? 0) + 1);
+    const marks = this.pushMarks.get(name) ?? [];
+    marks.push(this.firstListener(name));
+    this.pushMarks.set(name, marks);
+  }
+
+  /** Answers the mark of the route that left. */
+  private leaveStack(name: string): PageListener | undefined {
     const count = this.stackCounts.get(name) ?? 0;
     if (count <= 1) this.stackCounts.delete(name);
     else this.stackCounts.set(name, count - 1);
+    const marks = this.pushMarks.get(name);
+    const mark = marks?.pop();
+    if (marks?.length === 0) this.pushMarks.delete(name);
+    return mark;
   }
 }

@@ -416,6 +416,13 @@ describe('deleting, reporting and upvoting', () => {
     await screen.findByText('登录页');
     expect(screen.queryByTestId('comment-input')).toBeNull();
   });
+  test('signed out, "投诉" opens the login page and files nothing', async () => {
+    const controller = await openAnswer('a2107');
+    await openSheet(controller);
+    await choose('answer-all-comment-0', '投诉');
+    await screen.findByText('登录页');
+    expect(requests(FEEDBACK_PATH, 'POST')).toEqual([]);
+  });
 });
 
 describe('the pending action', () => {

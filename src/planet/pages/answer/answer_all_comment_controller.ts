@@ -228,6 +228,10 @@ export class AnswerAllCommentController {
     await CommentActionsSheet.show(own, {
       onDelete: () => this.deleteComment(commentId, replyId),
       onComplain: async () => {
+        if (!LoginAgent.isLoggedInStatus(false)) {
+          BvService.to.goToLogin();
+          return;
+        }
         const response = await QNANetwork.complainComment(replyId ?? commentId);
         if (response.code === 200) void BVToast.showToast('投诉成功');
       },

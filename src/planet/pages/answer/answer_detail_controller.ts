@@ -131,9 +131,15 @@ export class AnswerDetailController implements CommentThreadHost {
     };
   }
 
-  /** Whether the shown answer's author is the signed-in user. */
-  isMyself(): boolean {
-    return LoginAgent.isMyself(this.currentAnswer?.publisher?.publicId);
+  /** One of the question's answers, by id. */
+  answerById(answerId: string | undefined): AnswerModel | undefined {
+    return answerId === undefined ? undefined : this.detail.value.answers?.find((a) => a.answerId === answerId);
+  }
+
+  /** Whether the author of an answer (the shown one unless named) is the signed-in user. */
+  isMyself(answerId?: string): boolean {
+    const answer = answerId === undefined ? this.currentAnswer : this.answerById(answerId);
+    return LoginAgent.isMyself(answer?.publisher?.publicId);
   }
 
   updateOffset(offset: number): void {
@@ -221,19 +227,20 @@ export class AnswerDetailController implements CommentThreadHost {
   }
 
   /**
-   * Follows the shown answer's author, or, when `followed`, offers to unfollow. `complete` runs
-   * after a successful change.
+   * Follows the author of an answer (the shown one unless named), or, when `followed`, offers to
+   * unfollow. `complete` runs after a successful change.
    */
-  async followPeople(followed: boolean, { complete }: { complete?: () => void } = {}): Promise<void> {
+  async followPeople(followed: boolean, { complete, answerId }: { complete?: () => void; answerId?: string } = {}): Promise<void> {
     if (!LoginAgent.isLoggedInStatus(false)) {
       BvService.to.goToLogin();
       return;
     }
-    const answer = this.currentAnswer;
+    const answer = answerId === undefined ? this.currentAnswer : this.answerById(answerId);
     if (BvService.to.isBeBlocked(answer?.publisherRelation?.beBlocked ?? false)) return;
     const publicId = answer?.publisher?.publicId;
-    if (publicId === undefined) return;
-    const send = () => this.sendFollow(publicId, followed, complete);
+    const followedAnswerId = answer?.answerId;
+    if (publicId === undefined || followedAnswerId === undefined) return;
+    const send = () => this.sendFollow(followedAnswerId, publicId, followed, complete);
     if (!followed) {
       await send();
       return;
@@ -241,9 +248,17 @@ export class AnswerDetailController implements CommentThreadHost {
     await BVDialog.showActionsBottomSheet([BottomSheetAction.highlight('取消关注', send), BottomSheetAction.cancel()]);
   }
 
-  /** Opens a user's home page; a follow change made there shows on the shown answer's author. */
-  pushToUserPage(publicId: string | null | undefined, roles: readonly number[]): Promise<unknown> {
-    return UserHomePage.push(publicId, roles, { onEvent: () => this.changeShownAnswer((a) => this.flipFollowed(a)) });
+  /**
+   * Opens a user's home page; a follow change made there shows on the author of the answer named,
+   * or of the shown one.
+   */
+  pushToUserPage(publicId: string | null | undefined, roles: readonly number[], { answerId }: { answerId?: string } = {}): Promise<unknown> {
+    const target = answerId ?? this.currentAnswer?.answerId;
+    return UserHomePage.push(publicId, roles, {
+      onEvent: () => {
+        if (target !== undefined) this.changeAnswer(target, (a) => this.flipFollowed(a));
+      },
+    });
   }
 
   /**
@@ -507,11 +522,11 @@ export class AnswerDetailController implements CommentThreadHost {
     this.upvoteProfessions = this.currentAnswer?.upvoteProfessions ?? [];
   }
 
-  private async sendFollow(publicId: string, followed: boolean, complete?: () => void): Promise<void> {
+  private async sendFollow(answerId: string, publicId: string, followed: boolean, complete?: () => void): Promise<void> {
     const result = await this.operations.followUser(publicId, followed);
     void BVToast.showToast(result.first ? (followed ? '已取消关注' : '关注成功') : result.second);
     if (!result.first) return;
-    this.changeShownAnswer((a) => {
+    this.changeAnswer(answerId, (a) => {
       if (a.publisherRelation) a.publisherRelation.followed = !followed;
     });
     complete?.();
@@ -584,14 +599,5 @@ export class AnswerDetailController implements CommentThreadHost {
     this.changeAnswer(answerId, (a) => a.contentStat?.subCommentNumber());
     this.commentCache.delete(answerId);
     if (preview?.shown) await this.requestCurAnswerCommentList();
-  }
-
-  /** Changes the shown answer in a copy of the detail, so that every view bound to it draws again. */
-  private changeShownAnswer(change: (answer: AnswerModel) => void): void {
-    const copy = this.detail.value.copy();
-    const answer = copy.answers?.[this.answerIndex];
-    if (!answer) return;
-    change(answer);
-    this.detail.value = copy;
   }
 }

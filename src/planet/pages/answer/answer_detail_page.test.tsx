@@ -50,6 +50,8 @@ const routes: RoutePage[] = [
   { name: '/', page: () => <Text>首页</Text> },
   answerRoute,
   { name: '/search_index_page', page: () => <Text>搜索</Text> },
+  { name: '/user_home_page', page: () => <Text>个人主页</Text> },
+  { name: '/html_page', page: () => <Text>网页</Text> },
 ];
 
 beforeEach(async () => {
@@ -267,6 +269,31 @@ describe('the content page', () => {
       '《外用糖皮质激素在儿童皮肤病中的合理应用》',
       '中华医学会皮肤性病学分会儿童皮肤病学组',
     ]);
+  });
+
+  test('the next answer\'s header acts on its own author: "问诊", the author row and the follow button', async () => {
+    await signIn();
+    const first = await loaded(new AnswerDetailPageAction('q2001'));
+    const next = () => within(screen.getByTestId('answer-next-answer'));
+    // 林晓岚's answer is shown; 周明远's is under it.
+    expect([first.currentAnswer?.publisher?.publicId, first.nextAnswer?.publisher?.publicId]).toEqual(['u1006', 'u1005']);
+    await act(async () => fireEvent.press(next().getByTestId('answer-consult')));
+    expect(RouteAgent.currentRouteName).toBe('/html_page');
+    expect(String((RouteAgent.entries.at(-1)?.settings.arguments as { url?: string }).url)).toContain('doctorId=u1005');
+    await act(async () => RouteAgent.pop());
+    await act(async () => fireEvent.press(next().getByTestId('answer-user-info')));
+    expect(RouteAgent.currentRouteName).toBe('/user_home_page');
+    expect(JSON.stringify(RouteAgent.entries.at(-1)?.settings.arguments)).toContain('u1005');
+    await act(async () => RouteAgent.pop());
+    await networkQuiet();
+    await act(async () => RouteAgent.pop());
+    // Under 沈佳禾's answer stands 糯米妈咪's, who is no doctor: a follow button.
+    const controller = await loaded(new AnswerDetailPageAction('q2002', 'a2103'));
+    expect(controller.nextAnswer?.publisher?.username).toBe('糯米妈咪');
+    await act(async () => fireEvent.press(next().getByTestId('answer-follow')));
+    await networkQuiet();
+    expect(dev.backend.control.requests('/vantor-engine/follow').map((r) => r.json)).toEqual([{ type: 'PEOPLE', contentId: 'u1004' }]);
+    expect([controller.nextAnswer?.publisherRelation?.followed, controller.currentAnswer?.publisherRelation?.followed]).toEqual([true, false]);
   });
 
   test('the last answer has no next-answer preview', async () => {

@@ -38,6 +38,8 @@ export interface ArticlePageHost {
   readonly openComments: boolean;
   /** The opener's callback, when it gave one. */
   readonly callback?: (change: ArticleChange) => void;
+  /** The preview has answered and is drawn. */
+  readonly previewAnswered?: () => void;
 }
 
 function signedIn(): boolean {
@@ -127,6 +129,7 @@ export class ArticleDetailModel extends BaseModel {
       });
     }
     this.contentHolder.refresh(this.mounted);
+    if (this.mounted) this.host.previewAnswered?.();
   }
 
   async _report(): Promise<void> {
@@ -148,19 +151,21 @@ export class ArticleDetailModel extends BaseModel {
     if (!detail) return;
     const upvoted = detail.isUpvoted;
     if (!upvoted && BvService.to.isBeBlocked(detail.beBlocked)) return;
-    const show = (on: boolean) => {
+    const show = (on: boolean, likeNum: number) => {
       detail.isUpvoted = on;
-      detail.likeNum = Math.max(0, detail.likeNum + (on ? 1 : -1));
+      detail.likeNum = likeNum;
       this.setHolder(this.upvoteHolder, on);
       this.refreshBars();
     };
-    show(!upvoted);
+    // A refusal puts back what was shown, not a recount: a count of 0 stays 0.
+    const likeNum = detail.likeNum;
+    show(!upvoted, Math.max(0, likeNum + (upvoted ? -1 : 1)));
     const response = await this.httpPost<unknown>(`${AppConfig.contentUrl}${upvoted ? '/qna/upvote/cancel' : '/qna/upvote'}`, {
       type: ARTICLE,
       contentId: detail.id,
     });
     if (!hasData(response.data)) {
-      show(upvoted);
+      show(upvoted, likeNum);
       void BVToast.showToast(response.msg ?? '');
       return;
     }

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ARTICLE_DETAIL_PATH } from '../../../../dev-backend/routes/article';
+import { COMMENT_PAGE_PATH } from '../../../../dev-backend/routes/qna';
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { withPageHarness } from '../../../../test/page_harness';
@@ -155,6 +156,36 @@ describe('the article page', () => {
       expect([offset, fixedShown()]).toEqual([offset, shown]);
     }
     expect(screen.getByTestId('article-overlay-title', { includeHiddenElements: true })).toHaveTextContent('宝宝湿疹反复，保湿比你想的更重要');
+  });
+
+  test('a preview that comes back empty after the layout settled is measured, and the fixed bar hands over', async () => {
+    dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', delayMs: 400, body: { code: 200, msg: 'success', data: { size: 2, nextId: null, pagination: [] } } });
+    await openArticle(['r3003', false]);
+    const layout = (testID: string, y: number) =>
+      act(() => fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y, width: 375, height: 49 } } }));
+    layout('article-body', 90);
+    layout('article-fixed-slot', 600);
+    layout('article-list-slot', 400);
+    const filler = () => StyleSheet.flatten(screen.getByTestId('article-filler', { includeHiddenElements: true }).props.style).height as number;
+    expect(filler()).toBe(0);
+    await waitFor(() => expect(filler()).toBe(202), { timeout: 3000 });
+    // The in-list bar at 400 is on screen, so the fixed one gives way.
+    act(() => fireEvent.scroll(screen.getByTestId('article-list'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    expect(JSON.stringify(screen.getByTestId('article-fixed-slot', { includeHiddenElements: true }).props.style ?? {})).toContain('"height":0');
+  });
+
+  test('a refused withdrawal of an upvote at count 0 puts back exactly what was shown', async () => {
+    await signIn('u1002');
+    const { data } = await axios.get<{ data: Record<string, unknown> }>(`${dev.backend.url}${ARTICLE_DETAIL_PATH}`, { params: { articleId: 'r3003' } });
+    const detail = { ...data.data, contentRelation: { upvoted: true, collected: false }, contentStat: { ...(data.data.contentStat as object), upvoteNumber: 0 } };
+    dev.backend.control.script(ARTICLE_DETAIL_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: detail } });
+    dev.backend.control.script('/qna/upvote/cancel', { method: 'POST', body: { code: 500, msg: '操作失败', data: null } });
+    await openArticle(['r3003', false]);
+    const shown = () => [screen.getByTestId('upvote-button').props.accessibilityLabel, within(screen.getByTestId('article-fixed-bar')).getByTestId('bottom-upvote').props.accessibilityState?.selected];
+    const before = shown();
+    await tap('upvote-button');
+    expect(harness.toasts).toEqual(['操作失败']);
+    expect(shown()).toEqual(before);
   });
 
   test('"CollectClick" goes with a collect, not with its cancel', async () => {

@@ -447,8 +447,12 @@ function useArticleScope(): ArticleScope {
       onTop: () => RouteAgent.entries.at(-1)?.settings === settings,
       openComments: argument?.[1] === true,
       callback,
+      // An empty preview leaves the layout as it was, so no layout comes to measure after it.
+      previewAnswered: () => {
+        if (model.previewComments.length === 0) measure(created);
+      },
     });
-    return {
+    const created: ArticleScope = {
       mounted,
       articleId: argument?.[0] ?? '',
       model,
@@ -461,6 +465,7 @@ function useArticleScope(): ArticleScope {
       places: { offset: 0, measured: false },
       aboutKey: new RefreshHolder(0),
     };
+    return created;
   });
   useEffect(() => {
     setMounted(scope, true);

@@ -60,6 +60,10 @@ export async function openAuthorProfile(scope: PostDetailScope): Promise<void> {
   // The record shown now: a reload while the home page was open may have replaced it.
   const shown = shownDetail(scope);
   if (shown?.post.user.id !== author.id) return;
-  shown.isFollowed = LocalCenter.instance.pageTag.followed;
+  const followed = LocalCenter.instance.pageTag.followed;
+  if (shown.isFollowed !== followed) {
+    shown.isFollowed = followed;
+    scope.model.keepInCache();
+  }
   redrawHeaders(scope);
 }

@@ -29,9 +29,11 @@ function signedInOrLogin(): boolean {
   return false;
 }
 
-function flipUpvote(post: Post, wasUpvoted: boolean): void {
+/** The reader's upvote change on the shown post, which a detail loaded meanwhile keeps. */
+function flipUpvote(scope: PostDetailScope, post: Post, wasUpvoted: boolean): void {
   post.isUpvoted = !wasUpvoted;
   post.upvoteNumber += wasUpvoted ? -1 : 1;
+  scope.model.noteUpvote();
 }
 
 function likeClick(scope: PostDetailScope, ok: boolean, title: string): void {
@@ -61,7 +63,8 @@ export function showComments(scope: PostDetailScope): void {
 
 /**
  * The upvote block: the post changes at once and changes back when the request fails. Taking an
- * upvote back goes on even when the author blocks the reader.
+ * upvote back goes on even when the author blocks the reader. A record loaded meanwhile takes the
+ * change over, so the answer acts on the record shown by then.
  */
 export async function upvoteFromBlock(scope: PostDetailScope, wasUpvoted: boolean): Promise<void> {
   if (!LoginAgent.isLoggedInStatus()) return;
@@ -69,15 +72,15 @@ export async function upvoteFromBlock(scope: PostDetailScope, wasUpvoted: boolea
   if (!detail) return;
   if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
   const post = detail.post;
-  flipUpvote(post, wasUpvoted);
+  flipUpvote(scope, post, wasUpvoted);
   scope.rebuild();
   const result = await scope.model.upvatePost(scope.pageAction()?.postId ?? post.id, wasUpvoted);
   const ok = result.first === true;
   if (ok) {
     updateUpvator(scope);
   } else {
-    post.isUpvoted = wasUpvoted;
-    post.upvoteNumber += wasUpvoted ? 1 : -1;
+    const shown = shownDetail(scope)?.post ?? post;
+    if (shown.isUpvoted !== wasUpvoted) flipUpvote(scope, shown, !wasUpvoted);
     AppWidgets.showToast(result.second);
     scope.rebuild();
   }
@@ -85,7 +88,7 @@ export async function upvoteFromBlock(scope: PostDetailScope, wasUpvoted: boolea
 }
 
 /**
- * The bar's upvote button: the post changes once the server agreed, before the counters are
+ * The bar's upvote button: the post shown changes once the server agreed, before the counters are
  * saved, so a reopening within the counter cache's minute shows the new flag and count.
  */
 export async function upvoteFromBar(scope: PostDetailScope, wasUpvoted: boolean): Promise<void> {
@@ -94,7 +97,7 @@ export async function upvoteFromBar(scope: PostDetailScope, wasUpvoted: boolean)
   if (!detail) return;
   if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
   const post = detail.post;
-  const result = await scope.model.upvatePost(post.id, wasUpvoted, () => flipUpvote(post, wasUpvoted));
+  const result = await scope.model.upvatePost(post.id, wasUpvoted, () => flipUpvote(scope, shownDetail(scope)?.post ?? post, wasUpvoted));
   const ok = result.first === true;
   if (ok) updateUpvator(scope);
   else AppWidgets.showToast(result.second);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { POST_DETAIL_PATH } from '../../../../dev-backend/routes/post';
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
@@ -153,6 +154,15 @@ async function openPost(postId: string, argument?: Parameter<PageAction>): Promi
   // The comment preview and the picture sizes come too.
   await settle(100);
   return { closed };
+}
+
+/** Closes the open post and opens it again over the first page, its detail answered by `answer`. */
+async function reopenPost(postId: string, answer: ScriptedAnswer): Promise<void> {
+  act(() => RouteAgent.pop());
+  await waitFor(() => expect(screen.queryAllByTestId('post-title', { includeHiddenElements: true })).toHaveLength(0));
+  dev.backend.control.script(POST_DETAIL_PATH, { method: 'GET', ...answer });
+  act(() => void RouteAgent.push('/post_detail_page', { argument: new PageAction(postId) }));
+  await screen.findByTestId('post-title', {}, { timeout: 5000 });
 }
 
 async function tap(testID: string): Promise<void> {
@@ -354,6 +364,23 @@ describe('upvotes', () => {
     expect(events('LikeClick').map((e) => e.is_success)).toEqual(['1']);
   });
 
+  test('an upvote on the cached post before the server answers stays after the answer, which is older', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    const older = { code: 200, msg: 'success', data: sample.itemJson('p1003', dev.backend.url) };
+    await reopenPost('p1003', { delayMs: 400, body: older });
+    // The page keeps the server's record once it has it.
+    const kept = jest.spyOn(LocalCenter.instance, 'savePostDetail');
+    fireEvent.press(screen.getByTestId('upvote-button'));
+    await waitFor(() => expect(requests('/vantor-engine/upvote')).toHaveLength(1));
+    await waitFor(() => expect(kept).toHaveBeenCalled(), { timeout: 3000 });
+    await settle();
+    expect([upvoteLabel(), selected('bottom-upvote')]).toEqual(['点赞 215', true]);
+    // The next tap takes the upvote back.
+    await tap('upvote-button');
+    expect([upvoteLabel(), requests('/vantor-engine/upvote/cancel').length]).toEqual(['点赞 214', 1]);
+  });
+
   test('a refused upvote on the bar changes nothing but harness.toasts', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
@@ -411,6 +438,22 @@ describe('collecting', () => {
     await tap('bottom-collect');
     expect([selected('bottom-collect'), told, harness.toasts]).toEqual([false, [], ['收藏失败']]);
     expect(events('CollectClick').map((e) => e.is_success)).toEqual(['0']);
+  });
+});
+
+describe('the detail cache', () => {
+  test('a collect and a follow made after the load are kept: reopened offline, the post shows both', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    await tap('bottom-collect');
+    await waitFor(() => expect(selected('bottom-collect')).toBe(true));
+    await tap('post-body-header-follow');
+    await waitFor(() => expect(followLabels()).toEqual(['已关注', '已关注']));
+    await reopenPost('p1003', { drop: true });
+    // The failed load has answered: the page keeps the cached post.
+    await waitFor(() => expect(requests(POST_DETAIL_PATH)).toHaveLength(2));
+    await settle(100);
+    expect([selected('bottom-collect'), followLabels()]).toEqual([true, ['已关注', '已关注']]);
   });
 });
 

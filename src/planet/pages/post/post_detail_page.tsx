@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -234,14 +235,16 @@ function PostDetailScaffold({ scope, taps }: { scope: PostDetailScope; taps: Tap
   const settings = useRouteSettings();
   // A route naming no post has nothing to load: it would spin for ever.
   const gone = scope.model.detail === null || !scope.pageAction()?.postId;
+  // A post found gone while another page (the thread) covers this one gives way once uncovered.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!gone) return;
+    if (!gone || !focused) return;
     const frame = requestAnimationFrame(() => {
       // Only this page gives way: another page opened above it stays as it is.
       if (RouteAgent.entries.at(-1)?.settings === settings) void RouteAgent.pushReplace(<DeletedContentPage />);
     });
     return () => cancelAnimationFrame(frame);
-  }, [gone, settings]);
+  }, [gone, focused, settings]);
   const retry = () => {
     reloadPage(scope);
     return true;

@@ -7,6 +7,7 @@ import { LocalCenter } from '../../../localcache/local_center';
 import { DioUtil, type QueryParams } from '../../../network/dio_util';
 import { OperateModel, UpvoteCode } from '../../../common_business/operate_model';
 import { Comment } from '../../models/comment';
+import type { Post } from '../../../content/post';
 import { JsonFields } from '../../../common/json_fields';
 import { appendCommentPage, findRow, insertRow, removeRow, renumberRows, writtenCommentId } from './post_comment_rows';
 import { PostDetail } from './post_detail';
@@ -54,6 +55,8 @@ export class PostDetailModel extends BaseModel {
   nextLocalId = 0;
   /** Comments and replies written through this model; a page that brings one back does not list it twice. */
   readonly localCommentIds = new Set<string>();
+  /** Counts the reader's upvote changes on the shown post; a load tells by it whether its answer is older. */
+  private upvoteChanges = 0;
 
   get commentLength(): number {
     return this.detail?.post?.commentNum ?? 0;
@@ -79,6 +82,7 @@ export class PostDetailModel extends BaseModel {
   /** The cached post at once (notified), then the server's; a 404 leaves no post. */
   async fetchPostDetailPage(postId?: string | null): Promise<void> {
     if (!postId) return;
+    const upvoteChanges = this.upvoteChanges;
     const cachedJson = await LocalCenter.instance.fetchPostDetail(postId);
     const cached = cachedJson ? PostDetail.localJson(cachedJson) : null;
     if (cached) {
@@ -107,6 +111,9 @@ export class PostDetailModel extends BaseModel {
       post.commentNum = counters.commentNum;
       post.upvoteNumber = counters.upvatorNum;
     }
+    // An upvote the reader changed while this answer was out is newer than the answer.
+    const shown = this.detail;
+    if (upvoteChanges !== this.upvoteChanges && shown?.hasPost() && shown.id === fresh.id) carryUpvote(shown.post, post);
     this.detail = fresh;
     globalStat().contentPageView('帖子', post.id, post.title, post.user.username, post.user.id);
     void LocalCenter.instance.savePostDetail(fresh);
@@ -121,6 +128,16 @@ export class PostDetailModel extends BaseModel {
     if (!detail.hasPost()) return;
     void LocalCenter.instance.savePostDetail(detail);
     void LocalCenter.instance.saveSimplePost(detail.post);
+  }
+
+  /** The reader changed the shown post's upvote flag and count. */
+  noteUpvote(): void {
+    this.upvoteChanges += 1;
+  }
+
+  /** A change the reader made to the shown record goes into the detail cache, so a reopening shows it, offline too. */
+  keepInCache(): void {
+    if (this.detail?.hasPost()) void LocalCenter.instance.savePostDetail(this.detail);
   }
 
   /** Shares another model's record (the overlay gets the page's); nobody is told. */
@@ -145,12 +162,14 @@ export class PostDetailModel extends BaseModel {
   async collect(postId: string, isCollected: boolean): Promise<Pair<boolean, string>> {
     const pair = await this.operateModel.colloct(postId, isCollected);
     if (this.detail) this.detail.isCollected = isCollected !== (pair.first === true);
+    if (pair.first === true) this.keepInCache();
     return pair;
   }
 
   async followUser(publicId: string, isFollowed: boolean): Promise<Pair<boolean, string>> {
     const pair = await this.operateModel.followUser(publicId, isFollowed);
     if (this.detail) this.detail.isFollowed = isFollowed !== (pair.first === true);
+    if (pair.first === true) this.keepInCache();
     return pair;
   }
 
@@ -330,4 +349,10 @@ export class PostDetailModel extends BaseModel {
     this.notifyListeners();
     return new Pair<boolean, string>(false, message ?? '');
   }
+}
+
+/** Gives `to` the upvote flag and count that `from` shows. */
+function carryUpvote(from: Post, to: Post): void {
+  to.isUpvoted = from.isUpvoted;
+  to.upvoteNumber = from.upvoteNumber;
 }

@@ -26,7 +26,7 @@ import { VideoAllCommentController, videoCommentHost } from './video_all_comment
 import { VideoCommentPages } from './video_comment_pages';
 import { VideoDetailController } from './video_detail_controller';
 import { VIDEO_COMMENT_PAGE_PATH } from './video_detail_public_method';
-import { COMMENTS_NOT_LOADED, Pagination } from '../answer/models/answer_detail_comment_model';
+import { COMMENTS_LOAD_FAILED, COMMENTS_NOT_LOADED, Pagination } from '../answer/models/answer_detail_comment_model';
 
 const dev = withDevBackend();
 const TAG = 'v4001@route-9';
@@ -240,6 +240,20 @@ describe('on the server: writes, replies, deletes and pages', () => {
     expect(toasts).toEqual(['留言成功', '回复成功', '回复成功', '回复成功']);
     expect([made.thread.commentCount.value, videoCount(controller), refreshes]).toEqual([count + 4, count + 4, [1, 2, 3, 4].map((n) => ['comment', count + n])]);
     await waitFor(async () => expect((await LocalCenter.instance.fetchSimplePost('v4001-31'))?.commentNum).toBe(count + 4));
+  });
+
+  test('a comment written while the thread shows its failed first page reaches the page\'s preview first', async () => {
+    await signIn('u1003');
+    const controller = await page('v4001-38', 'v4001-38@route-9');
+    dev.backend.control.script(VIDEO_COMMENT_PAGE_PATH, { method: 'GET', body: { code: 500, msg: '系统繁忙', data: null } });
+    const made = await openThread('v4001-38', videoCount(controller) ?? 0);
+    expect(made.comments.size).toBe(COMMENTS_LOAD_FAILED);
+    act(() => void made.thread.writeComment());
+    await screen.findByTestId('comment-input');
+    await send('一岁宝宝米粉要冲多稠？');
+    expect(toasts).toEqual(['留言成功']);
+    expect(controller.comments.value.pagination?.map((c) => c.commentBody?.comment)[0]).toBe('一岁宝宝米粉要冲多稠？');
+    expect(controller.comments.value.pagination).toHaveLength(2);
   });
 
   test('deleting: a comment without replies goes, a reply goes and lowers its comment\'s count, a comment still with replies stays marked deleted; each takes one off', async () => {

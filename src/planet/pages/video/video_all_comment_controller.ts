@@ -90,9 +90,11 @@ export class VideoAllCommentController {
     const found = VideoCommentPages.find(this.options.detailTag);
     if (!found) return;
     const page = found.state;
-    // Written here: a new first row of a thread that was loaded before.
+    // Written here: a new first row of a thread that was loaded before, or that still shows its
+    // failed first page (a write keeps the page's mark; a retry goes through not-loaded first).
     const first = rows[0];
-    const wasLoaded = before.size !== COMMENTS_NOT_LOADED && before.size !== COMMENTS_LOAD_FAILED;
+    const failedBefore = before.size === COMMENTS_LOAD_FAILED;
+    const wasLoaded = before.size !== COMMENTS_NOT_LOADED && (!failedBefore || shown.size === COMMENTS_LOAD_FAILED);
     if (wasLoaded && first && !old.has(idOf(first))) found.insertNewComment(Pagination.fromJson(first.toJson()));
     // Top-level upvotes: the preview rows of the same comments take the new state.
     const preview = page.comments.value;

@@ -3,6 +3,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text, View } from 'react-native';
 
+import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { VIDEO_DETAIL_PATH } from '../../../../dev-backend/routes/video';
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
@@ -21,6 +22,7 @@ import { RouteAgent } from '../../../route/route_agent';
 import { ROUTE_ARGUMENTS } from '../../../app/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
+import { MemoryNetworkVideo, NetworkVideos } from '../../../platform/network_video';
 import { VideoDetailController } from './video_detail_controller';
 import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import { VIDEO_COMMENT_PAGE_PATH } from './video_detail_public_method';
@@ -115,6 +117,35 @@ test.each([
     expect(controller.status).toEqual({ kind: 'error', message: '1' });
     expect(screen.queryByTestId('video-title')).toBeNull();
   }
+});
+
+test.each([
+  ['deleted', { body: { code: 404, msg: '内容不存在', data: null } } as ScriptedAnswer],
+  ['still loading', { body: { code: 404, msg: '内容不存在', data: null }, delayMs: 1000 } as ScriptedAnswer],
+])('back from a second video page that is %s, the first video plays when pressed', async (_name, answer) => {
+  const videos: MemoryNetworkVideo[] = [];
+  NetworkVideos.use((url) => {
+    const video = new MemoryNetworkVideo(url);
+    videos.push(video);
+    return video;
+  });
+  await open('v4001');
+  await settle();
+  await waitFor(() => expect(videos).toHaveLength(1));
+  await act(async () => videos[0].finishLoading());
+  expect(videos[0].playing).toBe(true);
+  dev.backend.control.script(VIDEO_DETAIL_PATH, answer);
+  await act(async () => {
+    void RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction('v4002') });
+  });
+  await waitFor(() => expect(screen.getAllByTestId('video-detail-page', { includeHiddenElements: true })).toHaveLength(2));
+  if (answer.delayMs === undefined) await screen.findByText('此内容已被删除');
+  expect([videos[0].playing, videos]).toEqual([false, [videos[0]]]);
+  await act(async () => RouteAgent.pop());
+  await act(async () => videos[0].play());
+  expect(videos[0].playing).toBe(true);
+  await settle();
+  NetworkVideos.use((url) => new MemoryNetworkVideo(url));
 });
 
 test('the preview marks a deleted comment and the official editor\'s', async () => {

@@ -20,6 +20,7 @@ import { ContentText } from './content_text';
 
 /** What an answer block shows, as plain values, so that it can be filled from any answer. */
 export interface AnswerContentValues {
+  answerId?: string;
   avatar: string;
   username: string;
   followed: boolean;
@@ -57,6 +58,7 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
   const auditor = answer.auditors?.[0];
   const stat = answer.contentStat;
   return {
+    answerId: answer.answerId,
     avatar: publisher?.avatar ?? '',
     username: publisher?.username ?? '',
     followed: answer.publisherRelation?.followed ?? false,
@@ -87,6 +89,7 @@ export function AnswerContent({ tag, showShadow = true, topics, ...v }: AnswerCo
       <View style={{ height: 24 }} />
       <AnswerHeader
         tag={tag}
+        answerId={v.answerId}
         avatar={v.avatar}
         username={v.username}
         followed={v.followed}

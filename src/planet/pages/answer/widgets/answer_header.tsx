@@ -10,6 +10,8 @@ import { AnswerUserInfo } from './answer_user_info';
 
 export interface AnswerHeaderProps {
   tag: string;
+  /** The answer drawn: the shown one, or the next one under it. */
+  answerId?: string;
   avatar: string;
   username: string;
   followed: boolean;
@@ -20,20 +22,21 @@ export interface AnswerHeaderProps {
 
 /**
  * The author over an answer, with "问诊" for a doctor or the follow button for anyone else, and
- * nothing for the reader's own answer. Title, workplace and every action are the shown answer's.
+ * nothing for the reader's own answer. Title, workplace and every action are those of the answer
+ * drawn, which under the shown answer is the next one.
  */
-export function AnswerHeader({ tag, avatar, username, followed, member, isAuthorizedUser, isDoctor }: AnswerHeaderProps): ReactElement {
+export function AnswerHeader({ tag, answerId, avatar, username, followed, member, isAuthorizedUser, isDoctor }: AnswerHeaderProps): ReactElement {
   const controller = useBvController(AnswerDetailController, tag);
-  const author = controller.currentAnswer?.publisher;
+  const author = controller.answerById(answerId)?.publisher;
   const openAuthor = () => {
-    void controller.pushToUserPage(author?.publicId, author?.role ?? []).then(() => controller.requestNoLoading());
+    void controller.pushToUserPage(author?.publicId, author?.role ?? [], { answerId }).then(() => controller.requestNoLoading());
   };
   let button: ReactElement | null = null;
-  if (!controller.isMyself()) {
+  if (!controller.isMyself(answerId)) {
     button = isDoctor ? (
       <AnswerConsultButton onTap={() => void BvHtmlPage.showDoctorHomePage(author?.publicId ?? '')} />
     ) : (
-      <FollowButton followed={followed} onTap={() => void controller.followPeople(followed)} testID="answer-follow" />
+      <FollowButton followed={followed} onTap={() => void controller.followPeople(followed, { answerId })} testID="answer-follow" />
     );
   }
   return (

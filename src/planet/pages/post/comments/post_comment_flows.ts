@@ -33,7 +33,9 @@ export async function showAllComment(scope: PostDetailScope, pendingReplyId?: st
   if (!detail || !postId) return;
   const count = await PostAllComment.show(postId, detail, pendingReplyId);
   if (count === undefined) return;
-  detail.commentNumber = count;
+  // A sign-in inside the thread may have loaded the post anew: the count goes to the one shown.
+  const shown = shownDetail(scope);
+  if (shown) shown.commentNumber = count;
   await reloadPreview(scope);
 }
 

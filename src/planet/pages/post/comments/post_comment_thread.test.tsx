@@ -22,6 +22,7 @@ import { RouteAgent } from '../../../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../../../route/route_navigator';
 import type { RoutePage } from '../../../../route/route_page';
 import type { JsonMap } from '../../../../common/json_fields';
+import { PostDetailModel } from '../../post_detail/post_detail_model';
 import { PageAction } from '../../../../content/page_action';
 import { PostDetailPage } from '../post_detail_page';
 
@@ -430,6 +431,46 @@ describe('writing in the thread', () => {
     await press(overlay().getByTestId('post-all-comment-write'));
     await waitFor(() => expect(editorOpen()).toBe(true));
     expect(editorInput().props.value).toBe('');
+  });
+
+  test('signed in from inside the thread, the page takes the count back into the post it now shows', async () => {
+    const postId = `${THREAD}-6`;
+    await openPost(postId);
+    await openThread();
+    await press(overlay().getByTestId('post-all-comment-write'));
+    await waitFor(() => expect(opened).toEqual(['login']));
+    await press(screen.getByTestId('stand-in-sign-in'));
+    // The page loads the post again for the signed-in reader, while the thread stays open.
+    await waitFor(() => expect(requests(POST_DETAIL_PATH)).toHaveLength(2));
+    await press(overlay().getByTestId('post-all-comment-write'));
+    await typeAndSend('蒸的时候要盖盖子吗？');
+    await waitFor(() => expect(harness.toasts).toEqual(['留言成功']));
+    await closeThread();
+    await waitFor(() => expect(within(screen.getByTestId('bottom-comment')).getByText('81')).toBeTruthy());
+  });
+
+  test('a post found gone while the thread is open: closing the thread leaves the deleted-content page', async () => {
+    await openPost(`${THREAD}-7`);
+    await openThread();
+    await press(overlay().getByTestId('post-all-comment-write'));
+    await waitFor(() => expect(opened).toEqual(['login']));
+    dev.backend.control.script(POST_DETAIL_PATH, { method: 'GET', body: { code: 404, msg: '内容不存在', data: null } });
+    const loads: Promise<void>[] = [];
+    const load = PostDetailModel.prototype.fetchPostDetailPage;
+    jest.spyOn(PostDetailModel.prototype, 'fetchPostDetailPage').mockImplementation(function (this: PostDetailModel, postId) {
+      const loading = load.call(this, postId);
+      loads.push(loading);
+      return loading;
+    });
+    await press(screen.getByTestId('stand-in-sign-in'));
+    // The page's reload for the signed-in reader answers under the thread.
+    await waitFor(() => expect(loads).toHaveLength(1));
+    await act(() => loads[0]);
+    await nextFrame();
+    expect(RouteAgent.entries.map((e) => e.settings.name).at(-1)).not.toBe('/DeletedContentPage');
+    await closeThread();
+    await screen.findByText('此内容已被删除', {}, { timeout: 5000 });
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/DeletedContentPage']);
   });
 
   test('a refused write keeps the text and reports the failure', async () => {
