@@ -66,9 +66,9 @@ export interface CommentThreadOptions {
   host: () => CommentThreadHost | undefined;
 }
 
-/** One upvote of a comment at a time, wherever its row shows (a page's preview, the all-comments sheet). */
-export function commentUpvoteKey(commentId: string): string {
-  return `comment-upvote:${commentId}`;
+/** One upvote of an item at a time, wherever it shows (a page, its preview, the all-comments sheet, a related row). */
+export function upvoteKey(kind: UpvoteType, id: string): string {
+  return `upvote:${kind}:${id}`;
 }
 
 function qnaUrl(path: string): string {
@@ -219,7 +219,7 @@ export class AnswerAllCommentController implements ScopeAware {
     if (!upvoted && BvService.to.isBeBlocked(this.options.host()?.authorBlocksViewer ?? false)) return;
     const targetId = replyId ?? commentId;
     let refusal: string | undefined;
-    await OptimisticToggle.run(commentUpvoteKey(targetId), {
+    await OptimisticToggle.run(upvoteKey(UpvoteType.comment, targetId), {
       shown: () => {
         const comment = this.findComment(this.commentPage.value, commentId, replyId);
         return { on: comment?.contentRelation?.upvoted ?? upvoted, count: comment?.commentStat?.upvoteNumber };

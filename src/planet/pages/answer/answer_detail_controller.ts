@@ -18,7 +18,7 @@ import { QNANetwork, UploadViewerType, UpvoteType } from '../../../content/qna_n
 import { ProfessionUser } from '../../models/profession_user';
 import { type QuestionItemModel, QuestionItemListType } from '../question/question_item_model';
 import { type VideoTopic, VideoTopicListType } from '../video/video_topic';
-import { type CommentThreadHost, commentUpvoteKey } from './answer_all_comment_controller';
+import { type CommentThreadHost, upvoteKey } from './answer_all_comment_controller';
 import { AnswerAllCommentPage } from './answer_all_comment_page';
 import { AnswerFillerEstimate } from './answer_filler_estimate';
 import { AnswerDetailCommentModel, AnswerDetailCommentModelType, COMMENTS_NOT_LOADED, type Pagination } from './models/answer_detail_comment_model';
@@ -273,7 +273,7 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
     if (!upvoted && BvService.to.isBeBlocked(answer?.publisherRelation?.beBlocked ?? false)) return;
     let refusal: string | undefined;
     let accepted = false;
-    const ran = await OptimisticToggle.run(`answer-upvote:${answerId}`, {
+    const ran = await OptimisticToggle.run(upvoteKey(UpvoteType.answer, answerId), {
       shown: () => {
         const shownAnswer = this.detail.value.answers?.find((a) => a.answerId === answerId);
         return { on: shownAnswer?.contentRelation?.upvoted ?? upvoted, count: shownAnswer?.contentStat?.upvoteNumber };
@@ -353,7 +353,7 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
     const upvoted = row.contentRelation?.upvoted ?? false;
     if (!upvoted && BvService.to.isBeBlocked(this.currentAnswer?.publisherRelation?.beBlocked ?? false)) return;
     let refusal: string | undefined;
-    await OptimisticToggle.run(commentUpvoteKey(commentId), {
+    await OptimisticToggle.run(upvoteKey(UpvoteType.comment, commentId), {
       shown: () => {
         const comment = this.previewCopy(answerId)?.copy.pagination?.find((c) => c.commentBody?.commentId === commentId);
         return { on: comment?.contentRelation?.upvoted ?? upvoted, count: comment?.commentStat?.upvoteNumber };

@@ -14,7 +14,7 @@ import { BVNetwork } from '../../../network/bv_network';
 import { OperateModel } from '../../../common_business/operate_model';
 import { QNANetwork, UpvoteType } from '../../../content/qna_network';
 import { ProfessionUser } from '../../models/profession_user';
-import { commentUpvoteKey } from '../answer/answer_all_comment_controller';
+import { upvoteKey } from '../answer/answer_all_comment_controller';
 import { AnswerDetailCommentModelType, type Pagination } from '../answer/models/answer_detail_comment_model';
 import { CommentStatModel } from '../answer/models/comment_stat_model';
 import { ContentRelationModel } from '../answer/models/content_relation_model';
@@ -119,7 +119,7 @@ export class VideoDetailPublicMethod {
     if (!old && BvService.to.isBeBlocked(page.video.value.publisherRelation?.beBlocked ?? false)) return;
     let refusal: string | undefined;
     let accepted = false;
-    const ran = await OptimisticToggle.run(`video-upvote:${id}`, {
+    const ran = await OptimisticToggle.run(upvoteKey(UpvoteType.video, id), {
       shown: () => ({ on: page.video.value.contentRelation?.upvoted ?? old, count: page.video.value.contentStat?.upvoteNumber }),
       show: ({ on, count }) => {
         this.changeVideo((video) => {
@@ -241,7 +241,7 @@ export class VideoDetailPublicMethod {
     const old = row.contentRelation?.upvoted ?? false;
     if (!old && BvService.to.isBeBlocked(this.page.video.value.publisherRelation?.beBlocked ?? false)) return;
     let refusal: string | undefined;
-    await OptimisticToggle.run(commentUpvoteKey(commentId), {
+    await OptimisticToggle.run(upvoteKey(UpvoteType.comment, commentId), {
       shown: () => {
         const comment = this.page.comments.value.pagination?.find((p) => p.commentBody?.commentId === commentId);
         return { on: comment?.contentRelation?.upvoted ?? old, count: comment?.commentStat?.upvoteNumber };

@@ -25,15 +25,13 @@ export interface AnswerHeaderProps {
 export function AnswerHeader({ tag, avatar, username, followed, member, isAuthorizedUser, isDoctor }: AnswerHeaderProps): ReactElement {
   const controller = useBvController(AnswerDetailController, tag);
   const author = controller.currentAnswer?.publisher;
-  const openAuthor = () => {
-    void controller.pushToUserPage(author?.publicId, author?.role ?? []).then(() => controller.requestNoLoading());
-  };
+  const openAuthor = () => controller.pushToUserPage(author?.publicId, author?.role ?? []).then(() => controller.requestNoLoading());
   let button: ReactElement | null = null;
   if (!controller.isMyself()) {
     button = isDoctor ? (
-      <AnswerConsultButton onTap={() => void BvHtmlPage.showDoctorHomePage(author?.publicId ?? '')} />
+      <AnswerConsultButton onTap={() => BvHtmlPage.showDoctorHomePage(author?.publicId ?? '')} />
     ) : (
-      <FollowButton followed={followed} onTap={() => void controller.followPeople(followed)} testID="answer-follow" />
+      <FollowButton followed={followed} onTap={() => controller.followPeople(followed)} testID="answer-follow" />
     );
   }
   return (
