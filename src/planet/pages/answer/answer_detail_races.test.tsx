@@ -158,6 +158,20 @@ describe('taps that come twice', () => {
     expect(screen.queryAllByTestId('comment-input', { includeHiddenElements: true })).toHaveLength(writes ? 1 : 0);
   });
 
+  test('the comment badge and "写留言" in one frame open one sheet to read, and no writer from a sheet that never opened', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await loaded(new AnswerDetailPageAction(undefined, 'a2107'));
+    act(() => {
+      fireEvent.press(bar().getByTestId('answer-tool-bar-comments'));
+      fireEvent.press(bar().getByTestId('answer-tool-bar-write'));
+    });
+    await screen.findByTestId('answer-all-comment-0', { includeHiddenElements: true });
+    await settle();
+    expect(names()).toEqual(['/', '/answer_detail_page', '/AnswerAllCommentPage']);
+    expect(dev.backend.control.requests(COMMENT_PAGE_PATH).filter((r) => r.query.size === '10')).toHaveLength(1);
+    expect(screen.queryByTestId('comment-input', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('"发送" sends once, also from a sheet opened again meanwhile; the late success leaves the words typed since', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await loaded(new AnswerDetailPageAction(undefined, 'a2107'));

@@ -274,9 +274,16 @@ export function AllCommentSheetRoute(props: AllCommentSheetProps) {
   );
 }
 
-/** Slides a sheet's route up over the current page, see-through; completes with what it closed with. */
-export function pushAllCommentSheet(route: ReactElement): Promise<unknown> {
-  return RouteAgent.pushPage(route, { fullscreenDialog: true, opaque: false, transition: 'downToUp' });
+/**
+ * Slides a sheet's route up over the current page, see-through; completes with what it closed with.
+ * When the page's sheet is already open (a second tap), nothing opens: the thread made for it goes
+ * at once, before it asks for a page or opens a writer, and the open sheet's close is answered.
+ */
+export function pushAllCommentSheet(route: ReactElement<AllCommentSheetProps>): Promise<unknown> {
+  const top = RouteAgent.entries.at(-1);
+  const closed = RouteAgent.pushPage(route, { fullscreenDialog: true, opaque: false, transition: 'downToUp' });
+  if (RouteAgent.entries.at(-1) === top) route.props.owner.dispose();
+  return closed;
 }
 
 const styles = StyleSheet.create({
