@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { type ReactElement, type RefObject, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { Parameter } from '../../base/parameter';
 import { AppConfig } from '../../common/app_config';
 import { StringUtil } from '../../common/string_util';
@@ -11,6 +12,7 @@ import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { BVToast } from '../../common_widget/bv_toast';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
+import { usePageScope } from '../../common_widget/use_page_scope';
 import { LoginAgent } from '../../common_business/login_agent';
 import { UserHomePage } from '../../content/user_home_page';
 import { BVNetwork } from '../../network/bv_network';
@@ -20,6 +22,7 @@ import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
 import { QNANetwork, UpvoteType } from '../../content/qna_network';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
+import { upvoteKey } from '../pages/answer/answer_all_comment_controller';
 import { ContentRelationModel } from '../pages/answer/models/content_relation_model';
 import { ContentStatModel } from '../pages/answer/models/content_stat_model';
 import type { ContentModel } from '../pages/question/content_model';
@@ -135,7 +138,7 @@ function SpecialTopicCard({ parts }: { parts: AboutReaderParts }): ReactElement 
 interface RowProps {
   item: QuestionItemModel;
   index: number;
-  onUpvote: (item: QuestionItemModel) => void;
+  onUpvote: (item: QuestionItemModel) => Promise<void>;
 }
 
 /** What a row shows of its content, by kind; a post shows only the parts every row has. */
@@ -181,35 +184,33 @@ function Row({ item, index, onUpvote }: RowProps): ReactElement | null {
 
 /**
  * The in-place upvote of the rows: it changes the item records themselves, so a host that passed
- * its own list sees the change. A row whose upvote is under way ignores further taps.
+ * its own list sees the change. Shown at once, one request per item at a time; a refusal puts it back.
  */
-function useRowUpvote(): (item: QuestionItemModel) => void {
+function useRowUpvote(): (item: QuestionItemModel) => Promise<void> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(new Set<QuestionItemModel>());
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return (item) => {
+  const scope = usePageScope();
+  return async (item) => {
     const target = upvoteTarget(item);
-    if (!target || busy.current.has(item)) return;
-    busy.current.add(item);
+    if (!target) return;
     const cancel = item.contentRelation?.upvoted === true;
-    void (cancel ? QNANetwork.upvoteCancel(target.type, target.id) : QNANetwork.upvote(target.type, target.id)).then((response) => {
-      busy.current.delete(item);
-      if (response.code !== 200 || response.data !== true) {
-        void BVToast.showToast(response.message);
-        return;
-      }
-      const stat = (item.contentStat ??= new ContentStatModel());
-      if (cancel) stat.subtractUpvote();
-      else stat.addUpvote();
-      (item.contentRelation ??= new ContentRelationModel()).upvoted = !cancel;
-      if (alive.current) redraw();
+    let refusal: string | undefined;
+    await OptimisticToggle.run(upvoteKey(target.type, target.id), {
+      shown: () => ({ on: item.contentRelation?.upvoted === true, count: item.contentStat?.upvoteNumber }),
+      show: ({ on, count }) => {
+        (item.contentStat ??= new ContentStatModel()).upvoteNumber = count;
+        (item.contentRelation ??= new ContentRelationModel()).upvoted = on;
+        redraw();
+      },
+      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
+      send: async () => {
+        const response = await (cancel ? QNANetwork.upvoteCancel(target.type, target.id) : QNANetwork.upvote(target.type, target.id));
+        const accepted = response.code === 200 && response.data === true;
+        if (!accepted) refusal = response.message;
+        return accepted;
+      },
+      scope,
     });
+    if (refusal !== undefined && scope.alive) void BVToast.showToast(refusal);
   };
 }
 

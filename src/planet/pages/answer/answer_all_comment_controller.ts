@@ -4,6 +4,8 @@ import { globalStat } from '../../../common/global';
 import { StringUtil } from '../../../common/string_util';
 import { transfer } from '../../../base/transfer';
 import { EventBus } from '../../../base/event_bus';
+import { OptimisticToggle } from '../../../base/optimistic_toggle';
+import { PageScope, type ScopeAware } from '../../../base/page_scope';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { PreLoader } from '../../../common_widget/refresh/bv_pre_loader';
@@ -64,6 +66,11 @@ export interface CommentThreadOptions {
   host: () => CommentThreadHost | undefined;
 }
 
+/** One upvote of an item at a time, wherever it shows (a page, its preview, the all-comments sheet, a related row). */
+export function upvoteKey(kind: UpvoteType, id: string): string {
+  return `upvote:${kind}:${id}`;
+}
+
 function qnaUrl(path: string): string {
   return `${AppConfig.contentUrl}${path}`;
 }
@@ -88,17 +95,19 @@ function idOf(comment: Pagination | undefined): string | undefined {
  * The comment thread of one content in its all-comments sheet: pages of 10, newest first, reply
  * pages, writes and replies through the write sheet, upvotes, deletes and reports; every change of
  * the comment count goes to the sheet's title, the page (through its host) and the event bus. Each
- * change is made on a copy of the page, which then replaces it. The sheet owns it; it is never
- * registered.
+ * change is made on a copy of the page, which then replaces it. The sheet owns it and tells it its
+ * scope; it is never registered. Once the sheet has closed, answers still out are dropped.
  */
-export class AnswerAllCommentController {
+export class AnswerAllCommentController implements ScopeAware {
   readonly commentPage = new RxValue(AnswerDetailCommentModel.marked(COMMENTS_NOT_LOADED));
   readonly commentCount: RxValue<number>;
   readonly scrollController = new ScrollController();
   /** A page request is out; the sheet reads it when the page changes. */
   loading = true;
-  /** The write sheet's text; kept while nothing was sent, new after each sent comment or reply. */
-  composerText = new TextEditingController();
+  /** The write sheet's text: a sent comment or reply leaves it, words typed meanwhile stay. */
+  readonly composerText = new TextEditingController();
+  /** The sheet's lifetime. */
+  scope: PageScope = PageScope.always;
 
   private pendingCommentId?: string;
   private readonly preLoader: PreLoader;
@@ -112,13 +121,17 @@ export class AnswerAllCommentController {
     this.preLoader.loadMoreAction = () => this.loadMore();
   }
 
+  attachScope(scope: PageScope): void {
+    this.scope = scope;
+  }
+
   /** The first page without a cursor, else the page after it. */
   async requestAllComments(nextId?: string): Promise<void> {
     this.loading = true;
     const queryParameters: Record<string, unknown> = { order: 'DESC', contentType: this.options.contentType, size: PAGE_SIZE };
     if (this.options.contentId !== undefined) queryParameters.contentId = this.options.contentId;
     if (nextId !== undefined) queryParameters.nextId = nextId;
-    const response = await BVNetwork.getAndConvertBVResponse(qnaUrl(COMMENT_PAGE_PATH), { queryParameters, type: AnswerDetailCommentModelType });
+    const response = await BVNetwork.getAndConvertBVResponse(qnaUrl(COMMENT_PAGE_PATH), { queryParameters, type: AnswerDetailCommentModelType, scope: this.scope });
     this.loading = false;
     const received = response.code === 200 ? response.data : undefined;
     if (nextId === undefined) {
@@ -154,6 +167,7 @@ export class AnswerAllCommentController {
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl(MORE_REPLIES_PATH), {
       queryParameters: { size: PAGE_SIZE, nextId: cursor },
       type: AnswerDetailCommentModelType,
+      scope: this.scope,
     });
     const received = response.code === 200 ? response.data?.pagination : undefined;
     if (!received) return;
@@ -170,7 +184,7 @@ export class AnswerAllCommentController {
   /** The write sheet for a new comment on the content. */
   async writeComment(): Promise<void> {
     if (!this.mayWrite()) return;
-    await BVDialog.showWriteCommentSheet(this.composerText, true, (text) => void this.sendComment(text), '留言给', this.options.authorName);
+    await BVDialog.showWriteCommentSheet(this.composerText, true, (text) => this.sendComment(text), '留言给', this.options.authorName);
   }
 
   /**
@@ -189,14 +203,14 @@ export class AnswerAllCommentController {
     await BVDialog.showWriteCommentSheet(
       this.composerText,
       toAuthor,
-      (text) => void this.sendReply(text, commentId, targetId, pendingReplayItem === undefined && cellIndex !== undefined),
+      (text) => this.sendReply(text, commentId, targetId, pendingReplayItem === undefined && cellIndex !== undefined),
       '回复',
       target.publisher?.username,
       { comment: StringUtil.comment(target.commentBody?.comment) },
     );
   }
 
-  /** Upvotes or withdraws the upvote of a comment or reply once the server agrees; withdrawing is never blocked. */
+  /** Upvotes or withdraws the upvote of a comment or reply at once; a refusal puts it back. Withdrawing is never blocked. */
   async upvoteComment(index: number, cellIndex?: number): Promise<void> {
     const ids = this.idsAt(index, cellIndex);
     if (!ids) return;
@@ -204,18 +218,28 @@ export class AnswerAllCommentController {
     const upvoted = target.contentRelation?.upvoted ?? false;
     if (!upvoted && BvService.to.isBeBlocked(this.options.host()?.authorBlocksViewer ?? false)) return;
     const targetId = replyId ?? commentId;
-    const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, targetId) : await QNANetwork.upvote(UpvoteType.comment, targetId);
-    if (response.code !== 200) {
-      void BVToast.showToast(response.message);
-      return;
-    }
-    this.changeComment(commentId, replyId, (comment) => {
-      if (comment.contentRelation) comment.contentRelation.upvoted = !upvoted;
-      comment.commentStat ??= new CommentStatModel();
-      if (upvoted) comment.commentStat.subUpvoteNumber();
-      else comment.commentStat.addUpvoteNumber();
-      return true;
+    let refusal: string | undefined;
+    await OptimisticToggle.run(upvoteKey(UpvoteType.comment, targetId), {
+      shown: () => {
+        const comment = this.findComment(this.commentPage.value, commentId, replyId);
+        return { on: comment?.contentRelation?.upvoted ?? upvoted, count: comment?.commentStat?.upvoteNumber };
+      },
+      show: ({ on, count }) =>
+        this.changeComment(commentId, replyId, (comment) => {
+          if (comment.contentRelation) comment.contentRelation.upvoted = on;
+          comment.commentStat ??= new CommentStatModel();
+          comment.commentStat.upvoteNumber = count;
+          return true;
+        }),
+      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
+      send: async () => {
+        const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, targetId) : await QNANetwork.upvote(UpvoteType.comment, targetId);
+        if (response.code !== 200) refusal = response.message;
+        return response.code === 200;
+      },
+      scope: this.scope,
     });
+    if (refusal !== undefined && this.scope.alive) void BVToast.showToast(refusal);
   }
 
   /** "删除" for the viewer's own comment or reply, "投诉" for anyone else's. */
@@ -232,7 +256,7 @@ export class AnswerAllCommentController {
           BvService.to.goToLogin();
           return;
         }
-        const response = await QNANetwork.complainComment(replyId ?? commentId);
+        const response = await this.scope.run(QNANetwork.complainComment(replyId ?? commentId));
         if (response.code === 200) void BVToast.showToast('投诉成功');
       },
     });
@@ -289,44 +313,46 @@ export class AnswerAllCommentController {
     return !BvService.to.isBeBlocked(this.options.host()?.authorBlocksViewer ?? false);
   }
 
-  private async sendComment(text: string): Promise<void> {
+  /** Answers whether the server took the comment. */
+  private async sendComment(text: string): Promise<boolean> {
     const response = await BVNetwork.postAndConvertBVResponse(
       qnaUrl(COMMENT_PATH),
       { type: this.options.contentType, contentId: this.options.contentId, comment: StringUtil.comment(text) },
       AnswerWriteCommentModelType,
+      { scope: this.scope },
     );
     const ok = response.code === 200;
     if (!ok) void BVToast.showToast(response.message ?? '');
     this.trackComment(ok);
-    if (!ok) return;
-    this.composerText = new TextEditingController();
+    if (!ok) return false;
     void BVToast.showToast('留言成功');
     const comment = writtenComment(response.data);
-    if (!comment) return;
+    if (!comment) return true;
     const copy = this.commentPage.value.copy();
     copy.pagination = [comment, ...(copy.pagination ?? [])];
     this.commentPage.value = copy;
     this.addComments();
+    return true;
   }
 
   /** A reply to the comment `commentId` answers `targetId`: the comment itself, or with `underReply` one of its replies. */
-  private async sendReply(text: string, commentId: string, targetId: string, underReply: boolean): Promise<void> {
+  private async sendReply(text: string, commentId: string, targetId: string, underReply: boolean): Promise<boolean> {
     const response = await BVNetwork.postAndConvertBVResponse(
       qnaUrl(COMMENT_PATH),
       { type: this.options.contentType, contentId: this.options.contentId, comment: StringUtil.comment(text), reply: { replyCommentId: targetId } },
       AnswerWriteCommentModelType,
+      { scope: this.scope },
     );
     const ok = response.code === 200;
     if (ok) {
       void BVToast.showToast('回复成功');
       this.addComments();
-      this.composerText = new TextEditingController();
     } else {
       void BVToast.showToast(response.message ?? '');
     }
     this.trackComment(ok);
     const reply = ok ? writtenComment(response.data) : null;
-    if (!reply) return;
+    if (!reply) return ok;
     this.changeComment(commentId, undefined, (comment) => {
       comment.commentStat ??= new CommentStatModel();
       comment.commentStat.commentNumber = (comment.commentStat.commentNumber ?? 0) + 1;
@@ -344,11 +370,12 @@ export class AnswerAllCommentController {
       replies.pagination = [...rows.slice(0, at), reply, ...rows.slice(at)];
       return true;
     });
+    return true;
   }
 
   /** A comment that keeps replies stays, marked deleted; one without goes. */
   private async deleteComment(commentId: string, replyId: string | undefined): Promise<void> {
-    const response = await QNANetwork.deleteComment(replyId ?? commentId);
+    const response = await this.scope.run(QNANetwork.deleteComment(replyId ?? commentId));
     if (response.code !== 200) return;
     void BVToast.showToast('已删除');
     const keeps = (c: Pagination) => (c.commentStat?.commentNumber ?? 0) > 0;
@@ -389,9 +416,13 @@ export class AnswerAllCommentController {
    */
   private changeComment(commentId: string, replyId: string | undefined, change: (comment: Pagination) => boolean): void {
     const copy = this.commentPage.value.copy();
-    const comment = copy.pagination?.find((c) => idOf(c) === commentId);
-    const target = replyId === undefined ? comment : comment?.childComment?.pagination?.find((r) => idOf(r) === replyId);
+    const target = this.findComment(copy, commentId, replyId);
     if (target && change(target)) this.commentPage.value = copy;
+  }
+
+  private findComment(page: AnswerDetailCommentModel, commentId: string, replyId: string | undefined): Pagination | undefined {
+    const comment = page.pagination?.find((c) => idOf(c) === commentId);
+    return replyId === undefined ? comment : comment?.childComment?.pagination?.find((r) => idOf(r) === replyId);
   }
 
   private trackComment(success: boolean): void {

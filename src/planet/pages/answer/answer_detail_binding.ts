@@ -42,9 +42,11 @@ export function AnswerDetailBinding(settings: RouteSettings): void {
   const route = answerRouteOf(settings);
   if (!route) return;
   const { action, callback, tag } = route;
+  // Built later, at the page's first lookup; its first request already goes with the route.
+  const scope = ControllerRegistry.currentPageScope;
   ControllerRegistry.lazyPut(
     AnswerDetailController,
-    () => new AnswerDetailController(action.answerId, callback, action.questionId, action.showWriteComment, tag),
+    () => new AnswerDetailController(action.answerId, callback, action.questionId, action.showWriteComment, tag, scope),
     tag,
   );
 }

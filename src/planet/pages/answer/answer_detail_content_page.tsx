@@ -37,9 +37,9 @@ function answerToolBar(tag: string): ReactElement | null {
 
 /** The preview's comment actions. */
 const commentActions = {
-  lookAllComments: (controller: AnswerDetailController, pendingCommentId?: string): void => void controller.lookAllComments({ pendingCommentId }),
-  upvoteComment: (controller: AnswerDetailController, index: number): void => void controller.upvoteComment(index),
-  showBottomSheet: (controller: AnswerDetailController, index: number): void => void controller.showBottomSheet(index),
+  lookAllComments: (controller: AnswerDetailController, pendingCommentId?: string): Promise<void> => controller.lookAllComments({ pendingCommentId }),
+  upvoteComment: (controller: AnswerDetailController, index: number): Promise<void> => controller.upvoteComment(index),
+  showBottomSheet: (controller: AnswerDetailController, index: number): Promise<void> => controller.showBottomSheet(index),
 };
 
 /** The rows of the two-comment preview, filled from the comment records as every answer comment list fills them. */
@@ -49,9 +49,9 @@ const PreviewRows = observer(function PreviewRows({ controller }: { controller: 
   const reply = (comment: Pagination) => {
     if (!LoginAgent.isLoggedInStatus(false)) {
       BvService.to.goToLogin();
-      return;
+      return undefined;
     }
-    commentActions.lookAllComments(controller, comment.commentBody?.commentId);
+    return commentActions.lookAllComments(controller, comment.commentBody?.commentId);
   };
   return (
     <>
@@ -64,7 +64,7 @@ const PreviewRows = observer(function PreviewRows({ controller }: { controller: 
             {...commentRowValues(comment)}
             isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
             commentsCount=""
-            onTapUser={() => void controller.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
+            onTapUser={() => controller.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
             onTapReply={() => reply(comment)}
             onTapUpvote={() => commentActions.upvoteComment(controller, index)}
             onTapMore={() => commentActions.showBottomSheet(controller, index)}

@@ -1,4 +1,6 @@
 import { ControllerRegistry } from '../../../base/controller_registry';
+import { OptimisticToggle } from '../../../base/optimistic_toggle';
+import { PageScope, type ScopeAware } from '../../../base/page_scope';
 import { AppConfig } from '../../../common/app_config';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStat } from '../../../common/global';
@@ -16,7 +18,7 @@ import { QNANetwork, UploadViewerType, UpvoteType } from '../../../content/qna_n
 import { ProfessionUser } from '../../models/profession_user';
 import { type QuestionItemModel, QuestionItemListType } from '../question/question_item_model';
 import { type VideoTopic, VideoTopicListType } from '../video/video_topic';
-import type { CommentThreadHost } from './answer_all_comment_controller';
+import { type CommentThreadHost, upvoteKey } from './answer_all_comment_controller';
 import { AnswerAllCommentPage } from './answer_all_comment_page';
 import { AnswerFillerEstimate } from './answer_filler_estimate';
 import { AnswerDetailCommentModel, AnswerDetailCommentModelType, COMMENTS_NOT_LOADED, type Pagination } from './models/answer_detail_comment_model';
@@ -24,6 +26,8 @@ import { AnswerDetailModelType } from './models/answer_detail_model';
 import type { AnswerModel } from './models/answer_model';
 import { Content } from './models/content';
 import type { QuestionModel } from './models/question_model';
+import { CommentStatModel } from './models/comment_stat_model';
+import { ContentRelationModel } from './models/content_relation_model';
 import { CommentActionsSheet } from './widgets/comment_actions_sheet';
 
 /** 0 loading, 1 network error, 2 content, 3 content deleted. */
@@ -64,7 +68,7 @@ function signedIn(): boolean {
  * two-comment preview (cached per answer), its topics and endorsers, the related reading, and the
  * scroll and jump state that the page's parts share. Registered under the page's tag.
  */
-export class AnswerDetailController implements CommentThreadHost {
+export class AnswerDetailController implements CommentThreadHost, ScopeAware {
   readonly pageState = new RxValue<number>(AnswerPageState.loading);
   questionId?: string;
   readonly answerId?: string;
@@ -86,6 +90,8 @@ export class AnswerDetailController implements CommentThreadHost {
   onDetailLoaded?: (hasAnswers: boolean) => void;
   loadNext = false;
   loadLast = false;
+  /** The page's lifetime: once it closes, answers still out are dropped and nothing opens or counts. */
+  scope: PageScope;
 
   // Each refreshUI bumps it; `index` reads it, so every view bound to the page state draws again.
   private readonly redraws = new RxValue(0);
@@ -94,13 +100,20 @@ export class AnswerDetailController implements CommentThreadHost {
   // A second collect tap while the first is out would end showing the opposite of the server.
   private collecting = false;
 
-  constructor(answerId?: string, callback?: AnswerChangeCallback, questionId?: string, showWriteComment = false, tag?: string) {
+  constructor(answerId?: string, callback?: AnswerChangeCallback, questionId?: string, showWriteComment = false, tag?: string, scope = PageScope.always) {
+    this.scope = scope;
+    this.operations.attachScope(scope);
     this.answerId = answerId;
     this.callback = callback;
     this.questionId = questionId;
     this.showWriteComment = showWriteComment;
     this.tag = tag ?? questionId ?? answerId ?? '';
     void this.request();
+  }
+
+  attachScope(scope: PageScope): void {
+    this.scope = scope;
+    this.operations.attachScope(scope);
   }
 
   get index(): number {
@@ -198,6 +211,7 @@ export class AnswerDetailController implements CommentThreadHost {
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/comment/pagination/v2'), {
       queryParameters: { order: 'DESC', contentType: 'ANSWER', size: PREVIEW_SIZE, contentId: answerId },
       type: AnswerDetailCommentModelType,
+      scope: this.scope,
     });
     const page = response.data;
     if (response.code !== 200 || !page) return;
@@ -272,17 +286,30 @@ export class AnswerDetailController implements CommentThreadHost {
     const answerId = answer?.answerId;
     if (upvoted === undefined || answerId === undefined) return;
     if (!upvoted && BvService.to.isBeBlocked(answer?.publisherRelation?.beBlocked ?? false)) return;
-    const show = (on: boolean) =>
-      this.changeAnswer(answerId, (a) => {
-        if (a.contentRelation) a.contentRelation.upvoted = on;
-        if (on) a.contentStat?.addUpvote();
-        else a.contentStat?.subtractUpvote();
-      });
-    show(!upvoted);
-    const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.answer, answerId) : await QNANetwork.upvote(UpvoteType.answer, answerId);
-    if (response.code !== 200) {
-      show(upvoted);
-      void BVToast.showToast(response.message);
+    let refusal: string | undefined;
+    let accepted = false;
+    const ran = await OptimisticToggle.run(upvoteKey(UpvoteType.answer, answerId), {
+      shown: () => {
+        const shownAnswer = this.detail.value.answers?.find((a) => a.answerId === answerId);
+        return { on: shownAnswer?.contentRelation?.upvoted ?? upvoted, count: shownAnswer?.contentStat?.upvoteNumber };
+      },
+      show: ({ on, count }) =>
+        this.changeAnswer(answerId, (a) => {
+          if (a.contentRelation) a.contentRelation.upvoted = on;
+          if (a.contentStat) a.contentStat.upvoteNumber = count;
+        }),
+      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
+      send: async () => {
+        const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.answer, answerId) : await QNANetwork.upvote(UpvoteType.answer, answerId);
+        accepted = response.code === 200;
+        if (!accepted) refusal = response.message;
+        return accepted;
+      },
+      scope: this.scope,
+    });
+    if (!ran || !this.scope.alive) return;
+    if (!accepted) {
+      void BVToast.showToast(refusal);
       return;
     }
     const user = LoginAgent.loginUser;
@@ -313,6 +340,7 @@ export class AnswerDetailController implements CommentThreadHost {
     this.collecting = true;
     try {
       const response = await QNANetwork.collect(!collected, answerId);
+      if (!this.scope.alive) return;
       if (response.code !== 200) {
         void BVToast.showToast('收藏失败');
         return;
@@ -330,7 +358,7 @@ export class AnswerDetailController implements CommentThreadHost {
     }
   }
 
-  /** Upvotes a comment of the preview, or withdraws the upvote, once the server agrees. */
+  /** Upvotes a comment of the preview, or withdraws the upvote, at once; a refusal puts it back. */
   async upvoteComment(index: number): Promise<void> {
     if (!signedIn()) return;
     const answerId = this.currentAnswer?.answerId;
@@ -339,16 +367,28 @@ export class AnswerDetailController implements CommentThreadHost {
     if (!row || answerId === undefined || commentId === undefined) return;
     const upvoted = row.contentRelation?.upvoted ?? false;
     if (!upvoted && BvService.to.isBeBlocked(this.currentAnswer?.publisherRelation?.beBlocked ?? false)) return;
-    const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
-    if (response.code !== 200) {
-      void BVToast.showToast(response.message);
-      return;
-    }
-    this.changePreview(answerId, commentId, (comment) => {
-      if (comment.contentRelation) comment.contentRelation.upvoted = !upvoted;
-      if (upvoted) comment.commentStat?.subUpvoteNumber();
-      else comment.commentStat?.addUpvoteNumber();
+    let refusal: string | undefined;
+    await OptimisticToggle.run(upvoteKey(UpvoteType.comment, commentId), {
+      shown: () => {
+        const comment = this.previewCopy(answerId)?.copy.pagination?.find((c) => c.commentBody?.commentId === commentId);
+        return { on: comment?.contentRelation?.upvoted ?? upvoted, count: comment?.commentStat?.upvoteNumber };
+      },
+      show: ({ on, count }) =>
+        this.changePreview(answerId, commentId, (comment) => {
+          comment.contentRelation ??= new ContentRelationModel();
+          comment.contentRelation.upvoted = on;
+          comment.commentStat ??= new CommentStatModel();
+          comment.commentStat.upvoteNumber = count;
+        }),
+      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
+      send: async () => {
+        const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
+        if (response.code !== 200) refusal = response.message;
+        return response.code === 200;
+      },
+      scope: this.scope,
     });
+    if (refusal !== undefined && this.scope.alive) void BVToast.showToast(refusal);
   }
 
   /** The sheet of a preview comment: "删除" for the viewer's own, "投诉" for anyone else's. */
@@ -364,7 +404,7 @@ export class AnswerDetailController implements CommentThreadHost {
       onDelete: () => this.deletePreviewComment(answerId, commentId),
       onComplain: async () => {
         if (!signedIn()) return;
-        const response = await QNANetwork.complainComment(commentId);
+        const response = await this.scope.run(QNANetwork.complainComment(commentId));
         if (response.code === 200) void BVToast.showToast('投诉成功');
       },
     });
@@ -390,6 +430,7 @@ export class AnswerDetailController implements CommentThreadHost {
       pendingCommentId,
       host: () => ControllerRegistry.maybeFind(AnswerDetailController, tag),
     });
+    if (!this.scope.alive) return;
     await this.reloadPreview();
   }
 
@@ -442,7 +483,7 @@ export class AnswerDetailController implements CommentThreadHost {
     const queryParameters: Record<string, unknown> = {};
     if (this.answerId !== undefined) queryParameters.answerId = this.answerId;
     if (this.questionId !== undefined) queryParameters.questionId = this.questionId;
-    return BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/detail'), { queryParameters, type: AnswerDetailModelType });
+    return BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/detail'), { queryParameters, type: AnswerDetailModelType, scope: this.scope });
   }
 
   /** The content with the opened answer first; the server's order stands when it is not there. */
@@ -458,7 +499,7 @@ export class AnswerDetailController implements CommentThreadHost {
     const answerId = this.currentAnswer?.answerId;
     this._readCacheCommentList();
     this.jumping = true;
-    await this.pageController?.animateToPage(this.answerIndex, durationMs, curve);
+    await this.scope.run(this.pageController?.animateToPage(this.answerIndex, durationMs, curve) ?? Promise.resolve());
     this._updateUpvoteProfessions();
     this.jumping = false;
     this.updateOffset(0);
@@ -504,6 +545,7 @@ export class AnswerDetailController implements CommentThreadHost {
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/subject/query/content/section'), {
       queryParameters: { contentId: answer.answerId, contentType: 'ANSWER' },
       type: VideoTopicListType,
+      scope: this.scope,
     });
     // Labels that come after a jump belong to an answer no longer shown.
     if (response.code !== 200 || this.currentAnswer?.answerId !== answer.answerId) return;
@@ -514,6 +556,7 @@ export class AnswerDetailController implements CommentThreadHost {
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl('/qna/relevance/query'), {
       queryParameters: { contentId: this.questionId, contentType: 'QUESTION' },
       type: QuestionItemListType,
+      scope: this.scope,
     });
     if (response.code === 200) this.aboutReaders.value = response.data ?? [];
   }
@@ -582,7 +625,7 @@ export class AnswerDetailController implements CommentThreadHost {
    * answer counts one comment less and the preview is loaded again.
    */
   private async deletePreviewComment(answerId: string, commentId: string): Promise<void> {
-    const response = await QNANetwork.deleteComment(commentId);
+    const response = await this.scope.run(QNANetwork.deleteComment(commentId));
     if (response.code !== 200) return;
     void BVToast.showToast('已删除');
     const preview = this.previewCopy(answerId);

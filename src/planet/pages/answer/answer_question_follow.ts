@@ -17,7 +17,7 @@ export function questionFollowed(controller: AnswerDetailController): boolean | 
 export async function sendQuestionFollow(controller: AnswerDetailController, followed: boolean): Promise<boolean> {
   const questionId = controller.questionId;
   if (questionId === undefined) return false;
-  const response = followed ? await QNANetwork.followCancel(questionId) : await QNANetwork.follow(questionId);
+  const response = await controller.scope.run(followed ? QNANetwork.followCancel(questionId) : QNANetwork.follow(questionId));
   if (response.code !== 200) {
     void BVToast.showToast(response.message);
     return false;

@@ -38,11 +38,14 @@ export function VideoDetailBinding(settings: RouteSettings): void {
   const route = videoRouteOf(settings);
   if (!route) return;
   const { action, callback, tag } = route;
+  // Built later, at the page's first lookup; its first requests already go with the route.
+  const scope = ControllerRegistry.currentPageScope;
   ControllerRegistry.lazyPut(
     VideoDetailController,
     () => {
       const controller = new VideoDetailController(callback, action.showWriteComment, action.id);
       controller.tag = tag;
+      controller.attachScope(scope);
       controller.onInit();
       return controller;
     },

@@ -1,3 +1,4 @@
+import type { PageScope, ScopeAware } from '../../../base/page_scope';
 import { AppConfig } from '../../../common/app_config';
 import { BVNetwork } from '../../../network/bv_network';
 import { QNANetwork, UploadViewerType } from '../../../content/qna_network';
@@ -12,7 +13,7 @@ const RELEVANCE_PATH = '/qna/relevance/query';
  * The controller of one video page, registered under its page's tag: it loads the video, counts
  * the view and loads the related reading; `publicMethod` holds the page's requests and actions.
  */
-export class VideoDetailController extends VideoDetailState {
+export class VideoDetailController extends VideoDetailState implements ScopeAware {
   readonly publicMethod = new VideoDetailPublicMethod(this);
   private readonly offsetListeners = new Set<(offset: number) => void>();
 
@@ -25,6 +26,11 @@ export class VideoDetailController extends VideoDetailState {
         return () => this.offsetListeners.delete(own);
       },
     };
+  }
+
+  attachScope(scope: PageScope): void {
+    this.scope = scope;
+    this.publicMethod.attachScope(scope);
   }
 
   /** Starts the page: the video, its view count and the related reading, side by side. */
@@ -49,6 +55,7 @@ export class VideoDetailController extends VideoDetailState {
     const response = await BVNetwork.getAndConvertBVResponse(`${AppConfig.contentUrl}${RELEVANCE_PATH}`, {
       queryParameters: { contentId: this.contentId, contentType: 'VIDEO' },
       type: QuestionItemListType,
+      scope: this.scope,
     });
     if (response.code === 200) this.aboutReaders.value = response.data ?? [];
   }

@@ -7,7 +7,8 @@ import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { VIDEO_DETAIL_PATH } from '../../../../dev-backend/routes/video';
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
+import { watchScopedWork } from '../../../../test/held_answers';
+import type { PendingCalls } from '../../../../test/pending_calls';
 import { storedUserRecord } from '../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
@@ -16,7 +17,6 @@ import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
 import { PageLifecycle } from '../../../common/page_lifecycle';
 import { LoginAgent } from '../../../common_business/login_agent';
-import { BVNetwork } from '../../../network/bv_network';
 import { AppPages } from '../../../app/app_pages';
 import { RouteAgent } from '../../../route/route_agent';
 import { ROUTE_ARGUMENTS } from '../../../app/route_arguments';
@@ -65,7 +65,8 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   dev.backend.control.reset();
   quietConsole();
-  network = watchPending(BVNetwork, 'getAndConvertBVResponse');
+  // Every request goes through a page scope; a closed page's answers never settle, the work under them does.
+  network = watchScopedWork();
   ControllerRegistry.put(BvService, new BvService());
 });
 afterEach(async () => {

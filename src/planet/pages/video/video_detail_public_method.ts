@@ -1,3 +1,5 @@
+import { OptimisticToggle } from '../../../base/optimistic_toggle';
+import type { PageScope } from '../../../base/page_scope';
 import { AppConfig } from '../../../common/app_config';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStat } from '../../../common/global';
@@ -12,7 +14,9 @@ import { BVNetwork } from '../../../network/bv_network';
 import { OperateModel } from '../../../common_business/operate_model';
 import { QNANetwork, UpvoteType } from '../../../content/qna_network';
 import { ProfessionUser } from '../../models/profession_user';
+import { upvoteKey } from '../answer/answer_all_comment_controller';
 import { AnswerDetailCommentModelType, type Pagination } from '../answer/models/answer_detail_comment_model';
+import { CommentStatModel } from '../answer/models/comment_stat_model';
 import { ContentRelationModel } from '../answer/models/content_relation_model';
 import { type QuestionItemModel, QuestionItemModelType } from '../question/question_item_model';
 import { CommentActionsSheet } from '../answer/widgets/comment_actions_sheet';
@@ -52,12 +56,18 @@ export class VideoDetailPublicMethod {
 
   constructor(private readonly page: VideoDetailState) {}
 
+  /** The follow requests go with the page. */
+  attachScope(scope: PageScope): void {
+    this.operations.attachScope(scope);
+  }
+
   /** The video's detail; fails with "1" when it is gone and "0" when it could not be loaded. */
   async _request(): Promise<QuestionItemModel> {
     const page = this.page;
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl(VIDEO_DETAIL_PATH), {
       queryParameters: { videoId: page.contentId },
       type: QuestionItemModelType,
+      scope: page.scope,
     });
     if (response.code === 400 || response.code === 404) throw new Error(VIDEO_DELETED);
     if (response.code !== 200) throw new Error(VIDEO_NOT_LOADED);
@@ -83,6 +93,7 @@ export class VideoDetailPublicMethod {
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl(VIDEO_COMMENT_PAGE_PATH), {
       queryParameters: { order: 'DESC', contentType: 'VIDEO', size: PREVIEW_SIZE, contentId: this.page.contentId },
       type: AnswerDetailCommentModelType,
+      scope: this.page.scope,
     });
     if (response.code === 200 && response.data) this.page.comments.value = response.data;
   }
@@ -92,6 +103,7 @@ export class VideoDetailPublicMethod {
     const response = await BVNetwork.getAndConvertBVResponse(qnaUrl(SECTION_LABELS_PATH), {
       queryParameters: { contentId: this.page.contentId, contentType: 'VIDEO' },
       type: VideoTopicListType,
+      scope: this.page.scope,
     });
     // Built from the record's own labels, so a second answer never doubles the section labels.
     if (response.code === 200) this.page.topics.value = [...(response.data ?? []), ...(this.page.video.value.complexList ?? [])];
@@ -105,24 +117,30 @@ export class VideoDetailPublicMethod {
     const id = page.video.value.content?.videoId;
     if (old === undefined || id === undefined) return;
     if (!old && BvService.to.isBeBlocked(page.video.value.publisherRelation?.beBlocked ?? false)) return;
-    const countBefore = page.video.value.contentStat?.upvoteNumber;
-    this.changeVideo((video) => {
-      if (video.contentRelation) video.contentRelation.upvoted = !old;
-      if (old) video.contentStat?.subtractUpvote();
-      else video.contentStat?.addUpvote();
+    let refusal: string | undefined;
+    let accepted = false;
+    const ran = await OptimisticToggle.run(upvoteKey(UpvoteType.video, id), {
+      shown: () => ({ on: page.video.value.contentRelation?.upvoted ?? old, count: page.video.value.contentStat?.upvoteNumber }),
+      show: ({ on, count }) => {
+        this.changeVideo((video) => {
+          if (video.contentRelation) video.contentRelation.upvoted = on;
+          if (video.contentStat) video.contentStat.upvoteNumber = count;
+        });
+        this.saveCounts(id);
+        page.upvoted.value = on;
+      },
+      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
+      send: async () => {
+        const response = old ? await QNANetwork.upvoteCancel(UpvoteType.video, id) : await QNANetwork.upvote(UpvoteType.video, id);
+        accepted = response.code === 200;
+        if (!accepted) refusal = response.message;
+        return accepted;
+      },
+      scope: page.scope,
     });
-    this.saveCounts(id);
-    page.upvoted.value = !old;
-
-    const response = old ? await QNANetwork.upvoteCancel(UpvoteType.video, id) : await QNANetwork.upvote(UpvoteType.video, id);
-    if (response.code !== 200) {
-      this.changeVideo((video) => {
-        if (video.contentRelation) video.contentRelation.upvoted = old;
-        if (video.contentStat) video.contentStat.upvoteNumber = countBefore;
-      });
-      this.saveCounts(id);
-      page.upvoted.value = old;
-      void BVToast.showToast(response.message);
+    if (!ran || !page.scope.alive) return;
+    if (!accepted) {
+      void BVToast.showToast(refusal);
       return;
     }
     const user = LoginAgent.loginUser;
@@ -152,6 +170,7 @@ export class VideoDetailPublicMethod {
     this.collecting = true;
     try {
       const response = await QNANetwork.collect(!old, id, 'VIDEO');
+      if (!page.scope.alive) return;
       if (response.code !== 200) {
         void BVToast.showToast(response.message);
         return;
@@ -214,24 +233,35 @@ export class VideoDetailPublicMethod {
     });
   }
 
-  /** Changes the row once the server agrees. */
+  /** Shown at once; put back with the server's message when the server refuses. */
   async upvoteComment(index: number): Promise<void> {
     const row = this.page.comments.value.pagination?.[index];
     const commentId = row?.commentBody?.commentId;
     if (!row || commentId === undefined) return;
     const old = row.contentRelation?.upvoted ?? false;
     if (!old && BvService.to.isBeBlocked(this.page.video.value.publisherRelation?.beBlocked ?? false)) return;
-    const response = old ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
-    if (response.code !== 200) {
-      void BVToast.showToast(response.message);
-      return;
-    }
-    this.changeComment(commentId, (comment) => {
-      comment.contentRelation ??= new ContentRelationModel();
-      comment.contentRelation.upvoted = !old;
-      if (old) comment.commentStat?.subUpvoteNumber();
-      else comment.commentStat?.addUpvoteNumber();
+    let refusal: string | undefined;
+    await OptimisticToggle.run(upvoteKey(UpvoteType.comment, commentId), {
+      shown: () => {
+        const comment = this.page.comments.value.pagination?.find((p) => p.commentBody?.commentId === commentId);
+        return { on: comment?.contentRelation?.upvoted ?? old, count: comment?.commentStat?.upvoteNumber };
+      },
+      show: ({ on, count }) =>
+        this.changeComment(commentId, (comment) => {
+          comment.contentRelation ??= new ContentRelationModel();
+          comment.contentRelation.upvoted = on;
+          comment.commentStat ??= new CommentStatModel();
+          comment.commentStat.upvoteNumber = count;
+        }),
+      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
+      send: async () => {
+        const response = old ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
+        if (response.code !== 200) refusal = response.message;
+        return response.code === 200;
+      },
+      scope: this.page.scope,
     });
+    if (refusal !== undefined && this.page.scope.alive) void BVToast.showToast(refusal);
   }
 
   /**
@@ -285,7 +315,7 @@ export class VideoDetailPublicMethod {
   }
 
   private async deleteComment(commentId: string): Promise<void> {
-    const response = await QNANetwork.deleteComment(commentId);
+    const response = await this.page.scope.run(QNANetwork.deleteComment(commentId));
     if (response.code !== 200) return;
     void BVToast.showToast('已删除');
     const copy = this.page.comments.value.copy();
@@ -302,12 +332,12 @@ export class VideoDetailPublicMethod {
   }
 
   private async report(commentId: string): Promise<void> {
-    const response = await BVNetwork.postAndConvertBVResponse(FEEDBACK_PATH, {
-      contentType: 'QNA',
-      contentId: commentId,
-      feedback: 'NONCOMPLIANCE',
-      remark: 'feedback',
-    });
+    const response = await BVNetwork.postAndConvertBVResponse(
+      FEEDBACK_PATH,
+      { contentType: 'QNA', contentId: commentId, feedback: 'NONCOMPLIANCE', remark: 'feedback' },
+      undefined,
+      { scope: this.page.scope },
+    );
     if (response.code === 200) void BVToast.showToast('投诉成功');
   }
 

@@ -1,3 +1,4 @@
+import { PageScope } from '../../../base/page_scope';
 import { StateMixin } from '../../../base/state_mixin';
 import { RxValue } from '../../../common_widget/rx_value';
 import type { BvVideoShellController } from '../../../common_widget/video/bv_video_shell_controller';
@@ -32,6 +33,8 @@ export class VideoDetailState extends StateMixin<QuestionItemModel> {
   playerController?: BvVideoShellController;
   /** The registry tag: the video id with the route's key, so that each page of a video has its own. */
   tag: string;
+  /** The page's lifetime: once it closes, answers still out are dropped and nothing opens or toasts. */
+  scope: PageScope = PageScope.always;
 
   constructor(callback: VideoChangeCallback | undefined, showWriteComment: boolean, id: string) {
     super();

@@ -6,6 +6,7 @@ import { StringUtil } from '../../../../common/string_util';
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { useSafeInsets } from '../../../../common_widget/overlay/keyboard_inset';
+import { usePageScope } from '../../../../common_widget/use_page_scope';
 import { RefreshHolder, Refreshable } from '../../../../common_widget/refresh_holder';
 import { BVTableView } from '../../../../common_widget/refresh/bv_table_view';
 import { boxSliver, type BVSliver } from '../../../../common_widget/refresh/sliver';
@@ -18,6 +19,7 @@ import { AppColors } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 import { RouteAgent } from '../../../../route/route_agent';
+import { useRouteSettings } from '../../../../route/route_navigator';
 import type { AnswerAllCommentController } from '../answer_all_comment_controller';
 import type { Pagination } from '../models/answer_detail_comment_model';
 import { AnswerCommentsItem, type AnswerCommentsItemProps, commentRowValues } from './answer_comments_item';
@@ -73,7 +75,7 @@ function CommentRow({ row, testID, onTapUser, onTapMore, onTapUpvote, onTapReply
   return <AnswerCommentsItem {...row.values} testID={testID} onTapUser={onTapUser} onTapMore={onTapMore} onTapUpvote={onTapUpvote} onTapReply={onTapReply} />;
 }
 
-function ReplyExpander({ remaining, onTap, testID }: { remaining: number; onTap: () => void; testID: string }) {
+function ReplyExpander({ remaining, onTap, testID }: { remaining: number; onTap: () => Promise<void>; testID: string }) {
   return (
     <View style={styles.expander}>
       <BVInkWell
@@ -119,9 +121,9 @@ function CommentTable({ controller, authorId, testPrefix }: TableProps) {
         row={r}
         testID={`${testPrefix}-${s}`}
         onTapUser={user(comment)}
-        onTapReply={() => void controller.replayComment(s)}
-        onTapUpvote={() => void controller.upvoteComment(s)}
-        onTapMore={() => void controller.showBottomSheet(s)}
+        onTapReply={() => controller.replayComment(s)}
+        onTapUpvote={() => controller.upvoteComment(s)}
+        onTapMore={() => controller.showBottomSheet(s)}
       />
     ));
   };
@@ -134,9 +136,9 @@ function CommentTable({ controller, authorId, testPrefix }: TableProps) {
           row={r}
           testID={`${testPrefix}-${s}-reply-${i}`}
           onTapUser={user(replies[i])}
-          onTapReply={() => void controller.replayComment(s, i)}
-          onTapUpvote={() => void controller.upvoteComment(s, i)}
-          onTapMore={() => void controller.showBottomSheet(s, i)}
+          onTapReply={() => controller.replayComment(s, i)}
+          onTapUpvote={() => controller.upvoteComment(s, i)}
+          onTapMore={() => controller.showBottomSheet(s, i)}
         />
       </View>
     ));
@@ -144,7 +146,7 @@ function CommentTable({ controller, authorId, testPrefix }: TableProps) {
   const footer = (s: number): BVSliver => {
     const remaining = remainingReplies(comments[s]);
     const rows = remaining > 0 ? [{ key: 'more', sameness: String(remaining) }] : [];
-    return rowsSliver(rows, () => <ReplyExpander remaining={remaining} onTap={() => void controller.loadChildComment(s)} testID={`${testPrefix}-${s}-more`} />);
+    return rowsSliver(rows, () => <ReplyExpander remaining={remaining} onTap={() => controller.loadChildComment(s)} testID={`${testPrefix}-${s}-more`} />);
   };
   return (
     <BVTableView
@@ -163,7 +165,7 @@ function CommentTable({ controller, authorId, testPrefix }: TableProps) {
 const CommentBody = observer(function CommentBody({ controller, authorId, testPrefix }: TableProps) {
   const page = controller.commentPage.value;
   const loading = <LoadStatusLoading animate textColor={AppColors.weakText} text="加载中..." />;
-  if (page.isError) return controller.loading ? loading : <LoadStatusNoNetwork retry={() => void controller.retryRequest()} />;
+  if (page.isError) return controller.loading ? loading : <LoadStatusNoNetwork retry={() => controller.retryRequest()} />;
   if (page.isEmpty) return controller.loading ? loading : <LoadStatusEmpty hint="这里还没有内容噢" />;
   return <CommentTable controller={controller} authorId={authorId} testPrefix={testPrefix} />;
 });
@@ -190,7 +192,7 @@ const CommentTitle = observer(function CommentTitle({ controller, onClose, testP
   );
 });
 
-function WriteBox({ onTap, testPrefix }: { onTap: () => void; testPrefix: string }) {
+function WriteBox({ onTap, testPrefix }: { onTap: () => Promise<void>; testPrefix: string }) {
   return (
     <View style={styles.writeBox}>
       <BVInkWell
@@ -233,9 +235,10 @@ function CommentSheet({ controller, backdrop, authorId, testPrefix, closeResult,
     const timer = setTimeout(() => backdrop.setValue(BACKDROP_OPACITY, true), BACKDROP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [backdrop]);
+  const { key } = useRouteSettings();
   const close = () => {
     backdrop.setValue(0, true);
-    RouteAgent.pop({ result: closeResult?.() });
+    RouteAgent.closeRoute(key, { result: closeResult?.() });
   };
   return (
     <View style={[styles.panel, { borderTopLeftRadius: sp(16), borderTopRightRadius: sp(16) }]} testID={`${testPrefix}-sheet`}>
@@ -244,7 +247,7 @@ function CommentSheet({ controller, backdrop, authorId, testPrefix, closeResult,
       <View style={styles.body}>
         <CommentBody controller={controller} authorId={authorId} testPrefix={testPrefix} />
       </View>
-      <WriteBox onTap={() => void controller.writeComment()} testPrefix={testPrefix} />
+      <WriteBox onTap={() => controller.writeComment()} testPrefix={testPrefix} />
     </View>
   );
 }
@@ -253,7 +256,10 @@ function CommentSheet({ controller, backdrop, authorId, testPrefix, closeResult,
 export function AllCommentSheetRoute(props: AllCommentSheetProps) {
   const insets = useSafeInsets();
   const [backdrop] = useState(() => new RefreshHolder(0));
-  const { owner } = props;
+  const { owner, controller } = props;
+  // Before the first page is asked for: what the thread sends goes with this sheet.
+  const scope = usePageScope();
+  useState(() => controller.attachScope(scope));
   useEffect(() => () => owner.dispose(), [owner]);
   return (
     <View style={styles.route}>
@@ -268,9 +274,16 @@ export function AllCommentSheetRoute(props: AllCommentSheetProps) {
   );
 }
 
-/** Slides a sheet's route up over the current page, see-through; completes with what it closed with. */
-export function pushAllCommentSheet(route: ReactElement): Promise<unknown> {
-  return RouteAgent.pushPage(route, { fullscreenDialog: true, opaque: false, transition: 'downToUp' });
+/**
+ * Slides a sheet's route up over the current page, see-through; completes with what it closed with.
+ * When the page's sheet is already open (a second tap), nothing opens: the thread made for it goes
+ * at once, before it asks for a page or opens a writer, and the open sheet's close is answered.
+ */
+export function pushAllCommentSheet(route: ReactElement<AllCommentSheetProps>): Promise<unknown> {
+  const top = RouteAgent.entries.at(-1);
+  const closed = RouteAgent.pushPage(route, { fullscreenDialog: true, opaque: false, transition: 'downToUp' });
+  if (RouteAgent.entries.at(-1) === top) route.props.owner.dispose();
+  return closed;
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,13 @@ import { type AccessibilityState, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { argbToColor } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 
 export interface AnswerBadgeBtnProps {
-  onTap?: () => void;
+  onTap?: TapHandler;
   /** The asset name of the icon. */
   icon: string;
   /** The count beside the icon; empty for none. */

@@ -6,6 +6,7 @@ import { datetimeToString } from '../../../../common/time_converter';
 import { AppWidgets } from '../../../../common_widget/app_widgets';
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import { type TapHandler, useOneShotTap } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
@@ -37,10 +38,11 @@ export interface AnswerCommentsItemProps {
   isDeleted: boolean;
   /** From the editors' account: "官方", and the user taps do nothing. */
   isOfficial: boolean;
-  onTapUser: () => void;
-  onTapMore: () => void;
-  onTapUpvote: () => void;
-  onTapReply: () => void;
+  /** Each may answer the work it starts: the control then takes no taps until it settles. */
+  onTapUser: TapHandler;
+  onTapMore: TapHandler;
+  onTapUpvote: TapHandler;
+  onTapReply: TapHandler;
   testID?: string;
 }
 
@@ -84,9 +86,10 @@ function Tag({ text, color }: { text: string; color: string }): ReactElement {
 }
 
 /** Taps on the name, the marks and the reply target all go to the commenter; screen readers reach the commenter by the avatar. */
-function UserTap({ onTap, children }: { onTap: (() => void) | undefined; children: ReactNode }): ReactElement {
+function UserTap({ onTap, children }: { onTap: TapHandler | undefined; children: ReactNode }): ReactElement {
+  const onPress = useOneShotTap(onTap);
   return (
-    <Pressable onPress={onTap} disabled={!onTap} accessible={false} style={styles.titlePart}>
+    <Pressable onPress={onPress} disabled={!onTap} accessible={false} style={styles.titlePart}>
       {children}
     </Pressable>
   );

@@ -7,7 +7,7 @@ import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 
 /** "问诊" beside a doctor's name: opens the doctor's consultation page. */
-export function AnswerConsultButton({ onTap }: { onTap: () => void }): ReactElement {
+export function AnswerConsultButton({ onTap }: { onTap: () => unknown }): ReactElement {
   return (
     <BvButton
       testID="answer-consult"

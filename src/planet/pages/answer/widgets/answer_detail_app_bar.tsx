@@ -79,16 +79,14 @@ function ConcernButton({ controller, onFollowed }: { controller: AnswerDetailCon
   const followed = answer?.publisherRelation?.followed;
   if (!answer || followed === undefined || controller.isMyself()) return null;
   const publisher = answer.publisher;
-  if (publisher?.isDoctor) return <AnswerConsultButton onTap={() => void BvHtmlPage.showDoctorHomePage(publisher.publicId ?? '')} />;
-  return <FollowButton followed={followed} onTap={() => void controller.followPeople(followed, { complete: onFollowed })} testID="answer-app-bar-follow" />;
+  if (publisher?.isDoctor) return <AnswerConsultButton onTap={() => BvHtmlPage.showDoctorHomePage(publisher.publicId ?? '')} />;
+  return <FollowButton followed={followed} onTap={() => controller.followPeople(followed, { complete: onFollowed })} testID="answer-app-bar-follow" />;
 }
 
 /** Drawn again for another answer or a changed one (a copy), not for a change of stage. */
 const Author = memo(function Author({ controller, answer, onFollowed }: { controller: AnswerDetailController; answer: AnswerModel | undefined; onFollowed: () => void }): ReactElement {
   const publisher = answer?.publisher;
-  const open = () => {
-    void controller.pushToUserPage(publisher?.publicId, publisher?.role ?? []).then(() => controller.requestNoLoading());
-  };
+  const open = () => controller.pushToUserPage(publisher?.publicId, publisher?.role ?? []).then(() => controller.requestNoLoading());
   return <AppBarAuthor publisher={publisher} onOpen={open} concern={<ConcernButton controller={controller} onFollowed={onFollowed} />} end={SPACING.end} />;
 });
 

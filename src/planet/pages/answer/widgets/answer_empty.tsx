@@ -47,7 +47,7 @@ export const AnswerEmpty = observer(function AnswerEmpty({ tag }: { tag: string 
         fontWeight: Weight.Medium,
         disableColor: 0xff999999,
         enabled: followed,
-        onTap: () => void actions.tapFocusQuestion(controller),
+        onTap: () => actions.tapFocusQuestion(controller),
         testID: 'answer-empty-follow',
       })}
       <View style={{ width: 8 }} />

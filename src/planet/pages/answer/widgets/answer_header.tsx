@@ -28,15 +28,13 @@ export interface AnswerHeaderProps {
 export function AnswerHeader({ tag, answerId, avatar, username, followed, member, isAuthorizedUser, isDoctor }: AnswerHeaderProps): ReactElement {
   const controller = useBvController(AnswerDetailController, tag);
   const author = controller.answerById(answerId)?.publisher;
-  const openAuthor = () => {
-    void controller.pushToUserPage(author?.publicId, author?.role ?? [], { answerId }).then(() => controller.requestNoLoading());
-  };
+  const openAuthor = () => controller.pushToUserPage(author?.publicId, author?.role ?? [], { answerId }).then(() => controller.requestNoLoading());
   let button: ReactElement | null = null;
   if (!controller.isMyself(answerId)) {
     button = isDoctor ? (
-      <AnswerConsultButton onTap={() => void BvHtmlPage.showDoctorHomePage(author?.publicId ?? '')} />
+      <AnswerConsultButton onTap={() => BvHtmlPage.showDoctorHomePage(author?.publicId ?? '')} />
     ) : (
-      <FollowButton followed={followed} onTap={() => void controller.followPeople(followed, { answerId })} testID="answer-follow" />
+      <FollowButton followed={followed} onTap={() => controller.followPeople(followed, { answerId })} testID="answer-follow" />
     );
   }
   return (

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 
 /** The row "查看全部留言" under a comment preview. */
-export function AnswerLookAllComments({ onTap }: { onTap: () => void }): ReactElement {
+export function AnswerLookAllComments({ onTap }: { onTap: TapHandler }): ReactElement {
   return (
     <BVInkWell
       onTap={onTap}

@@ -61,7 +61,7 @@ export const AnswerQuestionHeader = observer(function AnswerQuestionHeader({ tag
           {BVInkWell.iconTitle(
             followed ? 'images/icon_item_checked.png' : 'images/icon_add.png',
             followed ? '问题已关注' : '关注问题',
-            () => void tapFollowQuestion(controller),
+            () => tapFollowQuestion(controller),
             color,
             {
               fillColor: 0x00000000,

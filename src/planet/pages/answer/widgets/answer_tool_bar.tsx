@@ -50,10 +50,10 @@ export const AnswerToolBar = observer(function AnswerToolBar({ tag }: { tag: str
       commentNumber={answer?.contentStat?.commentNumber}
       upvoted={answer?.contentRelation?.upvoted ?? false}
       collected={answer?.contentRelation?.collected ?? false}
-      onWrite={() => void controller.lookAllComments({ pendingCommentId: DIRECT_COMMENT })}
-      onComments={() => void controller.lookAllComments()}
-      onUpvote={() => void controller.upvoteAnswer()}
-      onCollect={() => void controller.collectAnswer()}
+      onWrite={() => controller.lookAllComments({ pendingCommentId: DIRECT_COMMENT })}
+      onComments={() => controller.lookAllComments()}
+      onUpvote={() => controller.upvoteAnswer()}
+      onCollect={() => controller.collectAnswer()}
       onShare={() => shareAnswer(controller)}
     />
   );

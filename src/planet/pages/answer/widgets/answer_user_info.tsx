@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppWidgets } from '../../../../common_widget/app_widgets';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 
@@ -14,7 +15,7 @@ export interface AnswerUserInfoProps {
   isAuthorizedUser?: boolean;
   /** The department and the hospital; a line of its own unless empty. */
   description: string;
-  onTap: () => void;
+  onTap: TapHandler;
   member: boolean;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StringUtil } from '../../../../common/string_util';
 import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 import { AnswerBadgeBtn } from './answer_badge_btn';
@@ -14,11 +15,12 @@ export interface ContentToolBarProps {
   commentNumber?: number | null;
   upvoted: boolean;
   collected: boolean;
-  onWrite: () => void;
-  onComments: () => void;
-  onUpvote: () => void;
-  onCollect: () => void;
-  onShare: () => void;
+  /** Each may answer the work it starts: the control then takes no taps until it settles. */
+  onWrite: TapHandler;
+  onComments: TapHandler;
+  onUpvote: TapHandler;
+  onCollect: TapHandler;
+  onShare: TapHandler;
 }
 
 /** The actions under an answer or a video: the write box, then comments, upvote, collect and share. */

@@ -2,6 +2,8 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import { TapGate } from '../../../../common_widget/tap_gate';
+import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { useSafeInsets } from '../../../../common_widget/overlay/keyboard_inset';
 import { AppColors } from '../../../../res/app_colors';
 import { h, sp } from '../../../../res/screen_util';
@@ -58,7 +60,7 @@ function BackButton({ onTap, testID }: { onTap?: () => void; testID?: string }):
 }
 
 /** The author row of a bar: who wrote it, then the follow or "问诊" button when there is one. */
-export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { publisher?: PublisherModel; onOpen: () => void; concern: ReactElement | null; gap?: number; end: number }): ReactElement {
+export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { publisher?: PublisherModel; onOpen: TapHandler; concern: ReactElement | null; gap?: number; end: number }): ReactElement {
   return (
     <View style={[styles.author, { paddingRight: end }]}>
       <View style={styles.fill}>
@@ -100,10 +102,11 @@ export function DetailAppBar({ testID, stage, title, author, backgroundColor, sp
   const backBox = { paddingLeft: spacing.backLeft, paddingRight: spacing.backRight };
   const slot = (index: number, child: ReactElement) => {
     const current = index === stage;
+    // A content fading out takes no taps.
     return (
-      <View style={[styles.content, current ? null : styles.gone]}>
+      <TapGate open={current} style={[styles.content, current ? null : styles.gone]}>
         <FadeChildBuilder child={child} beginOpacity={current ? 0 : 1} endOpacity={current ? 1 : 0} />
-      </View>
+      </TapGate>
     );
   };
   return (

@@ -34,8 +34,9 @@ export const VideoCommentPreview = observer(function VideoCommentPreview({ tag }
         const body = row.commentBody;
         const publisher = row.publisher;
         const reply = () => {
-          if (LoginAgent.isLoggedInStatus(false)) void actions.lookAllComments({ commentId: body?.commentId });
-          else BvService.to.goToLogin();
+          if (LoginAgent.isLoggedInStatus(false)) return actions.lookAllComments({ commentId: body?.commentId });
+          BvService.to.goToLogin();
+          return undefined;
         };
         return (
           <AnswerCommentsItem
@@ -44,14 +45,14 @@ export const VideoCommentPreview = observer(function VideoCommentPreview({ tag }
             {...commentRowValues(row)}
             isAuthor={false}
             commentsCount=""
-            onTapUser={() => void actions.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
+            onTapUser={() => actions.pushToUserPage(publisher?.publicId, publisher?.role ?? [])}
             onTapReply={reply}
-            onTapUpvote={() => void actions.upvoteComment(index)}
-            onTapMore={() => void actions.showBottomSheet(index)}
+            onTapUpvote={() => actions.upvoteComment(index)}
+            onTapMore={() => actions.showBottomSheet(index)}
           />
         );
       })}
-      <AnswerLookAllComments onTap={() => void actions.lookAllComments()} />
+      <AnswerLookAllComments onTap={() => actions.lookAllComments()} />
     </View>
   );
 });

@@ -59,14 +59,14 @@ function ConcernButton({ controller, onFollowed }: { controller: VideoDetailCont
   const followed = video.publisherRelation?.followed;
   if (followed === undefined) return null;
   const publisher = video.publisher;
-  if (publisher?.isDoctor) return <AnswerConsultButton onTap={() => void BvHtmlPage.showDoctorHomePage(publisher.publicId ?? '')} />;
-  return <FollowButton followed={followed} onTap={() => void controller.publicMethod.followPeople(followed, { complete: onFollowed })} testID="video-app-bar-follow" />;
+  if (publisher?.isDoctor) return <AnswerConsultButton onTap={() => BvHtmlPage.showDoctorHomePage(publisher.publicId ?? '')} />;
+  return <FollowButton followed={followed} onTap={() => controller.publicMethod.followPeople(followed, { complete: onFollowed })} testID="video-app-bar-follow" />;
 }
 
 function Author({ controller, onFollowed }: { controller: VideoDetailController; onFollowed: () => void }): ReactElement {
   const publisher = controller.video.value.publisher;
   // Back from the author's page, the video loads again.
-  const open = () => void controller.publicMethod.pushToUserPage(publisher?.publicId, publisher?.role ?? []).then(() => controller.request());
+  const open = () => controller.publicMethod.pushToUserPage(publisher?.publicId, publisher?.role ?? []).then(() => controller.request());
   return <AppBarAuthor publisher={publisher} onOpen={open} concern={<ConcernButton controller={controller} onFollowed={onFollowed} />} gap={8} end={SPACING.end} />;
 }
 

@@ -34,10 +34,10 @@ export const VideoToolBar = observer(function VideoToolBar({ tag, bottomInset, t
       commentNumber={controller.video.value.contentStat?.commentNumber}
       upvoted={controller.upvoted.value}
       collected={controller.collected.value}
-      onWrite={() => void actions.writeComment()}
-      onComments={() => void actions.lookAllComments()}
-      onUpvote={() => void actions.upvoteVideo()}
-      onCollect={() => void actions.collectVideo()}
+      onWrite={() => actions.writeComment()}
+      onComments={() => actions.lookAllComments()}
+      onUpvote={() => actions.upvoteVideo()}
+      onCollect={() => actions.collectVideo()}
       onShare={() => shareVideo(controller)}
     />
   );
