@@ -1312,4 +1312,27 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'member-signed-in-tabs.png') });
     },
   },
+  {
+    name: 'the search page from the community home: history and hot words, suggestions for "发烧", cleared back to the history',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('planet-search').click({ timeout: 20_000 });
+      await page.getByText('大家都在搜').waitFor({ timeout: 15_000 });
+      await page.getByTestId('search-chip-新生儿黄疸').click();
+      await page.getByTestId('search-results').waitFor();
+      await page.getByTestId('search-clear').click();
+      await page.getByText('搜索历史').waitFor();
+      await page.screenshot({ path: join(SCREENSHOTS, 'search-index.png') });
+      const field = page.getByTestId('search-field');
+      await field.click();
+      await field.pressSequentially('发烧', { delay: 30 });
+      await page.getByTestId('search-suggestion-宝宝<发烧>怎么办').waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'search-suggestions.png') });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(`screen reader problems on the suggestions: ${problems.join('; ')}`);
+      await page.getByTestId('search-clear').click();
+      await page.getByText('搜索历史').waitFor();
+      await page.getByTestId('search-history').getByText('新生儿黄疸').first().waitFor();
+    },
+  },
 ];

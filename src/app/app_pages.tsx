@@ -70,7 +70,9 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       },
     },
     '/answer_list_page': pending('AnswerListPage'),
-    '/search_index_page': pending('SearchIndexPage'),
+    '/search_index_page': {
+      page: { load: () => import('../search/pages/search_index_page').then((m) => ({ page: m.SearchIndexPage, binding: m.SearchIndexBinding })) },
+    },
     '/msg_answer_list_page': pending('MSGAnswerListPage'),
     '/article_detail_page': { page: { load: () => import('../planet/pages/article/article_detail_page').then((m) => m.ArticleDetailPage) } },
     '/video_detail_page': {

@@ -1,13 +1,13 @@
 const DEBOUNCE_MS = 200;
 
 /**
- * Trailing-edge debounce: the action runs once, 200 ms after the last call
+ * Trailing-edge debounce: the action runs once, `delayMs` (200 by default) after the last call
  * of a burst, with that last call's value.
  */
-export function debounce<T = void>(action: (value: T) => void): (value: T) => void;
-export function debounce(action: null | undefined): undefined;
-export function debounce<T = void>(action: ((value: T) => void) | null | undefined): ((value: T) => void) | undefined;
-export function debounce<T>(action: ((value: T) => void) | null | undefined): ((value: T) => void) | undefined {
+export function debounce<T = void>(action: (value: T) => void, delayMs?: number): (value: T) => void;
+export function debounce(action: null | undefined, delayMs?: number): undefined;
+export function debounce<T = void>(action: ((value: T) => void) | null | undefined, delayMs?: number): ((value: T) => void) | undefined;
+export function debounce<T>(action: ((value: T) => void) | null | undefined, delayMs = DEBOUNCE_MS): ((value: T) => void) | undefined {
   if (!action) return undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (value: T) => {
@@ -15,7 +15,7 @@ export function debounce<T>(action: ((value: T) => void) | null | undefined): ((
     timer = setTimeout(() => {
       timer = undefined;
       action(value);
-    }, DEBOUNCE_MS);
+    }, delayMs);
   };
 }
 

@@ -9,7 +9,7 @@ import { ParentingApi } from './parenting_api';
 import type { WikiBabyListModel } from './wiki_baby_list_model';
 import { WikiJson } from './wiki_json';
 import { WMDBabyModel } from './wmd_baby_model';
-import { BroadcastStream } from './broadcast_stream';
+import { BroadcastStream } from '../../base/broadcast_stream';
 
 let storeName: string | null = null;
 

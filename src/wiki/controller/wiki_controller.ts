@@ -29,7 +29,7 @@ import { WikiMonthData } from '../models/wiki_month_data';
 import { WikiMonthPeriod } from '../models/wiki_month_period';
 import type { WMDBabyModel } from '../../content/wiki/wmd_baby_model';
 import type { WMDQuestionModel } from '../models/wmd_question_model';
-import type { StreamSubscription } from '../../content/wiki/broadcast_stream';
+import type { StreamSubscription } from '../../base/broadcast_stream';
 import { WikiService } from '../../content/wiki/wiki_service';
 import { LayoutKey } from '../utils/layout_key';
 import { WikiUtils } from '../utils/wiki_utils';

@@ -7,7 +7,7 @@ import { advance } from '../../../../test/timers';
 import { RouteAgent } from '../../../route/route_agent';
 import { ParentingApi } from '../../../content/wiki/parenting_api';
 import { WMDBabyModel } from '../../../content/wiki/wmd_baby_model';
-import type { StreamSubscription } from '../../../content/wiki/broadcast_stream';
+import type { StreamSubscription } from '../../../base/broadcast_stream';
 import { WikiService } from '../../../content/wiki/wiki_service';
 import { WikiUtils } from '../../utils/wiki_utils';
 import { childPagesHarness } from '../child_pages.fixture';

@@ -1,4 +1,4 @@
-import { BVLog } from '../../base/bv_log';
+import { BVLog } from './bv_log';
 
 /** A listener's hold on a stream; cancelling it stops further events. */
 export interface StreamSubscription {

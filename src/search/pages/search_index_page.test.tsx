@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { closeOverlays, renderWithProviders } from '../../../test/render';
+import { AppPages } from '../../app/app_pages';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { globalStorage } from '../../common/global';
+import { PageLifecycle } from '../../common/page_lifecycle';
+import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { SearchIndexPageAction } from '../../content/search_index_page_action';
+import { RouteAgent } from '../../route/route_agent';
+import { RouteNavigator } from '../../route/route_navigator';
+import { SearchIndexController, SearchView } from '../controller/search_index_controller';
+import { resultTabOf } from './search_index_binding';
+
+withDevBackend();
+withTempKvFiles();
+
+/** Lets the page file load and the start-up requests answer. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+async function openSearch(argument?: SearchIndexPageAction): Promise<SearchIndexController> {
+  await act(async () => void RouteAgent.push('/search_index_page', { argument }));
+  await settle();
+  const key = RouteAgent.entries.at(-1)!.key;
+  return ControllerRegistry.find(SearchIndexController, key);
+}
+
+beforeEach(async () => {
+  await globalStorage().ready();
+  RouteAgent.install(AppPages, [PageLifecycle.get()]);
+  renderWithProviders(
+    <>
+      <RouteNavigator initialRoute="/settings_page" theme={DefaultTheme} title="test" />
+      <OverlayHost />
+    </>,
+  );
+  await settle();
+});
+afterEach(() => {
+  closeOverlays();
+  RouteAgent.reset();
+  ControllerRegistry.reset();
+});
+
+test('two search pages on the stack each have their own controller; "取消" closes its own', async () => {
+  const first = await openSearch(new SearchIndexPageAction('发烧', 1));
+  const second = await openSearch(new SearchIndexPageAction('湿疹', 1));
+  expect(first).not.toBe(second);
+  expect([first.textController.text, second.textController.text]).toEqual(['发烧', '湿疹']);
+  fireEvent.press(screen.getAllByTestId('search-cancel').at(-1)!);
+  await settle();
+  expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/settings_page', '/search_index_page']);
+  expect(ControllerRegistry.isRegistered(SearchIndexController, RouteAgent.entries[1].key)).toBe(true);
+});
+
+test('the hot words show under "大家都在搜"; a chip searches it and shows the results', async () => {
+  const controller = await openSearch();
+  expect(screen.getByText('大家都在搜')).toBeTruthy();
+  expect(screen.queryByText('搜索历史')).toBeNull();
+  fireEvent.press(screen.getByTestId('search-chip-宝宝发烧'));
+  await settle();
+  expect(controller.view.value).toBe(SearchView.results);
+  expect(controller.historyList.value).toEqual(['宝宝发烧']);
+});
+
+test('"删除" in the bin’s sheet empties the history; "放弃" keeps it', async () => {
+  const controller = await openSearch();
+  act(() => controller.triggerSearch('疫苗'));
+  await settle();
+  // Emptied, the field shows the history again.
+  fireEvent.press(screen.getByTestId('search-clear'));
+  await settle();
+  fireEvent.press(screen.getByTestId('search-history-delete'));
+  await settle();
+  fireEvent.press(screen.getByText('放弃'));
+  await settle();
+  expect(controller.historyList.value).toEqual(['疫苗']);
+  fireEvent.press(screen.getByTestId('search-history-delete'));
+  await settle();
+  fireEvent.press(screen.getByText('删除'));
+  await settle();
+  expect(controller.historyList.value).toEqual([]);
+});
+
+test('a marked suggestion reads without its brackets and searches the plain text', async () => {
+  const controller = await openSearch();
+  act(() => controller.focusNode.setHasFocus(true));
+  fireEvent.changeText(screen.getByTestId('search-field'), '奶粉');
+  await settle();
+  expect(controller.view.value).toBe(SearchView.suggestions);
+  fireEvent.press(screen.getByTestId('search-suggestion-<奶粉>推荐：不同月龄怎么选'));
+  expect(controller.textController.text).toBe('奶粉推荐：不同月龄怎么选');
+  expect(controller.historyList.value[0]).toBe('奶粉推荐：不同月龄怎么选');
+});
+
+test('the clear icon empties the field 100 ms later, not after the page closed', async () => {
+  const controller = await openSearch(new SearchIndexPageAction('黄疸', 1));
+  fireEvent.press(screen.getByTestId('search-clear'));
+  await settle();
+  expect(controller.textController.text).toBe('');
+  expect(controller.view.value).toBe(SearchView.history);
+  const again = await openSearch(new SearchIndexPageAction('便秘', 1));
+  fireEvent.press(screen.getAllByTestId('search-clear').at(-1)!);
+  act(() => RouteAgent.pop());
+  await settle();
+  expect(again.textController.text).toBe('便秘');
+});
+
+test.each([
+  [undefined, 1],
+  [new SearchIndexPageAction('x', 0), 0],
+  [new SearchIndexPageAction('x', 5), 5],
+  [new SearchIndexPageAction('x', 6), 1],
+  [new SearchIndexPageAction('x', -1), 1],
+  [new SearchIndexPageAction('x', 2.5), 1],
+])('the first result tab for %p is %d', (action, tab) => {
+  expect(resultTabOf(action)).toBe(tab);
+});
