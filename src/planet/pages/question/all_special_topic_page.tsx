@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { PageScope } from '../../../base/page_scope';
@@ -111,7 +111,6 @@ export function AllSpecialTopicPage(): ReactElement {
   const page = useBasePage();
   const scope = usePageScope();
   const [list] = useState(() => new AllSpecialTopics(scope));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void list.fetch();
   }, [list]);
@@ -139,7 +138,7 @@ export function AllSpecialTopicPage(): ReactElement {
                 slivers={topics.length > 0 ? [grid] : []}
                 canLoadMore={model.nextId !== ''}
                 noMoreHint={ALL_SPECIAL_TOPICS_END}
-                onLoadMore={() => list.loadMore().then(redraw)}
+                onLoadMore={() => list.loadMore()}
               />
             </View>
           );
