@@ -1,10 +1,12 @@
-// The recommend feed in Chromium beside a bare FlatList of the same cards: the first screen, ten
-// pages of scrolling, and how many cards one upvote draws. Run alone with `npx tsx bench/feed_bench.ts`.
+// The recommend feed and the science tab in Chromium, each beside a bare FlatList of the same cards:
+// the first screen, ten pages of scrolling, and how many cards one upvote draws. Run alone with
+// `npx tsx bench/feed_bench.ts`.
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { cursorAt, PAGE_SIZE, RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../dev-backend/routes/feed';
+import { SCIENCE_PAGE_PATH, SCIENCE_PAGE_SIZE, scienceCursorAt } from '../dev-backend/routes/science';
 import { startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
@@ -21,8 +23,17 @@ const PAGES_SCROLLED = 10;
 const APP_DIR = resolve(__dirname, 'feed_app');
 const STEP_TIMEOUT_MS = 20_000;
 
-type Mode = 'feed' | 'bare';
-const LIST_ID: Record<Mode, string> = { feed: 'recommend-list', bare: 'bare-list' };
+type Mode = 'feed' | 'bare' | 'science' | 'science-bare';
+const LIST_ID: Record<Mode, string> = { feed: 'recommend-list', bare: 'bare-list', science: 'question-list', 'science-bare': 'bare-list' };
+
+/** One list measured against its bare twin: how its cards are found and upvoted. */
+interface ListUnderTest {
+  mode: Mode;
+  bare: Mode;
+  card(id: string): string;
+  upvote: string;
+  firstIds(baseUrl: string, pages: number): Promise<string[]>;
+}
 
 /**
  * A React developer hook, installed before the page's scripts: it counts the renders of the card
@@ -92,10 +103,31 @@ function card(id: string): string {
   return `[data-testid="feed-card-${id}"]`;
 }
 
+/** The first item of each page of the stand-in science feed. */
+async function firstScienceIds(baseUrl: string, pages: number): Promise<string[]> {
+  const ids: string[] = [];
+  for (let p = 0; p < pages; p += 1) {
+    const next = p === 0 ? '' : `&nextId=${scienceCursorAt(p * SCIENCE_PAGE_SIZE)}`;
+    const body = (await (await fetch(`${baseUrl}${SCIENCE_PAGE_PATH}?size=${SCIENCE_PAGE_SIZE}${next}`)).json()) as { data: { pagination?: Item[] } };
+    const first = body.data.pagination?.[0];
+    ids.push(first ? itemId(first) : '');
+  }
+  return ids;
+}
+
+const FEED: ListUnderTest = { mode: 'feed', bare: 'bare', card, upvote: '[data-testid="feed-card-upvote"]', firstIds: firstIdsOfPages };
+const SCIENCE: ListUnderTest = {
+  mode: 'science',
+  bare: 'science-bare',
+  card: (id) => `[data-testid="question-row-${id}"]`,
+  upvote: '[data-testid="question-item-upvote"]',
+  firstIds: firstScienceIds,
+};
+
 /** Milliseconds from navigation start to the first card on screen, then for ten pages of scrolling. */
-async function timeOneRun(page: Page, url: string, mode: Mode, firstIds: string[]): Promise<{ first: number; scroll: number }> {
+async function timeOneRun(page: Page, url: string, mode: Mode, cardOf: (id: string) => string, firstIds: string[]): Promise<{ first: number; scroll: number }> {
   await page.goto(`${url}/?mode=${mode}`);
-  await page.locator(card(firstIds[0])).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.locator(cardOf(firstIds[0])).waitFor({ timeout: STEP_TIMEOUT_MS });
   const first = await page.evaluate(() => performance.now());
   const started = Date.now();
   for (let p = 1; p <= PAGES_SCROLLED; p += 1) {
@@ -103,18 +135,18 @@ async function timeOneRun(page: Page, url: string, mode: Mode, firstIds: string[
       const list = document.querySelector(`[data-testid="${listId}"]`);
       if (list) list.scrollTop = list.scrollHeight;
     }, LIST_ID[mode]);
-    await page.locator(card(firstIds[p])).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+    await page.locator(cardOf(firstIds[p])).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
   }
   return { first, scroll: Date.now() - started };
 }
 
-async function timeMode(url: string, mode: Mode, firstIds: string[]): Promise<{ first: number; scroll: number }> {
+async function timeMode(url: string, mode: Mode, cardOf: (id: string) => string, firstIds: string[]): Promise<{ first: number; scroll: number }> {
   const browser = await launchBrowser();
   try {
     const runs: { first: number; scroll: number }[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const page = await phonePage(browser);
-      runs.push(await timeOneRun(page, url, mode, firstIds));
+      runs.push(await timeOneRun(page, url, mode, cardOf, firstIds));
       await page.context().close();
     }
     return { first: median(runs.map((r) => r.first)), scroll: median(runs.map((r) => r.scroll)) };
@@ -124,13 +156,14 @@ async function timeMode(url: string, mode: Mode, firstIds: string[]): Promise<{ 
 }
 
 /** Card renders from one upvote on a signed-in feed, counted until the page has been quiet for a while. */
-async function rendersPerUpvote(url: string, firstId: string): Promise<number> {
+async function rendersPerUpvote(url: string, list: ListUnderTest, firstId: string): Promise<number> {
   const browser = await launchBrowser();
   try {
     const page = await phonePage(browser);
     await page.addInitScript({ content: RENDER_COUNTER });
-    await page.goto(`${url}/?mode=feed&signin=1`);
-    const label = page.locator(`${card(firstId)} [data-testid="feed-card-upvote"]`);
+    await page.goto(`${url}/?mode=${list.mode}&signin=1`);
+    const upvote = `${list.card(firstId)} ${list.upvote}`;
+    const label = page.locator(upvote);
     await label.waitFor({ timeout: STEP_TIMEOUT_MS });
     // Picture sizes still on their way would draw their cards once more.
     await page.waitForTimeout(1500);
@@ -139,7 +172,7 @@ async function rendersPerUpvote(url: string, firstId: string): Promise<number> {
     await label.click();
     await page.waitForFunction(
       ([selector, text]) => document.querySelector(selector)?.textContent !== text,
-      [`${card(firstId)} [data-testid="feed-card-upvote"]`, shown] as const,
+      [upvote, shown] as const,
       { timeout: STEP_TIMEOUT_MS },
     );
     await page.waitForTimeout(500);
@@ -149,29 +182,34 @@ async function rendersPerUpvote(url: string, firstId: string): Promise<number> {
   }
 }
 
+/** A list's first screen and ten pages against its bare twin, and its card renders per upvote. */
+async function measure(url: string, list: ListUnderTest, prefix: string): Promise<BenchFigure[]> {
+  const firstIds = await list.firstIds(url, PAGES_SCROLLED + 1);
+  const shown = await timeMode(url, list.mode, list.card, firstIds);
+  const bare = await timeMode(url, list.bare, list.card, firstIds);
+  const renders = await rendersPerUpvote(url, list, firstIds[0]);
+  const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
+  return [
+    { name: `${prefix}_first_screen_ms`, value: Math.round(shown.first), unit: 'ms', bare_ms: Math.round(bare.first), ratio: ratio(shown.first, bare.first), runs: RUNS },
+    {
+      name: `${prefix}_scroll_10_pages_ms`,
+      value: Math.round(shown.scroll),
+      unit: 'ms',
+      bare_ms: Math.round(bare.scroll),
+      ratio: ratio(shown.scroll, bare.scroll),
+      runs: RUNS,
+    },
+    { name: `${prefix}_card_renders_per_upvote`, value: renders, unit: 'renders', aim: 1 },
+  ];
+}
+
 /** Builds the bench page, serves it with the stand-in backend and measures; answers the figures. */
 export async function feedBench(): Promise<BenchFigure[]> {
   const build = tempBuildDir('feed-bench');
   const backend = await startDevBackend({ staticDir: build.dir });
   try {
     buildWebBundle(backend.url, build.dir, APP_DIR);
-    const firstIds = await firstIdsOfPages(backend.url, PAGES_SCROLLED + 1);
-    const feed = await timeMode(backend.url, 'feed', firstIds);
-    const bare = await timeMode(backend.url, 'bare', firstIds);
-    const renders = await rendersPerUpvote(backend.url, firstIds[0]);
-    const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
-    return [
-      { name: 'feed_first_screen_ms', value: Math.round(feed.first), unit: 'ms', bare_ms: Math.round(bare.first), ratio: ratio(feed.first, bare.first), runs: RUNS },
-      {
-        name: 'feed_scroll_10_pages_ms',
-        value: Math.round(feed.scroll),
-        unit: 'ms',
-        bare_ms: Math.round(bare.scroll),
-        ratio: ratio(feed.scroll, bare.scroll),
-        runs: RUNS,
-      },
-      { name: 'feed_card_renders_per_upvote', value: renders, unit: 'renders', aim: 1 },
-    ];
+    return [...(await measure(backend.url, FEED, 'feed')), ...(await measure(backend.url, SCIENCE, 'science'))];
   } finally {
     await backend.close();
     build.remove();

@@ -38,16 +38,18 @@ describe('the sample file', () => {
       specialTopics: data.specialTopics().length,
     };
     expect(counts).toEqual({
-      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 9, doctors: 4, children: 3, topics: 6, specialTopics: 2,
+      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 9, doctors: 4, children: 3, topics: 6, specialTopics: 12,
     });
     // One question is still waiting for its answers.
-    expect(data.questions().map((q) => data.answersTo(q.questionId).length)).toEqual([4, 2, 2, 0, 4]);
+    expect(data.questions().map((q) => data.answersTo(q.questionId).length)).toEqual([4, 2, 2, 0, 4, 2, 1, 1, 1, 1]);
+    // The science feed's own answers, articles and videos come beside the community's.
+    expect(data.scienceItems().length).toBe(12 + 4 + 4 + 11);
     expect(data.allComments().some((c) => c.replyCommentId !== null)).toBe(true);
   });
 
   test('ids are unique within each kind, and item ids across types', () => {
     expect(duplicates(data.users().map((u) => u.publicId))).toEqual([]);
-    expect(duplicates(data.items().map(SampleData.itemId))).toEqual([]);
+    expect(duplicates([...new Set([...data.items(), ...data.scienceItems()])].map(SampleData.itemId))).toEqual([]);
     expect(data.items().map(SampleData.itemId)).not.toContain('');
     expect(duplicates(data.families().flatMap((f) => f.children.map((c) => c.id)))).toEqual([]);
     expect(duplicates(data.topics().map((t) => t.id))).toEqual([]);
@@ -61,7 +63,7 @@ describe('the sample file', () => {
     const check = (ok: boolean, what: string) => {
       if (!ok) broken.push(what);
     };
-    for (const item of data.items()) {
+    for (const item of new Set([...data.items(), ...data.scienceItems()])) {
       const id = SampleData.itemId(item);
       check(data.user(item.publisherId) !== null, `${id} publisher`);
       for (const t of item.attribute.topicIds) check(data.topic(t) !== null, `${id} topic ${t}`);

@@ -170,6 +170,14 @@ export interface SampleComment {
   deleted: number;
 }
 
+/** The science feed's own sample content, kept beside content.json and merged in at load. */
+export interface ScienceContent {
+  questions: SampleQuestion[];
+  /** Answers, articles and videos that only the science feed lists; detail pages find them by id. */
+  items: SampleItem[];
+  specialTopics: SampleSpecialTopic[];
+}
+
 export interface SampleContent {
   users: SampleUser[];
   children: Record<string, SampleChild[]>;
@@ -249,6 +257,9 @@ export interface CommentPaging {
 
 const LISTS = ['users', 'topics', 'specialTopics', 'questions', 'items', 'comments'] as const;
 const DEFAULT_FILE = join(__dirname, 'data', 'content.json');
+const SCIENCE_FILE = join(__dirname, 'data', 'science.json');
+const SCIENCE_LISTS = ['questions', 'items', 'specialTopics'] as const;
+const SCIENCE_TYPES: readonly ContentType[] = ['QNA', 'ARTICLE', 'VIDEO'];
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /**
@@ -258,22 +269,26 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?
 export class SampleData {
   private static cached: SampleData | null = null;
 
-  private constructor(private readonly data: SampleContent) {}
+  private constructor(
+    private readonly data: SampleContent,
+    private readonly science: ScienceContent = { questions: [], items: [], specialTopics: [] },
+  ) {}
 
-  /** The bundled sample file, read once. */
+  /** The bundled sample files, read once: content.json with the science feed's file merged in. */
   static shared(): SampleData {
-    SampleData.cached ??= SampleData.load(DEFAULT_FILE);
+    SampleData.cached ??= SampleData.load(DEFAULT_FILE, SCIENCE_FILE);
     return SampleData.cached;
   }
 
-  /** Reads a sample file; a file without the expected lists fails here, at start-up, not mid-request. */
-  static load(file: string): SampleData {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file}: not a JSON object`);
-    const record = parsed as Record<string, unknown>;
+  /** Reads a sample file, and the science feed's file when given; a file without the expected lists fails here, at start-up, not mid-request. */
+  static load(file: string, scienceFile?: string): SampleData {
+    const record = readJsonObject(file);
     for (const key of LISTS) if (!Array.isArray(record[key])) throw new Error(`${file}: "${key}" is not a list`);
     if (typeof record.children !== 'object' || record.children === null) throw new Error(`${file}: "children" is not an object`);
-    return new SampleData(parsed as SampleContent);
+    if (scienceFile === undefined) return new SampleData(record as unknown as SampleContent);
+    const science = readJsonObject(scienceFile);
+    for (const key of SCIENCE_LISTS) if (!Array.isArray(science[key])) throw new Error(`${scienceFile}: "${key}" is not a list`);
+    return new SampleData(record as unknown as SampleContent, science as unknown as ScienceContent);
   }
 
   static itemId(item: SampleItem): string {
@@ -312,26 +327,32 @@ export class SampleData {
     return Object.values(this.data.children).flat().find((c) => c.id === id) ?? null;
   }
 
-  /** Feed items, newest first, optionally of one type. */
+  /** The community feeds' items, newest first, optionally of one type. */
   items(type?: ContentType): SampleItem[] {
-    const list = type ? this.data.items.filter((i) => i.type === type) : [...this.data.items];
-    return list.sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
+    return newestFirst(type ? this.data.items.filter((i) => i.type === type) : [...this.data.items]);
   }
 
+  /** What the science feed lists: the answers, articles and videos of both files, newest first. */
+  scienceItems(): SampleItem[] {
+    return newestFirst([...this.data.items, ...this.science.items].filter((i) => SCIENCE_TYPES.includes(i.type)));
+  }
+
+  /** An item of either file. */
   item(id: string): SampleItem | null {
-    return this.data.items.find((i) => SampleData.itemId(i) === id) ?? null;
+    const found = (i: SampleItem) => SampleData.itemId(i) === id;
+    return this.data.items.find(found) ?? this.science.items.find(found) ?? null;
   }
 
   questions(): SampleQuestion[] {
-    return this.data.questions;
+    return [...this.data.questions, ...this.science.questions];
   }
 
   question(id: string): SampleQuestion | null {
-    return this.data.questions.find((q) => q.questionId === id) ?? null;
+    return this.questions().find((q) => q.questionId === id) ?? null;
   }
 
   answersTo(questionId: string): SampleItem[] {
-    return this.items('QNA').filter((i) => i.content.questionId === questionId);
+    return newestFirst([...this.data.items, ...this.science.items].filter((i) => i.type === 'QNA' && i.content.questionId === questionId));
   }
 
   topics(): SampleTopic[] {
@@ -343,11 +364,11 @@ export class SampleData {
   }
 
   specialTopics(): SampleSpecialTopic[] {
-    return this.data.specialTopics;
+    return [...this.data.specialTopics, ...this.science.specialTopics];
   }
 
   specialTopic(subjectId: string): SampleSpecialTopic | null {
-    return this.data.specialTopics.find((s) => s.content.subjectId === subjectId) ?? null;
+    return this.specialTopics().find((s) => s.content.subjectId === subjectId) ?? null;
   }
 
   /** Top-level comments and replies of one content, in file order. */
@@ -412,7 +433,7 @@ export class SampleData {
       contentStat: item.contentStat,
       attribute: { highlight: item.attribute.highlight, topics: present(item.attribute.topicIds.map((t) => this.topicJson(t, base))) },
       publisher,
-      complexList: this.data.specialTopics
+      complexList: this.specialTopics()
         .filter((s) => s.entries.some((e) => e.itemId === id))
         .map((s) => ({ subjectId: s.content.subjectId, title: s.content.title })),
       upvoteProfessions: present((item.upvoteProfessionIds ?? []).map((u) => this.publisherJson(u, base))),
@@ -467,6 +488,16 @@ export class SampleData {
       isOwner: c.publisherId === authorId,
     };
   }
+}
+
+function readJsonObject(file: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file}: not a JSON object`);
+  return parsed as Record<string, unknown>;
+}
+
+function newestFirst(items: SampleItem[]): SampleItem[] {
+  return items.sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
 }
 
 function present<T>(list: (T | null)[]): T[] {

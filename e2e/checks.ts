@@ -429,6 +429,53 @@ export const checks: Check[] = [
     },
   },
   {
+    name: 'the science tab shows its special topics over the science feed, scrolling loads its second page, and "更多" opens all special topics',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('planet-tab-bar').getByText('科普', { exact: true }).click({ timeout: 20_000 });
+      const list = page.getByTestId('question-list');
+      await list.locator('[data-testid="question-row-a2206"]').waitFor({ timeout: 15_000 });
+      await page.getByTestId('special-topic-banner-0').waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => {
+        const r = document.querySelector('[data-testid="question-page"]')?.getBoundingClientRect();
+        return r !== undefined && r.width > 0 && Math.abs(r.left) < 1;
+      }, undefined, { timeout: 10_000 });
+      // The pictures of the first screen come from dev-backend.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SCREENSHOTS, 'science-tab.png') });
+      // The cell's buttons read their counts and carry a full tap area.
+      const upvote = list.locator('[data-testid="question-row-a2206"] [data-testid="question-item-upvote"]');
+      const label = await upvote.getAttribute('aria-label');
+      if (label !== '点赞 157') throw new Error(`the upvote button reads "${label}"`);
+      // Ten items to a page: the eleventh comes with the second page.
+      const nextPage = page.waitForResponse((r) => r.url().includes('/qna/recommend/pagination') && r.url().includes('nextId=sci-10') && r.status() === 200, { timeout: 20_000 });
+      const eleventh = list.locator('[data-testid="question-row-v4002"]');
+      for (let i = 0; i < 30 && (await eleventh.count()) === 0; i += 1) {
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(250);
+      }
+      await nextPage;
+      await eleventh.waitFor({ timeout: 10_000 });
+      await eleventh.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'science-tab-second-page.png') });
+      // Back to the top, where "更多" leads to every special topic.
+      for (let i = 0; i < 40 && !(await page.getByTestId('special-topic-more').isVisible()); i += 1) {
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, -1500);
+        await page.waitForTimeout(150);
+      }
+      await page.getByTestId('special-topic-more').click();
+      const all = page.getByTestId('all-special-topic-page');
+      await all.getByText('全部专题', { exact: true }).waitFor({ timeout: 15_000 });
+      await all.locator('[data-testid="all-special-topic-s7012"]').waitFor({ timeout: 15_000 });
+      await all.getByText('2 内容', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SCREENSHOTS, 'all-special-topics.png') });
+    },
+  },
+  {
     name: 'a screen reader finds a name, a role and a state on every control of the first screens',
     async run(page, baseUrl) {
       const problems: string[] = [];

@@ -2,11 +2,15 @@
 //   ?mode=feed            the community tab's RecommendPage, as the app shows it
 //   ?mode=feed&signin=1   the same, signed in as a sample parent (so that upvotes go through)
 //   ?mode=bare            the same pages of the same backend in a plain FlatList of FollowListCell
+//   ?mode=science         the science tab's QuestionPage (signin=1 as above)
+//   ?mode=science-bare    the science feed's pages in a plain FlatList of QuestionItemWidget
 import { registerRootComponent } from 'expo';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ControllerRegistry } from '../../src/base/controller_registry';
+import { BvService } from '../../src/common_business/bv_service';
 import { globalStorage } from '../../src/common/global';
 import { GlobalToken } from '../../src/common/global_token';
 import { OverlayHost } from '../../src/common_widget/overlay/overlay_host';
@@ -14,12 +18,23 @@ import { fillImageSizes } from '../../src/content/feed_image_sizes';
 import { Post } from '../../src/content/post';
 import { RecommendPage } from '../../src/planet/pages/recommend_page';
 import { FollowListCell } from '../../src/content/follow_list_cell';
+import { QuestionItemWidget } from '../../src/planet/pages/question/question_item_widget';
+import { QuestionListModel } from '../../src/planet/pages/question/question_list_model';
+import type { QuestionItemModel } from '../../src/planet/pages/question/question_item_model';
+import { QuestionPage } from '../../src/planet/pages/question/question_page';
+import { questionRowKeys } from '../../src/planet/pages/question/question_page_controller';
+import { rowLook } from '../../src/planet/pages/question/question_row';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const PHONE = { width: 375, height: 667 };
 
+const mode = query.get('mode') ?? 'feed';
+// Start-up registers the application service, which the science rows ask before an upvote.
+ControllerRegistry.put(BvService, new BvService());
+const science = mode.startsWith('science');
+
 // The harness counts the renders of this component through the React developer hook.
-(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: FollowListCell };
+(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: science ? QuestionItemWidget : FollowListCell };
 
 interface Page {
   posts: Post[];
@@ -66,6 +81,51 @@ function BareList() {
   );
 }
 
+async function fetchSciencePage(nextId: string | null): Promise<{ items: QuestionItemModel[]; nextId: string | null }> {
+  const path = `/qna/recommend/pagination?size=10${nextId === null ? '' : `&nextId=${encodeURIComponent(nextId)}`}`;
+  const body = (await (await fetch(path)).json()) as { data: Record<string, unknown> };
+  const page = QuestionListModel.fromJson(body.data);
+  return { items: page.pagination ?? [], nextId: page.nextId ?? null };
+}
+
+/** The science feed's pages in a plain FlatList of the same cells, taps left out. */
+function BareScienceList() {
+  const [items, setItems] = useState<QuestionItemModel[]>([]);
+  const next = useRef<string | null>(null);
+  const loading = useRef(false);
+  const load = (first: boolean) => {
+    if (loading.current || (!first && next.current === null)) return;
+    loading.current = true;
+    void fetchSciencePage(first ? null : next.current).then((page) => {
+      next.current = page.nextId;
+      loading.current = false;
+      setItems((old) => [...old, ...page.items]);
+    });
+  };
+  useEffect(() => load(true), []);
+  const keys = questionRowKeys(items);
+  return (
+    <FlatList
+      testID="bare-list"
+      data={items}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item, index }) => {
+        const look = rowLook(item);
+        return look ? <QuestionItemWidget testID={`question-row-${keys[index]}`} {...look} onTapAuthor={() => undefined} onTapContent={() => undefined} /> : null;
+      }}
+      onEndReached={() => load(false)}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+const LISTS: Record<string, () => ReactElement> = {
+  feed: () => <RecommendPage />,
+  bare: () => <BareList />,
+  science: () => <QuestionPage />,
+  'science-bare': () => <BareScienceList />,
+};
+
 /** Signs in as the sample parent u1001 with a token the stand-in backend issues. */
 async function signIn(): Promise<void> {
   const answer = await fetch('/__control/tokens/issue', { method: 'POST', body: JSON.stringify({ userId: 'u1001' }) });
@@ -84,7 +144,7 @@ function Bench() {
   return (
     <SafeAreaProvider>
       <OverlayHost>
-        <View style={styles.phone}>{query.get('mode') === 'bare' ? <BareList /> : <RecommendPage />}</View>
+        <View style={styles.phone}>{(LISTS[mode] ?? LISTS.feed)()}</View>
       </OverlayHost>
     </SafeAreaProvider>
   );

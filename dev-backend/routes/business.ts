@@ -3,7 +3,8 @@ import { params } from '../dev_router';
 import { fail, ok } from '../envelope';
 import { requestBase, SampleData } from '../sample_data';
 
-const MAX_PAGE_SIZE = 50;
+// The page of all special topics asks for 100 at once.
+const MAX_PAGE_SIZE = 100;
 
 /** Making a relative's profile current: it must be another family's. The user's own: routes/parenting.ts. */
 function relatedTop(routePath: string): DevHandler {

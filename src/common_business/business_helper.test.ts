@@ -130,8 +130,12 @@ describe('special topics', () => {
     expect(await querySpecialTopicList(cursor, 1, readId)).toEqual(['s7001']);
     expect(cursor.value).toBe('s7002');
     expect(await querySpecialTopicList(cursor, 1, readId)).toEqual(['s7002']);
-    expect(cursor.value).toBeNull();
+    expect(cursor.value).toBe('s7003');
     expect(requests().map((r) => r.query)).toEqual([{ size: '1' }, { size: '1', nextId: 's7002' }]);
+    // The last page ends the paging.
+    const all = new AnyOwner<string | null>();
+    expect((await querySpecialTopicList(all, 100, readId)).length).toBeGreaterThan(2);
+    expect(all.value).toBeNull();
   });
 
   test.each([

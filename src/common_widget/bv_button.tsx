@@ -5,6 +5,7 @@ import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
 import { type EdgeInsets, marginOf, paddingOf, ZERO_INSETS } from './edge_insets';
 import { ariaState } from './aria_state';
+import { tapSlop } from './tap_target';
 import { useOneShotTap } from './use_one_shot_tap';
 
 export interface BvButtonProps {
@@ -38,6 +39,8 @@ export interface BvButtonProps {
   /** Told the new checked flag on every press; answering a promise makes the press one-shot until it settles. */
   onPressed?: (checked: boolean) => unknown;
   testID?: string;
+  /** The drawn size of a small button; the tap area is grown around it to the minimum tap size. */
+  minTapSize?: { width: number; height: number };
   /** 'button' unless given. */
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
@@ -71,6 +74,7 @@ export function BvButton({
   background,
   onPressed,
   testID,
+  minTapSize,
   accessibilityRole = 'button',
   accessibilityLabel,
   accessibilityState,
@@ -111,6 +115,7 @@ export function BvButton({
         accessibilityState={accessibilityState}
         {...ariaState(accessibilityState, accessibilityRole)}
         onPress={onPress}
+        hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
         style={[
           styles.button,
           paddingOf(padding),

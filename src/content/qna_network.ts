@@ -12,6 +12,11 @@ export enum UpvoteType {
   unknown = 'unknown',
 }
 
+/** The one key of an item's upvote, wherever it is shown: its changes go one at a time. */
+export function upvoteKey(kind: UpvoteType, id: string): string {
+  return `upvote:${kind}:${id}`;
+}
+
 /** The kind of content whose view is counted. */
 export enum UploadViewerType {
   question = 'QUESTION',

@@ -8,6 +8,13 @@ const GREY = '#999999';
 /** The pictures of the community home, its feed cards, topic chips and content labels. */
 export const PlanetAssets: Readonly<Record<string, AssetGlyph>> = {
   'images/search.png': { kind: 'ionicons', name: 'search-outline', color: INK },
+  'images/icon_share_w.png': { kind: 'ionicons', name: 'share-social-outline', color: INK },
+  'images/icon_color_block.png': {
+    kind: 'svg',
+    width: 60,
+    height: 8,
+    shapes: [{ type: 'rect', x: 0, y: 0, width: 60, height: 8, rx: 4, fill: TEAL_PALE }],
+  },
   'images/3.0x/icon_nav_indicator_w.png': {
     kind: 'svg',
     width: 20,

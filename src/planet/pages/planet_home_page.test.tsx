@@ -28,6 +28,11 @@ jest.mock('./recommend_page', () => ({
   },
 }));
 
+// The science tab stands in as an empty view: its own tests load its feed.
+jest.mock('./question/question_page', () => ({
+  QuestionPage: () => jest.requireActual<typeof import('react')>('react').createElement(jest.requireActual<typeof import('react-native')>('react-native').View, { testID: 'question-page' }),
+}));
+
 let analytics: RecordingAnalytics;
 let service: BvService;
 const originalParenting = planetTabPages.onParentingShown;
@@ -165,10 +170,10 @@ test('reselect and double select reach the community tab; on the parenting tab t
 test('only the shown tab is built, and kept when another is shown', () => {
   open();
   expect(screen.getByTestId('planet-placeholder-3')).toBeTruthy();
-  expect(screen.queryByTestId('planet-placeholder-2')).toBeNull();
+  expect(screen.queryByTestId('question-page')).toBeNull();
   act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 2));
   settle();
-  expect(screen.getByTestId('planet-placeholder-2')).toBeTruthy();
+  expect(screen.getByTestId('question-page')).toBeTruthy();
   expect(screen.getByTestId('planet-placeholder-3')).toBeTruthy();
   expect(screen.queryByTestId('planet-placeholder-0')).toBeNull();
 });

@@ -4,6 +4,7 @@ import type { StateOwner } from '../../base/state_owner';
 import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 import { PlaceholderPage } from '../../common_widget/placeholder_page';
 import { FollowPage } from './follow/follow_page';
+import { QuestionPage } from './question/question_page';
 
 /** What the community home reaches of its follow tab. */
 export interface FollowPageHandle extends OnTabSelectMixin {
@@ -22,7 +23,7 @@ export const planetTabPages = {
     <FollowPage stateOwner={owner} onTabChanged={changeTab} />
   ),
   /** "科普": fills `owner`. */
-  question: (_owner: StateOwner<OnTabSelectMixin>): ReactElement => <PlaceholderPage page="QuestionPage" showBar={false} testID="planet-placeholder-2" />,
+  question: (owner: StateOwner<OnTabSelectMixin>): ReactElement => <QuestionPage stateOwner={owner} />,
   /** "育儿". */
   wiki: (): ReactElement => <PlaceholderPage page="WikiPage" showBar={false} testID="planet-placeholder-3" />,
   /** Registers the wiki tab's controller when none is registered. */

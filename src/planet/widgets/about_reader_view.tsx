@@ -1,18 +1,13 @@
 import { Image } from 'expo-image';
-import { type ReactElement, type RefObject, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { Parameter } from '../../base/parameter';
 import { AppConfig } from '../../common/app_config';
-import { StringUtil } from '../../common/string_util';
 import { transfer } from '../../base/transfer';
-import { BvCellStyle } from '../../common_widget/bv_cell';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
-import { BVToast } from '../../common_widget/bv_toast';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
-import { usePageScope } from '../../common_widget/use_page_scope';
 import { LoginAgent } from '../../common_business/login_agent';
 import { UserHomePage } from '../../content/user_home_page';
 import { BVNetwork } from '../../network/bv_network';
@@ -20,15 +15,10 @@ import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
-import { QNANetwork, UpvoteType } from '../../content/qna_network';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
-import { upvoteKey } from '../pages/answer/answer_all_comment_controller';
-import { ContentRelationModel } from '../pages/answer/models/content_relation_model';
-import { ContentStatModel } from '../pages/answer/models/content_stat_model';
-import type { ContentModel } from '../pages/question/content_model';
 import { QuestionItemListType, type QuestionItemModel } from '../pages/question/question_item_model';
-import { QuestionItemWidget, type QuestionItemWidgetProps } from '../pages/question/question_item_widget';
-import { stringConvertToType } from '../pages/question/string_convert_to_type';
+import { QuestionItemWidget } from '../pages/question/question_item_widget';
+import { rowLook, useRowUpvote } from '../pages/question/question_row';
 import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 
 export const ABOUT_READER_TITLE = '你可能感兴趣';
@@ -60,18 +50,6 @@ export function aboutReaderParts(given: readonly QuestionItemModel[]): AboutRead
     topicTitle: count === undefined ? undefined : `收录了${count}条优质内容`,
     items,
   };
-}
-
-/** The upvote kind and id of a row; none for a row that cannot be upvoted (a post, or no id). */
-export function upvoteTarget(item: QuestionItemModel): { type: UpvoteType; id: string } | undefined {
-  const content = item.content;
-  const kinds: Partial<Record<BvCellStyle, [UpvoteType, string | undefined]>> = {
-    [BvCellStyle.qna]: [UpvoteType.answer, content?.answerId],
-    [BvCellStyle.article]: [UpvoteType.article, content?.articleId],
-    [BvCellStyle.video]: [UpvoteType.video, content?.videoId],
-  };
-  const target = kinds[stringConvertToType(item.type)];
-  return target && target[1] ? { type: target[0], id: target[1] } : undefined;
 }
 
 function visit(): void {
@@ -141,77 +119,20 @@ interface RowProps {
   onUpvote: (item: QuestionItemModel) => Promise<void>;
 }
 
-/** What a row shows of its content, by kind; a post shows only the parts every row has. */
-function rowTexts(style: BvCellStyle, content: ContentModel | undefined): Pick<QuestionItemWidgetProps, 'heading' | 'leadText' | 'body' | 'bodyMaxLines' | 'thumbnail' | 'cover'> {
-  switch (style) {
-    case BvCellStyle.qna:
-      return { heading: content?.question, leadText: content?.answer, body: content?.fullAnswer, bodyMaxLines: 2 };
-    case BvCellStyle.article:
-      return { heading: content?.title, body: content?.t, bodyMaxLines: 3, thumbnail: content?.articleImgUrl };
-    case BvCellStyle.video:
-      return { heading: content?.title, cover: content?.coverImage, bodyMaxLines: 2 };
-    default:
-      return { bodyMaxLines: 2 };
-  }
-}
-
 /** One related item as a question-feed card; an item of no kind draws nothing. */
 function Row({ item, index, onUpvote }: RowProps): ReactElement | null {
-  const style = stringConvertToType(item.type);
-  if (style === BvCellStyle.unknown) return null;
-  const { publisher, contentStat } = item;
+  const look = rowLook(item);
+  if (!look) return null;
+  const publisher = item.publisher;
   return (
     <QuestionItemWidget
       testID={`about-reader-row-${index}`}
-      style={style}
-      {...rowTexts(style, item.content)}
-      avatar={publisher?.avatar}
-      member={publisher?.member === true}
-      username={publisher?.username}
-      title={publisher?.title}
-      authorized={publisher?.isAuthorizedUser === true}
-      secondLine={publisher?.employment?.desc}
-      curated={item.attribute?.highlight === true}
-      commentText={StringUtil.number(contentStat?.commentNumber, { empty: '留言' })}
-      upvoteText={StringUtil.number(contentStat?.upvoteNumber, { empty: '点赞' })}
-      upvoted={item.contentRelation?.upvoted === true}
+      {...look}
       onTapAuthor={() => void UserHomePage.push(publisher?.publicId, publisher?.role ?? [])}
       onTapContent={(openComments) => openItem(item, openComments)}
       onTapUpvote={() => onUpvote(item)}
     />
   );
-}
-
-/**
- * The in-place upvote of the rows: it changes the item records themselves, so a host that passed
- * its own list sees the change. Shown at once, one request per item at a time; a refusal puts it back.
- */
-function useRowUpvote(): (item: QuestionItemModel) => Promise<void> {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const scope = usePageScope();
-  return async (item) => {
-    const target = upvoteTarget(item);
-    if (!target) return;
-    const cancel = item.contentRelation?.upvoted === true;
-    let refusal: string | undefined;
-    await OptimisticToggle.run(upvoteKey(target.type, target.id), {
-      shown: () => ({ on: item.contentRelation?.upvoted === true, count: item.contentStat?.upvoteNumber }),
-      show: ({ on, count }) => {
-        (item.contentStat ??= new ContentStatModel()).upvoteNumber = count;
-        (item.contentRelation ??= new ContentRelationModel()).upvoted = on;
-        redraw();
-      },
-      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
-      send: async () => {
-        const response = await (cancel ? QNANetwork.upvoteCancel(target.type, target.id) : QNANetwork.upvote(target.type, target.id));
-        const accepted = response.code === 200 && response.data === true;
-        if (!accepted) refusal = response.message;
-        return accepted;
-      },
-      scope,
-    });
-    if (refusal !== undefined && scope.alive) void BVToast.showToast(refusal);
-  };
 }
 
 export interface AboutReaderViewProps {

@@ -17,7 +17,7 @@ import { UserHomePage } from '../../../content/user_home_page';
 import { BVLog } from '../../../base/bv_log';
 import { BVNetwork } from '../../../network/bv_network';
 import { BvEvent } from '../../../res/bv_event';
-import { QNANetwork, UpvoteType } from '../../../content/qna_network';
+import { QNANetwork, UpvoteType, upvoteKey } from '../../../content/qna_network';
 import {
   AnswerDetailCommentModel,
   AnswerDetailCommentModelType,
@@ -64,11 +64,6 @@ export interface CommentThreadOptions {
   analyticsType: string;
   /** The page's side, looked up again on every use: none once that page has closed. */
   host: () => CommentThreadHost | undefined;
-}
-
-/** One upvote of an item at a time, wherever it shows (a page, its preview, the all-comments sheet, a related row). */
-export function upvoteKey(kind: UpvoteType, id: string): string {
-  return `upvote:${kind}:${id}`;
 }
 
 function qnaUrl(path: string): string {

@@ -13,4 +13,8 @@ export class ActionModel {
     a.type = JsonFields.str(m.type);
     return a;
   }
+
+  toJson(): JsonMap {
+    return { actionTime: this.actionTime ?? null, type: this.type ?? null };
+  }
 }

@@ -55,6 +55,30 @@ export class ContentModel {
     return c;
   }
 
+  /** Every key, null where unset; "imageUrls" as the JSON text of the list, which the reader takes back. */
+  toJson(): JsonMap {
+    return {
+      questionId: this.questionId ?? null,
+      question: this.question ?? null,
+      answerId: this.answerId ?? null,
+      contentId: this.contentId ?? null,
+      answer: this.answer ?? null,
+      fullAnswer: this.fullAnswer ?? null,
+      articleId: this.articleId ?? null,
+      title: this.title ?? null,
+      t: this.t ?? null,
+      imageUrls: JSON.stringify(this.imageUrls),
+      coverImage: this.coverImage ?? null,
+      videoId: this.videoId ?? null,
+      subjectId: this.subjectId ?? null,
+      subTitle: this.subTitle ?? null,
+      bannerImage: this.bannerImage ?? null,
+      shareImage: this.shareImage ?? null,
+      listImage: this.listImage ?? null,
+      introduction: this.introduction ?? null,
+    };
+  }
+
   /** An article's thumbnail: its first image. */
   get articleImgUrl(): string | undefined {
     return this.imageUrls[0];

@@ -45,6 +45,29 @@ export class QuestionItemModel {
   }
 
   /**
+   * The stored form: "type" always, each nested record when set. Labels and endorsing
+   * professionals are left out, so an item read back from it has none.
+   */
+  toJson(): JsonMap {
+    const json: JsonMap = { type: this.type ?? null };
+    if (this.publisher) json.publisher = this.publisher.toJson();
+    if (this.owner) json.owner = this.owner.toJson();
+    if (this.action) json.action = this.action.toJson();
+    if (this.attribute) json.attribute = this.attribute.toJson();
+    if (this.content) json.content = this.content.toJson();
+    if (this.contentRelation) json.contentRelation = this.contentRelation.toJson();
+    if (this.publisherRelation) json.publisherRelation = this.publisherRelation.toJson();
+    if (this.contentStat) json.contentStat = this.contentStat.toJson();
+    return json;
+  }
+
+  /** The id the item is known by: its answer, article, video, special topic or content id. */
+  get contentKey(): string | undefined {
+    const c = this.content;
+    return c?.answerId ?? c?.articleId ?? c?.videoId ?? c?.subjectId ?? c?.contentId ?? c?.questionId;
+  }
+
+  /**
    * A copy whose relations, counters and lists change without touching this item; its author
    * and content stay shared, as nothing changes them.
    */

@@ -41,15 +41,22 @@ export interface QuestionItemWidgetProps {
   onTapAuthor: () => void;
   /** True: the content opens with its comment writer. */
   onTapContent: (openComments: boolean) => void;
-  /** Without it the upvote button ignores taps. */
-  onTapUpvote?: () => void;
+  /** Without it the upvote button ignores taps; a promise it answers keeps the button from a second tap until it settles. */
+  onTapUpvote?: () => unknown;
   margin?: EdgeInsets;
   padding?: EdgeInsets;
   testID?: string;
 }
 
 const AVATAR = 40;
+/** The drawn size of a bottom-row button: a 16-point row, about as wide as a short label. */
+const TOOL_SIZE = { width: 44, height: 16 };
 const BODY_LINE = 23;
+
+/** "留言 12"; the word alone while the label shows no count. */
+function countLabel(word: string, shown: string): string {
+  return shown === '' || shown === word ? word : `${word} ${shown}`;
+}
 
 function isBlank(text: string | null | undefined): boolean {
   return text == null || text.length === 0;
@@ -139,7 +146,8 @@ function BottomRow({ commentText, upvoteText, upvoted, onTapContent, onTapUpvote
         height={16}
         label={commentText}
         labelStyle={label}
-        accessibilityLabel={`留言 ${commentText}`}
+        minTapSize={TOOL_SIZE}
+        accessibilityLabel={countLabel('留言', commentText)}
         onPressed={() => onTapContent(true)}
       />
       <View style={styles.buttonGap} />
@@ -152,7 +160,8 @@ function BottomRow({ commentText, upvoteText, upvoted, onTapContent, onTapUpvote
         height={16}
         label={upvoteText}
         labelStyle={label}
-        accessibilityLabel={`点赞 ${upvoteText}`}
+        minTapSize={TOOL_SIZE}
+        accessibilityLabel={countLabel('点赞', upvoteText)}
         accessibilityState={{ selected: upvoted }}
         onPressed={onTapUpvote ? () => onTapUpvote() : undefined}
       />
