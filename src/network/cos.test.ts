@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import axios from 'axios';
+import axios, { Axios } from 'axios';
 import { createHash, createHmac } from 'node:crypto';
 import { Platform } from 'react-native';
 
@@ -172,7 +172,7 @@ describe('upload against the dev bucket', () => {
   test('in a browser the length is left to the browser and the storage still takes the signed PUT', async () => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-    const request = jest.spyOn(axios.Axios.prototype, 'request');
+    const request = jest.spyOn(Axios.prototype, 'request');
     try {
       const url = await new Cos(creds.tmpSecretId, creds.tmpSecretKey, bucket).upload('/image/web', new TextEncoder().encode('网页'), 'image/jpeg', creds.sessionToken);
       expect(url).toBe(`${bucket}/image/web`);
