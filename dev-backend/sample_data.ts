@@ -322,6 +322,11 @@ export class SampleData {
     return this.data.items.find((i) => SampleData.itemId(i) === id) ?? null;
   }
 
+  /** Adds an item written through the app; it lives as long as this process. */
+  addItem(item: SampleItem): void {
+    this.data.items.push(item);
+  }
+
   questions(): SampleQuestion[] {
     return this.data.questions;
   }
