@@ -134,9 +134,9 @@ export class SimpleRichEditController extends RichEditController {
   }
 
   onRemove(block: RichEditData): void {
-    if (!this.uploads.delete(block.id)) return;
-    // The content without the picture gets saved.
-    this.onUploadDone?.();
+    this.uploads.delete(block.id);
+    // Still uploading: the content without the picture gets saved.
+    if (block.progress === undefined) this.onUploadDone?.();
   }
 
   /** Trims the title in place. */
