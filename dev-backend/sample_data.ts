@@ -343,6 +343,11 @@ export class SampleData {
     return this.data.items.find(found) ?? this.science.items.find(found) ?? null;
   }
 
+  /** Adds an item written through the app; it lives as long as this process. */
+  addItem(item: SampleItem): void {
+    this.data.items.push(item);
+  }
+
   questions(): SampleQuestion[] {
     return [...this.data.questions, ...this.science.questions];
   }

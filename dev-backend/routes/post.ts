@@ -23,6 +23,16 @@ const TOP_CURSOR = /^ct-([a-z0-9]{1,24})$/;
 /** Names the content too: a reply page is asked for without it. */
 const REPLY_CURSOR = /^cr-([a-z0-9]{1,24})-([A-Za-z0-9-]{1,40})$/;
 
+export type PostDetailJson = ServerItem & { updateInfo?: { updateTime: string } };
+
+/** Each server's post detail, as its detail route answers it; the publishing area answers an edit with it. */
+const detailsByRouter = new WeakMap<DevRouter, (id: string, base: string) => PostDetailJson | null>();
+
+/** The detail of post `id` on the server of `router`, or null when it has none. */
+export function postDetailOf(router: DevRouter, id: string, base: string): PostDetailJson | null {
+  return detailsByRouter.get(router)?.(id, base) ?? null;
+}
+
 interface Page {
   size: number;
   nextId: string | null;
@@ -47,7 +57,7 @@ function pageSize(text: string | undefined): number | null {
 }
 
 /** The post of the detail page: the feed item with its Markdown body (media on `base`), its edit time and its count now. */
-function detailJson(data: SampleData, threads: CommentStore, id: string, base: string): (ServerItem & { updateInfo?: { updateTime: string } }) | null {
+function detailJson(data: SampleData, threads: CommentStore, id: string, base: string): PostDetailJson | null {
   const item = samplePost(data, id);
   const json = item && data.itemJson(SampleData.itemId(item), base);
   if (!item || !json) return null;
@@ -177,6 +187,7 @@ export function register(router: DevRouter): void {
   });
   router.onReset(() => threads.clear());
   const auth = { auth: true };
+  detailsByRouter.set(router, (id, base) => detailJson(data, threads, id, base));
 
   router.get(POST_DETAIL_PATH, (req) => {
     const id = req.query.postId ?? '';

@@ -39,6 +39,8 @@ export interface WebPageSettings {
 export interface CosBuckets {
   /** Pictures of the consultation pages. */
   readonly consultImage: string;
+  /** Pictures of the post editor. */
+  readonly image: string;
   readonly video: string;
 }
 
@@ -117,7 +119,7 @@ function configuredBuckets(kind: HostKind): CosBuckets {
     const value = typeof settings[key] === 'string' ? trimSlash(settings[key].trim()) : '';
     return value.startsWith('/') ? `${resolveHosts(kind).baseUrl}${value}` : value;
   };
-  return { consultImage: bucket('consultImage'), video: bucket('video') };
+  return { consultImage: bucket('consultImage'), image: bucket('image'), video: bucket('video') };
 }
 
 /** The site of the agreement pages, per flavor ("extra.agreementUrl"); a path lives on the flavor's default host. */

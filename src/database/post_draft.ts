@@ -1,6 +1,10 @@
 import { SignedInUser } from './signed_in_user';
 import { BaseAny } from './base_any';
 
+/** The block type of a picture in the stored body (the editor's image block). */
+const RICH_EDIT_IMAGE = 2;
+const LINE_BREAKS = /[\n\r]{1,}/g;
+
 /** A row of the draft table, by column name; primary_id is never written. */
 export interface PostDraftRow {
   draft_id: string;
@@ -40,5 +44,23 @@ export class PostDraft extends BaseAny {
     };
     if (this.userId !== '') row.user_id = this.userId;
     return row;
+  }
+
+  /** The one-line preview of the draft lists: texts with their breaks as spaces, "[图片]" for each picture. */
+  get formatContent(): string {
+    if (!this.contentItems) return '';
+    let text = '';
+    for (const block of this.contentItems) {
+      if (block.type === RICH_EDIT_IMAGE) {
+        text += '[图片]';
+      } else if (typeof block.value === 'string' && block.value !== '') {
+        text += block.value.replace(LINE_BREAKS, ' ');
+      }
+    }
+    return text;
+  }
+
+  toString(): string {
+    return `PostDraft{primaryId: ${this.primaryId}, draftId: ${this.draftId}, title: ${this.title}, content: ${this.content}, topics: ${this.topics}}`;
   }
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import axios from 'axios';
+import axios, { Axios } from 'axios';
 import { createHash, createHmac } from 'node:crypto';
+import { Platform } from 'react-native';
 
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { BVLog } from '../base/bv_log';
@@ -166,6 +167,21 @@ describe('upload against the dev bucket', () => {
     expect(bare.headers).not.toHaveProperty('x-cos-security-token');
     expect(bare.headers).not.toHaveProperty('content-type');
     expect(bare.headers['authorization']).toBe(full.headers['authorization']);
+  });
+
+  test('in a browser the length is left to the browser and the storage still takes the signed PUT', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    const request = jest.spyOn(Axios.prototype, 'request');
+    try {
+      const url = await new Cos(creds.tmpSecretId, creds.tmpSecretKey, bucket).upload('/image/web', new TextEncoder().encode('网页'), 'image/jpeg', creds.sessionToken);
+      expect(url).toBe(`${bucket}/image/web`);
+      const sent = (request.mock.calls[0][0] as { headers: Record<string, unknown> }).headers;
+      expect(Object.keys(sent).map((k) => k.toLowerCase())).not.toContain('content-length');
+      expect(String(sent.Authorization)).toContain('q-header-list=content-length&');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   test('zero bytes send content-length 0 and no progress line', async () => {

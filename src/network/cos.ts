@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { Platform } from 'react-native';
 
 import { BVLog } from '../base/bv_log';
 import { BVLogInterceptor } from './log_interceptor';
@@ -66,9 +67,12 @@ export class Cos {
     try {
       // An exact copy: axios sends a typed array's whole backing buffer, which may be larger.
       const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+      const sent = { ...headers };
+      // Browsers refuse to be told the length; they send the same one themselves, so the signature holds.
+      if (Platform.OS === 'web') delete sent['content-length'];
       const answer = await this.http.put(url, body, {
         // false keeps axios from adding a content type of its own.
-        headers: { ...headers, 'Content-Type': contentType || false },
+        headers: { ...sent, 'Content-Type': contentType || false },
         onUploadProgress: (e: AxiosProgressEvent) => progress.report(e.loaded),
       });
       progress.finish();

@@ -1,9 +1,9 @@
 import { AppFileSystem } from './app_files';
-import type { MediaKind, MediaPicker, PickedMedia } from './media_picker_types';
+import type { MediaPicker, PickedMedia, PickOptions } from './media_picker_types';
 
 /** The library picker of expo-image-picker (in the browser, its file chooser); its module loads on first use. */
 class ExpoMediaPicker implements MediaPicker {
-  async pickFromLibrary({ kind, maxAssets }: { kind: MediaKind; maxAssets: number }): Promise<readonly PickedMedia[]> {
+  async pickFromLibrary({ kind, maxAssets, onLimit }: PickOptions): Promise<readonly PickedMedia[]> {
     const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'image' ? ['images'] : ['videos'],
@@ -16,7 +16,14 @@ class ExpoMediaPicker implements MediaPicker {
     });
     if (result.canceled) return [];
     // The browser's chooser knows no limit.
-    return result.assets.slice(0, maxAssets).map((asset) => ({ file: async () => AppFileSystem.files.file(asset.uri) }));
+    if (result.assets.length > maxAssets) onLimit?.();
+    return result.assets.slice(0, maxAssets).map((asset) => ({
+      // The browser's items have no library id: their file names stand in for it.
+      id: asset.assetId ?? asset.fileName ?? undefined,
+      width: asset.width,
+      height: asset.height,
+      file: async () => AppFileSystem.files.file(asset.uri),
+    }));
   }
 }
 
