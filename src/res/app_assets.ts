@@ -6,6 +6,7 @@ import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
+import { TopicAssets } from './topic_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
 
@@ -129,6 +130,7 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...PlanetAssets,
   ...FollowAssets,
   ...PostAssets,
+  ...TopicAssets,
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,
