@@ -180,6 +180,8 @@ export interface SampleContent {
   questions: SampleQuestion[];
   items: SampleItem[];
   comments: SampleComment[];
+  /** Posts that only their topics' pages list, not the feeds; absent in files without them. */
+  topicPosts?: SampleItem[];
 }
 
 /** A user as others see them: the linked accounts stay private. */
@@ -249,6 +251,9 @@ export interface CommentPaging {
 
 const LISTS = ['users', 'topics', 'specialTopics', 'questions', 'items', 'comments'] as const;
 const DEFAULT_FILE = join(__dirname, 'data', 'content.json');
+/** Files of one theme each, whose lists join those of the main file. */
+const THEME_FILES = ['topics.json'].map((name) => join(__dirname, 'data', name));
+const THEME_LISTS = [...LISTS, 'topicPosts'] as const;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /**
@@ -262,18 +267,30 @@ export class SampleData {
 
   /** The bundled sample file, read once. */
   static shared(): SampleData {
-    SampleData.cached ??= SampleData.load(DEFAULT_FILE);
+    SampleData.cached ??= SampleData.load(DEFAULT_FILE, THEME_FILES);
     return SampleData.cached;
   }
 
   /** Reads a sample file; a file without the expected lists fails here, at start-up, not mid-request. */
-  static load(file: string): SampleData {
+  static load(file: string, themeFiles: readonly string[] = []): SampleData {
     const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
     if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file}: not a JSON object`);
     const record = parsed as Record<string, unknown>;
     for (const key of LISTS) if (!Array.isArray(record[key])) throw new Error(`${file}: "${key}" is not a list`);
     if (typeof record.children !== 'object' || record.children === null) throw new Error(`${file}: "children" is not an object`);
+    for (const theme of themeFiles) SampleData.join(record, theme);
     return new SampleData(parsed as SampleContent);
+  }
+
+  /** Appends the lists of a theme file to those read so far; a theme file holds lists only. */
+  private static join(record: Record<string, unknown>, file: string): void {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file}: not a JSON object`);
+    for (const [key, value] of Object.entries(parsed)) {
+      if (!(THEME_LISTS as readonly string[]).includes(key) || !Array.isArray(value)) throw new Error(`${file}: "${key}" is not a known list`);
+      const current = record[key];
+      record[key] = Array.isArray(current) ? [...(current as unknown[]), ...(value as unknown[])] : [...(value as unknown[])];
+    }
   }
 
   static itemId(item: SampleItem): string {
@@ -319,7 +336,14 @@ export class SampleData {
   }
 
   item(id: string): SampleItem | null {
-    return this.data.items.find((i) => SampleData.itemId(i) === id) ?? null;
+    const byId = (i: SampleItem) => SampleData.itemId(i) === id;
+    return this.data.items.find(byId) ?? this.data.topicPosts?.find(byId) ?? null;
+  }
+
+  /** The items a topic's pages list, newest first: feed items and the posts only topics list. */
+  topicItems(topicId: number): SampleItem[] {
+    const all = [...this.data.items, ...(this.data.topicPosts ?? [])].filter((i) => i.attribute.topicIds.includes(topicId));
+    return all.sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
   }
 
   questions(): SampleQuestion[] {

@@ -88,7 +88,7 @@ function HeaderBackground({ model, statusBar }: { model: TopicDetailModel; statu
   const picture = detail.backgroundImage;
   return (
     <View style={StyleSheet.absoluteFill} testID="topic-header">
-      {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {picture ? <Image accessibilityLabel="" source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" /> : null}
       <HeaderGradient />
       <View style={[styles.headerText, { paddingTop: w(58) + statusBar }]}>
         <View style={styles.titleRow}>
