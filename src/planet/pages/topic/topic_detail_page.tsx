@@ -198,6 +198,7 @@ export function TopicDetailPage(): ReactElement {
   useEffect(() => {
     GlobalViewModel.getInstance().setSystemUI('#00000000');
     void model.fetchPostDetail(topic.id);
+    return () => model.dispose();
   }, [model, topic.id]);
   useEffect(() => {
     // Changing tabs only shows the other list.

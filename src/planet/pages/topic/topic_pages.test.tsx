@@ -20,7 +20,6 @@ import { TopicListParam } from './topic_list_param';
 
 const dev = withDevBackend();
 const cache = withTempCacheFiles();
-let editorArguments: unknown[];
 
 function EditorStandIn() {
   return <Text>编辑器</Text>;
@@ -35,9 +34,6 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(20_000);
 const harness = withPageHarness(dev, routes);
-beforeEach(() => {
-  editorArguments = [];
-});
 afterEach(async () => {
   await cache.idle();
 });
@@ -93,7 +89,7 @@ test('a push message\'s topic: the header fills its title, the tabs load once ea
   const toEditor = spy.mock.calls.filter((c) => c[0] === '/publish_post_page');
   expect(toEditor).toHaveLength(1);
   expect((toEditor[0][1] as { argument: Topic }).argument).toMatchObject({ id: 12, title: '夜醒与睡眠' });
-  expect(RouteAgent.stack.filter((e) => e.settings.name === '/publish_post_page')).toHaveLength(1);
+  expect(RouteAgent.entries.filter((e) => e.settings.name === '/publish_post_page')).toHaveLength(1);
 });
 
 test('deleting one\'s own post in one tab drops it from the other; "LikeClick" is told for upvotes only', async () => {
@@ -122,7 +118,8 @@ test('deleting one\'s own post in one tab drops it from the other; "LikeClick" i
 });
 
 test('the header\'s answer after the page closed sets nothing', async () => {
-  dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', delayMs: 300, body: { code: 200, msg: 'ok', data: null } });
+  const data = { topicBase: { id: 12, title: '夜醒与睡眠' }, topicStat: {}, userTopicRelation: {}, contents: { nextId: null, pagination: [] } };
+  dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', delayMs: 300, body: { code: 200, msg: 'ok', data } });
   mount();
   act(() => void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: 12 }) }));
   await settle(50);
@@ -135,6 +132,9 @@ test('the header\'s answer after the page closed sets nothing', async () => {
 test('picking: "确定" tapped twice closes the page once and hands back the chosen topics', async () => {
   mount();
   let result: Promise<unknown> = Promise.resolve();
+  // An editor sits below, as when it opens the list: a second close would take it too.
+  act(() => void RouteAgent.push('/publish_post_page'));
+  await settle();
   act(() => {
     result = RouteAgent.push('/topic_list_page', { argument: new TopicListParam('选择话题', true, [], []) });
   });
@@ -145,13 +145,13 @@ test('picking: "确定" tapped twice closes the page once and hands back the cho
   act(() => press('topic-pick-12'));
   await settle();
   expect(screen.getAllByTestId('topic-pick-12', { includeHiddenElements: true }).at(-1)?.props.accessibilityState).toMatchObject({ checked: true });
-  // An editor stand-in sits below: a second close would take it too.
-  const before = RouteAgent.stack.length;
+  const before = RouteAgent.entries.length;
   act(() => {
     press('topic-list-confirm');
     press('topic-list-confirm');
   });
   await settle();
-  expect(RouteAgent.stack.length).toBe(before - 1);
+  expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/publish_post_page']);
+  expect(before).toBe(3);
   expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12]);
 });
