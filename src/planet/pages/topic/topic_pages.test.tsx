@@ -3,6 +3,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { withPageHarness } from '../../../../test/page_harness';
@@ -154,4 +155,17 @@ test('picking: "确定" tapped twice closes the page once and hands back the cho
   expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/publish_post_page']);
   expect(before).toBe(3);
   expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12]);
+});
+
+test('a tab without posts shows the empty view; a paging id of two characters ends the list with its end text', async () => {
+  const json = (id: string) => SampleData.shared().itemJson(id, dev.backend.url);
+  dev.backend.control.script(TOPIC_POSTS_PATH, { method: 'GET', body: { code: 200, msg: 'ok', data: { nextId: 'ab', pagination: [json('p1003')] } } });
+  await openTopic(new Topic({ id: 16, title: '出游带娃' }));
+  expect(cards(1)).toEqual(['p1003']);
+  expect(screen.queryAllByText('- 你可以让这里枝繁叶茂 -', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  act(() => press('tab-1'));
+  await settle(400);
+  const highlight = within(screen.getByTestId('topic-posts-2', { includeHiddenElements: true }));
+  expect(highlight.getAllByText('这里还没有内容噢', { includeHiddenElements: true })).toHaveLength(1);
+  expect(highlight.queryAllByTestId('topic-post-list-2', { includeHiddenElements: true })).toHaveLength(0);
 });
