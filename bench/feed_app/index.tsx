@@ -2,9 +2,13 @@
 //   ?mode=feed            the community tab's RecommendPage, as the app shows it
 //   ?mode=feed&signin=1   the same, signed in as a sample parent (so that upvotes go through)
 //   ?mode=bare            the same pages of the same backend in a plain FlatList of FollowListCell
+//   ?mode=topic           the latest tab of a topic's detail page (its list alone)
+//   ?mode=topicBare       the same pages of that topic in a plain FlatList of FollowListCell
+//   ?mode=topicHeader     the whole topic detail page, whose renders the harness counts while it scrolls
+import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { globalStorage } from '../../src/common/global';
@@ -14,20 +18,37 @@ import { fillImageSizes } from '../../src/content/feed_image_sizes';
 import { Post } from '../../src/content/post';
 import { RecommendPage } from '../../src/planet/pages/recommend_page';
 import { FollowListCell } from '../../src/content/follow_list_cell';
+import { Topic } from '../../src/content/topic';
+import { ROUTE_ARGUMENTS } from '../../src/app/route_arguments';
+import { RouteAgent } from '../../src/route/route_agent';
+import { RouteNavigator } from '../../src/route/route_navigator';
+import type { RoutePage } from '../../src/route/route_page';
+import { PostListPage } from '../../src/planet/pages/topic/post_list_page';
+import { TopicDetailPage } from '../../src/planet/pages/topic/topic_detail_page';
+import { TopicKinds } from '../../src/planet/pages/topic/topic_detail_model';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const PHONE = { width: 375, height: 667 };
 
-// The harness counts the renders of this component through the React developer hook.
-(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: FollowListCell };
+const MODE = query.get('mode') ?? 'feed';
+/** The topic the topic modes show; the harness scripts its pages. */
+const BENCH_TOPIC_ID = 12;
+
+// The harness counts the renders of this component through the React developer hook: the cards, or the topic page.
+(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: MODE === 'topicHeader' ? TopicDetailPage : FollowListCell };
 
 interface Page {
   posts: Post[];
   nextId: string | null;
 }
 
+function pagePath(nextId: string | null): string {
+  if (MODE === 'topicBare') return `/vantor-engine/topic/pagination?topicId=${BENCH_TOPIC_ID}&size=10&type=LATEST&nextId=${encodeURIComponent(nextId ?? '')}`;
+  return nextId === null ? '/vantor-engine/recommend/homepage' : `/vantor-engine/recommend/post/pagination?nextId=${encodeURIComponent(nextId)}&size=10`;
+}
+
 async function fetchPage(nextId: string | null): Promise<Page> {
-  const path = nextId === null ? '/vantor-engine/recommend/homepage' : `/vantor-engine/recommend/post/pagination?nextId=${encodeURIComponent(nextId)}&size=10`;
+  const path = pagePath(nextId);
   const body = (await (await fetch(path)).json()) as { data: { contents?: { pagination: unknown; nextId: string | null }; pagination?: unknown; nextId?: string | null } };
   const page = body.data.contents ?? body.data;
   const posts = Post.listFromJson(page.pagination);
@@ -52,7 +73,7 @@ function BareList() {
   useEffect(() => load(true), []);
   return (
     <FlatList
-      testID="bare-list"
+      testID={MODE === 'topicBare' ? 'topic-bare-list' : 'bare-list'}
       data={posts}
       keyExtractor={(p) => p.id}
       renderItem={({ item, index }) => (
@@ -75,6 +96,36 @@ async function signIn(): Promise<void> {
   await new GlobalToken().saveToken(accessToken);
 }
 
+/** The topic page as the app opens it: pushed over a first page with its topic. */
+function TopicHeaderBench(): ReactElement {
+  const [installed] = useState(() => {
+    const routes: RoutePage[] = [
+      { name: '/', page: () => <Text>首页</Text> },
+      { name: '/topic_detail_page', page: TopicDetailPage },
+    ];
+    RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
+    return true;
+  });
+  useEffect(() => {
+    void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: BENCH_TOPIC_ID, title: '夜醒与睡眠' }) });
+  }, [installed]);
+  return <RouteNavigator initialRoute="/" theme={DefaultTheme} title="bench" />;
+}
+
+function benchView(): ReactElement {
+  switch (MODE) {
+    case 'bare':
+    case 'topicBare':
+      return <BareList />;
+    case 'topic':
+      return <PostListPage topic={new Topic({ id: BENCH_TOPIC_ID })} kind={TopicKinds.latest} />;
+    case 'topicHeader':
+      return <TopicHeaderBench />;
+    default:
+      return <RecommendPage />;
+  }
+}
+
 function Bench() {
   const [ready, setReady] = useState(query.get('signin') !== '1');
   useEffect(() => {
@@ -84,7 +135,7 @@ function Bench() {
   return (
     <SafeAreaProvider>
       <OverlayHost>
-        <View style={styles.phone}>{query.get('mode') === 'bare' ? <BareList /> : <RecommendPage />}</View>
+        <View style={styles.phone}>{benchView()}</View>
       </OverlayHost>
     </SafeAreaProvider>
   );

@@ -32,9 +32,9 @@ test('the page hears of zone changes only, and a tab shown later starts where th
   const zones: string[] = [];
   const moves: [number, number][] = [];
   const tabs = new Map<number, [ScrollController, ScrollPosition]>();
-  let renders = 0;
+  const drawn = jest.fn();
   function Page({ index }: { index: number }) {
-    renders += 1;
+    drawn();
     return (
       <CollapsingTabHeader
         expandedHeight={250}
@@ -56,12 +56,12 @@ test('the page hears of zone changes only, and a tab shown later starts where th
   expect(view.getByText('tab 0 below 306')).toBeTruthy();
   expect(view.queryByText(/tab 1/)).toBeNull();
   const [first, position] = tabs.get(0) as [ScrollController, ScrollPosition];
-  const before = renders;
+  const before = drawn.mock.calls.length;
   act(() => {
     for (let offset = 0; offset <= 200; offset += 2) first.didScroll(position, offset);
     first.didScroll(position, 120);
   });
-  expect([zones, renders - before]).toEqual([['between', 'shown', 'between'], 0]);
+  expect([zones, drawn.mock.calls.length - before]).toEqual([['between', 'shown', 'between'], 0]);
   // Past the collapse range (150) on the first tab: the second comes in collapsed.
   act(() => first.didScroll(position, 400));
   view.rerender(<Page index={1} />);
