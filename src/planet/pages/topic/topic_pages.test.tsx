@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SampleData } from '../../../../dev-backend/sample_data';
@@ -123,9 +123,11 @@ test('the header\'s answer after the page closed sets nothing', async () => {
   dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', delayMs: 300, body: { code: 200, msg: 'ok', data } });
   mount();
   act(() => void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: 12 }) }));
-  await settle(50);
+  await screen.findByTestId('topic-detail-page', { includeHiddenElements: true }, { timeout: 5000 });
+  await waitFor(() => expect(dev.backend.control.requests(TOPIC_HOME_PATH)).toHaveLength(1));
   act(() => RouteAgent.pop());
-  await settle(400);
+  expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/']);
+  await settle(600);
   const views = harness.analytics.calls.filter((c) => c.call === 'track' && c.eventName === 'ContentPageView');
   expect(views).toEqual([]);
 });
@@ -157,10 +159,10 @@ test('picking: "确定" tapped twice closes the page once and hands back the cho
   expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12]);
 });
 
-test('a tab without posts shows the empty view; a paging id of two characters ends the list with its end text', async () => {
+test('a tab without posts (no highlighted vaccination posts) shows the empty view; a paging id of two characters ends the list with its end text', async () => {
   const json = (id: string) => SampleData.shared().itemJson(id, dev.backend.url);
   dev.backend.control.script(TOPIC_POSTS_PATH, { method: 'GET', body: { code: 200, msg: 'ok', data: { nextId: 'ab', pagination: [json('p1003')] } } });
-  await openTopic(new Topic({ id: 16, title: '出游带娃' }));
+  await openTopic(new Topic({ id: 13, title: '疫苗接种' }));
   expect(cards(1)).toEqual(['p1003']);
   expect(screen.queryAllByText('- 你可以让这里枝繁叶茂 -', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   act(() => press('tab-1'));
