@@ -1,13 +1,14 @@
 // The recommend feed and the science tab in Chromium, each beside a bare FlatList of the same cards:
-// the first screen, ten pages of scrolling, and how many cards one upvote draws. Run alone with
-// `npx tsx bench/feed_bench.ts`.
+// the first screen, ten pages of scrolling, and how many cards one upvote draws; a topic's latest
+// tab beside a bare list of the same pages, and how often the topic page draws while its header
+// scrolls. Run alone with `npx tsx bench/feed_bench.ts`.
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { cursorAt, PAGE_SIZE, RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../dev-backend/routes/feed';
 import { SCIENCE_PAGE_PATH, SCIENCE_PAGE_SIZE, scienceCursorAt } from '../dev-backend/routes/science';
-import { startDevBackend } from '../dev-backend/server';
+import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
 
@@ -23,8 +24,22 @@ const PAGES_SCROLLED = 10;
 const APP_DIR = resolve(__dirname, 'feed_app');
 const STEP_TIMEOUT_MS = 20_000;
 
-type Mode = 'feed' | 'bare' | 'science' | 'science-bare';
-const LIST_ID: Record<Mode, string> = { feed: 'recommend-list', bare: 'bare-list', science: 'question-list', 'science-bare': 'bare-list' };
+/** The path the topic's page requests go to; the harness answers them with pages of its own. */
+const TOPIC_POSTS_PATH = '/vantor-engine/topic/pagination';
+const TOPIC_MORE_PAGES = 5;
+/** Header offsets the topic page is scrolled through, 2 points apart: past both title thresholds (115 and 130). */
+const HEADER_OFFSETS = 100;
+const HEADER_STEP = 2;
+
+type Mode = 'feed' | 'bare' | 'science' | 'science-bare' | 'topic' | 'topicBare';
+const LIST_ID: Record<Mode, string> = {
+  feed: 'recommend-list',
+  bare: 'bare-list',
+  science: 'question-list',
+  'science-bare': 'bare-list',
+  topic: 'topic-post-list-1',
+  topicBare: 'topic-bare-list',
+};
 
 /** One list measured against its bare twin: how its cards are found and upvoted. */
 interface ListUnderTest {
@@ -130,7 +145,7 @@ async function timeOneRun(page: Page, url: string, mode: Mode, cardOf: (id: stri
   await page.locator(cardOf(firstIds[0])).waitFor({ timeout: STEP_TIMEOUT_MS });
   const first = await page.evaluate(() => performance.now());
   const started = Date.now();
-  for (let p = 1; p <= PAGES_SCROLLED; p += 1) {
+  for (let p = 1; p < firstIds.length; p += 1) {
     await page.evaluate((listId) => {
       const list = document.querySelector(`[data-testid="${listId}"]`);
       if (list) list.scrollTop = list.scrollHeight;
@@ -140,11 +155,18 @@ async function timeOneRun(page: Page, url: string, mode: Mode, cardOf: (id: stri
   return { first, scroll: Date.now() - started };
 }
 
-async function timeMode(url: string, mode: Mode, cardOf: (id: string) => string, firstIds: string[]): Promise<{ first: number; scroll: number }> {
+async function timeMode(
+  url: string,
+  mode: Mode,
+  cardOf: (id: string) => string,
+  firstIds: string[],
+  beforeRun: () => void = () => undefined,
+): Promise<{ first: number; scroll: number }> {
   const browser = await launchBrowser();
   try {
     const runs: { first: number; scroll: number }[] = [];
     for (let i = 0; i < RUNS; i += 1) {
+      beforeRun();
       const page = await phonePage(browser);
       runs.push(await timeOneRun(page, url, mode, cardOf, firstIds));
       await page.context().close();
@@ -203,13 +225,91 @@ async function measure(url: string, list: ListUnderTest, prefix: string): Promis
   ];
 }
 
+/**
+ * A topic of ten posts and five more pages: the recommend feed's first six pages, answered in turn
+ * to the topic's page requests. Answers the scripting of one run and the first id of each page.
+ */
+async function topicPages(backend: DevBackend): Promise<{ script: () => void; firstIds: string[] }> {
+  const bodies: unknown[] = [];
+  const firstIds: string[] = [];
+  for (let p = 0; p <= TOPIC_MORE_PAGES; p += 1) {
+    const url = p === 0 ? `${backend.url}${RECOMMEND_HOME_PATH}` : `${backend.url}${RECOMMEND_PAGE_PATH}?nextId=${cursorAt(p * PAGE_SIZE)}&size=${PAGE_SIZE}`;
+    const body = (await (await fetch(url)).json()) as { data: { contents?: { pagination: Item[] }; pagination?: Item[] } };
+    const pagination = (body.data.contents ?? body.data).pagination ?? [];
+    firstIds.push(pagination[0] ? itemId(pagination[0]) : '');
+    const nextId = p < TOPIC_MORE_PAGES ? `latest${(p + 1) * PAGE_SIZE}` : null;
+    bodies.push({ code: 200, msg: 'success', data: { nextId, pagination } });
+  }
+  const script = () => {
+    backend.control.reset();
+    for (const body of bodies) backend.control.script(TOPIC_POSTS_PATH, { method: 'GET', body });
+  };
+  return { script, firstIds };
+}
+
+/** Renders of the topic page while its list scrolls the header through `HEADER_OFFSETS` offsets. */
+async function topicHeaderRenders(url: string): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    const page = await phonePage(browser);
+    await page.addInitScript({ content: RENDER_COUNTER });
+    await page.goto(`${url}/?mode=topicHeader`);
+    const list = `[data-testid="${LIST_ID.topic}"]`;
+    await page.locator(`${list} [data-testid^="feed-card-"]`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    // The header's answer and the picture sizes still on their way draw the page once more.
+    await page.waitForTimeout(1500);
+    const before = await cardRenders(page);
+    for (let k = 1; k <= HEADER_OFFSETS; k += 1) {
+      await page.evaluate(
+        ([selector, offset]) =>
+          new Promise<void>((done) => {
+            const element = document.querySelector(selector as string);
+            if (element) element.scrollTop = offset as number;
+            requestAnimationFrame(() => done());
+          }),
+        [list, k * HEADER_STEP] as const,
+      );
+    }
+    await page.waitForTimeout(500);
+    return (await cardRenders(page)) - before;
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Builds the bench page, serves it with the stand-in backend and measures; answers the figures. */
 export async function feedBench(): Promise<BenchFigure[]> {
   const build = tempBuildDir('feed-bench');
   const backend = await startDevBackend({ staticDir: build.dir });
   try {
     buildWebBundle(backend.url, build.dir, APP_DIR);
-    return [...(await measure(backend.url, FEED, 'feed')), ...(await measure(backend.url, SCIENCE, 'science'))];
+    const figures = [...(await measure(backend.url, FEED, 'feed')), ...(await measure(backend.url, SCIENCE, 'science'))];
+    const topic = await topicPages(backend);
+    const topicList = await timeMode(backend.url, 'topic', card, topic.firstIds, topic.script);
+    const topicBare = await timeMode(backend.url, 'topicBare', card, topic.firstIds, topic.script);
+    backend.control.reset();
+    const headerRenders = await topicHeaderRenders(backend.url);
+    const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
+    return [
+      ...figures,
+      {
+        name: 'topic_first_screen_ms',
+        value: Math.round(topicList.first),
+        unit: 'ms',
+        bare_ms: Math.round(topicBare.first),
+        ratio: ratio(topicList.first, topicBare.first),
+        runs: RUNS,
+      },
+      {
+        name: 'topic_scroll_5_pages_ms',
+        value: Math.round(topicList.scroll),
+        unit: 'ms',
+        bare_ms: Math.round(topicBare.scroll),
+        ratio: ratio(topicList.scroll, topicBare.scroll),
+        runs: RUNS,
+      },
+      { name: 'topic_page_renders_per_100_header_offsets', value: headerRenders, unit: 'renders', thresholds_crossed: 2, aim: 'at most one per threshold' },
+    ];
   } finally {
     await backend.close();
     build.remove();

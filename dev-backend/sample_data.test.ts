@@ -38,7 +38,7 @@ describe('the sample file', () => {
       specialTopics: data.specialTopics().length,
     };
     expect(counts).toEqual({
-      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 9, doctors: 4, children: 3, topics: 6, specialTopics: 12,
+      POST: 10, QNA: 12, ARTICLE: 4, VIDEO: 4, users: 9, doctors: 4, children: 3, topics: 20, specialTopics: 12,
     });
     // One question is still waiting for its answers.
     expect(data.questions().map((q) => data.answersTo(q.questionId).length)).toEqual([4, 2, 2, 0, 4, 2, 1, 1, 1, 1]);
@@ -102,6 +102,28 @@ describe('the sample file', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'sample-')), 'content.json');
     writeFileSync(file, JSON.stringify({ users: [], items: {} }));
     expect(() => SampleData.load(file)).toThrow('"topics" is not a list');
+  });
+
+  test('the topic file: every topic has posts, one of them by u1001; its posts open by id but stay out of the feeds', () => {
+    for (const topic of data.topics()) {
+      const items = data.topicItems(topic.id);
+      expect([topic.title, items.some((i) => i.publisherId === 'u1001')]).toEqual([topic.title, true]);
+    }
+    const night = data.topicItems(12);
+    expect([night.length > 10, night.filter((i) => i.attribute.highlight).length > 10]).toEqual([true, true]);
+    expect(data.item('tp1201')?.attribute.topicIds).toEqual([12]);
+    expect(data.items().map(SampleData.itemId)).not.toContain('tp1201');
+  });
+
+  test('a theme file with a list of an unknown kind fails at load', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'sample-'));
+    const main = join(folder, 'content.json');
+    const theme = join(folder, 'theme.json');
+    writeFileSync(main, JSON.stringify({ users: [], topics: [], specialTopics: [], questions: [], items: [], comments: [], children: {} }));
+    writeFileSync(theme, JSON.stringify({ topicz: [] }));
+    expect(() => SampleData.load(main, [theme])).toThrow('"topicz" is not a known list');
+    writeFileSync(theme, JSON.stringify({ topics: [{ id: 1 }] }));
+    expect(SampleData.load(main, [theme]).topics()).toEqual([{ id: 1 }]);
   });
 });
 

@@ -188,6 +188,8 @@ export interface SampleContent {
   questions: SampleQuestion[];
   items: SampleItem[];
   comments: SampleComment[];
+  /** Posts that only their topics' pages list, not the feeds; absent in files without them. */
+  topicPosts?: SampleItem[];
 }
 
 /** A user as others see them: the linked accounts stay private. */
@@ -260,6 +262,9 @@ const DEFAULT_FILE = join(__dirname, 'data', 'content.json');
 const SCIENCE_FILE = join(__dirname, 'data', 'science.json');
 const SCIENCE_LISTS = ['questions', 'items', 'specialTopics'] as const;
 const SCIENCE_TYPES: readonly ContentType[] = ['QNA', 'ARTICLE', 'VIDEO'];
+/** Files of one theme each, whose lists join those of the main file. */
+const THEME_FILES = ['topics.json'].map((name) => join(__dirname, 'data', name));
+const THEME_LISTS = [...LISTS, 'topicPosts'] as const;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /**
@@ -276,19 +281,34 @@ export class SampleData {
 
   /** The bundled sample files, read once: content.json with the science feed's file merged in. */
   static shared(): SampleData {
-    SampleData.cached ??= SampleData.load(DEFAULT_FILE, SCIENCE_FILE);
+    SampleData.cached ??= SampleData.load(DEFAULT_FILE, THEME_FILES, SCIENCE_FILE);
     return SampleData.cached;
   }
 
-  /** Reads a sample file, and the science feed's file when given; a file without the expected lists fails here, at start-up, not mid-request. */
-  static load(file: string, scienceFile?: string): SampleData {
+  /**
+   * Reads a sample file, the theme files whose lists join its own, and the science feed's file when
+   * given; a file without the expected lists fails here, at start-up, not mid-request.
+   */
+  static load(file: string, themeFiles: readonly string[] = [], scienceFile?: string): SampleData {
     const record = readJsonObject(file);
     for (const key of LISTS) if (!Array.isArray(record[key])) throw new Error(`${file}: "${key}" is not a list`);
     if (typeof record.children !== 'object' || record.children === null) throw new Error(`${file}: "children" is not an object`);
+    for (const theme of themeFiles) SampleData.join(record, theme);
     if (scienceFile === undefined) return new SampleData(record as unknown as SampleContent);
     const science = readJsonObject(scienceFile);
     for (const key of SCIENCE_LISTS) if (!Array.isArray(science[key])) throw new Error(`${scienceFile}: "${key}" is not a list`);
     return new SampleData(record as unknown as SampleContent, science as unknown as ScienceContent);
+  }
+
+  /** Appends the lists of a theme file to those read so far; a theme file holds lists only. */
+  private static join(record: Record<string, unknown>, file: string): void {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file}: not a JSON object`);
+    for (const [key, value] of Object.entries(parsed)) {
+      if (!(THEME_LISTS as readonly string[]).includes(key) || !Array.isArray(value)) throw new Error(`${file}: "${key}" is not a known list`);
+      const current = record[key];
+      record[key] = Array.isArray(current) ? [...(current as unknown[]), ...(value as unknown[])] : [...(value as unknown[])];
+    }
   }
 
   static itemId(item: SampleItem): string {
@@ -340,7 +360,13 @@ export class SampleData {
   /** An item of either file. */
   item(id: string): SampleItem | null {
     const found = (i: SampleItem) => SampleData.itemId(i) === id;
-    return this.data.items.find(found) ?? this.science.items.find(found) ?? null;
+    return this.data.items.find(found) ?? this.science.items.find(found) ?? this.data.topicPosts?.find(found) ?? null;
+  }
+
+  /** The items a topic's pages list, newest first: feed items and the posts only topics list. */
+  topicItems(topicId: number): SampleItem[] {
+    const all = [...this.data.items, ...(this.data.topicPosts ?? [])].filter((i) => i.attribute.topicIds.includes(topicId));
+    return all.sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
   }
 
   /** Adds an item written through the app; it lives as long as this process. */

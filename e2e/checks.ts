@@ -1382,4 +1382,47 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('search-history').getByText('新生儿黄疸').first().waitFor();
     },
   },
+  {
+    name: 'a topic of the feed\'s strip: its header expanded, collapsed under the pinned tabs, the "精选" tab, and "更多话题" listing every topic',
+    async run(page, baseUrl) {
+      await openCommunityFeed(page, baseUrl);
+      await page.getByTestId('topic-strip').getByText('夜醒与睡眠', { exact: true }).click({ timeout: 10_000 });
+      const detail = page.getByTestId('topic-detail-page');
+      await detail.getByTestId('topic-header-title').getByText('夜醒与睡眠', { exact: true }).waitFor({ timeout: 20_000 });
+      const latest = detail.getByTestId('topic-post-list-1');
+      await latest.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'topic-detail.png') });
+
+      // Scrolled past the header, the title fades in on the bar above the pinned tabs.
+      await page.mouse.move(187, 560);
+      const title = detail.getByTestId('topic-fading-title');
+      const opacity = () => title.evaluate((e) => Number(getComputedStyle(e).opacity));
+      for (let i = 0; i < 20 && (await opacity()) < 1; i += 1) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(200);
+      }
+      if ((await opacity()) < 1) throw new Error('the title did not fade in');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'topic-detail-collapsed.png') });
+
+      // The highlighted posts come in their own tab; the header stays collapsed.
+      await detail.getByTestId('topic-tab-bar').getByText('精选', { exact: true }).click();
+      const highlight = detail.getByTestId('topic-post-list-2');
+      await highlight.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'topic-detail-highlight.png') });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+
+      await detail.getByTestId('topic-back').click();
+      await detail.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('topic-strip').getByText('更多话题', { exact: true }).click({ timeout: 10_000 });
+      const list = page.getByTestId('topic-list-page');
+      await list.getByText('全部话题', { exact: true }).waitFor({ timeout: 15_000 });
+      await list.getByTestId('topic-row-11').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'topic-list.png') });
+    },
+  },
 ];

@@ -4,9 +4,13 @@
 //   ?mode=bare            the same pages of the same backend in a plain FlatList of FollowListCell
 //   ?mode=science         the science tab's QuestionPage (signin=1 as above)
 //   ?mode=science-bare    the science feed's pages in a plain FlatList of QuestionItemWidget
+//   ?mode=topic           the latest tab of a topic's detail page (its list alone)
+//   ?mode=topicBare       the same pages of that topic in a plain FlatList of FollowListCell
+//   ?mode=topicHeader     the whole topic detail page, whose renders the harness counts while it scrolls
+import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../src/base/controller_registry';
@@ -24,6 +28,14 @@ import type { QuestionItemModel } from '../../src/planet/pages/question/question
 import { QuestionPage } from '../../src/planet/pages/question/question_page';
 import { questionRowKeys } from '../../src/planet/pages/question/question_page_controller';
 import { rowLook } from '../../src/planet/pages/question/question_row';
+import { Topic } from '../../src/content/topic';
+import { ROUTE_ARGUMENTS } from '../../src/app/route_arguments';
+import { RouteAgent } from '../../src/route/route_agent';
+import { RouteNavigator } from '../../src/route/route_navigator';
+import type { RoutePage } from '../../src/route/route_page';
+import { PostListPage } from '../../src/planet/pages/topic/post_list_page';
+import { TopicDetailPage } from '../../src/planet/pages/topic/topic_detail_page';
+import { TopicKinds } from '../../src/planet/pages/topic/topic_detail_model';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const PHONE = { width: 375, height: 667 };
@@ -32,17 +44,24 @@ const mode = query.get('mode') ?? 'feed';
 // Start-up registers the application service, which the science rows ask before an upvote.
 ControllerRegistry.put(BvService, new BvService());
 const science = mode.startsWith('science');
+/** The topic the topic modes show; the harness scripts its pages. */
+const BENCH_TOPIC_ID = 12;
 
-// The harness counts the renders of this component through the React developer hook.
-(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: science ? QuestionItemWidget : FollowListCell };
+// The harness counts the renders of this component through the React developer hook: the cards, or the topic page.
+(globalThis as { __feedBench?: { card: unknown } }).__feedBench = { card: science ? QuestionItemWidget : mode === 'topicHeader' ? TopicDetailPage : FollowListCell };
 
 interface Page {
   posts: Post[];
   nextId: string | null;
 }
 
+function pagePath(nextId: string | null): string {
+  if (mode === 'topicBare') return `/vantor-engine/topic/pagination?topicId=${BENCH_TOPIC_ID}&size=10&type=LATEST&nextId=${encodeURIComponent(nextId ?? '')}`;
+  return nextId === null ? '/vantor-engine/recommend/homepage' : `/vantor-engine/recommend/post/pagination?nextId=${encodeURIComponent(nextId)}&size=10`;
+}
+
 async function fetchPage(nextId: string | null): Promise<Page> {
-  const path = nextId === null ? '/vantor-engine/recommend/homepage' : `/vantor-engine/recommend/post/pagination?nextId=${encodeURIComponent(nextId)}&size=10`;
+  const path = pagePath(nextId);
   const body = (await (await fetch(path)).json()) as { data: { contents?: { pagination: unknown; nextId: string | null }; pagination?: unknown; nextId?: string | null } };
   const page = body.data.contents ?? body.data;
   const posts = Post.listFromJson(page.pagination);
@@ -67,7 +86,7 @@ function BareList() {
   useEffect(() => load(true), []);
   return (
     <FlatList
-      testID="bare-list"
+      testID={mode === 'topicBare' ? 'topic-bare-list' : 'bare-list'}
       data={posts}
       keyExtractor={(p) => p.id}
       renderItem={({ item, index }) => (
@@ -119,11 +138,30 @@ function BareScienceList() {
   );
 }
 
+/** The topic page as the app opens it: pushed over a first page with its topic. */
+function TopicHeaderBench(): ReactElement {
+  const [installed] = useState(() => {
+    const routes: RoutePage[] = [
+      { name: '/', page: () => <Text>首页</Text> },
+      { name: '/topic_detail_page', page: TopicDetailPage },
+    ];
+    RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
+    return true;
+  });
+  useEffect(() => {
+    void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: BENCH_TOPIC_ID, title: '夜醒与睡眠' }) });
+  }, [installed]);
+  return <RouteNavigator initialRoute="/" theme={DefaultTheme} title="bench" />;
+}
+
 const LISTS: Record<string, () => ReactElement> = {
   feed: () => <RecommendPage />,
   bare: () => <BareList />,
   science: () => <QuestionPage />,
   'science-bare': () => <BareScienceList />,
+  topic: () => <PostListPage topic={new Topic({ id: BENCH_TOPIC_ID })} kind={TopicKinds.latest} />,
+  topicBare: () => <BareList />,
+  topicHeader: () => <TopicHeaderBench />,
 };
 
 /** Signs in as the sample parent u1001 with a token the stand-in backend issues. */

@@ -53,9 +53,7 @@ function subscriptionItems(): SampleItem[] {
 }
 
 function topicItems(topicId: number, kind: TopicKind): SampleItem[] {
-  const items = SampleData.shared()
-    .items()
-    .filter((i) => i.attribute.topicIds.includes(topicId));
+  const items = SampleData.shared().topicItems(topicId);
   if (kind === 'HIGHLIGHT') return items.filter((i) => i.attribute.highlight);
   if (kind === 'LATEST') return items;
   // The whole topic, most discussed first.

@@ -7,6 +7,7 @@ import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
 import { SearchAssets } from './search_assets';
+import { TopicAssets } from './topic_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
 
@@ -131,6 +132,7 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...FollowAssets,
   ...PostAssets,
   ...SearchAssets,
+  ...TopicAssets,
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,

@@ -47,6 +47,10 @@ interface BvListViewProps {
   stateOwner?: StateOwner<BvListViewState>;
   tapEmpty?: () => void;
   testID?: string;
+  /** The scroll controller of a page that follows or moves the list (a collapsing header); the list's own when absent. */
+  scrollController?: ScrollController;
+  /** Blank space above the first row, under a header drawn over the list. */
+  leadingSpace?: number;
 }
 
 interface ItemRows {
@@ -96,9 +100,12 @@ export function BvListView({
   stateOwner,
   tapEmpty,
   testID,
+  scrollController: givenScroll,
+  leadingSpace = 0,
 }: BvListViewProps) {
   const [refreshController] = useState(() => new PullRefreshController());
-  const [scrollController] = useState(() => new ScrollController());
+  const [ownScroll] = useState(() => (givenScroll ? null : new ScrollController()));
+  const scrollController = givenScroll ?? (ownScroll as ScrollController);
   const [emptyHeight, setEmptyHeight] = useState(0);
   const [state] = useState<BvListViewState>(() => ({
     requestRefresh: () => refreshController.requestRefresh(),
@@ -111,9 +118,9 @@ export function BvListView({
   useEffect(
     () => () => {
       refreshController.dispose();
-      scrollController.dispose();
+      ownScroll?.dispose();
     },
-    [refreshController, scrollController],
+    [refreshController, ownScroll],
   );
   const n = itemCount ?? 0;
   // The load-more under way and the item count it started from.
@@ -135,6 +142,7 @@ export function BvListView({
   const measure = useCallback((height: number) => setEmptyHeight((h) => (h === 0 ? emptyViewHeight(height) : h)), []);
 
   const slivers = listSlivers(n, { itemBuilder, itemKey, itemData, separatorBuilder });
+  if (leadingSpace > 0) slivers.unshift(boxSliver('leading', () => <View style={{ height: leadingSpace }} />));
   if (n === 0) slivers.push(boxSliver('empty', () => <ListEmptyView height={emptyHeight} tipText={emptyTipText} btnText={emptyBtnText} onTap={tapEmpty} />));
 
   const loadMore =

@@ -3,6 +3,8 @@ import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { HttpCode } from '../../../network/base_model';
 import type { Topic } from '../../../content/topic';
+import { SampleData } from '../../../../dev-backend/sample_data';
+import { Topic as TopicRecord } from '../../../content/topic';
 import { NO_TOPIC_ID, TOPIC_LIST_PATH, TopicListModel } from './topic_list_model';
 
 const dev = withDevBackend();
@@ -40,7 +42,8 @@ test('picking topics: "no topic" comes first, 100 a page, and a refresh rebuilds
   await model.queryTopic(true);
   expect(lastQuery()).toEqual({ size: '100' });
   expect(model.topics).toBe(topics);
-  expect(titles(topics)).toEqual(['不关联话题', '辅食添加', '夜醒与睡眠', '疫苗接种', '宝宝便便', '二胎家庭', '出游带娃']);
+  expect(titles(topics.slice(0, 7))).toEqual(['不关联话题', '辅食添加', '夜醒与睡眠', '疫苗接种', '宝宝便便', '二胎家庭', '出游带娃']);
+  expect(topics).toHaveLength(1 + SampleData.shared().topics().length);
   expect(topics[0]).toMatchObject({ id: 0, isMore: false, follow: false });
   expect(topics[0].topicStat).toBeUndefined();
   expect(titles(model.chosenTopics)).toEqual([null, '夜醒与睡眠']);
@@ -51,7 +54,7 @@ test('picking topics: "no topic" comes first, 100 a page, and a refresh rebuilds
   selected.splice(0, 1);
   await model.queryTopic(true);
   expect(titles(model.chosenTopics)).toEqual(['夜醒与睡眠']);
-  expect(topics).toHaveLength(7);
+  expect(topics).toHaveLength(1 + SampleData.shared().topics().length);
   expect(listener).toHaveBeenCalledTimes(2);
 });
 
@@ -91,4 +94,60 @@ test('a failed load keeps everything and still notifies; an item without the rel
   await model.queryTopic(false);
   expect([titles(model.topics), titles(model.chosenTopics), model.nextId]).toEqual([['七', '八'], ['七'], 'tpc10']);
   expect([model.httpCode, listener.mock.calls.length]).toEqual([HttpCode.TimeOut, 1]);
+});
+
+describe('picking', () => {
+  const t = (id: number, title: string) => new TopicRecord({ id, title });
+  const noTopic = t(NO_TOPIC_ID, '不关联话题');
+  const [a, b, c, d] = [t(11, '辅食添加'), t(12, '夜醒与睡眠'), t(13, '疫苗接种'), t(14, '宝宝便便')];
+
+  test.each([
+    ['a fourth topic is refused and changes nothing', [a, b, c, d], 'full', [11, 12, 13], ['辅食添加', '夜醒与睡眠', '疫苗接种']],
+    ['a topic replaces "no topic"', [noTopic, a], 'changed', [11], ['辅食添加']],
+    ['"no topic" replaces every topic', [a, b, noTopic], 'changed', [0], [null]],
+    ['a second tap unchecks', [a, b, a], 'changed', [12], ['夜醒与睡眠']],
+  ])('%s', (_name, taps, last, ids, chosen) => {
+    const model = new TopicListModel([], true, []);
+    const outcomes = taps.map((topic) => model.pick(topic));
+    expect([outcomes.at(-1), model.selectedIds, titles(model.chosenTopics)]).toEqual([last, ids, chosen]);
+  });
+
+  test('the limit counts a chosen id without a loaded row, and "确定" hands that topic back too', async () => {
+    const far = t(9001, '还没加载的话题');
+    const model = new TopicListModel([9001, 12], true, [], [far, t(12, '夜醒与睡眠')]);
+    await model.queryTopic(true);
+    expect(titles(model.chosenTopics)).toEqual(['还没加载的话题', '夜醒与睡眠']);
+    expect(model.pick(a)).toBe('changed');
+    expect(model.pick(c)).toBe('full');
+    const result = model.result();
+    expect(result.kind === 'topics' && result.topics.map((x) => x.id)).toEqual([9001, 12, 11]);
+    // Unchecked meanwhile, a preselected topic does not come back with a refresh.
+    model.pick(model.chosenTopics[1] as TopicRecord);
+    await model.queryTopic(true);
+    expect(model.chosenTopics.map((x) => x?.id)).toEqual([9001, 11]);
+  });
+
+  test.each([
+    ['nothing chosen', [], { kind: 'none' }],
+    ['opened with [0]', [NO_TOPIC_ID], { kind: 'noTopic' }],
+  ])('"确定" with %s', async (_name, ids, result) => {
+    const model = new TopicListModel(ids, true, []);
+    await model.queryTopic(true);
+    expect(model.result()).toEqual(result);
+    if (ids.length > 0) expect(model.isChosen(model.topics[0])).toBe(true);
+  });
+
+  test('a load-more asked twice asks once; a first page answered after a newer one is dropped', async () => {
+    const model = new TopicListModel([], false, []);
+    await model.queryTopic(true);
+    const before = dev.backend.control.requests().filter((r) => r.path === TOPIC_LIST_PATH).length;
+    await Promise.all([model.queryTopic(false), model.queryTopic(false)]);
+    const asked = dev.backend.control.requests().filter((r) => r.path === TOPIC_LIST_PATH).length - before;
+    expect([asked, model.topics.length]).toEqual([1, 20]);
+
+    dev.backend.control.script(TOPIC_LIST_PATH, { ...page(null, [topicItem(1, '慢的', false)]), delayMs: 200 });
+    dev.backend.control.script(TOPIC_LIST_PATH, page(null, [topicItem(2, '快的', false)]));
+    await Promise.all([model.queryTopic(true), model.queryTopic(true)]);
+    expect(titles(model.topics)).toEqual(['快的']);
+  });
 });

@@ -1,0 +1,73 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { CollapsingTabHeader, offsetOnSwitch, useCollapsingTab } from './collapsing_tab_header';
+import type { ScrollController, ScrollPosition } from './refresh/scroll_controller';
+
+/** A tab that lends its controller a stand-in scroll view and says where it was moved. */
+function FakeTab({ tab, moves, into }: { tab: number; moves: [number, number][]; into: Map<number, [ScrollController, ScrollPosition]> }) {
+  const scope = useCollapsingTab();
+  useEffect(() => {
+    if (!scope) return;
+    const controller = scope.scrollController;
+    const position = controller.attach({ scrollToOffset: (offset) => moves.push([tab, offset]) });
+    into.set(tab, [controller, position]);
+    controller.didChangeMetrics(position, { viewport: 600, content: 3000 });
+    return () => controller.detach(position);
+  }, [scope, tab, moves, into]);
+  return <Text>{`tab ${tab} below ${scope?.topInset}`}</Text>;
+}
+
+test.each([
+  ['a collapsed header keeps the tab\'s own place', 150, 150, 400, 400],
+  ['a collapsed header brings a tab above it down to it', 150, 150, 20, 150],
+  ['a header part way brings the tab to the same place', 60, 150, 400, 60],
+  ['an expanded header brings the tab to its top', 0, 150, 400, 0],
+])('switching tabs: %s', (_name, collapsed, range, own, place) => {
+  expect(offsetOnSwitch(collapsed, range, own)).toBe(place);
+});
+
+test('the page hears of zone changes only, and a tab shown later starts where the header stands', () => {
+  const zones: string[] = [];
+  const moves: [number, number][] = [];
+  const tabs = new Map<number, [ScrollController, ScrollPosition]>();
+  const drawn = jest.fn();
+  function Page({ index }: { index: number }) {
+    drawn();
+    return (
+      <CollapsingTabHeader
+        expandedHeight={250}
+        collapsedHeight={100}
+        background={<Text>header</Text>}
+        toolbar={<Text>bar</Text>}
+        toolbarColor="#27BDAE"
+        tabBar={<Text>tabs</Text>}
+        tabBarHeight={56}
+        tabCount={2}
+        index={index}
+        renderTab={(tab) => <FakeTab tab={tab} moves={moves} into={tabs} />}
+        zoneOf={(offset) => (offset > 130 ? 'shown' : offset < 115 ? 'hidden' : 'between')}
+        onZone={(zone) => zones.push(zone)}
+      />
+    );
+  }
+  const view = render(<Page index={0} />);
+  expect(view.getByText('tab 0 below 306')).toBeTruthy();
+  expect(view.queryByText(/tab 1/)).toBeNull();
+  const [first, position] = tabs.get(0) as [ScrollController, ScrollPosition];
+  const before = drawn.mock.calls.length;
+  act(() => {
+    for (let offset = 0; offset <= 200; offset += 2) first.didScroll(position, offset);
+    first.didScroll(position, 120);
+  });
+  expect([zones, drawn.mock.calls.length - before]).toEqual([['between', 'shown', 'between'], 0]);
+  // Past the collapse range (150) on the first tab: the second comes in collapsed.
+  act(() => first.didScroll(position, 400));
+  view.rerender(<Page index={1} />);
+  expect(view.getByText('tab 1 below 306')).toBeTruthy();
+  expect(moves).toEqual([[1, 150]]);
+  // The first tab stays built, out of a screen reader's way.
+  expect(view.queryByText('tab 0 below 306')).toBeNull();
+  expect(view.getByText('tab 0 below 306', { includeHiddenElements: true })).toBeTruthy();
+});
