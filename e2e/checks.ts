@@ -76,8 +76,8 @@ async function openFeedCard(page: Page, feed: Locator, id: string): Promise<void
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(250);
   }
-  await card.scrollIntoViewIfNeeded();
-  await card.getByTestId('feed-card-body').first().click();
+  // The click scrolls the card into view itself, and finds it again when the list draws it anew.
+  await card.getByTestId('feed-card-body').first().click({ timeout: 20_000 });
 }
 
 /** Scrolls the feed down to an answer's card and opens its answer page. */
@@ -1314,8 +1314,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openAnswerCard(page, feed, 'a2101');
       const sheet = page.getByTestId('answer-all-comment-sheet');
       const all = page.getByTestId('answer-look-all-comments');
-      await all.scrollIntoViewIfNeeded({ timeout: 20_000 });
-      await all.click();
+      // The preview is drawn again once the answer's comments arrive; the click waits for the row that stays.
+      await all.click({ timeout: 20_000 });
       await sheet.waitFor({ timeout: 10_000 });
       await page.goBack();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
