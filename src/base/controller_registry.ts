@@ -86,7 +86,9 @@ export class ControllerRegistry {
     const registration = ControllerRegistry.entries.get(type)?.get(tag ?? '');
     if (!registration) return undefined;
     if (registration.factory) {
-      registration.instance = registration.factory();
+      // Built in its route's scope, so a constructor that starts loading can read `currentPageScope`.
+      const factory = registration.factory;
+      registration.instance = ControllerRegistry.inScope(registration.scope, factory);
       registration.factory = undefined;
       ControllerRegistry.attach(registration.instance, registration.scope);
     }

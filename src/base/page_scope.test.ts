@@ -75,6 +75,18 @@ describe('controllers registered under a route', () => {
     expect(ControllerRegistry.isRegistered(DetailController)).toBe(false);
   });
 
+  test('a lazily built controller is built in its route\'s scope', () => {
+    let during: PageScope | undefined;
+    ControllerRegistry.inScope('route-8', () =>
+      ControllerRegistry.lazyPut(DetailController, () => {
+        during = ControllerRegistry.currentPageScope;
+        return new DetailController();
+      }),
+    );
+    ControllerRegistry.find(DetailController);
+    expect(during).toBe(ControllerRegistry.scopeOf('route-8'));
+  });
+
   test('a service registered outside any route keeps the scope that never closes', () => {
     const service = ControllerRegistry.put(DetailController, new DetailController());
     expect(service.scope).toBe(PageScope.always);
