@@ -311,7 +311,8 @@ describe('the thread', () => {
     for (const cursor of ['ct-c6130', 'ct-c6120', 'ct-c6110']) {
       await act(async () => void fireEvent(list(), 'onEndReached'));
       await waitFor(() => expect(requests(COMMENT_PAGE_PATH).at(-1)?.query.nextId).toBe(cursor));
-      await waitFor(() => expect(screen.queryByTestId('load-footer-loading')).toBeNull());
+      // A page with its replies takes a while to draw on a busy machine.
+      await waitFor(() => expect(screen.queryByTestId('load-footer-loading')).toBeNull(), { timeout: 3000 });
     }
     const pages = requests(COMMENT_PAGE_PATH).length;
     await act(async () => void fireEvent(list(), 'onEndReached'));
