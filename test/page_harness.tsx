@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ControllerRegistry } from '../src/base/controller_registry';
@@ -59,6 +59,8 @@ export function withPageHarness(dev: BackendHandle, routes: RoutePage[], { obser
     closeOverlays();
     // A sheet left under a page the test opened over it is not on top, so it is closed here.
     act(() => ModalStack.closeAll());
+    // Closed sheets play their exit first; one still leaving would be drawn in the next test.
+    await waitFor(() => expect(ModalStack.snapshot()).toHaveLength(0));
     act(() => RouteAgent.reset());
     ControllerRegistry.reset();
     jest.restoreAllMocks();

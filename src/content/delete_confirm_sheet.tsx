@@ -2,19 +2,21 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Divider } from '../common_widget/divider';
 import { ModalStack } from '../route/modal_stack';
+import { useModalRoute } from '../common_widget/overlay/modal_route';
 import { SheetFrame } from '../common_widget/overlay/sheet_frame';
-import { RouteAgent } from '../route/route_agent';
 
 function DeleteConfirmSheet({ question }: { question: string }) {
+  // The sheet closes itself: a second tap while it slides away must not close the page under it.
+  const sheet = useModalRoute();
   return (
     <SheetFrame>
       <Text style={styles.hint}>{question}</Text>
       <Divider />
-      <Pressable testID="delete-confirm" style={styles.row} onPress={() => RouteAgent.pop({ result: true })}>
+      <Pressable testID="delete-confirm" style={styles.row} onPress={() => sheet?.close(true)}>
         <Text style={styles.confirm}>确认删除</Text>
       </Pressable>
       <Divider />
-      <Pressable testID="delete-cancel" style={styles.row} onPress={() => RouteAgent.pop({ result: false })}>
+      <Pressable testID="delete-cancel" style={styles.row} onPress={() => sheet?.close(false)}>
         <Text style={styles.cancel}>取消</Text>
       </Pressable>
     </SheetFrame>

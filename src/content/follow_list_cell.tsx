@@ -18,6 +18,7 @@ import { type Post, PostType } from './post';
 import { PostRecords } from './post_records';
 import { ListImage } from './list_image';
 import { ariaState } from '../common_widget/aria_state';
+import { useOneShotTap } from '../common_widget/use_one_shot_tap';
 
 /** Tool-bar codes a card hands to its host. */
 export const ToolBarCode = { comment: 0, upvote: 1, share: 2 } as const;
@@ -74,7 +75,8 @@ export interface FollowListCellProps {
   pageTag: string;
   post: Post;
   rowIndex: number;
-  onToolBar?: (code: number) => void;
+  /** Answering the action's promise keeps that button from taking taps until it settles. */
+  onToolBar?: (code: number) => unknown;
   onMore?: () => void;
   onCellTap?: () => void;
 }
@@ -92,6 +94,8 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
   const images = post.picurls.length > 0 ? imageItemsOf(post, `${pageTag}-${rowIndex}`, () => PostRecords.changed(post)) : [];
   const openAuthor = () => void FeedCardActions.openAuthor(post.user);
   const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />);
+  const onComment = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined);
+  const onUpvote = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined);
 
   return (
     <View style={styles.card} testID={`feed-card-${post.id}`}>
@@ -160,7 +164,7 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
           accessibilityLabel={post.commentNum < 1 ? '评论' : `评论 ${post.commentNum}`}
           hitSlop={TOOL_SLOP}
           style={styles.tool}
-          onPress={onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined}>
+          onPress={onComment}>
           <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{post.commentNum < 1 ? '留言' : numToString(post.commentNum)}</Text>
@@ -174,7 +178,7 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
           {...ariaState({ selected: post.isUpvoted })}
           hitSlop={TOOL_SLOP}
           style={styles.tool}
-          onPress={onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined}>
+          onPress={onUpvote}>
           <AssetImage name={post.isUpvoted ? 'images/icon_list_dz_selected.png' : 'images/icon_list_dz.png'} width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{fixUpvoteDes(post)}</Text>

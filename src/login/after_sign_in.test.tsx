@@ -7,7 +7,8 @@ import type { JsonMap } from '../common/key_value_store';
 import { roleWelcomeKey } from '../common/user/phone_keys';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { RouteAgent } from '../route/route_agent';
-import { afterSignIn, type SignInPage } from './after_sign_in';
+import { afterSignIn, type SignInPage, type SignInRoute } from './after_sign_in';
+import { ControllerRegistry } from '../base/controller_registry';
 import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from '../common_business/login_agent';
 import {
@@ -44,8 +45,14 @@ async function signedInAs(fields: { member?: boolean; role?: number[]; phone?: s
 const reports = () => h.backend.control.requests().filter((r) => r.path === '/vantor-engine/retrospect/append');
 const analyticsLogins = () => h.analytics.calls.filter((c) => c.call === 'login');
 
+/** The sign-in page on top, as its own code sees it. */
+function topRoute(): SignInRoute {
+  const key = RouteAgent.entries.at(-1)?.key;
+  return { scope: ControllerRegistry.scopeOf(key), key };
+}
+
 async function finish(page: SignInPage) {
-  await act(async () => void afterSignIn(page));
+  await act(async () => void afterSignIn(page, topRoute()));
   await settle();
 }
 
@@ -127,7 +134,7 @@ describe('RoleWelcome', () => {
     await act(async () => void RouteAgent.push('/login_page'));
     await settle();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await act(async () => void afterSignIn('login'));
+    await act(async () => void afterSignIn('login', topRoute()));
   }
 
   async function advance(ms: number) {

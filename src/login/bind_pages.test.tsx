@@ -50,6 +50,18 @@ function bindWechatArgument(number: string): Parameter<string> {
 }
 
 describe('BindPhonePage', () => {
+  test('a binding answered after the page closed keeps the number but closes nothing and says nothing', async () => {
+    await weChatWithoutPhone('wx-code-u1003');
+    h.backend.control.script('/user-vault/login/app/collect', { method: 'POST', delayMs: 300, body: { code: 200, msg: '绑定成功', data: null } });
+    await bindPhone('13900006011');
+    await until(() => expect(paths()).toContain('/user-vault/login/app/collect'));
+    await act(async () => RouteAgent.pop());
+    await settle(500);
+    expect(stack()).toEqual([BELOW, '/login_page']);
+    expect(h.toasts).toEqual([]);
+    expect(LoginAgent.userModel.getUserInfo()?.relatedAccount?.phoneNumber).toBe('13900006011');
+  });
+
   test('after a WeChat sign-in, binding the number signs in and closes back to the page that asked', async () => {
     await weChatWithoutPhone('wx-code-u1003');
     await bindPhone('13900006001');

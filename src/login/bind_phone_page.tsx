@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
@@ -12,7 +12,7 @@ import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
-import { afterSignIn } from './after_sign_in';
+import { afterSignIn, closeSignInPage, type SignInRoute, useSignInRoute } from './after_sign_in';
 import type { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from '../common_business/login_agent';
 import { PhoneNumberBox } from './phone_number_box';
@@ -23,9 +23,10 @@ import { VerifyCodeBox } from './verify_code_box';
 
 /**
  * Binds the typed number: to the Apple sign-in that opened the page, then on to binding WeChat,
- * or to the signed-in account, which finishes the sign-in.
+ * or to the signed-in account, which finishes the sign-in. An answer that comes after the page
+ * closed still counts for the account, but the page no longer speaks or closes anything.
  */
-async function bindNumber(model: UserModel, parameter: Parameter<BindPhonePageAction>, number: string, code: string): Promise<void> {
+async function bindNumber(model: UserModel, parameter: Parameter<BindPhonePageAction>, number: string, code: string, route: SignInRoute): Promise<void> {
   const problem = phoneInputProblem(number, code);
   if (problem) {
     AppWidgets.showToast(problem);
@@ -34,6 +35,7 @@ async function bindNumber(model: UserModel, parameter: Parameter<BindPhonePageAc
   Keyboard.hideKeyboard();
   if (parameter.arg?.apple === true) {
     const bound = await bindOutcome((cb) => model.appleLoginBindPhone(cb, number, code));
+    if (!route.scope.alive) return;
     if (!bound.success) {
       AppWidgets.showToast(bound.message);
       return;
@@ -42,16 +44,20 @@ async function bindNumber(model: UserModel, parameter: Parameter<BindPhonePageAc
     argument.arg = number;
     argument.callback = parameter.callback;
     const finished = await RouteAgent.push('/bind_wechat_page', { argument });
-    if (finished === true) RouteAgent.pop({ result: true });
+    if (finished === true) closeSignInPage(route, true);
     return;
   }
   const bound = await bindOutcome((cb) => model.supplementRelatedAccount(cb, { phoneNumber: number, verifyCode: code }));
-  if (!bound.success) {
-    AppWidgets.showToast(bound.message);
+  if (route.scope.alive) {
+    if (!bound.success) {
+      AppWidgets.showToast(bound.message);
+      return;
+    }
+    AppWidgets.showToast('登录成功');
+    void afterSignIn('bindPhone', route);
+  } else if (!bound.success) {
     return;
   }
-  AppWidgets.showToast('登录成功');
-  void afterSignIn('bindPhone');
   void PushAgent.initStart();
   callLoginCallback(parameter);
 }
@@ -67,14 +73,7 @@ export function BindPhonePage() {
   // The boxes show their own text; the page keeps the latest for the buttons, which read it later.
   const number = useRef('');
   const code = useRef('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const route = useSignInRoute();
 
   const checkNumber = useCallback((): boolean => {
     if (number.current !== '') return true;
@@ -90,7 +89,7 @@ export function BindPhonePage() {
 
   const onBind = useDebouncedTap(() => {
     // A tap's debounce may end after the page has gone: nothing is sent then.
-    if (mounted.current) void bindNumber(model, parameter, number.current, code.current);
+    if (route.scope.alive) void bindNumber(model, parameter, number.current, code.current, route);
   });
 
   return page.build(

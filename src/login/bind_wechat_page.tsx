@@ -12,7 +12,7 @@ import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { StaticsService } from '../statistics/statics_service';
-import { afterSignIn } from './after_sign_in';
+import { afterSignIn, useSignInRoute } from './after_sign_in';
 import { LoginAgent } from '../common_business/login_agent';
 import { bindOutcome, callLoginCallback, type SignInOutcome, signInOutcome } from './sign_in_outcome';
 import { useDebouncedTap } from '../base/use_debounced_tap';
@@ -53,27 +53,20 @@ export function BindWechatPage() {
   const { parameter } = page;
   const number = parameter.arg ?? '';
   const [model] = useState(() => LoginAgent.userModel);
-  const mounted = useRef(true);
+  const route = useSignInRoute();
   // One request at a time: a second tap while one runs would spend the session key twice.
   const working = useRef(false);
   // The page's WeChat listening while it is open; none once it closed.
   const auth = useRef<WeChatAuth | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const finish = useCallback(
     (user: UserInfo) => {
       StaticsService.instance.login(user.id);
-      void afterSignIn('bindWechat');
+      void afterSignIn('bindWechat', route);
       void PushAgent.initStart();
       callLoginCallback(parameter);
     },
-    [parameter],
+    [parameter, route],
   );
 
   const bindByWxCode = useCallback(
@@ -82,26 +75,27 @@ export function BindWechatPage() {
         const wxcode = response.code ?? '';
         const key = await storedSessionKey(model, number);
         // A page that closed while the keys were read sends nothing.
-        if (!mounted.current) return;
+        if (!route.scope.alive) return;
         if (key !== null) {
           const outcome = await bySessionKey(model, key, number, wxcode);
           if (outcome.user && !outcome.user.isEmpty) {
-            AppWidgets.showToast('绑定成功');
+            if (route.scope.alive) AppWidgets.showToast('绑定成功');
             finish(outcome.user);
-          } else {
+          } else if (route.scope.alive) {
             AppWidgets.showToast(outcome.message);
           }
           return;
         }
         const bound = await bindOutcome((cb) => model.supplementRelatedAccount(cb, { wxcode }));
+        if (!route.scope.alive) return;
         if (!bound.success) {
           AppWidgets.showToast(bound.message);
           return;
         }
         AppWidgets.showToast('绑定成功');
-        void afterSignIn('bindWechat');
+        void afterSignIn('bindWechat', route);
       }),
-    [model, number, finish],
+    [model, number, finish, route],
   );
 
   useEffect(() => {
@@ -118,7 +112,7 @@ export function BindWechatPage() {
 
   const onBind = useDebouncedTap(() => {
     // A tap's debounce may end after the page has gone: WeChat is not asked then.
-    if (!mounted.current) return;
+    if (!route.scope.alive) return;
     void weChat.isInstalled().then((installed) => {
       if (installed) void auth.current?.request();
       else AppWidgets.showToast('没有安装微信');
@@ -129,14 +123,14 @@ export function BindWechatPage() {
     once(working, async () => {
       const key = await storedSessionKey(model, number);
       // A page that closed while the keys were read neither sends nor closes anything.
-      if (!mounted.current) return;
+      if (!route.scope.alive) return;
       if (key === null) {
-        void afterSignIn('bindWechat');
+        void afterSignIn('bindWechat', route);
         return;
       }
       const outcome = await bySessionKey(model, key, number);
       if (outcome.user && !outcome.user.isEmpty) finish(outcome.user);
-      else AppWidgets.showToast(outcome.message);
+      else if (route.scope.alive) AppWidgets.showToast(outcome.message);
     });
 
   return page.build(

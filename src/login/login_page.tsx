@@ -18,7 +18,7 @@ import { AppColors } from '../res/app_colors';
 import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
-import { afterSignIn, canPopPage } from './after_sign_in';
+import { afterSignIn, canPopPage, closeSignInPage, type SignInRoute, useSignInRoute } from './after_sign_in';
 import { type AppleSignInEnds, listenForApple } from './apple_sign_in_flow';
 import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from '../common_business/login_agent';
@@ -29,9 +29,10 @@ import { WeChatAuth } from './wechat_auth';
 
 type Page = BasePage<boolean>;
 
-function finishSignIn(page: Page): void {
-  AppWidgets.showToast('登录成功');
-  void afterSignIn('login');
+/** The sign-in counts for the account even when the page closed meanwhile; the page speaks and closes only while open. */
+function finishSignIn(page: Page, route: SignInRoute): void {
+  if (route.scope.alive) AppWidgets.showToast('登录成功');
+  void afterSignIn('login', route);
   void PushAgent.initStart();
   callLoginCallback(page.parameter);
 }
@@ -45,36 +46,37 @@ async function openBindPhone(page: Page, name: string, apple = false): Promise<b
 }
 
 /** Exchanges an authorisation code for a session, one exchange at a time. */
-async function loginByWxCode(page: Page, busy: RefObject<boolean>, response: WeChatAuthResponse): Promise<void> {
+async function loginByWxCode(page: Page, route: SignInRoute, busy: RefObject<boolean>, response: WeChatAuthResponse): Promise<void> {
   if (busy.current) return;
   busy.current = true;
   page.showLoading();
   const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginByWechat(response.code ?? '', cb));
   page.dismissLoading();
   if (outcome.complete) {
-    finishSignIn(page);
+    finishSignIn(page, route);
   } else if (!outcome.user) {
     busy.current = false;
-    AppWidgets.showToast(outcome.message);
-  } else {
+    if (route.scope.alive) AppWidgets.showToast(outcome.message);
+  } else if (route.scope.alive) {
     const bound = await openBindPhone(page, outcome.user.username);
     busy.current = false;
-    if (bound) RouteAgent.pop();
+    if (bound) closeSignInPage(route);
   }
 }
 
 /** The Apple sign-in's ends on this page: a failure gives WeChat its turn again. */
-function appleEnds(page: Page, auth: RefObject<WeChatAuth | null>): AppleSignInEnds {
+function appleEnds(page: Page, route: SignInRoute, auth: RefObject<WeChatAuth | null>): AppleSignInEnds {
   return {
-    signedIn: () => finishSignIn(page),
+    signedIn: () => finishSignIn(page, route),
     bindPhone: (name, appleKey) => openBindPhone(page, name, appleKey),
-    bound: () => RouteAgent.pop(),
+    bound: () => closeSignInPage(route),
     gaveUp: () => auth.current?.resume(),
   };
 }
 
 /** The WeChat sign-in page's flags, its WeChat listening and its sign-ins. */
 function useLoginPage(page: Page) {
+  const route = useSignInRoute();
   const [apple, setApple] = useState(false);
   const [agreement] = useState(() => new RefreshHolder(false));
   // From sending an authorisation code to the backend until that attempt failed or the bind page returned.
@@ -83,9 +85,8 @@ function useLoginPage(page: Page) {
   const auth = useRef<WeChatAuth | null>(null);
 
   useEffect(() => {
-    let alive = true;
     const weChatAuth = new WeChatAuth(weChat, (response) => {
-      if (response.errCode === 0) void loginByWxCode(page, busy, response);
+      if (response.errCode === 0) void loginByWxCode(page, route, busy, response);
       else busy.current = false;
     });
     auth.current = weChatAuth;
@@ -94,16 +95,15 @@ function useLoginPage(page: Page) {
     GlobalViewModel.getInstance().setSystemUI();
     weChatAuth.listen();
     void SignInApple.canUseAppleSigin().then((usable) => {
-      if (alive && Platform.OS === 'ios') setApple(usable);
+      if (route.scope.alive && Platform.OS === 'ios') setApple(usable);
     });
-    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, auth));
+    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, route, auth));
     return () => {
-      alive = false;
       // A session that never got a phone number is not kept.
       void LoginAgent.logout();
       weChatAuth.cancel();
     };
-  }, [page]);
+  }, [page, route]);
 
   const onWeChat = useDebouncedTap(() => {
     if (!agreement.value) {
@@ -120,12 +120,13 @@ function useLoginPage(page: Page) {
   const onPhone = async (): Promise<void> => {
     auth.current?.pause();
     const signedIn = await RouteAgent.push('/phone_login_page', { argument: page.parameter });
+    if (!route.scope.alive) return;
     if (signedIn === true) {
-      RouteAgent.pop();
+      closeSignInPage(route);
       return;
     }
     // The phone page took the Apple results over while it was open.
-    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, auth));
+    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, route, auth));
     auth.current?.resume();
   };
 

@@ -155,6 +155,26 @@ describe('PhoneLoginPage sign-in', () => {
     expect(stack()).toEqual([BELOW, '/login_page', '/phone_login_page']);
   }
 
+  test('a sign-in answered after the phone page closed signs in but leaves the WeChat page and says nothing', async () => {
+    const { told, stop } = await goToLogin(true);
+    await phoneFromWeChatPage();
+    const model = LoginAgent.userModel;
+    const signInNow = model.loginByPhoneNumber.bind(model);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(model, 'loginByPhoneNumber').mockImplementation(async (...args) => {
+      await held;
+      return signInNow(...args);
+    });
+    await signIn('13800001002');
+    await act(async () => RouteAgent.pop());
+    release();
+    await until(() => expect(LoginAgent.isLoggedInStatus(false)).toBe(true));
+    await settle(200);
+    expect([stack(), h.toasts, told]).toEqual([[BELOW, '/login_page'], [], [true]]);
+    stop();
+  });
+
   test('opened from the WeChat page, a complete account closes both pages and tells the observers', async () => {
     const { told, closed, stop } = await goToLogin(true);
     await phoneFromWeChatPage();

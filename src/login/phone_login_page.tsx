@@ -22,7 +22,7 @@ import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { StaticsService } from '../statistics/statics_service';
-import { afterSignIn, canPopPage } from './after_sign_in';
+import { afterSignIn, canPopPage, closeSignInPage, type SignInRoute, useSignInRoute } from './after_sign_in';
 import { type AppleSignInEnds, listenForApple } from './apple_sign_in_flow';
 import { BindPhonePageAction } from './bind_phone_page_action';
 import { LoginAgent } from '../common_business/login_agent';
@@ -50,15 +50,17 @@ interface PhoneForm {
   weChatInstalled: boolean;
 }
 
+/** The sign-in counts for the account even when the page closed meanwhile. */
 function startPush(page: Page): void {
   void PushAgent.initStart();
   callLoginCallback(page.parameter);
 }
 
-/** Says the sign-in worked and leaves for the next step. */
-function leaveSignedIn(): void {
+/** Says the sign-in worked and leaves for the next step, while the page is open. */
+function leaveSignedIn(route: SignInRoute): void {
+  if (!route.scope.alive) return;
   AppWidgets.showToast('登录成功');
-  void afterSignIn('phoneLogin');
+  void afterSignIn('phoneLogin', route);
 }
 
 function argumentFor<T>(page: Page, value: T): Parameter<T> {
@@ -68,12 +70,13 @@ function argumentFor<T>(page: Page, value: T): Parameter<T> {
   return argument;
 }
 
-async function openBindWechat(page: Page, number: string): Promise<void> {
+async function openBindWechat(page: Page, route: SignInRoute, number: string): Promise<void> {
+  if (!route.scope.alive) return;
   const bound = await RouteAgent.push('/bind_wechat_page', { argument: argumentFor(page, number) });
-  if (bound === true) RouteAgent.pop({ result: true });
+  if (bound === true) closeSignInPage(route, true);
 }
 
-async function loginByPhone(page: Page, agreement: RefreshHolder<boolean>, form: PhoneForm): Promise<void> {
+async function loginByPhone(page: Page, route: SignInRoute, agreement: RefreshHolder<boolean>, form: PhoneForm): Promise<void> {
   if (!agreement.value) {
     AppWidgets.showToast(UserPolicy.agreeHintMsg);
     return;
@@ -92,49 +95,52 @@ async function loginByPhone(page: Page, agreement: RefreshHolder<boolean>, form:
   page.dismissLoading();
   const { user } = outcome;
   if (outcome.complete) {
-    leaveSignedIn();
+    leaveSignedIn(route);
     startPush(page);
   } else if (!user) {
-    AppWidgets.showToast(outcome.message);
+    if (route.scope.alive) AppWidgets.showToast(outcome.message);
   } else if (user.isEmpty) {
     // The backend holds the session back until WeChat is bound or skipped.
-    if (form.weChatInstalled) void openBindWechat(page, number);
-    else await loginBySessionKey(page, number);
+    if (form.weChatInstalled) void openBindWechat(page, route, number);
+    else if (route.scope.alive) await loginBySessionKey(page, route, number);
   } else {
     // Signed in, but the account has no WeChat yet: binding is offered once per number, and only with WeChat.
-    if (form.weChatInstalled && firstOnPhone) void openBindWechat(page, number);
-    else leaveSignedIn();
+    if (form.weChatInstalled && firstOnPhone) void openBindWechat(page, route, number);
+    else leaveSignedIn(route);
     startPush(page);
   }
 }
 
-async function loginBySessionKey(page: Page, number: string): Promise<void> {
+async function loginBySessionKey(page: Page, route: SignInRoute, number: string): Promise<void> {
   const outcome = await signInOutcome((cb) => LoginAgent.userModel.loginBySessionKey(cb, number));
   if (!outcome.user || outcome.user.isEmpty) {
-    AppWidgets.showToast(outcome.message);
+    if (route.scope.alive) AppWidgets.showToast(outcome.message);
     return;
   }
-  AppWidgets.showToast('登录成功');
   StaticsService.instance.login(outcome.user.id);
-  if (canPopPage()) RouteAgent.pop({ result: true });
-  else void RouteAgent.offAll('/home_page');
+  if (route.scope.alive) {
+    AppWidgets.showToast('登录成功');
+    if (canPopPage()) closeSignInPage(route, true);
+    else void RouteAgent.offAll('/home_page');
+  }
   startPush(page);
 }
 
 /** The Apple sign-in's ends on this page. */
-function appleEnds(page: Page): AppleSignInEnds {
+function appleEnds(page: Page, route: SignInRoute): AppleSignInEnds {
   return {
     signedIn: () => {
-      leaveSignedIn();
+      leaveSignedIn(route);
       startPush(page);
     },
     bindPhone: async (name, appleKey) => (await RouteAgent.push('/bind_phone_page', { argument: argumentFor(page, new BindPhonePageAction(name, appleKey)) })) === true,
-    bound: () => RouteAgent.pop({ result: true }),
+    bound: () => closeSignInPage(route, true),
   };
 }
 
 /** The phone sign-in page's flags, its typed number and code, and its sign-ins. */
 function usePhoneLoginPage(page: Page) {
+  const route = useSignInRoute();
   const [weChatInstalled, setWeChatInstalled] = useState(true);
   const [apple, setApple] = useState(false);
   const [agreement] = useState(() => new RefreshHolder(false));
@@ -142,7 +148,6 @@ function usePhoneLoginPage(page: Page) {
   const form = useRef<PhoneForm>({ number: '', code: '', weChatInstalled: true });
 
   useEffect(() => {
-    let alive = true;
     PushAgent.unbindAlias();
     void LoginAgent.logout();
     GlobalViewModel.getInstance().setSystemUI();
@@ -150,18 +155,15 @@ function usePhoneLoginPage(page: Page) {
       const service = ControllerRegistry.maybeFind(BvService);
       if (service) service.isInstallWeChat = installed;
       const usable = Platform.OS === 'ios' ? await SignInApple.canUseAppleSigin() : false;
-      if (!alive) return;
+      if (!route.scope.alive) return;
       form.current.weChatInstalled = installed;
       setWeChatInstalled(installed);
       setApple(usable);
     });
-    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page));
-    return () => {
-      alive = false;
-    };
-  }, [page]);
+    if (Platform.OS === 'ios') listenForApple(page, appleEnds(page, route));
+  }, [page, route]);
 
-  const onLogin = useDebouncedTap(() => void loginByPhone(page, agreement, form.current));
+  const onLogin = useDebouncedTap(() => void loginByPhone(page, route, agreement, form.current));
 
   const setNumber = (text: string) => {
     form.current.number = text;

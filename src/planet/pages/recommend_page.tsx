@@ -12,7 +12,6 @@ import { AppWidgets } from '../../common_widget/app_widgets';
 import { DeletedContentPage } from '../../common_widget/deleted_content_page';
 import { type BvListViewState, BvListView } from '../../common_widget/refresh/bv_list_view';
 import { StateOwner } from '../../base/state_owner';
-import { throttle } from '../../base/debounce_throttle';
 import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 import { LoginAgent } from '../../common_business/login_agent';
 import { RouteAgent } from '../../route/route_agent';
@@ -132,7 +131,8 @@ interface CardRowProps {
 
 /** One card of the feed; it draws again only when its post or place changes, or its post's record changes. */
 const RecommendCard = memo(function RecommendCard({ post, row, actions }: CardRowProps) {
-  const onToolBar = useMemo(() => throttle((code: number) => actions.toolBar(post, code)), [post, actions]);
+  // Each tool answers its flow: it takes no taps until that has settled.
+  const onToolBar = useMemo(() => (code: number) => actions.toolBar(post, code), [post, actions]);
   return (
     <View style={styles.cardRow}>
       <FollowListCell

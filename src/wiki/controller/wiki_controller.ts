@@ -435,8 +435,9 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
 
   /** "从家庭档案中导入", "添加新宝宝" and "取消"; each row closes the sheet itself. */
   private showAddSheet(): void {
+    // The sheet alone closes: a second tap while it slides away must not close a page.
     const thenReload = (open: () => Promise<unknown>) => () => {
-      RouteAgent.pop();
+      BVDialog.pop();
       void open().then(() => this.retryRefresh({ showLoading: false }));
     };
     void BVDialog.showActionsBottomSheet([
@@ -446,7 +447,7 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
         textColor: '#333333',
         onTap: thenReload(() => RouteAgent.push('/wiki_edit_baby_page', { argument: { submit_entry: '宝宝信息列表' } })),
       }),
-      BottomSheetAction.normal('取消', { autoPop: false, textColor: '#999999', onTap: () => RouteAgent.pop() }),
+      BottomSheetAction.normal('取消', { autoPop: false, textColor: '#999999', onTap: () => BVDialog.pop() }),
     ]);
   }
 

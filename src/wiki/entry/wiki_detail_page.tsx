@@ -21,6 +21,7 @@ import { shareEntry } from './wiki_entry_share';
 import { WikiEntryMarkdown } from './wiki_entry_markdown';
 import { EntryHeader, INSET, MemberCard, References, RelatedEntries, SectionTitle, SuggestDepartment, VaccineAdvice } from './wiki_entry_sections';
 import { WikiImageRegistry } from './wiki_image_registry';
+import { usePageScope } from '../../common_widget/use_page_scope';
 
 export const WIKI_DETAIL_ROUTE = '/wiki_detail_page';
 const BAR_HEIGHT = 44;
@@ -121,7 +122,13 @@ export function WikiDetailPage(): ReactElement {
   const page = useBasePage(WIKI_DETAIL_ROUTE);
   const entryId = page.parameter.arg ?? 0;
   const insets = useSafeInsets();
-  const [model] = useState(() => new WikiDetailModel());
+  const scope = usePageScope();
+  // The entry's answer is dropped once the page has closed.
+  const [model] = useState(() => {
+    const entry = new WikiDetailModel();
+    entry.attachScope(scope);
+    return entry;
+  });
   const [registry] = useState(() => new WikiImageRegistry());
   const [group] = useState(() => new EntryVideoGroup());
   const [fade] = useState(() => new Animated.Value(0));

@@ -24,7 +24,7 @@ const Items = observer(function Items({ controller }: { controller: WikiControll
             pageTag={`${post.id}+${index}`}
             post={post}
             rowIndex={index}
-            onToolBar={(code) => void controller.tapPostToolBar(post, code)}
+            onToolBar={(code) => controller.tapPostToolBar(post, code)}
             onCellTap={() => void controller.tapPostBody(post, index)}
             onMore={() => controller.tapPostMore(post)}
           />

@@ -9,6 +9,9 @@ import { DeletedContentPage } from '../../../common_widget/deleted_content_page'
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { RouteAgent } from '../../../route/route_agent';
+import { OptimisticToggle } from '../../../base/optimistic_toggle';
+import type { PageScope } from '../../../base/page_scope';
+import { DioUtil } from '../../../network/dio_util';
 import { QNANetwork, UploadViewerType, UpvoteType } from '../../../content/qna_network';
 import { CommonComment } from '../../models/common_comment';
 import { JsonFields, type JsonMap } from '../../../common/json_fields';
@@ -30,8 +33,6 @@ export type ArticleChange = readonly ['upvote', number] | readonly ['collect', b
 
 /** What the model needs of its page. */
 export interface ArticlePageHost {
-  /** Whether the page is still shown. */
-  readonly mounted: () => boolean;
   /** Whether the page is the top route: only then does the deleted page take its place. */
   readonly onTop: () => boolean;
   /** The page was opened to show its comments. */
@@ -49,8 +50,16 @@ function signedIn(): boolean {
 }
 
 /**
+ * A change shown only once the server took it, one request at a time per item: a tap while one is
+ * out does nothing. Its requests are not tied to the page, so the item's lock is always released.
+ */
+function whenAccepted(key: string, scope: PageScope, send: () => Promise<boolean>): Promise<boolean> {
+  return OptimisticToggle.run(key, { shown: () => null, show: () => undefined, next: (state) => state, send, scope });
+}
+
+/**
  * The article page's view model: the article, the two newest comments, and the reader's actions on
- * the article and on those comments. Holders rebuild their parts only while the page is shown.
+ * the article and on those comments. Holders rebuild their parts only while the page is open.
  */
 export class ArticleDetailModel extends BaseModel {
   articleDetail?: ArticleDetail;
@@ -76,7 +85,7 @@ export class ArticleDetailModel extends BaseModel {
   }
 
   get mounted(): boolean {
-    return this.host.mounted();
+    return this.scope.alive;
   }
 
   override get isEmptyContent(): boolean {
@@ -144,44 +153,58 @@ export class ArticleDetailModel extends BaseModel {
     if (labels.length > 0) this.labelGroup.addComplexList(labels);
   }
 
-  /** Shown at once, undone when the server refuses; an authorised reader endorses another's article. */
+  /**
+   * Shown at once, undone when the server refuses; an authorised reader endorses another's article.
+   * One request at a time: the flag and count end as the server last took them.
+   */
   async likeArticle(): Promise<void> {
     if (!signedIn()) return;
     const detail = this.articleDetail;
     if (!detail) return;
-    const upvoted = detail.isUpvoted;
-    if (!upvoted && BvService.to.isBeBlocked(detail.beBlocked)) return;
-    const show = (on: boolean, likeNum: number) => {
-      detail.isUpvoted = on;
-      detail.likeNum = likeNum;
-      this.setHolder(this.upvoteHolder, on);
-      this.refreshBars();
-    };
-    // A refusal puts back what was shown, not a recount: a count of 0 stays 0.
-    const likeNum = detail.likeNum;
-    show(!upvoted, Math.max(0, likeNum + (upvoted ? -1 : 1)));
-    const response = await this.httpPost<unknown>(`${AppConfig.contentUrl}${upvoted ? '/qna/upvote/cancel' : '/qna/upvote'}`, {
-      type: ARTICLE,
-      contentId: detail.id,
+    const key = `article-upvote:${detail.id}`;
+    if (OptimisticToggle.isBusy(key)) return;
+    if (!detail.isUpvoted && BvService.to.isBeBlocked(detail.beBlocked)) return;
+    await OptimisticToggle.run(key, {
+      shown: () => ({ upvoted: detail.isUpvoted, count: detail.likeNum }),
+      show: ({ upvoted, count }) => {
+        detail.isUpvoted = upvoted;
+        detail.likeNum = count;
+        this.setHolder(this.upvoteHolder, upvoted);
+        this.refreshBars();
+      },
+      next: ({ upvoted, count }) => ({ upvoted: !upvoted, count: Math.max(0, count + (upvoted ? -1 : 1)) }),
+      send: async ({ upvoted }) => {
+        const response = await new DioUtil().post<unknown>(`${AppConfig.contentUrl}${upvoted ? '/qna/upvote' : '/qna/upvote/cancel'}`, {
+          type: ARTICLE,
+          contentId: detail.id,
+        });
+        if (!this.scope.alive) return hasData(response.data);
+        this.setCode(response.code ?? 200);
+        if (!hasData(response.data)) {
+          void BVToast.showToast(response.msg ?? '');
+          return false;
+        }
+        this.endorsed(detail, !upvoted);
+        this.host.callback?.(['upvote', detail.likeNum]);
+        return true;
+      },
+      scope: this.scope,
     });
-    if (!hasData(response.data)) {
-      show(upvoted, likeNum);
-      void BVToast.showToast(response.msg ?? '');
-      return;
-    }
+  }
+
+  /** An authorised reader's upvote of another's article counts among the endorsers. */
+  private endorsed(detail: ArticleDetail, wasUpvoted: boolean): void {
     const viewer = LoginAgent.loginUser;
-    if (viewer?.isAuthorizedUser && !LoginAgent.isMyself(detail.user?.id)) {
-      if (upvoted) {
-        detail.professionUpvoteNumber = Math.max(0, detail.professionUpvoteNumber - 1);
-        detail.upvoteProfessions = detail.upvoteProfessions.filter((p) => p.id !== viewer.id);
-      } else {
-        void BVToast.showToast('你的认可，让科普更值得信赖');
-        detail.professionUpvoteNumber += 1;
-        detail.upvoteProfessions = [ProfessionUser.fromJson(viewer.toJson()), ...detail.upvoteProfessions];
-      }
-      this.contentHolder.refresh(this.mounted);
+    if (!viewer?.isAuthorizedUser || LoginAgent.isMyself(detail.user?.id)) return;
+    if (wasUpvoted) {
+      detail.professionUpvoteNumber = Math.max(0, detail.professionUpvoteNumber - 1);
+      detail.upvoteProfessions = detail.upvoteProfessions.filter((p) => p.id !== viewer.id);
+    } else {
+      void BVToast.showToast('你的认可，让科普更值得信赖');
+      detail.professionUpvoteNumber += 1;
+      detail.upvoteProfessions = [ProfessionUser.fromJson(viewer.toJson()), ...detail.upvoteProfessions];
     }
-    this.host.callback?.(['upvote', detail.likeNum]);
+    this.contentHolder.refresh(this.mounted);
   }
 
   /** Changes only once the server agrees. */
@@ -190,22 +213,27 @@ export class ArticleDetailModel extends BaseModel {
     const detail = this.articleDetail;
     if (!detail) return;
     const collected = detail.isCollected;
-    const response = await this.httpPost<unknown>(`${AppConfig.contentUrl}${collected ? '/qna/collect/cancel' : '/qna/collect'}`, {
-      type: ARTICLE,
-      contentId: detail.id,
+    await whenAccepted(`article-collect:${detail.id}`, this.scope, async () => {
+      const response = await new DioUtil().post<unknown>(`${AppConfig.contentUrl}${collected ? '/qna/collect/cancel' : '/qna/collect'}`, {
+        type: ARTICLE,
+        contentId: detail.id,
+      });
+      const ok = hasData(response.data);
+      if (!this.scope.alive) return ok;
+      this.setCode(response.code ?? 200);
+      if (!ok) {
+        void BVToast.showToast(response.msg ?? '');
+      } else {
+        void BVToast.showToast(collected ? '已取消收藏' : '收藏成功');
+        detail.isCollected = !collected;
+        this.refreshBars();
+        this.host.callback?.(['collect', detail.isCollected]);
+      }
+      if (!collected) {
+        globalStat().track('CollectClick', { content_type: '文章', content_number: detail.id, content_title: detail.title, is_success: ok ? 1 : 0 });
+      }
+      return ok;
     });
-    const ok = hasData(response.data);
-    if (!ok) {
-      void BVToast.showToast(response.msg ?? '');
-    } else {
-      void BVToast.showToast(collected ? '已取消收藏' : '收藏成功');
-      detail.isCollected = !collected;
-      this.refreshBars();
-      this.host.callback?.(['collect', detail.isCollected]);
-    }
-    if (!collected) {
-      globalStat().track('CollectClick', { content_type: '文章', content_number: detail.id, content_title: detail.title, is_success: ok ? 1 : 0 });
-    }
   }
 
   /**
@@ -230,6 +258,7 @@ export class ArticleDetailModel extends BaseModel {
       },
       commentId,
     );
+    if (!this.scope.alive) return;
     if (this.countChanged || result === true) {
       this.countChanged = false;
       this.refreshBars();
@@ -248,15 +277,19 @@ export class ArticleDetailModel extends BaseModel {
     if (commentId === undefined) return;
     const upvoted = comment.contentRelation?.upvoted ?? false;
     if (!upvoted && BvService.to.isBeBlocked(this.articleDetail?.beBlocked ?? false)) return;
-    const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
-    if (response.code !== 200) {
-      void BVToast.showToast(response.message ?? '');
-      return;
-    }
-    if (comment.contentRelation) comment.contentRelation.upvoted = !upvoted;
-    if (upvoted) comment.commentStat?.subUpvoteNumber();
-    else comment.commentStat?.addUpvoteNumber();
-    this.contentHolder.refresh(this.mounted);
+    await whenAccepted(`comment-upvote:${commentId}`, this.scope, async () => {
+      const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.comment, commentId) : await QNANetwork.upvote(UpvoteType.comment, commentId);
+      if (!this.scope.alive) return response.code === 200;
+      if (response.code !== 200) {
+        void BVToast.showToast(response.message ?? '');
+        return false;
+      }
+      if (comment.contentRelation) comment.contentRelation.upvoted = !upvoted;
+      if (upvoted) comment.commentStat?.subUpvoteNumber();
+      else comment.commentStat?.addUpvoteNumber();
+      this.contentHolder.refresh(this.mounted);
+      return true;
+    });
   }
 
   /** "删除" for the reader's own preview comment, "投诉" for another's. */
@@ -283,7 +316,7 @@ export class ArticleDetailModel extends BaseModel {
 
   private async deleteComment(comment: CommonComment, commentId: string): Promise<void> {
     const response = await QNANetwork.deleteComment(commentId);
-    if (response.code !== 200) return;
+    if (response.code !== 200 || !this.scope.alive) return;
     const detail = this.articleDetail;
     if (detail) detail.commentNum = Math.max(0, detail.commentNum - 1);
     this.refreshBars();

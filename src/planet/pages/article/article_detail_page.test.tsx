@@ -14,6 +14,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { Parameter } from '../../../base/parameter';
 import { SharePopup } from '../../../common_business/share_popup';
 import { BVDialog } from '../../../common_widget/bv_dialog';
+import { BvHtmlPage } from '../../../html/page/bv_html_page';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { RouteAgent } from '../../../route/route_agent';
 import type { ArticleDetailArgument } from '../../../content/article_detail_argument';
@@ -84,8 +85,8 @@ describe('the article page', () => {
     expect(screen.getByTestId('article-read-count')).toHaveTextContent('1.6w 阅读');
     expect(screen.getAllByTestId(/^article-preview-\d$/)).toHaveLength(2);
     expect(screen.getByText('发烧')).toBeTruthy();
-    // A doctor's article: "问诊" in the body and in the app bar.
-    expect(screen.getAllByText('问诊')).toHaveLength(2);
+    // A doctor's article: "问诊" in the body and, faded out until the body scrolls, in the app bar.
+    expect(screen.getAllByText('问诊', { includeHiddenElements: true })).toHaveLength(2);
     expect(requests('/qna/view').length).toBe(1);
     const preview = requests('/qna/comment/pagination/v2')[0];
     expect(preview.query).toMatchObject({ contentId: 'r3001', contentType: 'ARTICLE', order: 'DESC', size: '2' });
@@ -312,5 +313,68 @@ describe('the preview comments', () => {
     await settle(100);
     expect(requests('/vantor-engine/system/user/feedback').at(-1)?.json).toMatchObject({ contentType: 'ARTICLE', contentId: 'c8003' });
     expect(harness.toasts).toContain('投诉成功');
+  });
+});
+
+describe('late answers and double taps', () => {
+  const sheets = () => screen.queryAllByTestId('article-all-comment-sheet', { includeHiddenElements: true }).length;
+  const upvoteLabel = () => screen.getByTestId('upvote-button').props.accessibilityLabel as string;
+
+  test.each(['article-look-all', 'bottom-comment', 'bottom-write'])('%s tapped twice opens one sheet', async (testID) => {
+    await signIn('u1003');
+    await openArticle(['r3001', false]);
+    const button = screen.getAllByTestId(testID, { includeHiddenElements: true })[0];
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle(250);
+    expect(sheets()).toBe(1);
+  });
+
+  test('"发送" tapped twice sends one comment and leaves the sheet open', async () => {
+    await signIn('u1003');
+    await openArticle(['r3002', false]);
+    await tap('bottom-comment');
+    await settle(250);
+    dev.backend.control.script('/qna/comment', { method: 'POST', delayMs: 150, body: { code: 200, msg: 'success', data: { commentBody: { commentId: 'c-late' } } } });
+    await tap('article-all-comment-write');
+    await settle(100);
+    const input = screen.getAllByTestId('comment-input', { includeHiddenElements: true }).at(-1) as ReturnType<typeof screen.getByTestId>;
+    await act(async () => void fireEvent.changeText(input, '谢谢医生'));
+    const send = screen.getAllByTestId('comment-send', { includeHiddenElements: true }).at(-1) as ReturnType<typeof screen.getByTestId>;
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await settle(300);
+    expect(requests('/qna/comment').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(sheets()).toBe(1);
+  });
+
+  test('the block and the bar send one upvote while one is out; a refusal leaves the count as it was', async () => {
+    await signIn('u1003');
+    await openArticle(['r3001', false]);
+    const before = upvoteLabel();
+    dev.backend.control.script('/qna/upvote', { method: 'POST', delayMs: 150, body: { code: 500, msg: '操作失败', data: null } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('upvote-button'));
+      fireEvent.press(screen.getAllByTestId('bottom-upvote', { includeHiddenElements: true })[0]);
+      fireEvent.press(screen.getByTestId('upvote-button'));
+    });
+    await settle(300);
+    expect([requests('/qna/upvote').length, requests('/qna/upvote/cancel').length]).toEqual([1, 0]);
+    expect([upvoteLabel(), harness.toasts]).toEqual([before, ['操作失败']]);
+  });
+
+  test('the app bar\'s faded "问诊" takes no taps', async () => {
+    const consult = jest.spyOn(BvHtmlPage, 'showDoctorHomePage').mockResolvedValue(undefined);
+    await openArticle(['r3001', false]);
+    fireEvent.press(within(screen.getByTestId('article-bar-follow')).getByText('问诊', { includeHiddenElements: true }));
+    await settle();
+    expect(consult).not.toHaveBeenCalled();
+    fireEvent.press(within(screen.getByTestId('article-body')).getAllByText('问诊', { includeHiddenElements: true })[0]);
+    await settle();
+    expect(consult).toHaveBeenCalledTimes(1);
   });
 });

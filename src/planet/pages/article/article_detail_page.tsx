@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBasePage, emptyView } from '../../../common_widget/base_state';
@@ -15,6 +15,9 @@ import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
+import { TapGate } from '../../../common_widget/tap_gate';
+import { usePageScope } from '../../../common_widget/use_page_scope';
+import { OptimisticToggle } from '../../../base/optimistic_toggle';
 import { RefreshHolder, Refreshable } from '../../../common_widget/refresh_holder';
 import { UpvoteView } from '../../../common_widget/upvote_view';
 import { BvHtmlPage } from '../../../html/page/bv_html_page';
@@ -42,13 +45,16 @@ const APP_BAR_HEIGHT = 49;
 const ICON = 22;
 const FADE_MS = 250;
 
-/** A 250 ms linear fade with a note of whether it runs. */
+/** A 250 ms linear fade with a note of whether it runs and of where it heads (what it shows takes taps only when in). */
 class Fade {
   readonly value = new Animated.Value(0);
+  readonly shown = new RefreshHolder(false);
   running = false;
 
   step(step: FadeStep | undefined): void {
     if (step === undefined) return;
+    const shown = step === 'in';
+    if (shown !== this.shown.value) this.shown.setValue(shown, true);
     if (step === 'zero') {
       this.value.stopAnimation();
       this.running = false;
@@ -74,8 +80,6 @@ interface Places {
 }
 
 interface ArticleScope {
-  /** The page is shown: holders rebuild and sheets open only then. */
-  mounted: { current: boolean };
   articleId: string;
   model: ArticleDetailModel;
   images: ArticleImages;
@@ -87,10 +91,6 @@ interface ArticleScope {
   places: Places;
   /** A new key makes a new related-reading block, which asks again. */
   aboutKey: RefreshHolder<number>;
-}
-
-function setMounted(scope: ArticleScope, mounted: boolean): void {
-  scope.mounted.current = mounted;
 }
 
 function refresh(scope: ArticleScope): void {
@@ -164,6 +164,19 @@ function FollowButton({ model, holder, other }: { model: ArticleDetailModel; hol
         if (!model.articleDetail || !author || LoginAgent.isMyself(author.id)) return null;
         if (author.isDoctor) return <AnswerConsultButton onTap={() => void BvHtmlPage.showDoctorHomePage(author.id)} />;
         const changed = () => other.setValue(holder.value, true);
+        // One follow or unfollow at a time, from either button.
+        const follow = () =>
+          OptimisticToggle.run(`article-follow:${author.id}`, {
+            shown: () => null,
+            show: () => undefined,
+            next: (state) => state,
+            send: async () => {
+              const ok = await followUser(holder, author.id);
+              if (ok && model.scope.alive) changed();
+              return ok;
+            },
+            scope: model.scope,
+          });
         const tap = async () => {
           if (!LoginAgent.isLoggedInStatus(false)) {
             BvService.to.goToLogin();
@@ -171,7 +184,7 @@ function FollowButton({ model, holder, other }: { model: ArticleDetailModel; hol
           }
           if (BvService.to.isBeBlocked(model.articleDetail?.beBlocked ?? false)) return;
           if (!holder.value) {
-            if (await followUser(holder, author.id)) changed();
+            await follow();
             return;
           }
           await BVDialog.showActionsBottomSheet([
@@ -179,14 +192,14 @@ function FollowButton({ model, holder, other }: { model: ArticleDetailModel; hol
               '取消关注',
               async () => {
                 BVDialog.pop();
-                if (await followUser(holder, author.id)) changed();
+                await follow();
               },
               { autoPop: false },
             ),
             BottomSheetAction.cancel(),
           ]);
         };
-        return AppWidgets.followButton(holder.value, () => void tap());
+        return AppWidgets.followButton(holder.value, tap);
       }}
     />
   );
@@ -241,6 +254,11 @@ function AuthorBlock({ model, testID, bound }: { model: ArticleDetailModel; test
   return bound ? <Refreshable holder={model.authorHolder} builder={block} /> : block();
 }
 
+/** What a fade shows takes taps only while it is faded in. */
+function FadeGate({ fade, children }: { fade: Fade; children: ReactNode }) {
+  return <Refreshable holder={fade.shown} builder={() => <TapGate open={fade.shown.value}>{children}</TapGate>} />;
+}
+
 function ArticleAppBar({ scope }: { scope: ArticleScope }) {
   const page = useBasePage('/article_detail_page');
   const back = () => {
@@ -261,10 +279,14 @@ function ArticleAppBar({ scope }: { scope: ArticleScope }) {
         }
       />
       <Animated.View style={[styles.barTitle, { opacity: scope.titleFade.value }]} testID="article-bar-author">
-        <AuthorBlock model={model} testID="article-bar-author-block" bound />
+        <FadeGate fade={scope.titleFade}>
+          <AuthorBlock model={model} testID="article-bar-author-block" bound />
+        </FadeGate>
       </Animated.View>
       <Animated.View style={[styles.barAction, { opacity: scope.titleFade.value }]} testID="article-bar-follow">
-        <FollowButton model={model} holder={model.headerFollowHolder} other={model.bodyFollowHolder} />
+        <FadeGate fade={scope.titleFade}>
+          <FollowButton model={model} holder={model.headerFollowHolder} other={model.bodyFollowHolder} />
+        </FadeGate>
       </Animated.View>
     </View>
   );
@@ -308,10 +330,10 @@ function ToolBar({ scope, holder, testID }: { scope: ArticleScope; holder: Refre
               commentCount={detail.commentNum}
               isUpvoted={detail.isUpvoted}
               isCollected={detail.isCollected}
-              onWrite={() => void model.writeComment()}
-              onCommentCount={() => void model.lookAllComment()}
-              onUpvote={() => void model.likeArticle()}
-              onCollect={() => void model.collectArticle()}
+              onWrite={() => model.writeComment()}
+              onCommentCount={() => model.lookAllComment()}
+              onUpvote={() => model.likeArticle()}
+              onCollect={() => model.collectArticle()}
               onShare={() => share(scope)}
             />
           </View>
@@ -338,15 +360,15 @@ function CommentPreview({ model }: { model: ArticleDetailModel }) {
             upvoteCount={numToString(comment.commentStat?.upvoteNumber, { fallback: '' })}
             isAuthor={publisher?.publicId !== undefined && publisher.publicId === authorId}
             onTapUser={() => void UserHomePage.push(publisher?.publicId, publisher?.role ?? [])}
-            onTapUpvote={() => void model.likeComment(comment)}
-            onTapReply={() => void model.lookAllComment({ commentId: body?.commentId })}
+            onTapUpvote={() => model.likeComment(comment)}
+            onTapReply={() => model.lookAllComment({ commentId: body?.commentId })}
             onTapMore={() => void model.moreSheetAction(comment)}
           />
         );
       })}
       <BVInkWell
         testID="article-look-all"
-        onTap={() => void model.lookAllComment()}
+        onTap={() => model.lookAllComment()}
         content={
           <View style={styles.lookAll}>
             <Text style={[styles.lookAllText, { fontSize: sp(14) }]}>查看全部留言 </Text>
@@ -438,12 +460,11 @@ function ArticleList({ scope }: { scope: ArticleScope }) {
 function useArticleScope(): ArticleScope {
   const page = useBasePage('/article_detail_page');
   const settings = useRouteSettings();
+  const pageScope = usePageScope();
   const [scope] = useState<ArticleScope>(() => {
-    const mounted = { current: true };
     const argument = page.parameter.arg;
     const callback = page.parameter.callback as ((change: ArticleChange) => void) | undefined;
     const model = new ArticleDetailModel({
-      mounted: () => mounted.current,
       onTop: () => RouteAgent.entries.at(-1)?.settings === settings,
       openComments: argument?.[1] === true,
       callback,
@@ -452,8 +473,8 @@ function useArticleScope(): ArticleScope {
         if (model.previewComments.length === 0) measure(created);
       },
     });
+    model.attachScope(pageScope);
     const created: ArticleScope = {
-      mounted,
       articleId: argument?.[0] ?? '',
       model,
       images: new ArticleImages(),
@@ -468,15 +489,11 @@ function useArticleScope(): ArticleScope {
     return created;
   });
   useEffect(() => {
-    setMounted(scope, true);
     refresh(scope);
     // The layout can be complete before the preview answers.
     const onChange = () => measure(scope);
     scope.model.addListener(onChange);
-    return () => {
-      setMounted(scope, false);
-      scope.model.removeListener(onChange);
-    };
+    return () => scope.model.removeListener(onChange);
   }, [scope]);
   return scope;
 }

@@ -13,7 +13,6 @@ import { BvButton } from '../../../common_widget/bv_button';
 import type { BvListViewState } from '../../../common_widget/refresh/bv_list_view';
 import { BvListView } from '../../../common_widget/refresh/bv_list_view';
 import { StateOwner } from '../../../base/state_owner';
-import { throttle } from '../../../base/debounce_throttle';
 import type { OnTabSelectMixin } from '../../../common_widget/on_tab_select_mixin';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors } from '../../../res/app_colors';
@@ -59,11 +58,11 @@ interface ItemProps {
   index: number;
 }
 
-/** A feed card with its tool bar and more menu; its tool bar takes one action at a time. */
+/** A feed card with its tool bar and more menu; each tool answers its flow and takes no taps until it settles. */
 function FeedItem({ model, post, index }: ItemProps): ReactElement {
   // Each tap names the record shown at that moment: a refresh hands the row a new record of the same post.
   const [runTool] = useState(() =>
-    throttle(async ({ code, tapped }: { code: number; tapped: Post }) => {
+    async ({ code, tapped }: { code: number; tapped: Post }): Promise<void> => {
       if (!signedIn()) return;
       switch (code) {
         case ToolBarCode.comment:
@@ -81,7 +80,7 @@ function FeedItem({ model, post, index }: ItemProps): ReactElement {
         default:
           return;
       }
-    }),
+    },
   );
 
   const onMore = () => {

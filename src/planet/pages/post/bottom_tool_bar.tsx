@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numToString } from '../../../common/time_converter';
 import { AssetImage } from '../../../common_widget/asset_image';
+import { useOneShotTap } from '../../../common_widget/use_one_shot_tap';
 import { useBottomInset } from '../../../common_widget/refresh/status_widgets/bottom_inset';
 import { AppColors } from '../../../res/app_colors';
 import { sp, w } from '../../../res/screen_util';
@@ -16,11 +17,12 @@ export interface BottomToolBarProps {
   commentCount?: number | null;
   isUpvoted: boolean;
   isCollected: boolean;
-  onWrite?: () => void;
-  onCommentCount?: () => void;
-  onUpvote?: () => void;
-  onCollect?: () => void;
-  onShare?: () => void;
+  /** Each may answer its flow's promise: the button takes no taps until it settles. */
+  onWrite?: () => unknown;
+  onCommentCount?: () => unknown;
+  onUpvote?: () => unknown;
+  onCollect?: () => unknown;
+  onShare?: () => unknown;
 }
 
 /**
@@ -30,10 +32,11 @@ export interface BottomToolBarProps {
  */
 export function BottomToolBar({ commentCount, isUpvoted, isCollected, onWrite, onCommentCount, onUpvote, onCollect, onShare }: BottomToolBarProps): ReactElement {
   const bottomInset = useBottomInset();
+  const write = useOneShotTap(onWrite);
   return (
     <View testID="bottom-tool-bar" style={[styles.bar, { height: BOTTOM_TOOL_BAR_HEIGHT + bottomInset }]}>
       <View style={styles.row}>
-        <Pressable testID="bottom-write" accessibilityRole="button" accessibilityLabel="写留言" style={styles.write} onPress={onWrite}>
+        <Pressable testID="bottom-write" accessibilityRole="button" accessibilityLabel="写留言" style={styles.write} onPress={write}>
           <AssetImage name="images/textfiled_write.png" width={w(12)} height={w(12)} />
           <View style={styles.gap10} />
           <Text style={[styles.writeText, { fontSize: sp(15) }]}>写留言</Text>

@@ -6,6 +6,7 @@ import { BVDialog } from '../../../common_widget/bv_dialog';
 import { LocalCenter } from '../../../localcache/local_center';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { UserHomePage } from '../../../content/user_home_page';
+import { sendFollow } from './post_detail_actions';
 import { type PostDetailScope, redrawHeaders, shownDetail } from './post_detail_scope';
 
 /** "关注": signed in and not blocked, follows the author and tells analytics how it went. */
@@ -14,21 +15,30 @@ export async function followAuthor(scope: PostDetailScope): Promise<void> {
   const detail = shownDetail(scope);
   if (!detail || BvService.to.isBeBlocked(detail.beBlocked)) return;
   const authorId = detail.post.user.id;
-  const result = await scope.model.followUser(authorId, false);
-  const ok = result.first === true;
-  AppWidgets.showToast(ok ? '关注成功' : result.second);
-  if (ok) redrawHeaders(scope);
-  globalStat().track('FollowClick', { is_success: ok ? '1' : '0', followee_id: authorId });
+  await sendFollow(scope, authorId, async () => {
+    const result = await scope.model.followUser(authorId, false);
+    const ok = result.first === true;
+    if (!scope.page.alive) return ok;
+    AppWidgets.showToast(ok ? '关注成功' : result.second);
+    if (ok) redrawHeaders(scope);
+    globalStat().track('FollowClick', { is_success: ok ? '1' : '0', followee_id: authorId });
+    return ok;
+  });
 }
 
-async function unfollow(scope: PostDetailScope, authorId: string): Promise<void> {
-  const result = await scope.model.followUser(authorId, true);
-  if (result.first !== true) {
-    AppWidgets.showToast(result.second);
-    return;
-  }
-  AppWidgets.showToast('已取消关注');
-  redrawHeaders(scope);
+function unfollow(scope: PostDetailScope, authorId: string): Promise<boolean> {
+  return sendFollow(scope, authorId, async () => {
+    const result = await scope.model.followUser(authorId, true);
+    const ok = result.first === true;
+    if (!scope.page.alive) return ok;
+    if (!ok) {
+      AppWidgets.showToast(result.second);
+      return ok;
+    }
+    AppWidgets.showToast('已取消关注');
+    redrawHeaders(scope);
+    return ok;
+  });
 }
 
 /** "已关注": asks first, then unfollows; no event. */
@@ -57,6 +67,7 @@ export async function openAuthorProfile(scope: PostDetailScope): Promise<void> {
   const author = detail.post.user;
   LocalCenter.instance.setPageTagFollowed(detail.isFollowed);
   await UserHomePage.push(author.id, author.roles);
+  if (!scope.page.alive) return;
   // The record shown now: a reload while the home page was open may have replaced it.
   const shown = shownDetail(scope);
   if (shown?.post.user.id !== author.id) return;

@@ -24,9 +24,10 @@ export interface PostAuthorHeaderProps {
   detail: PostDetail | null;
   /** The reader wrote the post: no follow button. */
   isPublisher: boolean;
-  onFollow: () => void;
-  onUnfollow: () => void;
-  onProfile: () => void;
+  /** Answer the request's promise: the button takes no taps until it settles. */
+  onFollow: () => unknown;
+  onUnfollow: () => unknown;
+  onProfile: () => unknown;
   /** Tells the body's copy from the app bar's. */
   testID: string;
 }

@@ -8,6 +8,7 @@ import { BVDialog } from '../../../common_widget/bv_dialog';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { SHARE_LOGO } from '../../../res/share_logo';
 import { RouteAgent } from '../../../route/route_agent';
+import { OptimisticToggle } from '../../../base/optimistic_toggle';
 import { DELETED_RESULT } from '../../../content/feed_card_actions';
 import { JsonFields } from '../../../common/json_fields';
 import type { Post } from '../../../content/post';
@@ -29,11 +30,42 @@ function signedInOrLogin(): boolean {
   return false;
 }
 
+interface UpvoteState {
+  isUpvoted: boolean;
+  upvoteNumber: number;
+}
+
+function upvoteOf(post: Post): UpvoteState {
+  return { isUpvoted: post.isUpvoted, upvoteNumber: post.upvoteNumber };
+}
+
+function flipped({ isUpvoted, upvoteNumber }: UpvoteState): UpvoteState {
+  return { isUpvoted: !isUpvoted, upvoteNumber: upvoteNumber + (isUpvoted ? -1 : 1) };
+}
+
+/** The post shown now: a detail loaded meanwhile replaced the record the tap saw. */
+function shownPost(scope: PostDetailScope, post: Post): Post {
+  return shownDetail(scope)?.post ?? post;
+}
+
 /** The reader's upvote change on the shown post, which a detail loaded meanwhile keeps. */
 function flipUpvote(scope: PostDetailScope, post: Post, wasUpvoted: boolean): void {
   post.isUpvoted = !wasUpvoted;
   post.upvoteNumber += wasUpvoted ? -1 : 1;
   scope.model.noteUpvote();
+}
+
+/** The lock of one change of this post's (upvote, collect, follow): one request at a time, from whichever button. */
+function postKey(what: string, id: string): string {
+  return `post-${what}:${id}`;
+}
+
+/**
+ * A change that shows only once the server took it, sent under the item's lock: a tap while one is
+ * out does nothing. Nothing is shown before the answer, so there is nothing to put back.
+ */
+function whenAccepted(key: string, scope: PostDetailScope, send: () => Promise<boolean>): Promise<boolean> {
+  return OptimisticToggle.run(key, { shown: () => null, show: () => undefined, next: (state) => state, send, scope: scope.page });
 }
 
 function likeClick(scope: PostDetailScope, ok: boolean, title: string): void {
@@ -45,83 +77,110 @@ function likeClick(scope: PostDetailScope, ok: boolean, title: string): void {
   });
 }
 
-/** "写留言": signed in and not blocked, opens the thread with the writer. */
-export function writeComment(scope: PostDetailScope): void {
+/** "写留言": signed in and not blocked, opens the thread with the writer; answers when it has closed. */
+export async function writeComment(scope: PostDetailScope): Promise<void> {
   if (!LoginAgent.isLoggedInStatus(false)) {
     BvService.to.goToLogin();
     return;
   }
   const detail = shownDetail(scope);
   if (!detail || BvService.to.isBeBlocked(detail.beBlocked)) return;
-  void showAllComment(scope, DIRECT_COMMENT);
+  await showAllComment(scope, DIRECT_COMMENT);
 }
 
-/** The comment count: the thread, without a sign-in. */
-export function showComments(scope: PostDetailScope): void {
-  void showAllComment(scope);
+/** The comment count: the thread, without a sign-in; answers when it has closed. */
+export function showComments(scope: PostDetailScope): Promise<void> {
+  return showAllComment(scope);
 }
 
 /**
  * The upvote block: the post changes at once and changes back when the request fails. Taking an
- * upvote back goes on even when the author blocks the reader. A record loaded meanwhile takes the
- * change over, so the answer acts on the record shown by then.
+ * upvote back goes on even when the author blocks the reader. One request at a time for the post,
+ * from the block or the bar. A record loaded meanwhile takes the change over, so the answer acts
+ * on the record shown by then.
  */
-export async function upvoteFromBlock(scope: PostDetailScope, wasUpvoted: boolean): Promise<void> {
+export async function upvoteFromBlock(scope: PostDetailScope): Promise<void> {
   if (!LoginAgent.isLoggedInStatus()) return;
   const detail = shownDetail(scope);
   if (!detail) return;
-  if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
   const post = detail.post;
-  flipUpvote(scope, post, wasUpvoted);
-  scope.rebuild();
-  const result = await scope.model.upvatePost(scope.pageAction()?.postId ?? post.id, wasUpvoted);
-  const ok = result.first === true;
-  if (ok) {
-    updateUpvator(scope);
-  } else {
-    const shown = shownDetail(scope)?.post ?? post;
-    if (shown.isUpvoted !== wasUpvoted) flipUpvote(scope, shown, !wasUpvoted);
-    AppWidgets.showToast(result.second);
-    scope.rebuild();
-  }
-  if (!wasUpvoted) likeClick(scope, ok, post.title);
+  const wasUpvoted = post.isUpvoted;
+  if (OptimisticToggle.isBusy(postKey('upvote', post.id))) return;
+  if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
+  await OptimisticToggle.run(postKey('upvote', post.id), {
+    shown: () => upvoteOf(shownPost(scope, post)),
+    show: (state) => {
+      const shown = shownPost(scope, post);
+      shown.isUpvoted = state.isUpvoted;
+      shown.upvoteNumber = state.upvoteNumber;
+      scope.model.noteUpvote();
+      scope.rebuild();
+    },
+    next: flipped,
+    send: async (next) => {
+      const result = await scope.model.upvatePost(scope.pageAction()?.postId ?? post.id, !next.isUpvoted);
+      const ok = result.first === true;
+      if (!scope.page.alive) return ok;
+      if (ok) updateUpvator(scope);
+      else AppWidgets.showToast(result.second);
+      if (!wasUpvoted) likeClick(scope, ok, post.title);
+      return ok;
+    },
+    scope: scope.page,
+  });
 }
 
 /**
  * The bar's upvote button: the post shown changes once the server agreed, before the counters are
  * saved, so a reopening within the counter cache's minute shows the new flag and count.
  */
-export async function upvoteFromBar(scope: PostDetailScope, wasUpvoted: boolean): Promise<void> {
+export async function upvoteFromBar(scope: PostDetailScope): Promise<void> {
   if (!signedInOrLogin()) return;
   const detail = shownDetail(scope);
   if (!detail) return;
-  if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
   const post = detail.post;
-  const result = await scope.model.upvatePost(post.id, wasUpvoted, () => flipUpvote(scope, shownDetail(scope)?.post ?? post, wasUpvoted));
-  const ok = result.first === true;
-  if (ok) updateUpvator(scope);
-  else AppWidgets.showToast(result.second);
-  if (!wasUpvoted) likeClick(scope, ok, post.title);
+  const wasUpvoted = post.isUpvoted;
+  if (OptimisticToggle.isBusy(postKey('upvote', post.id))) return;
+  if (BvService.to.isBeBlocked(detail.beBlocked, { showToast: !wasUpvoted }) && !wasUpvoted) return;
+  await whenAccepted(postKey('upvote', post.id), scope, async () => {
+    const result = await scope.model.upvatePost(post.id, wasUpvoted, () => flipUpvote(scope, shownPost(scope, post), wasUpvoted));
+    const ok = result.first === true;
+    if (!scope.page.alive) return ok;
+    if (ok) updateUpvator(scope);
+    else AppWidgets.showToast(result.second);
+    if (!wasUpvoted) likeClick(scope, ok, post.title);
+    return ok;
+  });
 }
 
 /** The collect button; the opener's callback hears the new flag. */
-export async function collectPost(scope: PostDetailScope, wasCollected: boolean): Promise<void> {
+export async function collectPost(scope: PostDetailScope): Promise<void> {
   if (!signedInOrLogin()) return;
   const detail = shownDetail(scope);
   if (!detail) return;
   const post = detail.post;
-  const result = await scope.model.collect(post.id, wasCollected);
-  const ok = result.first === true;
-  if (ok) {
-    scope.bottomBar.refresh();
-    scope.tellCollected(post.isCollected);
-    AppWidgets.showToast(post.isCollected ? '收藏成功' : '已取消收藏');
-  } else {
-    AppWidgets.showToast(result.second);
-  }
-  if (!wasCollected) {
-    globalStat().track('CollectClick', { is_success: ok ? '1' : '0', content_type: CONTENT_TYPE, content_number: post.id, content_title: post.title });
-  }
+  const wasCollected = post.isCollected;
+  await whenAccepted(postKey('collect', post.id), scope, async () => {
+    const result = await scope.model.collect(post.id, wasCollected);
+    const ok = result.first === true;
+    if (!scope.page.alive) return ok;
+    if (ok) {
+      scope.bottomBar.refresh();
+      scope.tellCollected(post.isCollected);
+      AppWidgets.showToast(post.isCollected ? '收藏成功' : '已取消收藏');
+    } else {
+      AppWidgets.showToast(result.second);
+    }
+    if (!wasCollected) {
+      globalStat().track('CollectClick', { is_success: ok ? '1' : '0', content_type: CONTENT_TYPE, content_number: post.id, content_title: post.title });
+    }
+    return ok;
+  });
+}
+
+/** Sends a follow or unfollow of the post's author, one at a time from either header. */
+export function sendFollow(scope: PostDetailScope, authorId: string, send: () => Promise<boolean>): Promise<boolean> {
+  return whenAccepted(postKey('follow', authorId), scope, send);
 }
 
 /**
@@ -151,23 +210,28 @@ async function editPost(scope: PostDetailScope): Promise<void> {
   const detail = shownDetail(scope);
   if (!detail) return;
   const edited = JsonFields.map(await RouteAgent.push('/publish_post_page', { argument: detail }));
-  if (!edited) return;
+  if (!edited || !scope.page.alive) return;
   await scope.model.updatePostDetail(edited);
+  if (!scope.page.alive) return;
   scope.registry.reset();
   scope.rebuild();
   scrollToTop(scope);
 }
 
-/** "删除": asks once more; a deleted post closes the page with "isDeleted" for its opener. */
+/**
+ * "删除": asks once more; a deleted post closes the page with "isDeleted" for its opener. The page
+ * closes itself only: after a late answer the reader may be elsewhere.
+ */
 async function deletePost(scope: PostDetailScope): Promise<void> {
-  if (!(await confirmDelete())) return;
+  if (!(await confirmDelete()) || !scope.page.alive) return;
   const result = await scope.model.deletePost();
+  if (!scope.page.alive) return;
   if (result.first !== true) {
     AppWidgets.showToast(result.second);
     return;
   }
   AppWidgets.showToast('已删除');
-  RouteAgent.pop({ result: DELETED_RESULT });
+  RouteAgent.closeRoute(scope.routeKey, { result: DELETED_RESULT });
 }
 
 /**
@@ -211,6 +275,7 @@ export function showMoreMenu(scope: PostDetailScope): void {
           onTap: async () => {
             if (!signedInOrLogin()) return;
             const result = await scope.model.feedBackPost();
+            if (!scope.page.alive) return;
             AppWidgets.showToast(result.first === true ? '投诉成功' : result.second);
             close();
           },

@@ -608,3 +608,114 @@ describe('the pictures', () => {
     expect(boxOf(0).height).toBeCloseTo(((before.width ?? 0) * 720) / 960);
   });
 });
+
+describe('late answers and double taps', () => {
+  const names = () => RouteAgent.entries.map((e) => e.settings.name);
+  const DELETED = { code: 200, msg: 'success', data: true };
+
+  /** The post over a home page over the first page. */
+  async function openPostOverHome(postId: string): Promise<{ closed: Promise<unknown> }> {
+    renderWithProviders(
+      <OverlayHost>
+        <View style={StyleSheet.absoluteFill}>
+          <RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />
+        </View>
+      </OverlayHost>,
+    );
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void RouteAgent.push('/user_home_page', { argument: new UserHomePageAction('u1002', [1]) }));
+    act(() => {
+      closed = RouteAgent.push('/post_detail_page', { argument: new PageAction(postId) });
+    });
+    await screen.findByTestId('post-title', {}, { timeout: 5000 });
+    await settle(100);
+    return { closed };
+  }
+
+  test('a delete answered after the reader went back closes nothing and says nothing', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPostOverHome('p1001');
+    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 200, body: DELETED });
+    await tap('post-more');
+    await tapRow('删除');
+    await tap('delete-confirm');
+    act(() => RouteAgent.pop());
+    await settle(300);
+    expect(requests('/vantor-engine/post/delete')).toHaveLength(1);
+    expect(names()).toEqual(['/', '/user_home_page']);
+    expect(harness.toasts).toEqual([]);
+  });
+
+  test('"确认删除" tapped twice deletes once and closes the post page only', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    const { closed } = await openPostOverHome('p1001');
+    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 100, body: DELETED });
+    await tap('post-more');
+    await tapRow('删除');
+    const confirm = screen.getAllByTestId('delete-confirm', { includeHiddenElements: true }).at(-1) as ReturnType<typeof screen.getByTestId>;
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await settle(200);
+    await expect(closed).resolves.toBe('isDeleted');
+    expect(requests('/vantor-engine/post/delete')).toHaveLength(1);
+    expect(names()).toEqual(['/', '/user_home_page']);
+  });
+
+  test.each([
+    ['"查看全部留言"', 'post-see-all-comments'],
+    ['the comment badge', 'bottom-comment'],
+    ['"写留言"', 'bottom-write'],
+  ])('%s tapped twice opens one thread', async (_name, testID) => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    const button = screen.getAllByTestId(testID, { includeHiddenElements: true })[0];
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle(100);
+    expect(names()).toEqual(['/', '/post_detail_page', '/PostAllComment']);
+  });
+
+  test('the block and the bar send one upvote while one is out, and the flag ends as the server took it', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', delayMs: 150, body: { code: 500, msg: '点赞失败', data: null } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('upvote-button'));
+      fireEvent.press(screen.getByTestId('bottom-upvote'));
+      fireEvent.press(screen.getByTestId('upvote-button'));
+    });
+    expect(upvoteLabel()).toBe('点赞 215');
+    await settle(250);
+    expect([requests('/vantor-engine/upvote').length, requests('/vantor-engine/upvote/cancel').length]).toEqual([1, 0]);
+    expect([upvoteLabel(), selected('bottom-upvote'), harness.toasts]).toEqual(['点赞 214', false, ['点赞失败']]);
+  });
+
+  test('a collect tapped twice sends once', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    dev.backend.control.script('/vantor-engine/collect', { method: 'POST', delayMs: 100, body: { code: 200, msg: 'success', data: true } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bottom-collect'));
+      fireEvent.press(screen.getByTestId('bottom-collect'));
+    });
+    await settle(200);
+    expect(requests('/vantor-engine/collect')).toHaveLength(1);
+    expect(requests('/vantor-engine/collect/cancel')).toHaveLength(0);
+    expect(selected('bottom-collect')).toBe(true);
+  });
+
+  test('the app bar\'s author header takes taps only once it has faded in', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    await tap('post-bar-header-follow');
+    await tap('post-bar-header');
+    expect([requests('/vantor-engine/follow'), opened]).toEqual([[], []]);
+    await act(async () => void fireEvent.scroll(screen.getByTestId('post-scroll'), { nativeEvent: { contentOffset: { y: 200 } } }));
+    await tap('post-bar-header-follow');
+    expect(requests('/vantor-engine/follow')).toHaveLength(1);
+  });
+});

@@ -7,7 +7,6 @@ import { BaseLoading } from '../../../common_widget/base_loading';
 import type { BasePage } from '../../../common_widget/base_state';
 import { useBasePage } from '../../../common_widget/base_state';
 import { BaseView } from '../../../common_widget/base_view';
-import { throttle } from '../../../base/debounce_throttle';
 import { PartRefreshWidget } from '../../../base/part_refresh_widget';
 import { datetimeToString } from '../../../common/time_converter';
 import { transfer } from '../../../base/transfer';
@@ -16,6 +15,9 @@ import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
+import { TapGate } from '../../../common_widget/tap_gate';
+import { useChangeNotifier } from '../../../base/change_notifier';
+import { usePageScope } from '../../../common_widget/use_page_scope';
 import { Refreshable } from '../../../common_widget/refresh_holder';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors, argbToColor } from '../../../res/app_colors';
@@ -44,18 +46,20 @@ const TOPIC_TINT = argbToColor(0x1a2a9f93);
 /** Where the topic chips say the reader came from. */
 const VISIT_FROM_TOPIC = '收录到话题';
 
-/** The taps that ignore a second tap while the first one's flow runs. */
+/** The taps of the headers and the upvote block; each answers its flow, during which its control takes no taps. */
 interface Taps {
-  follow: () => void;
-  upvoteBlock: (isUpvoted: boolean) => void;
+  follow: () => Promise<void>;
+  upvoteBlock: () => Promise<void>;
 }
 
-/** The page's scope and guarded taps; loads on arrival and again after a sign-in. */
+/** The page's scope and taps; loads on arrival and again after a sign-in. */
 function usePostDetailPage(page: BasePage<PageAction>): { scope: PostDetailScope; taps: Taps } {
-  const [scope] = useState(() => createPostDetailScope(page));
+  const pageScope = usePageScope();
+  const { key } = useRouteSettings();
+  const [scope] = useState(() => createPostDetailScope(page, pageScope, key));
   const [taps] = useState<Taps>(() => ({
-    follow: throttle(() => followAuthor(scope)),
-    upvoteBlock: throttle((isUpvoted: boolean) => upvoteFromBlock(scope, isUpvoted)),
+    follow: () => followAuthor(scope),
+    upvoteBlock: () => upvoteFromBlock(scope),
   }));
   useEffect(() => {
     reloadPage(scope);
@@ -77,13 +81,14 @@ function authorHeader(scope: PostDetailScope, taps: Taps, testID: string): React
       isPublisher={scope.model.isPublisher}
       onFollow={taps.follow}
       onUnfollow={() => unfollowAuthor(scope)}
-      onProfile={() => void openAuthorProfile(scope)}
+      onProfile={() => openAuthorProfile(scope)}
     />
   );
 }
 
 function PostAppBar({ scope, taps }: { scope: PostDetailScope; taps: Taps }): ReactElement {
   const insets = useSafeInsets();
+  useChangeNotifier(scope.fade);
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
@@ -98,11 +103,11 @@ function PostAppBar({ scope, taps }: { scope: PostDetailScope; taps: Taps }): Re
             </View>
           }
         />
-        <View style={styles.barTitle}>
+        <TapGate open={scope.fade.isShown} style={styles.barTitle}>
           <AppAnimation controller={scope.fade.controller} testID="post-bar-header-fade">
             <PartRefreshWidget partKey={scope.barHeader} builder={() => authorHeader(scope, taps, 'post-bar-header')} />
           </AppAnimation>
-        </View>
+        </TapGate>
         {shownDetail(scope) ? (
           <BVInkWell
             testID="post-more"
@@ -212,7 +217,6 @@ function PostBottomBar({ scope }: { scope: PostDetailScope }): ReactElement {
       builder={() => {
         const post = shownDetail(scope)?.post;
         if (!post) return null;
-        // The flows work with the flags as this drawing shows them.
         const { isUpvoted, isCollected } = post;
         return (
           <BottomToolBar
@@ -221,8 +225,8 @@ function PostBottomBar({ scope }: { scope: PostDetailScope }): ReactElement {
             isCollected={isCollected}
             onWrite={() => writeComment(scope)}
             onCommentCount={() => showComments(scope)}
-            onUpvote={() => void upvoteFromBar(scope, isUpvoted)}
-            onCollect={() => void collectPost(scope, isCollected)}
+            onUpvote={() => upvoteFromBar(scope)}
+            onCollect={() => collectPost(scope)}
             onShare={() => sharePost(scope)}
           />
         );

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 
 import type { BasePage } from '../../../common_widget/base_state';
+import type { PageScope } from '../../../base/page_scope';
 import type { PartRefreshKey, PartRefreshState } from '../../../base/part_refresh_widget';
 import { BvService } from '../../../common_business/bv_service';
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
@@ -33,6 +34,10 @@ export class ScrollHandle {
  * Made once per page; the flows are plain functions given it.
  */
 export interface PostDetailScope {
+  /** The page's lifetime: after an answer the flows act only while it is open. */
+  readonly page: PageScope;
+  /** The page's route, which the page closes itself by. */
+  readonly routeKey: string | undefined;
   readonly model: PostDetailModel;
   readonly registry: PostImageRegistry;
   readonly fade: AppBarHeaderFade;
@@ -52,9 +57,13 @@ export interface PostDetailScope {
   rebuild(): void;
 }
 
-export function createPostDetailScope(page: BasePage<PageAction>): PostDetailScope {
+export function createPostDetailScope(page: BasePage<PageAction>, pageScope: PageScope, routeKey: string | undefined): PostDetailScope {
+  const model = new PostDetailModel();
+  model.attachScope(pageScope);
   return {
-    model: new PostDetailModel(),
+    page: pageScope,
+    routeKey,
+    model,
     registry: new PostImageRegistry(),
     fade: new AppBarHeaderFade(),
     bottomBar: new RefreshHolder(null),

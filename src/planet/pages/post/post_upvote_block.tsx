@@ -14,7 +14,7 @@ export function fixUpvoteDes(post: Pick<Post, 'isUpvoted' | 'upvoteNumber'>): st
 interface PostUpvoteBlockProps {
   post: Post;
   /** Told the upvoted flag as drawn. */
-  onTap: (isUpvoted: boolean) => void;
+  onTap: (isUpvoted: boolean) => unknown;
 }
 
 /** The upvote block at the end of a post, inviting "好内容需要你的鼓励". */

@@ -16,14 +16,23 @@ function sleep(ms: number): Promise<void> {
  * the server: its default child becomes current, and an empty first page means there is none.
  */
 export class BabyListRefreshController extends BVBaseRefreshController<WikiBabyListModel, WMDBabyModel> {
+  /** Counts the switches the page started: a page asked before one no longer tells who is current. */
+  private switches = 0;
+
+  /** The page makes another child current; pages asked before this leave the current child alone. */
+  switchStarted(): void {
+    this.switches += 1;
+  }
+
   async getResponse(): Promise<BVResponse<WikiBabyListModel>> {
     const nextId = this.nextId;
     const started = Date.now();
+    const switches = this.switches;
     const service = WikiService.to;
     const reply = await service.requestBabyList(nextId);
     const rest = MIN_LOADING_MS - (Date.now() - started);
     if (rest > 0) await sleep(rest);
-    if (reply.code !== 200) return reply;
+    if (reply.code !== 200 || switches !== this.switches) return reply;
     const children = reply.data?.pagination ?? [];
     const chosen = children.find((baby) => baby.defaultFlag === 1);
     if (chosen) {

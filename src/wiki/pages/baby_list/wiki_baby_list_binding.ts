@@ -4,5 +4,5 @@ import { WikiBabyListController } from './wiki_baby_list_controller';
 
 /** Registers the my-children page's controller under its route's key, built when the page first asks for it. */
 export function WikiBabyListBinding(settings: RouteSettings): void {
-  ControllerRegistry.lazyPut(WikiBabyListController, () => new WikiBabyListController(), settings.key);
+  ControllerRegistry.lazyPut(WikiBabyListController, () => new WikiBabyListController(settings.key), settings.key);
 }

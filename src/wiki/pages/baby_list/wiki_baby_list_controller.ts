@@ -3,6 +3,7 @@ import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { RouteAgent } from '../../../route/route_agent';
+import { PageScope, type ScopeAware } from '../../../base/page_scope';
 import { ParentingApi } from '../../../content/wiki/parenting_api';
 import { WikiService } from '../../../content/wiki/wiki_service';
 import { WikiUtils } from '../../utils/wiki_utils';
@@ -13,9 +14,17 @@ export const REMOVE_BABY_RESULT = 'removeBaby';
 const SCROLL_TOP_MS = 100;
 
 /** The my-children page: its list, and editing, adding and switching children. */
-export class WikiBabyListController {
+export class WikiBabyListController implements ScopeAware {
   readonly pagingController = new BabyListRefreshController();
   readonly scrollController = new ScrollController();
+  private scope = PageScope.always;
+
+  /** `routeKey` is the page's route, which a switch closes. */
+  constructor(private readonly routeKey?: string) {}
+
+  attachScope(scope: PageScope): void {
+    this.scope = scope;
+  }
 
   /** The list from its first page again. */
   retryRefresh(): Promise<void> {
@@ -27,15 +36,19 @@ export class WikiBabyListController {
     const baby = this.pagingController.list[index];
     if (!baby) return;
     const result = await RouteAgent.push('/wiki_edit_baby_page', { argument: baby.toJson() });
+    if (!this.scope.alive) return;
     if (result === REMOVE_BABY_RESULT) void this.scrollController.animateTo(0, SCROLL_TOP_MS);
     await this.retryRefresh();
   }
 
   /** The sheet that adds a child, new or from the family archive; its rows close it before they open their page. */
   addBaby(): Promise<unknown> {
+    // The sheet alone closes: a second tap while it slides away must not close the page.
     const thenReload = (open: () => Promise<unknown>) => () => {
-      RouteAgent.pop();
-      void open().then(() => this.retryRefresh());
+      BVDialog.pop();
+      void open().then(() => {
+        if (this.scope.alive) void this.retryRefresh();
+      });
     };
     return BVDialog.showActionsBottomSheet([
       BottomSheetAction.normal('从家庭档案中导入', {
@@ -52,16 +65,22 @@ export class WikiBabyListController {
     ]);
   }
 
-  /** Makes the row's child the wiki's current one; a refusal changes nothing and shows nothing. */
+  /**
+   * Makes the row's child the wiki's current one; a refusal changes nothing and shows nothing. A list
+   * page answered meanwhile no longer names the current child. The child is kept even when the page
+   * has closed meanwhile; only the page's own toast and closing wait for it to be open.
+   */
   async exchangeCurBaby(index: number): Promise<void> {
     const baby = this.pagingController.list[index];
     if (baby?.id === undefined) return;
+    this.pagingController.switchStarted();
     const reply = await ParentingApi.makeCurrent(baby.id);
     if (reply.code !== 200) return;
     await WikiService.to.saveBaby(baby);
     await WikiUtils.saveBabyId(String(baby.id));
     await WikiUtils.saveMonthId(baby.period ?? '');
+    if (!this.scope.alive) return;
     void BVToast.showToast(`已切换到"${baby.name ?? ''}"的育儿百科`, { duration: 1000 });
-    RouteAgent.pop();
+    RouteAgent.closeRoute(this.routeKey);
   }
 }

@@ -132,6 +132,30 @@ describe('switching', () => {
     expect(pages.stack()).toEqual(['/home_page']);
   });
 
+  test('a switch answered after the page closed keeps the child and leaves the page opened since', async () => {
+    await pages.openList();
+    await pages.quiet();
+    dev.backend.control.script('/parenting/profile/top/302', { delayMs: 200, body: { code: 200, msg: '', data: true } });
+    fireEvent.press(within(screen.getByTestId('wiki-baby-302')).getByText('切换'));
+    act(() => RouteAgent.pop());
+    await act(async () => void RouteAgent.push('/wiki_family_members_page'));
+    await pages.quiet();
+    expect([WikiService.to.currentBaby.value.id, pages.toasts, pages.stack()]).toEqual([302, [], ['/home_page', '/wiki_family_members_page']]);
+  });
+
+  test('a list page answered before a switch, while held back, does not put the old default child back', async () => {
+    const controller = await pages.openList();
+    await pages.quiet();
+    const index = controller.pagingController.list.findIndex((b) => b.id === 302);
+    // The page is answered at once with 301 as the default child and held for the rest of the minimum.
+    const refreshed = controller.retryRefresh();
+    await requestArrival(dev.backend, LIST);
+    await act(() => controller.exchangeCurBaby(index));
+    await act(() => refreshed);
+    await pages.quiet();
+    expect(await current()).toEqual([302, 302]);
+  });
+
   test('a refusal shows nothing and changes nothing', async () => {
     await pages.openList();
     await pages.quiet();

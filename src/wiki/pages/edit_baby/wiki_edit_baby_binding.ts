@@ -4,5 +4,5 @@ import { WikiEditBabyController } from './wiki_edit_baby_controller';
 
 /** Registers the edit-child form under its route's key, so that each open page has a form of its own. */
 export function WikiEditBabyBinding(settings: RouteSettings): void {
-  ControllerRegistry.lazyPut(WikiEditBabyController, () => new WikiEditBabyController(), settings.key);
+  ControllerRegistry.lazyPut(WikiEditBabyController, () => new WikiEditBabyController(settings.key), settings.key);
 }

@@ -7,6 +7,7 @@ import { Keyboard } from '../../../common_widget/tool_kit';
 import { BVLog } from '../../../base/bv_log';
 import type { AnalyticsProperties } from '../../../platform/analytics';
 import { RouteAgent } from '../../../route/route_agent';
+import { PageScope, type ScopeAware } from '../../../base/page_scope';
 import type { WikiEditBabyArgument } from './wiki_edit_baby_argument';
 import { StaticsService } from '../../../statistics/statics_service';
 import { ParentingApi } from '../../../content/wiki/parenting_api';
@@ -45,7 +46,7 @@ function heightText(height: number | undefined): string {
  * The edit-child page's form: a new child, an edited one, or a family member imported as a child.
  * Sex and birthday are set only while the profile is new.
  */
-export class WikiEditBabyController {
+export class WikiEditBabyController implements ScopeAware {
   readonly nicknameController = new TextEditingController();
   readonly fatherHeightController = new TextEditingController();
   readonly motherHeightController = new TextEditingController();
@@ -76,11 +77,18 @@ export class WikiEditBabyController {
   /** Where the page was opened from, for analytics. */
   submitEntry: string | undefined = undefined;
 
-  constructor() {
+  private scope = PageScope.always;
+
+  /** `routeKey` is the page's route, which a save or a removal closes. */
+  constructor(private readonly routeKey?: string) {
     const today = new Date();
     this.birthdayYear = today.getFullYear();
     this.birthdayMonth = today.getMonth() + 1;
     this.birthdayDay = today.getDate();
+  }
+
+  attachScope(scope: PageScope): void {
+    this.scope = scope;
   }
 
   /** Fills the form from the route argument; a value of the wrong kind ends the filling, keeping what was filled. */
@@ -121,7 +129,9 @@ export class WikiEditBabyController {
     const closeLoading = BVToast.showLoading();
     const reply = await ParentingApi.saveBaby(form);
     closeLoading();
+    // The child is kept whatever happened meanwhile; the page speaks and closes only while open.
     if (reply.code !== 200) {
+      if (!this.scope.alive) return;
       void BVToast.showToast(reply.message);
       return;
     }
@@ -130,13 +140,14 @@ export class WikiEditBabyController {
     if (!service.currentBaby.value.isReal) await service.saveBaby(saved);
     const created = this.id === undefined;
     if (created) StaticsService.instance.track('BabyFileSubmit', this.submitProperties(saved));
+    if (!this.scope.alive) return;
     if (this.buttonText === IMPORT_BUTTON_TEXT) {
       void BVToast.showToast('导入成功');
       RouteAgent.popUntil(PageLifecycle.get().hasRoute('/wiki_baby_list_page') ? '/wiki_baby_list_page' : '/home_page');
       return;
     }
     void BVToast.showToast(created ? '添加成功' : '更新成功');
-    RouteAgent.pop();
+    RouteAgent.closeRoute(this.routeKey);
   }
 
   /** Asks first; "确定" takes the child out of the wiki and closes the page with the removal result. */
@@ -220,9 +231,9 @@ export class WikiEditBabyController {
 
   private async remove(id: number): Promise<void> {
     const reply = await ParentingApi.removeBaby(id);
-    if (reply.code !== 200) return;
+    if (reply.code !== 200 || !this.scope.alive) return;
     void BVToast.showToast('已移除');
-    RouteAgent.pop({ result: REMOVE_BABY_RESULT });
+    RouteAgent.closeRoute(this.routeKey, { result: REMOVE_BABY_RESULT });
   }
 
   /** "BabyFileSubmit" for a created child, from the record the server returned. */

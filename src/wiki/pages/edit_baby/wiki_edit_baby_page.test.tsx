@@ -296,11 +296,24 @@ describe('removing', () => {
     const id = await openSaved();
     const sheet = within(screen.getByTestId('wiki-remove-baby-sheet'));
     expect(sheet.getByText(/如需彻底删除档案，请前往我的-家庭档案进行操作$/)).toBeTruthy();
-    const pops = jest.spyOn(RouteAgent, 'pop');
+    const closes = jest.spyOn(RouteAgent, 'closeRoute');
     fireEvent.press(sheet.getByText('确定'));
     await pages.quiet();
     expect(posted('DELETE')).toEqual([{ source: 'VANTOR_ENGINE', profileId: id }]);
-    expect([pages.toasts, pops.mock.calls.at(-1), pages.stack()]).toEqual([[['已移除']], [{ result: 'removeBaby' }], ['/home_page']]);
+    expect([pages.toasts, closes.mock.calls.at(-1)?.[1], pages.stack()]).toEqual([[['已移除']], { result: 'removeBaby' }, ['/home_page']]);
+  });
+
+  test('a removal answered after the page closed leaves the page opened since; "确定" tapped twice removes once', async () => {
+    const id = await openSaved();
+    dev.backend.control.script(PROFILE, { method: 'DELETE', delayMs: 200, body: { code: 200, msg: '', data: true } });
+    const confirm = within(screen.getByTestId('wiki-remove-baby-sheet')).getByText('确定');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    act(() => RouteAgent.pop());
+    await act(async () => void RouteAgent.push('/wiki_family_members_page'));
+    await pages.quiet();
+    expect(posted('DELETE')).toEqual([{ source: 'VANTOR_ENGINE', profileId: id }]);
+    expect([pages.toasts, pages.stack()]).toEqual([[], ['/home_page', '/wiki_family_members_page']]);
   });
 
   test('"取消" only closes the sheet; a refused removal shows nothing and the page stays', async () => {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { BVDialog } from '../../../common_widget/bv_dialog';
+import { useModalRoute } from '../../../common_widget/overlay/modal_route';
 import { sp } from '../../../res/screen_util';
 
 const NOTICE =
@@ -17,6 +18,13 @@ function Row({ text, color, onPress, testID }: { text: string; color: string; on
 
 /** Asks before a child leaves the wiki, and tells where the archive itself is deleted. */
 function RemoveBabySheet({ onConfirm }: { onConfirm: () => void }) {
+  // Its rows close this sheet alone, once: a second tap while it slides away does nothing.
+  const sheet = useModalRoute();
+  const close = (): boolean => {
+    if (!sheet?.scope.alive) return false;
+    sheet.close();
+    return true;
+  };
   return (
     <View testID="wiki-remove-baby-sheet">
       <Text style={styles.notice}>
@@ -30,12 +38,11 @@ function RemoveBabySheet({ onConfirm }: { onConfirm: () => void }) {
         color="#F25555"
         testID="wiki-remove-baby-confirm"
         onPress={() => {
-          BVDialog.pop();
-          onConfirm();
+          if (close()) onConfirm();
         }}
       />
       {AppWidgets.divider()}
-      <Row text="取消" color="#666666" testID="wiki-remove-baby-cancel" onPress={() => BVDialog.pop()} />
+      <Row text="取消" color="#666666" testID="wiki-remove-baby-cancel" onPress={() => void close()} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { BVDialog, EditView } from '../../../../common_widget/bv_dialog';
 import { BVToast } from '../../../../common_widget/bv_toast';
+import { CommentComposer } from '../../../../common_widget/comment_composer';
 import { useModalRoute } from '../../../../common_widget/overlay/modal_route';
 import type { TextEditingController } from '../../../../common_widget/text_editing_controller';
 import type { Comment } from '../../../models/comment';
@@ -37,18 +38,20 @@ export interface CommentEditorOptions {
   target: Comment | null;
   /** The owner's: the text stays in it between sheets until a send succeeds. */
   controller: TextEditingController;
-  /** Gets the checked text once the sheet has closed. */
-  onSend: (text: string) => void;
+  /** Gets the checked text once the sheet has closed; answers whether the server took it. */
+  onSend: (text: string) => Promise<boolean>;
 }
 
 function CommentEditorSheet({ label, name, isAuthor, target, controller, onSend }: CommentEditorOptions): ReactElement {
   const sheet = useModalRoute();
   const send = (typed: string) => {
+    // One text of this controller at a time: a second tap, or a sheet opened again meanwhile, sends nothing.
+    if (CommentComposer.isSending(controller)) return;
     const text = checkCommentText(typed);
     if (text === null) return;
-    // Closed first: a second send from the same sheet cannot happen.
     sheet?.close();
-    onSend(text);
+    // A success takes only the sent words out of the field: what was typed since stays.
+    void CommentComposer.send(controller, () => onSend(text));
   };
   return <EditView label={label} name={name} isAuthor={isAuthor} comment={target?.content} controller={controller} onSend={send} />;
 }

@@ -26,7 +26,8 @@ export interface CommentListCellProps {
   comment: Comment;
   onMoreReplies?: (comment: Comment) => void;
   onMore?: () => void;
-  onUpvote?: () => void;
+  /** May answer the upvote's promise: the button takes no taps until it settles. */
+  onUpvote?: () => unknown;
   onReply?: () => void;
   onContentTap?: () => void;
   onAvatarTap?: () => void;

@@ -7,6 +7,8 @@ import { useModalRoute } from '../../../../common_widget/overlay/modal_route';
 import { ModalStack } from '../../../../route/modal_stack';
 import { LoginAgent } from '../../../../common_business/login_agent';
 import type { Comment } from '../../../models/comment';
+import { OptimisticToggle } from '../../../../base/optimistic_toggle';
+import type { PageScope } from '../../../../base/page_scope';
 import { confirmDelete } from '../../../../content/delete_confirm_sheet';
 import type { PostDetailModel } from '../../post_detail/post_detail_model';
 
@@ -31,12 +33,23 @@ export interface RowMenuOptions {
   inGoodComments?: boolean;
   /** After a delete the server agreed to; "已删除" has been shown. */
   onDeleted: () => void;
+  /** The lifetime of the list the row is in: after an answer, nothing is shown for a closed one. */
+  scope: PageScope;
 }
 
-async function deleteAfterConfirm(model: PostDetailModel, comment: Comment, { inGoodComments = false, onDeleted }: RowMenuOptions): Promise<void> {
-  if (!(await confirmDelete(DELETE_COMMENT_QUESTION))) return;
+/**
+ * A comment's upvote or its withdrawal, one request at a time per comment, whichever list shows
+ * it; `send` answers whether the server took it.
+ */
+export function sendCommentUpvote(comment: Comment, scope: PageScope, send: () => Promise<boolean>): Promise<boolean> {
+  return OptimisticToggle.run(`comment-upvote:${comment.commentId}`, { shown: () => null, show: () => undefined, next: (state) => state, send, scope });
+}
+
+async function deleteAfterConfirm(model: PostDetailModel, comment: Comment, { inGoodComments = false, onDeleted, scope }: RowMenuOptions): Promise<void> {
+  if (!(await confirmDelete(DELETE_COMMENT_QUESTION)) || !scope.alive) return;
   const rows = inGoodComments ? model.goodComments : model.allComments;
   const result = await model.deleteComment(comment, rows.indexOf(comment), inGoodComments);
+  if (!scope.alive) return;
   if (result.first !== true) {
     AppWidgets.showToast(result.second);
     return;
@@ -71,6 +84,7 @@ export function showCommentRowMenu(model: PostDetailModel, comment: Comment, opt
     sending = true;
     void model.feedBackPost().then((result) => {
       sending = false;
+      if (!options.scope.alive) return;
       AppWidgets.showToast(result.first === true ? '投诉成功' : result.second);
       close();
     });

@@ -13,6 +13,9 @@ import { AppColors, argbToColor } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 import { RouteAgent } from '../../../../route/route_agent';
+import { useRouteSettings } from '../../../../route/route_navigator';
+import { usePageScope } from '../../../../common_widget/use_page_scope';
+import { useOneShotTap } from '../../../../common_widget/use_one_shot_tap';
 import type { PostDetail } from '../../post_detail/post_detail';
 import { MASK_OPACITY, PostAllCommentScope } from './post_all_comment_scope';
 import { PostCommentRow, rowKeyOf } from './post_comment_row';
@@ -51,9 +54,10 @@ function TopBar({ scope }: { scope: PostAllCommentScope }): ReactElement {
 }
 
 function WriteBar({ onTap }: { onTap: () => void }): ReactElement {
+  const write = useOneShotTap(onTap);
   return (
     <View style={styles.writeBar}>
-      <Pressable testID="post-all-comment-write" accessibilityRole="button" accessibilityLabel="写留言" style={styles.pill} onPress={onTap}>
+      <Pressable testID="post-all-comment-write" accessibilityRole="button" accessibilityLabel="写留言" style={styles.pill} onPress={write}>
         <AssetImage name="images/textfiled_write.png" width={12} height={12} />
         <View style={{ width: 6 }} />
         <Text style={[styles.writeText, { fontSize: sp(15) }]}>写留言</Text>
@@ -93,7 +97,9 @@ interface PostAllCommentProps {
  * their replies, the write bar, and the editors and menus of the rows. Only its close icon closes it.
  */
 export function PostAllComment({ postId, detail, pendingReplyId }: PostAllCommentProps): ReactElement {
-  const [scope] = useState(() => new PostAllCommentScope(postId, detail, pendingReplyId));
+  const page = usePageScope();
+  const { key } = useRouteSettings();
+  const [scope] = useState(() => new PostAllCommentScope(postId, detail, pendingReplyId, page, key));
   const insets = useSafeInsets();
   useSystemBackBlocked();
   useEffect(() => {

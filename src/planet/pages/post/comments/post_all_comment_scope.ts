@@ -1,4 +1,5 @@
 import type { PartRefreshKey } from '../../../../base/part_refresh_widget';
+import { PageScope } from '../../../../base/page_scope';
 import { BvService } from '../../../../common_business/bv_service';
 import { globalStat } from '../../../../common/global';
 import type { UserInfo } from '../../../../common/user/user_info';
@@ -13,7 +14,7 @@ import type { Comment } from '../../../models/comment';
 import type { PostDetail } from '../../post_detail/post_detail';
 import { PostDetailModel } from '../../post_detail/post_detail_model';
 import { showCommentEditor } from './comment_editor_sheet';
-import { showCommentRowMenu } from './comment_row_menu';
+import { sendCommentUpvote, showCommentRowMenu } from './comment_row_menu';
 import type { CommentRowHandlers } from './post_comment_row';
 
 /** The pending reply that opens the new-comment editor once the first page has been answered. */
@@ -45,18 +46,21 @@ export class PostAllCommentScope {
   commentChanged = false;
   readonly rowHandlers: CommentRowHandlers;
   private started = false;
-  private shown = true;
 
+  /** `page` is the overlay's lifetime and `routeKey` its route, which it closes itself by. */
   constructor(
     readonly postId: string,
     detail: PostDetail,
-    readonly pendingReplyId?: string,
+    readonly pendingReplyId: string | undefined,
+    private readonly page: PageScope = PageScope.always,
+    private readonly routeKey?: string,
   ) {
+    this.model.attachScope(page);
     this.model.setPost(detail);
     this.commentCount = new RefreshHolder(this.model.commentLength);
     this.rowHandlers = {
       onMoreReplies: (comment) => this.model.fetchPostMoreSubComments(false, comment),
-      onMore: (comment) => showCommentRowMenu(this.model, comment, { onDeleted: () => this.tookCount() }),
+      onMore: (comment) => showCommentRowMenu(this.model, comment, { onDeleted: () => this.tookCount(), scope: page }),
       onUpvote: async (comment, row) => {
         if (signedInOrLogin()) await this.onTapRaise(comment, row);
       },
@@ -98,7 +102,7 @@ export class PostAllCommentScope {
     this.started = true;
     await this.model.fetchPostComments(this.postId, { ignoreSubComment: false });
     await nextFrame();
-    if (this.shown) this.handlePendingReplyId();
+    if (this.page.alive) this.handlePendingReplyId();
   }
 
   retry(): void {
@@ -109,15 +113,14 @@ export class PostAllCommentScope {
     return this.model.fetchPostComments(this.postId, { ignoreSubComment: false, refresh: false });
   }
 
-  /** The close icon: the backdrop clears and the overlay goes with its result. */
+  /** The close icon: the backdrop clears and the overlay goes with its result, and nothing above it. */
   close(): void {
     this.maskOpacity.setValue(0, true);
-    RouteAgent.pop({ result: this.result });
+    if (this.routeKey === undefined) RouteAgent.pop({ result: this.result });
+    else RouteAgent.closeRoute(this.routeKey, { result: this.result });
   }
 
-  /** The overlay left the screen: nothing opens for it any more. */
   dispose(): void {
-    this.shown = false;
     this.textController.dispose();
   }
 
@@ -141,7 +144,7 @@ export class PostAllCommentScope {
       isAuthor: true,
       target: null,
       controller: this.textController,
-      onSend: (text) => void this.send(text, null),
+      onSend: (text) => this.send(text, null),
     });
   }
 
@@ -153,32 +156,38 @@ export class PostAllCommentScope {
       isAuthor: comment.isAuthor,
       target: comment,
       controller: this.textController,
-      onSend: (text) => void this.send(text, comment),
+      onSend: (text) => this.send(text, comment),
     });
   }
 
   /** In the overlay a blocked reader can neither upvote nor take an upvote back. */
   async onTapRaise(comment: Comment, row: PartRefreshKey): Promise<void> {
     if (BvService.to.isBeBlocked(this.beBlocked)) return;
-    const result = await this.model.upvateComment(comment, comment.upvoted);
-    if (result.first !== true) {
-      AppWidgets.showToast(result.second);
-      return;
-    }
-    row.current?.update();
-    this.commentChanged = true;
+    await sendCommentUpvote(comment, this.page, async () => {
+      const result = await this.model.upvateComment(comment, comment.upvoted);
+      const ok = result.first === true;
+      if (!this.page.alive) return ok;
+      if (!ok) {
+        AppWidgets.showToast(result.second);
+        return ok;
+      }
+      row.current?.update();
+      this.commentChanged = true;
+      return ok;
+    });
   }
 
-  async send(text: string, target: Comment | null): Promise<void> {
+  /** Answers whether the server took the text; the composer then takes it out of the field. */
+  async send(text: string, target: Comment | null): Promise<boolean> {
     const publisher = this.model.isPublisher;
     const result = target
       ? await this.model.insertNewRely(this.postId, text, target, publisher)
       : await this.model.insertNewComment(this.postId, text, publisher);
     const ok = result.first === true;
+    if (!this.page.alive) return ok;
     if (ok) {
       AppWidgets.showToast(target ? '回复成功' : '留言成功');
       this.tookCount();
-      this.textController.clear();
     } else {
       AppWidgets.showToast(result.second);
     }
@@ -190,6 +199,7 @@ export class PostAllCommentScope {
       comment_content_number: this.postId,
       comment_content_title: post?.title ?? '',
     });
+    return ok;
   }
 
   /** The title shows the post's count, which the model moved. */

@@ -5,7 +5,7 @@ import { LoginAgent } from '../../../../common_business/login_agent';
 import { UserHomePage } from '../../../../content/user_home_page';
 import type { Comment } from '../../../models/comment';
 import { type PostDetailScope, shownDetail } from '../post_detail_scope';
-import { showCommentRowMenu } from './comment_row_menu';
+import { sendCommentUpvote, showCommentRowMenu } from './comment_row_menu';
 import { PostAllComment } from './post_all_comment';
 import type { CommentRowHandlers } from './post_comment_row';
 
@@ -32,7 +32,7 @@ export async function showAllComment(scope: PostDetailScope, pendingReplyId?: st
   const postId = scope.pageAction()?.postId;
   if (!detail || !postId) return;
   const count = await PostAllComment.show(postId, detail, pendingReplyId);
-  if (count === undefined) return;
+  if (count === undefined || !scope.page.alive) return;
   // A sign-in inside the thread may have loaded the post anew: the count goes to the one shown.
   const shown = shownDetail(scope);
   if (shown) shown.commentNumber = count;
@@ -53,18 +53,19 @@ export function openCommentsOnArrival(scope: PostDetailScope): void {
 async function onTapRaise(scope: PostDetailScope, comment: Comment, row: PartRefreshKey): Promise<void> {
   const beBlocked = shownDetail(scope)?.beBlocked ?? false;
   if (!comment.upvoted && BvService.to.isBeBlocked(beBlocked)) return;
-  const result = await scope.model.upvateComment(comment, comment.upvoted);
-  if (result.first !== true) {
-    AppWidgets.showToast(result.second);
-    return;
-  }
-  row.current?.update();
+  await sendCommentUpvote(comment, scope.page, async () => {
+    const result = await scope.model.upvateComment(comment, comment.upvoted);
+    if (!scope.page.alive) return result.first === true;
+    if (result.first !== true) AppWidgets.showToast(result.second);
+    else row.current?.update();
+    return result.first === true;
+  });
 }
 
 /** What the preview's rows do; made once per page. */
 export function pageRowHandlers(scope: PostDetailScope): CommentRowHandlers {
   return {
-    onMore: (comment) => showCommentRowMenu(scope.model, comment, { onDeleted: () => void reloadPreview(scope) }),
+    onMore: (comment) => showCommentRowMenu(scope.model, comment, { onDeleted: () => void reloadPreview(scope), scope: scope.page }),
     onUpvote: async (comment, row) => {
       if (signedInOrLogin()) await onTapRaise(scope, comment, row);
     },

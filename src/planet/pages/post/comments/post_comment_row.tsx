@@ -40,11 +40,12 @@ interface PostCommentRowProps {
   handlers: CommentRowHandlers;
 }
 
-/** A comment row that its list can redraw alone, with its upvote and more-replies taps throttled. */
+/** A comment row that its list can redraw alone, with its more-replies tap throttled. */
 export function PostCommentRow({ comment, handlers }: PostCommentRowProps): ReactElement {
   const [row] = useState<PartRefreshKey>(() => createRef<PartRefreshState>());
   const [taps] = useState(() => ({
-    upvote: throttle(async () => handlers.onUpvote?.(comment, row)),
+    // Answers the upvote's flow: the button takes no taps until it has been answered.
+    upvote: () => handlers.onUpvote?.(comment, row),
     moreReplies: throttle(async (tapped: Comment) => handlers.onMoreReplies?.(tapped)),
   }));
   return (

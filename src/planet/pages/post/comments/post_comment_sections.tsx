@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common_widget/asset_image';
+import { useOneShotTap } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors, argbToColor } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
@@ -18,6 +19,8 @@ function BestComments(): ReactElement {
 
 function AllComments({ scope }: { scope: PostDetailScope }): ReactElement {
   const [handlers] = useState(() => pageRowHandlers(scope));
+  // Answers the thread's promise: a second tap before it is up opens no second thread.
+  const seeAll = useOneShotTap(() => showAllComment(scope));
   const comments = scope.model.allComments;
   return (
     <View testID="post-all-comments">
@@ -33,7 +36,7 @@ function AllComments({ scope }: { scope: PostDetailScope }): ReactElement {
           {comments.map((comment) => (
             <PostCommentRow key={rowKeyOf(comment)} comment={comment} handlers={handlers} />
           ))}
-          <Pressable testID="post-see-all-comments" accessibilityRole="button" style={styles.seeAll} onPress={() => void showAllComment(scope)}>
+          <Pressable testID="post-see-all-comments" accessibilityRole="button" style={styles.seeAll} onPress={seeAll}>
             <Text style={[styles.seeAllText, { fontSize: sp(14) }]}>查看全部留言 </Text>
             <AssetImage name="images/icon_enter_arrow.png" width={7} height={7} />
           </Pressable>

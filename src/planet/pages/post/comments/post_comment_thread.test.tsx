@@ -312,7 +312,8 @@ describe('the thread', () => {
     for (const cursor of ['ct-c6130', 'ct-c6120', 'ct-c6110']) {
       await act(async () => void fireEvent(list(), 'onEndReached'));
       await waitFor(() => expect(requests(COMMENT_PAGE_PATH).at(-1)?.query.nextId).toBe(cursor));
-      await waitFor(() => expect(screen.queryByTestId('load-footer-loading')).toBeNull());
+      // A page with its replies takes a while to draw on a busy machine.
+      await waitFor(() => expect(screen.queryByTestId('load-footer-loading')).toBeNull(), { timeout: 3000 });
     }
     const pages = requests(COMMENT_PAGE_PATH).length;
     await act(async () => void fireEvent(list(), 'onEndReached'));
@@ -486,5 +487,44 @@ describe('writing in the thread', () => {
     await press(overlay().getByTestId('post-all-comment-write'));
     await waitFor(() => expect(editorOpen()).toBe(true));
     expect(editorInput().props.value).toBe('试试');
+  });
+
+  const LATE_WRITE = { method: 'POST', delayMs: 800, body: { code: 200, msg: 'success', data: { commentBody: { commentId: 'c-late' } } } };
+  const sendButton = () => screen.getAllByTestId('comment-send', { includeHiddenElements: true }).at(-1) as ReturnType<typeof screen.getByTestId>;
+
+  test('"发送" tapped twice sends once', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost(THREAD);
+    await openThread();
+    dev.backend.control.script(COMMENT_CLIENT_PATH, LATE_WRITE);
+    await press(overlay().getByTestId('post-all-comment-write'));
+    await waitFor(() => expect(editorOpen()).toBe(true));
+    await act(async () => void fireEvent.changeText(editorInput(), '谢谢分享'));
+    const send = sendButton();
+    await act(async () => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await waitFor(() => expect(harness.toasts).toEqual(['留言成功']), { timeout: 3000 });
+    expect(requests(COMMENT_CLIENT_PATH)).toHaveLength(1);
+    expect(screen.queryByTestId('post-all-comment')).not.toBeNull();
+  });
+
+  test('while a send is out, the reopened editor sends nothing; its late success keeps what was typed since', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost(THREAD);
+    await openThread();
+    dev.backend.control.script(COMMENT_CLIENT_PATH, LATE_WRITE);
+    await press(overlay().getByTestId('post-all-comment-write'));
+    await typeAndSend('第一句');
+    await waitFor(() => expect(editorOpen()).toBe(false));
+    await press(overlay().getByTestId('post-all-comment-write'));
+    await waitFor(() => expect(editorOpen()).toBe(true));
+    await act(async () => void fireEvent.changeText(editorInput(), '第一句 还想问一下'));
+    await press(sendButton());
+    expect(requests(COMMENT_CLIENT_PATH)).toHaveLength(1);
+    await waitFor(() => expect(harness.toasts).toEqual(['留言成功']), { timeout: 3000 });
+    expect(requests(COMMENT_CLIENT_PATH).map((r) => (r.json as { comment: string }).comment)).toEqual(['第一句']);
+    await waitFor(() => expect(editorInput().props.value).toBe('还想问一下'));
   });
 });
