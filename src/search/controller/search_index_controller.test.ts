@@ -12,11 +12,15 @@ withTempKvFiles();
 
 const SIMILAR = '/qna/search/similar/science';
 
+/** Controllers made by a test; closed after it, so no keyword pause of theirs asks during the next. */
+const made: SearchIndexController[] = [];
+
 /** A controller whose start-up requests (hot words) have been answered. */
 async function controllerWith(text?: string): Promise<SearchIndexController> {
   await globalStorage().ready();
   const hot = watchPending(SearchIndexController.prototype, '_requestHotSearch');
   const controller = new SearchIndexController(text);
+  made.push(controller);
   await hot.settled();
   jest.restoreAllMocks();
   return controller;
@@ -27,6 +31,7 @@ function focus(controller: SearchIndexController, focused: boolean): void {
 }
 
 afterEach(() => {
+  made.splice(0).forEach((c) => c.onClose());
   jest.restoreAllMocks();
   ControllerRegistry.reset();
   KeyValueStore.clearInstances();

@@ -40,6 +40,7 @@ export class SearchIndexController implements ScopeAware {
   private readonly indexListeners = new BroadcastStream<SearchView>();
   private scope = PageScope.always;
   private changedOnce = false;
+  private closed = false;
   private lastAssigned: string;
   private readonly debounced = debounce<string>((k) => this.onKeywordSettled(k), KEYWORD_PAUSE_MS);
 
@@ -108,6 +109,7 @@ export class SearchIndexController implements ScopeAware {
   }
 
   onClose(): void {
+    this.closed = true;
     this.textController.removeListener(this.onFieldChanged);
     this.scope.close();
   }
@@ -154,7 +156,7 @@ export class SearchIndexController implements ScopeAware {
   }
 
   private onKeywordSettled(k: string): void {
-    if (!this.scope.alive || k === '') return;
+    if (this.closed || !this.scope.alive || k === '') return;
     BVLog.d(`trigger search ${k}`);
     void this._triggerAssociatedSearch(k);
   }
