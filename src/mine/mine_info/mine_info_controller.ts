@@ -102,6 +102,9 @@ export class MineInfoController implements AppLifecycleObserver {
   readonly unreadCount = new RxValue(0);
   readonly memberInfo = new RxValue(MemberInfo.placeholder());
 
+  /** The home page's sign-out follow-up, told when the settings page closes with nobody signed in. */
+  onSignedOut: (() => void) | undefined;
+
   /** Bumped by `cleanUser`: a sign-out ends every answer still on its way. */
   private epoch = 0;
   private refreshRun = 0;
@@ -282,7 +285,9 @@ export class MineInfoController implements AppLifecycleObserver {
 
   goSettingPage = async (): Promise<void> => {
     await RouteAgent.push('/settings_page');
-    this.userInfo.value = LoginAgent.isLoggedInStatus(false) ? (LoginAgent.loginUser ?? UserInfo.empty()) : UserInfo.empty();
+    const signedIn = LoginAgent.isLoggedInStatus(false);
+    this.userInfo.value = signedIn ? (LoginAgent.loginUser ?? UserInfo.empty()) : UserInfo.empty();
+    if (!signedIn) this.onSignedOut?.();
   };
 
   /** The profile page; doctors keep theirs elsewhere, so for them nothing opens. */
