@@ -103,7 +103,7 @@ export class MineInfoController implements AppLifecycleObserver {
   readonly memberInfo = new RxValue(MemberInfo.placeholder());
 
   /** The home page's sign-out follow-up, told when the settings page closes with nobody signed in. */
-  onSignedOut: (() => void) | undefined;
+  private onSignedOut: (() => void) | undefined;
 
   /** Bumped by `cleanUser`: a sign-out ends every answer still on its way. */
   private epoch = 0;
@@ -126,6 +126,14 @@ export class MineInfoController implements AppLifecycleObserver {
   static get to(): MineInfoController {
     MineInfoController.register();
     return ControllerRegistry.find(MineInfoController);
+  }
+
+  /** Sets the sign-out follow-up; answers its removal. */
+  listenSignOut(listener: (() => void) | undefined): () => void {
+    this.onSignedOut = listener;
+    return () => {
+      if (this.onSignedOut === listener) this.onSignedOut = undefined;
+    };
   }
 
   onInit(): void {

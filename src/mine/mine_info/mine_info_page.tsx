@@ -35,12 +35,10 @@ export function MineInfoPage({ onLogout, owner }: Props) {
 
   // Refreshed when the tab is built and each time it is shown again, never per render.
   useEffect(() => {
-    controller.onSignedOut = onLogout;
+    const stop = controller.listenSignOut(onLogout);
     owner?.set({ onTabShown: () => void controller.refreshMinePage() });
     void controller.refreshMinePage();
-    return () => {
-      if (controller.onSignedOut === onLogout) controller.onSignedOut = undefined;
-    };
+    return stop;
   }, [controller, onLogout, owner]);
 
   return (
