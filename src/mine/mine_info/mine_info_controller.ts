@@ -137,7 +137,7 @@ export class MineInfoController implements AppLifecycleObserver {
   }
 
   onInit(): void {
-    this.listRefresh.value = this.listRefresh.value.updateList(this.menuRows());
+    this.fillMenu();
     App.addObserver(this);
     void this.refreshMinePage();
   }
@@ -310,13 +310,14 @@ export class MineInfoController implements AppLifecycleObserver {
     this.userInfo.value = user;
   };
 
-  private menuRows(): MineInfoListItem[] {
-    return [
+  /** The four menu rows, their values empty until a refresh. */
+  fillMenu(): void {
+    this.listRefresh.value = this.listRefresh.value.updateList([
       new MineInfoListItem('images/icon_leave_icon.png', '我的留言', this.goLeavePage, ''),
       new MineInfoListItem('images/icon_invite_friends.png', '邀请亲友', this.inviteFriends, ''),
       new MineInfoListItem('images/icon_customer_services.png', '专属客服', this.goCommonProblem),
       new MineInfoListItem('images/icon_mine_setting.png', '设置', this.goSettingPage, ''),
-    ];
+    ]);
   }
 
   private async thenRefresh(opened: Promise<unknown>): Promise<void> {
