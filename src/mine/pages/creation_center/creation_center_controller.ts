@@ -16,8 +16,14 @@ import { CountStat, CreationCenterModel } from './creation_center_model';
 export const CREATION_CENTER_ROUTE = '/creation_center_page';
 const CREATOR_CENTER_PATH = '/vantor-engine/creator/center';
 
-/** A request whose answer has no "publish" fails with this text, which is no JSON: the no-network view. */
+/** Failures of a successful answer without its record, or without "publish": texts that are no JSON, so the no-network view. */
+export const NO_RECORD_FAILURE = 'the creation centre answer has no record';
 export const NO_PUBLISH_FAILURE = 'the creation centre answer has no "publish"';
+
+/** A failure answer (404, 400) carries no record; its code then picks the view, not a failed read. */
+function readCentre(data: unknown): CreationCenterModel | undefined {
+  return data === null || data === undefined ? undefined : CreationCenterModel.fromJson(data);
+}
 
 /**
  * The creation centre of one open route: its counters, the latest own post, the menu rows, and the
@@ -67,8 +73,9 @@ export class CreationCenterController extends StateMixin<number> implements Page
 
   async _request(): Promise<number> {
     const run = ++this.requestRun;
-    const response = await BVNetwork.request(CREATOR_CENTER_PATH, NetMethod.get, { decoder: CreationCenterModel.fromJson, scope: this.scope });
-    if (response.code !== 200 || !response.data) throw new Error(response.toString());
+    const response = await BVNetwork.request(CREATOR_CENTER_PATH, NetMethod.get, { decoder: readCentre, scope: this.scope });
+    if (response.code !== 200) throw new Error(response.toString());
+    if (!response.data) throw new Error(NO_RECORD_FAILURE);
     const { publish, stat, invitationCode } = response.data;
     if (!publish) throw new Error(NO_PUBLISH_FAILURE);
     // An older answer that comes after a newer request was sent writes nothing; the newer one decides.
