@@ -4,7 +4,7 @@ const TEAL = '#2A9F93';
 const INK = '#333333';
 
 /** A card background of the membership: a warm ground with two soft rings at the right. */
-function memberCard(ground: string, ring: string, crown: string): AssetGlyph {
+function memberCard(ground: string, ring: string): AssetGlyph {
   return {
     kind: 'svg',
     width: 375,
@@ -13,15 +13,14 @@ function memberCard(ground: string, ring: string, crown: string): AssetGlyph {
       { type: 'rect', x: 0, y: 0, width: 375, height: 80, fill: ground },
       { type: 'circle', cx: 300, cy: 8, r: 46, fill: ring, opacity: 0.35 },
       { type: 'circle', cx: 352, cy: 76, r: 34, fill: ring, opacity: 0.25 },
-      { type: 'path', d: 'M12 58 L16 46 L22 53 L26 42 L30 53 L36 46 L40 58 Z', fill: crown, opacity: 0.5 },
     ],
   };
 }
 
 /** The pictures of the "我的" tab and the creation centre. */
 export const MineAssets: Readonly<Record<string, AssetGlyph>> = {
-  'images/img_member.png': memberCard('#FBE7C0', '#F6D28E', '#E0B15C'),
-  'images/img_not_member.png': memberCard('#F4EBDD', '#E8D7BA', '#C9AF86'),
+  'images/img_member.png': memberCard('#FBE7C0', '#F6D28E'),
+  'images/img_not_member.png': memberCard('#F4EBDD', '#E8D7BA'),
   'images/icon_my_order.png': { kind: 'ionicons', name: 'document-text-outline', color: TEAL },
   'images/icon_my_doc.png': { kind: 'ionicons', name: 'people-outline', color: TEAL },
   'images/icon_create_center.png': { kind: 'ionicons', name: 'create-outline', color: TEAL },

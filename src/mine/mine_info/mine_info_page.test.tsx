@@ -90,7 +90,7 @@ describe('the my page', () => {
     expect(label('mine-counter-收藏')).toBe('收藏 95');
     expect(label('mine-counter-粉丝')).toBe('粉丝 236');
     expect(label('badge-btn')).toBe('消息 9');
-    expect(label('mine-member')).toBe('我的澄麓会员 会员中心');
+    expect(label('mine-member')).toBe('我的澄麓会员 将于2027-06-18到期 会员中心');
     expect(shown('将于2027-06-18到期')).toBe(true);
     expect(screen.getByTestId('mine-creation-card')).toBeTruthy();
     expect(within(screen.getByTestId('mine-question-card')).queryAllByText(/回答了这个问题|暂无人回答|前|今天|昨天|-/).length).toBeGreaterThan(0);

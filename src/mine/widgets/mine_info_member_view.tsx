@@ -66,7 +66,7 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
     </View>
   );
   return (
-    <BVInkWell testID="mine-member" content={card} onTap={() => controller.payOrEnterMember()} accessibilityLabel={`${face.title} ${face.button}`} />
+    <BVInkWell testID="mine-member" content={card} onTap={() => controller.payOrEnterMember()} accessibilityLabel={[face.title, subtitle, face.button].filter((t) => t !== '').join(' ')} />
   );
 });
 

@@ -19,15 +19,16 @@ const CREATOR_ROLE = 2;
 /** The latest post: its title over its counts line; it redraws when the shared record changes. */
 export function LatestPost({ post, onTap, testID }: { post: Post; onTap: () => unknown; testID: string }) {
   usePostRecord(post);
+  const counts = composeNum(post.commentNum, post.upvoteNumber, post.collectionNumber, post.createTime);
   const content = (
     <View style={styles.post}>
       <Text style={styles.postTitle} numberOfLines={2}>
         {post.title}
       </Text>
-      <Text style={styles.counts}>{composeNum(post.commentNum, post.upvoteNumber, post.collectionNumber, post.createTime)}</Text>
+      <Text style={styles.counts}>{counts}</Text>
     </View>
   );
-  return <BVInkWell testID={testID} content={content} onTap={onTap} accessibilityLabel={post.title} />;
+  return <BVInkWell testID={testID} content={content} onTap={onTap} accessibilityLabel={`${post.title} ${counts}`} />;
 }
 
 /** A card's empty state: the hint over an outlined button. */

@@ -19,6 +19,7 @@ export const MineInfoQuestionView = observer(function MineInfoQuestionView({ con
   const count = StringUtil.number(questionNumber);
   const isNotQuestion = count === '';
   const title = question.content?.question ?? '';
+  const answers = question.answers(true);
   return (
     <MineCard inner testID="mine-question-card">
       <MineCardTitle icon="images/icon_answer.png" title="星球提问" count={count} arrow={!isNotQuestion} onTap={controller.goAnswerPage} testID="mine-question-title" />
@@ -29,13 +30,13 @@ export const MineInfoQuestionView = observer(function MineInfoQuestionView({ con
         <BVInkWell
           testID="mine-latest-question"
           onTap={controller.goAnswerDetailPage}
-          accessibilityLabel={title}
+          accessibilityLabel={`${title} ${answers}`}
           content={
             <View style={styles.block}>
               <Text style={styles.title} numberOfLines={2}>
                 {title}
               </Text>
-              <Text style={styles.answers}>{question.answers(true)}</Text>
+              <Text style={styles.answers}>{answers}</Text>
             </View>
           }
         />

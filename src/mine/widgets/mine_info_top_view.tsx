@@ -15,10 +15,11 @@ import { ENTER_ARROW } from '../models/mine_info_list_item';
 const NAME_STYLE = { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: sp(20) };
 
 function Counter({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
+  // The label comes first for a screen reader ("粉丝 236"), the number is drawn above it.
   const content = (
     <View style={styles.counter}>
-      <Text style={styles.number}>{count}</Text>
       <Text style={styles.counterLabel}>{label}</Text>
+      <Text style={styles.number}>{count}</Text>
     </View>
   );
   return (
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   homeLabel: { fontSize: sp(12), color: AppColors.weakText },
   counters: { marginTop: 16, height: 43, flexDirection: 'row' },
   cell: { flex: 1 },
-  counter: { height: 43, alignItems: 'center', justifyContent: 'center' },
+  counter: { height: 43, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, fontFamily: 'Sui-Cardniu Bold' },
   counterLabel: { marginTop: 4, fontSize: sp(12), color: AppColors.weakText },
 });

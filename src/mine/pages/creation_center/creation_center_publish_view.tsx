@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StringUtil } from '../../../common/string_util';
 import { AppWidgets } from '../../../common_widget/app_widgets';
+import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
-import { AppColors } from '../../../res/app_colors';
+import { AppColors, argbToColor } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
 import { MineCard } from '../../widgets/mine_card';
@@ -15,19 +16,17 @@ import type { CreationCenterController } from './creation_center_controller';
 const CREATOR_ROLE = 2;
 const ANSWERER_ROLE = 3;
 
-/** The "我要发帖" button. */
+/** The "我要发帖" button: a pill across the page. */
 export function CreationCenterPublishPostView({ controller }: { controller: CreationCenterController }) {
+  const content = (
+    <View style={styles.pill}>
+      <AssetImage name="images/icon_publish_post_green.png" width={20} height={20} />
+      <Text style={styles.pillText}>我要发帖</Text>
+    </View>
+  );
   return (
     <View style={styles.publishPost}>
-      {BVInkWell.iconTitle('images/icon_publish_post_green.png', '我要发帖', controller.publishPost, AppColors.primaryArgb, {
-        fillColor: 0x142a9f93,
-        height: 48,
-        borderRadius: 24,
-        fontSize: sp(16),
-        fontWeight: Weight.Medium,
-        iconSize: { width: 20, height: 20 },
-        testID: 'cc-publish-post',
-      })}
+      <BVInkWell testID="cc-publish-post" content={content} onTap={controller.publishPost} accessibilityLabel="我要发帖" />
     </View>
   );
 }
@@ -62,5 +61,7 @@ export const CreationCenterPublishView = observer(function CreationCenterPublish
 
 const styles = StyleSheet.create({
   publishPost: { paddingHorizontal: 12, marginTop: 12 },
+  pill: { height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: argbToColor(0x142a9f93) },
+  pillText: { marginLeft: 4, fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.primary },
   card: { marginTop: 12 },
 });
