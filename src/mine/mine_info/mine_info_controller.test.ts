@@ -8,10 +8,17 @@ import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { BVLog } from '../../base/bv_log';
 import { ControllerRegistry } from '../../base/controller_registry';
 import type { JsonMap } from '../../common/json_fields';
+import { BvHtmlPage } from '../../html/page/bv_html_page';
 import { LocalCenter } from '../../localcache/local_center';
+import { RouteAgent } from '../../route/route_agent';
 import { MineInfoController } from './mine_info_controller';
 
 const CENTER = '/vantor-engine/personal/center';
+
+enum MemberStateDays {
+  none,
+  some,
+}
 const ENGINE_MSG = '/vantor-engine/message/center';
 const QNA_MSG = '/qna/message/center';
 const MEMBER = '/membership/info';
@@ -305,5 +312,29 @@ describe('cleanUser', () => {
     dev.backend.control.script(CENTER, { status: 500, body: 'down' });
     await refreshed();
     expect(controller.userInfo.value.username).toBe('下一个账号的缓存');
+  });
+});
+
+describe('openings', () => {
+  it.each([
+    ['no member, no renewal day: the purchase page', false, MemberStateDays.none, 'open'],
+    ['no member with renewal days: the member centre', false, MemberStateDays.some, 'centre'],
+    ['the member flag set, the card saying not a member: the member centre', true, MemberStateDays.none, 'centre'],
+  ])('%s', async (_name, member, days, expected) => {
+    const open = jest.spyOn(BvHtmlPage, 'showOpenMember').mockResolvedValue(undefined);
+    const centre = jest.spyOn(BvHtmlPage, 'showMemberCenter').mockResolvedValue(undefined);
+    controller.userInfo.value = Object.assign(controller.userInfo.value, { member });
+    if (days === MemberStateDays.some) controller.memberInfo.value = controller.memberInfo.value.withLeftDays(5);
+    await controller.payOrEnterMember();
+    expect([open.mock.calls.length, centre.mock.calls.length]).toEqual(expected === 'open' ? [1, 0] : [0, 1]);
+    // The page refreshes once the web page is closed.
+    expect(dev.backend.control.requests(CENTER)).toHaveLength(1);
+  });
+
+  it('opens no profile page for a doctor', async () => {
+    const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+    controller.userInfo.value = Object.assign(controller.userInfo.value, { role: [1, 4] });
+    await controller.goInfoPage();
+    expect(push).not.toHaveBeenCalled();
   });
 });
