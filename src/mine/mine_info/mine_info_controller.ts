@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { createElement } from 'react';
 
 import { BVTypeError, BVTypes } from '../../base/bv_entity_factory';
@@ -32,6 +33,7 @@ const QNA_MESSAGE_PATH = '/qna/message/center';
 const MEMBER_INFO_PATH = '/membership/info';
 const MEMBER_LEFT_DAYS_PATH = '/membership/calc/expired/left';
 
+const CREATOR_ROLE = 2;
 const DOCTOR_ROLE = 4;
 
 /** Who a request was sent for: an answer applies only while the same sign-in lasts. */
@@ -102,6 +104,9 @@ export class MineInfoController implements AppLifecycleObserver {
   readonly unreadCount = new RxValue(0);
   readonly memberInfo = new RxValue(MemberInfo.placeholder());
 
+  /** Whether the user holds the creator role; views that need only this do not redraw for other changes of the user. */
+  private readonly creator = computed(() => this.userInfo.value.roles.includes(CREATOR_ROLE));
+
   /** The home page's sign-out follow-up, told when the settings page closes with nobody signed in. */
   private onSignedOut: (() => void) | undefined;
 
@@ -112,6 +117,10 @@ export class MineInfoController implements AppLifecycleObserver {
   private memberRun = 0;
   /** The sign-in whose network answer is shown; the cache is older than that from then on. */
   private networkShownFor: Session | undefined;
+
+  get isCreator(): boolean {
+    return this.creator.get();
+  }
 
   /** Registers the process's controller, created at its first lookup. */
   static register(): void {

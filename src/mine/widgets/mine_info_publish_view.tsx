@@ -14,8 +14,6 @@ import { composeNum } from './compose_num';
 import { MineCard } from './mine_card';
 import { MineCardTitle } from './mine_card_title';
 
-const CREATOR_ROLE = 2;
-
 /** The latest post: its title over its counts line; it redraws when the shared record changes. */
 export function LatestPost({ post, onTap, testID }: { post: Post; onTap: () => unknown; testID: string }) {
   usePostRecord(post);
@@ -44,8 +42,7 @@ export function EmptyCardBlock({ hint, button, onTap, testID }: { hint: string; 
 
 /** The creation-centre card of creators: the post count and the latest post, or the first-post prompt. */
 export const MineInfoPublishView = observer(function MineInfoPublishView({ controller }: { controller: MineInfoController }) {
-  const user = controller.userInfo.value;
-  if (!user.roles.includes(CREATOR_ROLE)) return null;
+  if (!controller.isCreator) return null;
   const postNumber = controller.postNumber.value;
   const post = controller.post.value;
   return (
