@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 
@@ -76,6 +76,8 @@ async function openMine(userId: string, fields = {}): Promise<void> {
     </OverlayHost>,
   );
   await screen.findByTestId('mine-info-page', {}, { timeout: 5000 });
+  // The controller's start and the page's mount each ask once; their answers and the membership follow.
+  await waitFor(() => expect(dev.backend.control.requests(CENTER).length).toBe(2), { timeout: 5000 });
   await settle(200);
 }
 
@@ -150,8 +152,7 @@ describe('the my page', () => {
     await settle();
     expect(opened).toEqual(['/fans_list_page']);
     act(() => RouteAgent.pop());
-    await settle(200);
-    expect(dev.backend.control.requests(CENTER).length).toBe(before + 1);
+    await waitFor(() => expect(dev.backend.control.requests(CENTER).length).toBe(before + 1), { timeout: 5000 });
   });
 
   test('refreshes when the tab is shown again, not when it redraws', async () => {
@@ -161,8 +162,7 @@ describe('the my page', () => {
     await settle();
     expect(dev.backend.control.requests(CENTER).length).toBe(before);
     act(() => owner.pageState?.onTabShown());
-    await settle(200);
-    expect(dev.backend.control.requests(CENTER).length).toBe(before + 1);
+    await waitFor(() => expect(dev.backend.control.requests(CENTER).length).toBe(before + 1), { timeout: 5000 });
   });
 });
 
