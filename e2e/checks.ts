@@ -190,6 +190,43 @@ async function pickGestationWeeks(page: Page, weeks: number): Promise<void> {
   await page.getByTestId('wiki-edit-gestation-text').getByText(`孕${weeks}周0天`, { exact: true }).waitFor({ timeout: 5_000 });
 }
 
+/** Signs in by phone as the sample account of `phone`; an account without WeChat (`bindLater`) skips binding one with "稍后绑定". */
+async function signInByPhone(page: Page, baseUrl: string, phone: string, bindLater: boolean): Promise<void> {
+  await openHome(page, baseUrl);
+  await openPhoneSignIn(page, false);
+  await page.getByTestId('phone-number').fill(phone);
+  await page.getByTestId('verify-code-button').click();
+  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('verify-code').fill('123456');
+  await page.getByTestId('policy-box-unchecked').last().click();
+  await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
+  await page.getByTestId('phone-login').click();
+  if (bindLater) await page.getByTestId('bind-later').click({ timeout: 20_000 });
+  // Members and answerers are welcomed once after their first sign-in.
+  const welcome = page.getByTestId('role-welcome-enter');
+  const signInPage = page.getByText('手机号登录', { exact: true });
+  for (let i = 0; i < 40 && (await signInPage.count()) > 0; i += 1) {
+    if (await welcome.isVisible()) await welcome.click();
+    await page.waitForTimeout(250);
+  }
+  await signInPage.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  await closeWikiPromptIfShown(page);
+}
+
+/** Signed in as `phone`, opens "我的" and waits for its membership card to read `memberTitle`; takes `shot`. */
+async function openMineTab(page: Page, baseUrl: string, phone: string, memberTitle: string, shot: string): Promise<void> {
+  // Of the sample parents only 橙橙爸爸 (…1002) has WeChat bound.
+  await signInByPhone(page, baseUrl, phone, !phone.endsWith('1002'));
+  await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+  const mine = page.getByTestId('mine-info-page');
+  await mine.waitFor({ timeout: 20_000 });
+  await mine.getByText(memberTitle, { exact: true }).waitFor({ timeout: 15_000 });
+  // The unread total comes after the personal centre.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(SCREENSHOTS, shot) });
+}
+
 /** One browser check: it drives a fresh phone-sized page of the preview. */
 export interface Check {
   name: string;
@@ -1423,6 +1460,46 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await list.getByTestId('topic-row-11').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'topic-list.png') });
+    },
+  },
+  {
+    name: '"我的" as a member creator: profile, counters "粉丝 N", the badge "消息 N", the membership card, the creator and question cards; a screen reader finds every control; the creation centre opens from its card',
+    async run(page, baseUrl) {
+      await openMineTab(page, baseUrl, '13800001001', '我的澄麓会员', 'mine-member.png');
+      const mine = page.getByTestId('mine-info-page');
+      await mine.getByText('将于2027-06-18到期', { exact: true }).waitFor({ timeout: 5_000 });
+      await mine.getByRole('button', { name: '粉丝 236', exact: true }).waitFor({ timeout: 5_000 });
+      await mine.getByRole('button', { name: '消息 9', exact: true }).waitFor({ timeout: 5_000 });
+      await mine.getByTestId('mine-creation-card').getByText('创作中心', { exact: true }).waitFor({ timeout: 5_000 });
+      const small = await page.getByTestId('badge-btn').boundingBox();
+      if (!small || small.width < 24) throw new Error('the message badge is not drawn');
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+
+      await mine.getByTestId('mine-creation-title').click();
+      const centre = page.getByTestId('creation-center-page');
+      await centre.waitFor({ timeout: 20_000 });
+      await centre.getByText('1.3w', { exact: true }).waitFor({ timeout: 15_000 });
+      await centre.getByText('草稿箱(0)', { exact: true }).waitFor({ timeout: 5_000 });
+      await centre.getByRole('button', { name: '创作者码 3', exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'creation-centre.png') });
+    },
+  },
+  {
+    name: '"我的" as a parent who never joined the membership: "开通澄麓会员" and its offer, no creator card',
+    async run(page, baseUrl) {
+      await openMineTab(page, baseUrl, '13800001002', '开通澄麓会员', 'mine-never.png');
+      const mine = page.getByTestId('mine-info-page');
+      await mine.getByText('享咨询8.8折，购买追问等特权', { exact: true }).waitFor({ timeout: 5_000 });
+      if ((await mine.getByTestId('mine-creation-card').count()) !== 0) throw new Error('a parent without the creator role sees the creator card');
+    },
+  },
+  {
+    name: '"我的" as an expired member: "会员已到期" with the renewal offer and its days left',
+    async run(page, baseUrl) {
+      await openMineTab(page, baseUrl, '13800001004', '会员已到期', 'mine-expired.png');
+      await page.getByTestId('mine-info-page').getByText('限时福利：续费立减50元(剩余5天)', { exact: true }).waitFor({ timeout: 5_000 });
     },
   },
 ];

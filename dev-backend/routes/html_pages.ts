@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { DevAnswer, DevRequest, DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { requestBase, SampleData } from '../sample_data';
+import { latestPost, latestQuestion } from './mine';
 
 /** The token check of the app's web container, and the personal centre's numbers. */
 export const PERSONAL_CENTER_PATH = '/vantor-engine/personal/center';
@@ -563,12 +564,14 @@ export function register(router: DevRouter): void {
       const publisher = sample.publisherJson(userId, requestBase(req)) ?? { publicId: userId, username: '', avatar: '', member: false, role: [1] };
       const stat = sample.user(userId)?.stat;
       const comments = sample.allComments().filter((c) => c.publisherId === userId).length;
+      const post = latestPost(sample, userId, requestBase(req));
+      const question = latestQuestion(sample, userId);
       return ok({
         publisher,
         stat: stat ?? {},
         collect: { number: stat?.collect ?? 0 },
-        publish: { number: stat?.postNumber ?? 0 },
-        question: { number: stat?.questionNumber ?? 0 },
+        publish: { number: stat?.postNumber ?? 0, ...(post ? { t: post } : {}) },
+        question: { number: stat?.questionNumber ?? 0, ...(question ? { t: question } : {}) },
         comment: { number: comments },
       });
     },

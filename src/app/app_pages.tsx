@@ -109,7 +109,11 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       transition: 'fadeIn',
     },
     '/black_list_page': pending('MyBlackListPage'),
-    '/creation_center_page': pending('CreationCenterPage'),
+    '/creation_center_page': {
+      page: {
+        load: () => import('../mine/pages/creation_center/creation_center_page').then((m) => ({ page: m.CreationCenterPage, binding: m.CreationCenterBinding })),
+      },
+    },
     '/post_draft_box_page': pending('DraftBoxPage'),
   };
 }

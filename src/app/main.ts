@@ -25,6 +25,7 @@ import { PageErrorBoundary } from '../route/page_error_boundary';
 import { RouteAgent } from '../route/route_agent';
 import { WikiService } from '../content/wiki/wiki_service';
 import { WikiUtils } from '../wiki/utils/wiki_utils';
+import { MineInfoController } from '../mine/mine_info/mine_info_controller';
 
 /** The one "crash_type" every crash report carries. */
 export const CRASH_TYPE = 'uncaught_error';
@@ -47,7 +48,7 @@ export interface StartupPlatform {
  */
 export const laterServices = {
   /** Registers the my-page controller lazily, untagged. */
-  registerMineInfoController: (): void => undefined,
+  registerMineInfoController: (): void => MineInfoController.register(),
   /** Completes when the wiki question store has loaded. */
   wikiStoreReady: (): Promise<void> => WikiUtils.storage.ready(),
   /** Creates the wiki service, runs its init and registers it for the process. */

@@ -171,7 +171,7 @@ export class AppWidgets {
     if (id !== undefined) ModalStack.close(id);
   }
 
-  static badgeBtn(count: number | null | undefined, onTap: () => void): ReactElement {
+  static badgeBtn(count: number | null | undefined, onTap: () => unknown): ReactElement {
     return <BadgeBtn count={count} onTap={onTap} />;
   }
 

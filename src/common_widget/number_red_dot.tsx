@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../res/screen_util';
 import { AssetImage } from './asset_image';
+import { tapSlop } from './tap_target';
+import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 /** The badge text: the count below 100, otherwise "99+"; no count reads 0. */
 export function badgeLabel(count: number | null | undefined): string {
@@ -33,11 +35,19 @@ export function NumberRedDot({ count }: { count?: number | null }) {
   );
 }
 
-/** The message icon with its unread count. */
-export function BadgeBtn({ count, onTap }: { count?: number | null; onTap?: () => void }) {
+/** The message icon with its unread count; a handler that answers a promise takes no taps until it settles. */
+export function BadgeBtn({ count, onTap }: { count?: number | null; onTap?: TapHandler }) {
   const n = count ?? 0;
+  const onPress = useOneShotTap(onTap);
   return (
-    <Pressable testID="badge-btn" onPress={onTap} style={styles.stack}>
+    <Pressable
+      testID="badge-btn"
+      onPress={onPress}
+      style={styles.stack}
+      hitSlop={tapSlop(24, 24)}
+      accessibilityRole="button"
+      accessibilityLabel={`消息 ${n}`}
+    >
       <View style={styles.iconRow}>
         <AssetImage name="images/icon_setting_msg.png" width={24} height={24} />
         <View testID="badge-gap" style={{ width: badgeGap(n) }} />

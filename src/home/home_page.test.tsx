@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
@@ -20,7 +21,7 @@ import { BvEvent } from '../res/bv_event';
 import { AppPages } from '../app/app_pages';
 import { RouteAgent } from '../route/route_agent';
 import { HomePage } from './home_page';
-import { COLD_BOOT_WINDOW_MS, INVITE_CODE_DELAY_MS } from './home_page_state';
+import { COLD_BOOT_WINDOW_MS, INVITE_CODE_DELAY_MS, type TabShownState } from './home_page_state';
 import { homeServices } from '../common_business/home_services';
 import { homeTabPages } from './home_tab_pages';
 import { type PlanetHomePageState } from '../planet/pages/planet_home_page_state';
@@ -44,6 +45,12 @@ const planet: PlanetHomePageState & { calls: string[] } = {
   refreshFollowPage: () => planet.calls.push('refreshFollow'),
 };
 let logout: (() => void) | undefined;
+
+/** A my page that fills the owner once built, as the real one does from its first effect. */
+function MineStandIn({ owner, onShown }: { owner?: StateOwner<TabShownState>; onShown: () => void }) {
+  useEffect(() => owner?.set({ onTabShown: onShown }), [owner, onShown]);
+  return <View testID="mine-stand-in" />;
+}
 
 async function signIn() {
   await tokens.saveToken('access-1');
@@ -206,6 +213,19 @@ describe('tabs', () => {
     act(() => logout?.());
     expect(shownTab()).toBe(0);
     expect(planet.calls).toEqual(['refreshFollow']);
+  });
+
+  test('"我的" is told each time it is shown again, not when it is first built nor reselected', async () => {
+    let shown = 0;
+    homeTabPages.mine = (_onLogout, owner) => <MineStandIn owner={owner} onShown={() => (shown += 1)} />;
+    await signIn();
+    await showHome();
+    tap(3);
+    expect(shown).toBe(0);
+    tap(3);
+    tap(0);
+    tap(3);
+    expect(shown).toBe(1);
   });
 
   test('a page is built the first time its tab is shown and kept afterwards', async () => {

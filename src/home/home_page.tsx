@@ -24,7 +24,7 @@ export function HomePage() {
     homeTabPages.planet(state.planetHome),
     homeTabPages.askDoctor(),
     homeTabPages.inquiry(),
-    homeTabPages.mine(state._onLogout),
+    homeTabPages.mine(state._onLogout, state.mineTab),
   ]);
   const insets = useSafeAreaInsets();
 

@@ -30,12 +30,18 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: '我的', icon: 'images/icon_mine.png', selectedIcon: 'images/icon_mine_selected.png', key: 'mine_tab' },
 ];
 
+/** A tab page that is told each time its tab is shown again. */
+export interface TabShownState {
+  onTabShown(): void;
+}
+
 /** How long after the home page starts a newly received invitation code is offered. */
 export const INVITE_CODE_DELAY_MS = 1500;
 /** How long after the home page starts a tapped notification still counts as a cold start. */
 export const COLD_BOOT_WINDOW_MS = 3000;
 
 const ASK_DOCTOR_TAB = 1;
+const MINE_TAB = 3;
 const MINE_TAB_KEY = 'mine_tab';
 
 /**
@@ -48,6 +54,8 @@ export class HomePageState {
   readonly tabController = new TabController({ length: HOME_TABS.length, initialIndex: 0 });
   /** The community home fills it with its state. */
   readonly planetHome = new StateOwner<PlanetHomePageState>();
+  /** The "我的" tab fills it once built; it refreshes each time it is shown again. */
+  readonly mineTab = new StateOwner<TabShownState>();
   /** Tabs whose page has been built; a page is built the first time it is shown, then kept. */
   readonly built = new Set<number>([0]);
 
@@ -112,6 +120,8 @@ export class HomePageState {
     service.appTabIndex = index;
     this.keepBarOnShownTab();
     this.rebuild();
+    // A tab built just now is not filled yet: its first showing is its building.
+    if (index === MINE_TAB) this.mineTab.pageState?.onTabShown();
   };
 
   /** A double tap on the shown tab goes to its page. */

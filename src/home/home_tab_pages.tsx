@@ -2,12 +2,13 @@ import { lazy, type ReactElement, Suspense } from 'react';
 
 import { ControllerRegistry } from '../base/controller_registry';
 import type { StateOwner } from '../base/state_owner';
-import { PlaceholderPage } from '../common_widget/placeholder_page';
+import { MineInfoPage } from '../mine/mine_info/mine_info_page';
 import { PlanetHomePage } from '../planet/pages/planet_home_page';
 import type { PlanetHomePageState } from '../planet/pages/planet_home_page_state';
 import { planetTabPages } from '../planet/pages/planet_tab_pages';
 import { WikiController } from '../wiki/controller/wiki_controller';
 import { WikiPage } from '../wiki/tab/wiki_page';
+import type { TabShownState } from './home_page_state';
 
 // The web tabs load the first time they are shown, not with the home page.
 const BvAskDoctorHtmlPage = lazy(() => import('../html/page/bv_ask_doctor_html_page').then((m) => ({ default: m.BvAskDoctorHtmlPage })));
@@ -44,6 +45,6 @@ export const homeTabPages = {
       <BvInquiryPage />
     </Suspense>
   ),
-  /** "我的": told `onLogout` after the user has signed out there. */
-  mine: (_onLogout: () => void): ReactElement => <PlaceholderPage page="MineInfoPage" showBar={false} />,
+  /** "我的": told `onLogout` after the user has signed out there; it fills the owner with what is told when the tab is shown. */
+  mine: (onLogout: () => void, owner?: StateOwner<TabShownState>): ReactElement => <MineInfoPage onLogout={onLogout} owner={owner} />,
 };

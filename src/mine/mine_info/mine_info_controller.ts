@@ -1,0 +1,356 @@
+import { computed } from 'mobx';
+import { createElement } from 'react';
+
+import { BVTypeError, BVTypes } from '../../base/bv_entity_factory';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { isPlainObject } from '../../base/text_form';
+import { AppConfig } from '../../common/app_config';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
+import { StringUtil } from '../../common/string_util';
+import { UserInfo } from '../../common/user/user_info';
+import { UserStat } from '../../common/user/user_stat';
+import { LoginAgent } from '../../common_business/login_agent';
+import { App, type AppLifecycleObserver, type AppLifecycleState } from '../../common_widget/app';
+import { RxValue } from '../../common_widget/rx_value';
+import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
+import { InviteFriendRegister } from '../../content/invite_friend_register';
+import { MessagePage } from '../../content/message_page';
+import { PageAction } from '../../content/page_action';
+import { Post } from '../../content/post';
+import { PostRecords } from '../../content/post_records';
+import { UserHomePage } from '../../content/user_home_page';
+import { BvHtmlPage } from '../../html/page/bv_html_page';
+import { LocalCenter } from '../../localcache/local_center';
+import { BVNetwork, NetMethod } from '../../network/bv_network';
+import { RouteAgent } from '../../route/route_agent';
+import { MemberInfo } from '../models/member_info';
+import { MineInfoListItem, MineInfoListRefresh } from '../models/mine_info_list_item';
+import { QuestionBody } from '../models/question_body';
+
+const MINE_DETAIL_PATH = '/vantor-engine/personal/center';
+const ENGINE_MESSAGE_PATH = '/vantor-engine/message/center';
+const QNA_MESSAGE_PATH = '/qna/message/center';
+const MEMBER_INFO_PATH = '/membership/info';
+const MEMBER_LEFT_DAYS_PATH = '/membership/calc/expired/left';
+
+const CREATOR_ROLE = 2;
+const DOCTOR_ROLE = 4;
+
+/** Who a request was sent for: an answer applies only while the same sign-in lasts. */
+interface Session {
+  readonly userId: string;
+  readonly epoch: number;
+}
+
+/** What one personal-centre map gives, read whole before anything is shown. */
+interface MineData {
+  readonly publisher?: JsonMap;
+  readonly stat: UserStat;
+  /** Absent when the map has no "publish": the held post stays. */
+  readonly publish?: { readonly number: number; readonly t?: JsonMap };
+  readonly commentNumber: number;
+  readonly question: { readonly number: number; readonly t?: JsonMap };
+}
+
+function objectAt(map: JsonMap, key: string): JsonMap | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isPlainObject(value)) throw new BVTypeError(`"${key}" must be an object`);
+  return value;
+}
+
+/** Reads a personal-centre map; a member of the wrong kind fails the whole map. */
+function readMineData(map: JsonMap): MineData {
+  const stat = UserStat.fromJson(objectAt(map, 'stat') ?? {});
+  stat.collect = JsonFields.int(objectAt(map, 'collect')?.number);
+  const publish = objectAt(map, 'publish');
+  const question = objectAt(map, 'question') ?? {};
+  return {
+    publisher: objectAt(map, 'publisher'),
+    stat,
+    publish: publish ? { number: JsonFields.int(publish.number), t: objectAt(publish, 't') } : undefined,
+    commentNumber: JsonFields.int(objectAt(map, 'comment')?.number),
+    question: { number: JsonFields.int(question.number), t: objectAt(question, 't') },
+  };
+}
+
+/** The unread counts of the message-centre rows; an answer that is no list of rows is a failure. */
+function unreadCounts(data: unknown): number[] {
+  if (!Array.isArray(data)) throw new BVTypeError('the message rows must be a list');
+  return data.map((row) => {
+    if (!isPlainObject(row)) throw new BVTypeError('a message row must be an object');
+    return JsonFields.int(row.unreadCount);
+  });
+}
+
+function sameUser(a: UserInfo, b: UserInfo): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
+/**
+ * Everything the "我的" tab shows of the signed-in user, loaded from the cache and the personal
+ * centre, the unread total of two message centres and the membership; and the page's taps.
+ *
+ * Answers are tied to the sign-in they were asked for and to the latest request of their kind, so
+ * an answer that comes back after a sign-out, another user's sign-in or a newer request is dropped.
+ */
+export class MineInfoController implements AppLifecycleObserver {
+  readonly userInfo = new RxValue(UserInfo.empty());
+  readonly post = new RxValue(Post.empty());
+  readonly postNumber = new RxValue(0);
+  readonly questionBody = new RxValue(new QuestionBody());
+  readonly questionNumber = new RxValue(0);
+  readonly listRefresh = new RxValue(new MineInfoListRefresh());
+  readonly unreadCount = new RxValue(0);
+  readonly memberInfo = new RxValue(MemberInfo.placeholder());
+
+  /** Whether the user holds the creator role; views that need only this do not redraw for other changes of the user. */
+  private readonly creator = computed(() => this.userInfo.value.roles.includes(CREATOR_ROLE));
+
+  /** The home page's sign-out follow-up, told when the settings page closes with nobody signed in. */
+  private onSignedOut: (() => void) | undefined;
+
+  /** Bumped by `cleanUser`: a sign-out ends every answer still on its way. */
+  private epoch = 0;
+  private refreshRun = 0;
+  private unreadRun = 0;
+  private memberRun = 0;
+  /** The sign-in whose network answer is shown; the cache is older than that from then on. */
+  private networkShownFor: Session | undefined;
+
+  get isCreator(): boolean {
+    return this.creator.get();
+  }
+
+  /** Registers the process's controller, created at its first lookup. */
+  static register(): void {
+    ControllerRegistry.lazyPut(MineInfoController, () => {
+      const controller = new MineInfoController();
+      controller.onInit();
+      return controller;
+    });
+  }
+
+  /** The registered controller; one is registered first when the registry has none. */
+  static get to(): MineInfoController {
+    MineInfoController.register();
+    return ControllerRegistry.find(MineInfoController);
+  }
+
+  /** Sets the sign-out follow-up; answers its removal. */
+  listenSignOut(listener: (() => void) | undefined): () => void {
+    this.onSignedOut = listener;
+    return () => {
+      if (this.onSignedOut === listener) this.onSignedOut = undefined;
+    };
+  }
+
+  onInit(): void {
+    this.fillMenu();
+    App.addObserver(this);
+    void this.refreshMinePage();
+  }
+
+  onClose(): void {
+    App.removeObserver(this);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.onResumed();
+  }
+
+  onResumed(): void {
+    void this.refreshMinePage();
+  }
+
+  /** The cached map first (until a network answer is shown), then the personal centre; nothing while signed out. */
+  async refreshMinePage(): Promise<void> {
+    const session = this.session();
+    if (!session) return;
+    const run = ++this.refreshRun;
+    const cached = await LocalCenter.instance.fetchMineInfo().catch(() => null);
+    if (cached && !this.shownFromNetwork(session) && this.isLatestRefresh(run, session)) this._parseMineInfo(cached);
+    const response = await BVNetwork.getAndConvertBVResponse(MINE_DETAIL_PATH, { type: BVTypes.map });
+    if (response.code !== 200 || !response.data || !this.isLatestRefresh(run, session)) return;
+    if (!this._parseMineInfo(response.data, { networkRes: true })) return;
+    this.networkShownFor = session;
+    void LocalCenter.instance.saveMineInfo(response.data);
+    void this.requestUnderReadCount();
+  }
+
+  /** The unread total: every row of the engine's message centre and the first row of the Q&A one. */
+  async requestUnderReadCount(): Promise<void> {
+    const session = this.session();
+    if (!session) return;
+    const run = ++this.unreadRun;
+    const engine = await BVNetwork.request(ENGINE_MESSAGE_PATH, NetMethod.get, { decoder: unreadCounts });
+    let total = engine.code === 200 ? (engine.data ?? []).reduce((sum, n) => sum + n, 0) : 0;
+    const qna = await BVNetwork.request(`${AppConfig.contentUrl}${QNA_MESSAGE_PATH}`, NetMethod.get, { decoder: unreadCounts });
+    if (qna.code === 200 && qna.data && qna.data.length > 0) total += qna.data[0];
+    if (run !== this.unreadRun || !this.isSession(session)) return;
+    this.unreadCount.value = total;
+  }
+
+  /**
+   * The membership record; while it says expired the renewal days are asked for every time, even
+   * when the record is unchanged, so the days left follow the calendar.
+   */
+  async requestMemberInfo(): Promise<void> {
+    const session = this.session();
+    if (!session) return;
+    const run = ++this.memberRun;
+    const current = () => run === this.memberRun && this.isSession(session);
+    const response = await BVNetwork.request(`${AppConfig.userUrl}${MEMBER_INFO_PATH}`, NetMethod.get, { decoder: MemberInfo.fromJson });
+    if (response.code !== 200 || !response.data || !current()) return;
+    if (!this.memberInfo.value.equalTo(response.data)) this.memberInfo.value = response.data;
+    if (this.memberInfo.value.expire !== true) return;
+    const days = await BVNetwork.request(`${AppConfig.userUrl}${MEMBER_LEFT_DAYS_PATH}`, NetMethod.get);
+    if (days.code !== 200 || typeof days.data !== 'number' || !Number.isFinite(days.data) || !current()) return;
+    const held = this.memberInfo.value;
+    const next = held.withLeftDays(days.data);
+    if (next.leftDays !== held.leftDays || next.leftDaysOver !== held.leftDaysOver) this.memberInfo.value = next;
+  }
+
+  /** Applies one personal-centre map; answers whether it could be read and applied. */
+  _parseMineInfo(data: JsonMap, { networkRes = false }: { networkRes?: boolean } = {}): boolean {
+    let read: MineData;
+    let post: Post | undefined;
+    let question: QuestionBody | undefined;
+    try {
+      read = readMineData(data);
+      post = read.publish?.t ? Post.fromJson(read.publish.t) : undefined;
+      question = read.question.t ? QuestionBody.fromJson(read.question.t) : undefined;
+    } catch {
+      return false;
+    }
+    const login = read.publisher ? LoginAgent.updateWholeInfo(read.publisher) : LoginAgent.loginUser;
+    if (!login) return false;
+    if (networkRes) void this.requestMemberInfo();
+
+    const user = Object.assign(UserInfo.empty(), this.userInfo.value);
+    user.id = login.id;
+    user.username = login.username;
+    user.member = login.member;
+    user.role = [...login.role];
+    user.avatar = read.publisher ? JsonFields.text(read.publisher.avatar) : login.avatar;
+    login.avatar = user.avatar;
+    user.stat = read.stat;
+    if (!sameUser(user, this.userInfo.value)) this.userInfo.value = user;
+
+    if (read.publish) {
+      this.postNumber.value = read.publish.number;
+      if (post) {
+        post.user = login;
+        this.post.value = post.id === '' ? post : PostRecords.share([post])[0];
+      } else if (!this.post.value.isEmptyPost) {
+        this.post.value = Post.empty();
+      }
+    }
+
+    this.listRefresh.value = this.listRefresh.value.withValue(0, StringUtil.number(read.commentNumber));
+
+    const nextQuestion = question ?? new QuestionBody();
+    this.questionNumber.value = question ? read.question.number : 0;
+    if (JSON.stringify(nextQuestion) !== JSON.stringify(this.questionBody.value)) this.questionBody.value = nextQuestion;
+    return true;
+  }
+
+  /** Membership purchase for a user who is no member and has no renewal day left, else the member centre. */
+  payOrEnterMember(): Promise<void> {
+    const open = !this.userInfo.value.member && this.memberInfo.value.leftDaysOver ? BvHtmlPage.showOpenMember : BvHtmlPage.showMemberCenter;
+    return this.thenRefresh(open());
+  }
+
+  /** After a sign-out: every field back to its start, so the next account sees nothing of this one. */
+  cleanUser(): void {
+    this.epoch += 1;
+    this.networkShownFor = undefined;
+    this.userInfo.value = UserInfo.empty();
+    this.post.value = Post.empty();
+    this.postNumber.value = 0;
+    this.questionBody.value = new QuestionBody();
+    this.questionNumber.value = 0;
+    this.listRefresh.value = this.listRefresh.value.withValue(0, '');
+    this.unreadCount.value = 0;
+    this.memberInfo.value = MemberInfo.placeholder();
+  }
+
+  // ---- navigation; each completes when the opened page has closed and its follow-up ran ----
+
+  goInterestPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/interest_list_page'));
+  goCollectPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/my_collect_page'));
+  goFansPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/fans_list_page'));
+  goCreationCenter = (): Promise<void> => this.thenRefresh(RouteAgent.push('/creation_center_page'));
+  goLeavePage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/leave_list_page'));
+  goAnswerPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/answer_list_page'));
+  goPublishQuestionPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/publish_answer_page'));
+  goPublishPostPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/publish_post_page'));
+  goPostDetail = (): Promise<void> => this.thenRefresh(RouteAgent.push('/post_detail_page', { argument: new PageAction(this.post.value.id, false) }));
+  goAnswerDetailPage = (): Promise<void> =>
+    this.thenRefresh(
+      RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(this.questionBody.value.content?.questionId ?? '', undefined, false) }),
+    );
+  goMyOrder = (): Promise<void> => this.thenRefresh(BvHtmlPage.showOrderPage());
+  goMyDocument = (): Promise<unknown> => BvHtmlPage.showDocumentPage();
+  goCommonProblem = (): Promise<unknown> => BvHtmlPage.showQuestionCenterPage();
+  goUserHomePage = (): Promise<unknown> => UserHomePage.push(this.userInfo.value.id, this.userInfo.value.roles);
+  inviteFriends = (): Promise<unknown> => RouteAgent.pushPage(createElement(InviteFriendRegister));
+
+  /** The message centre; each unread total it reports is shown on the badge. */
+  goMessagePage = (): Promise<unknown> =>
+    RouteAgent.pushPage(createElement(MessagePage, { onUnreadTotal: (total: number) => (this.unreadCount.value = total) }));
+
+  goSettingPage = async (): Promise<void> => {
+    await RouteAgent.push('/settings_page');
+    const signedIn = LoginAgent.isLoggedInStatus(false);
+    this.userInfo.value = signedIn ? (LoginAgent.loginUser ?? UserInfo.empty()) : UserInfo.empty();
+    if (!signedIn) this.onSignedOut?.();
+  };
+
+  /** The profile page; doctors keep theirs elsewhere, so for them nothing opens. */
+  goInfoPage = async (): Promise<void> => {
+    if (this.userInfo.value.roles.includes(DOCTOR_ROLE)) return;
+    await RouteAgent.push('/info_list_page');
+    const login = LoginAgent.loginUser;
+    if (!login) return;
+    const user = Object.assign(UserInfo.empty(), this.userInfo.value);
+    user.username = login.username;
+    user.avatar = login.avatar;
+    this.userInfo.value = user;
+  };
+
+  /** The four menu rows, their values empty until a refresh. */
+  fillMenu(): void {
+    this.listRefresh.value = this.listRefresh.value.updateList([
+      new MineInfoListItem('images/icon_leave_icon.png', '我的留言', this.goLeavePage, ''),
+      new MineInfoListItem('images/icon_invite_friends.png', '邀请亲友', this.inviteFriends, ''),
+      new MineInfoListItem('images/icon_customer_services.png', '专属客服', this.goCommonProblem),
+      new MineInfoListItem('images/icon_mine_setting.png', '设置', this.goSettingPage, ''),
+    ]);
+  }
+
+  private async thenRefresh(opened: Promise<unknown>): Promise<void> {
+    await opened;
+    await this.refreshMinePage();
+  }
+
+  /** The sign-in now; none while signed out. */
+  private session(): Session | undefined {
+    if (!LoginAgent.isLoggedInStatus(false)) return undefined;
+    return { userId: LoginAgent.loginUser?.id ?? '', epoch: this.epoch };
+  }
+
+  private isSession(session: Session): boolean {
+    const now = this.session();
+    return now !== undefined && now.userId === session.userId && now.epoch === session.epoch;
+  }
+
+  private isLatestRefresh(run: number, session: Session): boolean {
+    return run === this.refreshRun && this.isSession(session);
+  }
+
+  private shownFromNetwork(session: Session): boolean {
+    const shown = this.networkShownFor;
+    return shown !== undefined && shown.userId === session.userId && shown.epoch === session.epoch;
+  }
+}

@@ -1,0 +1,140 @@
+/** @jest-environment node */
+/**
+ * The "我的" tab: its first render beside a bare ScrollView of the same texts in the same run, as a
+ * ratio; and how often each part draws over one refresh of the personal centre, once with the
+ * same answer and once with only the fan count changed. Nobody is signed in, so nothing is
+ * requested; the answers are applied from memory. One JSON line per figure. Not part of the tests:
+ *   npx jest src/mine/mine_info/mine_info_page.bench.tsx --testMatch '**'
+ */
+import { act, type render } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { collectGarbage, median, now } from '../../../test/bench_timing';
+import { storedUserRecord } from '../../../test/records';
+import { renderWithProviders } from '../../../test/render';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { globalStorage } from '../../common/global';
+import type { JsonMap } from '../../common/json_fields';
+import { MineInfoListView } from '../widgets/mine_info_list_view';
+import { MineInfoMemberView } from '../widgets/mine_info_member_view';
+import { MineInfoPublishView } from '../widgets/mine_info_publish_view';
+import { MineInfoQuestionView } from '../widgets/mine_info_question_view';
+import { MineInfoTopView } from '../widgets/mine_info_top_view';
+import { MineInfoController } from './mine_info_controller';
+import { MineInfoPage } from './mine_info_page';
+
+const RUNS = 7;
+
+jest.setTimeout(300_000);
+
+function centre(fans: number): JsonMap {
+  return {
+    publisher: { publicId: 'u1001', username: '豆豆妈妈', avatar: '', member: true, role: [1, 2] },
+    stat: { fansNumber: fans, followNumber: 48, questionNumber: 3, collect: 95 },
+    collect: { number: 95 },
+    publish: {
+      number: 27,
+      t: {
+        type: 'POST',
+        content: { contentId: 'p1001', title: '豆豆终于一觉睡到天亮了', t: '分享一下我们的睡眠调整', deleted: 0 },
+        action: { actionTime: '2026-12-20 21:14:00' },
+        contentStat: { commentNumber: 4, upvoteNumber: 128, collectionNumber: 37 },
+      },
+    },
+    question: {
+      number: 3,
+      t: {
+        content: { question: '一岁半的孩子晚上还要醒好几次，正常吗？', questionId: 'q2003' },
+        contentStat: { answerNumber: 2 },
+        answerUsers: [{ username: '周明远' }, { username: '许一鸣' }],
+        action: { actionTime: '2026-12-10 06:18:30' },
+      },
+    },
+    comment: { number: 12 },
+  };
+}
+
+/** The texts the page shows, in a bare ScrollView. */
+const TEXTS = [
+  '豆豆妈妈', '个人主页', '51', '关注', '95', '收藏', '236', '粉丝', '开通澄麓会员', '享咨询8.8折，购买追问等特权', '开通会员',
+  '医疗记录', '订单和用药建议', '家庭档案', '我的家庭成员', '创作中心', '27', '豆豆终于一觉睡到天亮了', '4留言 · 128赞 · 37收藏',
+  '星球提问', '3', '一岁半的孩子晚上还要醒好几次，正常吗？', '周明远、许一鸣 回答了这个问题', '我的留言', '12', '邀请亲友', '专属客服', '设置',
+];
+
+function Bare() {
+  return (
+    <ScrollView>
+      {TEXTS.map((text, i) => (
+        <Text key={i}>{text}</Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const ms = (value: number) => Number(value.toFixed(2));
+
+function timed(ui: ReactNode): { ms: number; view: ReturnType<typeof render> } {
+  collectGarbage();
+  const t0 = now();
+  // The render commits and runs its effects before it returns.
+  const view = renderWithProviders(<>{ui}</>);
+  return { ms: now() - t0, view };
+}
+
+let controller: MineInfoController;
+
+beforeAll(async () => {
+  await globalStorage().write('userinfo', storedUserRecord({ role: [1, 2] }));
+  controller = new MineInfoController();
+  controller.fillMenu();
+  controller._parseMineInfo(centre(236));
+  ControllerRegistry.put(MineInfoController, controller);
+});
+
+test('the first render beside a bare ScrollView of its texts', () => {
+  timed(<MineInfoPage />).view.unmount(); // warm-up: module loading and first JIT
+  timed(<Bare />).view.unmount();
+  const page: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const a = timed(<MineInfoPage />);
+    page.push(a.ms);
+    a.view.unmount();
+    const b = timed(<Bare />);
+    bare.push(b.ms);
+    b.view.unmount();
+  }
+  const value = median(page);
+  const bareMs = median(bare);
+  process.stdout.write(`${JSON.stringify({ name: 'mine_page_first_render', value: ms(value), unit: 'ms', bare_ms: ms(bareMs), ratio: Number((value / bareMs).toFixed(2)), texts: TEXTS.length, runs: RUNS })}\n`);
+});
+
+test('renders of each part over one refresh', () => {
+  const renders: Record<string, number> = {};
+  const count = (id: string) => () => (renders[id] = (renders[id] ?? 0) + 1);
+  const part = (id: string, child: ReactNode) => (
+    <Profiler id={id} onRender={count(id)}>
+      {child}
+    </Profiler>
+  );
+  const view = renderWithProviders(
+    <>
+      {part('top', <MineInfoTopView controller={controller} />)}
+      {part('member', <MineInfoMemberView controller={controller} />)}
+      {part('publish', <MineInfoPublishView controller={controller} />)}
+      {part('question', <MineInfoQuestionView controller={controller} />)}
+      {part('menu', <MineInfoListView rows={controller.listRefresh} />)}
+    </>,
+  );
+  const refresh = (fans: number): Record<string, number> => {
+    for (const key of Object.keys(renders)) renders[key] = 0;
+    act(() => void controller._parseMineInfo(centre(fans)));
+    return { top: renders.top ?? 0, member: renders.member ?? 0, publish: renders.publish ?? 0, question: renders.question ?? 0, menu: renders.menu ?? 0 };
+  };
+  const same = refresh(236);
+  const fans = refresh(237);
+  view.unmount();
+  process.stdout.write(`${JSON.stringify({ name: 'mine_page_renders_same_refresh', value: Object.values(same).reduce((a, b) => a + b, 0), unit: 'renders', parts: same })}\n`);
+  process.stdout.write(`${JSON.stringify({ name: 'mine_page_renders_fans_changed', value: Object.values(fans).reduce((a, b) => a + b, 0), unit: 'renders', parts: fans })}\n`);
+});

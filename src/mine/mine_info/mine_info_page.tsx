@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { StateOwner } from '../../base/state_owner';
+import { LoginAgent } from '../../common_business/login_agent';
+import { AppColors } from '../../res/app_colors';
+import { MineInfoListView } from '../widgets/mine_info_list_view';
+import { MineInfoMemberView } from '../widgets/mine_info_member_view';
+import { MineInfoOrderAndDocView } from '../widgets/mine_info_order_and_doc_view';
+import { MineInfoPublishView } from '../widgets/mine_info_publish_view';
+import { MineInfoQuestionView } from '../widgets/mine_info_question_view';
+import { MineInfoTopView } from '../widgets/mine_info_top_view';
+import { MineInfoController } from './mine_info_controller';
+
+/** What the home page tells the tab each time it is shown again. */
+export interface MineTabState {
+  onTabShown(): void;
+}
+
+interface Props {
+  /** Told after the user signed out from a page this tab opened. */
+  onLogout?: () => void;
+  /** Filled with the tab's state, through which the home page tells it that it is shown. */
+  owner?: StateOwner<MineTabState>;
+}
+
+/** The "我的" tab: profile, membership, records, the creator's and the question cards and the menu. */
+export function MineInfoPage({ onLogout, owner }: Props) {
+  const [controller] = useState(() => {
+    const found = MineInfoController.to;
+    if (found.userInfo.value.id === '') found.userInfo.value = LoginAgent.loginUser ?? found.userInfo.value;
+    return found;
+  });
+
+  // Refreshed when the tab is built and each time it is shown again, never per render.
+  useEffect(() => {
+    const stop = controller.listenSignOut(onLogout);
+    owner?.set({ onTabShown: () => void controller.refreshMinePage() });
+    void controller.refreshMinePage();
+    return stop;
+  }, [controller, onLogout, owner]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="mine-info-page">
+      <ScrollView style={styles.page} alwaysBounceVertical overScrollMode="always" testID="mine-scroll">
+        <View style={styles.gap30} />
+        <MineInfoTopView controller={controller} />
+        <View style={styles.gap16} />
+        <MineInfoMemberView controller={controller} />
+        <View style={styles.gap12} />
+        <MineInfoOrderAndDocView controller={controller} />
+        <MineInfoPublishView controller={controller} />
+        <View style={styles.gap12} />
+        <MineInfoQuestionView controller={controller} />
+        <View style={styles.gap12} />
+        <MineInfoListView rows={controller.listRefresh} testID="mine-menu" />
+        <View style={styles.gap30} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  gap30: { height: 30 },
+  gap16: { height: 16 },
+  gap12: { height: 12 },
+});

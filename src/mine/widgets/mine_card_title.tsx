@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../common_widget/asset_image';
+import { BVInkWell } from '../../common_widget/bv_inkwell';
+import type { TapHandler } from '../../common_widget/use_one_shot_tap';
+import { AppColors } from '../../res/app_colors';
+import { sp } from '../../res/screen_util';
+import { Weight } from '../../res/weight';
+import { ENTER_ARROW } from '../models/mine_info_list_item';
+
+interface Props {
+  icon: string;
+  title: string;
+  /** The count text at the right; empty shows none. */
+  count: string;
+  /** Whether the arrow shows; the row takes taps only then. */
+  arrow: boolean;
+  onTap?: TapHandler;
+  testID?: string;
+}
+
+/** The 48-high title row of a card: icon, title, and at the right the count and the arrow. */
+export function MineCardTitle({ icon, title, count, arrow, onTap, testID }: Props) {
+  const row = (
+    <View style={styles.row}>
+      <AssetImage name={icon} width={22} height={22} />
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.fill} />
+      {count !== '' ? <Text style={styles.count}>{count}</Text> : null}
+      {arrow ? <AssetImage name={ENTER_ARROW} width={14} height={14} /> : null}
+    </View>
+  );
+  return (
+    <BVInkWell
+      testID={testID}
+      content={row}
+      onTap={arrow ? onTap : undefined}
+      accessibilityLabel={count !== '' ? `${title} ${count}` : title}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 6, fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText },
+  fill: { flex: 1 },
+  count: { marginRight: 6, fontSize: sp(14), color: AppColors.weakText },
+});

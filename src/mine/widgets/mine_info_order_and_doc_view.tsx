@@ -1,0 +1,47 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AssetImage } from '../../common_widget/asset_image';
+import { BVInkWell } from '../../common_widget/bv_inkwell';
+import { CornerShadowCard } from '../../common_widget/corner_shadow_card';
+import { AppColors } from '../../res/app_colors';
+import { sp } from '../../res/screen_util';
+import { Weight } from '../../res/weight';
+import type { MineInfoController } from '../mine_info/mine_info_controller';
+
+/** Height over width of each card. */
+export const ORDER_CARD_RATIO = 37 / 85;
+
+function Card({ icon, title, subtitle, width, onTap }: { icon: string; title: string; subtitle: string; width: number; onTap: () => unknown }) {
+  const content = (
+    <CornerShadowCard width={width} height={width * ORDER_CARD_RATIO}>
+      <View style={styles.inner}>
+        <AssetImage name={icon} width={22} height={22} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+      </View>
+    </CornerShadowCard>
+  );
+  return <BVInkWell testID={`mine-card-${title}`} content={content} onTap={onTap} accessibilityLabel={`${title} ${subtitle}`} />;
+}
+
+/** The medical-records and family-archive cards side by side. */
+export function MineInfoOrderAndDocView({ controller }: { controller: MineInfoController }) {
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 34) / 2;
+  return (
+    <View style={styles.row}>
+      <Card icon="images/icon_my_order.png" title="医疗记录" subtitle="订单和用药建议" width={cardWidth} onTap={controller.goMyOrder} />
+      <Card icon="images/icon_my_doc.png" title="家庭档案" subtitle="我的家庭成员" width={cardWidth} onTap={controller.goMyDocument} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  inner: { flexDirection: 'row', paddingTop: 18, paddingLeft: 14 },
+  texts: { marginLeft: 6 },
+  title: { fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: 22 },
+  subtitle: { fontSize: sp(12), color: AppColors.weakText, lineHeight: 17 },
+});

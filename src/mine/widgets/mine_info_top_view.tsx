@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { numToString } from '../../common/time_converter';
+import { AppWidgets } from '../../common_widget/app_widgets';
+import { AssetImage } from '../../common_widget/asset_image';
+import { BvButton } from '../../common_widget/bv_button';
+import { BVInkWell } from '../../common_widget/bv_inkwell';
+import { AppColors } from '../../res/app_colors';
+import { sp } from '../../res/screen_util';
+import { Weight } from '../../res/weight';
+import type { MineInfoController } from '../mine_info/mine_info_controller';
+import { ENTER_ARROW } from '../models/mine_info_list_item';
+
+const NAME_STYLE = { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: sp(20) };
+
+function Counter({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
+  // The label comes first for a screen reader ("粉丝 236"), the number is drawn above it.
+  const content = (
+    <View style={styles.counter}>
+      <Text style={styles.counterLabel}>{label}</Text>
+      <Text style={styles.number}>{count}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.cell}>
+      <BVInkWell testID={`mine-counter-${label}`} content={content} onTap={onTap} accessibilityLabel={`${label} ${count}`} />
+    </View>
+  );
+}
+
+const Badge = observer(function Badge({ controller }: { controller: MineInfoController }) {
+  return AppWidgets.badgeBtn(controller.unreadCount.value, controller.goMessagePage);
+});
+
+/** The avatar, name, home-page button and message badge, over the follow, collection and fan counters. */
+export const MineInfoTopView = observer(function MineInfoTopView({ controller }: { controller: MineInfoController }) {
+  const user = controller.userInfo.value;
+  const stat = user.stat;
+  return (
+    <View style={styles.top} testID="mine-top">
+      <View style={styles.firstLine}>
+        <BVInkWell
+          testID="mine-avatar"
+          content={AppWidgets.userPortrait(8, user.avatar, 60, 60, { isMember: user.member })}
+          onTap={controller.goInfoPage}
+          accessibilityLabel="个人资料"
+        />
+        <View style={styles.nameColumn}>
+          <BVInkWell
+            testID="mine-name"
+            content={AppWidgets.authorizedUserName(user.username, user.isAuthorizedUser, NAME_STYLE, { iconSize: 16 })}
+            onTap={controller.goInfoPage}
+            accessibilityLabel={user.username}
+          />
+          <View style={styles.homeGap} />
+          <BvButton
+            testID="mine-home-page"
+            label="个人主页"
+            labelStyle={styles.homeLabel}
+            iconChild={<AssetImage name={ENTER_ARROW} width={10} height={10} />}
+            iconLabelGap={4}
+            minWidth={72}
+            height={20}
+            colorValue={0xfff6f6f6}
+            cornerRadius={10}
+            onPressed={() => controller.goUserHomePage()}
+            accessibilityLabel="个人主页"
+          />
+        </View>
+        <Badge controller={controller} />
+      </View>
+      <View style={styles.counters}>
+        <Counter label="关注" count={numToString(stat.followNumber + stat.questionNumber)} onTap={controller.goInterestPage} />
+        <Counter label="收藏" count={numToString(stat.collect)} onTap={controller.goCollectPage} />
+        <Counter label="粉丝" count={numToString(stat.fansNumber)} onTap={controller.goFansPage} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16 },
+  firstLine: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  nameColumn: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  homeGap: { height: 6 },
+  homeLabel: { fontSize: sp(12), color: AppColors.weakText },
+  counters: { marginTop: 16, height: 43, flexDirection: 'row' },
+  cell: { flex: 1 },
+  counter: { height: 43, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, fontFamily: 'Sui-Cardniu Bold' },
+  counterLabel: { marginTop: 4, fontSize: sp(12), color: AppColors.weakText },
+});
