@@ -3,6 +3,7 @@ import type { AssetGlyph } from './asset_glyph';
 import { FollowAssets } from './follow_assets';
 import { HomeAssets } from './home_assets';
 import { MediaAssets } from './media_assets';
+import { MessageAssets } from './message_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
@@ -132,4 +133,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,
+  ...MessageAssets,
 };
