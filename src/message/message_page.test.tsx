@@ -67,7 +67,7 @@ describe('signed in as a parent with unread comments, a follower and answers', (
     await openCentre();
     await waitFor(() => expect(totals).toEqual([4, 6]));
     expect(['COMMENT', 'ANSWER', 'UPVOTE', 'FOLLOW', 'SYSTEM'].map(label)).toEqual(['留言 3', '回答 2', '获赞', '关注 1', '系统通知']);
-    expect(screen.getAllByTestId('number-red-dot')).toHaveLength(3);
+    expect(screen.getAllByTestId('number-red-dot', { includeHiddenElements: true })).toHaveLength(3);
   });
 
   test('a failed Q&A answer leaves the answers row and tells the total once', async () => {
@@ -75,16 +75,16 @@ describe('signed in as a parent with unread comments, a follower and answers', (
     await openCentre();
     await waitFor(() => expect(centreRequests()).toEqual([1, 1]));
     await act(() => harness.network.settled());
-    expect([totals, label('ANSWER'), screen.getAllByText('还没有新的回答').length]).toEqual([[4], '回答', 1]);
+    expect([totals, label('ANSWER'), screen.getAllByText('还没有新的回答', { includeHiddenElements: true }).length]).toEqual([[4], '回答', 1]);
   });
 
   test('an empty text reads as the kind\'s own after the time; 150 unread read "99+"', async () => {
     scriptEngine([{ type: 'UPVOTE', t: '', createTime: '2026-12-27 09:00:00', unreadCount: 150 }]);
     await openCentre();
     await waitFor(() => expect(totals).toHaveLength(2));
-    expect(screen.getByText('99+')).toBeTruthy();
-    expect(screen.getByText(/还没有新的赞$/).props.children).toMatch(/^.+ {2}还没有新的赞$/);
-    expect(screen.getAllByText('还没有新的留言')).toHaveLength(1);
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(/还没有新的赞$/, { includeHiddenElements: true }).props.children).toMatch(/^.+ {2}还没有新的赞$/);
+    expect(screen.getAllByText('还没有新的留言', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   test('a tapped row loses its badge at once, a double tap opens one list, and its closing reports the rest', async () => {

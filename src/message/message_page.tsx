@@ -23,6 +23,9 @@ export function msgSubtitle(item: MsgItem): string {
   return time === '' ? item.t : `${time}  ${item.t}`;
 }
 
+/** The row's name says its title and count; its other texts are not read apart. */
+const SPOKEN_BY_ROW = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
+
 function MsgRow({ item, onTap }: { item: MsgItem; onTap: () => Promise<unknown> }) {
   // The badge redraws alone when the row is read.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -41,16 +44,18 @@ function MsgRow({ item, onTap }: { item: MsgItem; onTap: () => Promise<unknown> 
       onTap={tap}
       content={
         <View style={[styles.row, { height: w(74) }]}>
-          <View style={{ width: size, height: size }}>
-            {AppWidgets.radiusUnityImage(item.icon, size, size)}
-            {count > 0 ? <View style={styles.badge}>{AppWidgets.numberRedDot(count)}</View> : null}
-          </View>
+          <View style={{ width: size, height: size }}>{AppWidgets.radiusUnityImage(item.icon, size, size)}</View>
           <View style={styles.texts}>
             <Text style={TextStyles.listTitle}>{item.title}</Text>
-            <Text style={[TextStyles.listExtra, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[TextStyles.listExtra, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail" {...SPOKEN_BY_ROW}>
               {msgSubtitle(item)}
             </Text>
           </View>
+          {count > 0 ? (
+            <View style={[styles.badge, { left: 12 + size - 8, top: (w(74) - size) / 2 - 6 }]} {...SPOKEN_BY_ROW}>
+              {AppWidgets.numberRedDot(count)}
+            </View>
+          ) : null}
           <AssetImage name="images/icon_enter_arrow.png" width={16} height={16} />
         </View>
       }
@@ -103,7 +108,7 @@ MessagePage.displayName = 'MessagePage';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  badge: { position: 'absolute', top: -6, right: -8 },
+  badge: { position: 'absolute' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   subtitle: { marginTop: 4 },
 });

@@ -26,7 +26,6 @@ function Cell({ item, index }: { item: AnswerItemModel; index: number }) {
       <BVInkWell
         testID={`answer-msg-${index}-user`}
         accessibilityRole="link"
-        accessibilityLabel={publisher.username || '用户主页'}
         onTap={() => UserHomePage.push(publisher.publicId, publisher.role)}
         content={
           <View style={styles.top}>
@@ -40,7 +39,6 @@ function Cell({ item, index }: { item: AnswerItemModel; index: number }) {
       />
       <BVInkWell
         testID={`answer-msg-${index}`}
-        accessibilityLabel={`${publisher.username}的回答`}
         onTap={() => RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(undefined, subject.id, false) })}
         content={
           <View style={styles.digestBox}>

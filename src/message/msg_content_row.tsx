@@ -24,8 +24,8 @@ export interface MsgContentRowProps {
 }
 
 /**
- * A row of the comment and like lists: the other user (a tap opens their page), the message, the
- * quoted comment and the content's excerpt; a tap elsewhere opens the content, or the
+ * A row of the comment and like lists: the other user (a tap opens their page), then the message,
+ * the quoted comment and the content's excerpt, whose tap opens the content, or the
  * deleted-content page when it is gone.
  */
 export function MsgContentRow({ user, createTime, actionText, body, quote, subject, type, testID }: MsgContentRowProps) {
@@ -37,27 +37,28 @@ export function MsgContentRow({ user, createTime, actionText, body, quote, subje
     0xfff7f7f7,
   );
   return (
-    <BVInkWell
-      testID={testID}
-      accessibilityLabel={`${user.username} ${actionText}`}
-      onTap={open}
-      content={
-        <View style={styles.row}>
-          <MsgUserHeader user={user} line={`${datetimeToString(createTime)}  ${actionText}`} testID={`${testID}-user`} />
-          {body}
-          <View style={styles.quote}>
-            {quote ? (
-              <View style={styles.outlined}>
-                <Text style={styles.quoteText} numberOfLines={2}>{`${quote.author}: ${quote.text}`}</Text>
-                {digest}
-              </View>
-            ) : (
-              digest
-            )}
+    <View style={styles.row} testID={testID}>
+      <MsgUserHeader user={user} line={`${datetimeToString(createTime)}  ${actionText}`} testID={`${testID}-user`} />
+      <BVInkWell
+        testID={`${testID}-content`}
+        onTap={open}
+        content={
+          <View>
+            {body}
+            <View style={styles.quote}>
+              {quote ? (
+                <View style={styles.outlined}>
+                  <Text style={styles.quoteText} numberOfLines={2}>{`${quote.author}: ${quote.text}`}</Text>
+                  {digest}
+                </View>
+              ) : (
+                digest
+              )}
+            </View>
           </View>
-        </View>
-      }
-    />
+        }
+      />
+    </View>
   );
 }
 

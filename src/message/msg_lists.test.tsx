@@ -85,10 +85,10 @@ describe('comments', () => {
     await openList('/comment_msg_list_page', 'comment-msg-0');
     // The newest is 安安麻麻's comment on a post that is gone.
     expect(within(screen.getByTestId('comment-msg-0')).getByText('抚触用的是什么油？\n宝宝皮肤比较敏感。')).toBeTruthy();
-    await press('comment-msg-0');
+    await press('comment-msg-0-content');
     await waitFor(() => expect(RouteAgent.currentRouteName).toBe('/DeletedContentPage'));
     act(() => RouteAgent.pop());
-    await press('comment-msg-1');
+    await press('comment-msg-1-content');
     const [route, argument] = lastOpened() ?? [];
     expect([route, (argument as { postId?: string }).postId]).toEqual(['/post_detail_page', 'p1003']);
     act(() => RouteAgent.pop());
@@ -121,9 +121,9 @@ describe('comments', () => {
 
 test('likes: the liked comment quoted with its text, a liked post without a quote', async () => {
   await openList('/receive_like_page', 'like-msg-0');
-  const labels = screen.getAllByTestId(/^like-msg-\d+$/).map((row) => row.props.accessibilityLabel as string);
-  expect(labels.some((l) => l.endsWith('赞了你的帖子'))).toBe(true);
-  expect(labels.some((l) => l.endsWith('赞了你的留言'))).toBe(true);
+  expect(screen.getAllByText(/\d ?赞了你的帖子$/).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(/\d ?赞了你的留言$/).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(/^橙橙爸爸: /).length).toBeGreaterThan(0);
 });
 
 describe('follows', () => {

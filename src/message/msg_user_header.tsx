@@ -14,7 +14,6 @@ export function MsgUserHeader({ user, line, testID }: { user: UserInfo; line: st
     <BVInkWell
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={user.username || '用户主页'}
       onTap={() => UserHomePage.push(user.id, user.role)}
       content={
         <View style={styles.row}>
