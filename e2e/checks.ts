@@ -1469,7 +1469,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const mine = page.getByTestId('mine-info-page');
       await mine.getByText('将于2027-06-18到期', { exact: true }).waitFor({ timeout: 5_000 });
       await mine.getByRole('button', { name: '粉丝 236', exact: true }).waitFor({ timeout: 5_000 });
-      await mine.getByRole('button', { name: '消息 9', exact: true }).waitFor({ timeout: 5_000 });
+      await mine.getByRole('button', { name: '消息 8', exact: true }).waitFor({ timeout: 5_000 });
       await mine.getByTestId('mine-creation-card').getByText('创作中心', { exact: true }).waitFor({ timeout: 5_000 });
       const small = await page.getByTestId('badge-btn').boundingBox();
       if (!small || small.width < 24) throw new Error('the message badge is not drawn');
@@ -1500,6 +1500,32 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     async run(page, baseUrl) {
       await openMineTab(page, baseUrl, '13800001004', '会员已到期', 'mine-expired.png');
       await page.getByTestId('mine-info-page').getByText('限时福利：续费立减50元(剩余5天)', { exact: true }).waitFor({ timeout: 5_000 });
+    },
+  },
+  {
+    name: 'signed in as a parent with messages, the five message lists: comments, likes, follows with a follow back, notices and answers',
+    async run(page, baseUrl) {
+      // The centre opens from the "我的" tab's message button; each list also opens by its address, as a push does.
+      await signInWithPhone(page, baseUrl, false);
+      const problems: string[] = [];
+      const lists: [string, string, string][] = [
+        ['comment_msg_list_page', 'comment-msg-0', 'msg-comments.png'],
+        ['receive_like_page', 'like-msg-0', 'msg-likes.png'],
+        ['focus_list_page', 'focus-msg-0-follow', 'msg-follows.png'],
+        ['notice_list_page', 'notice-msg-0', 'msg-notices.png'],
+        ['msg_answer_list_page', 'answer-msg-0', 'msg-answers.png'],
+      ];
+      for (const [route, firstRow, shot] of lists) {
+        await page.goto(`${baseUrl}/${route}`);
+        await page.getByTestId(firstRow).first().waitFor({ timeout: 20_000 });
+        if (route === 'focus_list_page') {
+          await page.getByTestId(firstRow).click();
+          await page.getByTestId(firstRow).getByText('已关注', { exact: true }).waitFor({ timeout: 10_000 });
+        }
+        await page.screenshot({ path: join(SCREENSHOTS, shot) });
+        for (const problem of await screenReaderProblems(page)) problems.push(`${route}: ${problem}`);
+      }
+      if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
 ];

@@ -5,13 +5,6 @@ import type { DevRequest, DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { requestBase, SampleData, type ServerItem } from '../sample_data';
 
-interface MessageRow {
-  type: string;
-  createTime: string;
-  t: string;
-  unreadCount: number;
-}
-
 interface MembershipRecord {
   level: number;
   userId: number;
@@ -32,8 +25,6 @@ interface CreatorNumbers {
 interface MineSamples {
   membership: Record<string, MembershipRecord>;
   renewalDaysLeft: Record<string, number>;
-  engineMessages: Record<string, MessageRow[]>;
-  qnaMessages: Record<string, MessageRow[]>;
   creatorCentre: Record<string, CreatorNumbers>;
 }
 
@@ -48,7 +39,7 @@ export interface ServerQuestionRow {
 
 function loadSamples(): MineSamples {
   const parsed = JSON.parse(readFileSync(join(__dirname, '..', 'data', 'mine.json'), 'utf8')) as Partial<MineSamples>;
-  for (const key of ['membership', 'renewalDaysLeft', 'engineMessages', 'qnaMessages', 'creatorCentre'] as const) {
+  for (const key of ['membership', 'renewalDaysLeft', 'creatorCentre'] as const) {
     if (typeof parsed[key] !== 'object' || parsed[key] === null) throw new Error(`mine.json: missing ${key}`);
   }
   return parsed as MineSamples;
@@ -90,13 +81,10 @@ function memberUserId(userId: string): number {
   return digits ? Number(digits) : 0;
 }
 
-/** The message centres, membership and the creator centre of the personal pages. */
+/** Membership and the creator centre of the personal pages. */
 export function register(router: DevRouter): void {
   const data = loadSamples();
   const userOf = (req: DevRequest, ctx: { userId(req: DevRequest): string | null }) => ctx.userId(req) ?? '';
-
-  router.get('/vantor-engine/message/center', (req, ctx) => ok(own(data.engineMessages, userOf(req, ctx)) ?? []), { auth: true });
-  router.get('/qna/message/center', (req, ctx) => ok(own(data.qnaMessages, userOf(req, ctx)) ?? []), { auth: true });
 
   // A user who never joined gets a record that says expired, without dates.
   router.get(

@@ -5,6 +5,7 @@ import { PlaceholderPage } from '../common_widget/placeholder_page';
 import { ROUTE_ARGUMENTS } from './route_arguments';
 import type { RouteName, RoutePage } from '../route/route_page';
 import { UnknownPage } from '../common_widget/unknown_page';
+import { MessageCentre } from '../content/message_centre';
 
 type RouteOptions = Omit<RoutePage, 'name'>;
 
@@ -51,12 +52,12 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/my_collect_page': pending('MyCollectPage'),
     '/publish_list_page': pending('PublishListPage'),
     '/leave_list_page': pending('LeaveListPage'),
-    '/focus_list_page': pending('FocusListPage'),
-    '/comment_msg_list_page': pending('CommentMsgListPage'),
+    '/focus_list_page': { page: { load: () => import('../message/focus_list_page').then((m) => m.FocusListPage) } },
+    '/comment_msg_list_page': { page: { load: () => import('../message/comment_msg_list_page').then((m) => m.CommentMsgListPage) } },
     '/info_list_page': pending('InfoPage'),
     '/edit_nick_page': pending('EditNickPage'),
-    '/receive_like_page': pending('ReceiveLikePage'),
-    '/notice_list_page': pending('NoticeListPage'),
+    '/receive_like_page': { page: { load: () => import('../message/receive_like_page').then((m) => m.ReceiveLikePage) } },
+    '/notice_list_page': { page: { load: () => import('../message/notice_list_page').then((m) => m.NoticeListPage) } },
     '/user_home_page': pending('UserHomePage'),
     '/take_photo_page': pending('TakePhoto', { transition: 'fadeIn' }),
     '/web_view_page': { page: { load: () => import('../common_widget/bv_web_view').then((m) => m.BVWebView) } },
@@ -73,7 +74,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/search_index_page': {
       page: { load: () => import('../search/pages/search_index_page').then((m) => ({ page: m.SearchIndexPage, binding: m.SearchIndexBinding })) },
     },
-    '/msg_answer_list_page': pending('MSGAnswerListPage'),
+    '/msg_answer_list_page': { page: { load: () => import('../message/msg_answer_list_page').then((m) => m.MSGAnswerListPage) } },
     '/article_detail_page': { page: { load: () => import('../planet/pages/article/article_detail_page').then((m) => m.ArticleDetailPage) } },
     '/video_detail_page': {
       page: { load: () => import('../planet/pages/video/video_detail_page').then((m) => ({ page: m.VideoDetailPage, binding: m.VideoDetailBinding })) },
@@ -119,6 +120,8 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
 }
 
 function buildRoutes(): readonly RoutePage[] {
+  // The message centre has no route: features open it as a page object, loaded with its first opening.
+  MessageCentre.install(() => import('../message/message_page').then((m) => m.MessagePage));
   const pages = buildPages();
   // In the order of the argument map, which is the table's.
   return (Object.keys(ROUTE_ARGUMENTS) as RouteName[]).map((name) => ({ name, ...pages[name] }));

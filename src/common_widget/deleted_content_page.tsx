@@ -16,6 +16,8 @@ export function DeletedContentPage(): ReactElement {
   );
 }
 
+DeletedContentPage.displayName = 'DeletedContentPage';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -4,6 +4,7 @@ import { FollowAssets } from './follow_assets';
 import { HomeAssets } from './home_assets';
 import { MediaAssets } from './media_assets';
 import { MineAssets } from './mine_assets';
+import { MessageAssets } from './message_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
@@ -138,4 +139,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...WikiAssets,
   ...WikiChildAssets,
   ...MineAssets,
+  ...MessageAssets,
 };

@@ -85,8 +85,8 @@ describe('the personal centre', () => {
     expect(controller.post.value.user.id).toBe('u1001');
     expect(controller.postNumber.value).toBe(27);
     expect(controller.questionNumber.value).toBe(3);
-    expect(controller.questionBody.value.content?.questionId).toBe('q2003');
-    expect(controller.unreadCount.value).toBe(9);
+    expect(controller.questionBody.value.content?.questionId).toBe('q2101');
+    expect(controller.unreadCount.value).toBe(8);
     expect(controller.memberInfo.value.state).toBe('active');
     expect(membership.count).toBe(1);
     expect(unread.count).toBe(1);
@@ -210,7 +210,7 @@ describe('answers that come late', () => {
     await requestArrival(dev.backend, ENGINE_MSG);
     await controller.requestUnderReadCount();
     await slow;
-    expect(controller.unreadCount.value).toBe(9);
+    expect(controller.unreadCount.value).toBe(8);
   });
 });
 

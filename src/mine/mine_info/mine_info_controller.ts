@@ -14,7 +14,7 @@ import { App, type AppLifecycleObserver, type AppLifecycleState } from '../../co
 import { RxValue } from '../../common_widget/rx_value';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
 import { InviteFriendRegister } from '../../content/invite_friend_register';
-import { MessagePage } from '../../content/message_page';
+import { MessageCentre } from '../../content/message_centre';
 import { PageAction } from '../../content/page_action';
 import { Post } from '../../content/post';
 import { PostRecords } from '../../content/post_records';
@@ -298,7 +298,7 @@ export class MineInfoController implements AppLifecycleObserver {
 
   /** The message centre; each unread total it reports is shown on the badge. */
   goMessagePage = (): Promise<unknown> =>
-    RouteAgent.pushPage(createElement(MessagePage, { onUnreadTotal: (total: number) => (this.unreadCount.value = total) }));
+    MessageCentre.open((total: number) => (this.unreadCount.value = total));
 
   goSettingPage = async (): Promise<void> => {
     await RouteAgent.push('/settings_page');

@@ -91,7 +91,7 @@ describe('the my page', () => {
     expect(label('mine-counter-关注')).toBe('关注 51');
     expect(label('mine-counter-收藏')).toBe('收藏 95');
     expect(label('mine-counter-粉丝')).toBe('粉丝 236');
-    expect(label('badge-btn')).toBe('消息 9');
+    expect(label('badge-btn')).toBe('消息 8');
     expect(label('mine-member')).toBe('我的澄麓会员 将于2027-06-18到期 会员中心');
     expect(shown('将于2027-06-18到期')).toBe(true);
     expect(screen.getByTestId('mine-creation-card')).toBeTruthy();
