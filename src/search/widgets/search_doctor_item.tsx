@@ -5,7 +5,6 @@ import { useDebouncedTap } from '../../base/use_debounced_tap';
 import { StringUtil } from '../../common/string_util';
 import { LoginAgent } from '../../common_business/login_agent';
 import { AppWidgets } from '../../common_widget/app_widgets';
-import { BvButton } from '../../common_widget/bv_button';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { FollowButton } from '../../common_widget/follow_button';
 import { Refreshable, type RefreshHolder } from '../../common_widget/refresh_holder';
@@ -70,20 +69,15 @@ interface SearchDoctorItemProps {
 function Tags({ tags }: { tags: readonly string[] }): ReactElement | null {
   const kept = fittingTags(tags, Dimensions.get('window').width - 100);
   if (kept.length === 0) return null;
+  // The chips are labels without an action of their own: a tap on them opens the home page.
   return (
     <View style={styles.tags}>
       {kept.map((tag, i) => (
-        <BvButton
-          key={`${tag}#${i}`}
-          label={tag}
-          minWidth={TAG_MIN_WIDTH}
-          height={22}
-          cornerRadius={11}
-          colorValue={0xfff6f6f6}
-          padding={{ left: 8, top: 0, right: 8, bottom: 0 }}
-          labelStyle={{ fontSize: TAG_FONT_SIZE, color: '#666666', lineHeight: TAG_FONT_SIZE * 1.2 }}
-          accessibilityRole="text"
-        />
+        <View key={`${tag}#${i}`} style={styles.tag}>
+          <Text style={styles.tagText} numberOfLines={1}>
+            {tag}
+          </Text>
+        </View>
       ))}
     </View>
   );
@@ -100,33 +94,36 @@ export function SearchDoctorItem({ holder, doctor, onFollow, index }: SearchDoct
   const subtitle = doctor.doctorSubtitle;
   const title = doctorTitle(doctor.authType);
   return AppWidgets.cornerShadowCard(
-    <BVInkWell
-      testID={`search-doctor-${index}`}
-      accessibilityLabel={doctor.username || '医生'}
-      onTap={() => UserHomePage.push(doctor.id, doctor.role, { onEvent })}
-      content={
-        <View style={styles.inner}>
-          <View style={styles.first}>
-            {AppWidgets.userPortrait(20, doctor.avatar, 40, 40, { isMember: doctor.member })}
-            <View style={styles.column}>
-              {AppWidgets.authorizedUserName(doctor.username, doctor.isAuthorizedUser, { fontSize: 16, color: '#333333' }, { title })}
-              {subtitle !== '' ? (
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  {subtitle}
-                </Text>
-              ) : null}
+    <View>
+      <BVInkWell
+        testID={`search-doctor-${index}`}
+        onTap={() => UserHomePage.push(doctor.id, doctor.role, { onEvent })}
+        content={
+          <View style={styles.inner}>
+            <View style={styles.first}>
+              {AppWidgets.userPortrait(20, doctor.avatar, 40, 40, { isMember: doctor.member })}
+              <View style={styles.column}>
+                {AppWidgets.authorizedUserName(doctor.username, doctor.isAuthorizedUser, { fontSize: 16, color: '#333333' }, { title })}
+                {subtitle !== '' ? (
+                  <Text style={styles.subtitle} numberOfLines={1}>
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
+              <View style={styles.buttonRoom} />
             </View>
-            <Refreshable
-              holder={holder}
-              builder={() =>
-                LoginAgent.isMyself(doctor.id) ? null : <FollowButton followed={holder.value} onTap={follow} testID={`search-doctor-${index}-follow`} />
-              }
-            />
+            <Tags tags={doctor.tags} />
           </View>
-          <Tags tags={doctor.tags} />
-        </View>
-      }
-    />,
+        }
+      />
+      {/* Beside the card's tap area, not inside it: a control of its own. */}
+      <View style={styles.button}>
+        <Refreshable
+          holder={holder}
+          builder={() => (LoginAgent.isMyself(doctor.id) ? null : <FollowButton followed={holder.value} onTap={follow} testID={`search-doctor-${index}-follow`} />)}
+        />
+      </View>
+    </View>,
     { margin: { left: 12, top: 6, right: 12, bottom: 6 }, constraints: { maxHeight: 135 } },
   );
 }
@@ -136,5 +133,9 @@ const styles = StyleSheet.create({
   first: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, marginLeft: 8 },
   subtitle: { marginTop: 4, fontSize: 12, color: '#999999' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, rowGap: 8, maxHeight: 54, overflow: 'hidden', marginLeft: 48, marginTop: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: TAG_GAP, rowGap: 8, maxHeight: 54, overflow: 'hidden', marginLeft: 48, marginTop: 8 },
+  tag: { height: 22, minWidth: TAG_MIN_WIDTH, borderRadius: 11, backgroundColor: '#F6F6F6', paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  tagText: { fontSize: TAG_FONT_SIZE, color: '#666666', lineHeight: TAG_FONT_SIZE * 1.2 },
+  buttonRoom: { width: 66 },
+  button: { position: 'absolute', top: 16, right: 16, height: 40, justifyContent: 'center' },
 });

@@ -48,7 +48,6 @@ export function SearchResultItem(props: SearchResultItemProps): ReactElement {
     <View style={styles.card} testID={testID}>
       <BVInkWell
         onTap={onTap}
-        accessibilityLabel={title ?? content ?? '帖子'}
         content={
           <View style={styles.inner}>
             {hasTitle ? AppWidgets.highlightTitle(title, bestMark !== undefined) : null}

@@ -22,7 +22,6 @@ export function SearchResultTopicItem({ title, count, image, onTap, testID }: Se
     <View style={styles.card} testID={testID}>
       <BVInkWell
         onTap={onTap}
-        accessibilityLabel={`专题 ${title ?? ''}`}
         content={
           <View style={styles.inner}>
             <View style={styles.fill}>

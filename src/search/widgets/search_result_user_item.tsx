@@ -37,7 +37,6 @@ export function SearchResultUserItem({ publicId, avatar, name, fansText, followe
       <View style={styles.fill}>
         <BVInkWell
           onTap={onTap}
-          accessibilityLabel={name ?? '用户'}
           content={
             <View style={styles.left}>
               {AppWidgets.userPortrait(6, avatar, 40, 40, { isMember: member })}
