@@ -89,12 +89,6 @@ export class SearchResultContentController extends BVRefreshController implement
     await this.pager.loadMore((cursor) => this.page(key, cursor));
   }
 
-  /** Loads the page after `cursor` (the first page without one) of the current keyword. */
-  async _loadData(cursor?: string): Promise<void> {
-    if (cursor === undefined) await this.onRefresh();
-    else await this.loadMore();
-  }
-
   async _loadTopicData(): Promise<void> {
     const key = this.searchKey;
     const reply = await BVNetwork.getAndConvertBVResponse(`${AppConfig.contentUrl}/qna/search/subject/match`, {
