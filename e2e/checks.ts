@@ -1528,4 +1528,45 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
+  {
+    name: 'the search results for "辅食" signed in as u1002: each tab, then a user and a doctor followed',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-search').click({ timeout: 20_000 });
+      const field = page.getByTestId('search-field');
+      await field.click();
+      await field.pressSequentially('辅食', { delay: 30 });
+      await field.press('Enter');
+      const results = page.getByTestId('search-results');
+      await results.waitFor({ timeout: 10_000 });
+      const tabs: [string, string, string][] = [
+        ['问答', 'qna', '[data-testid="search-topic"]'],
+        ['帖子', 'post', '[data-testid="search-post-0"]'],
+        ['文章', 'article', '[data-testid="search-qna-0"]'],
+        ['视频', 'video', '[data-testid="load-status-empty"]'],
+        ['用户', 'user', '[data-testid="search-user-0"]'],
+        ['医生', 'doctor', '[data-testid="search-doctor-0"]'],
+      ];
+      for (const [title, name, shown] of tabs) {
+        await page.getByTestId('search-result-tabbar').getByText(title, { exact: true }).click();
+        await results.locator(shown).first().waitFor({ state: 'visible', timeout: 15_000 });
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: join(SCREENSHOTS, `search-result-${name}.png`) });
+        const problems = await screenReaderProblems(page);
+        if (problems.length > 0) throw new Error(`screen reader problems on the ${title} tab: ${problems.join('; ')}`);
+      }
+      await page.getByTestId('search-result-tabbar').getByText('用户', { exact: true }).click();
+      const userFollow = page.getByTestId('search-user-0-follow');
+      await userFollow.click();
+      await userFollow.getByText('已关注').waitFor({ timeout: 10_000 });
+      await page.getByTestId('search-result-tabbar').getByText('医生', { exact: true }).click();
+      const doctorFollow = page.getByTestId('search-doctor-0-follow');
+      await doctorFollow.click();
+      await doctorFollow.getByText('已关注').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'search-doctor-followed.png') });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(`screen reader problems after the follows: ${problems.join('; ')}`);
+    },
+  },
 ];

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToColor } from '../res/app_colors';
 import { sp } from '../res/screen_util';
@@ -117,17 +117,14 @@ function BottomLine({ topPadding = true, ...props }: BvCellProps & { topPadding?
   const noAnswer = props.style === BvCellStyle.qna && isEmpty(props.subtitle);
   const items: ReactNode[] = [];
   if (props.authorName != null) {
-    // The chip takes its own taps, so a tap on the author does not open the content.
+    // The chip takes its own taps, so a tap on the author does not open the content. It is no
+    // control of its own: a screen reader reads it as part of the cell's button.
     items.push(
-      BVInkWell.children(
-        [
-          AppWidgets.userPortrait(4, props.authorAvatar, 16, 16, { isMember: props.authorIsMember === true }),
-          <View key="gap" style={styles.authorGap} />,
-          <BVText key="name" text={props.authorName} fontSize={sp(12)} color={WEAK} />,
-        ],
-        doNothing,
-        { testID: 'bv-cell-author' },
-      ),
+      <Pressable key="author" testID="bv-cell-author" onPress={doNothing} accessible={false} focusable={false} style={styles.author}>
+        {AppWidgets.userPortrait(4, props.authorAvatar, 16, 16, { isMember: props.authorIsMember === true })}
+        <View style={styles.authorGap} />
+        <BVText text={props.authorName} fontSize={sp(12)} color={WEAK} />
+      </Pressable>,
     );
   }
   if (noAnswer) items.push(<BVText text="暂无人回答" fontSize={sp(12)} color={WEAK} />);
@@ -212,6 +209,7 @@ const styles = StyleSheet.create({
   thumbGap: { marginLeft: 12 },
   subtitle: { marginTop: 13 },
   authorGap: { width: 6 },
+  author: { flexDirection: 'row', alignItems: 'center' },
   gap12: { height: 12 },
   gap14: { height: 14 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

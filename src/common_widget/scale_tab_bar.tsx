@@ -394,7 +394,7 @@ const INDICATOR_IMAGE = 'images/3.0x/icon_nav_indicator.png';
 const INDICATOR_IMAGE_SIZE = { width: 16, height: 3 };
 
 /** The indicator picture at the bottom centre of the tab, at its own size, shrunk only to fit. */
-function navIndicator({ width, height }: { width: number; height: number }): ReactNode {
+export function navIndicator({ width, height }: { width: number; height: number }): ReactNode {
   const shrink = Math.min(1, width / INDICATOR_IMAGE_SIZE.width, height / INDICATOR_IMAGE_SIZE.height);
   return (
     <View style={styles.bottomCentre}>

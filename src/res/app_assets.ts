@@ -71,6 +71,17 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
       { type: 'path', d: 'M120 66 H128 M124 62 V70', stroke: TEAL_LIGHT, strokeWidth: 1.5, strokeLinecap: 'round' },
     ],
   },
+  'images/search_no_result.png': {
+    kind: 'svg',
+    width: 150,
+    height: 120,
+    shapes: [
+      { type: 'ellipse', cx: 75, cy: 106, rx: 54, ry: 6, fill: GROUND },
+      { type: 'circle', cx: 68, cy: 56, r: 26, fill: TEAL_PALE, stroke: TEAL_LIGHT, strokeWidth: 4 },
+      { type: 'path', d: 'M87 75 L106 94', stroke: TEAL_LIGHT, strokeWidth: 8, strokeLinecap: 'round' },
+      { type: 'path', d: 'M58 56 H78', stroke: TEAL, strokeWidth: 3, strokeLinecap: 'round', opacity: 0.55 },
+    ],
+  },
   'images/image_network_error.png': {
     kind: 'svg',
     width: 150,

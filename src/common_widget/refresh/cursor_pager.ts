@@ -18,6 +18,8 @@ export interface PageReply<T> {
   settle?: (kept: readonly T[]) => void;
   /** Runs once the kept page's follow-up work is done, only while the list is still the one shown: the cache write. */
   persist?: (kept: readonly T[]) => void;
+  /** The reply belongs to a load the list has given up on (an older search): dropped like a late one. */
+  stale?: boolean;
 }
 
 /**
@@ -97,7 +99,7 @@ export class CursorPager<T> {
   async refresh(fetch: () => Promise<PageReply<T>>): Promise<PageOutcome> {
     const ticket = ++this.firstStarted;
     const reply = await fetch();
-    if (ticket < this.firstShown || this.disposed) return 'stale';
+    if (ticket < this.firstShown || this.disposed || reply.stale) return 'stale';
     const page = reply.page;
     if (!page) return this.fail(reply);
     this.firstShown = ticket;
@@ -125,7 +127,7 @@ export class CursorPager<T> {
     } finally {
       if (this.moreRun === run) this.moreRun = null;
     }
-    if (run.epoch !== this.epoch || this.disposed) return 'stale';
+    if (run.epoch !== this.epoch || this.disposed || reply.stale) return 'stale';
     const page = reply.page;
     if (!page) return this.fail(reply);
     return this.apply(reply, page, (kept) => {

@@ -11,7 +11,7 @@ import type { StateOwner } from '../../base/state_owner';
 import type { PlanetHomePageState } from './planet_home_page_state';
 import { argbToColor } from '../../res/app_colors';
 import { RouteAgent } from '../../route/route_agent';
-import { TabPageView } from '../widgets/tab_page_view';
+import { TabPageView } from '../../common_widget/tab_page_view';
 import { COMMUNITY_TAB, FOLLOW_TAB, PARENTING_TAB, PLANET_TABS, PlanetHomeState, SCIENCE_TAB } from './planet_home_state';
 import { planetTabPages } from './planet_tab_pages';
 import { showPublishSheet } from './publish_sheet';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { closeOverlays, renderWithProviders } from '../../../test/render';
@@ -25,9 +25,13 @@ async function settle(): Promise<void> {
 
 async function openSearch(argument?: SearchIndexPageAction): Promise<SearchIndexController> {
   await act(async () => void RouteAgent.push('/search_index_page', { argument }));
-  await settle();
   const key = RouteAgent.entries.at(-1)!.key;
-  return ControllerRegistry.find(SearchIndexController, key);
+  // The page's file loads first; its hot words answer after.
+  await waitFor(() => expect(screen.getAllByTestId('search-page').length).toBeGreaterThan(0));
+  const controller = ControllerRegistry.find(SearchIndexController, key);
+  await waitFor(() => expect(controller.hotList.value.length).toBeGreaterThan(0));
+  await settle();
+  return controller;
 }
 
 beforeEach(async () => {
@@ -63,8 +67,7 @@ test('the hot words show under "大家都在搜"; a chip searches it and shows t
   expect(screen.getByText('大家都在搜')).toBeTruthy();
   expect(screen.queryByText('搜索历史')).toBeNull();
   fireEvent.press(screen.getByTestId('search-chip-宝宝发烧'));
-  await settle();
-  expect(controller.view.value).toBe(SearchView.results);
+  await waitFor(() => expect(controller.view.value).toBe(SearchView.results));
   expect(controller.historyList.value).toEqual(['宝宝发烧']);
 });
 
@@ -74,26 +77,22 @@ test('"删除" in the bin’s sheet empties the history; "放弃" keeps it', asy
   await settle();
   // Emptied, the field shows the history again.
   fireEvent.press(screen.getByTestId('search-clear'));
-  await settle();
-  fireEvent.press(screen.getByTestId('search-history-delete'));
-  await settle();
-  fireEvent.press(screen.getByText('放弃'));
+  await waitFor(() => expect(controller.view.value).toBe(SearchView.history));
+  fireEvent.press(await screen.findByTestId('search-history-delete'));
+  fireEvent.press(await screen.findByText('放弃'));
   await settle();
   expect(controller.historyList.value).toEqual(['疫苗']);
-  fireEvent.press(screen.getByTestId('search-history-delete'));
-  await settle();
-  fireEvent.press(screen.getByText('删除'));
-  await settle();
-  expect(controller.historyList.value).toEqual([]);
+  fireEvent.press(await screen.findByTestId('search-history-delete'));
+  fireEvent.press(await screen.findByText('删除'));
+  await waitFor(() => expect(controller.historyList.value).toEqual([]));
 });
 
 test('a marked suggestion reads without its brackets and searches the plain text', async () => {
   const controller = await openSearch();
   act(() => controller.focusNode.setHasFocus(true));
   fireEvent.changeText(screen.getByTestId('search-field'), '奶粉');
-  await settle();
-  expect(controller.view.value).toBe(SearchView.suggestions);
-  fireEvent.press(screen.getByTestId('search-suggestion-<奶粉>推荐：不同月龄怎么选'));
+  await waitFor(() => expect(controller.view.value).toBe(SearchView.suggestions));
+  fireEvent.press(await screen.findByTestId('search-suggestion-<奶粉>推荐：不同月龄怎么选'));
   expect(controller.textController.text).toBe('奶粉推荐：不同月龄怎么选');
   expect(controller.historyList.value[0]).toBe('奶粉推荐：不同月龄怎么选');
 });
@@ -101,8 +100,7 @@ test('a marked suggestion reads without its brackets and searches the plain text
 test('the clear icon empties the field 100 ms later, not after the page closed', async () => {
   const controller = await openSearch(new SearchIndexPageAction('黄疸', 1));
   fireEvent.press(screen.getByTestId('search-clear'));
-  await settle();
-  expect(controller.textController.text).toBe('');
+  await waitFor(() => expect(controller.textController.text).toBe(''));
   expect(controller.view.value).toBe(SearchView.history);
   const again = await openSearch(new SearchIndexPageAction('便秘', 1));
   fireEvent.press(screen.getAllByTestId('search-clear').at(-1)!);

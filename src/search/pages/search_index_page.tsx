@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBasePage } from '../../common_widget/base_state';
 import { useBvController } from '../../common_widget/bv_get_view';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
-import { PlaceholderPage } from '../../common_widget/placeholder_page';
 import { RxWidget } from '../../common_widget/rx_value';
 import { Keyboard } from '../../common_widget/tool_kit';
 import { sp, w } from '../../res/screen_util';
@@ -14,12 +13,8 @@ import { SearchIndexController } from '../controller/search_index_controller';
 import { resultTabOf } from './search_index_binding';
 import { SearchAssociatedListPage } from './search_associated_list_page';
 import { SearchHistoryPage } from './search_history_page';
+import { SearchResultPage } from './search_result_page';
 import { SearchTextField } from '../widgets/search_text_field';
-
-/** The result tabs, which land with the search results; the tab to start on is already chosen. */
-function SearchResultPlaceholder({ tab }: { tab: number }) {
-  return <PlaceholderPage page={`SearchResultPage(${tab})`} showBar={false} testID="search-results" />;
-}
 
 /** The search page: the field and "取消" over history and hot words, suggestions or results. */
 export function SearchIndexPage() {
@@ -31,7 +26,7 @@ export function SearchIndexPage() {
   const views = [
     <SearchHistoryPage key="history" controller={controller} />,
     <SearchAssociatedListPage key="suggestions" controller={controller} />,
-    <SearchResultPlaceholder key="results" tab={tab} />,
+    <SearchResultPage key="results" tab={tab} tag={key} />,
   ];
   return page.build(
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">

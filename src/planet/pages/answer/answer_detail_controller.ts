@@ -27,7 +27,7 @@ import type { AnswerModel } from './models/answer_model';
 import { Content } from './models/content';
 import type { QuestionModel } from './models/question_model';
 import { CommentStatModel } from './models/comment_stat_model';
-import { ContentRelationModel } from './models/content_relation_model';
+import { ContentRelationModel } from '../../../content/content_relation_model';
 import { CommentActionsSheet } from './widgets/comment_actions_sheet';
 
 /** 0 loading, 1 network error, 2 content, 3 content deleted. */

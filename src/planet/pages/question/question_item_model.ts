@@ -1,15 +1,15 @@
 import { BVEntityFactory, BVTypes } from '../../../base/bv_entity_factory';
 import { JsonFields, type JsonMap } from '../../../common/json_fields';
 import { ProfessionUser } from '../../models/profession_user';
-import { AttributeModel } from '../answer/models/attribute_model';
-import { ContentRelationModel } from '../answer/models/content_relation_model';
-import { ContentStatModel } from '../answer/models/content_stat_model';
+import { AttributeModel } from '../../../content/attribute_model';
+import { ContentRelationModel } from '../../../content/content_relation_model';
+import { ContentStatModel } from '../../../content/content_stat_model';
 import { OwnerModel } from '../../../content/owner_model';
 import { PublisherModel } from '../../../content/publisher_model';
 import { PublisherRelationModel } from '../../../common/user/publisher_relation_model';
 import { VideoTopic } from '../video/video_topic';
-import { ActionModel } from './action_model';
-import { ContentModel } from './content_model';
+import { ActionModel } from '../../../content/action_model';
+import { ContentModel } from '../../../content/content_model';
 
 /** One item of the Q&A service's feeds: an answer, article, video, post or special-topic entry. */
 export class QuestionItemModel {

@@ -18,13 +18,13 @@ import { VideoDetailPageAction } from '../../../content/video_detail_page_action
 import { BVNetwork } from '../../../network/bv_network';
 import type { BVResponse } from '../../../network/bv_response';
 import { RouteAgent } from '../../../route/route_agent';
-import { ContentRelationModel } from '../answer/models/content_relation_model';
-import { ContentStatModel } from '../answer/models/content_stat_model';
+import { ContentRelationModel } from '../../../content/content_relation_model';
+import { ContentStatModel } from '../../../content/content_stat_model';
 import { QuestionItemModel } from './question_item_model';
 import { type QuestionListModel, QuestionListModelType } from './question_list_model';
 import { upvoteRow, upvoteTarget } from './question_row';
 import type { SpecialTopicCard } from './special_topic_card';
-import { stringConvertToType } from './string_convert_to_type';
+import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 /** The stored first page of the science tab, in the global store. */
 export const QUESTION_LIST_KEY = '_question_list';

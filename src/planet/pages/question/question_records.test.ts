@@ -4,12 +4,12 @@ import { BVLog } from '../../../base/bv_log';
 import { BvCellStyle } from '../../../common_widget/bv_cell';
 import { combineTimeString } from '../../../content/follow_list_cell';
 import type { JsonMap } from '../../../common/json_fields';
-import { ActionModel } from './action_model';
-import { ContentModel } from './content_model';
+import { ActionModel } from '../../../content/action_model';
+import { ContentModel } from '../../../content/content_model';
 import { QuestionAnswer } from './question_answer';
 import { QuestionItemModel } from './question_item_model';
 import { QuestionListModel, QuestionListModelType } from './question_list_model';
-import { stringConvertToType } from './string_convert_to_type';
+import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 const doctor = {
   publicId: 'u1006',

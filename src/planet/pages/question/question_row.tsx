@@ -7,12 +7,12 @@ import { BvCellStyle } from '../../../common_widget/bv_cell';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import { QNANetwork, UpvoteType, upvoteKey } from '../../../content/qna_network';
-import { ContentRelationModel } from '../answer/models/content_relation_model';
-import { ContentStatModel } from '../answer/models/content_stat_model';
-import type { ContentModel } from './content_model';
+import { ContentRelationModel } from '../../../content/content_relation_model';
+import { ContentStatModel } from '../../../content/content_stat_model';
+import type { ContentModel } from '../../../content/content_model';
 import type { QuestionItemModel } from './question_item_model';
 import type { QuestionItemWidgetProps } from './question_item_widget';
-import { stringConvertToType } from './string_convert_to_type';
+import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 /** What a row draws, without its callbacks. */
 export type RowLook = Omit<QuestionItemWidgetProps, 'onTapAuthor' | 'onTapContent' | 'onTapUpvote' | 'margin' | 'padding' | 'testID'>;

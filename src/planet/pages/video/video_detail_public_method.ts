@@ -16,7 +16,7 @@ import { QNANetwork, UpvoteType, upvoteKey } from '../../../content/qna_network'
 import { ProfessionUser } from '../../models/profession_user';
 import { AnswerDetailCommentModelType, type Pagination } from '../answer/models/answer_detail_comment_model';
 import { CommentStatModel } from '../answer/models/comment_stat_model';
-import { ContentRelationModel } from '../answer/models/content_relation_model';
+import { ContentRelationModel } from '../../../content/content_relation_model';
 import { type QuestionItemModel, QuestionItemModelType } from '../question/question_item_model';
 import { CommentActionsSheet } from '../answer/widgets/comment_actions_sheet';
 import { VideoAllCommentPage } from './video_all_comment_page';

@@ -8,7 +8,7 @@ import { AnswerDetailModel, AnswerDetailModelType } from './answer_detail_model'
 import { AnswerModel } from './answer_model';
 import { AuditorModel } from './auditor_model';
 import { Content } from './content';
-import { QuestionerModel } from './questioner_model';
+import { QuestionerModel } from '../../../../content/questioner_model';
 import { UpvoteUser } from './upvote_user';
 
 const doctor = {

@@ -1,8 +1,8 @@
 import { AnswerDetailCommentModel, COMMENTS_LOAD_FAILED, COMMENTS_NOT_LOADED } from './answer_detail_comment_model';
 import { CommentBodyModel } from './comment_body_model';
 import { CommentStatModel } from './comment_stat_model';
-import { ContentRelationModel } from './content_relation_model';
-import { ContentStatModel } from './content_stat_model';
+import { ContentRelationModel } from '../../../../content/content_relation_model';
+import { ContentStatModel } from '../../../../content/content_stat_model';
 import { EmploymentModel } from '../../../../content/employment_model';
 import { PublisherModel } from '../../../../content/publisher_model';
 

@@ -1,7 +1,7 @@
 import { JsonFields, type JsonMap } from '../../../../common/json_fields';
 import { CommentBodyModel } from './comment_body_model';
 import { CommentStatModel } from './comment_stat_model';
-import { ContentRelationModel } from './content_relation_model';
+import { ContentRelationModel } from '../../../../content/content_relation_model';
 import { PublisherModel } from '../../../../content/publisher_model';
 
 /** The four parts every comment record carries: author, body, counters and the viewer's relation. */

@@ -1,9 +1,9 @@
 import { JsonFields, type JsonMap } from '../../../../common/json_fields';
-import { AttributeModel } from './attribute_model';
-import { ContentRelationModel } from './content_relation_model';
-import { ContentStatModel } from './content_stat_model';
+import { AttributeModel } from '../../../../content/attribute_model';
+import { ContentRelationModel } from '../../../../content/content_relation_model';
+import { ContentStatModel } from '../../../../content/content_stat_model';
 import { PublisherRelationModel } from '../../../../common/user/publisher_relation_model';
-import { QuestionerModel } from './questioner_model';
+import { QuestionerModel } from '../../../../content/questioner_model';
 
 /** The question of an answer page. */
 export class QuestionModel {

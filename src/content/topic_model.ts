@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** A topic as the answer records carry it. */
 export class TopicModel {

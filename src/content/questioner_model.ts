@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../common/json_fields';
-import { OwnerModel } from '../../../../content/owner_model';
+import type { JsonMap } from '../common/json_fields';
+import { OwnerModel } from './owner_model';
 
 /** Who asked a question; the same six fields as an answer's owner. */
 export class QuestionerModel extends OwnerModel {

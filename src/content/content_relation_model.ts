@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** The viewer's relation to a content item or a comment. */
 export class ContentRelationModel {

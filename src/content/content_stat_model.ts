@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 const KEYS = [
   'viewNumber',

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 import { TopicModel } from './topic_model';
 
 /** The editorial attributes of a content item. */

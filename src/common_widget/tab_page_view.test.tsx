@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { TabController } from '../../common_widget/tab_controller';
+import { TabController } from './tab_controller';
 import { TabPageView } from './tab_page_view';
 
 const WIDTH = 375;

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** "imageUrls" comes as a list of addresses or as the JSON text of one. */
 function readImageUrls(value: unknown): string[] {

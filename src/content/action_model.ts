@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** What the author of a question-feed item did, and when. */
 export class ActionModel {

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useChangeNotifier } from '../../base/change_notifier';
-import type { TabController } from '../../common_widget/tab_controller';
+import { useChangeNotifier } from '../base/change_notifier';
+import type { TabController } from './tab_controller';
 
 /** A drag that has not moved for this long has come to rest (the browser reports no end of a fling). */
 const SETTLE_MS = 120;

@@ -1,0 +1,225 @@
+/** @jest-environment node */
+import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
+import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { globalStorage } from '../../common/global';
+import { BvCellStyle } from '../../common_widget/bv_cell';
+import { BVToast } from '../../common_widget/bv_toast';
+import { BVRefreshStatus } from '../../common_widget/refresh/bv_refresh_controller';
+import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
+import { VideoDetailPageAction } from '../../content/video_detail_page_action';
+import { RouteAgent } from '../../route/route_agent';
+import { SearchRes, SearchResult, SearchTopicResult } from '../models/search_result';
+import { SearchUser, SearchUserRes } from '../models/search_user';
+import { KPSubType, SearchResultContentController, SearchTabType } from './search_result_content_controller';
+
+const dev = withDevBackend({ signedIn: true });
+withTempKvFiles();
+
+const SCIENCE = '/qna/search/science';
+const TOPIC = '/qna/search/subject/match';
+const NICKNAME = '/vantor-engine/search/nickname';
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  quietConsole();
+  toast = jest.spyOn(BVToast, 'showToast').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  dev.backend.control.reset();
+});
+
+function list(type: SearchTabType, subType: string | undefined, key: string): SearchResultContentController {
+  const controller = new SearchResultContentController(type, subType);
+  controller.searchKey = key;
+  return controller;
+}
+
+const hits = (n: number, nextId?: string) => ({
+  code: 200,
+  data: { size: n, nextId: nextId ?? null, pagination: Array.from({ length: n }, (_, i) => ({ type: 'QNA', content: { questionId: `q${i}`, answerId: `a${i}`, answer: '答' } })) },
+});
+
+describe('pages and status', () => {
+  test('pages of ten by "nextId" to the last page, which hides load-more', async () => {
+    const controller = list(SearchTabType.qna, KPSubType.answer, '宝宝');
+    await controller.onRefresh();
+    expect([controller.list.length, controller.nextId, controller.status, controller.hideLoadMore]).toEqual([10, 'hit-10', BVRefreshStatus.loadSuccess, false]);
+    const first = dev.backend.control.requests(SCIENCE)[0].query;
+    expect(first).toEqual({ size: '10', contentType: 'ANSWER', keyword: '宝宝' });
+    while (controller.nextId !== undefined) await controller.loadMore();
+    expect(dev.backend.control.requests(SCIENCE).at(-1)?.query.nextId).toMatch(/^hit-/);
+    expect([controller.status, controller.hideLoadMore]).toEqual([BVRefreshStatus.loadSuccess, true]);
+  });
+
+  test.each<[string, object, BVRefreshStatus, number]>([
+    ['code 200 without "pagination"', { body: { code: 200, data: { size: 10 } } }, BVRefreshStatus.emptyData, 0],
+    ['code 404', { body: { code: 404, msg: '无结果' } }, BVRefreshStatus.emptyData, 0],
+    ['a server failure', { status: 500, body: '' }, BVRefreshStatus.loadFailed, 0],
+  ])('a first page of %s', async (_case, answer, status, rows) => {
+    const controller = list(SearchTabType.qna, KPSubType.article, '辅食');
+    dev.backend.control.script(SCIENCE, answer);
+    await controller.onRefresh();
+    expect([controller.status, controller.list.length]).toEqual([status, rows]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, object, BVRefreshStatus, number, boolean]>([
+    ['a failure keeps the rows and load-more, no toast', { status: 500, body: '' }, BVRefreshStatus.loadSuccess, 10, false],
+    ['code 200 without "pagination" keeps the rows, the paging ends', { body: { code: 200, data: { size: 10 } } }, BVRefreshStatus.loadSuccess, 10, true],
+    ['code 404 clears them', { body: { code: 404, msg: '无结果' } }, BVRefreshStatus.emptyData, 0, true],
+  ])('a later page: %s', async (_case, answer, status, rows, hideLoadMore) => {
+    const controller = list(SearchTabType.qna, KPSubType.article, '辅食');
+    dev.backend.control.script(SCIENCE, { body: hits(10, 'hit-10') });
+    await controller.onRefresh();
+    dev.backend.control.script(SCIENCE, answer);
+    await controller.loadMore();
+    expect([controller.status, controller.list.length, controller.hideLoadMore]).toEqual([status, rows, hideLoadMore]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('an empty key asks for nothing and stays loading', async () => {
+    const controller = list(SearchTabType.post, undefined, '');
+    await controller.onRefresh();
+    expect(controller.status).toBe(BVRefreshStatus.loading);
+    expect(dev.backend.control.requests()).toHaveLength(0);
+  });
+
+  test.each<[string, string | undefined, string, Record<string, string>]>([
+    ['帖子', undefined, '/vantor-engine/search/content', { size: '10', keyword: '辅食' }],
+    ['用户', undefined, NICKNAME, { size: '10', nickname: '辅食' }],
+  ])('the %s tab asks its own endpoint', async (_tab, subType, path, query) => {
+    const controller = list(path === NICKNAME ? SearchTabType.user : SearchTabType.post, subType, '辅食');
+    await controller.onRefresh();
+    expect(dev.backend.control.requests(path)[0].query).toEqual(query);
+    expect(controller.list.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the special topic', () => {
+  test('only the answers ask for it; a failure hides it', async () => {
+    const answers = list(SearchTabType.qna, KPSubType.answer, '辅食');
+    await answers.onRefresh();
+    await answers._loadTopicData();
+    expect(answers.topicResult?.content?.title).toBe('科学添加辅食');
+    for (const subType of [KPSubType.article, KPSubType.video]) await list(SearchTabType.qna, subType, '辅食').onRefresh();
+    await list(SearchTabType.post, undefined, '辅食').onRefresh();
+    expect(dev.backend.control.requests(TOPIC)).toHaveLength(2);
+    dev.backend.control.script(TOPIC, { status: 500, body: '' });
+    await answers._loadTopicData();
+    expect(answers.topicResult).toBeUndefined();
+  });
+});
+
+describe('a new search', () => {
+  test('a late first page of the older search is dropped', async () => {
+    const controller = list(SearchTabType.qna, KPSubType.answer, '宝宝');
+    dev.backend.control.script(SCIENCE, { body: hits(3), delayMs: 150 });
+    const older = controller.onRefresh();
+    controller.research('湿疹');
+    await older;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        if (controller.status === BVRefreshStatus.loading) return;
+        controller.removeListener(done);
+        resolve();
+      };
+      controller.addListener(done);
+      done();
+    });
+    const ids = controller.list.map((r) => (r as SearchResult).content?.answerId);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain('a0');
+  });
+
+  test('a load-more of the older search that answers after the new search started is dropped', async () => {
+    const controller = list(SearchTabType.qna, KPSubType.answer, '宝宝');
+    await controller.onRefresh();
+    dev.backend.control.script(SCIENCE, { body: hits(10, 'hit-20'), delayMs: 100 });
+    const more = controller.loadMore();
+    controller.searchKey = '湿疹';
+    await more;
+    expect(controller.list).toHaveLength(10);
+    expect(controller.nextId).toBe('hit-10');
+  });
+});
+
+describe('follows and detail pages', () => {
+  beforeEach(async () => {
+    await globalStorage().ready();
+    await signInAsUser(dev.backend, 'u1002');
+  });
+  afterEach(() => signOutUser());
+
+  async function users(): Promise<SearchResultContentController> {
+    dev.backend.control.script(NICKNAME, {
+      body: { code: 200, data: { size: 2, pagination: [{ publisher: { publicId: 'p1', username: '甲' }, follow: false }, { publisher: { publicId: 'p2', username: '乙' }, follow: true }] } },
+    });
+    const controller = list(SearchTabType.user, undefined, '辅食');
+    await controller.onRefresh();
+    return controller;
+  }
+  const flag = (c: SearchResultContentController, i: number) => (c.list[i] as SearchUser).follow;
+
+  test('a follow and an unfollow change the row of that user once accepted; a refusal toasts and keeps it', async () => {
+    const controller = await users();
+    await controller.follow(false, 5, 'p1');
+    expect(dev.backend.control.requests('/vantor-engine/follow')[0].json).toEqual({ type: 'PEOPLE', contentId: 'p1' });
+    expect([flag(controller, 0), toast.mock.calls.at(-1)?.[0]]).toEqual([true, '关注成功']);
+    await controller.follow(true, 0, 'p2');
+    expect([flag(controller, 1), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '已取消关注']);
+    dev.backend.control.script('/vantor-engine/follow', { body: { code: 500, msg: '操作太频繁' } });
+    await controller.follow(false, 1, 'p2');
+    expect([flag(controller, 1), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '操作太频繁']);
+  });
+
+  test('a follow tapped again while its request is out sends nothing more', async () => {
+    const controller = await users();
+    dev.backend.control.script('/vantor-engine/follow', { body: { code: 200, data: true }, delayMs: 50 });
+    await Promise.all([controller.follow(false, 0, 'p1'), controller.follow(false, 0, 'p1')]);
+    expect(dev.backend.control.requests('/vantor-engine/follow')).toHaveLength(1);
+  });
+
+  test('a change on the home page turns over the row of that user', async () => {
+    const controller = await users();
+    let onEvent: ((event: string) => void) | undefined;
+    jest.spyOn(RouteAgent, 'push').mockImplementation((_route, options) => {
+      onEvent = (options?.argument as { callback?: (event: string) => void }).callback;
+      return Promise.resolve(undefined);
+    });
+    await controller.pushToUserInfo('p2', [1], 0);
+    onEvent?.('');
+    expect([flag(controller, 0), flag(controller, 1)]).toEqual([false, false]);
+  });
+
+  test.each<[BvCellStyle, string | undefined, unknown]>([
+    [BvCellStyle.qna, '/answer_detail_page', new AnswerDetailPageAction('q1', 'a1', false)],
+    [BvCellStyle.video, '/video_detail_page', new VideoDetailPageAction('v1', false)],
+    [BvCellStyle.searchVideo, '/video_detail_page', new VideoDetailPageAction('v1', false)],
+    [BvCellStyle.article, '/article_detail_page', ['r1', false]],
+    [BvCellStyle.post, undefined, undefined],
+  ])('a %s hit opens %s', async (style, route, argument) => {
+    const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+    const result = SearchResult.fromJson({ content: { questionId: 'q1', answerId: 'a1', videoId: 'v1', articleId: 'r1' } });
+    await list(SearchTabType.qna, undefined, 'x').pushToDetail(result, style);
+    if (route === undefined) expect(push).not.toHaveBeenCalled();
+    else expect(push).toHaveBeenCalledWith(route, { argument });
+  });
+});
+
+describe('records', () => {
+  test.each<[string, (json: Record<string, unknown>) => { toJson(): Record<string, unknown> }, Record<string, unknown>]>([
+    ['SearchRes', SearchRes.fromJson, { size: 10, nextId: 'n', pagination: [{ type: 'POST', content: { contentId: 'p1', title: 't', imageUrls: [] } }] }],
+    ['SearchUserRes', SearchUserRes.fromJson, { size: 1, nextId: null, pagination: [{ publisher: { publicId: 'u', avatar: null, username: '甲', member: true, role: [3] }, stat: { followNumber: 2 }, follow: false }] }],
+    ['SearchTopicResult', SearchTopicResult.fromJson, { type: 'SUBJECT', content: { subjectId: 's', title: '辅食', subTitle: null, bannerImage: null, shareImage: null, introduction: null }, contentStat: { viewNumber: null, commentNumber: null, upvoteNumber: null, followNumber: null, contributorNumber: null, contentNumber: 12 } }],
+  ])('%s reads back what it writes, keys in order', (_name, read, json) => {
+    const written = read(json).toJson();
+    expect(JSON.stringify(read(written).toJson())).toBe(JSON.stringify(written));
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+  });
+
+  test('a value of another kind fails the read', () => {
+    expect(() => SearchRes.fromJson({ nextId: 5 })).toThrow(TypeError);
+    expect(() => SearchUser.fromJson({ publisher: 'x' })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,52 @@
+/** @jest-environment node */
+import { quietConsole } from '../../../test/app_backend';
+import { withDevBackend } from '../../../test/backend_hooks';
+import { SearchDoctor } from './search_doctor';
+import { SEARCH_DOCTOR_PATH, SearchDoctorModel } from './search_doctor_model';
+
+const dev = withDevBackend();
+
+beforeEach(() => quietConsole());
+afterEach(() => {
+  jest.restoreAllMocks();
+  dev.backend.control.reset();
+});
+
+const names = (m: SearchDoctorModel) => m.doctors.map((d) => d.username);
+
+test('25 doctors come in pages of 10, 10 and 5, and the paging ends', async () => {
+  const model = new SearchDoctorModel();
+  await model.queryDoctors(true, '辅食');
+  expect([model.doctors.length, model.hasMore]).toEqual([10, true]);
+  await model.queryDoctors(false, '辅食');
+  await model.queryDoctors(false, '辅食');
+  expect([model.doctors.length, model.hasMore, model.code]).toEqual([25, false, 200]);
+  const queries = dev.backend.control.requests(SEARCH_DOCTOR_PATH).map((r) => r.query.nextId);
+  expect(queries).toEqual([undefined, 'hit-10', 'hit-20']);
+  await model.queryDoctors(true, '辅食');
+  expect([model.doctors.length, model.hasMore]).toEqual([10, true]);
+});
+
+test('a failed page keeps the rows and records the network error', async () => {
+  const model = new SearchDoctorModel();
+  await model.queryDoctors(true, '辅食');
+  dev.backend.control.script(SEARCH_DOCTOR_PATH, { drop: true });
+  await model.queryDoctors(false, '辅食');
+  expect([model.doctors.length, model.isNetworkError, model.isEmptyContent]).toEqual([10, true, true]);
+});
+
+test('a late page of an older keyword is dropped', async () => {
+  const model = new SearchDoctorModel();
+  dev.backend.control.script(SEARCH_DOCTOR_PATH, { delayMs: 100, body: { code: 200, data: { nextId: 'x', pagination: [{ publisher: { publicId: 'old', username: '旧' } }] } } });
+  const older = model.queryDoctors(true, '旧');
+  await model.queryDoctors(true, '顾清和');
+  await older;
+  expect(names(model)).toEqual(['顾清和']);
+});
+
+test('a hit reads its follow flag from its relation and its tags', () => {
+  const doctor = SearchDoctor.fromJson({ publisher: { publicId: 'd', follow: false }, publisherRelation: { followed: true }, tags: ['辅食'] });
+  expect([doctor.follow, doctor.tags]).toEqual([true, ['辅食']]);
+  expect(SearchDoctor.fromJson({ publisher: { publicId: 'd' }, publisherRelation: {} }).follow).toBe(false);
+  expect(() => SearchDoctor.fromJson({ tags: 'x' })).toThrow(TypeError);
+});
