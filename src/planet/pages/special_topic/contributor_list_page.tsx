@@ -70,12 +70,20 @@ function ContributorRow({ model, contributor, scope }: { model: ContributorListM
   const user = contributor.contributor;
   const userId = user?.id ?? '';
   const open = () => UserHomePage.push(userId, user?.role ?? [], { onEvent: () => model.flip(userId) });
-  const content = (
-    <View style={styles.row}>
+  // The follow button sits beside the row's own tap, not inside it.
+  const person = (
+    <View style={styles.person}>
       {AppWidgets.userPortrait(sp(6), user?.avatar, sp(40), sp(40), { isMember: user?.member === true })}
       <View style={styles.texts}>
         {AppWidgets.authorizedUserName(user?.username, contributor.isAuthorizedUser, styles.name, { iconSize: sp(14), title: contributor.title })}
         <Text style={styles.fans}>{`${numToString(contributor.fansNumber)}  粉丝`}</Text>
+      </View>
+    </View>
+  );
+  return (
+    <View style={styles.row}>
+      <View style={styles.flex}>
+        <BVInkWell testID={`contributor-${userId}`} onTap={open} content={person} />
       </View>
       <View style={styles.followArea}>
         {LoginAgent.isMyself(userId) ? null : (
@@ -84,7 +92,6 @@ function ContributorRow({ model, contributor, scope }: { model: ContributorListM
       </View>
     </View>
   );
-  return <BVInkWell testID={`contributor-${userId}`} onTap={open} content={content} accessibilityLabel={user?.username ?? undefined} />;
 }
 
 export interface ContributorListPageProps {
@@ -140,6 +147,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   row: { height: sp(72), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  person: { height: sp(72), flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   name: { fontSize: sp(16), color: '#333333' },
   fans: { marginTop: 4, fontSize: sp(12), color: '#999999' },

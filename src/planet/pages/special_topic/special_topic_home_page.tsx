@@ -110,7 +110,7 @@ function TitleBar({ model, subjectId, top, titleOpacity, onShare }: TitleBarProp
               margin={{ left: 0, top: 0, right: 8, bottom: 0 }}
               minTapSize={{ width: 40, height: 22 }}
               accessibilityLabel="收藏"
-              accessibilityState={{ checked: collected }}
+              accessibilityState={{ selected: collected }}
               onPressed={collect}
             />
           );
@@ -124,6 +124,7 @@ function TitleBar({ model, subjectId, top, titleOpacity, onShare }: TitleBarProp
 
 interface TabBarProps {
   picture: string | null;
+  offset: Animated.Value;
   pictureTop: number;
   pictureHeight: number;
   subFields: readonly SubField[];
@@ -132,11 +133,15 @@ interface TabBarProps {
 }
 
 /** The pinned sub-field tabs: a white panel with round top corners over the end of the header picture. */
-function SubFieldTabBar({ picture, pictureTop, pictureHeight, subFields, tabs, onMenu }: TabBarProps) {
+function SubFieldTabBar({ picture, offset, pictureTop, pictureHeight, subFields, tabs, onMenu }: TabBarProps) {
   return (
     <View style={styles.flex}>
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-        {picture ? <Image accessibilityLabel="" source={{ uri: picture }} style={{ position: 'absolute', left: 0, right: 0, top: -pictureTop, height: pictureHeight }} contentFit="cover" /> : null}
+        {picture ? (
+          <Animated.View style={{ position: 'absolute', left: 0, right: 0, top: -pictureTop, height: pictureHeight, transform: [{ translateY: offset }] }}>
+            <Image accessibilityLabel="" source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          </Animated.View>
+        ) : null}
       </View>
       <View style={styles.tabPanel}>
         <View style={styles.tabs}>
@@ -218,12 +223,13 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       expandedHeight={expanded + top}
       collapsedHeight={sp(TOOLBAR_HEIGHT) + top}
       background={
-        <View style={[StyleSheet.absoluteFill, styles.headerGround]}>
+        // The picture and texts stay in place while the panel below slides up over them.
+        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { transform: [{ translateY: offset }] }]}>
           {content.detailImage ? (
             <Image accessibilityLabel="" source={{ uri: content.detailImage }} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: pictureHeight }} contentFit="cover" cachePolicy="disk" />
           ) : null}
           <HeaderTexts detail={detail} top={top} />
-        </View>
+        </Animated.View>
       }
       foreground={
         <View style={[styles.contributors, { top: sp(85) + top }]}>
@@ -232,7 +238,7 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       }
       toolbar={<TitleBar model={model} subjectId={subjectId} top={top} titleOpacity={titleOpacity} onShare={() => shareSpecialTopic(content, scope)} />}
       toolbarColor="transparent"
-      tabBar={<SubFieldTabBar picture={content.detailImage} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />}
+      tabBar={<SubFieldTabBar picture={content.detailImage} offset={offset} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />}
       tabBarHeight={sp(TAB_BAR_HEIGHT)}
       tabCount={subFields.length}
       index={index}
