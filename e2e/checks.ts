@@ -1569,4 +1569,64 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(`screen reader problems after the follows: ${problems.join('; ')}`);
     },
   },
+  {
+    name: 'a special topic from the science tab\'s strip: its header and first sub-field, a second sub-field, the sub-field menu and the contributors',
+    async run(page, baseUrl) {
+      await openHome(page, baseUrl);
+      await page.getByTestId('planet-tab-bar').getByText('科普', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('special-topic-banner-0').click({ timeout: 15_000 });
+      const home = page.getByTestId('special-topic-home-page');
+      await home.getByTestId('special-topic-title').waitFor({ timeout: 20_000 });
+      const firstFeed = home.getByTestId('special-topic-feed-0');
+      await firstFeed.locator('[data-testid^="special-topic-row-"]').first().waitFor({ timeout: 15_000 });
+      // Collect reads its name with its state once the detail said it.
+      const collect = home.getByTestId('special-topic-collect');
+      await collect.waitFor({ timeout: 10_000 });
+      if ((await collect.getAttribute('aria-label')) !== '收藏') throw new Error('the collect button has no "收藏" label');
+      if ((await collect.getAttribute('aria-pressed')) === null) throw new Error('the collect button carries no state');
+      const target = home.getByTestId('special-topic-contributors');
+      if (!((await target.getAttribute('aria-label')) ?? '').endsWith('人贡献')) throw new Error('the contributors target is not labelled');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SCREENSHOTS, 'special-topic.png') });
+      // The science cell names its body by the heading alone, which this page does not change.
+      const problems = (await screenReaderProblems(page)).filter((p) => !p.startsWith('label-content-name-mismatch'));
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+
+      // A second sub-field loads its own feed.
+      const tabBar = home.getByTestId('special-topic-tab-bar');
+      const secondName = (await tabBar.getByRole('tab').nth(1).textContent()) ?? '';
+      await tabBar.getByRole('tab').nth(1).click();
+      await home.getByTestId('special-topic-feed-1').locator('[data-testid^="special-topic-row-"]').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'special-topic-tab2.png') });
+
+      // The menu opens under the pinned tabs, the current sub-field chosen; another chip shows its tab.
+      await home.getByTestId('special-topic-menu').click();
+      const menu = page.getByTestId('sub-field-menu');
+      await menu.getByText('选择类别', { exact: true }).waitFor({ timeout: 10_000 });
+      await menu.getByText(secondName, { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'special-topic-menu.png') });
+      await menu.getByTestId('sub-field-chip-2').click();
+      await menu.waitFor({ state: 'detached', timeout: 10_000 });
+      await home.getByTestId('special-topic-feed-2').locator('[data-testid^="special-topic-row-"]').first().waitFor({ timeout: 15_000 });
+
+      // Back at the top, "人贡献" opens the contributors.
+      await page.mouse.move(187, 500);
+      for (let i = 0; i < 20; i += 1) {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(80);
+      }
+      await page.waitForTimeout(300);
+      await target.click();
+      const contributors = page.getByTestId('contributor-list-page');
+      await contributors.getByText('贡献答主', { exact: true }).waitFor({ timeout: 15_000 });
+      await contributors.getByTestId('contributor-u1008').waitFor({ timeout: 15_000 });
+      await contributors.getByText('已关注', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'contributors.png') });
+      const listProblems = await screenReaderProblems(page);
+      if (listProblems.length > 0) throw new Error(listProblems.join('\n'));
+    },
+  },
 ];

@@ -80,7 +80,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       page: { load: () => import('../planet/pages/video/video_detail_page').then((m) => ({ page: m.VideoDetailPage, binding: m.VideoDetailBinding })) },
     },
     '/all_special_topic_page': { page: { load: () => import('../planet/pages/question/all_special_topic_page').then((m) => m.AllSpecialTopicPage) } },
-    '/special_topic_home_page': pending('SpecialTopicHomePage'),
+    '/special_topic_home_page': { page: { load: () => import('../planet/pages/special_topic/special_topic_home_page').then((m) => m.SpecialTopicHomePage) } },
     '/answer_question_page': pending('AnswerQuestionPage'),
     '/answer_question_begin_page': pending('AnswerQuestionBeginPage', NO_BACK_SWIPE),
     '/answer_question_complete_page': pending('AnswerQuestionCompletePage', NO_BACK_SWIPE),

@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { CollapsingTabHeader, offsetOnSwitch, useCollapsingTab } from './collapsing_tab_header';
 import type { ScrollController, ScrollPosition } from './refresh/scroll_controller';
@@ -70,4 +70,36 @@ test('the page hears of zone changes only, and a tab shown later starts where th
   // The first tab stays built, out of a screen reader's way.
   expect(view.queryByText('tab 0 below 306')).toBeNull();
   expect(view.getByText('tab 0 below 306', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a given offset value follows the header within its range, and the foreground takes taps', () => {
+  const offset = new Animated.Value(0);
+  const seen: number[] = [];
+  offset.addListener(({ value }) => seen.push(value));
+  const tabs = new Map<number, [ScrollController, ScrollPosition]>();
+  const tapped = jest.fn();
+  const view = render(
+    <CollapsingTabHeader
+      expandedHeight={250}
+      collapsedHeight={100}
+      background={<Text>header</Text>}
+      foreground={<Pressable testID="front" onPress={tapped} />}
+      toolbar={<Text>bar</Text>}
+      toolbarColor="transparent"
+      tabBar={<Text>tabs</Text>}
+      tabBarHeight={56}
+      tabCount={1}
+      index={0}
+      offset={offset}
+      renderTab={(tab) => <FakeTab tab={tab} moves={[]} into={tabs} />}
+    />,
+  );
+  const [controller, position] = tabs.get(0) as [ScrollController, ScrollPosition];
+  act(() => {
+    controller.didScroll(position, 60);
+    controller.didScroll(position, 400);
+  });
+  expect(seen).toEqual([60, 150]);
+  fireEvent.press(view.getByTestId('front'));
+  expect(tapped).toHaveBeenCalled();
 });

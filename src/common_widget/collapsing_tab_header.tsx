@@ -54,6 +54,10 @@ export interface CollapsingTabHeaderProps<Z> {
    */
   zoneOf?: (offset: number) => Z;
   onZone?: (zone: Z) => void;
+  /** Set to the header offset (0 … collapse range) as it moves, for parts that follow it without React. */
+  offset?: Animated.Value;
+  /** Drawn over the background and moving with it, taking taps (the background takes none). */
+  foreground?: ReactNode;
   testID?: string;
 }
 
@@ -75,6 +79,8 @@ export function CollapsingTabHeader<Z>({
   renderTab,
   zoneOf,
   onZone,
+  offset: offsetValue,
+  foreground,
   testID,
 }: CollapsingTabHeaderProps<Z>): ReactElement {
   const range = Math.max(0, expandedHeight - collapsedHeight);
@@ -82,9 +88,9 @@ export function CollapsingTabHeader<Z>({
   const [controllers] = useState(() => Array.from({ length: tabCount }, () => new ScrollController()));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   // Read by the scroll listeners, which outlive the build that made them.
-  const live = useRef({ index, range, zoneOf, onZone, zone: zoneOf?.(0) });
+  const live = useRef({ index, range, zoneOf, onZone, offsetValue, zone: zoneOf?.(0) });
   useLayoutEffect(() => {
-    Object.assign(live.current, { index, range, zoneOf, onZone });
+    Object.assign(live.current, { index, range, zoneOf, onZone, offsetValue });
   });
   // A tab is built the first time it is shown and kept from then on.
   if (!built.has(index)) setBuilt(new Set(built).add(index));
@@ -95,6 +101,7 @@ export function CollapsingTabHeader<Z>({
       if (tab !== state.index) return;
       const offset = Math.min(Math.max(offsetOf(controllers[tab]), 0), state.range);
       shift.setValue(-offset);
+      state.offsetValue?.setValue(offset);
       if (!state.zoneOf) return;
       const zone = state.zoneOf(offset);
       if (zone === state.zone) return;
@@ -120,6 +127,7 @@ export function CollapsingTabHeader<Z>({
     const target = controllers[index];
     const place = offsetOnSwitch(collapsed, range, offsetOf(target));
     shift.setValue(-Math.min(place, range));
+    live.current.offsetValue?.setValue(Math.min(place, range));
     if (target.hasClients) {
       if (place !== offsetOf(target)) target.jumpTo(place);
       return;
@@ -161,6 +169,11 @@ export function CollapsingTabHeader<Z>({
         <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents="none">
           {background}
         </View>
+        {foreground ? (
+          <View style={[styles.foreground, { height: expandedHeight }]} pointerEvents="box-none">
+            {foreground}
+          </View>
+        ) : null}
         <View style={{ height: tabBarHeight }}>{tabBar}</View>
       </Animated.View>
       <View style={[styles.toolbar, { height: collapsedHeight }]} pointerEvents="box-none">
@@ -182,5 +195,6 @@ const styles = StyleSheet.create({
   front: { zIndex: 1, opacity: 1 },
   behind: { zIndex: 0, opacity: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  foreground: { position: 'absolute', top: 0, left: 0, right: 0 },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 },
 });

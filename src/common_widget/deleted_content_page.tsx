@@ -15,6 +15,8 @@ export function DeletedContentPage(): ReactElement {
     </View>,
   );
 }
+// Its route is named after it, also in a minified build.
+DeletedContentPage.displayName = 'DeletedContentPage';
 
 DeletedContentPage.displayName = 'DeletedContentPage';
 

@@ -9,6 +9,7 @@ import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
 import { SearchAssets } from './search_assets';
+import { SpecialTopicAssets } from './special_topic_assets';
 import { TopicAssets } from './topic_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
@@ -146,6 +147,7 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...PostAssets,
   ...SearchAssets,
   ...TopicAssets,
+  ...SpecialTopicAssets,
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,
