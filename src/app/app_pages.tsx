@@ -78,8 +78,15 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     },
     '/all_special_topic_page': pending('AllSpecialTopicPage'),
     '/special_topic_home_page': pending('SpecialTopicHomePage'),
-    '/answer_question_page': pending('AnswerQuestionPage'),
-    '/answer_question_begin_page': pending('AnswerQuestionBeginPage', NO_BACK_SWIPE),
+    '/answer_question_page': {
+      page: { load: () => import('../answer_question/views/answer_question_route').then((m) => ({ page: m.AnswerQuestionPage, binding: m.AnswerQuestionBinding })) },
+    },
+    '/answer_question_begin_page': {
+      page: {
+        load: () => import('../answer_question/views/answer_question_begin_route').then((m) => ({ page: m.AnswerQuestionBeginPage, binding: m.AnswerQuestionBeginBinding })),
+      },
+      ...NO_BACK_SWIPE,
+    },
     '/answer_question_complete_page': {
       page: {
         load: () =>

@@ -6,6 +6,7 @@ import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
+import { QuizAssets } from './quiz_assets';
 import { QuizResultAssets } from './quiz_result_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
@@ -133,5 +134,6 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,
+  ...QuizAssets,
   ...QuizResultAssets,
 };
