@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { ok } from '../envelope';
 import type { DevRouter } from '../dev_router';
+import { quizRunsOf } from '../quiz_runs';
 
 export const QUIZ_FORM_PATH = '/vantor-engine/puzzle/form';
 export const ERROR_BOOK_PATH = '/vantor-engine/puzzle/error-book';
@@ -81,5 +82,5 @@ function sampleErrorBook() {
 
 export function register(router: DevRouter): void {
   router.get(QUIZ_FORM_PATH, (req, ctx) => ok(formJson(ctx.userId(req))), { auth: true });
-  router.get(ERROR_BOOK_PATH, () => ok({ errorBooks: sampleErrorBook() }), { auth: true });
+  router.get(ERROR_BOOK_PATH, (req, ctx) => ok({ errorBooks: quizRunsOf(router).lastErrorBook.get(ctx.userId(req) ?? '') ?? sampleErrorBook() }), { auth: true });
 }
