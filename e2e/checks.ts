@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { sampleQuiz } from '../dev-backend/routes/quiz';
 import { screenReaderProblems } from './axe';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -188,6 +189,22 @@ async function pickGestationWeeks(page: Page, weeks: number): Promise<void> {
   await page.getByTestId('wiki-picker-confirm').click();
   await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
   await page.getByTestId('wiki-edit-gestation-text').getByText(`孕${weeks}周0天`, { exact: true }).waitFor({ timeout: 5_000 });
+}
+
+/** On the quiz run page: answers every question, rightly or with the first option, and confirms the hand-in. */
+async function answerQuiz(page: Page, rightly: boolean): Promise<void> {
+  const { questions } = sampleQuiz();
+  for (const question of questions) {
+    await page.getByText(question.title, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId(`quiz-option-${rightly ? Number(question.right) - 1 : 0}`).click();
+  }
+  await page.getByTestId('quiz-submit-dialog').waitFor({ timeout: 10_000 });
+  await page.getByText('确认提交', { exact: true }).click();
+}
+
+/** A screen's problems for a screen reader, under its name. */
+async function readerProblems(page: Page, screen: string): Promise<string[]> {
+  return (await screenReaderProblems(page)).map((problem) => `${screen}: ${problem}`);
 }
 
 /** One browser check: it drives a fresh phone-sized page of the preview. */
@@ -1108,6 +1125,58 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await sheet.getByTestId('video-all-comment-close').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
       await video.getByTestId('video-preview-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the creator quiz as a parent without the role: a failed run, its wrong answers, a passed run and then the post editor',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      const problems: string[] = [];
+      // Not a creator yet: the post editor sends to the onboarding.
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('planet-publish').click({ timeout: 20_000 });
+      await page.getByTestId('publish-/publish_post_page').click();
+      await page.getByTestId('welcome-quiz').click({ timeout: 20_000 });
+      await page.getByTestId('quiz-begin').click({ timeout: 20_000 });
+      await answerQuiz(page, false);
+      const result = page.getByTestId('quiz-complete-page');
+      await result.getByText('很遗憾', { exact: true }).waitFor({ timeout: 15_000 });
+      await result.getByText('75分', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-failed.png') });
+      problems.push(...(await readerProblems(page, 'quiz-failed')));
+
+      await result.getByText('错题', { exact: true }).click();
+      const errors = page.getByTestId('quiz-error-list-page');
+      await errors.getByTestId('quiz-error-title').waitFor({ timeout: 15_000 });
+      const { questions } = sampleQuiz();
+      for (const [i, question] of questions.entries()) {
+        await errors.getByText(question.title, { exact: true }).waitFor({ timeout: 10_000 });
+        await errors.getByTestId('quiz-error-index').getByText(String(i + 1), { exact: true }).waitFor();
+        if (i === 2) {
+          await page.screenshot({ path: join(SCREENSHOTS, 'quiz-wrong-answers.png') });
+          problems.push(...(await readerProblems(page, 'quiz-wrong-answers')));
+        }
+        if (i < questions.length - 1) await errors.getByTestId('quiz-error-next').click();
+      }
+      await errors.getByTestId('quiz-error-count').getByText(`/${questions.length}`, { exact: true }).waitFor();
+
+      await errors.getByText('再次挑战', { exact: true }).click();
+      await answerQuiz(page, true);
+      await result.getByText('恭喜你', { exact: true }).waitFor({ timeout: 15_000 });
+      await result.getByText('100分', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-passed.png') });
+      problems.push(...(await readerProblems(page, 'quiz-passed')));
+      await result.getByText('马上进入APP', { exact: true }).click();
+      await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+
+      // A creator now: the post editor opens.
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('planet-publish').click({ timeout: 20_000 });
+      await page.getByTestId('publish-/publish_post_page').click();
+      await page.getByText('PublishPostPage', { exact: true }).first().waitFor({ timeout: 15_000 });
+      if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
     },
   },
 ];
