@@ -1128,6 +1128,53 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
+    name: 'the creator quiz as a user without the creator role: "我要发帖" leads to onboarding, the start and rules pages, a run to its last question and the submit dialog',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('planet-publish').click();
+      await page.getByTestId('publish-/publish_post_page').click({ timeout: 10_000 });
+      await page.getByTestId('welcome-quiz').click({ timeout: 15_000 });
+      await page.getByTestId('quiz-begin').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-start.png') });
+      const problems = await screenReaderProblems(page);
+
+      await page.getByTestId('quiz-desc').click();
+      await page.getByText('答题说明', { exact: true }).last().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-rules.png') });
+      problems.push(...(await screenReaderProblems(page)));
+
+      await page.getByTestId('quiz-rules-begin').click();
+      const countdown = page.getByTestId('quiz-countdown');
+      await countdown.getByText('08 : 00', { exact: true }).or(countdown.getByText('07 : 59', { exact: true })).waitFor({ timeout: 15_000 });
+      await page.getByTestId('quiz-option-2').click();
+      await page.getByTestId('quiz-index').getByText('2', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-question.png') });
+      problems.push(...(await screenReaderProblems(page)));
+
+      for (let n = 2; n <= 15; n += 1) {
+        await page.getByTestId('quiz-index').getByText(String(n), { exact: true }).waitFor({ timeout: 5_000 });
+        await page.getByTestId('quiz-option-1').click();
+      }
+      await page.getByTestId('quiz-submit-dialog').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-submit.png') });
+      problems.push(...(await screenReaderProblems(page)));
+      if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
+
+      // "检查一下" keeps the run going; giving up comes back to the start page, not the rules.
+      await page.getByText('检查一下', { exact: true }).click();
+      await page.getByTestId('quiz-submit-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('放弃答题', { exact: true }).click({ timeout: 5_000 });
+      await page.getByTestId('quiz-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('quiz-begin').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
     name: 'the creator quiz as a parent without the role: a failed run, its wrong answers, a passed run and then the post editor',
     async run(page, baseUrl) {
       await signInWithPhone(page, baseUrl, false);

@@ -20,6 +20,8 @@ import { TimeoutDialog } from '../widgets/timeout_dialog';
 export const QUIZ_FORM_PATH = '/vantor-engine/puzzle/form';
 /** The time of a run when the form gives none, or none that is a whole number. */
 export const DEFAULT_EXPIRE_SECONDS = 480;
+/** The seconds the time-out dialog counts before the sheet goes on. */
+const TIMEOUT_DIALOG_SECONDS = 3;
 
 /** The seconds of a form's "expireTime": decimal digits, else the default. */
 export function expireSecondsOf(expireTime: string | undefined): number {
@@ -130,7 +132,8 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
     this.phase = 'timedOut';
     const sheet = this._generateFormData();
     this.closeRunDialogs();
-    void AppWidgets.showCommonDialog(() => <TimeoutDialog count={new RxValue(3)} value={sheet} onEnd={this.finish} />, { routeName: 'quiz_timeout_dialog' });
+    const count = new RxValue(TIMEOUT_DIALOG_SECONDS);
+    void AppWidgets.showCommonDialog(() => <TimeoutDialog count={count} value={sheet} onEnd={this.finish} />, { routeName: 'quiz_timeout_dialog' });
   }
 
   /** The option at `index` of the current question was chosen. */

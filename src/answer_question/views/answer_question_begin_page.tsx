@@ -34,7 +34,7 @@ function QuestionBody({ question, onChoose }: { question: Question | undefined; 
               onTap={() => onChoose(index)}
               accessibilityRole="radio"
               accessibilityLabel={`${option.option}${option.questionOption ?? ''}`}
-              accessibilityState={{ selected, checked: selected }}
+              accessibilityState={{ checked: selected }}
               testID={`quiz-option-${index}`}
               content={
                 <View style={[styles.option, { backgroundColor: selected ? AppColors.primary : '#F6F6F6' }]}>

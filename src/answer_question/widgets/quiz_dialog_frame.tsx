@@ -15,7 +15,7 @@ export function QuizDialogFrame({ message, dismissible, children, testID }: { me
   return (
     <View style={styles.centre} pointerEvents="box-none">
       {dismissible ? <Pressable testID="quiz-dialog-outside" accessibilityRole="button" accessibilityLabel="关闭" style={StyleSheet.absoluteFill} onPress={() => route?.close()} /> : null}
-      <View style={styles.card} testID={testID} accessibilityViewIsModal>
+      <View style={styles.card} testID={testID}>
         <View style={styles.messageBox}>
           <Text style={styles.message} numberOfLines={2}>
             {message}
