@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { sampleQuiz } from '../dev-backend/routes/quiz';
 import { screenReaderProblems } from './axe';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -225,6 +226,22 @@ async function openMineTab(page: Page, baseUrl: string, phone: string, memberTit
   // The unread total comes after the personal centre.
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(SCREENSHOTS, shot) });
+}
+
+/** On the quiz run page: answers every question, rightly or with the first option, and confirms the hand-in. */
+async function answerQuiz(page: Page, rightly: boolean): Promise<void> {
+  const { questions } = sampleQuiz();
+  for (const question of questions) {
+    await page.getByText(question.title, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId(`quiz-option-${rightly ? Number(question.right) - 1 : 0}`).click();
+  }
+  await page.getByTestId('quiz-submit-dialog').waitFor({ timeout: 10_000 });
+  await page.getByText('确认提交', { exact: true }).click();
+}
+
+/** A screen's problems for a screen reader, under its name. */
+async function readerProblems(page: Page, screen: string): Promise<string[]> {
+  return (await screenReaderProblems(page)).map((problem) => `${screen}: ${problem}`);
 }
 
 /** One browser check: it drives a fresh phone-sized page of the preview. */
@@ -1627,6 +1644,105 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'contributors.png') });
       const listProblems = await screenReaderProblems(page);
       if (listProblems.length > 0) throw new Error(listProblems.join('\n'));
+    },
+  },
+  {
+    name: 'the creator quiz as a user without the creator role: "我要发帖" leads to onboarding, the start and rules pages, a run to its last question and the submit dialog',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('planet-publish').click();
+      await page.getByTestId('publish-/publish_post_page').click({ timeout: 10_000 });
+      await page.getByTestId('welcome-quiz').click({ timeout: 15_000 });
+      await page.getByTestId('quiz-begin').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-start.png') });
+      const problems = await screenReaderProblems(page);
+
+      await page.getByTestId('quiz-desc').click();
+      await page.getByText('答题说明', { exact: true }).last().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-rules.png') });
+      problems.push(...(await screenReaderProblems(page)));
+
+      await page.getByTestId('quiz-rules-begin').click();
+      const countdown = page.getByTestId('quiz-countdown');
+      await countdown.getByText('08 : 00', { exact: true }).or(countdown.getByText('07 : 59', { exact: true })).waitFor({ timeout: 15_000 });
+      await page.getByTestId('quiz-option-2').click();
+      await page.getByTestId('quiz-index').getByText('2', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-question.png') });
+      problems.push(...(await screenReaderProblems(page)));
+
+      for (let n = 2; n <= 15; n += 1) {
+        await page.getByTestId('quiz-index').getByText(String(n), { exact: true }).waitFor({ timeout: 5_000 });
+        await page.getByTestId('quiz-option-1').click();
+      }
+      await page.getByTestId('quiz-submit-dialog').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-submit.png') });
+      problems.push(...(await screenReaderProblems(page)));
+      if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
+
+      // "检查一下" keeps the run going; giving up comes back to the start page, not the rules.
+      await page.getByText('检查一下', { exact: true }).click();
+      await page.getByTestId('quiz-submit-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('放弃答题', { exact: true }).click({ timeout: 5_000 });
+      await page.getByTestId('quiz-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('quiz-begin').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the creator quiz as a parent without the role: a failed run, its wrong answers, a passed run and then the post editor',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      const problems: string[] = [];
+      // Not a creator yet: the post editor sends to the onboarding.
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('planet-publish').click({ timeout: 20_000 });
+      await page.getByTestId('publish-/publish_post_page').click();
+      await page.getByTestId('welcome-quiz').click({ timeout: 20_000 });
+      await page.getByTestId('quiz-begin').click({ timeout: 20_000 });
+      await answerQuiz(page, false);
+      const result = page.getByTestId('quiz-complete-page');
+      await result.getByText('很遗憾', { exact: true }).waitFor({ timeout: 15_000 });
+      await result.getByText('75分', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-failed.png') });
+      problems.push(...(await readerProblems(page, 'quiz-failed')));
+
+      await result.getByText('错题', { exact: true }).click();
+      const errors = page.getByTestId('quiz-error-list-page');
+      await errors.getByTestId('quiz-error-title').waitFor({ timeout: 15_000 });
+      const { questions } = sampleQuiz();
+      for (const [i, question] of questions.entries()) {
+        await errors.getByText(question.title, { exact: true }).waitFor({ timeout: 10_000 });
+        await errors.getByTestId('quiz-error-index').getByText(String(i + 1), { exact: true }).waitFor();
+        if (i === 2) {
+          await page.screenshot({ path: join(SCREENSHOTS, 'quiz-wrong-answers.png') });
+          problems.push(...(await readerProblems(page, 'quiz-wrong-answers')));
+        }
+        if (i < questions.length - 1) await errors.getByTestId('quiz-error-next').click();
+      }
+      await errors.getByTestId('quiz-error-count').getByText(`/${questions.length}`, { exact: true }).waitFor();
+
+      await errors.getByText('再次挑战', { exact: true }).click();
+      await answerQuiz(page, true);
+      await result.getByText('恭喜你', { exact: true }).waitFor({ timeout: 15_000 });
+      await result.getByText('100分', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'quiz-passed.png') });
+      problems.push(...(await readerProblems(page, 'quiz-passed')));
+      await result.getByText('马上进入APP', { exact: true }).click();
+      await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+
+      // A creator now: the post editor opens.
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('planet-publish').click({ timeout: 20_000 });
+      await page.getByTestId('publish-/publish_post_page').click();
+      await page.getByText('PublishPostPage', { exact: true }).first().waitFor({ timeout: 15_000 });
+      if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
     },
   },
 ];

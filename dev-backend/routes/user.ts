@@ -163,9 +163,18 @@ function bodyOf(req: DevRequest): Record<string, unknown> {
   return typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {};
 }
 
+/** Each server's accounts, for the areas whose answers change an account. */
+const vaults = new WeakMap<DevRouter, () => UserVault>();
+
+/** The stored account of a user on this server, changed in place until the control surface resets it. */
+export function storedAccount(router: DevRouter, userId: string | null): SampleUser | undefined {
+  return vaults.get(router)?.().account(userId);
+}
+
 export function register(router: DevRouter): void {
   const data = loadData();
   let vault = new UserVault(data);
+  vaults.set(router, () => vault);
   router.onReset(() => {
     vault = new UserVault(data);
   });

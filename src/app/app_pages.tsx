@@ -81,10 +81,29 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     },
     '/all_special_topic_page': { page: { load: () => import('../planet/pages/question/all_special_topic_page').then((m) => m.AllSpecialTopicPage) } },
     '/special_topic_home_page': { page: { load: () => import('../planet/pages/special_topic/special_topic_home_page').then((m) => m.SpecialTopicHomePage) } },
-    '/answer_question_page': pending('AnswerQuestionPage'),
-    '/answer_question_begin_page': pending('AnswerQuestionBeginPage', NO_BACK_SWIPE),
-    '/answer_question_complete_page': pending('AnswerQuestionCompletePage', NO_BACK_SWIPE),
-    '/answer_question_error_list_page': pending('AnswerQuestionErrorListPage', NO_BACK_SWIPE),
+    '/answer_question_page': {
+      page: { load: () => import('../answer_question/views/answer_question_route').then((m) => ({ page: m.AnswerQuestionPage, binding: m.AnswerQuestionBinding })) },
+    },
+    '/answer_question_begin_page': {
+      page: {
+        load: () => import('../answer_question/views/answer_question_begin_route').then((m) => ({ page: m.AnswerQuestionBeginPage, binding: m.AnswerQuestionBeginBinding })),
+      },
+      ...NO_BACK_SWIPE,
+    },
+    '/answer_question_complete_page': {
+      page: {
+        load: () =>
+          import('../answer_question/views/answer_question_complete_route').then((m) => ({ page: m.AnswerQuestionCompletePage, binding: m.AnswerQuestionCompleteBinding })),
+      },
+      ...NO_BACK_SWIPE,
+    },
+    '/answer_question_error_list_page': {
+      page: {
+        load: () =>
+          import('../answer_question/views/answer_question_error_list_route').then((m) => ({ page: m.AnswerQuestionErrorListPage, binding: m.AnswerQuestionErrorListBinding })),
+      },
+      ...NO_BACK_SWIPE,
+    },
     '/html_page': { page: { load: () => import('../html/page/bv_html_page').then((m) => ({ page: m.BvHtmlPage, binding: m.BvHtmlBinding })) } },
     '/record_video_page': pending('RecordVideoPage', { transition: 'fadeIn' }),
     '/wiki_edit_baby_page': {

@@ -11,6 +11,8 @@ import { PageAction } from '../content/page_action';
 import { TopicListParam } from '../planet/pages/topic/topic_list_param';
 import type { WikiEditBabyArgument } from '../wiki/pages/edit_baby/wiki_edit_baby_argument';
 import { VideoDetailPageAction } from '../content/video_detail_page_action';
+import { AnswerFormEntity } from '../answer_question/entity/answer_form_entity';
+import { ErrorListEntity } from '../answer_question/entity/error_list_entity';
 import {
   ArgumentCheck,
   type BareArgument,
@@ -67,8 +69,8 @@ export interface RouteArguments {
   '/special_topic_home_page': PageArgument<string>;
   '/answer_question_page': NoArgument;
   '/answer_question_begin_page': NoArgument;
-  '/answer_question_complete_page': NoArgument;
-  '/answer_question_error_list_page': NoArgument;
+  '/answer_question_complete_page': PageArgument<AnswerFormEntity>;
+  '/answer_question_error_list_page': OptionalPageArgument<ErrorListEntity>;
   /** Its parameters, an address, or any other map, which opens the default page. */
   '/html_page': OptionalPageArgument<BvHtmlArgument>;
   '/record_video_page': OptionalPageArgument<unknown>;
@@ -144,8 +146,8 @@ export const ROUTE_ARGUMENTS: RouteArgumentChecks = {
   '/special_topic_home_page': ArgumentCheck.page(isText),
   '/answer_question_page': ArgumentCheck.none,
   '/answer_question_begin_page': ArgumentCheck.none,
-  '/answer_question_complete_page': ArgumentCheck.none,
-  '/answer_question_error_list_page': ArgumentCheck.none,
+  '/answer_question_complete_page': ArgumentCheck.page(instanceOf(AnswerFormEntity)),
+  '/answer_question_error_list_page': ArgumentCheck.optionalPage(instanceOf(ErrorListEntity)),
   '/html_page': ArgumentCheck.optionalPage(isBvHtmlArgument),
   '/record_video_page': ArgumentCheck.optionalPage(isAnything),
   '/wiki_edit_baby_page': ArgumentCheck.optionalPage(isMap),

@@ -11,6 +11,8 @@ import { PostAssets } from './post_assets';
 import { SearchAssets } from './search_assets';
 import { SpecialTopicAssets } from './special_topic_assets';
 import { TopicAssets } from './topic_assets';
+import { QuizAssets } from './quiz_assets';
+import { QuizResultAssets } from './quiz_result_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
 
@@ -153,4 +155,6 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...WikiChildAssets,
   ...MineAssets,
   ...MessageAssets,
+  ...QuizAssets,
+  ...QuizResultAssets,
 };

@@ -142,6 +142,11 @@ export class ModalStack {
     for (const entry of [...ModalStack.entries].reverse()) ModalStack.close(entry.id);
   }
 
+  /** Closes the modals of the page at this depth (their layer). */
+  static closeLayer(layer: number): void {
+    for (const entry of [...ModalStack.entries].reverse()) if (entry.layer === layer) ModalStack.close(entry.id);
+  }
+
   static close(id: number, result?: unknown): void {
     const entry = ModalStack.entries.find((e) => e.id === id);
     if (!entry || entry.closing) return;

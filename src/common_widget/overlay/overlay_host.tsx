@@ -59,8 +59,8 @@ function DialogEntry({ entry }: { entry: ModalEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER, opacity: progress }]}>
-        {/* Not dismissible: a tap outside the dialog does nothing. */}
-        <Pressable testID="dialog-barrier" accessibilityLabel={BARRIER_LABEL} style={StyleSheet.absoluteFill} />
+        {/* Not dismissible: a tap outside the dialog does nothing, so a screen reader is not offered it. */}
+        <Pressable testID="dialog-barrier" accessible={false} focusable={false} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} pointerEvents="box-none">
         <View style={styles.fill} pointerEvents="box-none">
@@ -151,8 +151,11 @@ function modalOnTop(entries: readonly ModalEntry[]): ModalEntry | undefined {
   return entries.filter((e) => !e.closing && ModalStack.isShown(e)).at(-1);
 }
 
-/** Keeps the reader inside a modal (`aria-modal` on the web). */
-const MODAL = { accessibilityViewIsModal: true, 'aria-modal': true } as const;
+/**
+ * Keeps the reader inside a modal on iOS. On the web what lies behind it is hidden instead
+ * (`BEHIND_MODAL`): `aria-modal` is allowed only on a named dialog, which a sheet or a page is not.
+ */
+const MODAL = { accessibilityViewIsModal: true } as const;
 /** Whatever lies under the top modal is out of the reader's reach. */
 const BEHIND_MODAL = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 const REACHABLE = {} as const;

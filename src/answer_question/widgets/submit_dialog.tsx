@@ -1,0 +1,13 @@
+import type { TapHandler } from '../../common_widget/use_one_shot_tap';
+import { dialogButtonStyles, QuizDialogButton, QuizDialogDivider, QuizDialogFrame } from './quiz_dialog_frame';
+
+/** Asks before handing the sheet in; a tap outside or the back key closes it. */
+export function SubmitDialog({ onCheck, onConfirm }: { onCheck: TapHandler; onConfirm: TapHandler }) {
+  return (
+    <QuizDialogFrame message="确认交卷吗？" dismissible testID="quiz-submit-dialog">
+      <QuizDialogButton title="检查一下" style={dialogButtonStyles.weak} onTap={onCheck} />
+      <QuizDialogDivider />
+      <QuizDialogButton title="确认提交" style={dialogButtonStyles.accent} onTap={onConfirm} />
+    </QuizDialogFrame>
+  );
+}
