@@ -44,7 +44,8 @@ export function quizPages(dev: BackendHandle, userId = 'u1001'): QuizPages {
     { name: '/answer_question_complete_page', page: ResultPage, popGesture: false },
     { name: '/answer_question_error_list_page', page: () => <Text>错题页</Text> },
   ];
-  const harness = withPageHarness(dev, table, { settleNetwork: true });
+  // Answers dropped with a closed page never settle, so the tests settle what they wait for themselves.
+  const harness = withPageHarness(dev, table);
   beforeEach(async () => {
     sheets.length = 0;
     backHandlers = [];
