@@ -85,7 +85,12 @@ export function PublishPostPage(): ReactElement {
   });
   useEffect(() => () => session.dispose(), [session]);
 
-  if (!session.usable) return page.build(<View style={styles.page}>{emptyView()}</View>);
+  if (!session.usable)
+    return page.build(
+      <View style={styles.page} testID="publish-post-page">
+        {emptyView()}
+      </View>,
+    );
 
   const content = session.content;
   const topics = session.selectedTopics;
