@@ -73,8 +73,8 @@ function similar(req: DevRequest) {
 
 /** A new question of 5 to 20 characters without white space; its id is the answer's data. */
 function submit(req: DevRequest, ctx: DevContext) {
-  const body = req.body as { question?: unknown } | undefined;
-  const text = typeof body?.question === 'string' ? body.question : '';
+  const body = (req.json ?? {}) as Record<string, unknown>;
+  const text = typeof body.question === 'string' ? body.question : '';
   if (/\s/.test(text)) return fail(400, '问题不能含有空白');
   if (text.length < MIN_QUESTION || text.length > MAX_QUESTION) return fail(400, '问题需为5-20字');
   const data = SampleData.shared();
