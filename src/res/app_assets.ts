@@ -6,6 +6,7 @@ import { MediaAssets } from './media_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
+import { PublishAssets } from './publish_assets';
 import { SearchAssets } from './search_assets';
 import { TopicAssets } from './topic_assets';
 import { WikiAssets } from './wiki_assets';
@@ -133,6 +134,7 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...PostAssets,
   ...SearchAssets,
   ...TopicAssets,
+  ...PublishAssets,
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,

@@ -184,7 +184,8 @@ export function PublishAnswerPage(): ReactElement {
     AppWidgets.wrapWillPopScope(
       <Pressable style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="publish-answer-page">
         <View style={styles.appBar}>
-          <BvButton testID="ask-cancel" label="取消" labelStyle={styles.cancel} onPressed={leave} />
+          <View style={{ width: 8 }} />
+          <BvButton testID="ask-cancel" label="取消" minWidth={52} labelStyle={styles.cancel} onPressed={leave} />
           <View style={styles.flex} />
           <BvButton
             testID="ask-submit"

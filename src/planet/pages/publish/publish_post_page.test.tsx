@@ -207,7 +207,7 @@ describe('topics', () => {
     expect(topicParams[0]).toEqual(expect.objectContaining({ title: '选择话题', selectMode: true, selectedIds: [12] }));
     expect(topicParams[0].selectedTopics.map((t) => t.title)).toEqual(['夜醒与睡眠']);
     // Unchanged: "取消" leaves at once and keeps nothing.
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     await settle();
     expect(query('publish-post-page')).toEqual([]);
   });
@@ -232,7 +232,7 @@ describe('leaving', () => {
   test('a new post typed and kept: "为你保留到草稿箱？", "保留" keeps the row, "不保留" deletes it', async () => {
     await open();
     await type('五个字标题', '宝宝今天第一次翻身了');
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     expect(screen.getAllByText('为你保留到草稿箱？').length).toBe(1);
     await pressText('保留');
     await settle();
@@ -244,7 +244,7 @@ describe('leaving', () => {
     await settle(300);
     expect(query('publish-drafts')).toEqual([]);
     await type('五个字标题改', undefined);
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     await pressText('不保留');
     await settle(700);
     expect(await rows()).toEqual([]);
@@ -253,7 +253,7 @@ describe('leaving', () => {
   test('a new post typed within the save delay (no row yet) closes without a question', async () => {
     await open();
     act(() => fireEvent.changeText(last('publish-title'), '五个字标题'));
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     await settle();
     expect(query('publish-post-page')).toEqual([]);
     expect(screen.queryAllByText('为你保留到草稿箱？')).toEqual([]);
@@ -264,7 +264,7 @@ describe('leaving', () => {
     await type('五个字标题');
     expect((await rows()).length).toBe(1);
     await type('');
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     await settle(700);
     expect(query('publish-post-page')).toEqual([]);
     expect(await rows()).toEqual([]);
@@ -283,7 +283,7 @@ describe('leaving', () => {
     expect(last('publish-title').props.value).toBe('我家宝宝的睡眠记录');
     expect(last('editor-topic-12')).toBeTruthy();
     await type('我家宝宝的睡眠记录二');
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     expect(screen.getAllByText('为你保留此次编辑？').length).toBe(1);
     await pressText('不保留');
     await settle(700);
@@ -370,7 +370,7 @@ describe('the draft box page', () => {
     await press(`draft-row-${second.draftId}`);
     await settle(300);
     await type('有标题的草稿改了');
-    await press('publish-cancel');
+    await press('publish-post-cancel');
     await pressText('保留');
     await settle(300);
     expect(within(last('draft-list-creator')).getAllByText('有标题的草稿改了', { includeHiddenElements: true }).length).toBe(1);

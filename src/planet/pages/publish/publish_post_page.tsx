@@ -104,7 +104,8 @@ export function PublishPostPage(): ReactElement {
     AppWidgets.wrapWillPopScope(
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="publish-post-page">
         <View style={styles.appBar}>
-          <BvButton testID="publish-cancel" label="取消" labelStyle={styles.cancel} onPressed={leave} />
+          <View style={{ width: 8 }} />
+          <BvButton testID="publish-post-cancel" label="取消" minWidth={52} labelStyle={styles.cancel} onPressed={leave} />
           <View style={styles.appBarTitle} pointerEvents="none">
             <Text style={styles.appBarText} accessibilityRole="header">
               发帖
