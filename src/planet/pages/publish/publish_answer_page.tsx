@@ -56,7 +56,6 @@ function SimilarRow({ item }: { item: SimilarQuestion }): ReactElement {
     <BVInkWell
       testID={`similar-${item.questionId ?? ''}`}
       accessibilityRole="button"
-      accessibilityLabel={item.question ?? ''}
       onTap={open}
       content={
         <View style={styles.similarRow}>
@@ -158,7 +157,6 @@ export function PublishAnswerPage(): ReactElement {
           key={example}
           testID={`ask-example-${example}`}
           accessibilityRole="button"
-          accessibilityLabel={example}
           onTap={() => onChanged(example)}
           content={<Text style={styles.example}>{`· ${example}`}</Text>}
         />
