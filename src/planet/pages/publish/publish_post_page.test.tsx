@@ -169,7 +169,7 @@ describe('publishing', () => {
 
   test('a topic given: "确定要发布么？" and the topic\'s id goes with the post; a refused post stays with "PostClick" 0', async () => {
     await open(SLEEP);
-    expect(last('editor-topic-12')).toHaveTextContent('夜醒与睡眠');
+    expect(last('editor-topic-12')).toHaveTextContent(/夜醒与睡眠/);
     await type('五个字标题', '宝宝今天第一次翻身了');
     dev.backend.control.script(CREATE_POST_PATH, { body: { code: 500, msg: '服务器开小差了', data: null } });
     await publishTap();
