@@ -64,7 +64,7 @@ function Bare({ initial }: { initial: string }) {
 /** The drawn props of each block's view: its text field or its picture, by place. */
 function drawnProps(): object[] {
   const fields = screen.queryAllByTestId(/^rich_edit_text_/, { includeHiddenElements: true });
-  const pictures = screen.queryAllByTestId('rich_edit_picture', { includeHiddenElements: true });
+  const pictures = screen.queryAllByTestId('rich_edit_image', { includeHiddenElements: true });
   return [...fields, ...pictures].map((node) => node.props);
 }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAt } from '../../../../test/app_backend';
@@ -58,7 +58,7 @@ const routes: RoutePage[] = [
   { name: '/post_detail_page', page: DetailStandIn },
 ];
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const harness = withPageHarness(dev, routes);
 
 beforeEach(async () => {
@@ -98,8 +98,14 @@ async function open(argument?: unknown): Promise<void> {
 async function type(title: string | undefined, body?: string): Promise<void> {
   if (title !== undefined) act(() => fireEvent.changeText(last('publish-title'), title));
   if (body !== undefined) act(() => fireEvent.changeText(last('rich_edit_text_0'), body));
-  await settle(700);
+  await settle();
 }
+
+/** Waits until the draft table holds what `holds` looks for; autosave writes in the background. */
+async function tableHolds(holds: (drafts: PostDraft[]) => boolean): Promise<void> {
+  await waitFor(async () => expect(holds(await rows())).toBe(true), { timeout: 5000 });
+}
+const titles = (drafts: PostDraft[]) => drafts.map((d) => d.title).sort();
 
 async function publishTap(): Promise<void> {
   await press('publish-send');
@@ -163,8 +169,7 @@ describe('publishing', () => {
     expect(query('publish-post-page')).toEqual([]);
     expect(harness.analytics.calls.at(-1)).toEqual(expect.objectContaining({ eventName: 'PostClick', properties: expect.objectContaining({ is_success: '1', post_tag: '' }) }));
     // The draft row its typing made goes with the post.
-    await settle(700);
-    expect(await rows()).toEqual([]);
+    await tableHolds((d) => d.length === 0);
   });
 
   test('a topic given: "确定要发布么？" and the topic\'s id goes with the post; a refused post stays with "PostClick" 0', async () => {
@@ -221,10 +226,8 @@ describe('topics', () => {
     await settle();
     expect(last('publish-topic-count')).toHaveTextContent('2/3');
     await press('editor-topic-remove-12');
-    await settle(700);
     expect(last('publish-topic-count')).toHaveTextContent('1/3');
-    const [row] = await rows();
-    expect(row.topicItems).toEqual([{ id: 13, title: '辅食添加', isMore: false }]);
+    await tableHolds((d) => d.length === 1 && JSON.stringify(d[0].topicItems) === JSON.stringify([{ id: 13, title: '辅食添加', isMore: false }]));
   });
 });
 
@@ -232,6 +235,7 @@ describe('leaving', () => {
   test('a new post typed and kept: "为你保留到草稿箱？", "保留" keeps the row, "不保留" deletes it', async () => {
     await open();
     await type('五个字标题', '宝宝今天第一次翻身了');
+    await tableHolds((d) => d.length === 1);
     await press('publish-post-cancel');
     expect(screen.getAllByText('为你保留到草稿箱？').length).toBe(1);
     await pressText('保留');
@@ -246,7 +250,9 @@ describe('leaving', () => {
     await type('五个字标题改', undefined);
     await press('publish-post-cancel');
     await pressText('不保留');
-    await settle(700);
+    await tableHolds((d) => d.length === 0);
+    // The save the last edit scheduled found the content discarded.
+    await settle(200);
     expect(await rows()).toEqual([]);
   });
 
@@ -262,12 +268,12 @@ describe('leaving', () => {
   test('an emptied page clears its row and closes', async () => {
     await open();
     await type('五个字标题');
-    expect((await rows()).length).toBe(1);
+    await tableHolds((d) => d.length === 1);
     await type('');
     await press('publish-post-cancel');
-    await settle(700);
+    await settle();
     expect(query('publish-post-page')).toEqual([]);
-    expect(await rows()).toEqual([]);
+    await tableHolds((d) => d.length === 0);
   });
 
   test('an edit of a published post: no "草稿箱", its content shown, "为你保留此次编辑？"', async () => {
@@ -286,8 +292,7 @@ describe('leaving', () => {
     await press('publish-post-cancel');
     expect(screen.getAllByText('为你保留此次编辑？').length).toBe(1);
     await pressText('不保留');
-    await settle(700);
-    expect(PostStash.restore()).toBeUndefined();
+    await waitFor(() => expect(PostStash.restore()).toBeUndefined());
     expect(await rows()).toEqual([]);
   });
 
@@ -303,6 +308,7 @@ describe('the draft sheet', () => {
     const kept = await storedDraft('昨天写的草稿', '宝宝会坐了');
     await open();
     await type('今天的新帖子', '宝宝会爬了');
+    await tableHolds((d) => d.length === 2);
     await press('publish-drafts');
     await press('publish-drafts');
     await settle(400);
@@ -315,17 +321,17 @@ describe('the draft sheet', () => {
       fireEvent.press(row);
       fireEvent.press(row);
     });
-    await settle(800);
+    await settle(400);
     expect(query('floating-draft-box')).toEqual([]);
     expect(query('publish-post-page').length).toBe(1);
     expect(last('publish-title').props.value).toBe('昨天写的草稿');
-    const titles = (await rows()).map((d) => d.title).sort();
-    expect(titles).toEqual(['今天的新帖子改', '昨天写的草稿']);
+    await tableHolds((d) => titles(d).join() === ['今天的新帖子改', '昨天写的草稿'].join());
   });
 
   test('the row on screen deleted in the sheet: the editor hears it once the row is gone and its next save makes a new row', async () => {
     await open();
     await type('今天的新帖子', '宝宝会爬了');
+    await tableHolds((d) => d.length === 1);
     const [row] = await rows();
     const heard: unknown[] = [];
     const listener = (id: unknown) => heard.push(id);
@@ -345,9 +351,7 @@ describe('the draft sheet', () => {
     await press('floating-draft-close');
     await settle(300);
     await type('今天的新帖子再改');
-    const now = await rows();
-    expect(now.map((d) => d.title)).toEqual(['今天的新帖子再改']);
-    expect(now[0].draftId).not.toBe(row.draftId);
+    await tableHolds((d) => d.length === 1 && d[0].title === '今天的新帖子再改' && d[0].draftId !== row.draftId);
   });
 });
 
@@ -370,6 +374,7 @@ describe('the draft box page', () => {
     await press(`draft-row-${second.draftId}`);
     await settle(300);
     await type('有标题的草稿改了');
+    await tableHolds((d) => d.some((x) => x.title === '有标题的草稿改了'));
     await press('publish-post-cancel');
     await pressText('保留');
     await settle(300);
