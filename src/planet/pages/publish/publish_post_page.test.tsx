@@ -152,20 +152,25 @@ describe('publishing checks, in their order', () => {
 });
 
 describe('publishing', () => {
-  test('no topic: asks to choose; "不选了" creates the post once although "发布" came twice, and the post takes the editor\'s place', async () => {
+  test('no topic: asks to choose; "不选了" creates the post once although "发布" came twice and again while the request ran, and the post takes the editor\'s place', async () => {
     await open();
     await type('五个字标题', '宝宝今天第一次翻身了');
     await press('publish-send');
     await press('publish-send');
     await settle();
     expect(screen.getAllByText('选择关联话题内容曝光度更高噢').length).toBe(1);
+    // A slow answer: "发布" comes once more while the request runs.
+    dev.backend.control.script(CREATE_POST_PATH, { delayMs: 300, body: { code: 200, msg: '发布成功', data: 'p9901' } });
     await pressText('不选了');
-    await settle(400);
+    await settle(100);
+    await press('publish-send');
+    await waitFor(() => expect(query('post-detail-stand-in').length).toBe(1), { timeout: 5000 });
+    await settle(300);
     const sent = dev.backend.control.requests(CREATE_POST_PATH);
     expect(sent.length).toBe(1);
     expect(JSON.parse(String(sent[0].body))).not.toHaveProperty('topicIds');
     expect(harness.toasts).toEqual(['发布成功']);
-    expect(last('post-detail-stand-in')).toHaveTextContent(/^post p\d+$/);
+    expect(last('post-detail-stand-in')).toHaveTextContent('post p9901');
     expect(query('publish-post-page')).toEqual([]);
     expect(harness.analytics.calls.at(-1)).toEqual(expect.objectContaining({ eventName: 'PostClick', properties: expect.objectContaining({ is_success: '1', post_tag: '' }) }));
     // The draft row its typing made goes with the post.
