@@ -374,6 +374,11 @@ export class SampleData {
     this.data.items.push(item);
   }
 
+  /** Adds a question asked through the app; it lives as long as this process. */
+  addQuestion(question: SampleQuestion): void {
+    this.data.questions.push(question);
+  }
+
   questions(): SampleQuestion[] {
     return [...this.data.questions, ...this.science.questions];
   }

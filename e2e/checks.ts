@@ -244,6 +244,13 @@ async function readerProblems(page: Page, screen: string): Promise<string[]> {
   return (await screenReaderProblems(page)).map((problem) => `${screen}: ${problem}`);
 }
 
+/** From the home page: the community tab's publish sheet, and one of its two entries. */
+async function openPublishEntry(page: Page, label: '我要发帖' | '我要提问'): Promise<void> {
+  await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId('planet-publish').click({ timeout: 10_000 });
+  await page.getByText(label, { exact: true }).click({ timeout: 10_000 });
+}
+
 /** One browser check: it drives a fresh phone-sized page of the preview. */
 export interface Check {
   name: string;
@@ -1741,8 +1748,86 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
       await page.getByTestId('planet-publish').click({ timeout: 20_000 });
       await page.getByTestId('publish-/publish_post_page').click();
-      await page.getByText('PublishPostPage', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('publish-post-page').waitFor({ timeout: 15_000 });
       if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
+    },
+  },
+  {
+    name: 'the creator writes a post with a picture and a topic and publishes it; the draft sheet over the editor and the draft box list what was kept',
+    async run(page, baseUrl) {
+      await signInByPhone(page, baseUrl, '13800001001', true);
+      await openPublishEntry(page, '我要发帖');
+      const editor = page.getByTestId('publish-post-page');
+      await editor.waitFor({ timeout: 20_000 });
+      await editor.getByTestId('publish-title').fill('宝宝第一次自己翻身');
+      await editor.getByTestId('rich_edit_text_0').fill('今天早上宝宝趴着玩的时候，自己从趴着翻成了仰躺，全家都高兴坏了。');
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await editor.getByTestId('publish-image').click();
+      const picture = Buffer.from(await (await page.request.get(`${baseUrl}/sample-media/chosen-photo-120x90.png`)).body());
+      await (await chooser).setFiles({ name: 'baby-turn.png', mimeType: 'image/png', buffer: picture });
+      await editor.getByTestId('rich_edit_image').first().waitFor({ timeout: 15_000 });
+      await editor.getByTestId('publish-status').getByText('已自动保存', { exact: true }).waitFor({ timeout: 15_000 });
+      await editor.getByTestId('publish-image-count').getByText('1/20', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'post-editor.png') });
+
+      await editor.getByTestId('publish-topic').click();
+      const topics = page.getByTestId('topic-list-page');
+      await topics.getByText('选择话题', { exact: true }).waitFor({ timeout: 15_000 });
+      await topics.getByTestId('topic-pick-11').click({ timeout: 15_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'topic-select.png') });
+      await topics.getByTestId('topic-list-confirm').click();
+      await topics.waitFor({ state: 'detached', timeout: 10_000 });
+      await editor.getByTestId('editor-topic-11').waitFor({ timeout: 5_000 });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+
+      await editor.getByTestId('publish-send').click();
+      await page.getByText('确定要发布么？', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('确定', { exact: true }).last().click();
+      await page.getByTestId('post-detail-page').or(page.getByText('宝宝第一次自己翻身').first()).first().waitFor({ timeout: 20_000 });
+      await editor.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('宝宝第一次自己翻身').first().waitFor({ timeout: 15_000 });
+
+      // A second post is kept: the sheet over the editor lists it, and so does the draft box.
+      await page.goto(baseUrl);
+      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      await openPublishEntry(page, '我要发帖');
+      await editor.waitFor({ timeout: 20_000 });
+      await editor.getByTestId('publish-title').fill('夜里总醒怎么办');
+      await editor.getByTestId('rich_edit_text_0').fill('十个月的宝宝最近夜里要醒三四次，每次都要抱着哄很久才睡。');
+      await editor.getByTestId('publish-status').getByText('已自动保存', { exact: true }).waitFor({ timeout: 15_000 });
+      await editor.getByTestId('publish-drafts').click();
+      const sheet = page.getByTestId('floating-draft-box');
+      await sheet.getByText('夜里总醒怎么办', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(SCREENSHOTS, 'floating-drafts.png') });
+      await sheet.getByTestId('floating-draft-close').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await editor.getByTestId('publish-post-cancel').click();
+      await page.getByText('为你保留到草稿箱？', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('保留', { exact: true }).last().click();
+      await editor.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await page.goto(`${baseUrl}/post_draft_box_page`);
+      const box = page.getByTestId('draft-box-page');
+      await box.getByText('夜里总醒怎么办', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'draft-box.png') });
+    },
+  },
+  {
+    name: '"我要提问" lists similar questions as the question is typed',
+    async run(page, baseUrl) {
+      await signInAsParentWithoutChildren(page, baseUrl);
+      await openPublishEntry(page, '我要提问');
+      const ask = page.getByTestId('publish-answer-page');
+      await ask.getByText('你可以这样问', { exact: true }).waitFor({ timeout: 20_000 });
+      await ask.getByTestId('ask-input').fill('宝宝发烧');
+      await ask.getByTestId('similar-q2001').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'ask-page.png') });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
 ];

@@ -45,7 +45,11 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/topic_list_page': { page: { load: () => import('../planet/pages/topic/topic_list_page').then((m) => m.TopicListPage) } },
     '/topic_detail_page': { page: { load: () => import('../planet/pages/topic/topic_detail_page').then((m) => m.TopicDetailPage) } },
     '/post_detail_page': { page: { load: () => import('../planet/pages/post/post_detail_page').then((m) => m.PostDetailPage) } },
-    '/publish_post_page': pending('PublishPostPage', { ...SHEET_LIKE, middlewares: [login, publishPost] }),
+    '/publish_post_page': {
+      page: { load: () => import('../planet/pages/publish/publish_post_page').then((m) => m.PublishPostPage) },
+      ...SHEET_LIKE,
+      middlewares: [login, publishPost],
+    },
     '/wiki_detail_page': { page: { load: () => import('../wiki/entry/wiki_detail_page').then((m) => m.WikiDetailPage) } },
     '/fans_list_page': pending('FansListPage'),
     '/interest_list_page': pending('InterestListPage'),
@@ -64,7 +68,11 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/welcome_page': { page: { load: () => import('../login/welcome_page').then((m) => m.WelcomePage) }, popGesture: false },
     '/verify_page': { page: { load: () => import('../login/verify_page').then((m) => m.VerifyPage) } },
     '/invite_page': pending('InvitePage'),
-    '/publish_answer_page': pending('PublishAnswerPage', { ...SHEET_LIKE, middlewares: [login] }),
+    '/publish_answer_page': {
+      page: { load: () => import('../planet/pages/publish/publish_answer_page').then((m) => m.PublishAnswerPage) },
+      ...SHEET_LIKE,
+      middlewares: [login],
+    },
     '/answer_detail_page': {
       page: {
         load: () => import('../planet/pages/answer/answer_detail_page').then((m) => ({ page: m.AnswerDetailPage, binding: m.AnswerDetailBinding })),
@@ -134,7 +142,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
         load: () => import('../mine/pages/creation_center/creation_center_page').then((m) => ({ page: m.CreationCenterPage, binding: m.CreationCenterBinding })),
       },
     },
-    '/post_draft_box_page': pending('DraftBoxPage'),
+    '/post_draft_box_page': { page: { load: () => import('../planet/pages/publish/draft_box_page').then((m) => m.DraftBoxPage) } },
   };
 }
 

@@ -1,4 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
+import { Topic } from '../content/topic';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -156,7 +157,9 @@ describe('the argument map', () => {
     ['an article list of the wrong shape', '/article_detail_page', ['a9'], false],
     ['a bare value, given bare', '/preview_video_page', 'https://v', true],
     ['a bare value, given in a Parameter', '/preview_video_page', withArg('https://v'), false],
-    ['a page that takes any value', '/publish_post_page', { draft: 1 }, true],
+    ['a page that takes any value', '/record_video_page', { draft: 1 }, true],
+    ['the post editor, given a value that is no topic, post or draft', '/publish_post_page', { draft: 1 }, false],
+    ['the post editor, given a topic', '/publish_post_page', new Topic({ id: 12 }), true],
   ])('%s', (_case, route, argument, accepted) => {
     expect(ROUTE_ARGUMENTS[route].accepts(argument)).toBe(accepted);
     expect(routeTarget(route, argument)).toEqual(accepted ? { route, argument } : null);

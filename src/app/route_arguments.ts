@@ -8,6 +8,7 @@ import { UserHomePageAction } from '../content/user_home_page_action';
 import { Topic } from '../content/topic';
 import { AnswerDetailPageAction } from '../content/answer_detail_page_action';
 import { PageAction } from '../content/page_action';
+import { type EditorArgument, isEditorArgument } from '../planet/pages/publish/editor_argument';
 import { TopicListParam } from '../planet/pages/topic/topic_list_param';
 import type { WikiEditBabyArgument } from '../wiki/pages/edit_baby/wiki_edit_baby_argument';
 import { VideoDetailPageAction } from '../content/video_detail_page_action';
@@ -36,7 +37,7 @@ export interface RouteArguments {
   '/topic_list_page': PageArgument<TopicListParam>;
   '/topic_detail_page': PageArgument<Topic>;
   '/post_detail_page': PageArgument<PageAction>;
-  '/publish_post_page': OptionalPageArgument<unknown>;
+  '/publish_post_page': OptionalPageArgument<EditorArgument>;
   /** The entry id. */
   '/wiki_detail_page': PageArgument<number>;
   '/fans_list_page': OptionalPageArgument<string>;
@@ -116,7 +117,7 @@ export const ROUTE_ARGUMENTS: RouteArgumentChecks = {
   '/topic_list_page': ArgumentCheck.page(instanceOf(TopicListParam)),
   '/topic_detail_page': ArgumentCheck.page(instanceOf(Topic)),
   '/post_detail_page': ArgumentCheck.page(instanceOf(PageAction)),
-  '/publish_post_page': ArgumentCheck.optionalPage(isAnything),
+  '/publish_post_page': ArgumentCheck.optionalPage(isEditorArgument),
   '/wiki_detail_page': ArgumentCheck.page(isWholeNumber),
   '/fans_list_page': ArgumentCheck.optionalPage(isText),
   '/interest_list_page': ArgumentCheck.none,

@@ -8,6 +8,7 @@ import { MessageAssets } from './message_assets';
 import { PeopleAssets } from './people_assets';
 import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
+import { PublishAssets } from './publish_assets';
 import { SearchAssets } from './search_assets';
 import { SpecialTopicAssets } from './special_topic_assets';
 import { TopicAssets } from './topic_assets';
@@ -150,6 +151,7 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...SearchAssets,
   ...TopicAssets,
   ...SpecialTopicAssets,
+  ...PublishAssets,
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,

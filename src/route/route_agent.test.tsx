@@ -8,6 +8,7 @@ import { PageLifecycle, type PageListener } from '../common/page_lifecycle';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVDialog } from '../common_widget/bv_dialog';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
+import { Topic } from '../content/topic';
 import { ModalStack } from './modal_stack';
 import { TextEditingController } from '../common_widget/text_editing_controller';
 import { RouteAgent, type RouteObserver } from './route_agent';
@@ -250,7 +251,7 @@ describe('RouteAgent on a real navigator', () => {
 
   test('a guard redirect opens its route without the argument or query; redirect loops end on the unknown page', async () => {
     start();
-    await run(() => RouteAgent.push('/publish_post_page', { argument: 'draft', parameters: { a: '1' } }));
+    await run(() => RouteAgent.push('/publish_post_page', { argument: new Topic({ id: 1 }), parameters: { a: '1' } }));
     expect(screen.getByTestId('page:/settings_page')).toBeTruthy();
     expect(screen.getByText('arg=null')).toBeTruthy();
     expect(screen.getByText('query={}')).toBeTruthy();

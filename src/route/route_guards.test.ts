@@ -6,8 +6,11 @@ import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
 import { LoginUser } from '../common/user/login_user';
 import { AppPages } from '../app/app_pages';
+import { Topic } from '../content/topic';
 import { type NamedOptions, RouteAgent } from './route_agent';
 import type { RouteName } from './route_page';
+
+const EDITOR_TOPIC = new Topic({ id: 1 });
 
 const tokens = new GlobalToken();
 
@@ -66,9 +69,9 @@ describe('route guards', () => {
   test.each(MATRIX)('%s, WeChat %s, signed in %s, creator %s: the post editor leads to %s', async (os, weChat, signedIn, creator, to) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await session(signedIn, creator, weChat);
-    expect(opened('/publish_post_page', { argument: 'draft' })).toBe(to);
+    expect(opened('/publish_post_page', { argument: EDITOR_TOPIC })).toBe(to);
     // The creator guard never decides for a signed-out user, and the requested argument is not carried over.
-    expect(RouteAgent.entries.at(-1)?.settings.arguments).toBe(to === '/publish_post_page' ? 'draft' : undefined);
+    expect(RouteAgent.entries.at(-1)?.settings.arguments).toBe(to === '/publish_post_page' ? EDITOR_TOPIC : undefined);
   });
 
   test.each(LOGIN_GUARDED)('%s asks for sign-in only, whatever the role', async (route) => {

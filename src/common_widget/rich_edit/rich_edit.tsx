@@ -82,6 +82,7 @@ function RichEditTextField({ item, state }: { item: RichEditTextItem; state: Ric
       <TextInput
         ref={(input) => state.setInput(item, input)}
         testID={`rich_edit_text_${item.index}`}
+        accessibilityLabel="正文"
         value={field.controller.text}
         selection={field.pendingSelection}
         onChangeText={(text) => state.onFieldChanged(item, text)}

@@ -1,0 +1,321 @@
+import { Keyboard } from 'react-native';
+
+import { BVLog } from '../../../base/bv_log';
+import { EventBus } from '../../../base/event_bus';
+import type { PageScope } from '../../../base/page_scope';
+import { BVToast } from '../../../common_widget/bv_toast';
+import { RefreshHolder } from '../../../common_widget/refresh_holder';
+import type { RichEditState } from '../../../common_widget/rich_edit/rich_edit_state';
+import { RICH_EDIT_TEXT } from '../../../common_widget/rich_edit/rich_edit_data';
+import { splitToList } from '../../../common_widget/rich_edit/split_to_list';
+import { PageAction } from '../../../content/page_action';
+import { PostAutosave, isPostEmpty } from '../../../content/post_editor/post_autosave';
+import { PostStash } from '../../../content/post_editor/post_stash';
+import { SimpleRichEditController } from '../../../content/post_editor/simple_rich_edit_controller';
+import { Topic } from '../../../content/topic';
+import { PostDraft } from '../../../database/post_draft';
+import { BvEvent } from '../../../res/bv_event';
+import { RouteAgent } from '../../../route/route_agent';
+import { StaticsService } from '../../../statistics/statics_service';
+import { PostDetail } from '../post_detail/post_detail';
+import { TopicListParam } from '../topic/topic_list_param';
+import { askCenter } from './ask_center';
+import { isEditorArgument } from './editor_argument';
+
+export const MAX_TITLE_LENGTH = 30;
+export const MAX_TOPICS = 3;
+const MIN_TITLE_LENGTH = 5;
+const MIN_TEXT_LENGTH = 5;
+const MAX_TEXT_LENGTH = 5000;
+const NO_TOPIC_ID = 0;
+/** What the title field refuses as it is typed. */
+export const TITLE_REFUSED = /[ \n\r]+/g;
+
+
+/** What the session needs of its page. */
+export interface EditorPage {
+  readonly scope: PageScope;
+  /** Closes the editor's own route with `result`. */
+  close(result?: unknown): void;
+  /** Redraws the page (a draft took the content's place, the topics changed). */
+  rebuild(): void;
+  /** The editor view, to add pictures. */
+  readonly editor: RichEditState | null;
+}
+
+/** The title, blocks and topics of one autosave: an autosave keeps saving the content it was made for. */
+interface SaveHost {
+  readonly controller: SimpleRichEditController;
+  selectedTopics: readonly Topic[];
+}
+
+/**
+ * The post editor's state behind its page: the content (new post, kept draft or edit of a
+ * published post), the chosen topics, the checks and the publish, the leave flow and the drafts
+ * picked from the sheet. Each content gets its own autosave, so a save still pending for the
+ * content on screen before a draft was picked ends in that content's row.
+ */
+export class PostEditorSession {
+  /** Whether the argument was one the editor takes; otherwise the page shows nothing. */
+  readonly usable: boolean;
+  readonly isCreate: boolean;
+  readonly isEdit: boolean;
+  /** The counter shown while the keyboard is up: current and maximum length. */
+  readonly lengths = new RefreshHolder<[number, number]>([0, MAX_TITLE_LENGTH]);
+  changed = false;
+  noTopic = false;
+  lastImageCount = 0;
+  /** Counts the contents shown; the editor view is made anew for each. */
+  generation = 0;
+  private current: SaveHost;
+  private autosaveOf: PostAutosave;
+  private editing: SimpleRichEditController;
+
+  constructor(
+    argument: unknown,
+    private readonly page: EditorPage,
+  ) {
+    this.isCreate = argument === undefined || argument instanceof Topic;
+    this.isEdit = argument instanceof PostDetail;
+    this.usable = argument === undefined || isEditorArgument(argument);
+    let topics: Topic[] = [];
+    let controller: SimpleRichEditController;
+    if (argument instanceof PostDetail) {
+      const post = argument.post;
+      const postId = post?.id ?? '';
+      PostStash.postId = postId;
+      const restored = PostStash.restore();
+      if (restored) {
+        controller = restored;
+        controller.postId = postId;
+        topics = [...(restored.topics ?? [])];
+      } else {
+        controller = new SimpleRichEditController();
+        controller.postId = postId;
+        topics = [...(post?.topics ?? [])];
+        controller.title = post?.title ?? '';
+        controller.insertData(splitToList(post?.content ?? ''));
+      }
+    } else if (argument instanceof PostDraft) {
+      PostStash.postId = undefined;
+      controller = PostStash.fromDraft(argument);
+      topics = [...(controller.topics ?? [])];
+    } else {
+      PostStash.postId = undefined;
+      controller = new SimpleRichEditController();
+      if (argument instanceof Topic) topics = [argument];
+    }
+    this.editing = controller;
+    this.current = { controller, selectedTopics: topics };
+    this.autosaveOf = new PostAutosave(this.current);
+    this.lastImageCount = controller.imageCount;
+    EventBus.bus.register(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
+  }
+
+  /** The content on screen: the opening one, or a draft picked from the sheet since. */
+  get content(): SimpleRichEditController {
+    return this.editing;
+  }
+
+  get autosave(): PostAutosave {
+    return this.autosaveOf;
+  }
+
+  get selectedTopics(): readonly Topic[] {
+    return this.current.selectedTopics;
+  }
+
+  /** Ends the page's hold: the event is let go; saves already scheduled still run. */
+  dispose(): void {
+    EventBus.bus.unregister(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
+  }
+
+  // ---- edits ----
+
+  /** The title as typed: spaces and line breaks never reach it, nor a 31st character. */
+  onTitleChanged(typed: string): string {
+    const title = typed.replace(TITLE_REFUSED, '').slice(0, MAX_TITLE_LENGTH);
+    this.editing.title = title;
+    this.lengths.setValue([title.length, MAX_TITLE_LENGTH], true);
+    this.edited();
+    return title;
+  }
+
+  onBodyChanged(): void {
+    this.edited();
+  }
+
+  onTextLength(length: number, max: number): void {
+    this.lengths.setValue([length, max], true);
+  }
+
+  onImageCount(count: number): void {
+    this.changed = true;
+    if (count > this.lastImageCount) {
+      this.autosaveOf.showSaving();
+      this.editing.onUploadDone = this.autosaveOf.savePost;
+    } else if (count < this.lastImageCount) {
+      this.autosaveOf.savePost();
+    }
+    this.lastImageCount = count;
+  }
+
+  removeTopic(topic: Topic): void {
+    this.current.selectedTopics = this.current.selectedTopics.filter((t) => t !== topic);
+    this.edited();
+    this.page.rebuild();
+  }
+
+  private edited(): void {
+    this.changed = true;
+    this.autosaveOf.savePost();
+  }
+
+  // ---- topics ----
+
+  /** The topic page in select mode; its answer replaces the choice. */
+  async goToSelectTopic(): Promise<void> {
+    const before = this.noTopic ? [NO_TOPIC_ID] : this.current.selectedTopics.map((t) => t.id);
+    const param = new TopicListParam('选择话题', true, this.current.selectedTopics, [...before]);
+    const result = await RouteAgent.push('/topic_list_page', { argument: param });
+    if (!this.page.scope.alive) return;
+    if (Array.isArray(result) && result.every((t) => t instanceof Topic)) {
+      const topics = result as Topic[];
+      this.noTopic = false;
+      this.current.selectedTopics = topics;
+      this.autosaveOf.savePost();
+      if (topics.length !== before.length || topics.some((t, i) => t.id !== before[i])) this.changed = true;
+    } else if (typeof result === 'number') {
+      this.noTopic = true;
+      this.current.selectedTopics = [];
+    } else {
+      return;
+    }
+    this.page.rebuild();
+  }
+
+  // ---- publishing ----
+
+  /** The first check that fails, as its toast; undefined when the post may go. */
+  private refusal(titleText: string): string | undefined {
+    const controller = this.editing;
+    controller.title = titleText.trim();
+    if (controller.title === '') return '请填写标题';
+    if (controller.title.length < MIN_TITLE_LENGTH) return '标题不能少于5个字哦';
+    if (controller.isContentEmpty()) return '请输入正文';
+    controller.getFormatRichText();
+    if (controller.isTextEmpty()) return '请填写正文内容';
+    const length = controller.blocks.filter((b) => b.type === RICH_EDIT_TEXT).reduce((sum, b) => sum + b.value.length, 0);
+    if (length < MIN_TEXT_LENGTH) return '内容太少啦~';
+    if (length > MAX_TEXT_LENGTH) return '内容不能超过5000字';
+    return undefined;
+  }
+
+  /** "发布": the checks, the question, the request; answers once all of it is over. */
+  async publish(): Promise<void> {
+    const refusal = this.refusal(this.editing.title);
+    if (refusal !== undefined) {
+      void BVToast.showToast(refusal);
+      return;
+    }
+    Keyboard.dismiss();
+    if (this.noTopic || this.current.selectedTopics.length > 0) {
+      if ((await askCenter('确定要发布么？')) !== true || !this.page.scope.alive) return;
+    } else {
+      const answer = await askCenter('选择关联话题内容曝光度更高噢', { cancel: '不选了', ensure: '马上选' });
+      if (!this.page.scope.alive || answer === undefined) return;
+      if (answer) {
+        await this.goToSelectTopic();
+        return;
+      }
+    }
+    const controller = this.editing;
+    const topics = [...this.current.selectedTopics];
+    let data: unknown;
+    let message: string | undefined;
+    await controller.publish(topics, (d, m) => {
+      data = d;
+      message = m;
+    });
+    this.onPublished(controller, topics, data, message);
+  }
+
+  private onPublished(controller: SimpleRichEditController, topics: readonly Topic[], data: unknown, message: string | undefined): void {
+    const present = data !== undefined && data !== null;
+    StaticsService.instance.track('PostClick', {
+      is_success: present ? '1' : '0',
+      post_tag: topics[0]?.title ?? '',
+      post_id: present ? (typeof data === 'string' ? data : JSON.stringify(data)) : 'null',
+    });
+    if (!present) {
+      if (this.page.scope.alive) void BVToast.showToast(message);
+      return;
+    }
+    void BVToast.showToast('发布成功');
+    controller.finish();
+    PostStash.clear(controller.draftId).catch((error: unknown) => BVLog.e('the published post stayed kept', error));
+    if (!this.page.scope.alive) return;
+    if (controller.postId === undefined) {
+      void RouteAgent.pushReplacement('/post_detail_page', { argument: new PageAction(String(data), false) });
+    } else {
+      this.page.close(data);
+    }
+  }
+
+  // ---- leaving ----
+
+  /** "取消" and the system back: answers whether the caller closes the page itself. */
+  async leave(): Promise<boolean> {
+    if (!this.changed) return true;
+    const controller = this.editing;
+    if (isPostEmpty(controller)) {
+      controller.finish();
+      await this.discard(controller);
+      return true;
+    }
+    if (controller.postId === undefined && !controller.isDraftExist) return true;
+    Keyboard.dismiss();
+    const answer = await askCenter(controller.postId === undefined ? '为你保留到草稿箱？' : '为你保留此次编辑？', { cancel: '不保留', ensure: '保留' });
+    if (answer === undefined || !this.page.scope.alive) return false;
+    if (!answer) {
+      controller.finish();
+      await this.discard(controller);
+    }
+    this.page.close();
+    return false;
+  }
+
+  private async discard(controller: SimpleRichEditController): Promise<void> {
+    try {
+      await PostStash.clear(controller.draftId);
+    } catch (error) {
+      BVLog.e('the post could not be cleared', error);
+    }
+  }
+
+  // ---- drafts ----
+
+  /** A draft from the sheet takes the content's place; the content before stays where its saves put it. */
+  onDraftBoxPop(result: unknown): void {
+    if (!(result instanceof PostDraft) || result.draftId === this.editing.draftId || !this.page.scope.alive) return;
+    this.changed = false;
+    Keyboard.dismiss();
+    const controller = PostStash.fromDraft(result);
+    this.editing = controller;
+    this.current = { controller, selectedTopics: [...(controller.topics ?? [])] };
+    this.autosaveOf = new PostAutosave(this.current);
+    this.lastImageCount = controller.imageCount;
+    this.generation += 1;
+    this.page.rebuild();
+  }
+
+  /** The row of the content on screen was deleted in the sheet: the next save makes a new one. */
+  private readonly onDraftDeleted = (draftId: unknown): void => {
+    if (typeof draftId === 'string' && draftId !== '' && draftId === this.editing.draftId) this.editing.draftId = '';
+  };
+
+  /** "图片": the editor adds pictures while fewer than the limit are in. */
+  addImages(): Promise<void> | undefined {
+    return this.page.editor?.addImage();
+  }
+}
