@@ -8,6 +8,7 @@ import { PlanetAssets } from './planet_assets';
 import { PostAssets } from './post_assets';
 import { SearchAssets } from './search_assets';
 import { TopicAssets } from './topic_assets';
+import { UserHomeAssets } from './user_home_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
 
@@ -136,4 +137,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...AnswerAssets,
   ...WikiAssets,
   ...WikiChildAssets,
+  ...UserHomeAssets,
 };
