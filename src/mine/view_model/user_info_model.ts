@@ -67,6 +67,7 @@ export class UserInfoModel extends BaseModel {
   personDetail = new PersonDetailModel();
   authentication?: PersonAuthenticateModel;
   isShowingResume = false;
+  private authenticationLoad?: Promise<PersonAuthenticateModel | undefined>;
   readonly operateModel = new OperateModel();
   private readonly pager: CursorPager<Post> = postPager(this);
 
@@ -97,9 +98,16 @@ export class UserInfoModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** The authentication record, asked for once a load succeeded. */
-  async requestAuthentication(publicId: string): Promise<PersonAuthenticateModel | undefined> {
-    if (this.authentication) return this.authentication;
+  /** The authentication record, asked for once a load succeeded; callers while it loads share the request. */
+  requestAuthentication(publicId: string): Promise<PersonAuthenticateModel | undefined> {
+    if (this.authentication) return Promise.resolve(this.authentication);
+    this.authenticationLoad ??= this.loadAuthentication(publicId).finally(() => {
+      this.authenticationLoad = undefined;
+    });
+    return this.authenticationLoad;
+  }
+
+  private async loadAuthentication(publicId: string): Promise<PersonAuthenticateModel | undefined> {
     const resp = await this.httpGet(`${AppConfig.userUrl}${AUTH_DETAIL_PATH}`, { queryParams: { publicId }, set: false });
     const data = JsonFields.map(resp.data);
     if (resp.code !== 200 || !data) return undefined;
@@ -186,7 +194,8 @@ export class UserInfoModel extends BaseModel {
     ]);
   }
 
-  private async block(blocked: boolean): Promise<void> {
+  /** Blocks the person, or unblocks them when `blocked`; a refusal toasts the message and changes nothing. */
+  async block(blocked: boolean): Promise<void> {
     const resp = await this.httpPost(blocked ? BLOCK_CANCEL_PATH : BLOCK_PATH, { contentId: this.userInfo.id, type: 'PEOPLE' });
     if (resp.code !== 200) {
       void BVToast.showToast(resp.msg ?? '');
