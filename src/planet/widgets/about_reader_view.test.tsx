@@ -25,7 +25,7 @@ import type { RouteName, RoutePage } from '../../route/route_page';
 import { UserHomePageAction } from '../../content/user_home_page_action';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
 import { QuestionItemModel } from '../pages/question/question_item_model';
-import { stringConvertToType } from '../pages/question/string_convert_to_type';
+import { stringConvertToType } from '../../content/string_convert_to_type';
 import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { AboutReaderView, aboutReaderParts } from './about_reader_view';
 

@@ -24,7 +24,7 @@ import { QuestionItemModel } from './question_item_model';
 import { type QuestionListModel, QuestionListModelType } from './question_list_model';
 import { upvoteRow, upvoteTarget } from './question_row';
 import type { SpecialTopicCard } from './special_topic_card';
-import { stringConvertToType } from './string_convert_to_type';
+import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 /** The stored first page of the science tab, in the global store. */
 export const QUESTION_LIST_KEY = '_question_list';

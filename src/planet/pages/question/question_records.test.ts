@@ -9,7 +9,7 @@ import { ContentModel } from './content_model';
 import { QuestionAnswer } from './question_answer';
 import { QuestionItemModel } from './question_item_model';
 import { QuestionListModel, QuestionListModelType } from './question_list_model';
-import { stringConvertToType } from './string_convert_to_type';
+import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 const doctor = {
   publicId: 'u1006',

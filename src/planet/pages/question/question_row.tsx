@@ -12,7 +12,7 @@ import { ContentStatModel } from '../answer/models/content_stat_model';
 import type { ContentModel } from './content_model';
 import type { QuestionItemModel } from './question_item_model';
 import type { QuestionItemWidgetProps } from './question_item_widget';
-import { stringConvertToType } from './string_convert_to_type';
+import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 /** What a row draws, without its callbacks. */
 export type RowLook = Omit<QuestionItemWidgetProps, 'onTapAuthor' | 'onTapContent' | 'onTapUpvote' | 'margin' | 'padding' | 'testID'>;

@@ -1,4 +1,4 @@
-import { BvCellStyle } from '../../../common_widget/bv_cell';
+import { BvCellStyle } from '../common_widget/bv_cell';
 
 /**
  * The card kind of a Q&A-service item type: questions draw as answers; a type we do not know, as
