@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { BVTypeError } from '../../base/bv_entity_factory';
 import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { Pair } from '../../base/pair';
@@ -9,6 +11,8 @@ import { OperateModel } from '../../common_business/operate_model';
 import { BottomSheetAction } from '../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../common_widget/bv_dialog';
 import { BVToast } from '../../common_widget/bv_toast';
+import { ImageItem } from '../../common_widget/image_item';
+import { PreviewPhoto } from '../../common_widget/preview_photo';
 import type { CursorPager, PageReply } from '../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { Post } from '../../content/post';
@@ -17,6 +21,7 @@ import { BvHtmlParams } from '../../html/page/bv_html_params';
 import { LocalCenter } from '../../localcache/local_center';
 import { BaseModel } from '../../network/base_model';
 import { postPager } from '../../content/post_pager';
+import { w } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
 import { PersonAuthenticateModel } from '../models/person_authenticate_model';
 import { PersonDetailModel } from '../models/person_detail_model';
@@ -154,24 +159,29 @@ export class UserInfoModel extends BaseModel {
   /**
    * The follow button's tap: one change of the person at a time, from any button. `followed`
    * runs after an accepted change, also when the page closed meanwhile; toasts only while it is open.
+   * Answers whether the server took it; nothing when the tap was dropped.
    */
-  async toggleFollow(followed: () => void): Promise<void> {
+  async toggleFollow(followed: () => void): Promise<boolean | undefined> {
     const user = this.userInfo;
     const wasFollowed = user.follow;
+    let accepted: boolean | undefined;
     await OptimisticToggle.run(followKey(user.id), {
       shown: () => wasFollowed,
+      // Nothing shows before the answer: the buttons flip once the server took the change.
       show: () => undefined,
       next: (state) => !state,
       send: async () => {
         const result = await this.followUser(user.id, wasFollowed);
-        if (result.first === true) followed();
+        accepted = result.first === true;
+        if (accepted) followed();
         if (this.scope.alive) {
-          void BVToast.showToast(result.first === true ? (wasFollowed ? '已取消关注' : '关注成功') : (result.second ?? ''));
+          void BVToast.showToast(accepted ? (wasFollowed ? '已取消关注' : '关注成功') : (result.second ?? ''));
           this.notifyListeners();
         }
-        return result.first === true;
+        return accepted;
       },
     });
+    return accepted;
   }
 
   /** The block or unblock flow: the action, then its explanation with "确定". */
@@ -210,6 +220,14 @@ export class UserInfoModel extends BaseModel {
       relation.followed = false;
     }
     this.notifyListeners();
+  }
+
+  /** The avatar full screen; `index` 0 from the header, 1 from the title bar. */
+  showBigAvatar(index: number, screenWidth: number): ReactElement {
+    const avatar = this.userInfo.avatar;
+    const size = Math.round(screenWidth);
+    const images = avatar === '' ? [] : [new ImageItem({ id: 0, heroTag: `userHomeAvatar-${index}`, url: avatar, width: size, height: Math.round(w(screenWidth)) })];
+    return <PreviewPhoto images={images} index={0} />;
   }
 
   reservationDoctor(url: string): Promise<unknown> {
