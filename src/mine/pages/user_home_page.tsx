@@ -41,9 +41,14 @@ export function userHomeTabs(roles: readonly number[]): { titles: string[]; init
   return roles.includes(ANSWERER) ? { titles: ['帖子', '科普'], initialIndex: 1 } : { titles: ['帖子'], initialIndex: 0 };
 }
 
-/** The header collapses once the outer offset passes the header's height less 80 and the status bar. */
-export function headerZone(offset: number, headerHeight: number, statusBar: number): HeaderZone {
-  return offset > headerHeight - 80 - statusBar ? 'collapsed' : 'expanded';
+/**
+ * The header collapses once the outer offset passes the header's height less 80 and the status bar,
+ * or once it is fully collapsed (`range`): with a status bar under 14 points the limit lies past
+ * the range and would never be reached.
+ */
+export function headerZone(offset: number, headerHeight: number, statusBar: number, range: number): HeaderZone {
+  const limit = Math.min(headerHeight - 80 - statusBar, range - 1);
+  return offset > limit ? 'collapsed' : 'expanded';
 }
 
 function MoreButton({ model, tint }: { model: UserInfoModel; tint: number }) {
@@ -198,6 +203,7 @@ export function UserHomePage(): ReactElement {
           expandedHeight={statusBar + height - w(TAB_BAR_HEIGHT)}
           collapsedHeight={statusBar + w(TOOLBAR_HEIGHT)}
           background={<UserHomeHeaderView model={model} statusBar={statusBar} followButton={followButton} />}
+          backgroundTaps
           toolbar={<Toolbar model={model} statusBar={statusBar} atTop={atTop} fade={titleFade} onFollowed={onFollowed} />}
           toolbarColor="#FFFFFF"
           tabBar={<UserHomeTabBar controller={tabs} titles={titles} />}
@@ -207,7 +213,7 @@ export function UserHomePage(): ReactElement {
           renderTab={(tab) =>
             tab === 0 ? <UserHomePostList publicId={action.publicId} /> : <UserHomeAnswerListPage publicId={action.publicId} onReturn={() => model.notifyListeners()} />
           }
-          zoneOf={(offset) => headerZone(offset, height, statusBar)}
+          zoneOf={(offset) => headerZone(offset, height, statusBar, height - w(TOOLBAR_HEIGHT + TAB_BAR_HEIGHT))}
           onZone={onZone}
         />
       </View>
