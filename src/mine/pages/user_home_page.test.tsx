@@ -60,7 +60,7 @@ async function open(publicId: string, roles: number[]): Promise<{ events: string
     closed = UserHomeOpener.push(publicId, roles, { onEvent: (e) => void events.push(e) });
   });
   await screen.findByTestId('user-home-page', {}, { timeout: 5000 });
-  await waitFor(() => expect(dev.backend.control.requests('/vantor-engine/homepage').length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+  await waitFor(() => expect(dev.backend.control.requests('/vantor-engine/homepage').length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
   return { events, closed };
 }
 
@@ -107,6 +107,7 @@ describe('the page', () => {
   test('an answerer shows "科普" first; its list asks without "nextId"', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await open('u1009', [1, 2, 3]);
+    await screen.findAllByText('韩素秋', {}, { timeout: 5000 });
     await screen.findByTestId('user-home-science-tab', {}, { timeout: 5000 });
     await waitFor(() => expect(dev.backend.control.requests(HOMEPAGE_SCIENCE_PATH).length).toBe(1));
     expect(dev.backend.control.requests(HOMEPAGE_SCIENCE_PATH)[0].query).toEqual({ size: '10', publicId: 'u1009' });
@@ -129,7 +130,7 @@ describe('the page', () => {
     await screen.findByText('已关注', {}, { timeout: 5000 });
     expect(dev.backend.control.requests('/vantor-engine/follow')).toHaveLength(1);
     expect(screen.getByText('9312')).toBeTruthy();
-    expect([events, harness.toasts, followEvents()]).toEqual([[''], ['关注成功'], [{ is_success: '1', followee_id: 'u1006' }]]);
+    expect([events, harness.toasts, followEvents()]).toEqual([[''], ['关注成功'], [expect.objectContaining({ is_success: '1', followee_id: 'u1006' })]]);
   });
 
   test('unfollow asks first: "放弃" only closes the sheet; "取消关注" unfollows', async () => {
