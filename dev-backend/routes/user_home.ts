@@ -39,13 +39,13 @@ function person(publicId: string): SampleUser | null {
   return publicId === pharmacist.publicId ? pharmacist : SampleData.shared().user(publicId);
 }
 
-/** A person's posts, newest first: what they posted in the feeds, then their home-page posts. */
+/** A person's posts, newest first: what they posted in the feeds, then, for the professionals, their clinic notes. */
 function postsOf(publicId: string, req: DevRequest): unknown[] {
   const data = SampleData.shared();
   const base = requestBase(req);
   const feed = data.items('POST').filter((i) => i.publisherId === publicId).map((i) => data.itemJson(SampleData.itemId(i), base));
   const user = person(publicId);
-  if (!user) return [];
+  if (!user || !homeFile().people[publicId]) return feed;
   const own = homeFile().posts.map((p, n) => ({
     type: 'POST',
     content: { contentId: `${publicId}p${n + 1}`, title: p.title, t: p.t, imageUrls: [] },
