@@ -1830,4 +1830,62 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
+  {
+    name: 'a paediatrician\'s home page from the feed: expanded, collapsed with the title bar and the doctor buttons, the authentication sheet; a plain user\'s page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      const openAuthorOf = async (id: string) => {
+        const card = feed.locator(`[data-testid="feed-card-${id}"]`);
+        for (let i = 0; i < 30 && (await card.count()) === 0; i += 1) {
+          await page.mouse.move(187, 400);
+          await page.mouse.wheel(0, 800);
+          await page.waitForTimeout(250);
+        }
+        await card.getByTestId('feed-card-author').first().click({ timeout: 20_000 });
+      };
+      await openAuthorOf('a2101');
+      const home = page.getByTestId('user-home-page');
+      await home.getByText('周明远', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await home.getByTestId('user-home-post-list').waitFor({ timeout: 15_000 });
+      await home.getByText('临川大学附属儿童医院', { exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'user-home-doctor.png') });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(`screen reader problems on the home page: ${problems.join('; ')}`);
+
+      // Past the header the title bar takes the name and the doctor buttons come up at the bottom.
+      await page.mouse.move(187, 600);
+      const bar = home.getByTestId('user-home-bar-title');
+      const opacity = () => bar.evaluate((e) => Number(getComputedStyle(e).opacity));
+      for (let i = 0; i < 20 && (await opacity()) < 1; i += 1) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(200);
+      }
+      if ((await opacity()) < 1) throw new Error('the title bar did not fade in');
+      await home.getByTestId('user-home-bottom-bar').getByText('在线问诊', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'user-home-collapsed.png') });
+
+      // The authorised mark opens the authentication sheet.
+      await bar.getByRole('button', { name: '专业认证说明' }).click();
+      const sheet = page.getByTestId('auth-sheet');
+      await sheet.getByText('澄麓专业认证说明', { exact: true }).waitFor({ timeout: 10_000 });
+      await sheet.getByText('执业经历', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'auth-sheet.png') });
+      await sheet.getByTestId('auth-sheet-close').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await home.getByTestId('user-home-back').click();
+      await home.waitFor({ state: 'detached', timeout: 10_000 });
+      await openAuthorOf('p1003');
+      const plain = page.getByTestId('user-home-page');
+      await plain.getByText('橙橙爸爸', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await plain.getByTestId('user-home-post-list').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, 'user-home-user.png') });
+      const plainProblems = await screenReaderProblems(page);
+      if (plainProblems.length > 0) throw new Error(`screen reader problems on the plain page: ${plainProblems.join('; ')}`);
+    },
+  },
 ];

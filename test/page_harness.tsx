@@ -7,13 +7,14 @@ import { BVToast } from '../src/common_widget/bv_toast';
 import { ModalStack } from '../src/route/modal_stack';
 import { BVLog } from '../src/base/bv_log';
 import { BVNetwork } from '../src/network/bv_network';
+import { DioUtil } from '../src/network/dio_util';
 import { Analytics, RecordingAnalytics } from '../src/platform/analytics';
 import { RouteAgent, type RouteObserver } from '../src/route/route_agent';
 import { ROUTE_ARGUMENTS } from '../src/app/route_arguments';
 import type { RoutePage } from '../src/route/route_page';
 import { quietConsole, signOutUser } from './app_backend';
 import type { BackendHandle } from './backend_hooks';
-import { type PendingCalls, watchPending } from './pending_calls';
+import { allPending, type PendingCalls, watchPending } from './pending_calls';
 import { closeOverlays } from './render';
 
 export interface PageHarness {
@@ -43,7 +44,11 @@ export function withPageHarness(dev: BackendHandle, routes: RoutePage[], { obser
   let network: PendingCalls | undefined;
   beforeEach(() => {
     dev.backend.control.reset();
-    network = watchPending(BVNetwork, 'requestAndConvertBVResponse');
+    // The view models' older request path too.
+    network = allPending([
+      watchPending(BVNetwork, 'requestAndConvertBVResponse'),
+      ...(['get', 'post', 'delete'] as const).map((name) => watchPending(DioUtil.prototype, name)),
+    ]);
     quietConsole();
     jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
     toasts = [];

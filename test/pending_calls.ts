@@ -41,3 +41,19 @@ export function watchPending<T extends object, K extends AsyncKeys<T>>(target: T
     },
   };
 }
+
+/** Several watches read as one: the calls of all, settled once every one is. */
+export function allPending(watches: readonly PendingCalls[]): PendingCalls {
+  return {
+    get count() {
+      return watches.reduce((sum, w) => sum + w.count, 0);
+    },
+    async settled() {
+      // An answer of one path may start a request on another: go round until all are quiet.
+      for (let before = -1; before !== this.count; ) {
+        before = this.count;
+        for (const w of watches) await w.settled();
+      }
+    },
+  };
+}

@@ -1,35 +1,22 @@
 import { fail, ok } from '../envelope';
 import type { DevHandler, DevRouter } from '../dev_router';
-
-type Relations = Map<string, Set<string>>;
-
-function relationSet(relations: Relations, userId: string): Set<string> {
-  let set = relations.get(userId);
-  if (!set) {
-    set = new Set();
-    relations.set(userId, set);
-  }
-  return set;
-}
+import { RelationStore } from '../relation_store';
 
 /** A write on {"type", "contentId"}: sets or clears one relation of the signed-in user. */
-function toggle(relations: Relations, kind: string, on: boolean): DevHandler {
+function toggle(relations: RelationStore, kind: string, on: boolean): DevHandler {
   return (req, ctx) => {
     const body = (req.json ?? {}) as { type?: unknown; contentId?: unknown };
     if (typeof body.type !== 'string' || typeof body.contentId !== 'string' || body.contentId === '') {
       return fail(400, '参数错误');
     }
-    const key = `${kind}:${body.type}:${body.contentId}`;
-    const set = relationSet(relations, ctx.userId(req) ?? '');
-    if (on) set.add(key);
-    else set.delete(key);
+    relations.set(ctx.userId(req) ?? '', RelationStore.key(kind, body.type, body.contentId), on);
     return ok(true, on ? '操作成功' : '已取消');
   };
 }
 
 export function register(router: DevRouter): void {
   // The viewer's upvotes, collections and follows, per user, until the server is reset.
-  const relations: Relations = new Map();
+  const relations = RelationStore.shared();
   router.onReset(() => relations.clear());
   const auth = { auth: true };
   for (const [path, kind, on] of [

@@ -62,7 +62,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/edit_nick_page': pending('EditNickPage'),
     '/receive_like_page': { page: { load: () => import('../message/receive_like_page').then((m) => m.ReceiveLikePage) } },
     '/notice_list_page': { page: { load: () => import('../message/notice_list_page').then((m) => m.NoticeListPage) } },
-    '/user_home_page': pending('UserHomePage'),
+    '/user_home_page': { page: { load: () => import('../mine/pages/user_home_page').then((m) => m.UserHomePage) } },
     '/take_photo_page': pending('TakePhoto', { transition: 'fadeIn' }),
     '/web_view_page': { page: { load: () => import('../common_widget/bv_web_view').then((m) => m.BVWebView) } },
     '/welcome_page': { page: { load: () => import('../login/welcome_page').then((m) => m.WelcomePage) }, popGesture: false },

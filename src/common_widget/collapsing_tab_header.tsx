@@ -38,6 +38,11 @@ export interface CollapsingTabHeaderProps<Z> {
   collapsedHeight: number;
   /** Drawn over the whole expanded header; it moves up with the header (no parallax). */
   background: ReactNode;
+  /**
+   * Whether the background's own controls take taps; by default it takes none, so a drag or wheel
+   * on it reaches the list below.
+   */
+  backgroundTaps?: boolean;
   /** The pinned bar (back, title, actions); it stays on top. */
   toolbar: ReactNode;
   /** The pinned bar's colour, which shows as the header collapses under it. */
@@ -70,6 +75,7 @@ export function CollapsingTabHeader<Z>({
   expandedHeight,
   collapsedHeight,
   background,
+  backgroundTaps = false,
   toolbar,
   toolbarColor,
   tabBar,
@@ -166,7 +172,7 @@ export function CollapsingTabHeader<Z>({
     <View style={styles.box} testID={testID}>
       {tabs}
       <Animated.View style={[styles.header, { height: topInset, transform: [{ translateY: shift }] }]} pointerEvents="box-none">
-        <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents="none">
+        <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents={backgroundTaps ? 'box-none' : 'none'}>
           {background}
         </View>
         {foreground ? (

@@ -12,7 +12,7 @@ import { PageAction } from './page_action';
 import { VideoDetailPageAction } from './video_detail_page_action';
 import { type OperateModel, UpvoteCode } from '../common_business/operate_model';
 import { QNANetwork, UpvoteType } from './qna_network';
-import { UserHomePageAction } from './user_home_page_action';
+import { UserHomePage } from './user_home_page';
 
 /** A feed whose items the card actions change: read again when a reply comes, since a refresh may have replaced it. */
 export interface FeedPosts {
@@ -186,10 +186,7 @@ export class FeedCardActions {
 
   /** Opens the author's home page; an author without an id has none. */
   static openAuthor(user: UserInfo): Promise<unknown> {
-    if (user.id === '') return Promise.resolve(undefined);
-    const argument = new Parameter<UserHomePageAction>();
-    argument.arg = new UserHomePageAction(user.id, user.roles);
-    return RouteAgent.push('/user_home_page', { argument });
+    return UserHomePage.push(user.id, user.roles);
   }
 
   private static async upvoteArticle(articleId: string, cancel: boolean): Promise<Pair<boolean, string>> {

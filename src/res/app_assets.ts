@@ -14,6 +14,7 @@ import { SpecialTopicAssets } from './special_topic_assets';
 import { TopicAssets } from './topic_assets';
 import { QuizAssets } from './quiz_assets';
 import { QuizResultAssets } from './quiz_result_assets';
+import { UserHomeAssets } from './user_home_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
 
@@ -159,4 +160,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...MessageAssets,
   ...QuizAssets,
   ...QuizResultAssets,
+  ...UserHomeAssets,
 };

@@ -7,7 +7,7 @@ import { Post } from '../../content/post';
 import { Topic } from '../../content/topic';
 import { FeedCardActions } from '../../content/feed_card_actions';
 import { OperateModel } from '../../common_business/operate_model';
-import { nextPostPage, pagingId, postPager } from './post_pager';
+import { nextPostPage, pagingId, postPager } from '../../content/post_pager';
 
 /** With this many topics or more, the saved row leaves out the "更多话题" entry. */
 const TOPICS_SAVED_WHOLE_BELOW = 4;

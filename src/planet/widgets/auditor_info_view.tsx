@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Parameter } from '../../base/parameter';
 import { Role } from '../../common/user/role';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
 import { BvButton } from '../../common_widget/bv_button';
 import { Gaps } from '../../res/gaps';
 import { Weight } from '../../res/weight';
-import { RouteAgent } from '../../route/route_agent';
-import { UserHomePageAction } from '../../content/user_home_page_action';
+import { UserHomePage } from '../../content/user_home_page';
 
 /** The back office's public id: its reviews carry no home page, its comments read "官方". */
 export const BACKEND_EDITOR_ID = 'BRIMVALE-BACKEND-EDITOR';
@@ -24,9 +22,7 @@ interface AuditorInfoViewProps {
 }
 
 function openHomePage(id: string, roles: readonly number[]): void {
-  const argument = new Parameter<UserHomePageAction>();
-  argument.arg = new UserHomePageAction(id, roles);
-  void RouteAgent.push('/user_home_page', { argument });
+  void UserHomePage.push(id, roles);
 }
 
 /** The reviewer of an answer: avatar, name and the "审核" badge; a tap opens the reviewer's home page. */

@@ -5,7 +5,7 @@ import type { PageReply } from '../../../common_widget/refresh/cursor_pager';
 import { LocalCenter, MORE_TOPIC } from '../../../localcache/local_center';
 import { FeedCardActions } from '../../../content/feed_card_actions';
 import { OperateModel } from '../../../common_business/operate_model';
-import { nextPostPage, pagingId, postPager } from '../../data/post_pager';
+import { nextPostPage, pagingId, postPager } from '../../../content/post_pager';
 import { JsonFields } from '../../../common/json_fields';
 import { Post, PostType } from '../../../content/post';
 import { Topic } from '../../../content/topic';

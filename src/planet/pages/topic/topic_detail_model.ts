@@ -6,7 +6,7 @@ import type { CursorPager, PageReply } from '../../../common_widget/refresh/curs
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { FeedCardActions, type FeedPosts } from '../../../content/feed_card_actions';
 import { OperateModel } from '../../../common_business/operate_model';
-import { postPager } from '../../data/post_pager';
+import { postPager } from '../../../content/post_pager';
 import { JsonFields, type JsonMap } from '../../../common/json_fields';
 import { Post } from '../../../content/post';
 import { TopicDetail } from '../../models/topic_detail';

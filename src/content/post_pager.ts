@@ -1,11 +1,11 @@
-import type { BaseModel } from '../../network/base_model';
-import type { BaseResp } from '../../base/base_resp';
-import { type CursorPage, CursorPager } from '../../common_widget/refresh/cursor_pager';
-import { ListSettings } from '../../common_widget/refresh/list_settings';
-import { JsonFields } from '../../common/json_fields';
-import { Post } from '../../content/post';
-import { PostRecords } from '../../content/post_records';
-import { fillImageSizes } from '../../content/feed_image_sizes';
+import type { BaseModel } from '../network/base_model';
+import type { BaseResp } from '../base/base_resp';
+import { type CursorPage, CursorPager } from '../common_widget/refresh/cursor_pager';
+import { ListSettings } from '../common_widget/refresh/list_settings';
+import { JsonFields } from '../common/json_fields';
+import { Post } from './post';
+import { PostRecords } from './post_records';
+import { fillImageSizes } from './feed_image_sizes';
 
 /**
  * The pager of a list of posts: every page it keeps holds the shared record of each post id, and

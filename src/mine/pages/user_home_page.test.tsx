@@ -1,0 +1,172 @@
+/** @jest-environment node */
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ReactElement, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { signInAsUser } from '../../../test/app_backend';
+import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { withPageHarness } from '../../../test/page_harness';
+import { renderWithProviders } from '../../../test/render';
+import { globalStorage } from '../../common/global';
+import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { UserHomePage as UserHomeOpener } from '../../content/user_home_page';
+import { RouteAgent } from '../../route/route_agent';
+import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
+import type { RoutePage } from '../../route/route_page';
+import { HOMEPAGE_SCIENCE_PATH } from '../view_model/user_home_answer_list_controller';
+import { headerZone, UserHomePage, userHomeTabs } from './user_home_page';
+
+const dev = withDevBackend();
+withTempKvFiles();
+let opened: string[];
+
+function StandIn({ route }: { route: string }): ReactElement {
+  const { arguments: argument } = useRouteSettings();
+  useEffect(() => void opened.push(route), [route, argument]);
+  return <Text>{route}</Text>;
+}
+
+const routes: RoutePage[] = [
+  { name: '/home_page', page: () => <Text>首页</Text> },
+  { name: '/user_home_page', page: UserHomePage },
+  ...(['/post_detail_page', '/login_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page'] as const).map((name) => ({ name, page: () => <StandIn route={name} /> })),
+];
+
+jest.setTimeout(20_000);
+const harness = withPageHarness(dev, routes, { settleNetwork: true });
+
+beforeEach(async () => {
+  opened = [];
+  await globalStorage().ready();
+});
+
+function draw(): void {
+  renderWithProviders(
+    <OverlayHost>
+      <View style={StyleSheet.absoluteFill}>
+        <RouteNavigator initialRoute="/home_page" theme={DefaultTheme} title="test" />
+      </View>
+    </OverlayHost>,
+  );
+}
+
+/** Opens a home page and waits for its profile; answers the push's promise and the events told. */
+async function open(publicId: string, roles: number[]): Promise<{ events: string[]; closed: Promise<unknown> }> {
+  draw();
+  const events: string[] = [];
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = UserHomeOpener.push(publicId, roles, { onEvent: (e) => void events.push(e) });
+  });
+  await screen.findByTestId('user-home-page', {}, { timeout: 5000 });
+  await waitFor(() => expect(dev.backend.control.requests('/vantor-engine/homepage').length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
+  return { events, closed };
+}
+
+async function press(testID: string, times = 1): Promise<void> {
+  const target = await screen.findByTestId(testID, {}, { timeout: 5000 });
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) fireEvent.press(target);
+  });
+}
+
+const followEvents = () => harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'FollowClick' ? [c.properties] : []));
+
+describe('tabs and header zone', () => {
+  test.each([
+    [[1], ['帖子'], 0],
+    [[1, 2, 4], ['帖子'], 0],
+    [[1, 3], ['帖子', '科普'], 1],
+  ])('roles %j give %j, showing %i first', (roles, titles, initialIndex) => {
+    expect(userHomeTabs(roles)).toEqual({ titles, initialIndex });
+  });
+
+  test.each([
+    // height 300, status bar 44: the limit is 176, inside the range of 206.
+    [176, 300, 44, 206, 'expanded'],
+    [177, 300, 44, 206, 'collapsed'],
+    // No status bar: the limit (220) lies past the range, so full collapse counts.
+    [205, 300, 0, 206, 'expanded'],
+    [206, 300, 0, 206, 'collapsed'],
+  ] as const)('offset %i of a %i header, status bar %i, range %i: %s', (offset, height, statusBar, range, zone) => {
+    expect(headerZone(offset, height, statusBar, range)).toBe(zone);
+  });
+});
+
+describe('the page', () => {
+  test('an empty public id opens nothing', async () => {
+    draw();
+    await act(async () => {
+      await UserHomeOpener.push('', [1]);
+      await UserHomeOpener.push(undefined, [1]);
+    });
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']);
+  });
+
+  test('an answerer shows "科普" first; its list asks without "nextId"', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await open('u1009', [1, 2, 3]);
+    await screen.findAllByText('韩素秋', {}, { timeout: 5000 });
+    await screen.findByTestId('user-home-science-tab', {}, { timeout: 5000 });
+    await waitFor(() => expect(dev.backend.control.requests(HOMEPAGE_SCIENCE_PATH).length).toBe(1));
+    expect(dev.backend.control.requests(HOMEPAGE_SCIENCE_PATH)[0].query).toEqual({ size: '10', publicId: 'u1009' });
+    expect(screen.getByText('药师')).toBeTruthy();
+  });
+
+  test('one\'s own page has neither follow nor more button', async () => {
+    await signInAsUser(dev.backend, 'u1005');
+    await open('u1005', [1, 2, 4]);
+    await screen.findAllByText('周明远', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('user-home-follow')).toBeNull();
+    expect(screen.queryByLabelText('更多')).toBeNull();
+  });
+
+  test('follow tapped twice: one request, the fans counter +1, the event once and "FollowClick"', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    const { events } = await open('u1006', [1, 2, 4]);
+    await screen.findByText('9311', {}, { timeout: 5000 });
+    await press('user-home-follow', 2);
+    await screen.findByText('已关注', {}, { timeout: 5000 });
+    expect(dev.backend.control.requests('/vantor-engine/follow')).toHaveLength(1);
+    expect(screen.getByText('9312')).toBeTruthy();
+    expect([events, harness.toasts, followEvents()]).toEqual([[''], ['关注成功'], [expect.objectContaining({ is_success: '1', followee_id: 'u1006' })]]);
+  });
+
+  test('unfollow asks first: "放弃" only closes the sheet; "取消关注" unfollows', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    const { events } = await open('u1005', [1, 2, 4]);
+    await press('user-home-follow');
+    await act(async () => fireEvent.press(await screen.findByText('放弃', {}, { timeout: 5000 })));
+    await waitFor(() => expect(screen.queryByText('取消关注')).toBeNull());
+    expect(dev.backend.control.requests('/vantor-engine/follow/cancel')).toHaveLength(0);
+    await press('user-home-follow');
+    await act(async () => fireEvent.press(await screen.findByText('取消关注', {}, { timeout: 5000 })));
+    await screen.findByText('关注', {}, { timeout: 5000 });
+    expect([events, harness.toasts]).toEqual([[''], ['已取消关注']]);
+  });
+
+  test('signed out, "关注" opens the sign-in page and sends nothing', async () => {
+    await open('u1006', [1, 2, 4]);
+    await press('user-home-follow');
+    await waitFor(() => expect(opened).toEqual(['/login_page']));
+    expect([dev.backend.control.requests('/vantor-engine/follow').length, followEvents()]).toEqual([0, []]);
+  });
+
+  test('a follow answer after the page closed still tells the opener once, and draws nothing', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    const { events, closed } = await open('u1006', [1, 2, 4]);
+    dev.backend.control.script('/vantor-engine/follow', { method: 'POST', delayMs: 100, body: { code: 200, msg: 'ok', data: true } });
+    await press('user-home-follow');
+    act(() => RouteAgent.pop());
+    await act(() => closed);
+    await act(() => harness.network.settled());
+    expect([events, harness.toasts]).toEqual([[''], []]);
+  });
+
+  test('a post row tapped twice opens one post page', async () => {
+    await open('u1007', [1, 2, 4]);
+    await press('user-home-post-u1007p1-tap', 2);
+    await waitFor(() => expect(opened).toEqual(['/post_detail_page']));
+  });
+});
