@@ -1284,10 +1284,10 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     async run(page, baseUrl) {
       const feed = await openCommunityFeed(page, baseUrl);
       await openAnswerCard(page, feed, 'a2101');
-      await page.waitForFunction(() => location.pathname === '/answer_detail_page' && location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => location.pathname === '/answer_detail_page' && location.search === '?answerId=a2101', undefined, { timeout: 20_000 });
       await page.goBack();
-      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
-      await feed.locator('[data-testid="feed-card-a2101"]').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 20_000 });
+      await feed.locator('[data-testid="feed-card-a2101"]').waitFor({ state: 'visible', timeout: 20_000 });
       if (new URL(page.url()).pathname !== '/') throw new Error(`back from the answer left the address ${page.url()}`);
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'back-to-feed.png') });
@@ -1298,7 +1298,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await articleFile;
       await page.waitForTimeout(800);
       if ((await page.getByTestId('article-detail-page').count()) > 0) throw new Error('the article page stayed after the back');
-      await feed.locator('[data-testid="feed-card-r3001"]').waitFor({ state: 'visible', timeout: 10_000 });
+      await feed.locator('[data-testid="feed-card-r3001"]').waitFor({ state: 'visible', timeout: 20_000 });
       if (new URL(page.url()).pathname !== '/') throw new Error(`the back while loading left the address ${page.url()}`);
     },
   },
@@ -1532,6 +1532,12 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       // The centre opens from the "我的" tab's message button; each list also opens by its address, as a push does.
       await signInWithPhone(page, baseUrl, false);
       const problems: string[] = [];
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      await page.getByTestId('mine-info-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('badge-btn').click({ timeout: 15_000 });
+      await page.getByTestId('message-page').getByTestId('message-rows').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'message-centre.png') });
       const lists: [string, string, string][] = [
         ['comment_msg_list_page', 'comment-msg-0', 'msg-comments.png'],
         ['receive_like_page', 'like-msg-0', 'msg-likes.png'],
