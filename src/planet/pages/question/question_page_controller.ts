@@ -1,5 +1,4 @@
 import { BVLog } from '../../../base/bv_log';
-import { Parameter } from '../../../base/parameter';
 import { PageScope } from '../../../base/page_scope';
 import { transfer } from '../../../base/transfer';
 import { BvService } from '../../../common_business/bv_service';
@@ -8,23 +7,18 @@ import { AppConfig } from '../../../common/app_config';
 import { globalStorage } from '../../../common/global';
 import type { JsonValue } from '../../../common/key_value_store';
 import { JsonFields } from '../../../common/json_fields';
-import { BvCellStyle } from '../../../common_widget/bv_cell';
 import { BVBaseRefreshController } from '../../../common_widget/refresh/bv_base_refresh_controller';
 import { BVRefreshStatus } from '../../../common_widget/refresh/bv_refresh_controller';
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
-import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 import { UserHomePage } from '../../../content/user_home_page';
-import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import { BVNetwork } from '../../../network/bv_network';
 import type { BVResponse } from '../../../network/bv_response';
-import { RouteAgent } from '../../../route/route_agent';
 import { ContentRelationModel } from '../../../content/content_relation_model';
 import { ContentStatModel } from '../../../content/content_stat_model';
 import { QuestionItemModel } from './question_item_model';
 import { type QuestionListModel, QuestionListModelType } from './question_list_model';
-import { upvoteRow, upvoteTarget } from './question_row';
+import { upvoteRow, upvoteTarget, rowRoute } from './question_row';
 import type { SpecialTopicCard } from './special_topic_card';
-import { stringConvertToType } from '../../../content/string_convert_to_type';
 
 /** The stored first page of the science tab, in the global store. */
 export const QUESTION_LIST_KEY = '_question_list';
@@ -181,33 +175,9 @@ export class QuestionPageController extends BVBaseRefreshController<QuestionList
 
   /** The push that opens the item's page with this controller as its reporter; none for an item that opens nothing. */
   private route(item: QuestionItemModel, openComments: boolean): (() => Promise<unknown>) | null {
-    const content = item.content;
-    switch (stringConvertToType(item.type)) {
-      case BvCellStyle.qna: {
-        if (content?.questionId === undefined && content?.answerId === undefined) return null;
-        const argument = new Parameter<AnswerDetailPageAction, (report: ChangeReport) => void>();
-        argument.arg = new AnswerDetailPageAction(content.questionId, content.answerId, openComments);
-        argument.callback = this.event;
-        return () => RouteAgent.push('/answer_detail_page', { argument });
-      }
-      case BvCellStyle.article: {
-        if (!content?.articleId) return null;
-        const argument = new Parameter<[string, boolean], (report: ChangeReport) => void>();
-        argument.arg = [content.articleId, openComments];
-        argument.callback = this.event;
-        return () => RouteAgent.push('/article_detail_page', { argument });
-      }
-      case BvCellStyle.video: {
-        if (!content?.videoId) return null;
-        const argument = new Parameter<VideoDetailPageAction, (report: ChangeReport) => void>();
-        argument.arg = new VideoDetailPageAction(content.videoId, openComments);
-        argument.callback = this.event;
-        return () => RouteAgent.push('/video_detail_page', { argument });
-      }
-      default:
-        return null;
-    }
+    return rowRoute(item, openComments, this.event);
   }
+
 
   /** The stored first page, shown at once; a value that is no list is ignored, entries that are no object skipped. */
   private readCache(): void {

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 
 import { OptimisticToggle } from '../../../base/optimistic_toggle';
+import { Parameter } from '../../../base/parameter';
 import type { PageScope } from '../../../base/page_scope';
 import { StringUtil } from '../../../common/string_util';
 import { BvCellStyle } from '../../../common_widget/bv_cell';
@@ -13,6 +14,9 @@ import type { ContentModel } from '../../../content/content_model';
 import type { QuestionItemModel } from './question_item_model';
 import type { QuestionItemWidgetProps } from './question_item_widget';
 import { stringConvertToType } from '../../../content/string_convert_to_type';
+import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
+import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
+import { RouteAgent } from '../../../route/route_agent';
 
 /** What a row draws, without its callbacks. */
 export type RowLook = Omit<QuestionItemWidgetProps, 'onTapAuthor' | 'onTapContent' | 'onTapUpvote' | 'margin' | 'padding' | 'testID'>;
@@ -104,4 +108,45 @@ export function useRowUpvote(): (item: QuestionItemModel) => Promise<void> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scope = usePageScope();
   return (item) => upvoteRow(item, item.contentRelation?.upvoted === true, { scope, onChanged: redraw });
+}
+
+/**
+ * The push that opens a row's detail page, the page reporting its changes to `report`; none for a
+ * row that opens nothing. `reportVideo: false` opens a video without a reporter.
+ */
+export function rowRoute(
+  item: QuestionItemModel,
+  openComments: boolean,
+  report: (change: unknown) => void,
+  { reportVideo = true }: { reportVideo?: boolean } = {},
+): (() => Promise<unknown>) | null {
+  const content = item.content;
+  switch (stringConvertToType(item.type)) {
+    case BvCellStyle.qna: {
+      if (content?.questionId === undefined && content?.answerId === undefined) return null;
+      const argument = new Parameter<AnswerDetailPageAction, (change: unknown) => void>();
+      argument.arg = new AnswerDetailPageAction(content.questionId, content.answerId, openComments);
+      argument.callback = report;
+      return () => RouteAgent.push('/answer_detail_page', { argument });
+    }
+    case BvCellStyle.article: {
+      if (!content?.articleId) return null;
+      const argument = new Parameter<[string, boolean], (change: unknown) => void>();
+      argument.arg = [content.articleId, openComments];
+      argument.callback = report;
+      return () => RouteAgent.push('/article_detail_page', { argument });
+    }
+    case BvCellStyle.video: {
+      const videoId = content?.videoId;
+      if (!videoId) return null;
+      const action = new VideoDetailPageAction(videoId, openComments);
+      if (!reportVideo) return () => RouteAgent.push('/video_detail_page', { argument: action });
+      const argument = new Parameter<VideoDetailPageAction, (change: unknown) => void>();
+      argument.arg = action;
+      argument.callback = report;
+      return () => RouteAgent.push('/video_detail_page', { argument });
+    }
+    default:
+      return null;
+  }
 }

@@ -1,23 +1,17 @@
-import { Parameter } from '../../../base/parameter';
 import { transfer } from '../../../base/transfer';
 import { JsonFields } from '../../../common/json_fields';
 import { LoginAgent } from '../../../common_business/login_agent';
-import { BvCellStyle } from '../../../common_widget/bv_cell';
 import { CursorPager, type PageReply } from '../../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../../common_widget/refresh/list_settings';
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
-import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 import { UserHomePage } from '../../../content/user_home_page';
-import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import { BaseModel } from '../../../network/base_model';
 import type { QueryParams } from '../../../network/dio_util';
-import { RouteAgent } from '../../../route/route_agent';
 import { ContentRelationModel } from '../../../content/content_relation_model';
 import { ContentStatModel } from '../../../content/content_stat_model';
 import { QuestionItemModel } from '../question/question_item_model';
 import { questionRowKeys } from '../question/question_page_controller';
-import { upvoteRow, upvoteTarget } from '../question/question_row';
-import { stringConvertToType } from '../../../content/string_convert_to_type';
+import { upvoteRow, upvoteTarget, rowRoute } from '../question/question_row';
 
 export const SUBJECT_FEED_PATH = '/qna/subject/feed-stream';
 const VISIT_FROM = '专题详情页';
@@ -168,29 +162,7 @@ export class SpecialTopicListModel extends BaseModel {
 
   /** The push that opens the item's page; a video's page reports nothing back here. */
   private route(item: QuestionItemModel, openComments: boolean): (() => Promise<unknown>) | null {
-    const content = item.content;
-    switch (stringConvertToType(item.type)) {
-      case BvCellStyle.qna: {
-        if (content?.questionId === undefined && content?.answerId === undefined) return null;
-        const argument = new Parameter<AnswerDetailPageAction, (report: ChangeReport) => void>();
-        argument.arg = new AnswerDetailPageAction(content.questionId, content.answerId, openComments);
-        argument.callback = this.event;
-        return () => RouteAgent.push('/answer_detail_page', { argument });
-      }
-      case BvCellStyle.article: {
-        if (!content?.articleId) return null;
-        const argument = new Parameter<[string, boolean], (report: ChangeReport) => void>();
-        argument.arg = [content.articleId, openComments];
-        argument.callback = this.event;
-        return () => RouteAgent.push('/article_detail_page', { argument });
-      }
-      case BvCellStyle.video: {
-        const videoId = content?.videoId;
-        if (!videoId) return null;
-        return () => RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction(videoId, openComments) });
-      }
-      default:
-        return null;
-    }
+    return rowRoute(item, openComments, this.event, { reportVideo: false });
   }
+
 }
