@@ -27,6 +27,8 @@ const dev = withDevBackend();
 withTempCacheFiles();
 const UPVOTE_PATH = '/qna/upvote';
 const HELD_MS = 300;
+/** A send held long enough for the reader to reopen the sheet and type on, even on a busy machine. */
+const SEND_HELD_MS = 2000;
 
 const routes: RoutePage[] = [
   { name: '/', page: () => <Text>首页</Text> },
@@ -87,14 +89,14 @@ function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void {
 }
 
 /** A write the server takes, held back. */
-function holdWrite(comment: string): void {
+function holdWrite(comment: string, delayMs = HELD_MS): void {
   const written = {
     publisher: { publicId: 'u1001', username: '豆豆妈妈', avatar: '' },
     commentBody: { commentId: `held-${comment.length}`, comment, deleted: 0, createTime: '2026-12-27 10:00:00' },
     commentStat: { upvoteNumber: 0, commentNumber: 0 },
     contentRelation: { upvoted: false },
   };
-  dev.backend.control.script(COMMENT_PATH, { method: 'POST', delayMs: HELD_MS, body: { code: 200, msg: 'success', data: written } });
+  dev.backend.control.script(COMMENT_PATH, { method: 'POST', delayMs, body: { code: 200, msg: 'success', data: written } });
 }
 
 describe('answers that come after their page or sheet closed', () => {
@@ -181,7 +183,7 @@ describe('taps that come twice', () => {
     const writeBox = () => screen.getByTestId('answer-all-comment-write', { includeHiddenElements: true });
     act(() => fireEvent.press(writeBox()));
     fireEvent.changeText(await screen.findByTestId('comment-input', { includeHiddenElements: true }), '第一句');
-    holdWrite('第一句');
+    holdWrite('第一句', SEND_HELD_MS);
     const sent = requestArrival(dev.backend, COMMENT_PATH);
     doubleTap(screen.getByTestId('comment-send', { includeHiddenElements: true }));
     await sent;

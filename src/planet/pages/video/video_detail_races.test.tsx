@@ -25,6 +25,8 @@ const dev = withDevBackend();
 withTempCacheFiles();
 const UPVOTE_PATH = '/qna/upvote';
 const HELD_MS = 300;
+/** A send held long enough for the reader to reopen the sheet and type on, even on a busy machine. */
+const SEND_HELD_MS = 2000;
 
 const routes: RoutePage[] = [
   { name: '/', page: () => <Text>首页</Text> },
@@ -124,7 +126,7 @@ describe('taps that come twice', () => {
       commentStat: { upvoteNumber: 0, commentNumber: 0 },
       contentRelation: { upvoted: false },
     };
-    dev.backend.control.script(COMMENT_PATH, { method: 'POST', delayMs: HELD_MS, body: { code: 200, msg: 'success', data: written } });
+    dev.backend.control.script(COMMENT_PATH, { method: 'POST', delayMs: SEND_HELD_MS, body: { code: 200, msg: 'success', data: written } });
     const sent = requestArrival(dev.backend, COMMENT_PATH);
     doubleTap(screen.getByTestId('comment-send', hidden));
     await sent;
