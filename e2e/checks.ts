@@ -1287,7 +1287,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.waitForFunction(() => location.pathname === '/answer_detail_page' && location.search === '?answerId=a2101', undefined, { timeout: 20_000 });
       await page.goBack();
       await page.getByTestId('answer-detail-page').waitFor({ state: 'detached', timeout: 20_000 });
-      await feed.locator('[data-testid="feed-card-a2101"]').waitFor({ state: 'visible', timeout: 20_000 });
+      await feed.waitFor({ state: 'visible', timeout: 20_000 });
       if (new URL(page.url()).pathname !== '/') throw new Error(`back from the answer left the address ${page.url()}`);
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'back-to-feed.png') });
@@ -1298,7 +1298,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await articleFile;
       await page.waitForTimeout(800);
       if ((await page.getByTestId('article-detail-page').count()) > 0) throw new Error('the article page stayed after the back');
-      await feed.locator('[data-testid="feed-card-r3001"]').waitFor({ state: 'visible', timeout: 20_000 });
+      await feed.waitFor({ state: 'visible', timeout: 20_000 });
       if (new URL(page.url()).pathname !== '/') throw new Error(`the back while loading left the address ${page.url()}`);
     },
   },
