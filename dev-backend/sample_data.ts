@@ -272,6 +272,8 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?
  * routes answer with. Server forms are fresh copies with media paths turned into full addresses.
  */
 export class SampleData {
+  private readonly addedItems = new Set<SampleItem>();
+  private readonly addedQuestions = new Set<SampleQuestion>();
   private static cached: SampleData | null = null;
 
   private constructor(
@@ -369,14 +371,25 @@ export class SampleData {
     return all.sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
   }
 
-  /** Adds an item written through the app; it lives as long as this process. */
+  /** Adds an item written through the app; it lives until the next reset. */
   addItem(item: SampleItem): void {
     this.data.items.push(item);
+    this.addedItems.add(item);
   }
 
-  /** Adds a question asked through the app; it lives as long as this process. */
+  /** Adds a question asked through the app; it lives until the next reset. */
   addQuestion(question: SampleQuestion): void {
     this.data.questions.push(question);
+    this.addedQuestions.add(question);
+  }
+
+  /** Takes back what was written through the app, so a reset brings the sample state back. */
+  forgetAdded(): void {
+    const keep = <T>(list: T[], added: Set<T>) => list.splice(0, list.length, ...list.filter((entry) => !added.has(entry)));
+    keep(this.data.items, this.addedItems);
+    keep(this.data.questions, this.addedQuestions);
+    this.addedItems.clear();
+    this.addedQuestions.clear();
   }
 
   questions(): SampleQuestion[] {

@@ -101,6 +101,8 @@ function edit(data: SampleData, router: DevRouter) {
  */
 export function register(router: DevRouter): void {
   const data = SampleData.shared();
+  // Posts and questions written by one check or test are gone for the next.
+  router.onReset(() => data.forgetAdded());
   router.post(CREATE_POST_PATH, create(data), { auth: true });
   router.put(EDIT_POST_PATH, edit(data, router), { auth: true });
 }
