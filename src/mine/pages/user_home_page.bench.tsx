@@ -1,0 +1,183 @@
+/** @jest-environment node */
+/**
+ * A person's home page: the posts tab's first screen with 30 posts beside a bare FlatList of the
+ * same cells in the same run, as a ratio; then the post rows drawn while the header collapses over
+ * 100 offsets of the posts list (aim: none). The answers are served from memory, shaped from
+ * dev-backend's. One JSON line per figure. Not part of the tests:
+ *   npx jest src/mine/pages/user_home_page.bench.tsx --testMatch '**'
+ */
+import { DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { FlatList, type NativeScrollEvent, Text, View } from 'react-native';
+
+import type { DevBackend } from '../../../dev-backend/server';
+import { quietConsole, startAppBackend } from '../../../test/app_backend';
+import { collectGarbage, median, now } from '../../../test/bench_timing';
+import { renderWithProviders } from '../../../test/render';
+import { AppPages } from '../../app/app_pages';
+import { ROUTE_ARGUMENTS } from '../../app/route_arguments';
+import { ControllerRegistry } from '../../base/controller_registry';
+import { globalStorage } from '../../common/global';
+import type { JsonMap } from '../../common/json_fields';
+import { StringUtil } from '../../common/string_util';
+import { BvCell } from '../../common_widget/bv_cell';
+import { Divider } from '../../common_widget/divider';
+import { insetsOnly } from '../../common_widget/edge_insets';
+import { Post } from '../../content/post';
+import { stringConvertToType } from '../../content/string_convert_to_type';
+import { UserHomePage as UserHomeOpener } from '../../content/user_home_page';
+import type { BaseResp } from '../../base/base_resp';
+import { UserInfoModel, HOMEPAGE_PATH } from '../view_model/user_info_model';
+import { RouteAgent } from '../../route/route_agent';
+import { RouteNavigator } from '../../route/route_navigator';
+import type { RoutePage } from '../../route/route_page';
+import { UserHomePostList } from './user_home_post_list';
+
+/** Renders of the home page's post cells, told apart from the bare list's by their test ids. */
+const mockDrawn = { rows: 0 };
+jest.mock('../../common_widget/bv_cell', () => {
+  const actual = jest.requireActual<typeof import('../../common_widget/bv_cell')>('../../common_widget/bv_cell');
+  return {
+    ...actual,
+    BvCell: (props: Parameters<typeof actual.BvCell>[0]) => {
+      if (props.testID?.startsWith('user-home-post-')) mockDrawn.rows += 1;
+      return actual.BvCell(props);
+    },
+  };
+});
+
+const PERSON = 'u1005';
+const POSTS = 30;
+const OFFSETS = 100;
+const RUNS = 9;
+const VIEWPORT = 600;
+const CONTENT = 6000;
+
+jest.setTimeout(180_000);
+
+let backend: DevBackend;
+let profile: JsonMap;
+let posts: JsonMap[];
+
+/** The profile answer with 30 distinct posts on its first page, and nothing further. */
+function answer(path: string): BaseResp<unknown> {
+  const data = path === HOMEPAGE_PATH ? { ...profile, pagination: { nextId: '0', pagination: posts } } : null;
+  return { code: 200, msg: 'success', data } as unknown as BaseResp<unknown>;
+}
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  quietConsole();
+  await globalStorage().ready();
+  const { data } = await axios.get<{ data: JsonMap }>(`${backend.url}${HOMEPAGE_PATH}`, { params: { publicId: PERSON } });
+  profile = data.data;
+  const sample = ((profile.pagination as JsonMap).pagination as JsonMap[]) ?? [];
+  if (sample.length === 0) throw new Error('the sample person has no posts');
+  posts = Array.from({ length: POSTS }, (_, i) => {
+    const post = sample[i % sample.length];
+    return { ...post, content: { ...(post.content as JsonMap), contentId: `bench-${i}` } };
+  });
+  jest.spyOn(UserInfoModel.prototype, 'httpGet').mockImplementation((path: string) => Promise.resolve(answer(path) as never));
+});
+afterAll(async () => {
+  act(() => RouteAgent.reset());
+  ControllerRegistry.reset();
+  await backend.close();
+});
+
+const ROW_PADDING = insetsOnly({ left: 16, top: 16, right: 16, bottom: 20 });
+
+function Cell({ post }: { post: Post }) {
+  return (
+    <View>
+      <BvCell
+        decorated={false}
+        padding={ROW_PADDING}
+        style={stringConvertToType(post.type)}
+        isBest={post.isGood}
+        title={post.title}
+        content={post.content}
+        images={post.picurls}
+        upvoteText={StringUtil.number(post.upvoteNumber)}
+        commentText={StringUtil.number(post.commentNum)}
+        timeText={post.createTime}
+        onTap={() => undefined}
+      />
+      <Divider indent={16} endIndent={16} />
+    </View>
+  );
+}
+
+/** The posts tab from mount until its rows are drawn: the answer is at hand, so this is drawing. */
+async function timeTab(): Promise<number> {
+  const t0 = now();
+  const view = render(<UserHomePostList publicId={PERSON} />);
+  await act(async () => undefined);
+  const ms = now() - t0;
+  if (view.queryAllByTestId(/^user-home-post-bench-/).length === 0) throw new Error('the tab drew no rows');
+  view.unmount();
+  return ms;
+}
+
+async function timeBare(): Promise<number> {
+  const t0 = now();
+  const data = Post.listFromJson(posts);
+  const view = render(<FlatList data={data} renderItem={({ item }) => <Cell post={item} />} keyExtractor={(p) => p.id} />);
+  await act(async () => undefined);
+  const ms = now() - t0;
+  view.unmount();
+  return ms;
+}
+
+/** From the expanded header to fully collapsed, as the posts list scrolls. */
+const events = Array.from({ length: OFFSETS }, (_, i): { nativeEvent: NativeScrollEvent } => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y: (i / (OFFSETS - 1)) * 500 },
+    contentSize: { width: 375, height: CONTENT },
+    layoutMeasurement: { width: 375, height: VIEWPORT },
+    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+    zoomScale: 1,
+  },
+}));
+
+const figure = (line: JsonMap) => process.stdout.write(`${JSON.stringify(line)}\n`);
+
+test('the posts tab beside a bare FlatList; rows drawn while the header collapses', async () => {
+  await timeTab(); // warm-up: module loading and first JIT
+  await timeBare();
+  const tab: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    collectGarbage();
+    tab.push(await timeTab());
+    collectGarbage();
+    bare.push(await timeBare());
+  }
+  const [tabMs, bareMs] = [median(tab), median(bare)];
+  figure({ name: 'user_home_posts_first_screen_30', value: Number(tabMs.toFixed(2)), unit: 'ms', bare_ms: Number(bareMs.toFixed(2)), ratio: Number((tabMs / bareMs).toFixed(2)), runs: RUNS });
+
+  const row = AppPages.routes.find((r) => r.name === '/user_home_page') as RoutePage;
+  RouteAgent.install({ routes: [{ name: '/', page: () => <Text>首页</Text> }, row], unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
+  const view = renderWithProviders(
+    <View style={{ flex: 1 }}>
+      <RouteNavigator initialRoute="/" theme={DefaultTheme} title="bench" />
+    </View>,
+  );
+  act(() => void UserHomeOpener.push(PERSON, [1]));
+  await waitFor(() => expect(view.getAllByTestId(/^user-home-post-bench-/).length).toBeGreaterThan(0), { timeout: 10_000 });
+  const list = view.getByTestId('user-home-post-list');
+  if (typeof list.props.onScroll !== 'function') throw new Error('the posts list takes no scroll events');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } });
+  fireEvent(list, 'contentSizeChange', 375, CONTENT);
+  await act(async () => undefined);
+  // The expanded header's own "更多" leaves once the header has collapsed.
+  if (!view.queryByTestId('user-home-more')) throw new Error('the header is not expanded');
+  const before = mockDrawn.rows;
+  const t0 = now();
+  for (const event of events) act(() => list.props.onScroll(event));
+  const ms = now() - t0;
+  if (view.queryByTestId('user-home-more')) throw new Error('the header did not collapse');
+  figure({ name: 'user_home_collapse_post_rows_drawn', value: mockDrawn.rows - before, unit: 'renders', offsets: OFFSETS, us_per_offset: Number(((ms / OFFSETS) * 1000).toFixed(1)) });
+  view.unmount();
+});
