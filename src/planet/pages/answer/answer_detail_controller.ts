@@ -15,6 +15,7 @@ import { UserHomePage } from '../../../content/user_home_page';
 import { BVNetwork } from '../../../network/bv_network';
 import { OperateModel } from '../../../common_business/operate_model';
 import { QNANetwork, UploadViewerType, UpvoteType, upvoteKey } from '../../../content/qna_network';
+import { countProfessionalUpvote, toggleQnaUpvote } from '../qna_upvote';
 import { ProfessionUser } from '../../models/profession_user';
 import { type QuestionItemModel, QuestionItemListType } from '../question/question_item_model';
 import { type VideoTopic, VideoTopicListType } from '../video/video_topic';
@@ -286,9 +287,7 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
     const answerId = answer?.answerId;
     if (upvoted === undefined || answerId === undefined) return;
     if (!upvoted && BvService.to.isBeBlocked(answer?.publisherRelation?.beBlocked ?? false)) return;
-    let refusal: string | undefined;
-    let accepted = false;
-    const ran = await OptimisticToggle.run(upvoteKey(UpvoteType.answer, answerId), {
+    const accepted = await toggleQnaUpvote(UpvoteType.answer, answerId, upvoted, {
       shown: () => {
         const shownAnswer = this.detail.value.answers?.find((a) => a.answerId === answerId);
         return { on: shownAnswer?.contentRelation?.upvoted ?? upvoted, count: shownAnswer?.contentStat?.upvoteNumber };
@@ -298,32 +297,10 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
           if (a.contentRelation) a.contentRelation.upvoted = on;
           if (a.contentStat) a.contentStat.upvoteNumber = count;
         }),
-      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
-      send: async () => {
-        const response = upvoted ? await QNANetwork.upvoteCancel(UpvoteType.answer, answerId) : await QNANetwork.upvote(UpvoteType.answer, answerId);
-        accepted = response.code === 200;
-        if (!accepted) refusal = response.message;
-        return accepted;
-      },
       scope: this.scope,
     });
-    if (!ran || !this.scope.alive) return;
-    if (!accepted) {
-      void BVToast.showToast(refusal);
-      return;
-    }
-    const user = LoginAgent.loginUser;
-    if (user?.isAuthorizedUser && !LoginAgent.isMyself(answer?.publisher?.publicId)) {
-      if (!upvoted) void BVToast.showToast('你的认可，让科普更值得信赖');
-      this.changeAnswer(answerId, (a) => {
-        if (upvoted) {
-          a.contentStat?.subProfessionUpvoteNumber();
-          a.upvoteProfessions = a.upvoteProfessions.filter((p) => p.id !== user.id);
-        } else {
-          a.contentStat?.addProfessionUpvoteNumber();
-          a.upvoteProfessions = [ProfessionUser.fromJson(user.toJson()), ...a.upvoteProfessions];
-        }
-      });
+    if (!accepted) return;
+    if (countProfessionalUpvote(answer?.publisher?.publicId, upvoted, (apply) => this.changeAnswer(answerId, apply))) {
       if (this.currentAnswer?.answerId === answerId) this._updateUpvoteProfessions();
     }
     if (this.isOpenedAnswer(answerId)) this.callback?.(['upvote', !upvoted]);

@@ -13,7 +13,7 @@ import { UserHomePage } from '../../../content/user_home_page';
 import { BVNetwork } from '../../../network/bv_network';
 import { OperateModel } from '../../../common_business/operate_model';
 import { QNANetwork, UpvoteType, upvoteKey } from '../../../content/qna_network';
-import { ProfessionUser } from '../../models/profession_user';
+import { countProfessionalUpvote, toggleQnaUpvote } from '../qna_upvote';
 import { AnswerDetailCommentModelType, type Pagination } from '../answer/models/answer_detail_comment_model';
 import { CommentStatModel } from '../answer/models/comment_stat_model';
 import { ContentRelationModel } from '../../../content/content_relation_model';
@@ -116,9 +116,7 @@ export class VideoDetailPublicMethod {
     const id = page.video.value.content?.videoId;
     if (old === undefined || id === undefined) return;
     if (!old && BvService.to.isBeBlocked(page.video.value.publisherRelation?.beBlocked ?? false)) return;
-    let refusal: string | undefined;
-    let accepted = false;
-    const ran = await OptimisticToggle.run(upvoteKey(UpvoteType.video, id), {
+    const accepted = await toggleQnaUpvote(UpvoteType.video, id, old, {
       shown: () => ({ on: page.video.value.contentRelation?.upvoted ?? old, count: page.video.value.contentStat?.upvoteNumber }),
       show: ({ on, count }) => {
         this.changeVideo((video) => {
@@ -128,33 +126,10 @@ export class VideoDetailPublicMethod {
         this.saveCounts(id);
         page.upvoted.value = on;
       },
-      next: ({ on, count }) => ({ on: !on, count: Math.max(0, (count ?? 0) + (on ? -1 : 1)) }),
-      send: async () => {
-        const response = old ? await QNANetwork.upvoteCancel(UpvoteType.video, id) : await QNANetwork.upvote(UpvoteType.video, id);
-        accepted = response.code === 200;
-        if (!accepted) refusal = response.message;
-        return accepted;
-      },
       scope: page.scope,
     });
-    if (!ran || !page.scope.alive) return;
-    if (!accepted) {
-      void BVToast.showToast(refusal);
-      return;
-    }
-    const user = LoginAgent.loginUser;
-    if (user?.isAuthorizedUser && !LoginAgent.isMyself(page.video.value.publisher?.publicId)) {
-      if (!old) void BVToast.showToast('你的认可，让科普更值得信赖');
-      this.changeVideo((video) => {
-        if (old) {
-          video.contentStat?.subProfessionUpvoteNumber();
-          video.upvoteProfessions = video.upvoteProfessions.filter((p) => p.id !== user.id);
-        } else {
-          video.contentStat?.addProfessionUpvoteNumber();
-          video.upvoteProfessions = [ProfessionUser.fromJson(user.toJson()), ...video.upvoteProfessions];
-        }
-      });
-    }
+    if (!accepted) return;
+    countProfessionalUpvote(page.video.value.publisher?.publicId, old, (apply) => this.changeVideo(apply));
     page.callback?.(['upvote', !old]);
   }
 
