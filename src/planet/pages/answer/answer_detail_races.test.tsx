@@ -1,26 +1,18 @@
 /** @jest-environment node */
-import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { COMMENT_PAGE_PATH, COMMENT_PATH, DETAIL_PATH } from '../../../../dev-backend/routes/qna';
 import { signInAsUser } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
-import { holdRealAnswer, watchScopedWork } from '../../../../test/held_answers';
-import { withPageHarness } from '../../../../test/page_harness';
-import type { PendingCalls } from '../../../../test/pending_calls';
-import { renderWithProviders } from '../../../../test/render';
+import { holdRealAnswer } from '../../../../test/held_answers';
+import { withDetailRaces } from '../../../../test/detail_races';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { EventBus } from '../../../base/event_bus';
-import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
-import { AppPages } from '../../../app/app_pages';
 import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 import { BvEvent } from '../../../res/bv_event';
 import { ModalStack } from '../../../route/modal_stack';
 import { RouteAgent } from '../../../route/route_agent';
-import { RouteNavigator } from '../../../route/route_navigator';
-import type { RoutePage } from '../../../route/route_page';
 import { AnswerDetailController } from './answer_detail_controller';
 
 const dev = withDevBackend();
@@ -30,35 +22,13 @@ const HELD_MS = 300;
 /** A send held long enough for the reader to reopen the sheet and type on, even on a busy machine. */
 const SEND_HELD_MS = 2000;
 
-const routes: RoutePage[] = [
-  { name: '/', page: () => <Text>首页</Text> },
-  AppPages.routes.find((r) => r.name === '/answer_detail_page') as RoutePage,
-  { name: '/login_page', page: () => <Text>登录页</Text> },
-  { name: '/phone_login_page', page: () => <Text>登录页</Text> },
-  { name: '/user_home_page', page: () => <Text>用户主页</Text> },
-];
-
 jest.setTimeout(20_000);
 
-// Answers dropped for a closed page never settle their calls: the work under them is waited for instead.
-const harness = withPageHarness(dev, routes);
-let work: PendingCalls;
-
-beforeEach(() => {
-  work = watchScopedWork();
-  renderWithProviders(
-    <OverlayHost>
-      <View style={StyleSheet.absoluteFill}>
-        <RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />
-      </View>
-    </OverlayHost>,
-  );
-});
+const { harness, settle } = withDetailRaces(dev, '/answer_detail_page');
 
 const names = () => RouteAgent.entries.map((e) => e.settings.name);
 const posts = (path: string) => dev.backend.control.requests(path).filter((r) => r.method === 'POST');
 const pageViews = () => harness.analytics.calls.filter((c) => c.call === 'track' && c.eventName === 'ContentPageView');
-const settle = () => act(() => work.settled());
 const bar = () => within(screen.getAllByTestId('answer-tool-bar')[0]);
 const stat = (c: AnswerDetailController, answerId: string) => c.detail.value.answers?.find((a) => a.answerId === answerId)?.contentStat;
 
