@@ -83,9 +83,9 @@ export class UnregisterAccountState {
   }
 }
 
-function StepView({ shown, children }: { shown: boolean; children: ReactNode }) {
+function StepView({ shown, testID, children }: { shown: boolean; testID: string; children: ReactNode }) {
   return (
-    <View style={shown ? styles.fill : styles.hidden} accessibilityElementsHidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
+    <View testID={testID} style={shown ? styles.fill : styles.hidden} accessibilityElementsHidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
       {children}
     </View>
   );
@@ -105,7 +105,7 @@ export function UnregisterAccountPage() {
           rx={state.step}
           builder={(step) => (
             <>
-              <StepView shown={step === 0}>
+              <StepView testID="unregister-step-0" shown={step === 0}>
                 <VerifyPhone
                   phoneNumber={state.phoneNumber}
                   onCodeChanged={state.onCodeChanged}
@@ -113,7 +113,7 @@ export function UnregisterAccountPage() {
                   onNextTap={state.onNextTap}
                 />
               </StepView>
-              <StepView shown={step === 1}>
+              <StepView testID="unregister-step-1" shown={step === 1}>
                 <WarningNotice onEnsureTap={state.onEnsureTap} />
               </StepView>
             </>
