@@ -105,9 +105,11 @@ export function SettingsPage() {
           </Fragment>
         ))}
       </ScrollView>
-      {AppConfig._developer
-        ? BVInkWell.borderTitle('设置代理', { onTap: () => RouteAgent.pushPage(createElement(SetProxyPage)), testID: 'settings-proxy', padding: undefined, minWidth: 120 })
-        : null}
+      {AppConfig._developer ? (
+        <View style={styles.proxy}>
+          {BVInkWell.borderTitle('设置代理', { onTap: () => RouteAgent.pushPage(createElement(SetProxyPage)), testID: 'settings-proxy', minWidth: 120, height: 44 })}
+        </View>
+      ) : null}
     </View>,
   );
 }
@@ -120,4 +122,5 @@ const styles = StyleSheet.create({
   value: { fontSize: sp(14), color: AppColors.weakText, marginRight: 6 },
   fill: { flex: 1 },
   gap: { height: 8 },
+  proxy: { alignItems: 'center', paddingVertical: 16 },
 });
