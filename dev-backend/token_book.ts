@@ -29,6 +29,13 @@ export class TokenBook {
     return this.issue(userId);
   }
 
+  /** Ends every token of one user (an account that is gone). */
+  revokeUser(userId: string): void {
+    for (const book of [this.access, this.refresh]) {
+      for (const [token, owner] of book) if (owner === userId) book.delete(token);
+    }
+  }
+
   expireAll(): void {
     this.access.clear();
   }

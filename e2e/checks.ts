@@ -1894,4 +1894,56 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (plainProblems.length > 0) throw new Error(`screen reader problems on the plain page: ${plainProblems.join('; ')}`);
     },
   },
+  {
+    name: 'settings from "我的" as u1002: account security, both removal steps, and "确定注销账号？" ending on the home page signed out; a screen reader finds every control',
+    async run(page, baseUrl) {
+      await signInByPhone(page, baseUrl, '13800001002', false);
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      await page.getByTestId('mine-info-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('mine-row-设置').click();
+      const settings = page.getByTestId('settings-page');
+      await settings.getByRole('button', { name: '退出登录', exact: true }).waitFor({ timeout: 20_000 });
+      await settings.getByText('我的黑名单', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'settings.png') });
+      const problems = await readerProblems(page, 'settings');
+
+      await settings.getByRole('button', { name: '账号与安全', exact: true }).click();
+      const security = page.getByTestId('account-security-page');
+      await security.getByText('+86 138****1002', { exact: true }).waitFor({ timeout: 20_000 });
+      await security.getByText('已绑定', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'account-security.png') });
+      problems.push(...(await readerProblems(page, 'account security')));
+
+      await security.getByRole('button', { name: '注销账号', exact: true }).click();
+      const removal = page.getByTestId('unregister-page');
+      await removal.getByText('138****1002', { exact: true }).waitFor({ timeout: 20_000 });
+      await removal.getByTestId('unregister-code-button').click();
+      await removal.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+      await removal.getByTestId('unregister-code').fill('123456');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'unregister-verify.png') });
+      problems.push(...(await readerProblems(page, 'removal, verification')));
+
+      await removal.getByTestId('unregister-next').click();
+      await removal.getByText('账号注销后将无法登录', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'unregister-warning.png') });
+      problems.push(...(await readerProblems(page, 'removal, warning')));
+
+      await removal.getByTestId('unregister-confirm').click();
+      await page.getByText('确定注销账号？', { exact: true }).waitFor({ timeout: 10_000 });
+      problems.push(...(await readerProblems(page, 'removal, last question')));
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await removal.waitFor({ state: 'detached', timeout: 20_000 });
+      await settings.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 10_000 });
+      // Signed out: "我的" asks for an account again.
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      await page.getByText('登录澄麓', { exact: true }).or(page.getByText('手机号登录', { exact: true })).first().waitFor({ timeout: 20_000 });
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  },
 ];

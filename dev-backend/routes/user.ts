@@ -28,6 +28,9 @@ function loadData(): UserVaultData {
 }
 
 const NEEDS_WECHAT = 3999;
+/** The SMS code kinds: signing in, and confirming the removal of an account. */
+const LOGIN_CODE = 'login';
+const DELETE_CODE = 'phonedelete';
 const PHONE = /^1\d{10}$/;
 
 interface PhoneSession {
@@ -53,6 +56,9 @@ class UserVault {
   private readonly accounts = new Map<string, SampleUser>();
   private readonly appleBindings = new Map<string, string>();
   private readonly codesSent = new Set<string>();
+  /** Numbers a removal code was sent to, and those whose code was then checked right. */
+  private readonly deleteCodesSent = new Set<string>();
+  private readonly deleteVerified = new Set<string>();
   private readonly phoneSessions = new Map<string, PhoneSession>();
   private readonly appleSessions = new Map<string, AppleSession>();
   private nextId = 9001;
@@ -118,6 +124,29 @@ class UserVault {
     return true;
   }
 
+  sendDeleteCode(phone: string): void {
+    this.deleteCodesSent.add(phone);
+    this.deleteVerified.delete(phone);
+  }
+
+  /** A removal code checked right stays good for the removal of that number's account. */
+  checkDeleteCode(phone: string | undefined, code: unknown): boolean {
+    if (!phone || !this.deleteCodesSent.has(phone) || code !== this.data.smsCode) return false;
+    this.deleteVerified.add(phone);
+    return true;
+  }
+
+  /** Removes `user` when `phone` is its number and a removal code was checked for it; the code is used up. */
+  remove(user: SampleUser, phone: string | undefined, code: unknown): boolean {
+    if (!phone || user.related_account?.phone_number !== phone) return false;
+    if (!this.deleteVerified.has(phone) || code !== this.data.smsCode) return false;
+    this.deleteVerified.delete(phone);
+    this.deleteCodesSent.delete(phone);
+    this.accounts.delete(user.publicId);
+    for (const [apple, id] of this.appleBindings) if (id === user.publicId) this.appleBindings.delete(apple);
+    return true;
+  }
+
   openPhoneSession(phone: string): string {
     const key = newKey();
     this.phoneSessions.set(key, { phone });
@@ -180,11 +209,38 @@ export function register(router: DevRouter): void {
   });
 
   router.get('/user-vault/message/cellphone/send', (req) => {
-    if (req.query.messageType !== 'login') return fail(400, '参数错误');
+    const kind = req.query.messageType;
+    if (kind !== LOGIN_CODE && kind !== DELETE_CODE) return fail(400, '参数错误');
     if (!PHONE.test(req.query.phoneNumber ?? '')) return fail(40005, '手机号格式不正确');
-    vault.sendCode(req.query.phoneNumber);
+    if (kind === DELETE_CODE) {
+      if (!vault.byPhone(req.query.phoneNumber)) return fail(40007, '该手机号未注册');
+      vault.sendDeleteCode(req.query.phoneNumber);
+    } else {
+      vault.sendCode(req.query.phoneNumber);
+    }
     return ok(null, '验证码已发送');
   });
+
+  router.post('/user-vault/message/cellphone/check', (req) => {
+    const body = bodyOf(req);
+    if (body.messageType !== DELETE_CODE) return fail(400, '参数错误');
+    const right = vault.checkDeleteCode(text(body.phoneNumber), body.verificationCode);
+    return ok(right, right ? '验证成功' : '验证码错误');
+  });
+
+  // Only the asking token's own account goes, and only with the code checked for its number.
+  router.post(
+    '/user-vault/phone/delete',
+    (req, ctx) => {
+      const body = bodyOf(req);
+      const user = vault.account(ctx.userId(req));
+      if (!user) return fail(401, '请先登录');
+      if (body.messageType !== DELETE_CODE || !vault.remove(user, text(body.phoneNumber), body.verificationCode)) return ok(false, '注销失败');
+      ctx.tokens.revokeUser(user.publicId);
+      return ok(true, '注销成功');
+    },
+    { auth: true },
+  );
 
   router.post('/user-vault/login/app/wechat', (req, ctx) => {
     const union = vault.unionOf(text(bodyOf(req).wxcode) ?? '');

@@ -129,7 +129,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       },
       middlewares: [login],
     },
-    '/settings_page': pending('SettingsPage'),
+    '/settings_page': { page: { load: () => import('../mine/pages/settings/settings_page').then((m) => m.SettingsPage) } },
     '/preview_video_page': {
       page: {
         load: () => import('../common_widget/preview_video_page').then((m) => ({ page: m.PreviewVideoPage, binding: m.PreviewVideoBinding })),

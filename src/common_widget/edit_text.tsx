@@ -30,6 +30,8 @@ const HINT_COLOR = argbToColor(0xff999999);
 const CURSOR_COLOR = argbToColor(0xff4ec2b9);
 const TEXT_COLOR = argbToColor(0xff333333);
 const CLEAR_ICON = 'images/icon_text_clear.png';
+/** The clear icon's drawn size (the asset's default); its tap area grows to the minimum. */
+const CLEAR_SIZE = { width: 24, height: 24 };
 
 /** The plain number keyboard, neither signed nor decimal. */
 function isPlainNumberKeyboard(type: KeyboardTypeOptions): boolean {
@@ -118,7 +120,9 @@ export function EditText({
         selectionColor={CURSOR_COLOR}
         underlineColorAndroid="transparent"
       />
-      {hideClear ? null : <BvButton testID={testID ? `${testID}-clear` : undefined} icon={CLEAR_ICON} onPressed={onClear} />}
+      {hideClear ? null : (
+        <BvButton testID={testID ? `${testID}-clear` : undefined} icon={CLEAR_ICON} onPressed={onClear} accessibilityLabel="清除" minTapSize={CLEAR_SIZE} />
+      )}
     </View>
   );
 }
@@ -128,5 +132,6 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: TEXT_COLOR, borderWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
+  // minWidth: a browser's input keeps its own width otherwise and pushes the clear button out of the row.
+  input: { flex: 1, minWidth: 0, color: TEXT_COLOR, borderWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
 });

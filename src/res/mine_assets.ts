@@ -29,6 +29,7 @@ export const MineAssets: Readonly<Record<string, AssetGlyph>> = {
   'images/icon_invite_friends.png': { kind: 'ionicons', name: 'gift-outline', color: INK },
   'images/icon_customer_services.png': { kind: 'ionicons', name: 'headset-outline', color: INK },
   'images/icon_mine_setting.png': { kind: 'ionicons', name: 'settings-outline', color: INK },
+  'images/icon_unregister_warn.png': { kind: 'ionicons', name: 'warning', color: '#F25555' },
   'images/icon_creater_code.png': { kind: 'ionicons', name: 'key-outline', color: INK },
   'images/icon_community_norms.png': { kind: 'ionicons', name: 'shield-checkmark-outline', color: INK },
   'images/icon_publish_post_green.png': { kind: 'ionicons', name: 'add-circle-outline', color: TEAL },

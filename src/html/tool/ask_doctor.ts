@@ -3,6 +3,7 @@ import { GlobalToken } from '../../common/global_token';
 import { LoginUser } from '../../common/user/login_user';
 import { WebPagePolicy } from '../../common_widget/web_page_policy';
 import { BVLog } from '../../base/bv_log';
+import { isLocalNetworkHost } from './local_network_host';
 
 /** Which host the consultation and clinic pages come from. */
 export enum AskDoctorType {
@@ -58,13 +59,17 @@ export class AskDoctor {
     return AppConfig.webPages.developHost;
   }
 
-  /** The developer machine's host and port; the developer proxy page replaces it for the session. */
+  /**
+   * The developer machine's host and port; the developer proxy page replaces it for the session.
+   * Only a loopback or private-network host is taken (`isLocalNetworkHost`): it gets the token over plain HTTP.
+   */
   static get _localHost(): string {
     return AskDoctor.localHostSet ?? AppConfig.webPages.localHost;
   }
 
   static set _localHost(host: string) {
-    if (host.trim() !== '') AskDoctor.localHostSet = host.trim();
+    const text = host.trim();
+    if (isLocalNetworkHost(text)) AskDoctor.localHostSet = text;
   }
 
   /** The developer proxy page's switch "是否使用本地调试地址"; the development flavor may start with it on. */

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { BVTypeError, BVTypes } from '../../base/bv_entity_factory';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { EventBus } from '../../base/event_bus';
 import { isPlainObject } from '../../base/text_form';
 import { AppConfig } from '../../common/app_config';
 import { JsonFields, type JsonMap } from '../../common/json_fields';
@@ -22,6 +23,7 @@ import { UserHomePage } from '../../content/user_home_page';
 import { BvHtmlPage } from '../../html/page/bv_html_page';
 import { LocalCenter } from '../../localcache/local_center';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
+import { BvEvent } from '../../res/bv_event';
 import { RouteAgent } from '../../route/route_agent';
 import { MemberInfo } from '../models/member_info';
 import { MineInfoListItem, MineInfoListRefresh } from '../models/mine_info_list_item';
@@ -109,6 +111,8 @@ export class MineInfoController implements AppLifecycleObserver {
 
   /** The home page's sign-out follow-up, told when the settings page closes with nobody signed in. */
   private onSignedOut: (() => void) | undefined;
+  /** Whether a sign-out told the home page since the settings page last opened. */
+  private signOutTold = false;
 
   /** Bumped by `cleanUser`: a sign-out ends every answer still on its way. */
   private epoch = 0;
@@ -275,6 +279,16 @@ export class MineInfoController implements AppLifecycleObserver {
     this.memberInfo.value = MemberInfo.placeholder();
   }
 
+  /**
+   * Tells the home page that the user signed out here: it shows its first tab, with the follow tab
+   * reset. Without a listener the tab is switched through the event bus.
+   */
+  tellSignedOut(): void {
+    this.signOutTold = true;
+    if (this.onSignedOut) this.onSignedOut();
+    else EventBus.bus.post(BvEvent.change_home_tab_index.txt, 0);
+  }
+
   // ---- navigation; each completes when the opened page has closed and its follow-up ran ----
 
   goInterestPage = (): Promise<void> => this.thenRefresh(RouteAgent.push('/interest_list_page'));
@@ -301,10 +315,12 @@ export class MineInfoController implements AppLifecycleObserver {
     MessageCentre.open((total: number) => (this.unreadCount.value = total));
 
   goSettingPage = async (): Promise<void> => {
+    this.signOutTold = false;
     await RouteAgent.push('/settings_page');
     const signedIn = LoginAgent.isLoggedInStatus(false);
     this.userInfo.value = signedIn ? (LoginAgent.loginUser ?? UserInfo.empty()) : UserInfo.empty();
-    if (!signedIn) this.onSignedOut?.();
+    // A sign-out on the settings page has told the home page at its place in the order already.
+    if (!signedIn && !this.signOutTold) this.onSignedOut?.();
   };
 
   /** The profile page; doctors keep theirs elsewhere, so for them nothing opens. */
