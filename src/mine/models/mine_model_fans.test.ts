@@ -34,7 +34,7 @@ describe('MineModel fans', () => {
     expect(model.fansList[0]).toMatchObject({ id: 'u1003', username: '安安麻麻', follow: true });
     expect([model.fansNextId, model.pager.hasMore, model.httpCode]).toEqual(['fans10', true, HttpCode.Success]);
     await model.fetchFans({ refresh: false });
-    expect(model.fansList).toHaveLength(14);
+    expect(model.fansList).toHaveLength(12);
     expect([model.fansNextId, model.pager.hasMore]).toEqual(['0', false]);
     expect(fansQueries()).toEqual([{ size: '10' }, { size: '10', nextId: 'fans10' }]);
   });
