@@ -1905,6 +1905,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const fans = page.getByTestId('fans-list-page');
       await fans.getByTestId('fan-u1003').waitFor({ timeout: 20_000 });
       await fans.getByText('112粉丝', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'fans-list.png') });
       problems.push(...(await readerProblems(page, 'fans list')));
@@ -1918,6 +1919,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const blocked = page.getByTestId('black-list-page');
       await blocked.getByTestId('black-list-u1005').waitFor({ timeout: 20_000 });
       await blocked.getByText('儿科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('关注成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'black-list.png') });
       problems.push(...(await readerProblems(page, 'block list')));

@@ -18,15 +18,17 @@ import type { BlackListRefreshController } from '../../view_model/black_list_ref
 import { MyBlackListController } from '../../view_model/my_black_list_controller';
 
 function BlackListRow({ person, onTap }: { person: PublisherModel; onTap: () => Promise<void> }): ReactElement {
+  const employment = person.employment?.desc ?? '';
+  const name = person.username ?? '';
   const content = (
     <View style={styles.row}>
       <View style={styles.user}>
-        {AppWidgets.userInfo(person.avatar, person.isAuthorizedUser, person.member === true, person.employment?.desc, person.username ?? '')}
+        {AppWidgets.userInfo(person.avatar, person.isAuthorizedUser, person.member === true, employment, name)}
       </View>
       <AssetImage name="images/icon_enter_arrow.png" height={w(12)} />
     </View>
   );
-  return <BVInkWell testID={`black-list-${person.publicId ?? ''}`} onTap={onTap} content={content} accessibilityLabel={person.username ?? ''} />;
+  return <BVInkWell testID={`black-list-${person.publicId ?? ''}`} onTap={onTap} content={content} accessibilityLabel={employment === '' ? name : `${name} ${employment}`} />;
 }
 
 function slivers(controller: MyBlackListController, paging: BlackListRefreshController) {
