@@ -138,9 +138,13 @@ describe('the block list', () => {
     await act(async () => fireEvent.press(await screen.findByText('确定', {}, { timeout: 5000 })));
     await settle();
     await waitFor(() => expect(dev.backend.control.requests('/vantor-engine/block/cancel')).toHaveLength(1));
+    // Meanwhile a block of the samples is lifted elsewhere.
+    const { accessToken } = dev.backend.control.tokens.issue('u1002');
+    await axios.post(`${dev.backend.url}/vantor-engine/block/cancel`, { type: 'PEOPLE', contentId: 'u1006' }, { headers: { Authorization: `Bearer ${accessToken}` } });
     act(() => RouteAgent.pop());
     await settle();
     await waitFor(() => expect(screen.queryByTestId('black-list-u2001')).toBeNull());
+    expect(screen.queryByTestId('black-list-u1006')).toBeNull();
     expect(screen.getByTestId('black-list-u1005')).toBeTruthy();
     expect(queries()).toEqual([{ size: '10' }, { size: '10' }]);
   });
