@@ -159,10 +159,10 @@ export function InviteFriendOverlay({ qrCodeUrl }: { qrCodeUrl: string }) {
 
   return (
     <View style={styles.overlay} testID="invite-poster-overlay">
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${backdropOpacity})` }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${backdropOpacity})` }]} testID="invite-poster-backdrop" />
       <View style={{ height: 36 + insets.top }} />
       <View style={styles.flex} />
-      <View style={[styles.posterPlace, { opacity: posterOpacity }]}>
+      <View style={[styles.posterPlace, { opacity: posterOpacity }]} testID="invite-poster-place">
         <View
           ref={posterKey}
           collapsable={false}
