@@ -4,7 +4,7 @@ const TEAL = '#2A9F93';
 const GOLD = '#C8923A';
 
 /** A soft band of rounded shapes in the poster's teal, as a card decoration. */
-function shapes(width: number, height: number, tones: readonly string[]): AssetGlyph {
+function shapes(width: number, height: number, tones: readonly string[], opacity = 0.8): AssetGlyph {
   return {
     kind: 'svg',
     width,
@@ -15,7 +15,7 @@ function shapes(width: number, height: number, tones: readonly string[]): AssetG
       cy: height / 2 + (i % 2 === 0 ? -height / 8 : height / 8),
       r: Math.min(width / (tones.length + 1), height / 2) * 0.9,
       fill,
-      opacity: 0.8,
+      opacity,
     })),
   };
 }
@@ -110,6 +110,6 @@ export const InviteAssets: Readonly<Record<string, AssetGlyph>> = {
       { type: 'text', x: 131.5, y: 25, text: '扫码下载  育儿路上有医生陪伴', fontSize: 12, fontWeight: '500', fill: '#8A5A12' },
     ],
   },
-  'images/invite_shading_01.png': shapes(375, 160, ['#DFF7F4', '#FFFFFF', '#DFF7F4']),
-  'images/invite_shading_02.png': shapes(281, 120, ['#FFFFFF', '#E9FBF8', '#FFFFFF']),
+  'images/invite_shading_01.png': shapes(375, 160, ['#DFF7F4', '#FFFFFF', '#DFF7F4'], 0.3),
+  'images/invite_shading_02.png': shapes(281, 120, ['#FFFFFF', '#E9FBF8', '#FFFFFF'], 0.3),
 };
