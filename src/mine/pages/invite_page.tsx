@@ -123,7 +123,8 @@ export function InvitePage() {
   const copy = async (code: string) => {
     await Clipboard.api.setText(inviteText(code));
     if (!scope.alive) return;
-    void showCopyDialog(code);
+    // The tap stays taken until the dialog closes.
+    await showCopyDialog(code);
   };
   const goCommunity = () => {
     EventBus.bus.post(BvEvent.selected_planet.txt, 0);
