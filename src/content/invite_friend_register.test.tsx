@@ -189,9 +189,13 @@ describe('the page', () => {
 });
 
 describe('the poster', () => {
-  test('"微信好友": rendered at four pixels a point (three times the screen width), the overlay closed, the picture shared to a chat', async () => {
+  test('"微信好友" tapped twice: rendered once at four pixels a point (three times the screen width), the overlay closed, the picture shared to a chat', async () => {
     await openPoster();
-    await tap('invite-poster-wechat');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('invite-poster-wechat'));
+      fireEvent.press(screen.getByTestId('invite-poster-wechat'));
+      await harness.network.settled();
+    });
     expect(capturer.captured).toEqual([posterPixels(Dimensions.get('window').width)]);
     await waitFor(() => expect(screen.queryByTestId('invite-poster-overlay')).toBeNull());
     expect(memoryWeChat.calls).toEqual([{ call: 'shareImage', image: capturer.uri, scene: 'session' }]);
