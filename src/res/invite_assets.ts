@@ -104,10 +104,10 @@ export const InviteAssets: Readonly<Record<string, AssetGlyph>> = {
   'images/invite_img_09.png': {
     kind: 'svg',
     width: 263,
-    height: 40,
+    height: 26,
     shapes: [
-      { type: 'rect', x: 0, y: 0, width: 263, height: 40, fill: '#FFF6DF' },
-      { type: 'text', x: 131.5, y: 25, text: '扫码下载  育儿路上有医生陪伴', fontSize: 12, fontWeight: '500', fill: '#8A5A12' },
+      { type: 'rect', x: 0, y: 0, width: 263, height: 26, fill: '#FFF6DF' },
+      { type: 'text', x: 131.5, y: 17.5, text: '扫码下载  育儿路上有医生陪伴', fontSize: 11, fontWeight: '500', fill: '#8A5A12' },
     ],
   },
   'images/invite_shading_01.png': shapes(375, 160, ['#DFF7F4', '#FFFFFF', '#DFF7F4'], 0.3),
