@@ -1987,4 +1987,88 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
+  {
+    name: 'invitations signed in by phone as u1002: the new-code notice at home start, the invite-friend page and its poster; a screen reader finds every control',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      const news = {
+        type: 'RECEIVED_INVITATION_CODE',
+        payload: 'BVK7Q2',
+        title: '恭喜你获得创作者码',
+        introduction: '你的帖子被评为精华，送你一个创作者码，邀请好友一起来分享育儿经验吧！',
+        supplement: '送你一个澄麓创作者码：BVK7Q2',
+        extra: 'FIRST_HIGHLIGHT',
+      };
+      const scripted = await page.request.post(`${baseUrl}/__control/script`, {
+        data: { path: '/vantor-engine/news/query', method: 'GET', body: { code: 200, msg: 'success', data: news } },
+      });
+      if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
+      // The home page asks at its start, which a reload with the kept session is.
+      await page.reload();
+      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      const notice = page.getByTestId('invite-notice');
+      await notice.waitFor({ timeout: 20_000 });
+      const boxes = await notice.getByTestId('invite-notice-code-box').count();
+      if (boxes !== 6) throw new Error(`the code shows in ${boxes} boxes, not 6`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'invite-notice.png') });
+      const noticeProblems = await screenReaderProblems(page);
+      if (noticeProblems.length > 0) throw new Error(`the notice: ${noticeProblems.join('\n')}`);
+      await page.getByRole('button', { name: '关闭', exact: true }).last().click();
+      await notice.waitFor({ state: 'detached', timeout: 10_000 });
+      await closeWikiPromptIfShown(page);
+
+      await page.getByTestId('wiki-invite').getByRole('button').click({ timeout: 20_000 });
+      const friend = page.getByTestId('invite-friend-register');
+      await friend.getByTestId('invitee-0').waitFor({ timeout: 20_000 });
+      await friend.getByTestId('invitee-num').getByText('12', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'invite-friend.png') });
+      const friendProblems = await screenReaderProblems(page);
+      if (friendProblems.length > 0) throw new Error(`the invite-friend page: ${friendProblems.join('\n')}`);
+
+      await friend.getByTestId('invite-friend-go').click();
+      await page.getByTestId('invite-poster').waitFor({ timeout: 15_000 });
+      await page.getByTestId('invite-poster-name').getByText('“橙橙爸爸”', { exact: true }).waitFor({ timeout: 5_000 });
+      // The backdrop and the poster show 350 ms after the overlay opened.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(SCREENSHOTS, 'invite-poster.png') });
+      const posterProblems = await screenReaderProblems(page);
+      if (posterProblems.length > 0) throw new Error(`the poster: ${posterProblems.join('\n')}`);
+      // "微信好友" renders the poster to a picture first; only then does the overlay close.
+      await page.getByTestId('invite-poster-wechat').click();
+      await page.getByTestId('invite-poster-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  },
+  {
+    name: 'the creator codes from the creation centre: two pages of codes to the end line, and "复制" with its dialog',
+    async run(page, baseUrl) {
+      // Of the sample parents the creator (…1001) has the creation centre.
+      await signInByPhone(page, baseUrl, '13800001001', true);
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      const mine = page.getByTestId('mine-info-page');
+      await mine.getByTestId('mine-creation-title').click({ timeout: 20_000 });
+      const centre = page.getByTestId('creation-center-page');
+      await centre.getByRole('button', { name: '创作者码 3', exact: true }).click({ timeout: 20_000 });
+      const codes = page.getByTestId('invite-page');
+      await codes.getByTestId('invite-code-0').waitFor({ timeout: 20_000 });
+      await codes.getByText('已使用', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await codes.getByTestId('invite-copy-5').click();
+      const dialog = page.getByTestId('invite-copy-dialog');
+      await dialog.getByText('创作者码已复制', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'invite-codes.png') });
+      const problems = await screenReaderProblems(page);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+      await dialog.getByTestId('invite-copy-close').click();
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      for (let i = 0; i < 10 && (await codes.getByText('- 每一次邀请都播出知识的种子 -', { exact: true }).count()) === 0; i += 1) {
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(400);
+      }
+      await codes.getByText('- 每一次邀请都播出知识的种子 -', { exact: true }).waitFor({ timeout: 10_000 });
+      await codes.getByTestId('invite-code-25').waitFor({ timeout: 5_000 });
+    },
+  },
 ];

@@ -67,7 +67,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/web_view_page': { page: { load: () => import('../common_widget/bv_web_view').then((m) => m.BVWebView) } },
     '/welcome_page': { page: { load: () => import('../login/welcome_page').then((m) => m.WelcomePage) }, popGesture: false },
     '/verify_page': { page: { load: () => import('../login/verify_page').then((m) => m.VerifyPage) } },
-    '/invite_page': pending('InvitePage'),
+    '/invite_page': { page: { load: () => import('../mine/pages/invite_page').then((m) => m.InvitePage) } },
     '/publish_answer_page': {
       page: { load: () => import('../planet/pages/publish/publish_answer_page').then((m) => m.PublishAnswerPage) },
       ...SHEET_LIKE,

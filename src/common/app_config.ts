@@ -202,6 +202,18 @@ export class AppConfig {
     return configuredAgreementSite(AppConfig._developer ? 'dev' : 'live');
   }
 
+  /**
+   * The app-market page of the application, for invitation texts: the host and the package id
+   * are settings ("extra.appDownload"), the path and its key are the market's.
+   */
+  static get downloadUrl(): string {
+    const extra: unknown = Constants.expoConfig?.extra;
+    const found = (extra as { appDownload?: Record<string, unknown> } | undefined)?.appDownload;
+    const host = typeof found?.host === 'string' ? trimSlash(found.host.trim()) : '';
+    const packageId = typeof found?.packageId === 'string' ? found.packageId.trim() : '';
+    return `${host}/o/simple.jsp?${new URLSearchParams({ pkgname: packageId }).toString()}`;
+  }
+
   static get NICK_INFO_URL(): string {
     return `${AppConfig.userUrl}/user-vault/account/edit/basic-info`;
   }

@@ -10,7 +10,9 @@ export const homeServices = {
    * Asks for a newly received invitation code and offers it after `delayMilli`;
    * answers whether one was offered.
    */
-  queryNewInviteCode: async (_options: { delayMilli?: number } = {}): Promise<boolean> => false,
+  queryNewInviteCode: async (options: { delayMilli?: number } = {}): Promise<boolean> =>
+    // Loaded on the first query: the notice is not part of the first screen.
+    (await import('./share_invite')).ShareInvite.queryNewInviteCode(options),
   /** Hands a payment result to the web pages' payment bridge. */
   addPayResponse: (response: WeChatPayResponse): void => WeChatTool.payGetStream.add(response),
 };

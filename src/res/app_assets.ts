@@ -2,6 +2,7 @@ import { AnswerAssets } from './answer_assets';
 import type { AssetGlyph } from './asset_glyph';
 import { FollowAssets } from './follow_assets';
 import { HomeAssets } from './home_assets';
+import { InviteAssets } from './invite_assets';
 import { MediaAssets } from './media_assets';
 import { MineAssets } from './mine_assets';
 import { MessageAssets } from './message_assets';
@@ -161,4 +162,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...QuizAssets,
   ...QuizResultAssets,
   ...UserHomeAssets,
+  ...InviteAssets,
 };

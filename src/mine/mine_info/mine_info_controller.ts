@@ -14,7 +14,6 @@ import { LoginAgent } from '../../common_business/login_agent';
 import { App, type AppLifecycleObserver, type AppLifecycleState } from '../../common_widget/app';
 import { RxValue } from '../../common_widget/rx_value';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
-import { InviteFriendRegister } from '../../content/invite_friend_register';
 import { MessageCentre } from '../../content/message_centre';
 import { PageAction } from '../../content/page_action';
 import { Post } from '../../content/post';
@@ -308,7 +307,8 @@ export class MineInfoController implements AppLifecycleObserver {
   goMyDocument = (): Promise<unknown> => BvHtmlPage.showDocumentPage();
   goCommonProblem = (): Promise<unknown> => BvHtmlPage.showQuestionCenterPage();
   goUserHomePage = (): Promise<unknown> => UserHomePage.push(this.userInfo.value.id, this.userInfo.value.roles);
-  inviteFriends = (): Promise<unknown> => RouteAgent.pushPage(createElement(InviteFriendRegister));
+  inviteFriends = (): Promise<unknown> =>
+    import('../../content/invite_friend_register').then((m) => RouteAgent.pushPage(createElement(m.InviteFriendRegister)));
 
   /** The message centre; each unread total it reports is shown on the badge. */
   goMessagePage = (): Promise<unknown> =>

@@ -188,7 +188,7 @@ describe('the header and the sections', () => {
     await openWiki();
     const pushPage = jest.spyOn(RouteAgent, 'pushPage').mockResolvedValue(undefined);
     fireEvent.press(within(screen.getByTestId('wiki-invite')).getByRole('button'));
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
   });
 });
 

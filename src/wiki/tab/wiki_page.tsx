@@ -8,7 +8,6 @@ import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { LoginAgent } from '../../common_business/login_agent';
 import { UserHomePage } from '../../content/user_home_page';
-import { InviteFriendRegister } from '../../content/invite_friend_register';
 import { RouteAgent } from '../../route/route_agent';
 import { WikiController } from '../controller/wiki_controller';
 import { wikiDialogs } from '../controller/wiki_dialogs';
@@ -66,7 +65,8 @@ function InviteBanner() {
     <View style={styles.invite} testID="wiki-invite">
       <BVInkWell
         accessibilityLabel="邀请亲友"
-        onTap={() => void RouteAgent.pushPage(<InviteFriendRegister />)}
+        // The page loads on the first tap: the wiki's first screen does not need it.
+        onTap={() => import('../../content/invite_friend_register').then((m) => RouteAgent.pushPage(<m.InviteFriendRegister />))}
         content={AppWidgets.radiusAssetImage('images/invite_friend_register.png', { width: shown, height: (shown * BANNER.height) / BANNER.width })}
       />
     </View>
