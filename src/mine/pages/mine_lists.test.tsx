@@ -125,7 +125,14 @@ describe('my posts', () => {
 
   test('counters left in the cache by the post page redraw that row without a reload; an uncached post keeps its own', async () => {
     await openList('/publish_list_page', 'publish-0');
-    await press('publish-0-tap');
+    // A double tap opens one page.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('publish-0-tap'));
+      fireEvent.press(screen.getByTestId('publish-0-tap'));
+      await harness.network.settled();
+    });
+    await waitFor(() => expect(RouteAgent.currentRouteName).toBe('/post_detail_page'));
+    expect(opened).toHaveLength(1);
     const postId = (opened.at(-1)?.[1] as PageAction).postId;
     await act(() => LocalCenter.instance.saveSimplePost({ id: postId, commentNum: 99, upvoteNumber: 77, isUpvoted: true, isDeleted: false }));
     await backTo('/publish_list_page');
