@@ -22,7 +22,16 @@ export class RelationStore {
       flags = new Map();
       this.byUser.set(userId, flags);
     }
+    // The latest setting goes last, so the lists of what a user set run by time.
+    flags.delete(key);
     flags.set(key, on);
+  }
+
+  /** The targets whose key starts with `prefix` that the user set, the latest first, each with its flag. */
+  setBy(userId: string | null, prefix: string): { key: string; on: boolean }[] {
+    if (userId === null) return [];
+    const flags = [...(this.byUser.get(userId) ?? [])].filter(([key]) => key.startsWith(prefix));
+    return flags.reverse().map(([key, on]) => ({ key, on }));
   }
 
   /** The flag the user set, or `fallback` when they never set it. */

@@ -2071,4 +2071,48 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await codes.getByTestId('invite-code-25').waitFor({ timeout: 5_000 });
     },
   },
+  {
+    name: 'signed in as a parent, "我的" opens the collections with their three tabs and my comments, and my posts open by their address; a screen reader finds every control',
+    async run(page, baseUrl) {
+      await signInByPhone(page, baseUrl, '13800001002', false);
+      const problems: string[] = [];
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      const mine = page.getByTestId('mine-info-page');
+      await mine.waitFor({ timeout: 20_000 });
+      await mine.getByTestId('mine-counter-收藏').click({ timeout: 15_000 });
+      const collect = page.getByTestId('my-collect-page');
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      const tabs: [string, string, string][] = [
+        ['帖子', 'collect-post-0', 'collect-posts.png'],
+        ['科普', 'collect-science-0', 'collect-science.png'],
+        ['专题', 'collect-topic-0', 'collect-topics.png'],
+      ];
+      for (const [title, firstRow, shot] of tabs) {
+        await collect.getByTestId('collect-tabbar').getByText(title, { exact: true }).click({ timeout: 20_000 });
+        await collect.getByTestId(firstRow).first().waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: join(SCREENSHOTS, shot) });
+        problems.push(...(await readerProblems(page, title)));
+      }
+      await collect.getByText('已下线', { exact: true }).waitFor({ timeout: 5_000 });
+      await collect.getByRole('button', { name: '返回' }).first().click();
+      await collect.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await mine.getByText('我的留言', { exact: true }).click({ timeout: 10_000 });
+      const comments = page.getByTestId('leave-list-page');
+      await comments.getByTestId('leave-0').waitFor({ timeout: 20_000 });
+      await comments.getByText('此留言已被删除', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'my-comments.png') });
+      problems.push(...(await readerProblems(page, '我的留言')));
+
+      // A parent without the creator role has no creation centre, whose "我的帖子" opens the list.
+      await page.goto(`${baseUrl}/publish_list_page`);
+      await page.getByTestId('publish-list-page').getByTestId('publish-0-tap').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'my-posts.png') });
+      problems.push(...(await readerProblems(page, '我的发布')));
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  },
 ];

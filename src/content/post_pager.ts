@@ -9,15 +9,20 @@ import { fillImageSizes } from './feed_image_sizes';
 
 /**
  * The pager of a list of posts: every page it keeps holds the shared record of each post id, and
- * the one-picture posts that `sized` picks get their picture size once the page is shown.
+ * the one-picture posts that `sized` picks get their picture size once the page is shown. The post
+ * feeds end at a short paging id; a list that ends only without one passes `minPagingIdLength` 0.
  */
-export function postPager(owner: { readonly disposed: boolean }, sized: (post: Post) => boolean = () => true): CursorPager<Post> {
+export function postPager(
+  owner: { readonly disposed: boolean },
+  sized: (post: Post) => boolean = () => true,
+  { minPagingIdLength = ListSettings.minPagingIdLength }: { minPagingIdLength?: number } = {},
+): CursorPager<Post> {
   return new CursorPager<Post>({
     share: (posts) => PostRecords.share(posts),
     onKept: (posts) => fillImageSizes(posts, sized),
     nextId: '',
     // The post feeds answer a short placeholder after their last page.
-    minPagingIdLength: ListSettings.minPagingIdLength,
+    minPagingIdLength,
     isDisposed: () => owner.disposed,
   });
 }

@@ -1,4 +1,5 @@
 import { AnswerAssets } from './answer_assets';
+import { CollectAssets } from './collect_assets';
 import type { AssetGlyph } from './asset_glyph';
 import { FollowAssets } from './follow_assets';
 import { HomeAssets } from './home_assets';
@@ -163,4 +164,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...QuizResultAssets,
   ...UserHomeAssets,
   ...InviteAssets,
+  ...CollectAssets,
 };

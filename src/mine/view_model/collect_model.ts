@@ -1,0 +1,60 @@
+import type { CursorPager, PageReply } from '../../common_widget/refresh/cursor_pager';
+import { ListSettings } from '../../common_widget/refresh/list_settings';
+import { JsonFields } from '../../common/json_fields';
+import { Post } from '../../content/post';
+import { pagingId, postPager } from '../../content/post_pager';
+import { BaseModel } from '../../network/base_model';
+import type { QueryParams } from '../../network/dio_util';
+import { RemovedRows } from './removed_rows';
+
+export const COLLECT_POST_PATH = '/vantor-engine/personal/center/post/my-collect';
+
+/**
+ * The collected posts, ten at a time until an answer names no further page, on the shared post
+ * records. A post cancelled on its page leaves the list and comes back to its place when
+ * collected again on the same visit.
+ */
+export class CollectModel extends BaseModel {
+  readonly pager: CursorPager<Post> = postPager(this, undefined, { minPagingIdLength: 0 });
+  private readonly removed = new RemovedRows<Post>((post) => post.id);
+
+  get posts(): Post[] {
+    return this.pager.items;
+  }
+
+  /** Every network failure replaces the list with the network-error view, also over rows. */
+  override get isEmptyContent(): boolean {
+    return true;
+  }
+
+  /** A refresh empties the list at once, before its answer comes. */
+  async fetchPostList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    if (!refresh) {
+      await this.pager.loadMore((nextId) => this.page(nextId));
+      return;
+    }
+    this.pager.items = [];
+    this.notifyListeners();
+    await this.pager.refresh(() => this.page(null));
+  }
+
+  /** The post page's report of the collected state of the post opened from its row. */
+  onCollectChange(post: Post, collected: unknown): void {
+    if (typeof collected !== 'boolean') return;
+    const changed = collected ? this.removed.restore(this.posts, post.id) : this.removed.take(this.posts, post.id);
+    if (changed) this.notifyListeners();
+  }
+
+  private async page(nextId: string | null): Promise<PageReply<Post>> {
+    const queryParams: QueryParams = { size: ListSettings.pageSize };
+    if (nextId !== null) queryParams.nextId = nextId;
+    const resp = await this.httpGet<unknown>(COLLECT_POST_PATH, { queryParams, set: false });
+    const settle = () => {
+      this.setCode(resp.code ?? 200);
+      this.notifyListeners();
+    };
+    const data = JsonFields.map(resp.data);
+    if (!data) return { page: null, settle };
+    return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) }, settle };
+  }
+}
