@@ -3,8 +3,9 @@ import { join } from 'node:path';
 
 import type { DevAnswer, DevRequest, DevRouter } from '../dev_router';
 import { ok } from '../envelope';
-import { requestBase, SampleData } from '../sample_data';
+import { requestBase, SampleData, withMedia } from '../sample_data';
 import { latestPost, latestQuestion } from './mine';
+import { storedAccount } from './user';
 
 /** The token check of the app's web container, and the personal centre's numbers. */
 export const PERSONAL_CENTER_PATH = '/vantor-engine/personal/center';
@@ -561,7 +562,10 @@ export function register(router: DevRouter): void {
     (req: DevRequest, ctx) => {
       const userId = ctx.userId(req) ?? '';
       const sample = SampleData.shared();
-      const publisher = sample.publisherJson(userId, requestBase(req)) ?? { publicId: userId, username: '', avatar: '', member: false, role: [1] };
+      const shown = sample.publisherJson(userId, requestBase(req)) ?? { publicId: userId, username: '', avatar: '', member: false, role: [1] };
+      // The name and avatar as the user last set them.
+      const account = storedAccount(router, userId);
+      const publisher = account ? { ...shown, ...withMedia({ username: account.username, avatar: account.avatar }, requestBase(req)) } : shown;
       const stat = sample.user(userId)?.stat;
       const comments = sample.allComments().filter((c) => c.publisherId === userId).length;
       const post = latestPost(sample, userId, requestBase(req));

@@ -149,6 +149,11 @@ class UserVault {
     return this.account(this.appleBindings.get(appleUserId) ?? null);
   }
 
+  /** Whether another account already goes by this name. */
+  nameTaken(name: string, self: SampleUser): boolean {
+    return [...this.accounts.values()].some((u) => u !== self && u.username === name);
+  }
+
   bindApple(appleUserId: string, user: SampleUser): void {
     this.appleBindings.set(appleUserId, user.publicId);
   }
@@ -265,6 +270,27 @@ export function register(router: DevRouter): void {
       if (body.wxcode !== undefined && !union) return fail(40001, '微信授权失败');
       vault.link(user, { phone, union });
       return ok(null, '绑定成功');
+    },
+    { auth: true },
+  );
+
+  router.put(
+    '/user-vault/account/edit/basic-info',
+    (req, ctx) => {
+      const user = vault.account(ctx.userId(req));
+      if (!user) return fail(401, '请先登录');
+      const body = bodyOf(req);
+      const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : '';
+      if (typeof body.avatar !== 'string') return fail(400, '参数错误');
+      // An avatar change sends the name unchecked; a name change must bring a usable one.
+      if (req.query.ignoreName !== 'true') {
+        if (nickname === '') return fail(40010, '昵称不能为空');
+        if ([...nickname].length > 16) return fail(40011, '昵称过长');
+        if (vault.nameTaken(nickname, user)) return fail(40012, '该昵称已被使用');
+      }
+      if (nickname !== '') user.username = nickname;
+      user.avatar = body.avatar;
+      return ok(null, '修改成功');
     },
     { auth: true },
   );
