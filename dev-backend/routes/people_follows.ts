@@ -57,7 +57,7 @@ interface Candidate {
   professional: boolean;
 }
 
-/** Everyone a parent could follow: the sample users, then the follow lists' own people. */
+/** Everyone a parent could follow, in one fixed order: the sample users, then the follow lists' own people. */
 function candidates(): Candidate[] {
   const sample = SampleData.shared()
     .users()
@@ -82,7 +82,8 @@ function pageSize(req: DevRequest): number | null {
 
 /**
  * Whom the viewer follows, as the app left it: a follow or unfollow made anywhere in the app (the
- * shared relation store) wins over the samples. Professionals are listed apart from the others.
+ * shared relation store) wins over the samples. The doctors' list holds the professionals only, the
+ * users' list everyone.
  */
 function followList(doctors: boolean, prefix: string): DevHandler {
   return (req, ctx) => {
@@ -92,22 +93,27 @@ function followList(doctors: boolean, prefix: string): DevHandler {
     const match = new RegExp(`^${prefix}(\\d+)$`).exec(cursor);
     if (size === null || (cursor !== '' && !match)) return fail(400, '参数错误');
     const relations = RelationStore.shared();
-    const followed = candidates().filter((c) => {
-      const id = String(c.publisher.publicId);
-      if (id === viewer || c.professional !== doctors) return false;
-      if (relations.get(viewer, RelationStore.key('block', 'PEOPLE', id), false)) return false;
-      return relations.get(viewer, RelationStore.key('follow', 'PEOPLE', id), c.followedAtFirst);
-    });
-    const start = match ? Number(match[1]) : 0;
-    const end = start + size;
+    // Paging ids name a place in the whole directory, so an unfollow between two pages skips nobody.
+    const followed = candidates()
+      .map((c, place) => ({ c, place }))
+      .filter(({ c }) => {
+        const id = String(c.publisher.publicId);
+        if (id === viewer || (doctors && !c.professional)) return false;
+        if (relations.get(viewer, RelationStore.key('block', 'PEOPLE', id), false)) return false;
+        return relations.get(viewer, RelationStore.key('follow', 'PEOPLE', id), c.followedAtFirst);
+      });
+    const from = match ? Number(match[1]) : 0;
+    const rest = followed.filter(({ place }) => place >= from);
+    const shown = rest.slice(0, size);
     const base = requestBase(req);
-    const pagination = followed.slice(start, end).map((c) => ({
+    const pagination = shown.map(({ c }) => ({
       publisher: withMedia(c.publisher, base),
       // The engine counts a person's followers under "followNumber" here.
       stat: c.fans === undefined ? {} : { followNumber: c.fans },
       follow: true,
     }));
-    return ok({ size, ...(end < followed.length ? { nextId: `${prefix}${end}` } : {}), pagination });
+    const more = rest.length > shown.length;
+    return ok({ size, ...(more ? { nextId: `${prefix}${shown[shown.length - 1].place + 1}` } : {}), pagination });
   };
 }
 
