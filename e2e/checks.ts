@@ -1894,4 +1894,45 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (plainProblems.length > 0) throw new Error(`screen reader problems on the plain page: ${plainProblems.join('; ')}`);
     },
   },
+  {
+    name: 'signed in as u1002, the fans list from "我的" with a follow back, and the block list from the settings, reloaded when a home page it opened closes',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      const problems: string[] = [];
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      const mine = page.getByTestId('mine-info-page');
+      await mine.getByRole('button', { name: '粉丝 12', exact: true }).click({ timeout: 20_000 });
+      const fans = page.getByTestId('fans-list-page');
+      await fans.getByTestId('fan-u1003').waitFor({ timeout: 20_000 });
+      await fans.getByText('112粉丝', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'fans-list.png') });
+      problems.push(...(await readerProblems(page, 'fans list')));
+      await fans.getByTestId('fan-u2002-follow').click();
+      await fans.getByTestId('fan-u2002-follow').getByText('已关注', { exact: true }).waitFor({ timeout: 10_000 });
+      await fans.getByRole('button', { name: '返回' }).first().click();
+      await fans.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await mine.getByTestId('mine-row-设置').click({ timeout: 10_000 });
+      await page.getByTestId('settings-page').getByTestId('setting-我的黑名单').click({ timeout: 20_000 });
+      const blocked = page.getByTestId('black-list-page');
+      await blocked.getByTestId('black-list-u1005').waitFor({ timeout: 20_000 });
+      await blocked.getByText('儿科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('关注成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'black-list.png') });
+      problems.push(...(await readerProblems(page, 'block list')));
+
+      await blocked.getByTestId('black-list-u2013').click();
+      const home = page.getByTestId('user-home-page');
+      await home.getByText('早产宝宝妈妈', { exact: true }).first().waitFor({ timeout: 20_000 });
+      const reloaded = page.waitForResponse((r) => r.url().includes('/vantor-engine/personal/center/block-list'), { timeout: 20_000 });
+      await home.getByTestId('user-home-back').click();
+      await home.waitFor({ state: 'detached', timeout: 10_000 });
+      await reloaded;
+      await blocked.getByTestId('black-list-u2013').waitFor({ timeout: 10_000 });
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  },
 ];

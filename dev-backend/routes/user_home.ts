@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { DevHandler, DevRequest, DevRouter } from '../dev_router';
 import { fail, ok } from '../envelope';
+import { PeopleBook } from '../people_book';
 import { RelationStore } from '../relation_store';
 import { requestBase, SampleData, type SampleUser, withMedia } from '../sample_data';
 import { followSamplePerson } from './people_follows';
@@ -37,7 +38,7 @@ function homeFile(): UserHomeFile {
 
 function person(publicId: string): SampleUser | null {
   const pharmacist = homeFile().pharmacist;
-  return publicId === pharmacist.publicId ? pharmacist : (SampleData.shared().user(publicId) ?? followSamplePerson(publicId));
+  return publicId === pharmacist.publicId ? pharmacist : (PeopleBook.homeRecord(publicId) ?? followSamplePerson(publicId));
 }
 
 /** A person's posts, newest first: what they posted in the feeds, then, for the professionals, their clinic notes. */

@@ -51,7 +51,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       middlewares: [login, publishPost],
     },
     '/wiki_detail_page': { page: { load: () => import('../wiki/entry/wiki_detail_page').then((m) => m.WikiDetailPage) } },
-    '/fans_list_page': pending('FansListPage'),
+    '/fans_list_page': { page: { load: () => import('../mine/pages/fans/fans_list_page').then((m) => m.FansListPage) } },
     '/interest_list_page': { page: { load: () => import('../mine/pages/interest/interest_list_page').then((m) => m.InterestListPage) } },
     '/my_collect_page': pending('MyCollectPage'),
     '/publish_list_page': pending('PublishListPage'),
@@ -136,7 +136,11 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       },
       transition: 'fadeIn',
     },
-    '/black_list_page': pending('MyBlackListPage'),
+    '/black_list_page': {
+      page: {
+        load: () => import('../mine/pages/black_list/my_black_list_page').then((m) => ({ page: m.MyBlackListPage, binding: m.MyBlackListBinding })),
+      },
+    },
     '/creation_center_page': {
       page: {
         load: () => import('../mine/pages/creation_center/creation_center_page').then((m) => ({ page: m.CreationCenterPage, binding: m.CreationCenterBinding })),

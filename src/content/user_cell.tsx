@@ -54,10 +54,11 @@ function portraitSource(avatar: UserCellAvatar): string | ImageSource | null {
 
 function FollowToggle({ followed, onTap, testID }: { followed: boolean; onTap: () => unknown; testID?: string }): ReactElement {
   const color = followed ? GREY : GREEN;
+  const title = followed ? '已关注' : '关注';
   return (
     <BvButton
       testID={testID}
-      label={followed ? '已关注' : '关注'}
+      label={title}
       labelStyle={{ color: argbToColor(color), fontSize: followed ? 12 : 13, fontWeight: Weight.Regular }}
       border={0.5}
       borderColor={color}
@@ -65,7 +66,7 @@ function FollowToggle({ followed, onTap, testID }: { followed: boolean; onTap: (
       minWidth={BUTTON_MIN_WIDTH}
       height={BUTTON_HEIGHT}
       minTapSize={{ width: BUTTON_MIN_WIDTH, height: BUTTON_HEIGHT }}
-      accessibilityLabel="关注"
+      accessibilityLabel={title}
       accessibilityState={{ selected: followed }}
       onPressed={onTap}
     />
@@ -93,6 +94,8 @@ export function UserCell({ item, onTap, onTapButton, testID }: UserCellProps): R
       </View>
     </View>
   );
+  // Read out as drawn: the name, then the line below it.
+  const label = hasDescription ? `${item.name} ${item.description}` : item.name;
   const followed = item.followed;
   if (followed === null) {
     // The arrow is part of the row's tap area.
@@ -103,13 +106,13 @@ export function UserCell({ item, onTap, onTapButton, testID }: UserCellProps): R
         <View style={{ width: w(16) }} />
       </View>
     );
-    return <BVInkWell testID={testID} onTap={onTap} content={content} accessibilityLabel={item.name} />;
+    return <BVInkWell testID={testID} onTap={onTap} content={content} accessibilityLabel={label} />;
   }
   // The button sits beside the row's tap area, not inside it: one control inside another is read out as neither.
   return (
     <View style={styles.row}>
       <View style={styles.flex}>
-        <BVInkWell testID={testID} onTap={onTap} content={person} accessibilityLabel={item.name} />
+        <BVInkWell testID={testID} onTap={onTap} content={person} accessibilityLabel={label} />
       </View>
       <FollowToggle testID={testID ? `${testID}-follow` : undefined} followed={followed} onTap={() => onTapButton?.(followed)} />
       <View style={{ width: w(16) }} />
