@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { backAppBar } from '../../../common_widget/base_app_bar';
@@ -38,17 +39,20 @@ export function InterestListPage(): ReactElement {
   return page.build(
     <View style={styles.page} testID="interest-list-page">
       {backAppBar('我的关注')}
-      <View style={styles.bar}>
-        <BVTabBar titles={INTEREST_TITLES} controller={controller} isScrollable testID="interest-tabbar" />
-      </View>
-      <View style={{ height: h(4) }} />
-      {AppWidgets.divider()}
-      <TabPageView controller={controller} page={tabPage} testID="interest-pages" />
+      <SafeAreaView style={styles.body} edges={['bottom']}>
+        <View style={styles.bar}>
+          <BVTabBar titles={INTEREST_TITLES} controller={controller} isScrollable testID="interest-tabbar" />
+        </View>
+        <View style={{ height: h(4) }} />
+        {AppWidgets.divider()}
+        <TabPageView controller={controller} page={tabPage} testID="interest-pages" />
+      </SafeAreaView>
     </View>,
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   bar: { width: '100%' },
 });
