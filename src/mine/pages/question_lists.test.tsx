@@ -15,6 +15,7 @@ import { AppPages } from '../../app/app_pages';
 import type { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { RouteAgent } from '../../route/route_agent';
+import { InterestQuestionController } from '../view_model/interest_question_controller';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
 
@@ -171,6 +172,19 @@ describe('followed questions', () => {
     await waitFor(() => expect(queries(FOLLOWED_QUESTION_PATH)).toHaveLength(4));
     await scrollToEnd('interest-question-list');
     expect(rows('interest-question')).toHaveLength(12);
+  });
+
+  test('of two reloads the later one stands, even when the earlier one answers last', async () => {
+    const controller = new InterestQuestionController();
+    const stale = { question: { question: '先发后到的一页', questionId: 'q9998' } };
+    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', delayMs: 600, body: { code: 200, msg: 'success', data: { pagination: [stale] } } });
+    const first = controller.onRefresh();
+    await waitFor(() => expect(queries(FOLLOWED_QUESTION_PATH)).toHaveLength(1));
+    await Promise.all([first, controller.onRefresh()]);
+    expect(controller.list).toHaveLength(10);
+    expect(controller.list.map((q) => q.question?.questionId)).not.toContain('q9998');
+    expect(controller.nextId).toBe('flq10');
+    controller.dispose();
   });
 
   test('a double tap on a row opens one page', async () => {
