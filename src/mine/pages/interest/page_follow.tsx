@@ -7,7 +7,6 @@ import { confirmUnfollow } from '../../../common_business/confirm_unfollow';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { BaseView } from '../../../common_widget/base_view';
 import { BvListView } from '../../../common_widget/refresh/bv_list_view';
-import { RefreshHolder, Refreshable } from '../../../common_widget/refresh_holder';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import type { PageScope } from '../../../base/page_scope';
 import { UserCell, UserCellItem } from '../../../content/user_cell';
@@ -20,18 +19,25 @@ export function followDescription(type: InterestType, user: UserInfo): string {
   return type === InterestType.follow ? `${numToString(user.stat.followNumber)}粉丝` : user.doctorSubtitle;
 }
 
+/** The person's id, and how often it came before, should a page repeat someone. */
+function rowKey(users: readonly UserInfo[], index: number): string {
+  const id = users[index].id;
+  let seen = 0;
+  for (let i = 0; i < index; i += 1) if (users[i].id === id) seen += 1;
+  return seen === 0 ? id : `${id}#${seen}`;
+}
+
 interface RowProps {
   type: InterestType;
   user: UserInfo;
   index: number;
-  holder: RefreshHolder<UserInfo>;
   model: InterestModel;
   removals: AsyncFollowList;
   scope: PageScope;
 }
 
 /** Asks first, whatever the row shows; once the server took the unfollow the person leaves both people tabs. */
-async function unfollow({ user, model, removals, scope, holder }: RowProps): Promise<void> {
+async function unfollow({ user, model, removals, scope }: RowProps): Promise<void> {
   if (!(await confirmUnfollow()) || !scope.alive) return;
   const result = await model.cancelFollow(user.id);
   if (!scope.alive) return;
@@ -41,7 +47,6 @@ async function unfollow({ user, model, removals, scope, holder }: RowProps): Pro
   }
   AppWidgets.showToast('已取消关注');
   removals.remove(user.id);
-  holder.refresh();
 }
 
 /** A follow or unfollow on the person's home page takes them out of both people tabs. */
@@ -55,17 +60,9 @@ function openHome({ user, model, removals }: RowProps): Promise<unknown> {
 }
 
 function FollowRow(props: RowProps): ReactElement {
-  const { type, index, holder } = props;
-  return (
-    <Refreshable
-      holder={holder}
-      builder={() => {
-        const user = holder.value;
-        const item = new UserCellItem(user.username, user.getAvatar(), followDescription(type, user), user.follow, user.member, user.isAuthorizedUser);
-        return <UserCell testID={`interest-${type}-${index}`} item={item} onTap={() => openHome(props)} onTapButton={() => unfollow(props)} />;
-      }}
-    />
-  );
+  const { type, user, index } = props;
+  const item = new UserCellItem(user.username, user.getAvatar(), followDescription(type, user), user.follow, user.member, user.isAuthorizedUser);
+  return <UserCell testID={`interest-${type}-${index}`} item={item} onTap={() => openHome(props)} onTapButton={() => unfollow(props)} />;
 }
 
 /** A people tab of "我的关注": loaded when first shown, ten at a time, without pull-to-refresh. */
@@ -76,17 +73,6 @@ export function PageFollow({ type, removals }: { type: InterestType; removals: A
     m.attachScope(scope);
     return m;
   });
-  // One holder per shown person, so an unfollow redraws that row alone.
-  const [holders] = useState(() => new WeakMap<UserInfo, RefreshHolder<UserInfo>>());
-  const holderOf = (user: UserInfo) => {
-    let holder = holders.get(user);
-    if (!holder) {
-      holder = new RefreshHolder(user);
-      holders.set(user, holder);
-    }
-    return holder;
-  };
-
   useEffect(() => {
     // Only removals told from now on: a tab started later has its list fresh from the server.
     const subscription = removals.removeStream.listen((publicId) => model.removeUser(publicId));
@@ -104,8 +90,10 @@ export function PageFollow({ type, removals }: { type: InterestType; removals: A
           <BvListView
             testID={`interest-${type}-list`}
             itemCount={m.users.length}
-            itemKey={(index) => `${m.users[index].id}-${index}`}
-            itemBuilder={(index) => <FollowRow type={type} user={m.users[index]} index={index} holder={holderOf(m.users[index])} model={m} removals={removals} scope={scope} />}
+            // Keyed by person: a row stays the same row when one above it leaves.
+            itemKey={(index) => rowKey(m.users, index)}
+            itemData={(index) => m.users[index]}
+            itemBuilder={(index) => <FollowRow type={type} user={m.users[index]} index={index} model={m} removals={removals} scope={scope} />}
             separatorBuilder={() => AppWidgets.divider()}
             canRefresh={false}
             canLoadMore={m.hasMore}
