@@ -2115,4 +2115,50 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
+  {
+    name: '"我的关注" and "我的提问" from the "我的" tab: followed doctors, users and questions, and the user\'s questions',
+    async run(page, baseUrl) {
+      await signInByPhone(page, baseUrl, '13800001002', false);
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      const mine = page.getByTestId('mine-info-page');
+      await mine.waitFor({ timeout: 20_000 });
+      // The sign-in toast is gone before the first picture.
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      const problems: string[] = [];
+
+      await mine.getByTestId('mine-counter-关注').click({ timeout: 15_000 });
+      const follows = page.getByTestId('interest-list-page');
+      await follows.getByText('周明远', { exact: true }).waitFor({ timeout: 20_000 });
+      await follows.getByText('儿科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'interest-doctors.png') });
+      problems.push(...(await readerProblems(page, '我的医生')));
+
+      const tabs = follows.getByTestId('interest-tabbar');
+      await tabs.getByRole('tab', { name: '用户' }).click();
+      await follows.getByTestId('interest-follow-0').getByText('安安麻麻', { exact: true }).waitFor({ timeout: 15_000 });
+      await follows.getByText('583粉丝', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'interest-users.png') });
+      problems.push(...(await readerProblems(page, '用户')));
+
+      await tabs.getByRole('tab', { name: '问题' }).click();
+      await follows.getByTestId('interest-question-0').waitFor({ timeout: 15_000 });
+      await follows.getByText(/回答了这个问题|暂无人回答/).first().waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'interest-questions.png') });
+      problems.push(...(await readerProblems(page, '问题')));
+
+      await follows.getByRole('button', { name: '返回' }).first().click();
+      await follows.waitFor({ state: 'detached', timeout: 10_000 });
+      await mine.getByTestId('mine-question-title').click({ timeout: 15_000 });
+      const asked = page.getByTestId('answer-list-page');
+      await asked.getByTestId('my-question-0').waitFor({ timeout: 20_000 });
+      await asked.getByText('暂无人回答', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SCREENSHOTS, 'my-questions.png') });
+      problems.push(...(await readerProblems(page, '我的提问')));
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  },
 ];

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { PeopleBook } from '../people_book';
 import { RelationStore } from '../relation_store';
 import { requestBase, SampleData, type SampleUser, withMedia } from '../sample_data';
+import { followSamplePerson } from './people_follows';
 
 export const HOMEPAGE_PATH = '/vantor-engine/homepage';
 export const HOMEPAGE_POSTS_PATH = '/vantor-engine/homepage/post/pagination';
@@ -37,7 +38,7 @@ function homeFile(): UserHomeFile {
 
 function person(publicId: string): SampleUser | null {
   const pharmacist = homeFile().pharmacist;
-  return publicId === pharmacist.publicId ? pharmacist : PeopleBook.homeRecord(publicId);
+  return publicId === pharmacist.publicId ? pharmacist : (PeopleBook.homeRecord(publicId) ?? followSamplePerson(publicId));
 }
 
 /** A person's posts, newest first: what they posted in the feeds, then, for the professionals, their clinic notes. */

@@ -52,7 +52,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     },
     '/wiki_detail_page': { page: { load: () => import('../wiki/entry/wiki_detail_page').then((m) => m.WikiDetailPage) } },
     '/fans_list_page': { page: { load: () => import('../mine/pages/fans/fans_list_page').then((m) => m.FansListPage) } },
-    '/interest_list_page': pending('InterestListPage'),
+    '/interest_list_page': { page: { load: () => import('../mine/pages/interest/interest_list_page').then((m) => m.InterestListPage) } },
     '/my_collect_page': { page: { load: () => import('../mine/pages/my_collect_page').then((m) => m.MyCollectPage) } },
     '/publish_list_page': { page: { load: () => import('../mine/pages/publish_list_page').then((m) => m.PublishListPage) } },
     '/leave_list_page': { page: { load: () => import('../mine/pages/leave_list_page').then((m) => m.LeaveListPage) } },
@@ -78,7 +78,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
         load: () => import('../planet/pages/answer/answer_detail_page').then((m) => ({ page: m.AnswerDetailPage, binding: m.AnswerDetailBinding })),
       },
     },
-    '/answer_list_page': pending('AnswerListPage'),
+    '/answer_list_page': { page: { load: () => import('../mine/pages/answer_list_page').then((m) => m.AnswerListPage) } },
     '/search_index_page': {
       page: { load: () => import('../search/pages/search_index_page').then((m) => ({ page: m.SearchIndexPage, binding: m.SearchIndexBinding })) },
     },

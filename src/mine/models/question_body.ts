@@ -1,57 +1,119 @@
-import { JsonFields, type JsonMap } from '../../common/json_fields';
+import type { JsonObject } from '../../base/bv_entity_factory';
 import { StringUtil } from '../../common/string_util';
 import { datetimeToString } from '../../common/time_converter';
+import { StrictRecord } from './strict_record';
 
-/** The counters of a question. */
-export interface QuestionStat {
-  readonly answerNumber?: number;
+/** The counters of one of the user's questions. */
+export class ContentStat {
+  followNumber?: number;
+  answerNumber?: number;
+  viewNumber?: number;
+
+  static fromJson(json: JsonObject): ContentStat {
+    const stat = new ContentStat();
+    stat.followNumber = StrictRecord.int(json, 'followNumber');
+    stat.answerNumber = StrictRecord.int(json, 'answerNumber');
+    stat.viewNumber = StrictRecord.int(json, 'viewNumber');
+    return stat;
+  }
+
+  toJson(): JsonObject {
+    return { followNumber: this.followNumber ?? null, answerNumber: this.answerNumber ?? null, viewNumber: this.viewNumber ?? null };
+  }
 }
 
-/** What is asked, and under which id. */
-export interface QuestionContent {
-  readonly question?: string;
-  readonly questionId?: string;
+/** What was asked, and under which id. */
+export class Content {
+  question?: string;
+  questionId?: string;
+
+  static fromJson(json: JsonObject): Content {
+    const content = new Content();
+    content.question = StrictRecord.text(json, 'question');
+    content.questionId = StrictRecord.text(json, 'questionId');
+    return content;
+  }
+
+  toJson(): JsonObject {
+    return { question: this.question ?? null, questionId: this.questionId ?? null };
+  }
 }
 
-export interface QuestionAnswerUser {
-  readonly username?: string;
+/** One of the users who answered. */
+export class AnswerUsers {
+  publicId?: string;
+  avatar?: string;
+  username?: string;
+  member?: boolean;
+  role: number[] = [];
+
+  static fromJson(json: JsonObject): AnswerUsers {
+    const user = new AnswerUsers();
+    user.publicId = StrictRecord.text(json, 'publicId');
+    user.avatar = StrictRecord.text(json, 'avatar');
+    user.username = StrictRecord.text(json, 'username');
+    user.member = StrictRecord.bool(json, 'member');
+    user.role = StrictRecord.ints(json, 'role');
+    return user;
+  }
+
+  toJson(): JsonObject {
+    return { publicId: this.publicId ?? null, avatar: this.avatar ?? null, username: this.username ?? null, member: this.member ?? null, role: [...this.role] };
+  }
 }
 
-export interface QuestionAction {
-  readonly actionTime?: string;
+/** When and how the user acted on the question: the asking time. */
+export class Action {
+  actionTime?: string;
+  type?: string;
+
+  static fromJson(json: JsonObject): Action {
+    const action = new Action();
+    action.actionTime = StrictRecord.text(json, 'actionTime');
+    action.type = StrictRecord.text(json, 'type');
+    return action;
+  }
+
+  toJson(): JsonObject {
+    return { actionTime: this.actionTime ?? null, type: this.type ?? null };
+  }
 }
 
-/** One question row of the user's questions; built without data every field is absent. */
+/** One question the user asked; built without data every field is unset (the "我的" tab's placeholder). */
 export class QuestionBody {
   type?: string;
-  contentStat?: QuestionStat;
-  content?: QuestionContent;
-  answerUsers?: QuestionAnswerUser[];
-  action?: QuestionAction;
+  contentStat?: ContentStat;
+  content?: Content;
+  answerUsers?: AnswerUsers[];
+  action?: Action;
 
-  /** Reads the server form; members of the wrong kind are left absent rather than failing the row. */
-  static fromJson(map: JsonMap): QuestionBody {
+  /** A member of the wrong JSON kind fails the whole record. */
+  static fromJson(json: JsonObject): QuestionBody {
     const body = new QuestionBody();
-    body.type = JsonFields.str(map.type);
-    body.contentStat = JsonFields.nested(map.contentStat, (m) => ({ answerNumber: JsonFields.optionalInt(m.answerNumber) }));
-    body.content = JsonFields.nested(map.content, (m) => ({
-      question: JsonFields.optionalText(m.question),
-      questionId: JsonFields.optionalText(m.questionId),
-    }));
-    if (Array.isArray(map.answerUsers)) {
-      body.answerUsers = JsonFields.records(map.answerUsers, (m) => ({ username: JsonFields.optionalText(m.username) }));
-    }
-    body.action = JsonFields.nested(map.action, (m) => ({ actionTime: JsonFields.optionalText(m.actionTime) }));
+    body.type = StrictRecord.text(json, 'type');
+    body.contentStat = StrictRecord.object(json, 'contentStat', ContentStat.fromJson);
+    body.content = StrictRecord.object(json, 'content', Content.fromJson);
+    body.answerUsers = StrictRecord.list(json, 'answerUsers', AnswerUsers.fromJson);
+    body.action = StrictRecord.object(json, 'action', Action.fromJson);
     return body;
   }
 
+  toJson(): JsonObject {
+    const json: JsonObject = { type: this.type ?? null };
+    if (this.contentStat) json.contentStat = this.contentStat.toJson();
+    if (this.content) json.content = this.content.toJson();
+    if (this.answerUsers) json.answerUsers = this.answerUsers.map((u) => u.toJson());
+    if (this.action) json.action = this.action.toJson();
+    return json;
+  }
+
   /**
-   * The answer line: up to two answerers and the count from three on, then " 回答了这个问题"; without
-   * answerers the relative time of the question's action when `showTime`, else "暂无人回答".
+   * Who answered: up to two names, the count from three on, then " 回答了这个问题". Without answerers,
+   * with `withTime` the relative asking time (empty without one), else "暂无人回答".
    */
-  answers(showTime: boolean): string {
+  answers(withTime: boolean): string {
     const names = (this.answerUsers ?? []).map((u) => u.username ?? '').filter((name) => name !== '');
-    const time = showTime ? datetimeToString(this.action?.actionTime ?? '') : undefined;
+    const time = withTime ? datetimeToString(this.action?.actionTime ?? '') : undefined;
     return StringUtil.answerDescription(this.contentStat?.answerNumber, names, { time });
   }
 }
