@@ -46,11 +46,11 @@ export class PassThroughCompressor implements MediaCompressor {
     // Nothing is kept.
   }
 
-  async sampleImage(file: MediaFile): Promise<MediaFile> {
+  async sampleImage(file: MediaFile, _preferredSize: number): Promise<MediaFile> {
     return file;
   }
 
-  async discardSample(): Promise<void> {
+  async discardSample(_file: MediaFile): Promise<void> {
     // No copies are made.
   }
 }

@@ -144,7 +144,8 @@ export class RecordVideoController extends StateMixin<string> {
     // At or past its real end, not at the first frame of its last second.
     if (duration > 0 && position >= duration) {
       if (playing) player.pause();
-      player.seekTo(0);
+      // The pause is told to this listener too, which may have rewound the clip already.
+      if (player.value.position >= duration) player.seekTo(0);
     }
   };
 
