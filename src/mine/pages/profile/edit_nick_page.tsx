@@ -81,7 +81,7 @@ export function EditNickPage() {
         <View style={styles.row}>
           <Text style={styles.label}>昵称</Text>
           <View style={styles.field}>
-            <EditText controller={controller} focusNode={focus} autofocus textAlign="right" maxLength={NICKNAME_LIMIT} inputFormatter={FORMATTER} testID="edit-nick-input" />
+            <EditText controller={controller} focusNode={focus} autofocus textAlign="right" maxLength={NICKNAME_LIMIT} inputFormatter={FORMATTER} testID="edit-nick-input" accessibilityLabel="昵称" />
           </View>
         </View>
         {AppWidgets.divider()}

@@ -74,10 +74,10 @@ function CornerHandle({ corner, model }: { corner: Corner; model: CropModel }) {
     [corner, model],
   );
   const place = {
-    left: corner === 'topLeft' || corner === 'bottomLeft' ? -HANDLE / 2 : undefined,
-    right: corner === 'topRight' || corner === 'bottomRight' ? -HANDLE / 2 : undefined,
-    top: corner === 'topLeft' || corner === 'topRight' ? -HANDLE / 2 : undefined,
-    bottom: corner === 'bottomLeft' || corner === 'bottomRight' ? -HANDLE / 2 : undefined,
+    left: corner === 'topLeft' || corner === 'bottomLeft' ? -1 : undefined,
+    right: corner === 'topRight' || corner === 'bottomRight' ? -1 : undefined,
+    top: corner === 'topLeft' || corner === 'topRight' ? -1 : undefined,
+    bottom: corner === 'bottomLeft' || corner === 'bottomRight' ? -1 : undefined,
   };
   return (
     <GestureDetector gesture={gesture}>
@@ -125,6 +125,7 @@ export function CropView({ uri, width, height, ref }: { uri: string; width: numb
           <View style={StyleSheet.absoluteFill} collapsable={false}>
             <Image
               testID="crop-picture"
+              accessibilityLabel=""
               source={{ uri }}
               contentFit="fill"
               style={{ position: 'absolute', left: frame.offsetX, top: frame.offsetY, width: width * frame.zoom, height: height * frame.zoom }}
