@@ -1895,7 +1895,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
-    name: 'the profile from "我的" as u1002: its two rows, a long name refused by the nickname field, and the crop view over the camera stand-in\'s photo',
+    name: 'the profile from "我的" as u1002: its two rows, a long name refused by the nickname field, the crop view over the camera stand-in\'s photo, and the cut photo uploaded as the avatar',
     async run(page, baseUrl) {
       await signInByPhone(page, baseUrl, '13800001002', false);
       await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
@@ -1941,6 +1941,12 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'take-photo-crop.png') });
       problems.push(...(await readerProblems(page, 'crop')));
       if (problems.length > 0) throw new Error(problems.join('\n'));
+
+      // "确定" cuts and uploads the photo; the profile then shows it as the avatar.
+      await photo.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('修改成功', { exact: true }).waitFor({ timeout: 20_000 });
+      await photo.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.includes('/cos-bucket/image/') && img.complete && img.naturalWidth > 0), null, { timeout: 10_000 });
     },
   },
 ];
