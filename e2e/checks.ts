@@ -1921,6 +1921,9 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (kept !== '宝宝今天很乖呀呀') throw new Error(`the nickname field kept "${kept}"`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'edit-nick.png') });
+      // Unfocused, so the field's own clear button is not shown.
+      await field.blur();
+      await nick.getByTestId('edit-nick-input-clear').waitFor({ state: 'detached', timeout: 5_000 });
       problems.push(...(await readerProblems(page, 'nickname')));
       await nick.getByRole('button', { name: '返回' }).first().click();
       await nick.waitFor({ state: 'detached', timeout: 10_000 });

@@ -122,7 +122,7 @@ export function EditText({
         selectionColor={CURSOR_COLOR}
         underlineColorAndroid="transparent"
       />
-      {hideClear ? null : <BvButton testID={testID ? `${testID}-clear` : undefined} icon={CLEAR_ICON} onPressed={onClear} accessibilityLabel="清除" />}
+      {hideClear ? null : <BvButton testID={testID ? `${testID}-clear` : undefined} icon={CLEAR_ICON} onPressed={onClear} />}
     </View>
   );
 }
