@@ -118,6 +118,20 @@ describe('the photo page', () => {
     expect(dev.backend.control.requests(IMAGE_CREDENTIAL_PATH)).toHaveLength(2);
   });
 
+  test('"确定" before the credentials have come waits for them, and asks for none again', async () => {
+    const real = await axios.get(`${dev.backend.url}${IMAGE_CREDENTIAL_PATH}`, {
+      params: { type: 'IMAGE' },
+      headers: { Authorization: `Bearer ${dev.backend.control.tokens.issue('u1002').accessToken}` },
+    });
+    dev.backend.control.clearRequests();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: real.data, delayMs: 600 });
+    const { closed } = await open();
+    await takePhoto();
+    await press('crop-confirm');
+    expect(await act(() => closed)).toMatch(/\/image\/cut-1\.jpg$/);
+    expect(dev.backend.control.requests(IMAGE_CREDENTIAL_PATH)).toHaveLength(1);
+  });
+
   test('credentials refused twice: the storage refuses the upload and the page closes with the empty text', async () => {
     dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: { code: 500, msg: '服务繁忙' }, times: 2 });
     const { closed } = await open();
