@@ -2161,4 +2161,62 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   },
+  {
+    name: 'the profile from the settings as u1002: its two rows, a long name refused by the nickname field, the crop view over the camera stand-in\'s photo, and the cut photo uploaded as the avatar',
+    async run(page, baseUrl) {
+      await signInByPhone(page, baseUrl, '13800001002', false);
+      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+      const mine = page.getByTestId('mine-info-page');
+      await mine.getByText('橙橙爸爸', { exact: true }).waitFor({ timeout: 20_000 });
+      await mine.getByTestId('mine-row-设置').click();
+      await page.getByTestId('settings-page').getByTestId('setting-个人信息').click({ timeout: 20_000 });
+      const profile = page.getByTestId('info-page');
+      await profile.getByText('个人信息', { exact: true }).waitFor({ timeout: 20_000 });
+      await profile.getByText('橙橙爸爸', { exact: true }).waitFor({ timeout: 5_000 });
+      await profile.getByRole('button', { name: '头像', exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'profile.png') });
+      const problems = await readerProblems(page, 'profile');
+
+      await profile.getByRole('button', { name: '昵称 橙橙爸爸', exact: true }).click();
+      const nick = page.getByTestId('edit-nick-page');
+      const field = nick.getByTestId('edit-nick-input');
+      await field.waitFor({ timeout: 20_000 });
+      await field.fill('宝宝今天很乖呀呀呀呀');
+      const kept = await field.inputValue();
+      if (kept !== '宝宝今天很乖呀呀') throw new Error(`the nickname field kept "${kept}"`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'edit-nick.png') });
+      // Unfocused, so the field's own clear button is not shown.
+      await field.blur();
+      await nick.getByTestId('edit-nick-input-clear').waitFor({ state: 'detached', timeout: 5_000 });
+      problems.push(...(await readerProblems(page, 'nickname')));
+      await nick.getByRole('button', { name: '返回' }).first().click();
+      await nick.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // As a visitor who allowed the camera; the page itself gets the stand-in camera.
+      await page.context().grantPermissions(['camera'], { origin: baseUrl });
+      await profile.getByRole('button', { name: '头像', exact: true }).click();
+      await page.getByText('拍照', { exact: true }).click();
+      const photo = page.getByTestId('take-photo-page');
+      await photo.getByRole('button', { name: '切换摄像头', exact: true }).waitFor({ timeout: 20_000 });
+      await photo.getByText('后置摄像头', { exact: true }).waitFor({ timeout: 10_000 });
+      problems.push(...(await readerProblems(page, 'camera')));
+      await photo.getByRole('button', { name: '拍照', exact: true }).click();
+      await photo.getByTestId('crop-view').waitFor({ timeout: 10_000 });
+      await photo.getByRole('button', { name: '确定', exact: true }).waitFor({ timeout: 5_000 });
+      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.includes('camera-photo') && img.complete && img.naturalWidth > 0), null, { timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'take-photo-crop.png') });
+      problems.push(...(await readerProblems(page, 'crop')));
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+
+      // "确定" cuts and uploads the photo; the profile then shows it as the avatar.
+      await photo.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('修改成功', { exact: true }).waitFor({ timeout: 20_000 });
+      await photo.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.includes('/cos-bucket/image/') && img.complete && img.naturalWidth > 0), null, { timeout: 10_000 });
+    },
+  },
 ];

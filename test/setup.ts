@@ -91,6 +91,11 @@ jest.mock('expo-media-library', () => ({
 }
 // ---- end: video players ----------------------------------------------------------------------
 
+// ---- Cameras ---------------------------------------------------------------------------------
+// expo-camera needs the phone; tests get the stand-in cameras the web preview uses.
+jest.mock('../src/platform/camera', () => jest.requireActual('../src/platform/camera.web.ts'));
+// ---- end: cameras ----------------------------------------------------------------------------
+
 // ---- Notification permission -----------------------------------------------------------------
 // Under Node the notifications module answers nothing and warns at import; its permission calls are stood in.
 jest.mock('expo-notifications', () => ({

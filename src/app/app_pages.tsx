@@ -1,7 +1,6 @@
 import { Splash } from '../home/splash';
 import { BvLoginMiddleware } from './bv_login_middleware';
 import { BvPublishPostMiddleware } from './bv_publish_post_middleware';
-import { PlaceholderPage } from '../common_widget/placeholder_page';
 import { ROUTE_ARGUMENTS } from './route_arguments';
 import type { RouteName, RoutePage } from '../route/route_page';
 import { UnknownPage } from '../common_widget/unknown_page';
@@ -11,11 +10,6 @@ type RouteOptions = Omit<RoutePage, 'name'>;
 
 const login = new BvLoginMiddleware();
 const publishPost = new BvPublishPostMiddleware();
-
-/** A route whose page is still to come. */
-function pending(page: string, options: Omit<RouteOptions, 'page'> = {}): RouteOptions {
-  return { page: () => <PlaceholderPage page={page} />, ...options };
-}
 
 /**
  * Pages that slide up over the one below, as a dialog would. On iOS they open as contained modals,
@@ -58,12 +52,12 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/leave_list_page': { page: { load: () => import('../mine/pages/leave_list_page').then((m) => m.LeaveListPage) } },
     '/focus_list_page': { page: { load: () => import('../message/focus_list_page').then((m) => m.FocusListPage) } },
     '/comment_msg_list_page': { page: { load: () => import('../message/comment_msg_list_page').then((m) => m.CommentMsgListPage) } },
-    '/info_list_page': pending('InfoPage'),
-    '/edit_nick_page': pending('EditNickPage'),
+    '/info_list_page': { page: { load: () => import('../mine/pages/profile/info_page').then((m) => m.InfoPage) } },
+    '/edit_nick_page': { page: { load: () => import('../mine/pages/profile/edit_nick_page').then((m) => m.EditNickPage) } },
     '/receive_like_page': { page: { load: () => import('../message/receive_like_page').then((m) => m.ReceiveLikePage) } },
     '/notice_list_page': { page: { load: () => import('../message/notice_list_page').then((m) => m.NoticeListPage) } },
     '/user_home_page': { page: { load: () => import('../mine/pages/user_home_page').then((m) => m.UserHomePage) } },
-    '/take_photo_page': pending('TakePhoto', { transition: 'fadeIn' }),
+    '/take_photo_page': { page: { load: () => import('../mine/pages/take_photo/take_photo').then((m) => m.TakePhoto) }, transition: 'fadeIn' },
     '/web_view_page': { page: { load: () => import('../common_widget/bv_web_view').then((m) => m.BVWebView) } },
     '/welcome_page': { page: { load: () => import('../login/welcome_page').then((m) => m.WelcomePage) }, popGesture: false },
     '/verify_page': { page: { load: () => import('../login/verify_page').then((m) => m.VerifyPage) } },
@@ -113,7 +107,10 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       ...NO_BACK_SWIPE,
     },
     '/html_page': { page: { load: () => import('../html/page/bv_html_page').then((m) => ({ page: m.BvHtmlPage, binding: m.BvHtmlBinding })) } },
-    '/record_video_page': pending('RecordVideoPage', { transition: 'fadeIn' }),
+    '/record_video_page': {
+      page: { load: () => import('../mine/pages/record_video/record_video_route').then((m) => ({ page: m.RecordVideoPage, binding: m.RecordVideoBinding })) },
+      transition: 'fadeIn',
+    },
     '/wiki_edit_baby_page': {
       page: { load: () => import('../wiki/pages/edit_baby/wiki_edit_baby_page').then((m) => ({ page: m.WikiEditBabyPage, binding: m.WikiEditBabyBinding })) },
       middlewares: [login],

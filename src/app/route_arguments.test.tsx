@@ -157,7 +157,7 @@ describe('the argument map', () => {
     ['an article list of the wrong shape', '/article_detail_page', ['a9'], false],
     ['a bare value, given bare', '/preview_video_page', 'https://v', true],
     ['a bare value, given in a Parameter', '/preview_video_page', withArg('https://v'), false],
-    ['a page that takes any value', '/record_video_page', { draft: 1 }, true],
+    ['a page without an argument, given one', '/record_video_page', { draft: 1 }, false],
     ['the post editor, given a value that is no topic, post or draft', '/publish_post_page', { draft: 1 }, false],
     ['the post editor, given a topic', '/publish_post_page', new Topic({ id: 12 }), true],
   ])('%s', (_case, route, argument, accepted) => {

@@ -74,7 +74,7 @@ export interface RouteArguments {
   '/answer_question_error_list_page': OptionalPageArgument<ErrorListEntity>;
   /** Its parameters, an address, or any other map, which opens the default page. */
   '/html_page': OptionalPageArgument<BvHtmlArgument>;
-  '/record_video_page': OptionalPageArgument<unknown>;
+  '/record_video_page': NoArgument;
   '/wiki_edit_baby_page': OptionalPageArgument<WikiEditBabyArgument>;
   '/wiki_baby_list_page': NoArgument;
   '/wiki_family_members_page': NoArgument;
@@ -95,7 +95,6 @@ declare module '../route/route_page' {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
-const isAnything = (_value: unknown): _value is unknown => true;
 const isMap = (value: unknown): value is WikiEditBabyArgument => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function instanceOf<T>(type: abstract new (...args: never[]) => T): (value: unknown) => value is T {
@@ -150,7 +149,7 @@ export const ROUTE_ARGUMENTS: RouteArgumentChecks = {
   '/answer_question_complete_page': ArgumentCheck.page(instanceOf(AnswerFormEntity)),
   '/answer_question_error_list_page': ArgumentCheck.optionalPage(instanceOf(ErrorListEntity)),
   '/html_page': ArgumentCheck.optionalPage(isBvHtmlArgument),
-  '/record_video_page': ArgumentCheck.optionalPage(isAnything),
+  '/record_video_page': ArgumentCheck.none,
   '/wiki_edit_baby_page': ArgumentCheck.optionalPage(isMap),
   '/wiki_baby_list_page': ArgumentCheck.none,
   '/wiki_family_members_page': ArgumentCheck.none,

@@ -1,7 +1,7 @@
 import { Image, type ImageRef } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { CropRect, ImageEngine, KitImage } from './image_engine';
+import type { CropOptions, CropRect, ImageEngine, KitImage } from './image_engine';
 
 /** A picture decoded on the phone, with the native image it came from. */
 class ExpoKitImage implements KitImage {
@@ -22,12 +22,12 @@ export class ExpoImageEngine implements ImageEngine {
     return new ExpoKitImage(Math.round(ref.width * scale), Math.round(ref.height * scale), source, ref);
   }
 
-  async crop(image: KitImage, rect: CropRect): Promise<KitImage> {
+  async crop(image: KitImage, rect: CropRect, { format = 'png' }: CropOptions = {}): Promise<KitImage> {
     const source = image instanceof ExpoKitImage && image.ref ? image.ref : image.uri;
     const cut = await ImageManipulator.manipulate(source)
       .crop({ originX: rect.x, originY: rect.y, width: rect.width, height: rect.height })
       .renderAsync();
-    const saved = await cut.saveAsync({ format: SaveFormat.PNG });
+    const saved = await cut.saveAsync(format === 'jpeg' ? { format: SaveFormat.JPEG, compress: 0.9 } : { format: SaveFormat.PNG });
     return new ExpoKitImage(saved.width, saved.height, saved.uri, null);
   }
 }

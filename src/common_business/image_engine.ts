@@ -13,8 +13,13 @@ export interface CropRect {
   readonly height: number;
 }
 
+/** How a cut picture is saved; PNG unless told. */
+export interface CropOptions {
+  readonly format?: 'png' | 'jpeg';
+}
+
 /** Decodes and cuts pictures; either call may reject, ImageKit turns that into a failure value. */
 export interface ImageEngine {
   load(source: string): Promise<KitImage>;
-  crop(image: KitImage, rect: CropRect): Promise<KitImage>;
+  crop(image: KitImage, rect: CropRect, options?: CropOptions): Promise<KitImage>;
 }

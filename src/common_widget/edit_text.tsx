@@ -24,6 +24,8 @@ export interface EditTextProps {
   focusNode?: FocusNode;
   controller?: TextEditingController;
   testID?: string;
+  /** What a screen reader calls the field. */
+  accessibilityLabel?: string;
 }
 
 const HINT_COLOR = argbToColor(0xff999999);
@@ -61,6 +63,7 @@ export function EditText({
   focusNode,
   controller,
   testID,
+  accessibilityLabel,
 }: EditTextProps): ReactElement {
   const ctrl = useOwned(controller, () => new TextEditingController(text ?? ''));
   const node = useOwned(focusNode, () => new FocusNode());
@@ -102,6 +105,7 @@ export function EditText({
       <TextInput
         ref={input}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         style={[styles.input, NO_FOCUS_RING, { textAlign, fontSize: sp(16) }]}
         value={ctrl.text}
         onChangeText={onChangeText}

@@ -1,6 +1,9 @@
+import { File } from 'expo-file-system';
+
 import { AppFileSystem } from './app_files';
 import type { MediaFile } from './app_files_types';
-import type { ImagePreset, MediaCompressor } from './media_compressor_types';
+import { fileUri } from './local_file';
+import { type ImagePreset, type MediaCompressor, sampleSize } from './media_compressor_types';
 
 /** Pictures are scaled down until they just cover these bounds, never up. */
 const IMAGE_BOUNDS = { width: 1920, height: 1080 };
@@ -40,6 +43,9 @@ export function presetSize(preset: ImagePreset, width: number, height: number): 
 
 /** Pictures through expo-image-manipulator, videos through react-native-compressor; each module loads on first use. */
 class PhoneMediaCompressor implements MediaCompressor {
+  /** The sample copies made and not yet discarded. */
+  private readonly samples = new Set<string>();
+
   async compressImage(file: MediaFile, preset: ImagePreset = 'upload'): Promise<Uint8Array | undefined> {
     let failure: unknown;
     for (let attempt = 0; attempt < IMAGE_ATTEMPTS; attempt++) {
@@ -61,6 +67,23 @@ class PhoneMediaCompressor implements MediaCompressor {
   async clearCache(): Promise<void> {
     const { clearCache } = await import('react-native-compressor');
     await clearCache();
+  }
+
+  async sampleImage(file: MediaFile, preferredSize: number): Promise<MediaFile> {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+    const original = await ImageManipulator.manipulate(file.uri).renderAsync();
+    const size = sampleSize(original.width, original.height, preferredSize);
+    if (!size) return file;
+    const image = await ImageManipulator.manipulate(file.uri).resize(size).renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+    this.samples.add(saved.uri);
+    return AppFileSystem.files.file(saved.uri);
+  }
+
+  async discardSample(file: MediaFile): Promise<void> {
+    if (!this.samples.delete(file.uri)) return;
+    const copy = new File(fileUri(file.uri));
+    if (copy.exists) copy.delete();
   }
 
   /** The picture upright as its metadata says, sized by the preset, as JPEG without metadata. */

@@ -15,6 +15,21 @@ export interface MediaCompressor {
   compressVideo(file: MediaFile): Promise<MediaFile | undefined>;
   /** Deletes the files the video compressor keeps. */
   clearCache(): Promise<void>;
+  /**
+   * A reduced copy of a large picture whose shorter side is `preferredSize` pixels, so a crop of
+   * it keeps enough pixels; the file itself when it is not larger. Rejects when it cannot be read.
+   */
+  sampleImage(file: MediaFile, preferredSize: number): Promise<MediaFile>;
+  /** Deletes a copy that `sampleImage` made; any other file stays. */
+  discardSample(file: MediaFile): Promise<void>;
+}
+
+/** The size a sample of a picture gets, or undefined when the picture is not larger than `preferredSize`. */
+export function sampleSize(width: number, height: number, preferredSize: number): { width: number; height: number } | undefined {
+  const shorter = Math.min(width, height);
+  if (!(preferredSize > 0) || !(shorter > preferredSize)) return undefined;
+  const ratio = preferredSize / shorter;
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
 /** Hands every file on as it is: tests and the browser preview, which have no compressors. */
@@ -29,5 +44,13 @@ export class PassThroughCompressor implements MediaCompressor {
 
   async clearCache(): Promise<void> {
     // Nothing is kept.
+  }
+
+  async sampleImage(file: MediaFile, _preferredSize: number): Promise<MediaFile> {
+    return file;
+  }
+
+  async discardSample(_file: MediaFile): Promise<void> {
+    // No copies are made.
   }
 }

@@ -19,6 +19,7 @@ import { QuizResultAssets } from './quiz_result_assets';
 import { UserHomeAssets } from './user_home_assets';
 import { WikiAssets } from './wiki_assets';
 import { WikiChildAssets } from './wiki_child_assets';
+import { CaptureAssets } from './capture_assets';
 
 const TEAL = '#2A9F93';
 const TEAL_LIGHT = '#BFE3DF';
@@ -165,4 +166,5 @@ export const AppAssets: Readonly<Record<string, AssetGlyph>> = {
   ...UserHomeAssets,
   ...InviteAssets,
   ...CollectAssets,
+  ...CaptureAssets,
 };

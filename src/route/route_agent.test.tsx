@@ -120,10 +120,10 @@ afterEach(() => {
 describe('RouteAgent on a real navigator', () => {
   test('push with parameters opens the route with its query, and the page reads argument and query', async () => {
     const rec = start();
-    await run(() => RouteAgent.push('/record_video_page', { argument: { id: 7 }, parameters: { from: '社区 首页' } }));
-    const name = '/record_video_page?from=%E7%A4%BE%E5%8C%BA%20%E9%A6%96%E9%A1%B5';
+    await run(() => RouteAgent.push('/fans_list_page', { argument: 'u7', parameters: { from: '社区 首页' } }));
+    const name = '/fans_list_page?from=%E7%A4%BE%E5%8C%BA%20%E9%A6%96%E9%A1%B5';
     expect(screen.getByTestId(`page:${name}`)).toBeTruthy();
-    expect(screen.getByText('arg={"id":7}')).toBeTruthy();
+    expect(screen.getByText('arg="u7"')).toBeTruthy();
     expect(screen.getByText('query={"from":"社区 首页"}')).toBeTruthy();
     expect(rec.events).toEqual([
       ['push', '/home_page', undefined],

@@ -152,7 +152,7 @@ describe('UploadFileTool.updateFile against the dev bucket', () => {
 
   test.each<[string, () => void]>([
     ['credentials missing from a 200 answer', () => dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: { code: 200, msg: '', data: { startTime: 1 } } })],
-    ['a compression without output', () => Compressors.use({ ...new PassThroughCompressor(), compressImage: async () => undefined, compressVideo: async (f) => f, clearCache: async () => undefined })],
+    ['a compression without output', () => Compressors.use({ ...new PassThroughCompressor(), compressImage: async () => undefined, compressVideo: async (f) => f, clearCache: async () => undefined, sampleImage: async (f) => f, discardSample: async () => undefined })],
   ])('%s ends the batch with an error, the toast hidden', async (_name, arrange) => {
     arrange();
     const hidden = jest.spyOn(BVToast, 'hideLoading');
