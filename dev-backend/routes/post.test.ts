@@ -32,9 +32,18 @@ test('a feed copy is its sample post under its own id, its pictures on this addr
   expect(content.t).toContain('\\*雨声\\*');
 });
 
+test("a professional's clinic note from their home page has its detail, by the person it names", async () => {
+  const { code, data } = await send('GET', POST_DETAIL_PATH, { params: { postId: 'u1005p1' } });
+  const content = data?.content as { contentId: string; title: string };
+  expect([code, content.contentId, content.title, (data?.publisher as { publicId: string }).publicId]).toEqual([200, 'u1005p1', '门诊随记：发烧第一天别急着验血', 'u1005']);
+});
+
 test.each([
   [{ postId: MISSING_POST_ID }, 404],
   [{ postId: 'a2101' }, 404],
+  // Clinic notes past the last, and notes of someone who writes none.
+  [{ postId: 'u1005p99' }, 404],
+  [{ postId: 'u1002p1' }, 404],
   [{}, 400],
 ])('the detail of %j answers %i', async (params, code) => {
   expect((await send('GET', POST_DETAIL_PATH, { params })).code).toBe(code);

@@ -2,6 +2,7 @@ import type { DevContext, DevHandler, DevRequest, DevRouter } from '../dev_route
 import { CommentStore } from '../comment_store';
 import { fail, ok } from '../envelope';
 import { MEDIA_PREFIX, requestBase, SampleData, type SampleComment, type SampleItem, type ServerComment, type ServerItem } from '../sample_data';
+import { clinicNoteOf } from './user_home';
 import { COMMENT_PAGE_PATH, isQnaReplyCursor, moreReplies as qnaMoreReplies, commentPage as otherKindsPage } from './qna';
 
 export const POST_DETAIL_PATH = '/vantor-engine/post/detail';
@@ -192,7 +193,9 @@ export function register(router: DevRouter): void {
   router.get(POST_DETAIL_PATH, (req) => {
     const id = req.query.postId ?? '';
     if (id === '') return fail(400, '缺少postId');
-    const json = detailJson(data, threads, id, requestBase(req));
+    const base = requestBase(req);
+    // A professional's clinic note, listed only on their home page.
+    const json = detailJson(data, threads, id, base) ?? clinicNoteOf(id, base);
     return json ? ok(json) : fail(404, '内容不存在');
   });
   // One path pages every kind's comments; the Q&A area pages the kinds other than posts.

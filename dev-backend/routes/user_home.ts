@@ -5,7 +5,7 @@ import type { DevHandler, DevRequest, DevRouter } from '../dev_router';
 import { fail, ok } from '../envelope';
 import { PeopleBook } from '../people_book';
 import { RelationStore } from '../relation_store';
-import { requestBase, SampleData, type SampleUser, withMedia } from '../sample_data';
+import { requestBase, SampleData, type SampleUser, type ServerItem, withMedia } from '../sample_data';
 import { followSamplePerson } from './people_follows';
 
 export const HOMEPAGE_PATH = '/vantor-engine/homepage';
@@ -41,6 +41,35 @@ function person(publicId: string): SampleUser | null {
   return publicId === pharmacist.publicId ? pharmacist : (PeopleBook.homeRecord(publicId) ?? followSamplePerson(publicId));
 }
 
+/** A professional's clinic note `n` (from 0) as the engine lists it; its id names the person: "u1005p1". */
+function clinicNote(publicId: string, user: SampleUser, n: number, base: string): ServerItem {
+  const note = homeFile().posts[n];
+  const { related_account: _private, ...publisher } = user;
+  return {
+    type: 'POST',
+    content: { contentId: `${publicId}p${n + 1}`, title: note.title, t: note.t, imageUrls: [], deleted: 0 },
+    action: { actionTime: `2026-12-${String(19 - n).padStart(2, '0')} 10:${String(10 + n)}:00` },
+    contentRelation: { upvoted: false, collected: false },
+    publisherRelation: { followed: false, blocked: false, beBlocked: false },
+    contentStat: { commentNumber: n % 3, upvoteNumber: 3 * n, collectionNumber: n },
+    attribute: { highlight: n === 0, topics: [] },
+    publisher: withMedia(publisher, base),
+    complexList: [],
+    upvoteProfessions: [],
+  };
+}
+
+/** The clinic note an id names, for its detail page; null for any other id. */
+export function clinicNoteOf(id: string, base: string): ServerItem | null {
+  const match = /^(u\d+)p(\d+)$/.exec(id);
+  if (!match) return null;
+  const [, publicId, number] = match;
+  const user = person(publicId);
+  const n = Number(number) - 1;
+  if (!user || !homeFile().people[publicId] || n < 0 || n >= homeFile().posts.length) return null;
+  return clinicNote(publicId, user, n, base);
+}
+
 /** A person's posts, newest first: what they posted in the feeds, then, for the professionals, their clinic notes. */
 function postsOf(publicId: string, req: DevRequest): unknown[] {
   const data = SampleData.shared();
@@ -48,15 +77,7 @@ function postsOf(publicId: string, req: DevRequest): unknown[] {
   const feed = data.items('POST').filter((i) => i.publisherId === publicId).map((i) => data.itemJson(SampleData.itemId(i), base));
   const user = person(publicId);
   if (!user || !homeFile().people[publicId]) return feed;
-  const own = homeFile().posts.map((p, n) => ({
-    type: 'POST',
-    content: { contentId: `${publicId}p${n + 1}`, title: p.title, t: p.t, imageUrls: [] },
-    action: { actionTime: `2026-12-${String(19 - n).padStart(2, '0')} 10:${String(10 + n)}:00` },
-    contentRelation: { upvoted: false, collected: false },
-    contentStat: { commentNumber: n % 3, upvoteNumber: 3 * n, collectionNumber: n },
-    attribute: { highlight: n === 0 },
-    publisher: withMedia({ ...user }, base),
-  }));
+  const own = homeFile().posts.map((_, n) => clinicNote(publicId, user, n, base));
   return [...feed, ...own];
 }
 
