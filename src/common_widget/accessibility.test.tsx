@@ -115,6 +115,11 @@ test('the agreement words tick the box, its links are links of their own and lea
   }
 });
 
+/** The dialog boxes drawn: a box that holds others is no element of its own, so no role query finds it. */
+function dialogs() {
+  return screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'dialog');
+}
+
 describe('modals and toasts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -136,6 +141,34 @@ describe('modals and toasts', () => {
     expect(screen.getByText('底栏')).toBeTruthy();
     act(() => void ModalStack.pop());
     expect(screen.getByTestId('page')).toBeTruthy();
+  });
+
+  test('the top modal is a named dialog; the page and a dialog it covers are hidden until it closes', () => {
+    renderWithProviders(
+      <OverlayHost>
+        <View testID="page" />
+      </OverlayHost>,
+    );
+    act(() => void ModalStack.push('dialog', () => <Text>确认对话</Text>, undefined, undefined, undefined, '确认删除'));
+    act(() => void ModalStack.push('sheet', () => <Text>底栏</Text>, undefined, undefined, undefined, '全部留言'));
+    expect(dialogs().map((d) => [d.props['aria-label'], d.props['aria-modal']])).toEqual([['全部留言', true]]);
+    expect(screen.queryByText('确认对话')).toBeNull();
+    expect(screen.queryByTestId('page')).toBeNull();
+    act(() => void ModalStack.pop());
+    act(() => jest.advanceTimersByTime(500));
+    expect(dialogs().map((d) => d.props['aria-label'])).toEqual(['确认删除']);
+    expect(screen.getByText('确认对话')).toBeTruthy();
+    expect(screen.queryByTestId('page')).toBeNull();
+    act(() => void ModalStack.pop());
+    act(() => jest.advanceTimersByTime(500));
+    expect(dialogs()).toEqual([]);
+    expect(screen.getByTestId('page')).toBeTruthy();
+  });
+
+  test('a modal opened without a name is still named by its kind', () => {
+    renderWithProviders(<OverlayHost />);
+    act(() => void ModalStack.push('sheet', () => <Text>底栏</Text>));
+    expect(dialogs().map((d) => d.props['aria-label'])).toEqual(['弹出面板']);
   });
 
   test('a toast over an open sheet is announced and stays readable', () => {
