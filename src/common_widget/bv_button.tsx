@@ -4,8 +4,8 @@ import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet,
 import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
 import { type EdgeInsets, marginOf, paddingOf, ZERO_INSETS } from './edge_insets';
-import { ariaState } from './aria_state';
-import { tapSlop } from './tap_target';
+import { ariaState, readerRole } from './aria_state';
+import { tapArea, tapSlop } from './tap_target';
 import { useOneShotTap } from './use_one_shot_tap';
 
 export interface BvButtonProps {
@@ -90,6 +90,12 @@ export function BvButton({
   const children: ReactNode[] = isIconStart ? [iconElement, spacer, labelElement] : [labelElement, spacer, iconElement];
   if (gap !== undefined) children.splice(1, 0, gap);
 
+  // A button that draws a fill or an outline keeps the phone's hit slop alone: grown by padding in the
+  // browser, its fill would grow with it.
+  const slop = minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined;
+  const drawsBox = colorValue !== undefined || border > 0 || background !== undefined;
+  const area = drawsBox ? { hitSlop: slop } : withPadding(tapArea(slop), padding);
+
   const onPress = useOneShotTap(() => {
     checked.current = !checked.current;
     return onPressed?.(checked.current);
@@ -110,18 +116,20 @@ export function BvButton({
       {background ? <AssetImage name={background} stretch /> : null}
       <Pressable
         testID={testID}
-        accessibilityRole={accessibilityRole}
+        accessibilityRole={readerRole(accessibilityRole)}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={accessibilityState}
         {...ariaState(accessibilityState, accessibilityRole)}
         onPress={onPress}
-        hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
+        hitSlop={area.hitSlop}
         style={[
           styles.button,
           paddingOf(padding),
+          area.style,
           {
-            minWidth,
-            height,
+            // Sizes are outer sizes: a grown box grows them by its slop, and its content stays as drawn.
+            minWidth: minWidth + (slop && area.style ? (slop.left ?? 0) + (slop.right ?? 0) : 0),
+            height: height === undefined || !slop || !area.style ? height : height + (slop.top ?? 0) + (slop.bottom ?? 0),
             borderRadius: cornerRadius,
             backgroundColor: colorValue === undefined ? undefined : argbToColor(colorValue),
           },
@@ -133,6 +141,22 @@ export function BvButton({
       </Pressable>
     </View>
   );
+}
+
+/** A grown box's padding comes on top of the button's own, which it would otherwise replace. */
+function withPadding(area: ReturnType<typeof tapArea>, padding: EdgeInsets): ReturnType<typeof tapArea> {
+  const style = area.style;
+  if (!style) return area;
+  const plus = (key: 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom', own: number) => (Number(style[key] ?? 0) + own);
+  return {
+    style: {
+      ...style,
+      paddingLeft: plus('paddingLeft', padding.left),
+      paddingRight: plus('paddingRight', padding.right),
+      paddingTop: plus('paddingTop', padding.top),
+      paddingBottom: plus('paddingBottom', padding.bottom),
+    },
+  };
 }
 
 const styles = StyleSheet.create({

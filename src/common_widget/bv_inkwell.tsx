@@ -7,8 +7,8 @@ import { Weight } from '../res/weight';
 import { AssetImage } from './asset_image';
 import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
-import { tapSlop } from './tap_target';
-import { ariaState } from './aria_state';
+import { tapArea, tapSlop } from './tap_target';
+import { ariaState, readerRole } from './aria_state';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -79,8 +79,8 @@ export function BVInkWell({
       testID={testID}
       onPress={onPress}
       disabled={!onTap}
-      hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
-      accessibilityRole={accessibilityRole}
+      {...tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined)}
+      accessibilityRole={readerRole(accessibilityRole)}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       {...ariaState(accessibilityState, accessibilityRole)}

@@ -218,7 +218,7 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
               else playPause();
             }}
           >
-            <Ionicons name={isFinished(latest) ? 'refresh' : 'play'} size={24} color={iconColor} />
+            <Ionicons name={isFinished(latest) ? 'refresh' : 'play'} size={24} color={iconColor} aria-hidden />
           </Pressable>
         </Animated.View>
       </Pressable>
@@ -231,7 +231,7 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
             style={styles.playPause}
             onPress={playPause}
           >
-            <Ionicons name={latest.playing ? 'pause' : 'play'} size={16} color={iconColor} />
+            <Ionicons name={latest.playing ? 'pause' : 'play'} size={16} color={iconColor} aria-hidden />
           </Pressable>
           <Text testID="video-position" style={[styles.time, { color: iconColor }]}>
             {formatDuration(latest.position)}
@@ -255,7 +255,7 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
           </Text>
           {fullScreen ? null : (
             <Pressable testID="video-full-screen" accessibilityRole="button" accessibilityLabel="全屏" style={styles.barButton} onPress={expandCollapse}>
-              <Ionicons name="expand" size={16} color={iconColor} />
+              <Ionicons name="expand" size={16} color={iconColor} aria-hidden />
             </Pressable>
           )}
           <Pressable
@@ -265,7 +265,7 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
             style={styles.barButton}
             onPress={toggleMute}
           >
-            <Ionicons name={latest.volume > 0 ? 'volume-high' : 'volume-mute'} size={16} color={iconColor} />
+            <Ionicons name={latest.volume > 0 ? 'volume-high' : 'volume-mute'} size={16} color={iconColor} aria-hidden />
           </Pressable>
         </View>
       )}
