@@ -7,7 +7,7 @@ import { AppWidgets } from '../common_widget/app_widgets';
 import { AssetImage } from '../common_widget/asset_image';
 import { CARD_SHADOW } from '../common_widget/corner_shadow_card';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
-import { PreviewPhoto } from '../common_widget/preview_photo';
+import { PREVIEW_LABEL, PreviewPhoto } from '../common_widget/preview_photo';
 import { tapSlop } from '../common_widget/tap_target';
 import { AppColors } from '../res/app_colors';
 import { w } from '../res/screen_util';
@@ -93,7 +93,7 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
   const withCover = post.isVideoStyle && (post.coverImage ?? '') !== '';
   const images = post.picurls.length > 0 ? imageItemsOf(post, `${pageTag}-${rowIndex}`, () => PostRecords.changed(post)) : [];
   const openAuthor = () => void FeedCardActions.openAuthor(post.user);
-  const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />);
+  const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />, { label: PREVIEW_LABEL });
   const onComment = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined);
   const onUpvote = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined);
 

@@ -174,7 +174,7 @@ export function LoginPage() {
         <OtherWaysDivider />
         <View style={styles.gap17} />
         <View style={styles.ways}>
-          {BVInkWell.image('images/icon_btn_phone.png', { width: icon, height: icon }, () => void onPhone(), { testID: 'phone-way' })}
+          {BVInkWell.image('images/icon_btn_phone.png', { width: icon, height: icon }, () => void onPhone(), { testID: 'phone-way', accessibilityLabel: '手机号登录' })}
           {Platform.OS === 'ios' && apple ? (
             <>
               <View style={styles.gap41} />

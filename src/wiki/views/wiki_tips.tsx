@@ -57,7 +57,7 @@ export function WikiTips({ avatar, name, title, subtitle, authorized, member, wo
   return (
     <View style={styles.column} testID="wiki-tips">
       {hasName ? (
-        <Pressable testID="wiki-host-line" accessibilityRole="button" accessibilityLabel={name} style={styles.host} onPress={onTap}>
+        <Pressable testID="wiki-host-line" accessibilityRole="button" style={styles.host} onPress={onTap}>
           {AppWidgets.userPortrait(20, avatar, 40, 40, { isMember: member })}
           <View style={styles.hostGap} />
           <View style={styles.names}>

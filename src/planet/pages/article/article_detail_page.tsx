@@ -233,7 +233,6 @@ function AuthorBlock({ model, testID, bound }: { model: ArticleDetailModel; test
         return (
           <BVInkWell
             testID={testID}
-            accessibilityLabel={`作者 ${author.username}`}
             onTap={open}
             content={
               <View style={styles.author}>

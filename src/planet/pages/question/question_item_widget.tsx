@@ -62,6 +62,13 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text.length === 0;
 }
 
+/** Whether the card's body draws any text a reader can name it by. */
+function drawsText(props: QuestionItemWidgetProps): boolean {
+  if (!isBlank(props.heading)) return true;
+  if (props.style === BvCellStyle.qna && !isBlank(props.leadText)) return true;
+  return props.style !== BvCellStyle.video && !isBlank(props.body);
+}
+
 function AuthorRow(props: QuestionItemWidgetProps): ReactElement {
   const size = w(AVATAR);
   return (
@@ -184,7 +191,8 @@ export function QuestionItemWidget(props: QuestionItemWidgetProps): ReactElement
       <BVInkWell
         onTap={() => props.onTapContent(false)}
         testID="question-item-content"
-        accessibilityLabel={props.heading ?? undefined}
+        // The drawn heading and text name it; a card that draws none (a bare video cover) still needs a name.
+        accessibilityLabel={drawsText(props) ? undefined : '查看详情'}
         content={
           <View>
             {AppWidgets.highlightTitle(props.heading ?? '', false)}

@@ -26,7 +26,6 @@ export function AnswerUserInfo({ avatar, username, title, isAuthorizedUser = fal
     <BVInkWell
       onTap={onTap}
       testID="answer-user-info"
-      accessibilityLabel={username}
       content={
         <View style={styles.row}>
           {AppWidgets.userPortrait(6, avatar, size, size, { isMember: member })}
