@@ -214,7 +214,7 @@ export function PhoneLoginPage() {
         },
       })}
       <View style={styles.body}>
-        <Text style={styles.title}>手机号登录</Text>
+        <Text accessibilityRole="header" style={styles.title}>手机号登录</Text>
         <View style={styles.gap30} />
         <PhoneNumberBox onChanged={setNumber} />
         <View style={styles.gap20} />

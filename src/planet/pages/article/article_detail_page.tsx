@@ -432,7 +432,7 @@ function ArticleList({ scope }: { scope: ArticleScope }) {
       scrollEventThrottle={16}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(scope, e.nativeEvent.contentOffset.y)}
     >
-      <Text testID="article-title" numberOfLines={3} style={[styles.title, { fontSize: sp(22), lineHeight: sp(32) }]}>
+      <Text testID="article-title" accessibilityRole="header" numberOfLines={3} style={[styles.title, { fontSize: sp(22), lineHeight: sp(32) }]}>
         {detail.title}
       </Text>
       <View style={styles.authorRow}>

@@ -155,7 +155,7 @@ function TopicChips({ topics }: { topics: readonly Topic[] }): ReactElement | nu
 function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope; taps: Taps; post: Post; updateTime: string }): ReactElement {
   return (
     <View style={styles.column}>
-      <Text testID="post-title" style={[styles.title, { fontSize: sp(20), lineHeight: sp(28) }]} numberOfLines={2}>
+      <Text testID="post-title" accessibilityRole="header" style={[styles.title, { fontSize: sp(20), lineHeight: sp(28) }]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={styles.gap16} />
