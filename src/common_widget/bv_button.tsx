@@ -90,73 +90,56 @@ export function BvButton({
   const children: ReactNode[] = isIconStart ? [iconElement, spacer, labelElement] : [labelElement, spacer, iconElement];
   if (gap !== undefined) children.splice(1, 0, gap);
 
-  // A button that draws a fill or an outline keeps the phone's hit slop alone: grown by padding in the
-  // browser, its fill would grow with it.
   const slop = minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined;
-  const drawsBox = colorValue !== undefined || border > 0 || background !== undefined;
-  const area = drawsBox ? { hitSlop: slop } : withPadding(tapArea(slop), padding);
+  const area = tapArea(slop);
 
   const onPress = useOneShotTap(() => {
     checked.current = !checked.current;
     return onPressed?.(checked.current);
   });
 
+  const outline = {
+    borderWidth: border,
+    borderColor: borderColor === undefined ? 'transparent' : argbToColor(borderColor),
+    borderRadius: cornerRadius,
+    overflow: background ? ('hidden' as const) : undefined,
+  };
+  const box = [
+    styles.button,
+    paddingOf(padding),
+    { minWidth, height, borderRadius: cornerRadius, backgroundColor: colorValue === undefined ? undefined : argbToColor(colorValue) },
+  ];
+  const content = children.map((child, i) => <View key={i}>{child}</View>);
+  const pressable = {
+    testID,
+    accessibilityRole: readerRole(accessibilityRole),
+    accessibilityLabel,
+    accessibilityState,
+    ...ariaState(accessibilityState, accessibilityRole),
+    onPress,
+  };
+
+  if (area.style) {
+    // The browser's grown box is a clear one around the drawn button, which stays as it was.
+    return (
+      <View style={marginOf(margin)}>
+        <Pressable {...pressable} style={area.style}>
+          <View style={outline}>
+            {background ? <AssetImage name={background} stretch /> : null}
+            <View style={box}>{content}</View>
+          </View>
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <View
-      style={[
-        marginOf(margin),
-        {
-          borderWidth: border,
-          borderColor: borderColor === undefined ? 'transparent' : argbToColor(borderColor),
-          borderRadius: cornerRadius,
-          overflow: background ? 'hidden' : undefined,
-        },
-      ]}
-    >
+    <View style={[marginOf(margin), outline]}>
       {background ? <AssetImage name={background} stretch /> : null}
-      <Pressable
-        testID={testID}
-        accessibilityRole={readerRole(accessibilityRole)}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityState}
-        {...ariaState(accessibilityState, accessibilityRole)}
-        onPress={onPress}
-        hitSlop={area.hitSlop}
-        style={[
-          styles.button,
-          paddingOf(padding),
-          area.style,
-          {
-            // Sizes are outer sizes: a grown box grows them by its slop, and its content stays as drawn.
-            minWidth: minWidth + (slop && area.style ? (slop.left ?? 0) + (slop.right ?? 0) : 0),
-            height: height === undefined || !slop || !area.style ? height : height + (slop.top ?? 0) + (slop.bottom ?? 0),
-            borderRadius: cornerRadius,
-            backgroundColor: colorValue === undefined ? undefined : argbToColor(colorValue),
-          },
-        ]}
-      >
-        {children.map((child, i) => (
-          <View key={i}>{child}</View>
-        ))}
+      <Pressable {...pressable} hitSlop={area.hitSlop} style={box}>
+        {content}
       </Pressable>
     </View>
   );
-}
-
-/** A grown box's padding comes on top of the button's own, which it would otherwise replace. */
-function withPadding(area: ReturnType<typeof tapArea>, padding: EdgeInsets): ReturnType<typeof tapArea> {
-  const style = area.style;
-  if (!style) return area;
-  const plus = (key: 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom', own: number) => (Number(style[key] ?? 0) + own);
-  return {
-    style: {
-      ...style,
-      paddingLeft: plus('paddingLeft', padding.left),
-      paddingRight: plus('paddingRight', padding.right),
-      paddingTop: plus('paddingTop', padding.top),
-      paddingBottom: plus('paddingBottom', padding.bottom),
-    },
-  };
 }
 
 const styles = StyleSheet.create({

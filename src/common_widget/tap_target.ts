@@ -19,17 +19,12 @@ export function tapSlop(width: number, height: number, min: number = MIN_TAP_SIZ
 export function tapArea(slop: Insets | undefined): { hitSlop?: Insets; style?: ViewStyle } {
   if (!slop) return {};
   if (Platform.OS !== 'web') return { hitSlop: slop };
+  // Only the sides that grow: a zero would override the box's own padding on that side.
+  const style: ViewStyle = {};
   const { left = 0, right = 0, top = 0, bottom = 0 } = slop;
-  return {
-    style: {
-      paddingLeft: left,
-      paddingRight: right,
-      paddingTop: top,
-      paddingBottom: bottom,
-      marginLeft: -left,
-      marginRight: -right,
-      marginTop: -top,
-      marginBottom: -bottom,
-    },
-  };
+  if (left > 0) Object.assign(style, { paddingLeft: left, marginLeft: -left });
+  if (right > 0) Object.assign(style, { paddingRight: right, marginRight: -right });
+  if (top > 0) Object.assign(style, { paddingTop: top, marginTop: -top });
+  if (bottom > 0) Object.assign(style, { paddingBottom: bottom, marginBottom: -bottom });
+  return { style };
 }

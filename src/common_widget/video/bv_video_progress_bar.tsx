@@ -3,6 +3,7 @@ import { type AccessibilityActionEvent, type GestureResponderEvent, StyleSheet, 
 
 import { argbToColor } from '../../res/app_colors';
 import { readerValue } from '../aria_state';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../tap_target';
 import type { NetworkVideo, NetworkVideoValue } from '../../platform/network_video';
 
 const PLAYED = argbToColor(0x78ffffff);
@@ -13,6 +14,8 @@ const TRACK_HEIGHT = 4;
 const HANDLE_SIZE = 10;
 /** How far a reader's swipe on the bar seeks, in seconds. */
 const READER_STEP = 10;
+/** The bar is as high as the control bar (30 in portrait); its drags start 44 high. */
+const TAP = tapArea(tapSlop(MIN_TAP_SIZE, 30));
 const READER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 interface BvVideoProgressBarProps {
@@ -62,7 +65,8 @@ export function BvVideoProgressBar({ video, value, onDragStart, onDragEnd }: BvV
       })}
       accessibilityActions={READER_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
-      style={styles.bar}
+      style={[styles.bar, TAP.style]}
+      hitSlop={TAP.hitSlop}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
