@@ -77,7 +77,8 @@ export function WikiTips({ avatar, name, title, subtitle, authorized, member, wo
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 12 },
-  host: { flexDirection: 'row', alignItems: 'center' },
+  // 44 high for taps; the margins give the room back.
+  host: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, marginVertical: -2 },
   hostGap: { width: 8 },
   names: { flex: 1 },
   name: { fontSize: sp(15), fontWeight: Weight.Medium, color: AppColors.mainText },

@@ -40,6 +40,7 @@ import { ArticleImages } from './article_images';
 import { ArticleMarkdownBody } from './article_markdown_body';
 import { fillerHeight, fixedBarShown, RELATED_TITLE, scrollReaction, type FadeStep } from './article_scroll';
 import { articleShareDescription } from './article_share';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 
 const APP_BAR_HEIGHT = 49;
 const ICON = 22;
@@ -234,6 +235,7 @@ function AuthorBlock({ model, testID, bound }: { model: ArticleDetailModel; test
           <BVInkWell
             testID={testID}
             onTap={open}
+            minTapSize={{ width: MIN_TAP_SIZE, height: w(30) }}
             content={
               <View style={styles.author}>
                 {AppWidgets.userPortrait(w(15), author.avatar, w(30), w(30), { isMember: author.member })}

@@ -9,6 +9,7 @@ import { AppColors } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
 import type { PostDetail } from '../post_detail/post_detail';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 
 const AVATAR = 30;
 const NAME_MAX_WIDTH = 160;
@@ -53,7 +54,7 @@ export function PostAuthorHeader({ detail, isPublisher, onFollow, onUnfollow, on
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        <BVInkWell testID={testID} onTap={onProfile} content={author} />
+        <BVInkWell testID={testID} onTap={onProfile} content={author} minTapSize={{ width: MIN_TAP_SIZE, height: AVATAR }} />
       </View>
       {isPublisher ? null : (
         <FollowButton testID={`${testID}-follow`} followed={detail.isFollowed} onTap={detail.isFollowed ? onUnfollow : onFollow} />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ariaState } from '../../../common_widget/aria_state';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { CornerShadowCard } from '../../../common_widget/corner_shadow_card';
-import { MIN_TAP_SIZE, tapSlop } from '../../../common_widget/tap_target';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../../../common_widget/tap_target';
 import { LengthLimitingTextInputFormatter } from '../../../common_widget/text_input_formatter';
 import { sp } from '../../../res/screen_util';
 import type { WikiEditBabyController } from './wiki_edit_baby_controller';
@@ -61,13 +61,14 @@ const SexChips = observer(function SexChips({ controller }: { controller: WikiEd
             accessibilityState={{ checked: on }}
             {...ariaState({ checked: on }, 'radio')}
             // The chip is drawn 28 high; its tap area is 44.
-            hitSlop={CHIP_SLOP}
-            style={[styles.chip, i > 0 && styles.chipGap, { backgroundColor: on ? 'rgba(42,159,147,0.1)' : '#F6F6F6' }]}
+            {...tapArea(CHIP_SLOP)}
             onPress={() => {
               controller.sex.value = sex;
             }}
           >
-            <Text style={[styles.chipText, { color: on ? '#2A9F93' : '#999999' }]}>{text}</Text>
+            <View style={[styles.chip, i > 0 && styles.chipGap, { backgroundColor: on ? 'rgba(42,159,147,0.1)' : '#F6F6F6' }]}>
+              <Text style={[styles.chipText, { color: on ? '#2A9F93' : '#999999' }]}>{text}</Text>
+            </View>
           </Pressable>
         );
       })}
