@@ -53,3 +53,31 @@ export async function screenReaderProblems(page: Page): Promise<string[]> {
   });
   return violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes[0] ?? ''}`);
 }
+
+/**
+ * The controls that take taps over less than 44 × 44 points: each names its test id (or its
+ * markup), its name and its size. Links inside a line of text are left out, as the guidelines do.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(() => {
+    const MIN = 44 - 0.5;
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="slider"], button, a[href], input, textarea',
+    );
+    const small: string[] = [];
+    for (const e of controls) {
+      if (e.closest('[aria-hidden="true"], [inert]')) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+      // A link in a run of text is as large as its words.
+      if (e.getAttribute('role') === 'link' && e.parentElement?.closest('[dir="auto"]') && e.parentElement.tagName !== 'BUTTON') continue;
+      if (r.width >= MIN && r.height >= MIN) continue;
+      const id = e.getAttribute('data-testid') ?? e.outerHTML.slice(0, 60);
+      const name = e.getAttribute('aria-label') ?? (e.textContent ?? '').slice(0, 12);
+      small.push(`${id} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return small;
+  });
+}

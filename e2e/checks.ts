@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { sampleQuiz } from '../dev-backend/routes/quiz';
-import { screenReaderProblems } from './axe';
+import { screenReaderProblems, smallTargets } from './axe';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
 
@@ -267,6 +267,8 @@ class ReaderSurvey {
     // Past the overlays' fades: a half-faded barrier is neither there nor gone.
     await this.page.waitForTimeout(400);
     this.problems.push(...(await readerProblems(this.page, screen)));
+    const small = await smallTargets(this.page);
+    if (small.length > 0) this.problems.push(`${screen}: targets under 44 × 44 (${small.length}): ${small.join(', ')}`);
   }
 
   done(): void {
@@ -1896,6 +1898,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await sheet.getByText('执业经历', { exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'auth-sheet.png') });
+      const sheetProblems = await screenReaderProblems(page);
+      if (sheetProblems.length > 0) throw new Error(`screen reader problems on the authentication sheet: ${sheetProblems.join('; ')}`);
       await sheet.getByTestId('auth-sheet-close').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -1956,13 +1960,13 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
       await page.waitForTimeout(600);
       await survey.look('period wheel');
-      // The wheel is one slider to a reader; a key turns it a row.
+      // The wheel is one slider to a reader; a key turns it a row (back: it opens on the child's own, the last).
       const wheel = page.getByRole('slider', { name: '月龄' });
       const before = await wheel.getAttribute('aria-valuenow');
       await wheel.focus();
-      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowUp');
       await page.waitForFunction(
-        (was) => document.querySelector('[data-testid="wiki-month-wheel"]')?.getAttribute('aria-valuenow') === String(Number(was) + 1),
+        (was) => document.querySelector('[data-testid="wiki-month-wheel"]')?.getAttribute('aria-valuenow') === String(Number(was) - 1),
         before,
         { timeout: 5_000 },
       );
