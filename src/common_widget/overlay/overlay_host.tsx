@@ -14,7 +14,7 @@ import {
 
 import { useKeyboardHeight, useSafeInsets } from './keyboard_inset';
 import { ModalRouteContext } from './modal_route';
-import { READER_HIDDEN, useInert } from './reader_hidden';
+import { READER_HIDDEN, readerDialog, useInert } from '../../route/reader_hidden';
 import { MODAL_ENTER_MS, MODAL_EXIT_MS, type ModalEntry, type ModalKind, ModalStack } from '../../route/modal_stack';
 import { TOAST_ANIMATION_MS, type ToastEntry, ToastOverlay } from '../../route/toast_overlay';
 
@@ -157,13 +157,11 @@ function modalOnTop(entries: readonly ModalEntry[]): ModalEntry | undefined {
 const KIND_LABEL: Readonly<Record<ModalKind, string>> = { dialog: '对话框', sheet: '弹出面板', page: '全屏页面' };
 
 /**
- * The top modal is a named dialog that keeps the reader inside it (`aria-modal`, and VoiceOver's
- * own flag); whatever lies under it is hidden from the reader, and on the web taken out of the
- * focus order as well.
+ * The top modal is a named dialog that keeps the reader inside it; whatever lies under it is
+ * hidden from the reader, and on the web taken out of the focus order as well.
  */
 function dialogProps(entry: ModalEntry) {
-  const label = entry.label ?? KIND_LABEL[entry.kind];
-  return { role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true, 'aria-label': label } as const;
+  return readerDialog(entry.label ?? KIND_LABEL[entry.kind]);
 }
 
 /** A box whose subtree is out of the reader's reach (and the browser's focus) while `hidden`. */

@@ -24,6 +24,7 @@ import type { AnswerAllCommentController } from '../answer_all_comment_controlle
 import type { Pagination } from '../models/answer_detail_comment_model';
 import { AnswerCommentsItem, type AnswerCommentsItemProps, commentRowValues } from './answer_comments_item';
 import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
+import { readerDialog } from '../../../../route/reader_hidden';
 
 const BACKDROP_OPACITY = 0.5;
 const BACKDROP_DELAY_MS = 300;
@@ -265,7 +266,7 @@ export function AllCommentSheetRoute(props: AllCommentSheetProps) {
   useState(() => controller.attachScope(scope));
   useEffect(() => () => owner.dispose(), [owner]);
   return (
-    <View style={styles.route}>
+    <View style={styles.route} {...readerDialog('全部留言')}>
       <Refreshable holder={backdrop} builder={() => <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${backdrop.value})` }]} />} />
       <View style={[styles.route, { marginTop: insets.top * 2 }]}>
         <View style={styles.bottomStrip} />

@@ -19,6 +19,7 @@ import type { PostDetail } from '../../post_detail/post_detail';
 import { MASK_OPACITY, PostAllCommentScope } from './post_all_comment_scope';
 import { PostCommentRow, rowKeyOf } from './post_comment_row';
 import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
+import { readerDialog } from '../../../../route/reader_hidden';
 
 const MASK_DELAY_MS = 300;
 const WRITE_BAR_HEIGHT = 49;
@@ -120,7 +121,7 @@ export function PostAllComment({ postId, detail, pendingReplyId }: PostAllCommen
   }, [scope]);
   const topGap = (insets.top || STATUS_BAR_FALLBACK) + insets.top;
   return (
-    <View style={styles.flex} testID="post-all-comment">
+    <View style={styles.flex} testID="post-all-comment" {...readerDialog('全部留言')}>
       <Refreshable holder={scope.maskOpacity} builder={() => <View style={[StyleSheet.absoluteFill, styles.mask, { opacity: scope.maskOpacity.value }]} />} />
       <View style={styles.strip} />
       <View style={[styles.panel, { marginTop: topGap, paddingBottom: insets.bottom, borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }]}>

@@ -17,3 +17,11 @@ export function useInert(hidden: boolean): ((node: View | null) => void) | undef
   );
   return Platform.OS === 'web' ? ref : undefined;
 }
+
+/**
+ * A dialog to a screen reader, named `label`: the reader stays inside it (`aria-modal`, and
+ * VoiceOver's own flag on the phone).
+ */
+export function readerDialog(label: string) {
+  return { role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true, 'aria-label': label } as const;
+}
