@@ -2000,6 +2000,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('answer-tool-bar').last().getByTestId('answer-tool-bar-comments').click();
       const sheet = page.getByTestId('answer-all-comment-sheet');
       await sheet.getByTestId('answer-all-comment-1').waitFor({ timeout: 15_000 });
+      // A dialog of its own: the page under it is out of reach (the survey fails on anything behind it).
+      await page.getByRole('dialog', { name: '全部留言' }).waitFor({ timeout: 5_000 });
       await survey.look('answer comment sheet');
       await sheet.getByTestId('answer-all-comment-write').click();
       await page.getByTestId('comment-input').last().waitFor({ timeout: 10_000 });
@@ -2054,6 +2056,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await seeAll.click();
       const thread = page.getByTestId('post-all-comment');
       await thread.getByText('剩余3条回复 展开更多', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByRole('dialog', { name: '全部留言' }).waitFor({ timeout: 5_000 });
       await survey.look('post comment overlay');
       await thread.getByTestId('comment-more').first().click();
       await page.getByText('取消', { exact: true }).waitFor({ timeout: 10_000 });
