@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { sampleQuiz } from '../dev-backend/routes/quiz';
-import { screenReaderProblems } from './axe';
+import { screenReaderProblems, smallTargets } from './axe';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
 
@@ -255,6 +255,25 @@ async function openPublishEntry(page: Page, label: '我要发帖' | '我要提�
 export interface Check {
   name: string;
   run(page: Page, baseUrl: string): Promise<void>;
+}
+
+/** Gathers the screen reader's problems of each screen it is shown, under the screen's name; throws them all at the end. */
+class ReaderSurvey {
+  private readonly problems: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async look(screen: string): Promise<void> {
+    // Past the overlays' fades: a half-faded barrier is neither there nor gone.
+    await this.page.waitForTimeout(400);
+    this.problems.push(...(await readerProblems(this.page, screen)));
+    const small = await smallTargets(this.page);
+    if (small.length > 0) this.problems.push(`${screen}: targets under 44 × 44 (${small.length}): ${small.join(', ')}`);
+  }
+
+  done(): void {
+    if (this.problems.length > 0) throw new Error(`screen reader problems:\n${this.problems.join('\n')}`);
+  }
 }
 
 export const checks: Check[] = [
@@ -965,7 +984,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     async run(page, baseUrl) {
       await openHome(page, baseUrl);
       await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
-      const card = page.locator('[data-testid="wiki-entry-card"][aria-label="新生儿按需喂养"]').first();
+      const card = page.getByTestId('wiki-entry-card').filter({ has: page.getByText('新生儿按需喂养', { exact: true }) }).first();
       await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
       await card.click();
       await page.getByTestId('entry-title').getByText('新生儿按需喂养', { exact: true }).waitFor({ timeout: 15_000 });
@@ -1344,7 +1363,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openHome(page, baseUrl);
       await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
       await pickWikiPeriod(page, '5个月');
-      const card = page.locator('[data-testid="wiki-entry-card"][aria-label="婴儿安全睡眠"]').first();
+      const card = page.getByTestId('wiki-entry-card').filter({ has: page.getByText('婴儿安全睡眠', { exact: true }) }).first();
       await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
       const cover = card.getByTestId('network-picture').locator('img');
       await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await cover.elementHandle({ timeout: 10_000 }), { timeout: 10_000 });
@@ -1879,6 +1898,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await sheet.getByText('执业经历', { exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'auth-sheet.png') });
+      const sheetProblems = await screenReaderProblems(page);
+      if (sheetProblems.length > 0) throw new Error(`screen reader problems on the authentication sheet: ${sheetProblems.join('; ')}`);
       await sheet.getByTestId('auth-sheet-close').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -2217,6 +2238,212 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByText('修改成功', { exact: true }).waitFor({ timeout: 20_000 });
       await photo.waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.includes('/cos-bucket/image/') && img.complete && img.naturalWidth > 0), null, { timeout: 10_000 });
+    },
+  },
+  {
+    name: 'a screen reader reads every screen: the consent, the sign-in pages, the feeds and the parenting tab with its wheel and menu',
+    async run(page, baseUrl) {
+      const survey = new ReaderSurvey(page);
+      await page.goto(baseUrl);
+      await page.getByTestId('policy-agree').waitFor({ timeout: 20_000 });
+      await survey.look('consent');
+      await page.getByTestId('policy-agree').click();
+      await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
+      await survey.look('parenting tab signed out');
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
+      await page.locator('[data-testid="feed-card-p1001"]').waitFor({ timeout: 15_000 });
+      await survey.look('community feed');
+      await page.getByTestId('planet-tab-bar').getByText('科普', { exact: true }).click();
+      await page.locator('[data-testid="question-row-a2206"]').waitFor({ timeout: 15_000 });
+      await survey.look('science feed');
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      await page.getByText('登录澄麓', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByRole('heading', { name: '登录澄麓' }).waitFor({ timeout: 5_000 });
+      await survey.look('sign-in page');
+      await page.getByTestId('phone-way').click();
+      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 10_000 });
+      await survey.look('phone sign-in');
+      await page.getByTestId('phone-number').fill('13800001002');
+      await page.getByTestId('verify-code-button').click();
+      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('verify-code').fill('123456');
+      await page.getByTestId('policy-box-unchecked').last().click();
+      await survey.look('phone sign-in filled');
+      await page.getByTestId('phone-login').click();
+      await page.getByText('手机号登录', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('planet-tab-bar').getByText('育儿', { exact: true }).click();
+      const prompt = page.getByTestId('wiki-notify-dialog');
+      await prompt.waitFor({ timeout: 15_000 });
+      await survey.look('notification prompt');
+      await page.getByTestId('wiki-notify-close').click();
+      await prompt.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('wiki-baby').getByText('橙橙', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('wiki-coming-soon').locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20_000 });
+      await survey.look('parenting tab with a child');
+      await page.getByTestId('wiki-period').click();
+      await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await survey.look('period wheel');
+      // The wheel is one slider to a reader; a key turns it a row (back: it opens on the child's own, the last).
+      const wheel = page.getByRole('slider', { name: '月龄' });
+      const before = await wheel.getAttribute('aria-valuenow');
+      await wheel.focus();
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(
+        (was) => document.querySelector('[data-testid="wiki-month-wheel"]')?.getAttribute('aria-valuenow') === String(Number(was) - 1),
+        before,
+        { timeout: 5_000 },
+      );
+      await page.getByTestId('wiki-picker-cancel').click();
+      await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
+      await pickWikiPeriod(page, '3个月');
+      await page.getByTestId('wiki-section-2').waitFor({ timeout: 15_000 });
+      await survey.look('period page');
+      await page.getByTestId('wiki-menu-button').click();
+      await page.getByTestId('wiki-menu-dialog').getByText('选择类型', { exact: true }).waitFor({ timeout: 5_000 });
+      await survey.look('section menu');
+      await page.getByTestId('wiki-menu-dialog').getByText('发育', { exact: true }).click();
+      await page.getByTestId('wiki-menu-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click();
+      await page.getByTestId('follow-list').locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
+      await survey.look('follow feed');
+      survey.done();
+    },
+  },
+  {
+    name: 'a screen reader reads every screen: the answer page, its comment preview, its comment sheet with rows and the comment writer',
+    async run(page, baseUrl) {
+      const survey = new ReaderSurvey(page);
+      await signInWithPhone(page, baseUrl, false);
+      await page.goto(`${baseUrl}/answer_detail_page?answerId=a2107`);
+      await page.getByTestId('answer-preview-comment-1').waitFor({ timeout: 20_000 });
+      await page.getByRole('heading', { name: '宝宝发烧38.5℃要不要马上吃退烧药？' }).first().waitFor({ timeout: 5_000 });
+      await survey.look('answer page');
+      await page.getByTestId('answer-look-all-comments').first().scrollIntoViewIfNeeded();
+      await survey.look('answer comment preview');
+      await page.getByTestId('answer-tool-bar').last().getByTestId('answer-tool-bar-comments').click();
+      const sheet = page.getByTestId('answer-all-comment-sheet');
+      await sheet.getByTestId('answer-all-comment-1').waitFor({ timeout: 15_000 });
+      // A dialog of its own: the page under it is out of reach (the survey fails on anything behind it).
+      await page.getByRole('dialog', { name: '全部留言' }).waitFor({ timeout: 5_000 });
+      await survey.look('answer comment sheet');
+      await sheet.getByTestId('answer-all-comment-write').click();
+      await page.getByTestId('comment-input').last().waitFor({ timeout: 10_000 });
+      await survey.look('comment writer');
+      survey.done();
+    },
+  },
+  {
+    name: 'a screen reader reads every screen: the video page, its controls and its comment sheet with rows',
+    async run(page, baseUrl) {
+      const survey = new ReaderSurvey(page);
+      await openHome(page, baseUrl);
+      await page.goto(`${baseUrl}/video_detail_page?videoId=v4001`);
+      const video = page.getByTestId('video-detail-page');
+      await video.getByTestId('video-preview-comment-0').waitFor({ timeout: 20_000 });
+      await video.getByTestId('video-box').getByTestId('video-controls').waitFor({ timeout: 20_000 });
+      await survey.look('video page');
+      await video.getByTestId('video-box').getByTestId('video-centre-button').hover();
+      await survey.look('video page with its bars');
+      await page.getByTestId('video-bottom-tool-bar-comments').click();
+      const sheet = page.getByTestId('video-all-comment-sheet');
+      await sheet.getByTestId('video-all-comment-2-more').waitFor({ timeout: 15_000 });
+      await survey.look('video comment sheet');
+      survey.done();
+    },
+  },
+  {
+    name: 'a screen reader reads every screen: the post page, its photo viewer, its more menu, its comment overlay and a row menu',
+    async run(page, baseUrl) {
+      const survey = new ReaderSurvey(page);
+      await signInWithPhone(page, baseUrl, false);
+      await page.goto(`${baseUrl}/post_detail_page?postId=p1001`);
+      await page.getByTestId('post-title').waitFor({ timeout: 20_000 });
+      await survey.look('post page');
+      await page.getByTestId('post-image-1').click();
+      await page.getByTestId('preview-photo').waitFor({ timeout: 10_000 });
+      await survey.look('photo viewer');
+      await page.getByTestId('preview-photo-1').click();
+      await page.getByTestId('preview-photo').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('post-more').click();
+      await page.getByText('投诉', { exact: true }).waitFor({ timeout: 10_000 });
+      await survey.look('post more menu');
+      await page.getByText('取消', { exact: true }).click();
+      await page.getByText('投诉', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.goto(`${baseUrl}/post_detail_page?postId=p1003`);
+      const post = page.getByTestId('post-detail-page');
+      await post.getByTestId('post-title').waitFor({ timeout: 20_000 });
+      const seeAll = post.getByTestId('post-see-all-comments');
+      await seeAll.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await post.getByTestId('comment-row-c6001').waitFor({ timeout: 10_000 });
+      await survey.look('post comment preview');
+      await seeAll.click();
+      const thread = page.getByTestId('post-all-comment');
+      await thread.getByText('剩余3条回复 展开更多', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByRole('dialog', { name: '全部留言' }).waitFor({ timeout: 5_000 });
+      await survey.look('post comment overlay');
+      await thread.getByTestId('comment-more').first().click();
+      await page.getByText('取消', { exact: true }).waitFor({ timeout: 10_000 });
+      await survey.look('comment row menu');
+      survey.done();
+    },
+  },
+  {
+    name: 'a screen reader reads every screen: the article page, its related reading and its comment sheet',
+    async run(page, baseUrl) {
+      const survey = new ReaderSurvey(page);
+      await openHome(page, baseUrl);
+      await page.goto(`${baseUrl}/article_detail_page?articleId=r3001`);
+      await page.getByTestId('article-title').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      await survey.look('article page');
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(1200);
+      await survey.look('article related reading');
+      await page.getByTestId('article-list-bar').getByTestId('bottom-comment').click();
+      await page.getByTestId('article-all-comment-sheet').getByText('以前孩子一烧就想捂汗', { exact: false }).first().waitFor({ timeout: 15_000 });
+      await survey.look('article comment sheet');
+      survey.done();
+    },
+  },
+  {
+    name: 'a screen reader reads every screen: a wiki entry and its pictures, and the child forms with their wheels',
+    async run(page, baseUrl) {
+      const survey = new ReaderSurvey(page);
+      await signInAsParentWithoutChildren(page, baseUrl);
+      const add = page.getByTestId('wiki-add-baby');
+      if (!(await add.isVisible())) await page.getByTestId('planet-tab-bar').getByText('育儿', { exact: true }).click();
+      await page.getByTestId('wiki-section-0').waitFor({ timeout: 20_000 });
+      const card = page.getByTestId('wiki-entry-card').filter({ has: page.getByText('新生儿按需喂养', { exact: true }) }).first();
+      await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await card.click();
+      await page.getByTestId('entry-title').getByText('新生儿按需喂养', { exact: true }).waitFor({ timeout: 15_000 });
+      await survey.look('wiki entry');
+      const picture = page.getByTestId('hero-wiki.detail.image.宝宝含乳姿势示意.1');
+      await picture.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      await survey.look('wiki entry pictures');
+      await page.getByTestId('entry-back').or(page.getByTestId('app-bar-back')).first().click();
+      await page.getByTestId('entry-title').waitFor({ state: 'detached', timeout: 10_000 });
+      await add.click({ timeout: 20_000 });
+      await page.getByText('添加新宝宝', { exact: true }).waitFor({ timeout: 5_000 });
+      await survey.look('add baby sheet');
+      await page.getByText('添加新宝宝', { exact: true }).click();
+      const form = page.getByTestId('wiki-edit-baby-page');
+      await form.waitFor({ timeout: 15_000 });
+      await survey.look('edit baby page');
+      await page.getByTestId('wiki-edit-birthday').click();
+      await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await survey.look('birthday wheels');
+      await page.getByTestId('wiki-picker-confirm').click();
+      await page.getByTestId('wiki-picker').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('wiki-edit-gestation').click();
+      await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await survey.look('gestational-age wheels');
+      survey.done();
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, type Insets, Text, View } from 'react-native';
+import { AccessibilityInfo, type Insets, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SampleData } from '../../dev-backend/sample_data';
 import { closeOverlays, renderWithProviders } from '../../test/render';
@@ -76,10 +76,14 @@ describe('what a screen reader is told of each widget', () => {
   });
 });
 
-function tapArea(slop: Insets | undefined, width: number, height: number) {
+/** The area that takes taps: the drawn size, the slop and any padding the tap box puts around the drawing. */
+function tapArea(props: { hitSlop?: Insets; style?: StyleProp<ViewStyle> }, width: number, height: number) {
+  const slop = props.hitSlop;
+  const box = (StyleSheet.flatten(props.style) ?? {}) as ViewStyle;
+  const pad = (side: ViewStyle['paddingLeft']) => (typeof side === 'number' ? side : 0);
   return {
-    width: width + (slop?.left ?? 0) + (slop?.right ?? 0),
-    height: height + (slop?.top ?? 0) + (slop?.bottom ?? 0),
+    width: width + (slop?.left ?? 0) + (slop?.right ?? 0) + pad(box.paddingLeft ?? box.paddingHorizontal) + pad(box.paddingRight ?? box.paddingHorizontal),
+    height: height + (slop?.top ?? 0) + (slop?.bottom ?? 0) + pad(box.paddingTop ?? box.paddingVertical) + pad(box.paddingBottom ?? box.paddingVertical),
   };
 }
 
@@ -88,7 +92,7 @@ test.each<[string, () => ReactElement, string, number, number]>([
   ['the card more icon', () => cell(post('p1004', () => undefined)), 'feed-card-more', 35, 38],
 ])('%s takes taps over at least 44 × 44 points', (_name, build, testID, width, height) => {
   renderWithProviders(build());
-  const area = tapArea(screen.getByTestId(testID).props.hitSlop as Insets | undefined, width, height);
+  const area = tapArea(screen.getByTestId(testID).props as { hitSlop?: Insets; style?: StyleProp<ViewStyle> }, width, height);
   expect(area.width).toBeGreaterThanOrEqual(44);
   expect(area.height).toBeGreaterThanOrEqual(44);
 });
@@ -115,6 +119,11 @@ test('the agreement words tick the box, its links are links of their own and lea
   }
 });
 
+/** The dialog boxes drawn: a box that holds others is no element of its own, so no role query finds it. */
+function dialogs() {
+  return screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'dialog');
+}
+
 describe('modals and toasts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -136,6 +145,34 @@ describe('modals and toasts', () => {
     expect(screen.getByText('底栏')).toBeTruthy();
     act(() => void ModalStack.pop());
     expect(screen.getByTestId('page')).toBeTruthy();
+  });
+
+  test('the top modal is a named dialog; the page and a dialog it covers are hidden until it closes', () => {
+    renderWithProviders(
+      <OverlayHost>
+        <View testID="page" />
+      </OverlayHost>,
+    );
+    act(() => void ModalStack.push('dialog', () => <Text>确认对话</Text>, undefined, undefined, undefined, '确认删除'));
+    act(() => void ModalStack.push('sheet', () => <Text>底栏</Text>, undefined, undefined, undefined, '全部留言'));
+    expect(dialogs().map((d) => [d.props['aria-label'], d.props['aria-modal']])).toEqual([['全部留言', true]]);
+    expect(screen.queryByText('确认对话')).toBeNull();
+    expect(screen.queryByTestId('page')).toBeNull();
+    act(() => void ModalStack.pop());
+    act(() => jest.advanceTimersByTime(500));
+    expect(dialogs().map((d) => d.props['aria-label'])).toEqual(['确认删除']);
+    expect(screen.getByText('确认对话')).toBeTruthy();
+    expect(screen.queryByTestId('page')).toBeNull();
+    act(() => void ModalStack.pop());
+    act(() => jest.advanceTimersByTime(500));
+    expect(dialogs()).toEqual([]);
+    expect(screen.getByTestId('page')).toBeTruthy();
+  });
+
+  test('a modal opened without a name is still named by its kind', () => {
+    renderWithProviders(<OverlayHost />);
+    act(() => void ModalStack.push('sheet', () => <Text>底栏</Text>));
+    expect(dialogs().map((d) => d.props['aria-label'])).toEqual(['弹出面板']);
   });
 
   test('a toast over an open sheet is announced and stays readable', () => {

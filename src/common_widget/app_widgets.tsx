@@ -128,12 +128,12 @@ export class AppWidgets {
   /** The page built last: code without a page at hand reads it; the application root clears it when detached. */
   static currentContext: PageContext | undefined;
 
-  /** A modal dialog over a dim barrier that a tap does not dismiss; completes with the value it is closed with. */
+  /** A modal dialog over a dim barrier that a tap does not dismiss, named `label` to a reader; completes with the value it is closed with. */
   static showCommonDialog<T>(
     builder: () => ReactNode,
-    { transitionBuilder, routeName }: { transitionBuilder?: ModalTransition; routeName?: string } = {},
+    { transitionBuilder, routeName, label }: { transitionBuilder?: ModalTransition; routeName?: string; label?: string } = {},
   ): Promise<T | undefined> {
-    return ModalStack.push<T>('dialog', builder, transitionBuilder, routeName);
+    return ModalStack.push<T>('dialog', builder, transitionBuilder, routeName, undefined, label);
   }
 
   static showCenterDialog(
@@ -153,10 +153,11 @@ export class AppWidgets {
   static showBottomConfirm(
     items: readonly string[],
     onTap: (index: number) => void,
-    { actionStyles, cancel, ok, routeName }: Omit<BottomConfirmProps, 'items' | 'onTap'> & { routeName?: string } = {},
+    { actionStyles, cancel, ok, routeName, label = '选择操作' }: Omit<BottomConfirmProps, 'items' | 'onTap'> & { routeName?: string; label?: string } = {},
   ): void {
     const { id, result } = ModalStack.open({
       kind: 'sheet',
+      label,
       render: () => <BottomConfirmSheet items={items} onTap={onTap} actionStyles={actionStyles} cancel={cancel} ok={ok} />,
       routeName,
       identity: routeName || 'BottomConfirmSheet',
@@ -179,15 +180,20 @@ export class AppWidgets {
     return <NumberRedDot count={count} />;
   }
 
-  /** A tap opens the page of `pageBuilder` fading in over the current one. */
+  /** A tap opens the page of `pageBuilder` fading in over the current one; `label` names the tap area, `pageLabel` the page. */
   static wrapHero(
     child: ReactNode,
     pageBuilder: () => ReactNode,
     tag: string,
-    { routeName }: { routeName?: string } = {},
+    { routeName, label, pageLabel }: { routeName?: string; label?: string; pageLabel?: string } = {},
   ): ReactElement {
     return (
-      <Pressable testID={`hero-${tag}`} onPress={() => void FadeRoutePage.push(pageBuilder(), { routeName })}>
+      <Pressable
+        testID={`hero-${tag}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => void FadeRoutePage.push(pageBuilder(), { routeName, label: pageLabel })}
+      >
         {child}
       </Pressable>
     );

@@ -1,4 +1,4 @@
-import type { AccessibilityRole, AccessibilityState } from 'react-native';
+import { type AccessibilityRole, type AccessibilityState, Platform } from 'react-native';
 
 export interface AriaStateProps {
   'aria-busy'?: boolean;
@@ -24,4 +24,30 @@ export function ariaState(state: AccessibilityState | undefined, role: Accessibi
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   if (state.selected !== undefined) props[role === 'button' ? 'aria-pressed' : 'aria-selected'] = state.selected;
   return props;
+}
+
+export interface ReaderValue {
+  min: number;
+  max: number;
+  now: number;
+  text: string;
+}
+
+/**
+ * An adjustable control's value, for both builds: the phone reads `accessibilityValue` (a scroll
+ * view passes it straight to the native side), the browser only the aria props.
+ */
+export function readerValue(value: ReaderValue) {
+  return {
+    accessibilityValue: value,
+    'aria-valuemin': value.min,
+    'aria-valuemax': value.max,
+    'aria-valuenow': value.now,
+    'aria-valuetext': value.text,
+  } as const;
+}
+
+/** The role as the build reads it: the browser knows no image button and would drop the role, so there it is a button. */
+export function readerRole(role: AccessibilityRole): AccessibilityRole {
+  return role === 'imagebutton' && Platform.OS === 'web' ? 'button' : role;
 }

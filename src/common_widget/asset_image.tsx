@@ -6,8 +6,8 @@ import { AppAssets } from '../res/app_assets';
 import { type AssetShape } from '../res/asset_glyph';
 
 const DEFAULT_ICON_SIZE = 24;
-/** The glyphs are decoration (an icon font would be read out as its letters); the tap area or text around them carries the meaning. */
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+/** The glyphs are decoration (an icon font would be read out as its letters); the tap area or text around them carries the meaning. The browser build reads only `aria-hidden`. */
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
 interface AssetImageProps {
   /** The asset name, such as "images/icon_back.png". */

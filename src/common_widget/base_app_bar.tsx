@@ -93,7 +93,7 @@ function BaseAppBar({
       <StatusBar style="dark" />
       <View style={styles.toolbar}>
         <View style={styles.titlePlace} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole={title === '' ? undefined : 'header'} style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>

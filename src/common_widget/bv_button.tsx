@@ -4,8 +4,8 @@ import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet,
 import { argbToColor } from '../res/app_colors';
 import { AssetImage } from './asset_image';
 import { type EdgeInsets, marginOf, paddingOf, ZERO_INSETS } from './edge_insets';
-import { ariaState } from './aria_state';
-import { tapSlop } from './tap_target';
+import { ariaState, readerRole } from './aria_state';
+import { tapArea, tapSlop } from './tap_target';
 import { useOneShotTap } from './use_one_shot_tap';
 
 export interface BvButtonProps {
@@ -90,46 +90,53 @@ export function BvButton({
   const children: ReactNode[] = isIconStart ? [iconElement, spacer, labelElement] : [labelElement, spacer, iconElement];
   if (gap !== undefined) children.splice(1, 0, gap);
 
+  const slop = minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined;
+  const area = tapArea(slop);
+
   const onPress = useOneShotTap(() => {
     checked.current = !checked.current;
     return onPressed?.(checked.current);
   });
 
+  const outline = {
+    borderWidth: border,
+    borderColor: borderColor === undefined ? 'transparent' : argbToColor(borderColor),
+    borderRadius: cornerRadius,
+    overflow: background ? ('hidden' as const) : undefined,
+  };
+  const box = [
+    styles.button,
+    paddingOf(padding),
+    { minWidth, height, borderRadius: cornerRadius, backgroundColor: colorValue === undefined ? undefined : argbToColor(colorValue) },
+  ];
+  const content = children.map((child, i) => <View key={i}>{child}</View>);
+  const pressable = {
+    testID,
+    accessibilityRole: readerRole(accessibilityRole),
+    accessibilityLabel,
+    accessibilityState,
+    ...ariaState(accessibilityState, accessibilityRole),
+    onPress,
+  };
+
+  if (area.style) {
+    // The browser's grown box is a clear one around the drawn button, which stays as it was.
+    return (
+      <View style={marginOf(margin)}>
+        <Pressable {...pressable} style={area.style}>
+          <View style={outline}>
+            {background ? <AssetImage name={background} stretch /> : null}
+            <View style={box}>{content}</View>
+          </View>
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <View
-      style={[
-        marginOf(margin),
-        {
-          borderWidth: border,
-          borderColor: borderColor === undefined ? 'transparent' : argbToColor(borderColor),
-          borderRadius: cornerRadius,
-          overflow: background ? 'hidden' : undefined,
-        },
-      ]}
-    >
+    <View style={[marginOf(margin), outline]}>
       {background ? <AssetImage name={background} stretch /> : null}
-      <Pressable
-        testID={testID}
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityState}
-        {...ariaState(accessibilityState, accessibilityRole)}
-        onPress={onPress}
-        hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
-        style={[
-          styles.button,
-          paddingOf(padding),
-          {
-            minWidth,
-            height,
-            borderRadius: cornerRadius,
-            backgroundColor: colorValue === undefined ? undefined : argbToColor(colorValue),
-          },
-        ]}
-      >
-        {children.map((child, i) => (
-          <View key={i}>{child}</View>
-        ))}
+      <Pressable {...pressable} hitSlop={area.hitSlop} style={box}>
+        {content}
       </Pressable>
     </View>
   );

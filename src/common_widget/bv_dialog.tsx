@@ -115,10 +115,14 @@ function ActionRow({ action }: { action: BottomSheetAction }) {
   );
 }
 
-/** The route name a sheet is told to the route observers under; none for an unnamed sheet. */
+/** The route name a sheet is told to the route observers under (none for an unnamed sheet), and what a screen reader calls it. */
 export interface SheetRouteOptions {
   routeName?: string;
+  label?: string;
 }
+
+/** What a reader calls a sheet of action rows when its opener gives no name. */
+const ACTIONS_LABEL = '选择操作';
 
 /** What a sheet's content is, for telling a second opening of the same sheet apart: its component's name. */
 function identityOf(view: ReactNode): string | undefined {
@@ -152,14 +156,14 @@ export class BVDialog {
   private constructor() {}
 
   /** A white sheet around `column`, above the keyboard; completes with the value it is closed with. */
-  static showBottomSheet<R = unknown>(column: ReactNode, { routeName }: SheetRouteOptions = {}): Promise<R | undefined> {
-    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>, undefined, routeName, routeName || identityOf(column));
+  static showBottomSheet<R = unknown>(column: ReactNode, { routeName, label }: SheetRouteOptions = {}): Promise<R | undefined> {
+    return ModalStack.push<R>('sheet', () => <SheetFrame>{column}</SheetFrame>, undefined, routeName, routeName || identityOf(column), label);
   }
 
   /** A sheet of action rows, in list order. */
   static showActionsBottomSheet<R = unknown>(
     actions: readonly BottomSheetAction[],
-    { routeName }: SheetRouteOptions = {},
+    { routeName, label = ACTIONS_LABEL }: SheetRouteOptions = {},
   ): Promise<R | undefined> {
     return BVDialog.showBottomSheet<R>(
       <View>
@@ -167,7 +171,7 @@ export class BVDialog {
           <ActionRow key={i} action={action} />
         ))}
       </View>,
-      { routeName },
+      { routeName, label },
     );
   }
 
@@ -185,7 +189,7 @@ export class BVDialog {
   ): Promise<void> {
     await BVDialog.showBottomSheet(
       <WriteCommentSheet controller={controller} isAuthor={isAuthor} onSend={onSend} label={label} name={name} comment={comment} />,
-      { routeName },
+      { routeName, label: `${label}${name ?? ''}` },
     );
   }
 

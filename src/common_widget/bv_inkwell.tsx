@@ -7,8 +7,8 @@ import { Weight } from '../res/weight';
 import { AssetImage } from './asset_image';
 import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
-import { tapSlop } from './tap_target';
-import { ariaState } from './aria_state';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from './tap_target';
+import { ariaState, readerRole } from './aria_state';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -39,6 +39,14 @@ interface BVInkWellProps extends TapAccessibility {
 const TITLE_PADDING = insetsSymmetric({ horizontal: 17 });
 /** Forms without a tap are drawn at this opacity. */
 const DISABLED_OPACITY = 0.5;
+
+/**
+ * The drawn size of a titled button, for growing its tap area: a low one grows in height; its width
+ * comes from its title and padding, which make it wide enough unless it is given a smaller one.
+ */
+function titleTapSize(width: number | undefined, height: number): { width: number; height: number } {
+  return { width: width ?? MIN_TAP_SIZE, height };
+}
 
 function withOpacity(argb: number, disabled: boolean): string {
   return argbToColor(disabled ? AppColors.colorWithAHex(argb, DISABLED_OPACITY) : argb);
@@ -79,8 +87,8 @@ export function BVInkWell({
       testID={testID}
       onPress={onPress}
       disabled={!onTap}
-      hitSlop={minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined}
-      accessibilityRole={accessibilityRole}
+      {...tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined)}
+      accessibilityRole={readerRole(accessibilityRole)}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       {...ariaState(accessibilityState, accessibilityRole)}
@@ -189,7 +197,7 @@ BVInkWell.borderTitle = function borderTitle(
       <BVText text={title} color={c} fontSize={fontSize} fontWeight={fontWeight} />
     </View>
   );
-  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+  return <BVInkWell onTap={onTap} content={content} testID={testID} minTapSize={titleTapSize(minWidth, height)} />;
 };
 
 export interface FillTitleOptions {
@@ -232,7 +240,7 @@ BVInkWell.fillTitle = function fillTitle(
       <BVText text={title} color={withOpacity(textColor, disabled)} fontSize={fontSize} fontWeight={fontWeight} />
     </View>
   );
-  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+  return <BVInkWell onTap={onTap} content={content} testID={testID} minTapSize={titleTapSize(width, height)} />;
 };
 
 export interface IconTitleOptions {
@@ -303,7 +311,7 @@ BVInkWell.iconTitle = function iconTitle(
       </View>
     </View>
   );
-  return <BVInkWell onTap={onTap} content={content} testID={testID} />;
+  return <BVInkWell onTap={onTap} content={content} testID={testID} minTapSize={titleTapSize(width, height)} />;
 };
 
 const styles = StyleSheet.create({

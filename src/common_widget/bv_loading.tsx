@@ -23,7 +23,7 @@ const GREY = '#999999';
 const FOOTER_SPINNER_SCALE = 13 / 20;
 
 function ErrorIcon() {
-  return <Ionicons name="alert-circle-outline" size={18} color={GREY} />;
+  return <Ionicons name="alert-circle-outline" size={18} color={GREY} aria-hidden />;
 }
 
 function IconText({ icon, text, spacing, textColor, fontSize }: { icon: ReactNode; text: string; spacing: number; textColor: string; fontSize: number }) {

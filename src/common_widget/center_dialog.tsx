@@ -37,6 +37,8 @@ export function showCenterDialog(
     () => <CenterDialog title={title} message={message} cancel={cancel} ensure={ensure} onCancelClick={onCancelClick} onEnsure={onEnsure} />,
     undefined,
     routeName,
+    undefined,
+    title ?? message,
   );
   dialogShown = true;
   void closed.then(() => {

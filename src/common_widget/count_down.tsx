@@ -6,6 +6,9 @@ import { Weight } from '../res/weight';
 import { BvButton } from './bv_button';
 import { debounce } from '../base/debounce_throttle';
 
+/** The height of the button's one line. */
+const TEXT_LINE = 24;
+
 export interface CountDownProps {
   /** Label before the first request. */
   label: string;
@@ -94,6 +97,9 @@ export function CountDown({ label, retryLabel, check, request, testID }: CountDo
       label={text}
       labelStyle={{ fontSize: sp(16), fontWeight: Weight.Regular, color: counting ? COUNTING_COLOR : IDLE_COLOR }}
       minWidth={121}
+      // Its line of text is all it draws; the taps come from 44 high.
+      height={TEXT_LINE}
+      minTapSize={{ width: 121, height: TEXT_LINE }}
       onPressed={onPressed}
     />
   );

@@ -137,5 +137,6 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // minWidth: a browser's input keeps its own width otherwise and pushes the clear button out of the row.
-  input: { flex: 1, minWidth: 0, color: TEXT_COLOR, borderWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
+  // A line of text high, it takes taps 44 high: the room is given back by its margins.
+  input: { flex: 1, minWidth: 0, color: TEXT_COLOR, borderWidth: 0, paddingVertical: 13, marginVertical: -13, paddingHorizontal: 0 },
 });

@@ -6,8 +6,8 @@ import { ModalStack } from '../route/modal_stack';
 export class FadeRoutePage {
   private constructor() {}
 
-  /** Completes with the value the page is closed with. */
-  static push<R>(page: ReactNode, { routeName }: { routeName?: string } = {}): Promise<R | undefined> {
-    return ModalStack.push<R>('page', () => page, undefined, routeName);
+  /** Completes with the value the page is closed with; `label` is what a screen reader calls it. */
+  static push<R>(page: ReactNode, { routeName, label }: { routeName?: string; label?: string } = {}): Promise<R | undefined> {
+    return ModalStack.push<R>('page', () => page, undefined, routeName, undefined, label);
   }
 }

@@ -2,8 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../res/screen_util';
 import { AssetImage } from './asset_image';
-import { tapSlop } from './tap_target';
+import { tapArea, tapSlop } from './tap_target';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
+
+/** The 24-point icon takes taps over 44 points. */
+const BADGE_TAP = tapArea(tapSlop(24, 24));
 
 /** The badge text: the count below 100, otherwise "99+"; no count reads 0. */
 export function badgeLabel(count: number | null | undefined): string {
@@ -43,8 +46,8 @@ export function BadgeBtn({ count, onTap }: { count?: number | null; onTap?: TapH
     <Pressable
       testID="badge-btn"
       onPress={onPress}
-      style={styles.stack}
-      hitSlop={tapSlop(24, 24)}
+      hitSlop={BADGE_TAP.hitSlop}
+      style={[styles.stack, BADGE_TAP.style]}
       accessibilityRole="button"
       accessibilityLabel={`消息 ${n}`}
     >

@@ -82,6 +82,9 @@ class PreviewPhotoModel {
   }
 }
 
+/** What a screen reader calls the viewer. */
+export const PREVIEW_LABEL = '查看图片';
+
 interface PreviewPhotoProps {
   images: readonly ImageItem[];
   /** The picture shown first. */
@@ -198,6 +201,8 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
           <View style={[StyleSheet.absoluteFill, styles.black, { opacity }]} testID="preview-pager">
             <FlatList
               ref={pager}
+              // A browser's keys reach the pager; its pictures take no focus of their own.
+              focusable
               data={images}
               horizontal
               pagingEnabled
@@ -230,6 +235,8 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
               iconSize={sp(24)}
               minWidth={sp(40)}
               height={sp(40)}
+              minTapSize={{ width: sp(40), height: sp(40) }}
+              accessibilityLabel="保存图片"
               onPressed={() => {
                 const url = images[current]?.url;
                 if (url) save(url);

@@ -87,7 +87,7 @@ export function PreviewVideoBinding(): void {
 function CloseButton() {
   return (
     <Pressable testID="preview-video-close" accessibilityRole="button" style={styles.close} onPress={() => RouteAgent.pop()}>
-      <Ionicons name="close" size={24} color="#FFFFFF" />
+      <Ionicons name="close" size={24} color="#FFFFFF" aria-hidden />
     </Pressable>
   );
 }

@@ -7,8 +7,8 @@ import { AppWidgets } from '../common_widget/app_widgets';
 import { AssetImage } from '../common_widget/asset_image';
 import { CARD_SHADOW } from '../common_widget/corner_shadow_card';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
-import { PreviewPhoto } from '../common_widget/preview_photo';
-import { tapSlop } from '../common_widget/tap_target';
+import { PREVIEW_LABEL, PreviewPhoto } from '../common_widget/preview_photo';
+import { tapArea, tapSlop } from '../common_widget/tap_target';
 import { AppColors } from '../res/app_colors';
 import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
@@ -50,7 +50,8 @@ function upvoteLabel(post: Pick<Post, 'isUpvoted' | 'upvoteNumber'>): string {
 }
 
 /** The tools are 43 points high and as wide as their text; the slop brings short ones to the minimum. */
-const TOOL_SLOP = tapSlop(44, 43);
+/** A tool is at least 27 wide (an icon and a one-digit count); its 43-point row takes taps 44 high. */
+const TOOL_TAP = tapArea(tapSlop(27, 44));
 
 /** The professional title after an author's name. */
 function authorTitle(user: UserInfo): string | undefined {
@@ -93,7 +94,7 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
   const withCover = post.isVideoStyle && (post.coverImage ?? '') !== '';
   const images = post.picurls.length > 0 ? imageItemsOf(post, `${pageTag}-${rowIndex}`, () => PostRecords.changed(post)) : [];
   const openAuthor = () => void FeedCardActions.openAuthor(post.user);
-  const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />);
+  const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />, { label: PREVIEW_LABEL });
   const onComment = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined);
   const onUpvote = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined);
 
@@ -120,9 +121,13 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
               testID="feed-card-more"
               accessibilityRole="button"
               accessibilityLabel="更多"
-              hitSlop={tapSlop(35, 38)}
-              style={({ pressed }) => [styles.more, pressed && styles.morePressed]} onPress={onMore}>
-              <AssetImage name="images/icon_cell_more.png" width={20} height={20} />
+              style={styles.moreTap}
+              onPress={onMore}>
+              {({ pressed }) => (
+                <View style={[styles.more, pressed && styles.morePressed]}>
+                  <AssetImage name="images/icon_cell_more.png" width={20} height={20} />
+                </View>
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -162,8 +167,8 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
           testID="feed-card-comment"
           accessibilityRole="button"
           accessibilityLabel={post.commentNum < 1 ? '评论' : `评论 ${post.commentNum}`}
-          hitSlop={TOOL_SLOP}
-          style={styles.tool}
+          hitSlop={TOOL_TAP.hitSlop}
+          style={[styles.tool, TOOL_TAP.style]}
           onPress={onComment}>
           <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
           <View style={{ width: 4 }} />
@@ -176,8 +181,8 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
           accessibilityLabel={upvoteLabel(post)}
           accessibilityState={{ selected: post.isUpvoted }}
           {...ariaState({ selected: post.isUpvoted })}
-          hitSlop={TOOL_SLOP}
-          style={styles.tool}
+          hitSlop={TOOL_TAP.hitSlop}
+          style={[styles.tool, TOOL_TAP.style]}
           onPress={onUpvote}>
           <AssetImage name={post.isUpvoted ? 'images/icon_list_dz_selected.png' : 'images/icon_list_dz.png'} width={16} height={16} />
           <View style={{ width: 4 }} />
@@ -196,7 +201,9 @@ const styles = StyleSheet.create({
   nameColumn: { marginLeft: 8, marginTop: 1, flexShrink: 1 },
   name: { fontSize: 14, color: AppColors.secondaryText },
   time: { fontSize: 12, color: '#BBBBBB' },
-  more: { minWidth: 35, minHeight: 38, marginTop: 10, marginRight: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  // 44 square for taps around the 35 × 38 box, which stays where it was.
+  moreTap: { paddingHorizontal: 4.5, paddingVertical: 3, marginLeft: -4.5, marginRight: -0.5, marginTop: 7, marginBottom: -3 },
+  more: { minWidth: 35, minHeight: 38, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   morePressed: { backgroundColor: 'rgba(102,102,102,0.12)' },
   title: { marginTop: 12, marginHorizontal: 16, alignItems: 'flex-start' },
   titleText: { fontSize: 16, fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: 22 },
@@ -206,7 +213,7 @@ const styles = StyleSheet.create({
   content: { marginTop: 7, marginLeft: 16, marginRight: 13, fontSize: 15, color: AppColors.mainText, lineHeight: 23 },
   divider: { height: 0.5, backgroundColor: AppColors.divider, marginTop: 16, marginHorizontal: 16 },
   toolBar: { height: 43, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  tool: { flexDirection: 'row', alignItems: 'center', height: 43 },
+  tool: { flexDirection: 'row', alignItems: 'center', height: 44, marginVertical: -0.5 },
   toolText: { fontSize: 12, fontWeight: '400', color: AppColors.secondaryText },
   best: {
     height: 20,

@@ -161,7 +161,7 @@ export function LoginPage() {
         },
       })}
       <View style={styles.body}>
-        <Text style={styles.title}>登录澄麓</Text>
+        <Text accessibilityRole="header" style={styles.title}>登录澄麓</Text>
         <View style={styles.gap20} />
         <Text style={styles.intro}>
           使用绑定过问医生、会员信息的微信登录，后续可同步在澄麓平台产生的历史数据，如：咨询订单、会员权益、身份认证等（如有）
@@ -174,7 +174,7 @@ export function LoginPage() {
         <OtherWaysDivider />
         <View style={styles.gap17} />
         <View style={styles.ways}>
-          {BVInkWell.image('images/icon_btn_phone.png', { width: icon, height: icon }, () => void onPhone(), { testID: 'phone-way' })}
+          {BVInkWell.image('images/icon_btn_phone.png', { width: icon, height: icon }, () => void onPhone(), { testID: 'phone-way', accessibilityLabel: '手机号登录' })}
           {Platform.OS === 'ios' && apple ? (
             <>
               <View style={styles.gap41} />

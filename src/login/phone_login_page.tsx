@@ -214,7 +214,7 @@ export function PhoneLoginPage() {
         },
       })}
       <View style={styles.body}>
-        <Text style={styles.title}>手机号登录</Text>
+        <Text accessibilityRole="header" style={styles.title}>手机号登录</Text>
         <View style={styles.gap30} />
         <PhoneNumberBox onChanged={setNumber} />
         <View style={styles.gap20} />
@@ -231,7 +231,7 @@ export function PhoneLoginPage() {
             <OtherWaysDivider />
             <View style={styles.gap17} />
             <View style={styles.ways}>
-              {BVInkWell.image('images/icon_btn_wechat.png', { width: icon, height: icon }, () => RouteAgent.pop(), { testID: 'wechat-way' })}
+              {BVInkWell.image('images/icon_btn_wechat.png', { width: icon, height: icon }, () => RouteAgent.pop(), { testID: 'wechat-way', accessibilityLabel: '微信登录' })}
               {Platform.OS === 'ios' && apple ? (
                 <>
                   <View style={styles.gap41} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import { AssetImage } from '../common_widget/asset_image';
 import { AgreementPages } from '../common_widget/agreement_pages';
 import { RefreshHolder, Refreshable } from '../common_widget/refresh_holder';
-import { tapSlop } from '../common_widget/tap_target';
+import { tapArea, tapSlop } from '../common_widget/tap_target';
 import { AppColors } from '../res/app_colors';
 import { sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
@@ -36,7 +36,7 @@ export function UserPolicy({ holder }: { holder: RefreshHolder<boolean> }) {
             accessibilityLabel={`${LEAD}${UserPolicy._policy1}与${UserPolicy._policy2}`}
             accessibilityState={{ checked: holder.value }}
             aria-checked={holder.value}
-            hitSlop={tapSlop(box, box)}
+            {...tapArea(tapSlop(box, box))}
             onPress={flip}
           >
             <AssetImage

@@ -32,6 +32,8 @@ export interface ModalEntry {
   readonly identity?: string;
   /** The route key or modal id that opened it. */
   readonly opener?: string;
+  /** What a screen reader calls the dialog; a name by its kind when absent. */
+  readonly label?: string;
 }
 
 /** How the route agent hears of modals, so its route observers are told of them as of routes. */
@@ -78,8 +80,9 @@ export class ModalStack {
     transition?: ModalTransition,
     routeName?: string,
     identity?: string,
+    label?: string,
   ): Promise<R | undefined> {
-    return ModalStack.open<R>({ kind, render, transition, routeName, identity }).result;
+    return ModalStack.open<R>({ kind, render, transition, routeName, identity, label }).result;
   }
 
   /**
@@ -93,12 +96,14 @@ export class ModalStack {
     transition,
     routeName,
     identity = routeName || undefined,
+    label,
   }: {
     kind: ModalKind;
     render: () => ReactNode;
     transition?: ModalTransition;
     routeName?: string;
     identity?: string;
+    label?: string;
   }): { id: number; result: Promise<R | undefined> } {
     const opener = TapOwner.current ?? ModalStack.currentOwner();
     const twin = identity === undefined ? undefined : ModalStack.entries.find((e) => !e.closing && e.identity === identity && e.opener === opener);
@@ -111,7 +116,7 @@ export class ModalStack {
     const previous = hook && ModalStack.nameOver(hook.topPageName());
     const name = routeName || undefined;
     const scope = ControllerRegistry.scopeOf(TapOwner.modal(id));
-    const entry: ModalEntry = { id, kind, render, transition, closing: false, layer: ModalStack.layerOf(), routeName: name, scope, identity, opener };
+    const entry: ModalEntry = { id, kind, render, transition, closing: false, layer: ModalStack.layerOf(), routeName: name, scope, identity, opener, label };
     ModalStack.update([...ModalStack.entries, entry]);
     hook?.didPush(name, previous);
     ToastOverlay.didChangeRoute();

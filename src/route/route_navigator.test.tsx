@@ -117,3 +117,20 @@ describe('sheet-like routes', () => {
     expect(screenOf(screen.getByTestId('sheet-page')).props.stackPresentation).toBe(presentation);
   });
 });
+
+describe('what a screen reader reaches', () => {
+  test('a page under a see-through sheet is hidden from it, and comes back once the sheet closes', async () => {
+    start('android');
+    const home = () => screen.queryByText('首页');
+    expect(home()).not.toBeNull();
+    await act(async () => void RouteAgent.pushPage(<SheetPage />, { opaque: false, transition: 'fadeIn' }));
+    expect(screen.getByTestId('sheet-page')).toBeTruthy();
+    expect(home()).toBeNull();
+    expect(screen.getByText('首页', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {
+      RouteAgent.pop();
+      jest.advanceTimersByTime(1000);
+    });
+    expect(home()).not.toBeNull();
+  });
+});

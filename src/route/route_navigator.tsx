@@ -1,6 +1,7 @@
 import {
   type LinkingOptions,
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type InitialState,
   type ParamListBase,
@@ -9,9 +10,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PageErrorBoundary } from './page_error_boundary';
+import { READER_HIDDEN, useInert } from './reader_hidden';
 import { RouteAgent, ROUTE_SCREEN, type RouteEntry, type RoutePresentation } from './route_agent';
 import type { RouteSettings, RouteTransition } from './route_page';
 
@@ -63,11 +65,16 @@ function screenOptions({ route }: { route: RouteProp<ParamListBase> }): NativeSt
 function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
   // Entries never change once opened, so the one found at first build stays right for this screen.
   const [entry] = useState(() => RouteAgent.entry(route.key));
+  // A page under the top one is out of a screen reader's reach, also under a see-through sheet.
+  const covered = !useIsFocused();
+  const inert = useInert(covered);
   if (!entry) return null;
   return (
-    <RouteContext.Provider value={entry}>
-      <PageErrorBoundary>{entry.element}</PageErrorBoundary>
-    </RouteContext.Provider>
+    <View ref={inert} style={styles.page} {...(covered ? READER_HIDDEN : null)}>
+      <RouteContext.Provider value={entry}>
+        <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+      </RouteContext.Provider>
+    </View>
   );
 }
 
@@ -102,3 +109,7 @@ export function RouteNavigator({ initialRoute, theme, title, linking }: Props) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

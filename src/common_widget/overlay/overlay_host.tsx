@@ -9,11 +9,13 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import { useKeyboardHeight, useSafeInsets } from './keyboard_inset';
 import { ModalRouteContext } from './modal_route';
-import { MODAL_ENTER_MS, MODAL_EXIT_MS, type ModalEntry, ModalStack } from '../../route/modal_stack';
+import { READER_HIDDEN, readerDialog, useInert } from '../../route/reader_hidden';
+import { MODAL_ENTER_MS, MODAL_EXIT_MS, type ModalEntry, type ModalKind, ModalStack } from '../../route/modal_stack';
 import { TOAST_ANIMATION_MS, type ToastEntry, ToastOverlay } from '../../route/toast_overlay';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -105,7 +107,7 @@ function SheetEntry({ entry }: { entry: ModalEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER, opacity: progress }]}>
-        <Pressable testID="sheet-barrier" accessibilityLabel={BARRIER_LABEL} style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable testID="sheet-barrier" accessibilityRole="button" accessibilityLabel={BARRIER_LABEL} style={StyleSheet.absoluteFill} onPress={dismiss} />
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { maxHeight: window.height, transform: [{ translateY }] }]}
@@ -151,14 +153,26 @@ function modalOnTop(entries: readonly ModalEntry[]): ModalEntry | undefined {
   return entries.filter((e) => !e.closing && ModalStack.isShown(e)).at(-1);
 }
 
+/** What a reader calls a modal whose opener gave it no name. */
+const KIND_LABEL: Readonly<Record<ModalKind, string>> = { dialog: '对话框', sheet: '弹出面板', page: '全屏页面' };
+
 /**
- * Keeps the reader inside a modal on iOS. On the web what lies behind it is hidden instead
- * (`BEHIND_MODAL`): `aria-modal` is allowed only on a named dialog, which a sheet or a page is not.
+ * The top modal is a named dialog that keeps the reader inside it; whatever lies under it is
+ * hidden from the reader, and on the web taken out of the focus order as well.
  */
-const MODAL = { accessibilityViewIsModal: true } as const;
-/** Whatever lies under the top modal is out of the reader's reach. */
-const BEHIND_MODAL = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
-const REACHABLE = {} as const;
+function dialogProps(entry: ModalEntry) {
+  return readerDialog(entry.label ?? KIND_LABEL[entry.kind]);
+}
+
+/** A box whose subtree is out of the reader's reach (and the browser's focus) while `hidden`. */
+function ReaderBox({ hidden, children, ...props }: { hidden: boolean; children: ReactNode } & ViewProps) {
+  const ref = useInert(hidden);
+  return (
+    <View ref={ref} {...props} {...(hidden ? READER_HIDDEN : null)}>
+      {children}
+    </View>
+  );
+}
 
 function ModalLayer({ top }: { top: ModalEntry | undefined }) {
   const entries = useSyncExternalStore(ModalStack.subscribe, ModalStack.snapshot, ModalStack.snapshot);
@@ -174,14 +188,15 @@ function ModalLayer({ top }: { top: ModalEntry | undefined }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (
         // A covered page's modals stay mounted, keeping their state, but hidden.
-        <View
+        <ReaderBox
           key={entry.id}
+          hidden={entry !== top}
           style={[StyleSheet.absoluteFill, !ModalStack.isShown(entry) && styles.hidden]}
           pointerEvents="box-none"
-          {...(entry === top ? MODAL : BEHIND_MODAL)}
+          {...(entry === top ? dialogProps(entry) : null)}
         >
           <ModalEntryView entry={entry} />
-        </View>
+        </ReaderBox>
       ))}
     </View>
   );
@@ -241,9 +256,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const top = modalOnTop(entries);
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} {...(top ? BEHIND_MODAL : REACHABLE)}>
+      <ReaderBox hidden={top !== undefined} style={styles.fill}>
         {children}
-      </View>
+      </ReaderBox>
       <ModalLayer top={top} />
       <ToastLayer />
     </View>

@@ -8,6 +8,7 @@ import type { NetworkVideo, NetworkVideoValue } from '../../platform/network_vid
 import { sp, w } from '../../res/screen_util';
 import { AssetImage } from '../asset_image';
 import { LoadStatusLoading } from '../refresh/status_widgets/load_status_loading';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../tap_target';
 import { BvVideoProgressBar } from './bv_video_progress_bar';
 import { useBvVideoShell } from './bv_video_shell_context';
 
@@ -195,6 +196,8 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
   }
 
   const barHeight = window.width > window.height ? 47 : 30;
+  // The bar's buttons are as high as the bar; their tap areas reach 44 above and below it.
+  const barTap = tapArea(tapSlop(MIN_TAP_SIZE, barHeight));
   return (
     <Pressable
       testID="video-controls"
@@ -210,7 +213,7 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
             testID="video-centre-button"
             accessibilityRole="button"
             accessibilityLabel={isFinished(latest) ? '重新播放' : '播放'}
-            style={[styles.centre, { backgroundColor }]}
+            {...tapArea(CENTRE_SLOP)}
             onPress={() => {
               if (dragging) return;
               // Unseen while the video plays, it answers a tap as the picture around it does.
@@ -218,7 +221,9 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
               else playPause();
             }}
           >
-            <Ionicons name={isFinished(latest) ? 'refresh' : 'play'} size={24} color={iconColor} />
+            <View style={[styles.centre, { backgroundColor }]}>
+              <Ionicons name={isFinished(latest) ? 'refresh' : 'play'} size={24} color={iconColor} aria-hidden />
+            </View>
           </Pressable>
         </Animated.View>
       </Pressable>
@@ -228,10 +233,11 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
             testID="video-play-pause"
             accessibilityRole="button"
             accessibilityLabel={latest.playing ? '暂停' : '播放'}
-            style={styles.playPause}
+            style={[styles.playPause, barTap.style]}
+            hitSlop={barTap.hitSlop}
             onPress={playPause}
           >
-            <Ionicons name={latest.playing ? 'pause' : 'play'} size={16} color={iconColor} />
+            <Ionicons name={latest.playing ? 'pause' : 'play'} size={16} color={iconColor} aria-hidden />
           </Pressable>
           <Text testID="video-position" style={[styles.time, { color: iconColor }]}>
             {formatDuration(latest.position)}
@@ -254,24 +260,34 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
             {`-${formatDuration(latest.duration - latest.position)}`}
           </Text>
           {fullScreen ? null : (
-            <Pressable testID="video-full-screen" accessibilityRole="button" accessibilityLabel="全屏" style={styles.barButton} onPress={expandCollapse}>
-              <Ionicons name="expand" size={16} color={iconColor} />
+            <Pressable
+              testID="video-full-screen"
+              accessibilityRole="button"
+              accessibilityLabel="全屏"
+              style={[styles.barButton, barTap.style]}
+              hitSlop={barTap.hitSlop}
+              onPress={expandCollapse}
+            >
+              <Ionicons name="expand" size={16} color={iconColor} aria-hidden />
             </Pressable>
           )}
           <Pressable
             testID="video-mute"
             accessibilityRole="button"
             accessibilityLabel={latest.volume > 0 ? '静音' : '取消静音'}
-            style={styles.barButton}
+            style={[styles.barButton, barTap.style]}
+            hitSlop={barTap.hitSlop}
             onPress={toggleMute}
           >
-            <Ionicons name={latest.volume > 0 ? 'volume-high' : 'volume-mute'} size={16} color={iconColor} />
+            <Ionicons name={latest.volume > 0 ? 'volume-high' : 'volume-mute'} size={16} color={iconColor} aria-hidden />
           </Pressable>
         </View>
       )}
     </Pressable>
   );
 }
+
+const CENTRE_SLOP = tapSlop(40, 40);
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
@@ -282,9 +298,11 @@ const styles = StyleSheet.create({
   titleGap: { width: 16 },
   picture: { flex: 1, backgroundColor: 'rgba(0,0,0,0.05)', alignItems: 'center', justifyContent: 'center' },
   centre: { width: 40, height: 40, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { margin: 5, borderRadius: 10, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
-  playPause: { paddingHorizontal: 6, alignSelf: 'stretch', justifyContent: 'center' },
+  // Nothing in the bar draws past its rounded corners; it clips nothing, so the buttons' taps reach past it.
+  bottomBar: { margin: 5, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  // 44 wide, the icon where it was.
+  playPause: { paddingHorizontal: 14, marginHorizontal: -8, alignSelf: 'stretch', justifyContent: 'center' },
   time: { fontSize: 12, marginRight: 12 },
   progress: { flex: 1, alignSelf: 'stretch', marginRight: 12 },
-  barButton: { paddingHorizontal: 10, alignSelf: 'stretch', justifyContent: 'center', borderRadius: 10 },
+  barButton: { paddingHorizontal: 14, marginHorizontal: -4, alignSelf: 'stretch', justifyContent: 'center', borderRadius: 10 },
 });

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { type AccessibilityActionEvent, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { argbToColor } from '../../res/app_colors';
+import { readerValue } from '../aria_state';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../tap_target';
 import type { NetworkVideo, NetworkVideoValue } from '../../platform/network_video';
 
 const PLAYED = argbToColor(0x78ffffff);
@@ -10,6 +12,11 @@ const BUFFERED = argbToColor(0x3cffffff);
 const BACKGROUND = argbToColor(0x14ffffff);
 const TRACK_HEIGHT = 4;
 const HANDLE_SIZE = 10;
+/** How far a reader's swipe on the bar seeks, in seconds. */
+const READER_STEP = 10;
+/** The bar is as high as the control bar (30 in portrait); its drags start 44 high. */
+const TAP = tapArea(tapSlop(MIN_TAP_SIZE, 30));
+const READER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 interface BvVideoProgressBarProps {
   video: NetworkVideo;
@@ -37,6 +44,12 @@ export function BvVideoProgressBar({ video, value, onDragStart, onDragEnd }: BvV
     onDragEnd();
   };
 
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (value.duration <= 0) return;
+    const by = event.nativeEvent.actionName === 'increment' ? READER_STEP : event.nativeEvent.actionName === 'decrement' ? -READER_STEP : 0;
+    if (by !== 0) video.seekTo(Math.min(value.duration, Math.max(0, value.position + by)));
+  };
+
   const played = fraction(value.position, value.duration);
   const buffered = fraction(value.bufferedEnd, value.duration);
   return (
@@ -44,7 +57,16 @@ export function BvVideoProgressBar({ video, value, onDragStart, onDragEnd }: BvV
       testID="video-progress-bar"
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      style={styles.bar}
+      {...readerValue({
+        min: 0,
+        max: Math.round(value.duration),
+        now: Math.round(value.position),
+        text: `${Math.round(value.position)}秒，共${Math.round(value.duration)}秒`,
+      })}
+      accessibilityActions={READER_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[styles.bar, TAP.style]}
+      hitSlop={TAP.hitSlop}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

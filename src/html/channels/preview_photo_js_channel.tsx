@@ -1,6 +1,6 @@
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
 import { ImageItem } from '../../common_widget/image_item';
-import { PreviewPhoto } from '../../common_widget/preview_photo';
+import { PREVIEW_LABEL, PreviewPhoto } from '../../common_widget/preview_photo';
 import { isPlainObject } from '../../base/text_form';
 import { BaseJSChannel } from './base_js_channel';
 import { ChannelValues } from './channel_values';
@@ -31,6 +31,6 @@ export class PreviewPhotoJSChannel extends BaseJSChannel {
     const items = imageItems(model.data.images);
     const initIndex = ChannelValues.int(model.data, 'initIndex') ?? 0;
     if (items.length === 0) return;
-    void FadeRoutePage.push(<PreviewPhoto images={items} index={initIndex} />);
+    void FadeRoutePage.push(<PreviewPhoto images={items} index={initIndex} />, { label: PREVIEW_LABEL });
   }
 }

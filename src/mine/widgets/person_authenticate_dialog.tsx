@@ -65,7 +65,8 @@ export function PersonAuthenticateSheet({ avatar, department, showHospital, memb
           testID: 'auth-sheet-close',
         })}
       </View>
-      <ScrollView>
+      {/* Focusable, so a browser's keys scroll it: it holds no control of its own. */}
+      <ScrollView focusable>
         <View style={styles.box}>
           <AssetImage name="images/icon_authenticate_big.png" width={40} height={40} />
           <Text style={styles.boxTitle}>澄麓专业认证说明</Text>
@@ -134,7 +135,7 @@ export const PersonAuthenticateDialog = {
         workList={workList}
         workYear={workYear}
       />,
-      { routeName: 'person_authenticate' },
+      { routeName: 'person_authenticate', label: '澄麓专业认证说明' },
     );
   },
 };

@@ -207,7 +207,7 @@ test('the publish sheet closes before it opens the editor; search opens the sear
 test('the header icons are labelled buttons, the search one grown to a full tap area', async () => {
   await globalStorage().write(PLANET_TAB_KEY, 1);
   open();
-  expect(screen.getByRole('button', { name: '搜索' }).props.hitSlop).toEqual({ left: 2, right: 2, top: 2, bottom: 2 });
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: '搜索' }).props.style)).toMatchObject({ width: 44, height: 44, margin: -2 });
   expect(screen.getByRole('button', { name: '发布' })).toBeTruthy();
   expect(screen.getByTestId('planet-tab-bar').props.accessibilityRole).toBe('tablist');
 });

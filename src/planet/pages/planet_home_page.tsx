@@ -6,7 +6,6 @@ import { useBasePage } from '../../common_widget/base_state';
 import { AssetImage } from '../../common_widget/asset_image';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
 import { ScaleTabBar } from '../../common_widget/scale_tab_bar';
-import { tapSlop } from '../../common_widget/tap_target';
 import type { StateOwner } from '../../base/state_owner';
 import type { PlanetHomePageState } from './planet_home_page_state';
 import { argbToColor } from '../../res/app_colors';
@@ -112,7 +111,6 @@ export function PlanetHomePage({ owner }: { owner?: StateOwner<PlanetHomePageSta
           testID="planet-search"
           accessibilityRole="button"
           accessibilityLabel="搜索"
-          hitSlop={tapSlop(SEARCH_SIZE, SEARCH_SIZE)}
           style={styles.search}
           onPress={() => void RouteAgent.push('/search_index_page')}>
           <AssetImage name="images/search.png" width={24} height={24} color={argbToColor(labelColor)} />
@@ -135,7 +133,8 @@ const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'flex-end' },
   tabBar: { width: TAB_WIDTH * PLANET_TABS.length, height: HEADER_HEIGHT, justifyContent: 'flex-end' },
   flex: { flex: 1 },
-  search: { width: SEARCH_SIZE, height: SEARCH_SIZE, marginBottom: 11, alignItems: 'center', justifyContent: 'center' },
+  // 44 square for taps, the 40-point box it stands for kept by margins.
+  search: { width: SEARCH_SIZE + 4, height: SEARCH_SIZE + 4, margin: -2, marginBottom: 9, alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   publish: { position: 'absolute', right: 12, bottom: 16 },
 });

@@ -159,7 +159,6 @@ describe('AboutReaderView', () => {
     ['an article, as a Parameter of [id, false]', article, '/article_detail_page', ['r3001', false]],
     ['a video', video, '/video_detail_page', new VideoDetailPageAction('v4002', false)],
     ['a question, which opens nothing', question, undefined, undefined],
-    ['a post, which opens nothing', post, undefined, undefined],
   ])('tapping %s', async (_, make, route, argument) => {
     draw([make()]);
     await tap(0, 'question-item-content');
@@ -170,6 +169,11 @@ describe('AboutReaderView', () => {
     const opened = top();
     expect([opened?.name, transfer.get('visit_from')]).toEqual([route, '关联阅读']);
     expect(opened?.arguments instanceof Parameter ? opened.arguments.arg : opened?.arguments).toEqual(argument);
+  });
+
+  test('a post, which opens nothing and draws no body here, offers no body to tap', () => {
+    draw([post()]);
+    expect(screen.queryByTestId('question-item-content')).toBeNull();
   });
 
   test('the card opens the special topic, the author row the author, each with the visit source', async () => {

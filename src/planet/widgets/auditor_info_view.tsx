@@ -9,6 +9,8 @@ import { Gaps } from '../../res/gaps';
 import { Weight } from '../../res/weight';
 import { UserHomePage } from '../../content/user_home_page';
 
+const TAP = { paddingVertical: 4, marginVertical: -4 } as const;
+
 /** The back office's public id: its reviews carry no home page, its comments read "官方". */
 export const BACKEND_EDITOR_ID = 'BRIMVALE-BACKEND-EDITOR';
 
@@ -39,6 +41,7 @@ export function AuditorInfoView({ id, name, avatar, isMember, roles }: AuditorIn
       <View pointerEvents="none">
         <BvButton
           label="审核"
+          accessibilityRole="text"
           minWidth={28}
           height={16}
           labelStyle={{ fontSize: 10, fontWeight: Weight.Medium, color: '#BB8B2C' }}
@@ -52,7 +55,8 @@ export function AuditorInfoView({ id, name, avatar, isMember, roles }: AuditorIn
   );
   if (isEditor) return row;
   return (
-    <Pressable testID="auditor-info" onPress={() => openHomePage(id, roles)}>
+    // 44 high for taps around the 36-point row.
+    <Pressable testID="auditor-info" accessibilityRole="button" style={TAP} onPress={() => openHomePage(id, roles)}>
       {row}
     </Pressable>
   );

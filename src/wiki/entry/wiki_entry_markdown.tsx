@@ -5,7 +5,7 @@ import Markdown, { type ASTNode, MarkdownIt, type MarkdownParser, type RenderRul
 
 import { AppWidgets } from '../../common_widget/app_widgets';
 import type { ImageItem } from '../../common_widget/image_item';
-import { PreviewPhoto } from '../../common_widget/preview_photo';
+import { PREVIEW_LABEL, PreviewPhoto } from '../../common_widget/preview_photo';
 import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp, w } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
@@ -79,7 +79,10 @@ function EntryImage({ item, alt, registry, displayWidth }: EntryImageProps): Rea
   );
   return (
     <View style={styles.imageBlock}>
-      {AppWidgets.wrapHero(picture, () => <PreviewPhoto images={[...registry.images]} index={item.id} />, item.heroTag)}
+      {AppWidgets.wrapHero(picture, () => <PreviewPhoto images={[...registry.images]} index={item.id} />, item.heroTag, {
+        label: `${PREVIEW_LABEL}${item.id + 1}`,
+        pageLabel: PREVIEW_LABEL,
+      })}
       {alt === '' ? null : <Text style={styles.caption}>{alt}</Text>}
     </View>
   );

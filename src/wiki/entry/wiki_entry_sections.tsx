@@ -69,7 +69,7 @@ export function EntryHeader({ title }: { title: string }): ReactElement {
 export function SuggestDepartment({ department }: { department: string }): ReactElement {
   return (
     <View style={[styles.greyBox, styles.departmentRow]} testID="entry-department">
-      <Ionicons name="medkit-outline" size={16} color={TEAL} />
+      <Ionicons name="medkit-outline" size={16} color={TEAL} aria-hidden />
       <Text style={styles.departmentText}>
         推荐科室：<Text style={styles.medium}>{department}</Text>
       </Text>
@@ -98,7 +98,7 @@ export function References({ text }: { text: string }): ReactElement {
   const body = <Text style={styles.reference}>{text}</Text>;
   if (!referencesScroll(text, width)) return <View style={styles.inset}>{body}</View>;
   return (
-    <ScrollView testID="entry-references-box" nestedScrollEnabled persistentScrollbar style={styles.referenceBox} contentContainerStyle={styles.referenceContent}>
+    <ScrollView testID="entry-references-box" focusable nestedScrollEnabled persistentScrollbar style={styles.referenceBox} contentContainerStyle={styles.referenceContent}>
       {body}
     </ScrollView>
   );

@@ -25,10 +25,13 @@ function Chip({ title, current, onPress }: { title: string; current: boolean; on
       accessibilityRole="button"
       accessibilityState={{ selected: current }}
       {...ariaState({ selected: current })}
-      style={[styles.chip, current ? styles.chipCurrent : styles.chipOther]}
+      // 44 high for taps around the drawn chip.
+      style={styles.chipTap}
       onPress={onPress}
     >
-      <Text style={[styles.chipText, current ? styles.chipTextCurrent : styles.chipTextOther]}>{title}</Text>
+      <View style={[styles.chip, current ? styles.chipCurrent : styles.chipOther]}>
+        <Text style={[styles.chipText, current ? styles.chipTextCurrent : styles.chipTextOther]}>{title}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -74,7 +77,7 @@ export class WikiMenuDialog {
   /** Opens the menu with its top at `top`; completes when it closes. */
   static async show(top: number, titles: readonly string[], index: number | undefined, onTap: (index: number) => void): Promise<void> {
     // A page-kind modal: no dim barrier and no safe-area insets of its own; the menu draws its scrim.
-    await ModalStack.push('page', () => <MenuView top={top} titles={titles} index={index} onTap={onTap} />);
+    await ModalStack.push('page', () => <MenuView top={top} titles={titles} index={index} onTap={onTap} />, undefined, undefined, undefined, '选择类型');
   }
 }
 
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 16, fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText },
   chipsScroll: { marginTop: 4, flexGrow: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 16, paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 30 },
+  chipTap: { paddingVertical: 7, marginVertical: -7 },
   chip: { height: sp(30), paddingHorizontal: 16, borderRadius: 18, justifyContent: 'center' },
   chipCurrent: { backgroundColor: argbToColor(((26 << 24) | (TEAL & 0xffffff)) >>> 0) },
   chipOther: { backgroundColor: argbToColor(0xfff6f6f6) },

@@ -13,6 +13,9 @@ import type { LayoutKey } from '../utils/layout_key';
 import { useLayoutKeyRef } from '../utils/use_layout_key_ref';
 
 const BAR_HEIGHT = 36;
+/** How far the tabs' tap areas reach above and below the bar. */
+const TAP_EXTRA = 4;
+const INDICATOR_PADDING = { left: 0, top: 0, right: 0, bottom: TAP_EXTRA };
 /** The indicator picture is drawn at a third of its pixel size. */
 const INDICATOR = { width: 16, height: 3 };
 
@@ -35,6 +38,7 @@ const TabStrip = observer(function TabStrip({ controller, tabController, onTap }
       indicator={indicator}
       indicatorWeight={0}
       indicatorSize="tab"
+      indicatorPadding={INDICATOR_PADDING}
       labelColor={0xff333333}
       unselectedLabelColor={0xff666666}
       labelStyle={{ fontSize: sp(16), fontWeight: Weight.Medium }}
@@ -66,6 +70,7 @@ export function WikiTabBar({ controller, tabController, onMenu, onTap, headerKey
         testID="wiki-menu-button"
         accessibilityLabel="选择类型"
         onTap={onMenu}
+        minTapSize={{ width: 48, height: 28 }}
         content={
           <View style={styles.menu}>
             <AssetImage name="images/wiki_icon_menu.png" width={20} height={20} />
@@ -78,7 +83,8 @@ export function WikiTabBar({ controller, tabController, onMenu, onTap, headerKey
 
 const styles = StyleSheet.create({
   bar: { height: sp(BAR_HEIGHT), flexDirection: 'row', alignItems: 'center' },
-  strip: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+  // The strip takes taps 44 high over the 36-point bar; the indicator keeps its place above the extra room.
+  strip: { flex: 1, height: sp(BAR_HEIGHT) + 2 * TAP_EXTRA, marginVertical: -TAP_EXTRA, justifyContent: 'flex-end' },
   indicator: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   menu: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

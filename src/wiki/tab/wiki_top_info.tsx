@@ -89,9 +89,11 @@ export const WikiTopInfo = observer(function WikiTopInfo({ controller, onPeriodC
       <View style={[styles.half, styles.end]}>
         {showsBackToCurrent(selected, ownPeriod, profile !== undefined) ? (
           <>
-            <Pressable testID="wiki-back-current" accessibilityRole="button" style={styles.current} onPress={backToCurrent}>
-              <AssetImage name="images/wiki_icon_back_now.png" width={12} height={10} color={argbToColor(TEAL)} />
-              <Text style={styles.currentText}>当前</Text>
+            <Pressable testID="wiki-back-current" accessibilityRole="button" style={styles.currentTap} onPress={backToCurrent}>
+              <View style={styles.current}>
+                <AssetImage name="images/wiki_icon_back_now.png" width={12} height={10} color={argbToColor(TEAL)} />
+                <Text style={styles.currentText}>当前</Text>
+              </View>
             </Pressable>
             <View style={styles.gap4} />
           </>
@@ -110,7 +112,9 @@ const styles = StyleSheet.create({
   header: { height: 60, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  baby: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The tap areas here reach 44 high; their margins give the room back.
+  baby: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 8, marginVertical: -8 },
+  currentTap: { paddingVertical: 12, marginVertical: -12 },
   avatar: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   gap4: { width: 4 },
   gap2: { width: 2 },
@@ -125,6 +129,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   currentText: { marginLeft: 2, fontSize: sp(12), color: AppColors.primary },
-  period: { minHeight: 26, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  period: { minHeight: 44, paddingVertical: 9, marginVertical: -9, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   periodText: { flexShrink: 1, fontSize: sp(14), fontWeight: Weight.Regular, color: AppColors.mainText },
 });

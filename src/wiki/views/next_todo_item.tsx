@@ -64,7 +64,8 @@ export function NextTodoItem({ categoryIndex, question, ticked, tickedTitle, unt
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // 44 high for taps; the margins give the room back.
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 11, marginVertical: -11 },
   tickGap: { width: 8 },
   question: { flex: 1, fontSize: sp(15), lineHeight: sp(23), fontWeight: Weight.Medium, color: AppColors.mainText },
   panel: { marginHorizontal: 12, marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: AppColors.placeholder },

@@ -44,7 +44,7 @@ export type SymptomViewProps = Pick<WikiCommonItemModel, 'title' | 'department' 
 export function SymptomView({ title, department, content, cover, properties, editorCount, editorAvatars, onTap }: SymptomViewProps) {
   const hasDepartment = (department ?? '') !== '';
   return (
-    <Pressable testID="wiki-entry-card" accessibilityRole="button" accessibilityLabel={title} onPress={onTap}>
+    <Pressable testID="wiki-entry-card" accessibilityRole="button" onPress={onTap}>
       <View style={styles.inset}>
         {AppWidgets.divider()}
         <View style={styles.titleRow}>

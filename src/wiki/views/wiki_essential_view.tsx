@@ -39,6 +39,7 @@ function AnswerButton({ word, chosen, image, left, onTap }: { word: string; chos
         accessibilityLabel={word}
         accessibilityState={{ checked: chosen }}
         onTap={onTap}
+        minTapSize={BUTTON}
         content={
           <View style={styles.buttonBox}>
             <AssetImage name={image} width={BUTTON.width} height={BUTTON.height} />

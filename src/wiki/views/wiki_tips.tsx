@@ -57,7 +57,7 @@ export function WikiTips({ avatar, name, title, subtitle, authorized, member, wo
   return (
     <View style={styles.column} testID="wiki-tips">
       {hasName ? (
-        <Pressable testID="wiki-host-line" accessibilityRole="button" accessibilityLabel={name} style={styles.host} onPress={onTap}>
+        <Pressable testID="wiki-host-line" accessibilityRole="button" style={styles.host} onPress={onTap}>
           {AppWidgets.userPortrait(20, avatar, 40, 40, { isMember: member })}
           <View style={styles.hostGap} />
           <View style={styles.names}>
@@ -77,7 +77,8 @@ export function WikiTips({ avatar, name, title, subtitle, authorized, member, wo
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 12 },
-  host: { flexDirection: 'row', alignItems: 'center' },
+  // 44 high for taps; the margins give the room back.
+  host: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, marginVertical: -2 },
   hostGap: { width: 8 },
   names: { flex: 1 },
   name: { fontSize: sp(15), fontWeight: Weight.Medium, color: AppColors.mainText },

@@ -56,6 +56,7 @@ function BirthdayPickerView({ year, month, day, onConfirm }: { year: number; mon
     <WikiPickerPanel onConfirm={confirm}>
       <WikiPickerView
         testID="wiki-year-wheel"
+        label="年"
         itemCount={WikiBirthdayPicker.yearRange}
         controller={yearColumn}
         itemBuilder={(row) => `${minYear + row + 1}年`}
@@ -64,6 +65,7 @@ function BirthdayPickerView({ year, month, day, onConfirm }: { year: number; mon
       <WikiPickerView
         key={`month-${months.key}`}
         testID="wiki-month-of-year-wheel"
+        label="月"
         itemCount={months.count}
         controller={months.controller}
         itemBuilder={(row) => `${row + 1}月`}
@@ -72,6 +74,7 @@ function BirthdayPickerView({ year, month, day, onConfirm }: { year: number; mon
       <WikiPickerView
         key={`day-${days.key}`}
         testID="wiki-day-of-month-wheel"
+        label="日"
         itemCount={days.count}
         controller={days.controller}
         itemBuilder={(row) => `${row + 1}日`}

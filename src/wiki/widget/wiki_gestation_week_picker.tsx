@@ -25,8 +25,8 @@ function GestationPickerView({ weeks, days, onConfirm }: { weeks: number; days: 
   };
   return (
     <WikiPickerPanel onConfirm={confirm}>
-      <WikiPickerView testID="wiki-week-wheel" itemCount={WEEK_ROWS} controller={weekColumn} itemBuilder={(row) => `孕${FIRST_WEEK + row}周`} />
-      <WikiPickerView testID="wiki-day-wheel" itemCount={DAY_ROWS} controller={dayColumn} itemBuilder={(row) => `${row}天`} />
+      <WikiPickerView testID="wiki-week-wheel" label="孕周" itemCount={WEEK_ROWS} controller={weekColumn} itemBuilder={(row) => `孕${FIRST_WEEK + row}周`} />
+      <WikiPickerView testID="wiki-day-wheel" label="天数" itemCount={DAY_ROWS} controller={dayColumn} itemBuilder={(row) => `${row}天`} />
     </WikiPickerPanel>
   );
 }

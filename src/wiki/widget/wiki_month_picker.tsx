@@ -37,7 +37,9 @@ function MonthPickerView({ currentPeriod, startPeriod, periods, onSelect }: Mont
     <WikiPickerPanel onConfirm={confirm}>
       <WikiPickerView
         testID="wiki-month-wheel"
+        label="月龄"
         itemCount={periods.length}
+        itemText={(row) => `${periods[row].periodDesc ?? ''}${currentPeriod && periods[row].period === currentPeriod ? '，当前' : ''}`}
         controller={controller}
         itemBuilder={(row) => (
           <View testID={`wiki-month-row-${row}`} style={styles.label}>

@@ -1,7 +1,17 @@
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppWidgets } from '../../common_widget/app_widgets';
+import { readerValue } from '../../common_widget/aria_state';
 import { sp } from '../../res/screen_util';
 import type { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 
@@ -26,8 +36,12 @@ export function clampRow(row: number, itemCount: number): number {
 
 interface WikiPickerViewProps {
   itemCount: number;
+  /** What a screen reader calls the wheel ("年", "孕周"). */
+  label: string;
   /** A row's text, or a view of its own. */
   itemBuilder: (row: number) => string | ReactElement;
+  /** What a screen reader says of a row drawn as a view of its own. */
+  itemText?: (row: number) => string;
   controller: FixedExtentScrollController;
   onSelectedItemChanged?: (row: number) => void;
   testID?: string;
@@ -50,7 +64,7 @@ function Row({ row, scrollY, children }: { row: number; scrollY: Animated.Value;
  * A wheel column: rows 42 high on white that snap under the selection between two dividers. The
  * controller's row is where it opens; the callback hears each row that comes under the selection.
  */
-export function WikiPickerView({ itemCount, itemBuilder, controller, onSelectedItemChanged, testID }: WikiPickerViewProps) {
+export function WikiPickerView({ itemCount, label, itemBuilder, itemText, controller, onSelectedItemChanged, testID }: WikiPickerViewProps) {
   const [start] = useState(() => {
     const row = clampRow(controller.initialItem, itemCount);
     controller.select(row);
@@ -59,12 +73,37 @@ export function WikiPickerView({ itemCount, itemBuilder, controller, onSelectedI
   const [scrollY] = useState(() => new Animated.Value(start));
   const scroll = useRef<ScrollView>(null);
   const placed = useRef(false);
+  // The row a reader is told; the wheel turning by hand tells it too.
+  const [shownRow, setShownRow] = useState(() => controller.selectedItem);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const row = rowAt(event.nativeEvent.contentOffset.y, itemCount);
+  const choose = (row: number) => {
+    setShownRow(row);
     if (row === controller.selectedItem) return;
     controller.select(row);
     onSelectedItemChanged?.(row);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => choose(rowAt(event.nativeEvent.contentOffset.y, itemCount));
+  // A reader turns the wheel a row at a time; it stops at either end.
+  const step = (by: number) => {
+    const row = clampRow(controller.selectedItem + by, itemCount);
+    if (row === controller.selectedItem) return;
+    scroll.current?.scrollTo({ y: row * WHEEL_ROW, animated: false });
+    choose(row);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const by = ARROW_STEPS[event.nativeEvent.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    step(by);
+  };
+  const textOf = (row: number) => {
+    if (itemCount === 0) return '';
+    const item = itemText ? itemText(row) : itemBuilder(row);
+    return typeof item === 'string' ? item : '';
   };
 
   return (
@@ -72,6 +111,16 @@ export function WikiPickerView({ itemCount, itemBuilder, controller, onSelectedI
       <Animated.ScrollView
         ref={scroll}
         testID={testID}
+        // The wheel is one control to a reader: its rows are not read one by one.
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        {...readerValue({ min: 0, max: Math.max(0, itemCount - 1), now: shownRow, text: textOf(shownRow) })}
+        accessibilityActions={WHEEL_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        // The browser's arrow keys turn it as a reader's swipes do (a prop of the web build only).
+        {...{ onKeyDown }}
         contentOffset={{ x: 0, y: start }}
         // Not every platform takes the initial offset, so the wheel is put there once it has a size.
         onLayout={() => {
@@ -102,6 +151,11 @@ export function WikiPickerView({ itemCount, itemBuilder, controller, onSelectedI
     </View>
   );
 }
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/** How far an arrow key turns the focused wheel in the browser. */
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 const styles = StyleSheet.create({
   wheel: { flex: 1, height: WHEEL_HEIGHT, backgroundColor: '#FFFFFF', overflow: 'hidden' },

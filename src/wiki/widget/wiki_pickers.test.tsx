@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { closeOverlays, renderWithProviders } from '../../../test/render';
 import { ModalStack } from '../../route/modal_stack';
@@ -9,7 +10,8 @@ import { WikiBirthdayPicker } from './wiki_birthday_picker';
 import { WikiGallerySection } from './wiki_gallery_section';
 import { WikiGestationWeekPicker } from './wiki_gestation_week_picker';
 import { WikiMonthPicker } from './wiki_month_picker';
-import { WHEEL_ROW } from './wiki_picker_view';
+import { WHEEL_ROW, WikiPickerView } from './wiki_picker_view';
+import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 
 /** 15 May 2026, mid-morning, on the phone's clock. */
 const TODAY = new Date(2026, 4, 15, 10);
@@ -212,5 +214,49 @@ describe('the pickers on screen', () => {
       fireEvent.press(screen.getByTestId('wiki-picker-cancel'));
       act(() => jest.runOnlyPendingTimers());
     }
+  });
+});
+
+describe('a wheel to a screen reader', () => {
+  function wheelOf(labels: readonly string[], start: number) {
+    const controller = new FixedExtentScrollController(start);
+    const heard: number[] = [];
+    renderWithProviders(
+      <WikiPickerView testID="wheel" label="孕周" itemCount={labels.length} controller={controller} itemBuilder={(row) => labels[row]} onSelectedItemChanged={(row) => heard.push(row)} />,
+    );
+    const turnBy = (actionName: string) => fireEvent(screen.getByTestId('wheel'), 'accessibilityAction', { nativeEvent: { actionName } });
+    const value = () => screen.getByTestId('wheel').props.accessibilityValue as { now: number; text: string };
+    return { controller, heard, act: turnBy, value };
+  }
+
+  test('is one adjustable control that says its row and turns a row each way', () => {
+    const wheel = wheelOf(['孕37周', '孕38周', '孕39周'], 1);
+    const box = screen.getByTestId('wheel');
+    expect([box.props.accessibilityRole, box.props.accessibilityLabel, box.props.accessibilityActions.map((a: { name: string }) => a.name)]).toEqual([
+      'adjustable',
+      '孕周',
+      ['increment', 'decrement'],
+    ]);
+    expect(wheel.value()).toMatchObject({ now: 1, text: '孕38周' });
+    wheel.act('increment');
+    expect([wheel.controller.selectedItem, wheel.value().text]).toEqual([2, '孕39周']);
+    wheel.act('decrement');
+    wheel.act('decrement');
+    expect([wheel.controller.selectedItem, wheel.value().text, wheel.heard]).toEqual([0, '孕37周', [2, 1, 0]]);
+  });
+
+  test.each<[string, number, string]>([
+    ['the first row', 0, 'decrement'],
+    ['the last row', 2, 'increment'],
+  ])('stops at %s', (_name, start, action) => {
+    const wheel = wheelOf(['0天', '1天', '2天'], start);
+    wheel.act(action);
+    expect([wheel.controller.selectedItem, wheel.value().now, wheel.heard]).toEqual([start, start, []]);
+  });
+
+  test('a row drawn as a view says the text it is given', () => {
+    const controller = new FixedExtentScrollController(0);
+    renderWithProviders(<WikiPickerView testID="wheel" label="月龄" itemCount={1} controller={controller} itemBuilder={() => <Text>新生儿</Text>} itemText={() => '新生儿，当前'} />);
+    expect(screen.getByTestId('wheel').props.accessibilityValue).toMatchObject({ text: '新生儿，当前' });
   });
 });

@@ -40,6 +40,7 @@ import { ArticleImages } from './article_images';
 import { ArticleMarkdownBody } from './article_markdown_body';
 import { fillerHeight, fixedBarShown, RELATED_TITLE, scrollReaction, type FadeStep } from './article_scroll';
 import { articleShareDescription } from './article_share';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 
 const APP_BAR_HEIGHT = 49;
 const ICON = 22;
@@ -233,8 +234,8 @@ function AuthorBlock({ model, testID, bound }: { model: ArticleDetailModel; test
         return (
           <BVInkWell
             testID={testID}
-            accessibilityLabel={`作者 ${author.username}`}
             onTap={open}
+            minTapSize={{ width: MIN_TAP_SIZE, height: w(30) }}
             content={
               <View style={styles.author}>
                 {AppWidgets.userPortrait(w(15), author.avatar, w(30), w(30), { isMember: author.member })}
@@ -433,7 +434,7 @@ function ArticleList({ scope }: { scope: ArticleScope }) {
       scrollEventThrottle={16}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(scope, e.nativeEvent.contentOffset.y)}
     >
-      <Text testID="article-title" numberOfLines={3} style={[styles.title, { fontSize: sp(22), lineHeight: sp(32) }]}>
+      <Text testID="article-title" accessibilityRole="header" numberOfLines={3} style={[styles.title, { fontSize: sp(22), lineHeight: sp(32) }]}>
         {detail.title}
       </Text>
       <View style={styles.authorRow}>

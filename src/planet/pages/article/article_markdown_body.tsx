@@ -6,7 +6,7 @@ import Markdown, { type ASTNode, MarkdownIt, type MarkdownParser, type RenderRul
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { FadeRoutePage } from '../../../common_widget/fade_route_page';
 import type { ImageItem } from '../../../common_widget/image_item';
-import { PreviewPhoto } from '../../../common_widget/preview_photo';
+import { PREVIEW_LABEL, PreviewPhoto } from '../../../common_widget/preview_photo';
 import { AppColors, argbToColor } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
@@ -41,7 +41,7 @@ function ArticleImage({ images, item, displayWidth }: { images: ArticleImages; i
   const known = (item.width ?? 0) > 0 && (item.height ?? 0) > 0;
   const height = known ? (displayWidth * (item.height ?? 0)) / (item.width ?? 1) : 0;
   const onLoad = (event: ImageLoadEventData) => images.decoded(item, event.source.width, event.source.height);
-  const open = () => void FadeRoutePage.push(<PreviewPhoto images={[...images.previewImages]} index={item.id} />);
+  const open = () => void FadeRoutePage.push(<PreviewPhoto images={[...images.previewImages]} index={item.id} />, { label: PREVIEW_LABEL });
   return (
     <BVInkWell
       testID={`article-image-${item.id}`}

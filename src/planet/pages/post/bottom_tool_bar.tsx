@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { numToString } from '../../../common/time_converter';
 import { AssetImage } from '../../../common_widget/asset_image';
-import { useOneShotTap } from '../../../common_widget/use_one_shot_tap';
 import { useBottomInset } from '../../../common_widget/refresh/status_widgets/bottom_inset';
 import { AppColors } from '../../../res/app_colors';
 import { sp, w } from '../../../res/screen_util';
 import { AnswerBadgeBtn } from '../answer/widgets/answer_badge_btn';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
+import { BVInkWell } from '../../../common_widget/bv_inkwell';
 
 /** The bar's own height above the bottom inset, in plain points. */
 export const BOTTOM_TOOL_BAR_HEIGHT = 49;
@@ -32,15 +33,24 @@ export interface BottomToolBarProps {
  */
 export function BottomToolBar({ commentCount, isUpvoted, isCollected, onWrite, onCommentCount, onUpvote, onCollect, onShare }: BottomToolBarProps): ReactElement {
   const bottomInset = useBottomInset();
-  const write = useOneShotTap(onWrite);
   return (
     <View testID="bottom-tool-bar" style={[styles.bar, { height: BOTTOM_TOOL_BAR_HEIGHT + bottomInset }]}>
       <View style={styles.row}>
-        <Pressable testID="bottom-write" accessibilityRole="button" accessibilityLabel="写留言" style={styles.write} onPress={write}>
-          <AssetImage name="images/textfiled_write.png" width={w(12)} height={w(12)} />
-          <View style={styles.gap10} />
-          <Text style={[styles.writeText, { fontSize: sp(15) }]}>写留言</Text>
-        </Pressable>
+        <View style={styles.flex}>
+          <BVInkWell
+            testID="bottom-write"
+            accessibilityLabel="写留言"
+            onTap={onWrite}
+            minTapSize={{ width: MIN_TAP_SIZE, height: 32 }}
+            content={
+              <View style={styles.write}>
+                <AssetImage name="images/textfiled_write.png" width={w(12)} height={w(12)} />
+                <View style={styles.gap10} />
+                <Text style={[styles.writeText, { fontSize: sp(15) }]}>写留言</Text>
+              </View>
+            }
+          />
+        </View>
         <View style={styles.gap20} />
         <AnswerBadgeBtn
           testID="bottom-comment"
@@ -81,8 +91,8 @@ const styles = StyleSheet.create({
   },
   // At the top of the bar: the inset stays empty below the buttons.
   row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
   write: {
-    flex: 1,
     height: 32,
     borderRadius: 16,
     backgroundColor: AppColors.placeholder,

@@ -9,6 +9,7 @@ import { AppColors } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
 import type { PostDetail } from '../post_detail/post_detail';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 
 const AVATAR = 30;
 const NAME_MAX_WIDTH = 160;
@@ -37,7 +38,8 @@ export function PostAuthorHeader({ detail, isPublisher, onFollow, onUnfollow, on
   const post = detail?.post;
   if (!detail || !post) return null;
   const user = post.user;
-  const content = (
+  // The follow button stands beside the author's tap area, not inside it: a reader reaches each on its own.
+  const author = (
     <View style={styles.row}>
       {AppWidgets.userPortrait(AVATAR / 2, user.avatar, AVATAR, AVATAR, { isMember: user.member })}
       <View style={styles.gap8} />
@@ -47,12 +49,18 @@ export function PostAuthorHeader({ detail, isPublisher, onFollow, onUnfollow, on
           {post.createTime}
         </Text>
       </View>
+    </View>
+  );
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <BVInkWell testID={testID} onTap={onProfile} content={author} minTapSize={{ width: MIN_TAP_SIZE, height: AVATAR }} />
+      </View>
       {isPublisher ? null : (
         <FollowButton testID={`${testID}-follow`} followed={detail.isFollowed} onTap={detail.isFollowed ? onUnfollow : onFollow} />
       )}
     </View>
   );
-  return <BVInkWell testID={testID} accessibilityLabel={`作者 ${user.username}`} onTap={onProfile} content={content} />;
 }
 
 const styles = StyleSheet.create({

@@ -38,6 +38,7 @@ import type { AppBarHeaderFade } from './app_bar_header_fade';
 import { createPostDetailScope, type PostDetailScope, refreshDetail, reloadPage, type ScrollHandle, shownDetail } from './post_detail_scope';
 import { POST_COLUMN_INSET, PostMarkdownBody } from './post_markdown_body';
 import { PostUpvoteBlock } from './post_upvote_block';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 
 const APP_BAR_HEIGHT = 49;
 const ICON = 22;
@@ -130,6 +131,8 @@ function openTopic(topic: Topic): void {
   void RouteAgent.push('/topic_detail_page', { argument: topic });
 }
 
+const CHIP_HEIGHT = 26;
+
 function TopicChips({ topics }: { topics: readonly Topic[] }): ReactElement | null {
   if (topics.length === 0) return null;
   return (
@@ -140,6 +143,7 @@ function TopicChips({ topics }: { topics: readonly Topic[] }): ReactElement | nu
           testID={`post-topic-${topic.id}`}
           accessibilityLabel={`话题 ${topic.title}`}
           onTap={() => openTopic(topic)}
+          minTapSize={{ width: MIN_TAP_SIZE, height: CHIP_HEIGHT }}
           content={
             <View style={styles.chip}>
               <AssetImage name="images/icon_topic.png" width={sp(14)} height={sp(14)} />
@@ -155,7 +159,7 @@ function TopicChips({ topics }: { topics: readonly Topic[] }): ReactElement | nu
 function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope; taps: Taps; post: Post; updateTime: string }): ReactElement {
   return (
     <View style={styles.column}>
-      <Text testID="post-title" style={[styles.title, { fontSize: sp(20), lineHeight: sp(28) }]} numberOfLines={2}>
+      <Text testID="post-title" accessibilityRole="header" style={[styles.title, { fontSize: sp(20), lineHeight: sp(28) }]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={styles.gap16} />
@@ -292,7 +296,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 26,
+    height: CHIP_HEIGHT,
     paddingHorizontal: 10,
     borderRadius: 13,
     backgroundColor: TOPIC_TINT,

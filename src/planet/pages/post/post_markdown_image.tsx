@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { FadeRoutePage } from '../../../common_widget/fade_route_page';
-import { PreviewPhoto } from '../../../common_widget/preview_photo';
+import { PREVIEW_LABEL, PreviewPhoto } from '../../../common_widget/preview_photo';
 import { AppColors } from '../../../res/app_colors';
 import type { PostImageRegistry } from './post_image_registry';
 
@@ -41,7 +41,7 @@ export function PostMarkdownImage({ registry, url, alt, displayWidth }: PostMark
   const height = drawn === 'known' && item.width && item.height ? (displayWidth * item.height) / item.width : displayWidth * DECODING_RATIO;
   const onLoad =
     drawn === 'decode' ? (event: ImageLoadEventData) => registry.decoded(item, event.source.width, event.source.height) : undefined;
-  const open = () => void FadeRoutePage.push(<PreviewPhoto images={[...registry.items]} index={item.id} />);
+  const open = () => void FadeRoutePage.push(<PreviewPhoto images={[...registry.items]} index={item.id} />, { label: PREVIEW_LABEL });
   return (
     <BVInkWell
       testID={`post-image-${item.id}`}

@@ -11,6 +11,7 @@ import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
 import { useRouteSettings } from '../../../route/route_navigator';
 import { FROM_EDITOR, PostDraftListView } from './post_draft_list_view';
+import { readerDialog } from '../../../route/reader_hidden';
 
 /** How long after the sheet is drawn the editor behind it dims. */
 export const VEIL_DELAY_MS = 300;
@@ -41,7 +42,7 @@ export function FloatingDraftBox(): ReactElement {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: `rgba(0,0,0,${veil})`, paddingTop: insets.top + TOP_GAP }]} testID="floating-draft-box">
+    <View style={[styles.page, { backgroundColor: `rgba(0,0,0,${veil})`, paddingTop: insets.top + TOP_GAP }]} testID="floating-draft-box" {...readerDialog('草稿箱')}>
       <View style={[styles.sheet, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View style={styles.topBar}>
           <Text style={styles.title} accessibilityRole="header">

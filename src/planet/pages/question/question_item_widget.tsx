@@ -8,6 +8,7 @@ import { BVHighlightWidget } from '../../../common_widget/bv_highlight_widget';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
 import { Divider } from '../../../common_widget/divider';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 import { type EdgeInsets, insetsOnly, insetsSymmetric, marginOf, paddingOf } from '../../../common_widget/edge_insets';
 import { AppColors } from '../../../res/app_colors';
 import { sp, w } from '../../../res/screen_util';
@@ -49,8 +50,8 @@ export interface QuestionItemWidgetProps {
 }
 
 const AVATAR = 40;
-/** The drawn size of a bottom-row button: a 16-point row, about as wide as a short label. */
-const TOOL_SIZE = { width: 44, height: 16 };
+/** The drawn size of a bottom-row button at its least: a 16-point row, its 30-point least width. */
+const TOOL_SIZE = { width: 30, height: 16 };
 const BODY_LINE = 23;
 
 /** "留言 12"; the word alone while the label shows no count. */
@@ -60,6 +61,20 @@ function countLabel(word: string, shown: string): string {
 
 function isBlank(text: string | null | undefined): boolean {
   return text == null || text.length === 0;
+}
+
+/** Whether the card's body draws any text a reader can name it by. */
+function drawsText(props: QuestionItemWidgetProps): boolean {
+  if (!isBlank(props.heading)) return true;
+  if (props.style === BvCellStyle.qna && !isBlank(props.leadText)) return true;
+  return props.style !== BvCellStyle.video && !isBlank(props.body);
+}
+
+/** Whether the card's body draws anything at all: text, a video's cover or an article's thumbnail. */
+function drawsAnything(props: QuestionItemWidgetProps): boolean {
+  if (drawsText(props)) return true;
+  if (props.style === BvCellStyle.video) return !isBlank(props.cover);
+  return props.style === BvCellStyle.article && !isBlank(props.thumbnail);
 }
 
 function AuthorRow(props: QuestionItemWidgetProps): ReactElement {
@@ -74,12 +89,14 @@ function AuthorRow(props: QuestionItemWidgetProps): ReactElement {
             onTap={props.onTapAuthor}
             testID="question-item-avatar"
             accessibilityLabel={props.username ?? undefined}
+            minTapSize={{ width: size, height: size }}
             content={AppWidgets.userPortrait(size / 2, props.avatar, size, size, { isMember: props.member === true })}
           />
           <View style={styles.nameColumn}>
             <BVInkWell
               onTap={props.onTapAuthor}
               testID="question-item-name"
+              minTapSize={{ width: MIN_TAP_SIZE, height: size }}
               content={
                 <View style={[styles.nameBox, { minHeight: size }]}>
                   {AppWidgets.authorizedUserName(props.username, props.authorized === true, { fontSize: sp(15), color: AppColors.mainText }, { title: props.title, iconSize: sp(13) })}
@@ -176,28 +193,35 @@ function BottomRow({ commentText, upvoteText, upvoted, onTapContent, onTapUpvote
  */
 export function QuestionItemWidget(props: QuestionItemWidgetProps): ReactElement {
   const { margin = insetsSymmetric({ horizontal: 12, vertical: 6 }), padding = insetsOnly({ left: 16, top: 13, right: 16, bottom: 13 }) } = props;
+  const body = (
+    <View>
+      {AppWidgets.highlightTitle(props.heading ?? '', false)}
+      {props.style === BvCellStyle.qna ? (
+        <Text style={[styles.lead, { fontSize: sp(15) }]} numberOfLines={2}>
+          {props.leadText ?? ''}
+        </Text>
+      ) : null}
+      <View style={styles.gap8} />
+      <ContentBody {...props} />
+    </View>
+  );
   return (
     <View testID={props.testID} style={[styles.card, marginOf(margin), paddingOf(padding)]}>
       <AuthorRow {...props} />
       {props.curated === true ? <BVHighlightWidget text={CURATED_TEXT} image="images/icon_highlight.png" margin={insetsOnly({ top: 10 })} /> : null}
       <View style={styles.gap8} />
-      <BVInkWell
-        onTap={() => props.onTapContent(false)}
-        testID="question-item-content"
-        accessibilityLabel={props.heading ?? undefined}
-        content={
-          <View>
-            {AppWidgets.highlightTitle(props.heading ?? '', false)}
-            {props.style === BvCellStyle.qna ? (
-              <Text style={[styles.lead, { fontSize: sp(15) }]} numberOfLines={2}>
-                {props.leadText ?? ''}
-              </Text>
-            ) : null}
-            <View style={styles.gap8} />
-            <ContentBody {...props} />
-          </View>
-        }
-      />
+      {drawsAnything(props) ? (
+        <BVInkWell
+          onTap={() => props.onTapContent(false)}
+          testID="question-item-content"
+          // The drawn heading and text name it; a card that draws none (a bare video cover) still needs a name.
+          accessibilityLabel={drawsText(props) ? undefined : '查看详情'}
+          content={body}
+        />
+      ) : (
+        // Nothing to tap on: the author row opens the content.
+        body
+      )}
       <View style={styles.divider}>
         <Divider />
       </View>

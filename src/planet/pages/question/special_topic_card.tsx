@@ -73,7 +73,7 @@ function SpecialTopicStrip({ card }: { card: SpecialTopicCard }): ReactElement {
           testID="special-topic-more"
           accessibilityRole="button"
           accessibilityLabel="更多专题"
-          minTapSize={{ width: 44, height: 20 }}
+          minTapSize={{ width: 38, height: 17 }}
           onTap={() => RouteAgent.push('/all_special_topic_page')}
           content={
             <View style={styles.more}>

@@ -8,6 +8,7 @@ import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
 import { useRouteSettings } from '../../../route/route_navigator';
 import type { SubField } from './special_topic_detail';
+import { readerDialog } from '../../../route/reader_hidden';
 
 const SELECTED_GROUND = 0x1a2a9f93;
 const GROUND = 0xfff6f6f6;
@@ -34,7 +35,7 @@ export function SubFieldMenuList({ top, index, subFields, onSelect }: SubFieldMe
     onSelect(chosen);
   };
   return (
-    <View style={styles.page} testID="sub-field-menu">
+    <View style={styles.page} testID="sub-field-menu" {...readerDialog('选择类别')}>
       <Pressable style={{ height: top + 4 }} onPress={close} accessibilityRole="button" accessibilityLabel="关闭类别" />
       <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel="关闭类别" />
       <View style={[styles.card, { top }]}>

@@ -62,7 +62,7 @@ const VideoAboutReader = observer(function VideoAboutReader({ controller }: { co
 
 const VideoTitle = observer(function VideoTitle({ controller }: { controller: VideoDetailController }) {
   return (
-    <Text testID="video-title" style={[styles.title, { fontSize: sp(20), lineHeight: 32 }]}>
+    <Text testID="video-title" accessibilityRole="header" style={[styles.title, { fontSize: sp(20), lineHeight: 32 }]}>
       {controller.video.value.content?.title ?? ''}
     </Text>
   );

@@ -2,13 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '../../../common_widget/aria_state';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { CornerShadowCard } from '../../../common_widget/corner_shadow_card';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../../../common_widget/tap_target';
 import { LengthLimitingTextInputFormatter } from '../../../common_widget/text_input_formatter';
 import { sp } from '../../../res/screen_util';
 import type { WikiEditBabyController } from './wiki_edit_baby_controller';
 import { WikiEditField } from './wiki_edit_field';
 
+const CHIP_SLOP = tapSlop(MIN_TAP_SIZE, 28);
 const NICKNAME_LIMIT = [new LengthLimitingTextInputFormatter(16)];
 const SEXES: readonly [sex: number, text: string][] = [
   [1, '男宝宝'],
@@ -25,7 +28,8 @@ export function EditRow({ label, children, onTap, testID }: { label: string; chi
   );
   if (!onTap) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable style={styles.row} onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    // Named by what it draws: the label and the picked value.
+    <Pressable style={styles.row} onPress={onTap} accessibilityRole="button" testID={testID}>
       {content}
     </Pressable>
   );
@@ -54,13 +58,17 @@ const SexChips = observer(function SexChips({ controller }: { controller: WikiEd
             key={sex}
             testID={`wiki-edit-sex-${sex}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
-            style={[styles.chip, i > 0 && styles.chipGap, { backgroundColor: on ? 'rgba(42,159,147,0.1)' : '#F6F6F6' }]}
+            accessibilityState={{ checked: on }}
+            {...ariaState({ checked: on }, 'radio')}
+            // The chip is drawn 28 high; its tap area is 44.
+            {...tapArea(CHIP_SLOP)}
             onPress={() => {
               controller.sex.value = sex;
             }}
           >
-            <Text style={[styles.chipText, { color: on ? '#2A9F93' : '#999999' }]}>{text}</Text>
+            <View style={[styles.chip, i > 0 && styles.chipGap, { backgroundColor: on ? 'rgba(42,159,147,0.1)' : '#F6F6F6' }]}>
+              <Text style={[styles.chipText, { color: on ? '#2A9F93' : '#999999' }]}>{text}</Text>
+            </View>
           </Pressable>
         );
       })}

@@ -159,7 +159,7 @@ describe('the page', () => {
       remove: screen.queryByText('从育儿百科移除') !== null,
     }).toEqual(expected);
     expect(within(screen.getByTestId('wiki-edit-save')).queryByText(button)).not.toBeNull();
-    if (expected.sexText === null) expect(screen.getByTestId('wiki-edit-sex-1').props.accessibilityState).toMatchObject({ selected: true });
+    if (expected.sexText === null) expect(screen.getByTestId('wiki-edit-sex-1').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('the nickname keeps 16 characters and the heights only digits', async () => {

@@ -74,6 +74,7 @@ export function WikiEditField({ controller, focusNode, hint, formatters, keyboar
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  input: { flex: 1, textAlign: 'right', fontSize: sp(16), color: '#666666', borderWidth: 0, paddingVertical: 0, paddingHorizontal: 0 },
+  // The line of text is 18 high; the field takes taps 44 high, the room given back by its margins.
+  input: { flex: 1, textAlign: 'right', fontSize: sp(16), color: '#666666', borderWidth: 0, paddingVertical: 13, marginVertical: -13, paddingHorizontal: 0 },
   text: { fontSize: sp(16), color: '#666666' },
 });

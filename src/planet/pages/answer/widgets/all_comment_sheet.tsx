@@ -23,6 +23,8 @@ import { useRouteSettings } from '../../../../route/route_navigator';
 import type { AnswerAllCommentController } from '../answer_all_comment_controller';
 import type { Pagination } from '../models/answer_detail_comment_model';
 import { AnswerCommentsItem, type AnswerCommentsItemProps, commentRowValues } from './answer_comments_item';
+import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
+import { readerDialog } from '../../../../route/reader_hidden';
 
 const BACKDROP_OPACITY = 0.5;
 const BACKDROP_DELAY_MS = 300;
@@ -182,6 +184,7 @@ const CommentTitle = observer(function CommentTitle({ controller, onClose, testP
         onTap={onClose}
         testID={`${testPrefix}-close`}
         accessibilityLabel="关闭"
+        minTapSize={{ width: 36, height: 44 }}
         content={
           <View style={styles.close}>
             <AssetImage name="images/icon_close.png" width={36} height={28} />
@@ -199,6 +202,7 @@ function WriteBox({ onTap, testPrefix }: { onTap: () => Promise<void>; testPrefi
         onTap={onTap}
         testID={`${testPrefix}-write`}
         accessibilityLabel="写留言"
+        minTapSize={{ width: MIN_TAP_SIZE, height: 34 }}
         content={
           <View style={styles.writeField}>
             <View style={{ width: 16 }} />
@@ -262,7 +266,7 @@ export function AllCommentSheetRoute(props: AllCommentSheetProps) {
   useState(() => controller.attachScope(scope));
   useEffect(() => () => owner.dispose(), [owner]);
   return (
-    <View style={styles.route}>
+    <View style={styles.route} {...readerDialog('全部留言')}>
       <Refreshable holder={backdrop} builder={() => <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${backdrop.value})` }]} />} />
       <View style={[styles.route, { marginTop: insets.top * 2 }]}>
         <View style={styles.bottomStrip} />

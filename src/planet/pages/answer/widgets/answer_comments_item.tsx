@@ -112,6 +112,7 @@ export function AnswerCommentsItem(props: AnswerCommentsItemProps): ReactElement
         onTap={onTapUser}
         accessibilityLabel={nickname}
         testID="comment-avatar"
+        minTapSize={iconSize}
         content={AppWidgets.userPortrait(6, avatar, iconSize.height, iconSize.width, { isMember: member })}
       />
       <View style={styles.column}>

@@ -19,6 +19,7 @@ export function AnswerConsultButton({ onTap }: { onTap: () => unknown }): ReactE
       labelStyle={{ fontSize: sp(13), fontWeight: Weight.Medium, color: AppColors.primary }}
       minWidth={60}
       height={26}
+      minTapSize={{ width: 60, height: 26 }}
       cornerRadius={13}
       border={0.5}
       borderColor={AppColors.primaryArgb}

@@ -45,7 +45,7 @@ export const AnswerQuestionHeader = observer(function AnswerQuestionHeader({ tag
   const color = followed ? GREY : AppColors.primaryArgb;
   return (
     <View style={styles.column} testID="answer-question-header">
-      <Text style={[styles.title, { fontSize: sp(20) }]} numberOfLines={2}>
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(20) }]} numberOfLines={2}>
         {title}
       </Text>
       {hasAnswers ? (

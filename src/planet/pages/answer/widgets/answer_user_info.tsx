@@ -6,6 +6,7 @@ import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
+import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
 
 export interface AnswerUserInfoProps {
   avatar: string;
@@ -26,7 +27,7 @@ export function AnswerUserInfo({ avatar, username, title, isAuthorizedUser = fal
     <BVInkWell
       onTap={onTap}
       testID="answer-user-info"
-      accessibilityLabel={username}
+      minTapSize={{ width: MIN_TAP_SIZE, height: size }}
       content={
         <View style={styles.row}>
           {AppWidgets.userPortrait(6, avatar, size, size, { isMember: member })}

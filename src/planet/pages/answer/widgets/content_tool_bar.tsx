@@ -7,6 +7,7 @@ import type { TapHandler } from '../../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../../res/app_colors';
 import { sp, w } from '../../../../res/screen_util';
 import { AnswerBadgeBtn } from './answer_badge_btn';
+import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
 
 export interface ContentToolBarProps {
   /** The bar's own id; its controls are "<testID>-write", "-comments", "-upvote", "-collect", "-share". */
@@ -33,6 +34,7 @@ export function ContentToolBar({ testID, height, commentNumber, upvoted, collect
             onTap={onWrite}
             testID={`${testID}-write`}
             accessibilityLabel="写留言"
+            minTapSize={{ width: MIN_TAP_SIZE, height: 32 }}
             content={
               <View style={styles.pill}>
                 <AssetImage name="images/textfiled_write.png" width={w(12)} height={w(12)} />

@@ -94,7 +94,7 @@ function NameLine({ comment, isReply }: { comment: Comment; isReply: boolean }):
 function MoreRepliesRow({ comment, onMoreReplies }: { comment: Comment; onMoreReplies?: (comment: Comment) => void }): ReactElement {
   const text = `剩余${comment.moreNumOfComment}条回复 展开更多`;
   return (
-    <Pressable testID="comment-more-replies" accessibilityRole="button" onPress={() => onMoreReplies?.(comment)}>
+    <Pressable testID="comment-more-replies" accessibilityRole="button" style={styles.moreRepliesTap} onPress={() => onMoreReplies?.(comment)}>
       <Text style={[styles.moreReplies, { fontSize: sp(13), paddingLeft: w(REPLY_INDENT) }]}>{text}</Text>
       <View style={[styles.divider, { marginLeft: w(REPLY_INDENT) }]} />
     </Pressable>
@@ -121,6 +121,7 @@ export function CommentListCell(props: CommentListCellProps): ReactElement {
           testID="comment-avatar"
           accessibilityLabel={comment.user.username}
           onTap={onAvatarTap}
+          minTapSize={{ width: avatar.size, height: avatar.size }}
           content={AppWidgets.userPortrait(avatar.radius, comment.user.avatar, avatar.size, avatar.size, { isMember: comment.user.member })}
         />
       </View>
@@ -136,6 +137,7 @@ export function CommentListCell(props: CommentListCellProps): ReactElement {
               testID="comment-more"
               accessibilityLabel="更多"
               onTap={onMore}
+              minTapSize={{ width: w(35), height: w(38) }}
               content={
                 <View style={[styles.centred, { width: w(35), height: w(38) }]}>
                   <AssetImage name="images/icon_cell_more.png" width={w(16)} height={w(16)} />
@@ -168,6 +170,7 @@ export function CommentListCell(props: CommentListCellProps): ReactElement {
                 iconLabelGap={1}
                 minWidth={w(ACTION_SIZE)}
                 height={w(ACTION_SIZE)}
+                minTapSize={{ width: w(ACTION_SIZE), height: w(ACTION_SIZE) }}
                 accessibilityLabel={label === NO_LIKES ? '点赞' : `点赞 ${label}`}
                 accessibilityState={{ selected: comment.upvoted }}
                 onPressed={() => onUpvote?.()}
@@ -176,6 +179,7 @@ export function CommentListCell(props: CommentListCellProps): ReactElement {
                 testID="comment-reply"
                 accessibilityLabel="回复"
                 onTap={onReply}
+                minTapSize={{ width: w(ACTION_SIZE), height: w(ACTION_SIZE) }}
                 content={
                   <View style={[styles.centred, { width: w(ACTION_SIZE), height: w(ACTION_SIZE) }]}>
                     <AssetImage name="images/icon_list_comment.png" width={w(ACTION_ICON)} height={w(ACTION_ICON)} />
@@ -193,6 +197,8 @@ export function CommentListCell(props: CommentListCellProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // The 40-point row takes taps 44 high.
+  moreRepliesTap: { paddingVertical: 2, marginVertical: -2 },
   row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: AppColors.white },
   column: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },

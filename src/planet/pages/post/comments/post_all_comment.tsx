@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../../common_widget/base_view';
 import { AssetImage } from '../../../../common_widget/asset_image';
@@ -15,10 +15,11 @@ import { Weight } from '../../../../res/weight';
 import { RouteAgent } from '../../../../route/route_agent';
 import { useRouteSettings } from '../../../../route/route_navigator';
 import { usePageScope } from '../../../../common_widget/use_page_scope';
-import { useOneShotTap } from '../../../../common_widget/use_one_shot_tap';
 import type { PostDetail } from '../../post_detail/post_detail';
 import { MASK_OPACITY, PostAllCommentScope } from './post_all_comment_scope';
 import { PostCommentRow, rowKeyOf } from './post_comment_row';
+import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
+import { readerDialog } from '../../../../route/reader_hidden';
 
 const MASK_DELAY_MS = 300;
 const WRITE_BAR_HEIGHT = 49;
@@ -42,6 +43,7 @@ function TopBar({ scope }: { scope: PostAllCommentScope }): ReactElement {
       <BVInkWell
         testID="post-all-comment-close"
         accessibilityLabel="关闭"
+        minTapSize={{ width: 44, height: 44 }}
         onTap={() => scope.close()}
         content={
           <View style={styles.close}>
@@ -54,14 +56,21 @@ function TopBar({ scope }: { scope: PostAllCommentScope }): ReactElement {
 }
 
 function WriteBar({ onTap }: { onTap: () => void }): ReactElement {
-  const write = useOneShotTap(onTap);
   return (
     <View style={styles.writeBar}>
-      <Pressable testID="post-all-comment-write" accessibilityRole="button" accessibilityLabel="写留言" style={styles.pill} onPress={write}>
-        <AssetImage name="images/textfiled_write.png" width={12} height={12} />
-        <View style={{ width: 6 }} />
-        <Text style={[styles.writeText, { fontSize: sp(15) }]}>写留言</Text>
-      </Pressable>
+      <BVInkWell
+        testID="post-all-comment-write"
+        accessibilityLabel="写留言"
+        onTap={onTap}
+        minTapSize={{ width: MIN_TAP_SIZE, height: 34 }}
+        content={
+          <View style={styles.pill}>
+            <AssetImage name="images/textfiled_write.png" width={12} height={12} />
+            <View style={{ width: 6 }} />
+            <Text style={[styles.writeText, { fontSize: sp(15) }]}>写留言</Text>
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -112,7 +121,7 @@ export function PostAllComment({ postId, detail, pendingReplyId }: PostAllCommen
   }, [scope]);
   const topGap = (insets.top || STATUS_BAR_FALLBACK) + insets.top;
   return (
-    <View style={styles.flex} testID="post-all-comment">
+    <View style={styles.flex} testID="post-all-comment" {...readerDialog('全部留言')}>
       <Refreshable holder={scope.maskOpacity} builder={() => <View style={[StyleSheet.absoluteFill, styles.mask, { opacity: scope.maskOpacity.value }]} />} />
       <View style={styles.strip} />
       <View style={[styles.panel, { marginTop: topGap, paddingBottom: insets.bottom, borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }]}>
