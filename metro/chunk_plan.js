@@ -141,12 +141,18 @@ function chunkByPathMap(chunks) {
   return byPath;
 }
 
-/** In place of Expo's `graphToSerialAssetsAsync`, with the same arguments and result. */
-async function graphToSerialAssetsAsync(config, serializeChunkOptions, entryFile, preModules, graph, options) {
-  const cssDeps = getCssSerialAssets(graph.dependencies, { entryFile, projectRoot: options.projectRoot });
+/** The chunks of the graph: the entry's, one per lazy import, and the shared ones. */
+function planChunks(entryFile, preModules, graph, options) {
   const chunks = new Set();
   const entryChunk = gatherChunks(preModules, chunks, pathToRegex(entryFile), preModules, graph, options, false, true).values().next().value;
   if (entryChunk) planSharedChunks(chunks, entryChunk, graph, options);
+  return chunks;
+}
+
+/** In place of Expo's `graphToSerialAssetsAsync`, with the same arguments and result. */
+async function graphToSerialAssetsAsync(config, serializeChunkOptions, entryFile, preModules, graph, options) {
+  const cssDeps = getCssSerialAssets(graph.dependencies, { entryFile, projectRoot: options.projectRoot });
+  const chunks = planChunks(entryFile, preModules, graph, options);
 
   const chunksByPath = chunkByPathMap(chunks);
   const filenamesByChunk = precomputeChunkFilenames({
@@ -181,4 +187,4 @@ function installChunkPlan() {
   require('@expo/metro-config/build/serializer/serializeChunks').graphToSerialAssetsAsync = graphToSerialAssetsAsync;
 }
 
-module.exports = { installChunkPlan, chunkRequirePath: require.resolve('./chunk_require') };
+module.exports = { planChunks, installChunkPlan, chunkRequirePath: require.resolve('./chunk_require') };
