@@ -8,6 +8,7 @@ import { startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { firstScreenScripts, gzipBytes, loadFirstScreen } from './bundle_budget';
+import { contentBench } from './content_bench';
 import { feedBench } from './feed_bench';
 
 const RUNS = 5;
@@ -72,7 +73,7 @@ function renderBenchmarks(): void {
   if (result.status !== 0) throw new Error(`render benchmarks failed:\n${result.stderr}`);
 }
 
-/** The app's bundle size and first screen against the bare page's, each built into a folder of its own. */
+/** The app's bundle size, first screen and waits for content against the bare page's, each built into a folder of its own. */
 async function firstScreenFigures(): Promise<void> {
   // Never the preview's folder: an open preview keeps serving the bundle it built.
   const appBuild = tempBuildDir('bench');
@@ -93,6 +94,7 @@ async function firstScreenFigures(): Promise<void> {
       ratio: Number((appMs / bareMs).toFixed(2)),
       runs: RUNS,
     });
+    for (const { name, value, unit, ...extra } of await contentBench(app.url, bare.url)) figure(name, value, unit, extra);
   } finally {
     await app.close();
     await bare.close();
