@@ -2,8 +2,8 @@
 // file that loads at start, so each new lazy page would make the first screen heavier. Here a module
 // that several lazy chunks share goes instead into a lazy chunk of its own, one per set of sharers;
 // opening a lazy chunk loads the shared chunks it needs beside it (see chunk_require.js). Shared groups
-// too small to be worth a request of their own are copied into each sharer: the module registry keeps
-// the first copy it is given and ignores the others.
+// whose copies would weigh little are copied into each sharer instead: the module registry keeps the
+// first copy it is given and ignores the others.
 
 const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
 const { getBaseUrlOption, getPlatformOption } = require('@expo/metro-config/build/serializer/fork/baseJSBundle');
@@ -12,8 +12,11 @@ const { precomputeChunkFilenames } = require('@expo/metro-config/build/serialize
 const getAssets = require('@expo/metro-config/build/transform-worker/getAssets').default;
 const { isResolvedDependency } = require('@expo/metro/metro/lib/isResolvedDependency');
 
-/** A shared group smaller than this (minified characters) is copied into its sharers instead. */
-const MIN_SHARED_CHUNK_CHARS = 12_000;
+/**
+ * A shared group whose copies would add less than this (minified characters, over all copies but
+ * one) is copied into its sharers instead of costing each of them a request of its own.
+ */
+const MAX_COPIED_CHARS = 40_000;
 
 /** A chunk that knows which shared chunks must load beside it. */
 class PlannedChunk extends Chunk {
@@ -118,7 +121,7 @@ function planSharedChunks(chunks, entryChunk, graph, options) {
     groups.set(key, group);
   }
   for (const group of groups.values()) {
-    if (group.chars < MIN_SHARED_CHUNK_CHARS) continue;
+    if (group.chars * (group.holders.length - 1) < MAX_COPIED_CHARS) continue;
     const shared = new PlannedChunk('/__shared.js', group.modules, graph, options, true);
     chunks.add(shared);
     for (const holder of group.holders) {

@@ -14,7 +14,7 @@ function graphOf(spec) {
   return { dependencies, transformOptions: { platform: 'web' } };
 }
 
-const BIG = 'b'.repeat(20_000);
+const BIG = 'b'.repeat(50_000);
 
 function describePlan(spec) {
   const chunks = [...planChunks('/index.ts', [], graphOf(spec), { serializerOptions: { splitChunks: true } })];
