@@ -41,10 +41,11 @@ function Texts({ testID, texts }) {
   );
 }
 
+const atLoad = requestsOf('fetch');
+const onTap = requestsOf('tap');
+
 function Bare() {
   const [texts, setTexts] = useState(null);
-  const atLoad = requestsOf('fetch');
-  const onTap = requestsOf('tap');
   useEffect(() => {
     if (atLoad) void fetchTexts(atLoad).then(setTexts);
   }, []);
