@@ -1,4 +1,4 @@
-import { InteractionManager, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { App } from '../common_widget/app';
 import { ControllerRegistry } from '../base/controller_registry';
@@ -58,14 +58,6 @@ export const laterServices = {
     await ControllerRegistry.putAsync(WikiService, () => new WikiService().init());
   },
 };
-
-/**
- * The navigator draws the splash page a frame or more after the root's own first frame; what only
- * later screens use waits until then, when the page is idle, so that none of it holds the first screen.
- */
-function firstScreenIdle(): Promise<void> {
-  return App.drawn().then(() => new Promise<void>((resolve) => void InteractionManager.runAfterInteractions(() => resolve())));
-}
 
 function defaultPlatform(): StartupPlatform {
   return { hostChannel, crashReporter, dsn: configuredDsn(), zone: new GuardedZone() };
@@ -129,7 +121,7 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   const app = new BvApp();
   App.addObserver(app);
 
-  const firstFrame = platform.firstFrame ?? firstScreenIdle;
+  const firstFrame = platform.firstFrame ?? (() => App.drawn());
   await platform.zone.run(async () => {
     App.run(app.view());
     // The draft database and the crash reporter's SDK load only once the first screen is up, so
