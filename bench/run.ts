@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
+import { firstScreenScripts, gzipBytes, loadFirstScreen } from './bundle_budget';
+import { contentBench } from './content_bench';
 import { feedBench } from './feed_bench';
 
 const RUNS = 5;
@@ -27,26 +29,6 @@ function jsFiles(dir: string): string[] {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-// Notes the moment the first screen enters the page, without the delay of polling for it.
-const FIRST_SCREEN_WATCH = `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="first-screen"]')) {
-      window.__firstScreenMs = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-type Page = Awaited<ReturnType<typeof phonePage>>;
-
-/** Loads the page and answers when its first screen entered it, in milliseconds from navigation start. */
-async function loadFirstScreen(page: Page, url: string): Promise<number> {
-  await page.addInitScript(FIRST_SCREEN_WATCH);
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor({ timeout: 30_000 });
-  return page.evaluate(() => (window as unknown as { __firstScreenMs: number }).__firstScreenMs);
 }
 
 /** Milliseconds from navigation start until the first screen is in the page, median of RUNS fresh loads. */
@@ -70,18 +52,9 @@ async function firstScreenScriptBytes(url: string, dir: string): Promise<{ bytes
   const browser = await launchBrowser();
   try {
     const page = await phonePage(browser);
-    const drawnAt = await loadFirstScreen(page, url);
-    const scripts = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'))
-          .map((entry) => new URL(entry.name).pathname),
-      drawnAt,
-    );
+    const scripts = await firstScreenScripts(page, url);
     await page.context().close();
-    const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(path)))).length, 0);
-    return { bytes, files: scripts.length };
+    return { bytes: gzipBytes(dir, scripts), files: scripts.length };
   } finally {
     await browser.close();
   }
@@ -100,7 +73,7 @@ function renderBenchmarks(): void {
   if (result.status !== 0) throw new Error(`render benchmarks failed:\n${result.stderr}`);
 }
 
-/** The app's bundle size and first screen against the bare page's, each built into a folder of its own. */
+/** The app's bundle size, first screen and waits for content against the bare page's, each built into a folder of its own. */
 async function firstScreenFigures(): Promise<void> {
   // Never the preview's folder: an open preview keeps serving the bundle it built.
   const appBuild = tempBuildDir('bench');
@@ -121,6 +94,7 @@ async function firstScreenFigures(): Promise<void> {
       ratio: Number((appMs / bareMs).toFixed(2)),
       runs: RUNS,
     });
+    for (const { name, value, unit, ...extra } of await contentBench(app.url, bare.url)) figure(name, value, unit, extra);
   } finally {
     await app.close();
     await bare.close();

@@ -12,9 +12,12 @@ export function tempBuildDir(name: string): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Builds a project's web bundle (the app's by default) into `outDir`, its development hosts pointed at `backendUrl`. */
+/**
+ * Builds a project's web bundle (the app's by default) into `outDir`, its development hosts pointed at `backendUrl`.
+ * Source maps come with it: the bundle budget reads them to tell which modules make a file large.
+ */
 export function buildWebBundle(backendUrl: string, outDir: string, projectDir = resolve(__dirname, '..')): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'];
   const result = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
 import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
+import { checkBudget, firstScreenScripts } from '../bench/bundle_budget';
 import { checks } from './checks';
 import { launchBrowser, phonePage } from './browser';
 
@@ -43,6 +44,24 @@ async function runChecks(backend: DevBackend): Promise<{ passed: number; failed:
   return { passed, failed };
 }
 
+/** The bundle budget over the build just made; answers whether it held. */
+async function budgetHolds(backend: DevBackend, dir: string): Promise<boolean> {
+  const browser = await launchBrowser();
+  try {
+    const page = await phonePage(browser);
+    const result = checkBudget(dir, await firstScreenScripts(page, backend.url));
+    await page.context().close();
+    if (result.failure) {
+      console.log(`FAIL bundle budget: ${result.failure}`);
+      return false;
+    }
+    console.log(`ok   bundle budget: ${(result.bytes / 1024).toFixed(1)} KB gzipped before the first screen, in ${result.files.length} files`);
+    return true;
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<number> {
   // A build of its own: an open preview keeps serving the bundle it built.
   const build = tempBuildDir('e2e');
@@ -50,9 +69,11 @@ async function main(): Promise<number> {
     const backend = await startDevBackend({ staticDir: build.dir });
     try {
       buildWebBundle(backend.url, build.dir);
+      // Checked with every run, a chosen check's too: it costs one page load.
+      const budget = await budgetHolds(backend, build.dir);
       const { passed, failed } = await runChecks(backend);
-      console.log(`e2e: ${passed} passed, ${failed} failed`);
-      return failed === 0 ? 0 : 1;
+      console.log(`e2e: ${passed} passed, ${failed} failed${budget ? '' : ', over the bundle budget'}`);
+      return failed === 0 && budget ? 0 : 1;
     } finally {
       await backend.close();
     }

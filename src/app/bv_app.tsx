@@ -8,7 +8,7 @@ import type { ChangeNotifier } from '../base/change_notifier';
 import { useChangeNotifier } from '../base/change_notifier';
 import { BVLoading } from '../common_widget/bv_loading';
 import { PageLifecycle } from '../common/page_lifecycle';
-import { AppWidgets } from '../common_widget/app_widgets';
+import { lastPageContext } from '../common_widget/page_context';
 import { OverlayHost } from '../common_widget/overlay/overlay_host';
 import { ToastOverlay } from '../route/toast_overlay';
 import { GlobalViewModel } from '../common/global_view_model';
@@ -98,7 +98,7 @@ export class BvApp implements AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     // Back in the foreground: when signed in, a newly received invitation code pops up 1.5 s later.
     if (state === 'resumed') void homeServices.queryNewInviteCode({ delayMilli: 1500 });
-    if (state === 'detached') AppWidgets.currentContext = undefined;
+    if (state === 'detached') lastPageContext.current = undefined;
   }
 
   /** The root view. */

@@ -29,11 +29,9 @@ import { ImageText } from './image_text';
 import { BadgeBtn, NumberRedDot } from './number_red_dot';
 import { type ModalTransition, ModalStack } from '../route/modal_stack';
 import { type BackPressAnswer, WillPopScope } from './will_pop_scope';
+import { lastPageContext, type PageContext } from './page_context';
 
-/** What the page built last leaves for code that has no page at hand. */
-export interface PageContext {
-  routeName: string | undefined;
-}
+export type { PageContext } from './page_context';
 
 /** Static builders the pages share: pictures and people (avatars, user rows, covers, rounded images), and the common dialogs, sheets, badges and dividers. */
 /** The list sheets open now, the last opened last. */
@@ -126,7 +124,13 @@ export class AppWidgets {
   // ---- modal elements and small decorations ----
 
   /** The page built last: code without a page at hand reads it; the application root clears it when detached. */
-  static currentContext: PageContext | undefined;
+  static get currentContext(): PageContext | undefined {
+    return lastPageContext.current;
+  }
+
+  static set currentContext(context: PageContext | undefined) {
+    lastPageContext.current = context;
+  }
 
   /** A modal dialog over a dim barrier that a tap does not dismiss, named `label` to a reader; completes with the value it is closed with. */
   static showCommonDialog<T>(

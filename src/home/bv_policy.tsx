@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import type { KeyValueStore } from '../common/key_value_store';
-import { AppWidgets } from '../common_widget/app_widgets';
+import { Divider } from '../common_widget/divider';
 import { UserPolicy } from '../login/user_policy';
 import { AppProcess } from '../platform/app_process';
 import { AppColors } from '../res/app_colors';
@@ -78,7 +78,7 @@ function PolicyDialog({ store, onAgreed, close }: PolicyDialogProps) {
         {UserPolicy.communityProtocol(LINK, { text: '《澄麓社区规范》' })}
         {'并遵守相关规定。\n如你同意，请点击“同意”开始接受我们的服务。'}
       </Text>
-      {AppWidgets.divider()}
+      <Divider />
       <View style={styles.buttons}>
         <Pressable testID="policy-refuse" style={styles.button} onPress={refuse}>
           <Text style={styles.refuse}>暂不使用</Text>

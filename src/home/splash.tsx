@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppWidgets } from '../common_widget/app_widgets';
 import { SplashLook } from '../common_widget/splash_look';
+import { WillPopScope } from '../common_widget/will_pop_scope';
 import { SplashState } from './splash_state';
 
 /** The first page: the logo over white while the consent is asked and the services start. */
@@ -28,7 +28,7 @@ export function Splash() {
     </SplashLook>
   );
   // While the dialog is shown the back button does nothing.
-  return AppWidgets.wrapWillPopScope(page, { onBackPress: dialog ? () => false : undefined });
+  return <WillPopScope onBackPress={dialog ? () => false : undefined}>{page}</WillPopScope>;
 }
 Splash.displayName = 'Splash';
 

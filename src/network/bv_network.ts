@@ -46,6 +46,8 @@ export class BVNetwork {
     if (noNetwork()) await wait(OFFLINE_WAIT);
     // The token interceptor puts the stored token on.
     new DioUtil();
+    const loading = DioUtil.ready();
+    if (loading) await loading;
     return DioUtil._dio.request<unknown>({
       url,
       method,

@@ -1,9 +1,10 @@
-import axios, { create, type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestTransformer, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { TokenInterceptor } from './token_interceptor';
 import { AppConfig } from '../common/app_config';
 import { BaseResp } from '../base/base_resp';
 import './axios_config';
+import { axiosLoaded, axiosNow, loadAxios } from './axios_module';
 import { BVTypeError, type BVType, type JsonObject } from '../base/bv_entity_factory';
 import { BVLog } from '../base/bv_log';
 import { NETWORK_ERROR_MESSAGE, TOKEN_EXPIRE_MESSAGE } from './bv_response';
@@ -62,16 +63,18 @@ function decodeResp<T>(body: unknown, type: BVType<T> | undefined): BaseResp<T> 
   return new BaseResp<T>(code, msg ?? undefined, (data ?? undefined) as T | undefined);
 }
 
-const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
-
 /** A text body goes out unchanged; axios would quote it because the content type is JSON. */
-function transformRequest(this: InternalAxiosRequestConfig, data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
-  if (typeof data === 'string') return data;
-  return defaultTransforms.reduce<unknown>((body, transform) => transform.call(this, body, headers), data);
+function textAsIs(defaultTransforms: readonly AxiosRequestTransformer[]): AxiosRequestTransformer {
+  return function transformRequest(this: InternalAxiosRequestConfig, data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
+    if (typeof data === 'string') return data;
+    return defaultTransforms.reduce<unknown>((body, transform) => transform.call(this, body, headers), data);
+  };
 }
 
 function createClient(contentType: string, unguarded: boolean): AxiosInstance {
-  const client = create({
+  const axios = axiosNow();
+  const transformRequest = textAsIs(([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []));
+  const client = axios.create({
     baseURL: AppConfig.baseUrl,
     timeout: RECEIVE_TIMEOUT,
     connectTimeout: CONNECT_TIMEOUT,
@@ -104,10 +107,10 @@ function createClient(contentType: string, unguarded: boolean): AxiosInstance {
  */
 export class DioUtil {
   private static _singleton: DioUtil | null = null;
-  static _dio: AxiosInstance;
   /** Whether the request log is installed; fixed at build time. */
   static readonly _isDebug: boolean = false;
-  private static unguarded: AxiosInstance | null = null;
+  private static clients: { readonly guarded: AxiosInstance; readonly unguarded: AxiosInstance } | null = null;
+  private static contentType = 'application/json';
   private static tokenHeader = false;
 
   constructor() {
@@ -116,9 +119,28 @@ export class DioUtil {
     DioUtil._singleton = this;
   }
 
+  /** The client of our requests, made at its first use; a request path waits for `ready` first. */
+  static get _dio(): AxiosInstance {
+    return DioUtil.made().guarded;
+  }
+
+  /**
+   * Null when the HTTP library is at hand; else a promise for it. A request path waits for it
+   * before touching a client, so that where the library is at hand no step is added.
+   */
+  static ready(): Promise<unknown> | null {
+    return axiosLoaded() ? null : loadAxios();
+  }
+
+  private static made(): { readonly guarded: AxiosInstance; readonly unguarded: AxiosInstance } {
+    DioUtil.clients ??= { guarded: createClient(DioUtil.contentType, false), unguarded: createClient(DioUtil.contentType, true) };
+    return DioUtil.clients;
+  }
+
   private static _init(contentType = 'application/json'): void {
-    DioUtil._dio = createClient(contentType, false);
-    DioUtil.unguarded = createClient(contentType, true);
+    DioUtil.contentType = contentType;
+    DioUtil.clients = null;
+    if (axiosLoaded()) DioUtil.made();
   }
 
   /** A new client built like the first; the token header mark is not carried over. */
@@ -137,6 +159,8 @@ export class DioUtil {
   ): Promise<BaseResp<T>> {
     let response: AxiosResponse<unknown>;
     try {
+      const loading = DioUtil.ready();
+      if (loading) await loading;
       response = await DioUtil._dio.request<unknown>({
         method,
         url: path,
@@ -177,7 +201,9 @@ export class DioUtil {
   async postUnguarded<T = unknown>(url: string, data: RequestBody, type?: BVType<T>): Promise<UnguardedAnswer<T>> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await (DioUtil.unguarded as AxiosInstance).request<unknown>({
+      const loading = DioUtil.ready();
+      if (loading) await loading;
+      response = await DioUtil.made().unguarded.request<unknown>({
         method: Method.post,
         url,
         data,
@@ -196,6 +222,8 @@ export class DioUtil {
   async requestGetImageInfo<T = unknown>(url: string, type?: BVType<T>): Promise<BaseResp<T>> {
     let response: AxiosResponse<unknown>;
     try {
+      const loading = DioUtil.ready();
+      if (loading) await loading;
       response = await DioUtil._dio.request<unknown>({ method: Method.get, url });
     } catch (error) {
       console.log(`requestGetImageInfo ${redactText(textOf(error))}\n${stackOf(error)}`);

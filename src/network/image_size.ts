@@ -21,6 +21,8 @@ function dimension(body: Record<string, unknown>, key: 'width' | 'height'): numb
 export async function readImageSize(url: string): Promise<[number, number]> {
   try {
     new DioUtil();
+    const loading = DioUtil.ready();
+    if (loading) await loading;
     const response = await DioUtil._dio.request<unknown>({ method: 'GET', url, headers: { Authorization: false } });
     const body = response.data;
     if (body === undefined || body === null || body === '') return [0, 0];

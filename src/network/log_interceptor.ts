@@ -1,6 +1,7 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import './axios_config';
+import { axiosNow } from './axios_module';
 import { redact, redactText } from '../base/redaction';
 import { isPlainObject, textOf } from '../base/text_form';
 
@@ -14,7 +15,7 @@ function headersOf(headers: unknown): unknown {
 function uriOf(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return 'null';
   try {
-    return redactText(axios.getUri(config));
+    return redactText(axiosNow().getUri(config));
   } catch {
     return redactText(`${config.baseURL ?? ''}${config.url ?? ''}`);
   }

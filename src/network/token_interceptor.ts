@@ -1,7 +1,8 @@
-import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Pair } from '../base/pair';
 import './axios_config';
+import { axiosNow } from './axios_module';
 import { BVLog } from '../base/bv_log';
 import { NETWORK_ERROR_MESSAGE, TOKEN_EXPIRE_MESSAGE } from './bv_response';
 import { textOf } from '../base/text_form';
@@ -34,7 +35,7 @@ const NO_SESSION: TokenSession = {
 
 function addressOf(config: InternalAxiosRequestConfig): string {
   try {
-    return axios.getUri(config);
+    return axiosNow().getUri(config);
   } catch {
     return `${config.baseURL ?? ''}${config.url ?? ''}`;
   }
@@ -88,7 +89,7 @@ export class TokenInterceptor {
 
   /** A 401 of ours resolves with the repeated request's answer or the marked 401; anything else fails on. */
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config || error.response?.status !== 401) throw error;
+    if (!axiosNow().isAxiosError(error) || !error.config || error.response?.status !== 401) throw error;
     // Another host's 401 says nothing about our session: a failed exchange like any other.
     if (!AppConfig.isBackendUrl(addressOf(error.config))) throw error;
     const answer = await this._intercept(error.config, error.response);
@@ -114,11 +115,11 @@ export class TokenInterceptor {
       if (!current) return expired(response);
       const result = await TokenInterceptor.refreshOnce();
       if (result.first === 200 && result.second) token = result.second;
-      else if (result.first === REFRESH_UNREACHABLE) throw new AxiosError(NETWORK_ERROR_MESSAGE, AxiosError.ERR_NETWORK, config);
+      else if (result.first === REFRESH_UNREACHABLE) throw new (axiosNow().AxiosError)(NETWORK_ERROR_MESSAGE, axiosNow().AxiosError.ERR_NETWORK, config);
       else if (result.first === REFRESH_SUPERSEDED) token = TokenInterceptor.renewedSince(sentWith);
       if (token === undefined) return expired(response);
     }
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = axiosNow().AxiosHeaders.from(config.headers);
     headers.set(AUTHORIZATION, `Bearer ${token}`);
     return this.client.request({ ...config, headers, extra: { ...config.extra, tokenRepeated: true } });
   }

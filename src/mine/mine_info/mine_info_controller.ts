@@ -19,7 +19,7 @@ import { PageAction } from '../../content/page_action';
 import { Post } from '../../content/post';
 import { PostRecords } from '../../content/post_records';
 import { UserHomePage } from '../../content/user_home_page';
-import { BvHtmlPage } from '../../html/page/bv_html_page';
+import type { BvHtmlPage } from '../../html/page/bv_html_page';
 import { LocalCenter } from '../../localcache/local_center';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
 import { BvEvent } from '../../res/bv_event';
@@ -51,6 +51,11 @@ interface MineData {
   readonly publish?: { readonly number: number; readonly t?: JsonMap };
   readonly commentNumber: number;
   readonly question: { readonly number: number; readonly t?: JsonMap };
+}
+
+/** The web pages its menu opens; their file loads at the first such tap, not with the first screen. */
+function htmlPage(): Promise<typeof BvHtmlPage> {
+  return import('../../html/page/bv_html_page').then((m) => m.BvHtmlPage);
 }
 
 function objectAt(map: JsonMap, key: string): JsonMap | undefined {
@@ -260,8 +265,8 @@ export class MineInfoController implements AppLifecycleObserver {
 
   /** Membership purchase for a user who is no member and has no renewal day left, else the member centre. */
   payOrEnterMember(): Promise<void> {
-    const open = !this.userInfo.value.member && this.memberInfo.value.leftDaysOver ? BvHtmlPage.showOpenMember : BvHtmlPage.showMemberCenter;
-    return this.thenRefresh(open());
+    const purchase = !this.userInfo.value.member && this.memberInfo.value.leftDaysOver;
+    return this.thenRefresh(htmlPage().then((page) => (purchase ? page.showOpenMember() : page.showMemberCenter())));
   }
 
   /** After a sign-out: every field back to its start, so the next account sees nothing of this one. */
@@ -303,9 +308,9 @@ export class MineInfoController implements AppLifecycleObserver {
     this.thenRefresh(
       RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(this.questionBody.value.content?.questionId ?? '', undefined, false) }),
     );
-  goMyOrder = (): Promise<void> => this.thenRefresh(BvHtmlPage.showOrderPage());
-  goMyDocument = (): Promise<unknown> => BvHtmlPage.showDocumentPage();
-  goCommonProblem = (): Promise<unknown> => BvHtmlPage.showQuestionCenterPage();
+  goMyOrder = (): Promise<void> => this.thenRefresh(htmlPage().then((page) => page.showOrderPage()));
+  goMyDocument = (): Promise<unknown> => htmlPage().then((page) => page.showDocumentPage());
+  goCommonProblem = (): Promise<unknown> => htmlPage().then((page) => page.showQuestionCenterPage());
   goUserHomePage = (): Promise<unknown> => UserHomePage.push(this.userInfo.value.id, this.userInfo.value.roles);
   inviteFriends = (): Promise<unknown> =>
     import('../../content/invite_friend_register').then((m) => RouteAgent.pushPage(createElement(m.InviteFriendRegister)));
