@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
@@ -79,7 +79,8 @@ describe('the special-topic home', () => {
     await openTopic('s7001');
     expect(screen.getByTestId('special-topic-counters', { includeHiddenElements: true })).toHaveTextContent('13.3w 阅读   4 内容');
     expect(requests('/qna/view').map((r) => r.json)).toEqual([{ type: 'SUBJECT', contentId: 's7001' }]);
-    expect(requests(SUBJECT_FEED_PATH)[0].query).toEqual({ subjectId: 's7001', subfieldId: '1', size: '10' });
+    // The first sub-field's feed asks once the header has drawn, which a busy machine may not have reached yet.
+    await waitFor(() => expect(requests(SUBJECT_FEED_PATH)[0]?.query).toEqual({ subjectId: 's7001', subfieldId: '1', size: '10' }));
     expect(tracked('ContentPageView')).toEqual([expect.objectContaining({ content_type: '专题', content_number: 's7001', visit_from: '科普首页' })]);
     // The failed view report turned nothing into an error.
     expect(screen.getByTestId('special-topic-collect', { includeHiddenElements: true })).toBeTruthy();
