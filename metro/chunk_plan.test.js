@@ -3,9 +3,9 @@
 const { planChunks } = require('./chunk_plan');
 
 /** A module graph from { path: { code, imports, lazy } }; every path is absolute. */
-function graphOf(spec) {
+function graphOf(modules) {
   const dependencies = new Map();
-  for (const [path, { code = 'x', imports = [], lazy = [] }] of Object.entries(spec)) {
+  for (const [path, { code = 'x', imports = [], lazy = [] }] of Object.entries(modules)) {
     const deps = new Map();
     for (const to of imports) deps.set(to, { absolutePath: to, data: { data: {} } });
     for (const to of lazy) deps.set(`lazy:${to}`, { absolutePath: to, data: { data: { asyncType: 'async' } } });
@@ -16,8 +16,8 @@ function graphOf(spec) {
 
 const BIG = 'b'.repeat(50_000);
 
-function describePlan(spec) {
-  const chunks = [...planChunks('/index.ts', [], graphOf(spec), { serializerOptions: { splitChunks: true } })];
+function describePlan(modules) {
+  const chunks = [...planChunks('/index.ts', [], graphOf(modules), { serializerOptions: { splitChunks: true } })];
   const paths = (chunk) => [...chunk.deps].map((m) => m.path).sort();
   const first = chunks.filter((c) => !c.isAsync);
   const byEntry = (entry) => chunks.find((c) => [...c.entries].some((m) => m.path === entry));
