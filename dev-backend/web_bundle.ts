@@ -18,11 +18,15 @@ export function tempBuildDir(name: string): { dir: string; remove(): void } {
  */
 export function buildWebBundle(backendUrl: string, outDir: string, projectDir = resolve(__dirname, '..')): void {
   const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'];
+  // Metro keeps its cache under the temp folder: a build of its own there, so two builds at once (another
+  // checkout, the bench's bare page) never read each other's modules, with another backend address baked in.
+  const cache = tempBuildDir('metro');
   const result = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
+      TMPDIR: cache.dir,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_BV_BASE_URL: backendUrl,
@@ -31,5 +35,6 @@ export function buildWebBundle(backendUrl: string, outDir: string, projectDir = 
       EXPO_PUBLIC_BV_SHARE_URL: backendUrl,
     },
   });
+  cache.remove();
   if (result.status !== 0) throw new Error(`web bundle build failed (exit ${String(result.status)})`);
 }
