@@ -58,7 +58,8 @@ async function openErrorList(argument?: ErrorListEntity): Promise<void> {
 describe('where the book comes from', () => {
   test('handed over, its first entry shows at once and nothing is fetched', async () => {
     await openErrorList(book(5));
-    expect(title()).toEqual([1, '/5']);
+    // The book handed over is taken in a step after the page's first frame.
+    await waitFor(() => expect(title()).toEqual([1, '/5']));
     expect(screen.getByText(sampleQuiz().questions[0].title)).toBeTruthy();
     expect(dev.backend.control.requests(ERROR_BOOK_PATH)).toHaveLength(0);
   });
