@@ -1,8 +1,9 @@
 import type { BaseModel } from '../network/base_model';
 import type { BaseResp } from '../base/base_resp';
-import { type CursorPage, CursorPager } from '../common_widget/refresh/cursor_pager';
+import { type CursorPage, CursorPager, type PageReply } from '../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../common_widget/refresh/list_settings';
 import { JsonFields } from '../common/json_fields';
+import type { QueryParams } from '../network/dio_util';
 import { Post } from './post';
 import { PostRecords } from './post_records';
 import { fillImageSizes } from './feed_image_sizes';
@@ -47,4 +48,21 @@ export async function nextPostPage(
   const data = JsonFields.map(resp.data);
   if (!data || (paginationRequired && (data.pagination === undefined || data.pagination === null))) return { resp, page: null };
   return { resp, page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) } };
+}
+
+/**
+ * A page of one of the user's own lists of posts: "size" always, "nextId" only past the first page.
+ * The answer's code becomes the model's when the page is taken.
+ */
+export async function ownPostPage(model: BaseModel, path: string, nextId: string | null): Promise<PageReply<Post>> {
+  const queryParams: QueryParams = { size: ListSettings.pageSize };
+  if (nextId !== null) queryParams.nextId = nextId;
+  const resp = await model.httpGet<unknown>(path, { queryParams, set: false });
+  const settle = () => {
+    model.setCode(resp.code ?? 200);
+    model.notifyListeners();
+  };
+  const data = JsonFields.map(resp.data);
+  if (!data) return { page: null, settle };
+  return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) }, settle };
 }

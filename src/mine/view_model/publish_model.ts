@@ -1,10 +1,7 @@
 import type { CursorPager, PageReply } from '../../common_widget/refresh/cursor_pager';
-import { ListSettings } from '../../common_widget/refresh/list_settings';
-import { JsonFields } from '../../common/json_fields';
 import { Post } from '../../content/post';
-import { pagingId, postPager } from '../../content/post_pager';
+import { ownPostPage, postPager } from '../../content/post_pager';
 import { BaseModel } from '../../network/base_model';
-import type { QueryParams } from '../../network/dio_util';
 
 export const MY_PUBLISH_PATH = '/vantor-engine/personal/center/my-publish';
 
@@ -35,16 +32,7 @@ export class PublishModel extends BaseModel {
     return true;
   }
 
-  private async page(nextId: string | null): Promise<PageReply<Post>> {
-    const queryParams: QueryParams = { size: ListSettings.pageSize };
-    if (nextId !== null) queryParams.nextId = nextId;
-    const resp = await this.httpGet<unknown>(MY_PUBLISH_PATH, { queryParams, set: false });
-    const settle = () => {
-      this.setCode(resp.code ?? 200);
-      this.notifyListeners();
-    };
-    const data = JsonFields.map(resp.data);
-    if (!data) return { page: null, settle };
-    return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) }, settle };
+  private page(nextId: string | null): Promise<PageReply<Post>> {
+    return ownPostPage(this, MY_PUBLISH_PATH, nextId);
   }
 }
