@@ -239,6 +239,15 @@ async function answerQuiz(page: Page, rightly: boolean): Promise<void> {
   await page.getByText('确认提交', { exact: true }).click();
 }
 
+/** Signs in by phone as the parent u1002 and opens the "我的" tab; answers the tab once it is drawn. */
+async function openMineAsParent(page: Page, baseUrl: string): Promise<Locator> {
+  await signInByPhone(page, baseUrl, '13800001002', false);
+  await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+  const mine = page.getByTestId('mine-info-page');
+  await mine.waitFor({ timeout: 20_000 });
+  return mine;
+}
+
 /** A screen's problems for a screen reader, under its name. */
 async function readerProblems(page: Page, screen: string): Promise<string[]> {
   return (await screenReaderProblems(page)).map((problem) => `${screen}: ${problem}`);
@@ -1918,9 +1927,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
   {
     name: 'settings from "我的" as u1002: account security, both removal steps, and "确定注销账号？" ending on the home page signed out; a screen reader finds every control',
     async run(page, baseUrl) {
-      await signInByPhone(page, baseUrl, '13800001002', false);
-      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
-      await page.getByTestId('mine-info-page').waitFor({ timeout: 20_000 });
+      await openMineAsParent(page, baseUrl);
       await page.getByTestId('mine-row-设置').click();
       const settings = page.getByTestId('settings-page');
       await settings.getByRole('button', { name: '退出登录', exact: true }).waitFor({ timeout: 20_000 });
@@ -2095,11 +2102,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
   {
     name: 'signed in as a parent, "我的" opens the collections with their three tabs and my comments, and my posts open by their address; a screen reader finds every control',
     async run(page, baseUrl) {
-      await signInByPhone(page, baseUrl, '13800001002', false);
+      const mine = await openMineAsParent(page, baseUrl);
       const problems: string[] = [];
-      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
-      const mine = page.getByTestId('mine-info-page');
-      await mine.waitFor({ timeout: 20_000 });
       await mine.getByTestId('mine-counter-收藏').click({ timeout: 15_000 });
       const collect = page.getByTestId('my-collect-page');
       await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
@@ -2139,10 +2143,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
   {
     name: '"我的关注" and "我的提问" from the "我的" tab: followed doctors, users and questions, and the user\'s questions',
     async run(page, baseUrl) {
-      await signInByPhone(page, baseUrl, '13800001002', false);
-      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
-      const mine = page.getByTestId('mine-info-page');
-      await mine.waitFor({ timeout: 20_000 });
+      const mine = await openMineAsParent(page, baseUrl);
       // The sign-in toast is gone before the first picture.
       await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       const problems: string[] = [];
@@ -2185,9 +2186,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
   {
     name: 'the profile from the settings as u1002: its two rows, a long name refused by the nickname field, the crop view over the camera stand-in\'s photo, and the cut photo uploaded as the avatar',
     async run(page, baseUrl) {
-      await signInByPhone(page, baseUrl, '13800001002', false);
-      await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
-      const mine = page.getByTestId('mine-info-page');
+      const mine = await openMineAsParent(page, baseUrl);
       await mine.getByText('橙橙爸爸', { exact: true }).waitFor({ timeout: 20_000 });
       await mine.getByTestId('mine-row-设置').click();
       await page.getByTestId('settings-page').getByTestId('setting-个人信息').click({ timeout: 20_000 });
