@@ -6,6 +6,7 @@ import { BvService } from '../../../common_business/bv_service';
 import { useBvController } from '../../../common_widget/bv_get_view';
 import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { useAttachedScroll } from '../../../common_widget/refresh/use_attached_scroll';
+import { useAfterFirstFrame } from '../../../common_widget/use_after_first_frame';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors } from '../../../res/app_colors';
 import { StaticsService } from '../../../statistics/statics_service';
@@ -114,6 +115,9 @@ export const AnswerDetailContentPage = observer(function AnswerDetailContentPage
   const answer = controller.currentAnswer;
   const first = controller.answerIndex === 0;
   const toolBar = answerToolBar(tag);
+  // An answer's first frame holds the top of the page; the rest follows in the next render. Keyed by
+  // the answer, not its record: an upvote that replaces the record keeps the page whole.
+  const whole = useAfterFirstFrame(answer?.answerId ?? controller.answerIndex);
 
   const parts: ReactElement[] = [];
   // Above a later answer the pull-down header to the one before takes the first place.
@@ -123,6 +127,8 @@ export const AnswerDetailContentPage = observer(function AnswerDetailContentPage
   }
   if (answers.length === 0) {
     parts.push(<AnswerEmpty key="empty" tag={tag} />);
+  } else if (!whole) {
+    if (answer) parts.push(<AnswerContent key="answer" tag={tag} topics={controller.topics.value} firstScreen {...answerContentValues(answer)} />);
   } else {
     if (answer) {
       parts.push(<AnswerContent key="answer" tag={tag} topics={controller.topics.value} {...answerContentValues(answer)} />);

@@ -1,20 +1,19 @@
 /** @jest-environment node */
 /**
- * First render of an answer page (a 3,000-character answer, its question and a two-comment
- * preview) beside a bare ScrollView of the same texts, in the same run. One JSON line. Not part
- * of the tests:
+ * First frame of an answer page (a 3,000-character answer, its question and a two-comment
+ * preview) beside a bare ScrollView of the same texts, in the same run; `settled_ms` adds what
+ * the page draws right after that frame. One JSON line. Not part of the tests:
  *   npx jest src/planet/pages/answer/answer_detail_page.bench.tsx --testMatch '**'
  */
-import { render } from '@testing-library/react-native';
 import { when } from 'mobx';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DETAIL_PATH } from '../../../../dev-backend/routes/qna';
 import type { DevBackend } from '../../../../dev-backend/server';
 import { quietConsole, signOutLocally, startAppBackend } from '../../../../test/app_backend';
+import { collectGarbage, median } from '../../../../test/bench_timing';
+import { timeFirstFrame } from '../../../../test/first_frame_timing';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
@@ -24,9 +23,6 @@ import { AnswerDetailController } from './answer_detail_controller';
 const ANSWER_CHARS = 3000;
 const RUNS = 15;
 const TAG = 'bench';
-
-/** Milliseconds at sub-millisecond resolution. */
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
@@ -62,16 +58,12 @@ afterAll(async () => {
   await backend.close();
 });
 
-function timePage(): number {
-  const t0 = now();
-  const view = render(
+function timePage(): { frame: number; settled: number } {
+  return timeFirstFrame(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AnswerDetailContentPage tag={TAG} />
     </SafeAreaProvider>,
   );
-  const ms = now() - t0;
-  view.unmount();
-  return ms;
 }
 
 /** The same texts in plain views: the question, the answer's paragraphs, the references and the comments. */
@@ -79,8 +71,7 @@ function timeBare(): number {
   const question = controller.question?.question ?? '';
   const answer = controller.currentAnswer;
   const comments = controller.commentModel.value.pagination ?? [];
-  const t0 = now();
-  const view = render(
+  return timeFirstFrame(
     <ScrollView>
       <Text style={styles.title}>{question}</Text>
       <Text style={styles.title}>{answer?.answer}</Text>
@@ -94,30 +85,24 @@ function timeBare(): number {
         </View>
       ))}
     </ScrollView>,
-  );
-  const ms = now() - t0;
-  view.unmount();
-  return ms;
+  ).frame;
 }
 
-// A collection between runs, so no run pays for the garbage of the one before.
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
-
-const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-test('first render of an answer page beside a bare ScrollView', () => {
+test('first frame of an answer page beside a bare ScrollView', () => {
   timePage(); // warm-up: module loading and first JIT
   timeBare();
   const page: number[] = [];
+  const settled: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    gc({ type: 'minor' });
-    page.push(timePage());
-    gc({ type: 'minor' });
+    collectGarbage();
+    const { frame, settled: all } = timePage();
+    page.push(frame);
+    settled.push(all);
+    collectGarbage();
     bare.push(timeBare());
   }
-  const [value, bareMs] = [mid(page), mid(bare)];
+  const [value, bareMs] = [median(page), median(bare)];
   expect(controller.currentAnswer?.fullAnswer.length).toBeGreaterThanOrEqual(ANSWER_CHARS - 10);
   const line = {
     name: 'answer_page_first_render_3000_chars_2_comments',
@@ -125,6 +110,7 @@ test('first render of an answer page beside a bare ScrollView', () => {
     unit: 'ms',
     bare_ms: Number(bareMs.toFixed(2)),
     ratio: Number((value / bareMs).toFixed(2)),
+    settled_ms: Number(median(settled).toFixed(2)),
     runs: RUNS,
   };
   process.stdout.write(`${JSON.stringify(line)}\n`);

@@ -47,7 +47,12 @@ interface AnswerContentProps extends AnswerContentValues {
   /** Whether the block sits on a white card with a shadow. */
   showShadow?: boolean;
   topics?: readonly VideoTopic[];
+  /** Only what the first screen can show: the header, the short answer and the full answer's start. */
+  firstScreen?: boolean;
 }
+
+/** More of the full answer than the tallest phone shows under the header. */
+const FIRST_SCREEN_CHARS = 800;
 
 /**
  * The values of an answer's block. The shown answer counts its reads and upvotes in the short
@@ -82,8 +87,7 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
 }
 
 /** One answer: author, curated banner, short and full answer, references, reviewer, topics, reads and the upvote block. All plain text. */
-export function AnswerContent({ tag, showShadow = true, topics, ...v }: AnswerContentProps): ReactElement {
-  const reference = v.reference ?? '';
+export function AnswerContent({ tag, showShadow = true, topics, firstScreen = false, ...v }: AnswerContentProps): ReactElement {
   return (
     <View style={[styles.column, showShadow ? styles.card : null]} testID="answer-content">
       <View style={{ height: 24 }} />
@@ -103,7 +107,25 @@ export function AnswerContent({ tag, showShadow = true, topics, ...v }: AnswerCo
         {StringUtil.simpleAnswerText(v.answer)}
       </Text>
       <View style={{ height: 10 }} />
-      <ContentText text={StringUtil.referenceDoc(v.fullAnswer)} fontSize={17} color={AppColors.mainText} lineHeight={30} paragraphSpacing={10} testID="answer-full" />
+      <ContentText
+        text={StringUtil.referenceDoc(v.fullAnswer)}
+        fontSize={17}
+        color={AppColors.mainText}
+        lineHeight={30}
+        paragraphSpacing={10}
+        upTo={firstScreen ? FIRST_SCREEN_CHARS : undefined}
+        testID="answer-full"
+      />
+      {firstScreen ? null : <AnswerContentEnd tag={tag} topics={topics} {...v} />}
+    </View>
+  );
+}
+
+/** Under the full answer: references, reviewer, topics, reads and the upvote block. */
+function AnswerContentEnd({ tag, topics, ...v }: Omit<AnswerContentProps, 'showShadow' | 'firstScreen'>): ReactElement {
+  const reference = v.reference ?? '';
+  return (
+    <>
       {reference === '' ? null : (
         <>
           <View style={{ height: 16 }} />
@@ -116,7 +138,7 @@ export function AnswerContent({ tag, showShadow = true, topics, ...v }: AnswerCo
       <AnswerReadCountAndAuthor readCount={v.readCount} timeText={v.timeText} />
       <View style={{ height: 20 }} />
       <AnswerFavorite tag={tag} upvoteCount={v.upvoteCount} upvoted={v.upvoted} />
-    </View>
+    </>
   );
 }
 

@@ -90,8 +90,8 @@ describe('AnswerCommentsItem', () => {
 });
 
 describe('ContentText', () => {
-  const draw = (text: string) =>
-    render(<ContentText text={text} fontSize={17} color="#333333" lineHeight={30} paragraphSpacing={10} />);
+  const draw = (text: string, upTo?: number) =>
+    render(<ContentText text={text} fontSize={17} color="#333333" lineHeight={30} paragraphSpacing={10} upTo={upTo} />);
 
   test.each([
     ['a text that starts with its first paragraph', '第一段\n\n 第二段 ', [['第一段', 0], ['第二段', 10]]],
@@ -101,6 +101,18 @@ describe('ContentText', () => {
     const paragraphs = screen.getAllByText(/段$/);
     expect(paragraphs.map((p) => [p.props.children, styleOf(p).marginTop])).toEqual(expected);
     expect(styleOf(paragraphs[0]).lineHeight).toBe(30);
+  });
+
+  // "一段\n\n二段很长\n三段": the paragraphs start at 0, 4 and 9.
+  test.each([
+    [1, ['一段']],
+    [4, ['一段']],
+    [5, ['一段', '二段很长']],
+    [9, ['一段', '二段很长']],
+    [10, ['一段', '二段很长', '三段']],
+  ])('up to %d characters: the paragraphs that start before, each whole', (upTo, shown) => {
+    draw('一段\n\n二段很长\n三段', upTo);
+    expect(screen.getAllByText(/段/).map((p) => p.props.children)).toEqual(shown);
   });
 });
 

@@ -13,6 +13,8 @@ interface ContentTextProps {
   lineHeight: number;
   /** Space above each paragraph but the text's first line, in logical points. */
   paragraphSpacing: number;
+  /** When set, only the paragraphs that start within this many characters of the text. */
+  upTo?: number;
   testID?: string;
 }
 
@@ -21,19 +23,22 @@ interface ContentTextProps {
  * very first line goes without the spacing above it: a text that starts with a blank line has
  * its first paragraph spaced too.
  */
-export function ContentText({ text, fontSize, color, lineHeight, paragraphSpacing, testID }: ContentTextProps): ReactElement {
+export function ContentText({ text, fontSize, color, lineHeight, paragraphSpacing, upTo = Infinity, testID }: ContentTextProps): ReactElement {
   const style = { color, fontSize: sp(fontSize), lineHeight, fontWeight: Weight.Regular };
+  const paragraphs: ReactElement[] = [];
+  const lines = text.split('\n');
+  for (let index = 0, start = 0; index < lines.length && start < upTo; start += lines[index].length + 1, index += 1) {
+    const paragraph = lines[index].trim();
+    if (paragraph === '') continue;
+    paragraphs.push(
+      <Text key={index} style={[style, { marginTop: index === 0 ? 0 : paragraphSpacing }]}>
+        {paragraph}
+      </Text>,
+    );
+  }
   return (
     <View style={styles.column} testID={testID}>
-      {text.split('\n').map((line, index) => {
-        const paragraph = line.trim();
-        if (paragraph === '') return null;
-        return (
-          <Text key={index} style={[style, { marginTop: index === 0 ? 0 : paragraphSpacing }]}>
-            {paragraph}
-          </Text>
-        );
-      })}
+      {paragraphs}
     </View>
   );
 }
