@@ -49,7 +49,7 @@ const DETAILS: readonly DetailCase[] = [
     body: 'entry-markdown',
     card: async (page) => {
       await page.getByTestId(FIRST_CONTENT).waitFor({ timeout: STEP_TIMEOUT_MS });
-      return page.locator('[data-testid="wiki-entry-card"][aria-label="新生儿按需喂养"]').first();
+      return page.getByTestId('wiki-entry-card').filter({ has: page.getByText('新生儿按需喂养', { exact: true }) }).first();
     },
   },
 ];
