@@ -167,5 +167,8 @@ export class AppPages {
 
   static readonly argumentChecks = ROUTE_ARGUMENTS;
 
+  /** What the home page's feeds and parenting tab open: their files load at idle moments once the home page shows. */
+  static readonly preloaded: readonly RouteName[] = ['/wiki_detail_page', '/answer_detail_page', '/post_detail_page', '/article_detail_page', '/video_detail_page'];
+
   static readonly unknownRoute = { name: '/unknown_page', page: UnknownPage } as const;
 }

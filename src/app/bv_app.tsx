@@ -16,6 +16,7 @@ import { homeServices } from '../common_business/home_services';
 import { AppColors } from '../res/app_colors';
 import { AppPages } from './app_pages';
 import { PageErrorBoundary } from '../route/page_error_boundary';
+import { PagePreloader } from '../route/page_preloader';
 import { RouteAgent, type RouteObserver } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
 import { browserHistory } from './browser_history';
@@ -45,6 +46,15 @@ const toastObserver: RouteObserver = {
   didPop: () => ToastOverlay.didChangeRoute(),
   didReplace: () => ToastOverlay.didChangeRoute(),
   didRemove: () => ToastOverlay.didChangeRoute(),
+};
+
+const preloader = new PagePreloader();
+
+/** Once the home page shows, the pages its cards open load ahead. */
+const preloadObserver: RouteObserver = {
+  didPush: (route) => {
+    if (route === '/home_page') preloader.start(AppPages.preloaded);
+  },
 };
 
 const ProvidedContext = createContext<readonly ChangeNotifier[]>([]);
@@ -90,7 +100,7 @@ export class BvApp implements AppLifecycleObserver {
   }
 
   constructor() {
-    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, ...browserHistory.observers()]);
+    RouteAgent.install(AppPages, [PageLifecycle.get(), toastObserver, preloadObserver, ...browserHistory.observers()]);
     browserHistory.start();
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   }

@@ -33,7 +33,7 @@ export class SplashState {
   /** The page came on screen; the home page's file loads meanwhile, once this frame is drawn. */
   attach(view: SplashView): void {
     this.view = view;
-    requestAnimationFrame(() => RouteAgent.preload('/home_page'));
+    requestAnimationFrame(() => void RouteAgent.preload('/home_page'));
   }
 
   /** The page left the screen. */

@@ -320,10 +320,17 @@ export class RouteAgent {
     return RouteAgent.table?.routes.some((r) => r.name === path) ?? false;
   }
 
-  /** Starts loading a lazy page's file before its route opens, so it opens without a blank frame. */
-  static preload(name: RouteName): void {
+  /**
+   * Starts loading a lazy page's file before its route opens, so it opens without a blank frame.
+   * Settles when the file has loaded or failed; a failed file is tried again when the route opens.
+   */
+  static preload(name: RouteName): Promise<void> {
     const page = RouteAgent.table?.routes.find((r) => r.name === name)?.page;
-    if (page && 'load' in page) PageLoader.load(page).catch((error: unknown) => BVLog.e(`preloading ${name} failed`, error));
+    if (!page || !('load' in page)) return Promise.resolve();
+    return PageLoader.load(page).then(
+      () => undefined,
+      (error: unknown) => BVLog.e(`preloading ${name} failed`, error),
+    );
   }
 
   /** The check of a route's argument in the installed table; none before a table is installed or without checks. */

@@ -3,10 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { BVLog } from '../base/bv_log';
 import { ControllerRegistry } from '../base/controller_registry';
 import { AppPages } from '../app/app_pages';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageLoader } from './page_loader';
+import { type IdleScheduler, PagePreloader } from './page_preloader';
 import { RouteAgent } from './route_agent';
 import { RouteNavigator } from './route_navigator';
 import type { LazyPage, PageComponent, RoutePage } from './route_page';
@@ -109,9 +111,80 @@ describe('a lazily loaded page', () => {
   });
 });
 
+describe('pages loaded ahead at idle moments', () => {
+  /** Idle moments the test hands out one at a time. */
+  function idleMoments() {
+    const waiting: (() => void)[] = [];
+    const idle: IdleScheduler = (work) => void waiting.push(work);
+    return { idle, waiting, next: () => act(async () => waiting.shift()?.()) };
+  }
+
+  test('one file per idle moment, in order, each after the one before settled; a second start asks for nothing', async () => {
+    const settings = controlledLoad();
+    const notices = controlledLoad();
+    start([
+      { name: '/settings_page', page: settings.page },
+      { name: '/notice_list_page', page: notices.page },
+    ]);
+    const { idle, waiting, next } = idleMoments();
+    const preloader = new PagePreloader(idle);
+    preloader.start(['/settings_page', '/notice_list_page']);
+    preloader.start(['/settings_page', '/notice_list_page']);
+    expect([waiting.length, settings.calls.length]).toEqual([1, 0]);
+    await next();
+    expect([waiting.length, settings.calls.length, notices.calls.length]).toEqual([0, 1, 0]);
+    await act(async () => settings.calls[0].resolve(SettingsPage));
+    expect(waiting).toHaveLength(1);
+    await next();
+    expect(notices.calls).toHaveLength(1);
+  });
+
+  test('a route opened while its file loads ahead waits for that load, not a second one', async () => {
+    const { page, calls } = controlledLoad();
+    start([{ name: '/settings_page', page }]);
+    const { idle, next } = idleMoments();
+    new PagePreloader(idle).start(['/settings_page']);
+    await next();
+    act(() => void RouteAgent.push('/settings_page'));
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve(SettingsPage));
+    expect(screen.getByText('设置页')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a file that fails ahead is logged and the next goes on; opening its route loads it again', async () => {
+    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    const settings = controlledLoad();
+    const notices = controlledLoad();
+    start([
+      { name: '/settings_page', page: settings.page },
+      { name: '/notice_list_page', page: notices.page },
+    ]);
+    const { idle, next } = idleMoments();
+    new PagePreloader(idle).start(['/settings_page', '/notice_list_page']);
+    await next();
+    await act(async () => settings.calls[0].reject(new Error('offline')));
+    expect(logged).toHaveBeenCalledWith('preloading /settings_page failed', expect.any(Error));
+    await next();
+    expect(notices.calls).toHaveLength(1);
+    act(() => void RouteAgent.push('/settings_page'));
+    await act(async () => settings.calls[1].resolve(SettingsPage));
+    expect(screen.getByText('设置页')).toBeTruthy();
+  });
+
+  test('without idle moments nothing loads ahead', () => {
+    const { page, calls } = controlledLoad();
+    start([{ name: '/settings_page', page }]);
+    new PagePreloader(undefined).start(['/settings_page']);
+    expect(calls).toHaveLength(0);
+  });
+});
+
 test('every lazily loaded page of the app loads to a page', async () => {
   const lazy = AppPages.routes.flatMap((route) => ('load' in route.page ? [route.page] : []));
   expect(lazy.length).toBeGreaterThan(0);
   const loaded = await Promise.all(lazy.map((page) => PageLoader.load(page)));
   for (const { page } of loaded) expect(['function', 'object']).toContain(typeof page);
+  // What the home page loads ahead are lazy pages of the table.
+  for (const name of AppPages.preloaded) expect(lazy).toContain(AppPages.routes.find((r) => r.name === name)?.page);
 });
