@@ -1,19 +1,20 @@
 /** @jest-environment node */
 /**
- * The wiki tab's first render of the richest sample period page beside a bare ScrollView of the
- * same texts, in the same run; then what one answer tap draws again (the aim: that row only). One
- * JSON line per figure. Not part of the tests:
+ * The wiki tab's first frame of the richest sample period page beside a bare ScrollView of the
+ * same texts, in the same run (`settled_ms` adds what the tab draws right after that frame); then
+ * what one answer tap draws again (the aim: that row only). One JSON line per figure. Not part of
+ * the tests:
  *   npx jest src/wiki/tab/wiki_page.bench.tsx --testMatch '**'
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { Profiler, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DevBackend } from '../../../dev-backend/server';
 import { quietConsole, signOutLocally, startAppBackend } from '../../../test/app_backend';
+import { collectGarbage, median } from '../../../test/bench_timing';
+import { timeFirstFrame } from '../../../test/first_frame_timing';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
@@ -69,9 +70,6 @@ jest.mock('../views/symptom_view', () => {
     },
   };
 });
-
-/** Milliseconds at sub-millisecond resolution. */
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
@@ -131,18 +129,13 @@ function page(): ReactElement {
   );
 }
 
-function timePage(): number {
-  const t0 = now();
-  const view = render(page());
-  const ms = now() - t0;
-  view.unmount();
-  return ms;
+function timePage(): { frame: number; settled: number } {
+  return timeFirstFrame(page());
 }
 
 function timeBare(): number {
   const texts = textsOf(controller.state as WikiMonthData);
-  const t0 = now();
-  const view = render(
+  return timeFirstFrame(
     <ScrollView>
       {texts.map((text, i) => (
         <View key={i} style={styles.row}>
@@ -150,34 +143,28 @@ function timeBare(): number {
         </View>
       ))}
     </ScrollView>,
-  );
-  const ms = now() - t0;
-  view.unmount();
-  return ms;
+  ).frame;
 }
-
-// A collection between runs, so no run pays for the garbage of the one before.
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
-
-const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function line(fields: Record<string, unknown>): void {
   process.stdout.write(`${JSON.stringify(fields)}\n`);
 }
 
-test('first render of the wiki tab beside a bare ScrollView', () => {
+test('first frame of the wiki tab beside a bare ScrollView', () => {
   timePage(); // warm-up: module loading and first JIT
   timeBare();
   const tab: number[] = [];
+  const settled: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    gc({ type: 'minor' });
-    tab.push(timePage());
-    gc({ type: 'minor' });
+    collectGarbage();
+    const { frame, settled: all } = timePage();
+    tab.push(frame);
+    settled.push(all);
+    collectGarbage();
     bare.push(timeBare());
   }
-  const [value, bareMs] = [mid(tab), mid(bare)];
+  const [value, bareMs] = [median(tab), median(bare)];
   expect(controller.tabTitles.value.length).toBeGreaterThan(2);
   line({
     name: `wiki_tab_first_render_${controller.state?.period ?? ''}`,
@@ -185,6 +172,7 @@ test('first render of the wiki tab beside a bare ScrollView', () => {
     unit: 'ms',
     bare_ms: Number(bareMs.toFixed(2)),
     ratio: Number((value / bareMs).toFixed(2)),
+    settled_ms: Number(median(settled).toFixed(2)),
     runs: RUNS,
     texts: textsOf(controller.state as WikiMonthData).length,
   });

@@ -6,6 +6,7 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
+import { useAfterFirstFrame } from '../../common_widget/use_after_first_frame';
 import { LoginAgent } from '../../common_business/login_agent';
 import { UserHomePage } from '../../content/user_home_page';
 import { RouteAgent } from '../../route/route_agent';
@@ -79,7 +80,10 @@ const WikiBody = observer(function WikiBody({ controller, tabs }: BodyProps) {
   if (hideTabs) tabs.drop();
   const page = controller.state;
   const keys = controller.sectionKeys;
-  const categories = (page?.categoryList ?? []).slice(0, keys.length);
+  // A period's first frame holds the header and its first section; the others follow in the next
+  // render. Keyed by the period, so a reload of the one shown never shrinks the page under the reader.
+  const whole = useAfterFirstFrame(page?.period);
+  const categories = (page?.categoryList ?? []).slice(0, whole ? keys.length : 1);
   const scrollRef = useCallback((view: SectionScroller | null) => tabs.attach(view), [tabs]);
 
   return (
@@ -111,11 +115,12 @@ const WikiBody = observer(function WikiBody({ controller, tabs }: BodyProps) {
                 title={category.category ?? ''}
                 onHost={() => void UserHomePage.push(tips?.hosterPublicId, tips?.role ?? [])}
                 sectionKey={keys[i]}
+                firstScreen={!whole}
               />
             );
           })
         )}
-        <InviteBanner />
+        {whole ? <InviteBanner /> : null}
         <View style={styles.gap32} />
       </ScrollView>
     </View>

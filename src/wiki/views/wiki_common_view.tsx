@@ -36,7 +36,12 @@ export interface WikiCommonViewProps {
   title: string;
   /** The controller's key of this section, by which its place is measured. */
   sectionKey: LayoutKey;
+  /** Only what the first screen can show: the reference card and the first blocks, no extended reading. */
+  firstScreen?: boolean;
 }
+
+/** Blocks of the first section that the first screen shows under the header and the reference card: the host's words. */
+const FIRST_SCREEN_BLOCKS = 1;
 
 /** "医生" for a clinician, "药师" for a pharmacist; nothing without a host doctor. */
 export function hostTitle(tips: WMDTipsModel): string | undefined {
@@ -76,11 +81,13 @@ function isEmptyRange(range: SectionRange | undefined): boolean {
  * answers go into the controller's page, the cache and analytics; it measures its place once per
  * page so that the tabs can follow the scroll.
  */
-export function WikiCommonView({ categoryIndex, notFirst, onHost, standard, blocks, title, sectionKey }: WikiCommonViewProps) {
+export function WikiCommonView({ categoryIndex, notFirst, onHost, standard, blocks, title, sectionKey, firstScreen = false }: WikiCommonViewProps) {
   const controller = ControllerRegistry.find(WikiController);
   const attachSection = useLayoutKeyRef(sectionKey);
 
   useEffect(() => {
+    // Its range is kept once measured: a section cut short for the first frame waits until it is whole.
+    if (firstScreen) return;
     // Written into the ranges of the page this build showed: a later page has ranges of its own.
     const ranges = controller.sectionRanges;
     WikiUtils.positionWithKey(sectionKey, (range) => {
@@ -171,8 +178,8 @@ export function WikiCommonView({ categoryIndex, notFirst, onHost, standard, bloc
     }
   };
 
-  const views = blocks.map(blockView).filter((v) => v !== null);
-  const links = extendedReadingOf(blocks);
+  const views = (firstScreen ? blocks.slice(0, FIRST_SCREEN_BLOCKS) : blocks).map(blockView).filter((v) => v !== null);
+  const links = firstScreen ? undefined : extendedReadingOf(blocks);
 
   return (
     <View ref={attachSection} collapsable={false} style={notFirst ? styles.notFirst : undefined} testID={`wiki-section-${categoryIndex}`}>
