@@ -83,6 +83,9 @@ export class PostDetailModel extends BaseModel {
   async fetchPostDetailPage(postId?: string | null): Promise<void> {
     if (!postId) return;
     const upvoteChanges = this.upvoteChanges;
+    // The request goes out at once; the cached copy and counters are read while it is out.
+    const answer = this.httpGet(this.postDetailPath, { queryParams: { postId }, set: false });
+    const localCounters = LocalCenter.instance.fetchSimplePost(postId);
     const cachedJson = await LocalCenter.instance.fetchPostDetail(postId);
     const cached = cachedJson ? PostDetail.localJson(cachedJson) : null;
     if (cached) {
@@ -90,8 +93,9 @@ export class PostDetailModel extends BaseModel {
       this.setCode(200);
       this.notifyListeners();
     }
+    const resp = await answer;
     // A shown cached post stays a success whatever the server answers.
-    const resp = await this.httpGet(this.postDetailPath, { queryParams: { postId }, set: !cached });
+    if (!cached) this.setCode(resp.code ?? 200);
     if (resp.code === 404) {
       this.detail = null;
       this.notifyListeners();
@@ -106,7 +110,7 @@ export class PostDetailModel extends BaseModel {
       return;
     }
     const post = fresh.post;
-    const counters = await LocalCenter.instance.fetchSimplePost(postId);
+    const counters = await localCounters;
     if (counters?.useLocalValue(new Date(Date.now()))) {
       post.commentNum = counters.commentNum;
       post.upvoteNumber = counters.upvatorNum;
