@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emptyView, useBasePage } from '../../common_widget/base_state';
@@ -53,7 +53,8 @@ interface ContentProps {
   onTitle: (title: string) => void;
 }
 
-function EntryContent({ entity, registry, group, onScroll, onTitle }: ContentProps): ReactElement {
+// Kept from drawing again when only the app bar's title changed: the body is the costly part.
+const EntryContent = memo(function EntryContent({ entity, registry, group, onScroll, onTitle }: ContentProps): ReactElement {
   const insets = useSafeInsets();
   useEffect(() => onTitle(entity.entry ?? ''));
   const pause = () => group.pausePlaying();
@@ -115,7 +116,7 @@ function EntryContent({ entity, registry, group, onScroll, onTitle }: ContentPro
       <View style={{ height: 24 + insets.bottom }} />
     </ScrollView>
   );
-}
+});
 
 /** The page of one wiki entry, by its id. */
 export function WikiDetailPage(): ReactElement {
@@ -146,12 +147,15 @@ export function WikiDetailPage(): ReactElement {
     };
   }, [model, group, fade, entryId]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = titleShownAfter(titleShown.current, event.nativeEvent.contentOffset.y);
-    if (shown === titleShown.current) return;
-    titleShown.current = shown;
-    Animated.timing(fade, { toValue: shown ? 1 : 0, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const shown = titleShownAfter(titleShown.current, event.nativeEvent.contentOffset.y);
+      if (shown === titleShown.current) return;
+      titleShown.current = shown;
+      Animated.timing(fade, { toValue: shown ? 1 : 0, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    },
+    [fade],
+  );
 
   return page.build(
     <View style={styles.page}>
