@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sp } from '../res/screen_util';
@@ -25,8 +25,10 @@ function pictureSource(image: UserPortraitProps['image']): string | ImageSource 
 /**
  * An avatar over the default one, so the default shows while the picture
  * loads and when it fails; members carry a badge in the bottom-right corner.
+ * Not drawn again for the same values: a web image drawn again measures its box, which makes the
+ * browser lay the page out at once.
  */
-export function UserPortrait({ radius, image, height, width, isMember = false }: UserPortraitProps): ReactElement {
+export const UserPortrait = memo(function UserPortrait({ radius, image, height, width, isMember = false }: UserPortraitProps): ReactElement {
   const source = pictureSource(image);
   return (
     <View style={[styles.stack, { width, height, borderRadius: radius }]}>
@@ -46,7 +48,7 @@ export function UserPortrait({ radius, image, height, width, isMember = false }:
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -87,6 +87,12 @@ export function BvVideoBox({ url, cover, title, routeName, onShell, autoPlay, sh
     };
   }, [state, told]);
 
+  // The same element while the cover stays: a web image drawn again measures its box, which makes the
+  // browser lay the page out at once.
+  const coverImage = useMemo(
+    () => (cover ? <Image testID="video-cover" accessibilityLabel="" source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null),
+    [cover],
+  );
   const { width } = useWindowDimensions();
   const ready = state.isReadyToPlay;
   const shell = state.shellController;
@@ -95,7 +101,7 @@ export function BvVideoBox({ url, cover, title, routeName, onShell, autoPlay, sh
     <View style={[styles.box, { height: videoBoxHeight(width) }]} testID="video-box">
       {/* One picture for the player's whole life: in the browser a new one would load the video anew. */}
       {video ? <NetworkVideoSurface video={video} style={StyleSheet.absoluteFill} /> : null}
-      {!ready && cover ? <Image testID="video-cover" accessibilityLabel="" source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {ready ? null : coverImage}
       {ready && shell ? (
         <BvVideoShell controller={shell} withPicture={false} />
       ) : (

@@ -67,14 +67,19 @@ interface EntryImageProps {
 /** One picture of the body, with its caption; a tap opens the preview of all the body's pictures. */
 function EntryImage({ item, alt, registry, displayWidth }: EntryImageProps): ReactElement {
   const [ratio, setRatio] = useState(() => (item.width && item.height ? item.width / item.height : UNKNOWN_RATIO));
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    registry.sized(item, width, height);
-    if (width > 0 && height > 0) setRatio(width / height);
-  };
+  // The same element while the picture stays: a web image drawn again measures its box, which makes
+  // the browser lay the page out at once.
+  const image = useMemo(() => {
+    const onLoad = (event: ImageLoadEventData) => {
+      const { width, height } = event.source;
+      registry.sized(item, width, height);
+      if (width > 0 && height > 0) setRatio(width / height);
+    };
+    return <Image accessibilityLabel={alt} source={item.url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" onLoad={onLoad} />;
+  }, [alt, item, registry]);
   const picture = (
     <View style={[styles.picture, { width: displayWidth, height: displayWidth / ratio }]} testID={`entry-image-${item.id}`}>
-      <Image accessibilityLabel={alt} source={item.url} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" onLoad={onLoad} />
+      {image}
     </View>
   );
   return (

@@ -40,7 +40,12 @@ function ArticleImage({ images, item, displayWidth }: { images: ArticleImages; i
   useEffect(() => images.listen(item, redraw), [images, item]);
   const known = (item.width ?? 0) > 0 && (item.height ?? 0) > 0;
   const height = known ? (displayWidth * (item.height ?? 0)) / (item.width ?? 1) : 0;
-  const onLoad = (event: ImageLoadEventData) => images.decoded(item, event.source.width, event.source.height);
+  // The same element until the size is known: a web image drawn again measures its box, which makes
+  // the browser lay the page out at once.
+  const picture = useMemo(() => {
+    const onLoad = (event: ImageLoadEventData) => images.decoded(item, event.source.width, event.source.height);
+    return <Image accessibilityLabel="" source={item.url} style={known ? StyleSheet.absoluteFill : styles.loading} contentFit="cover" cachePolicy="disk" onLoad={onLoad} />;
+  }, [images, item, known]);
   const open = () => void FadeRoutePage.push(<PreviewPhoto images={[...images.previewImages]} index={item.id} />, { label: PREVIEW_LABEL });
   return (
     <BVInkWell
@@ -51,7 +56,7 @@ function ArticleImage({ images, item, displayWidth }: { images: ArticleImages; i
       content={
         // Nothing to see until the picture has told its size; it still loads in a 1-point line.
         <View testID={`article-picture-${item.id}`} style={[styles.picture, { width: displayWidth, height }]}>
-          <Image accessibilityLabel="" source={item.url} style={known ? StyleSheet.absoluteFill : styles.loading} contentFit="cover" cachePolicy="disk" onLoad={onLoad} />
+          {picture}
         </View>
       }
     />
