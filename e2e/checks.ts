@@ -1310,6 +1310,13 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
   {
     name: 'the browser back from an answer returns to the feed, with an address for each page',
     async run(page, baseUrl) {
+      // The article page's file is held until after the back below: the home page asks for it ahead at idle moments.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/article_detail_page-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
       const feed = await openCommunityFeed(page, baseUrl);
       await openAnswerCard(page, feed, 'a2101');
       await page.waitForFunction(() => location.pathname === '/answer_detail_page' && location.search === '?answerId=a2101', undefined, { timeout: 20_000 });
@@ -1323,6 +1330,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const articleFile = page.waitForResponse((r) => /article_detail_page-[0-9a-f]+\.js$/.test(r.url()), { timeout: 20_000 });
       await openFeedCard(page, feed, 'r3001');
       await page.goBack();
+      release();
       await articleFile;
       await page.waitForTimeout(800);
       if ((await page.getByTestId('article-detail-page').count()) > 0) throw new Error('the article page stayed after the back');
