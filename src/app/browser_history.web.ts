@@ -9,5 +9,5 @@ export const browserHistory: BrowserHistory = {
     return reopening ? [reopening] : [];
   },
   linking: WebHistory.linking,
-  start: () => ModalHistory.start(),
+  start: () => ModalHistory.start(() => WebHistory.addressShown(window.location)),
 };

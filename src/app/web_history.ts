@@ -3,6 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { BVLog } from '../base/bv_log';
 import { routeAddress, routeFromAddress } from './route_addresses';
 import { RouteAgent, ROUTE_SCREEN, type RouteObserver } from '../route/route_agent';
+import type { RouteSettings } from '../route/route_page';
 import type { RouteTarget } from '../route/route_target';
 
 /** What the navigator's linking passes around: the routes up to the focused one. */
@@ -13,16 +14,20 @@ interface LinkedState {
 
 const HOME = '/home_page';
 
-/** The address of the focused route; a page without one of its own shows under the address of the route below it. */
-function addressOfState(state: LinkedState): string {
-  const last = state.index ?? state.routes.length - 1;
-  for (let i = last; i >= 0; i--) {
-    const key = state.routes[i]?.key;
-    const entry = key === undefined ? undefined : RouteAgent.entry(key);
+/** The address of the top of these routes; a page without one of its own shows under the address of the route below it. */
+function addressOf(entries: readonly ({ readonly settings: RouteSettings } | undefined)[]): string {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
     const address = entry && routeAddress(entry.settings);
     if (address !== undefined) return address;
   }
   return '/';
+}
+
+/** The address of the focused route. */
+function addressOfState(state: LinkedState): string {
+  const last = state.index ?? state.routes.length - 1;
+  return addressOf(state.routes.slice(0, last + 1).map((route) => (route.key === undefined ? undefined : RouteAgent.entry(route.key))));
 }
 
 /**
@@ -53,6 +58,12 @@ export class WebHistory {
     // Moving forward onto an address the navigator has no record of never opens a new route by itself.
     getActionFromState: () => undefined,
   };
+
+  /** Whether the browser's address is that of the route agent's pages: false while the navigator's step to them is under way. */
+  static addressShown(location: { href: string; pathname: string; search: string }): boolean {
+    const expected = new URL(addressOf(RouteAgent.entries), location.href);
+    return expected.pathname === location.pathname && expected.search === location.search;
+  }
 
   /** The page the address of this load asks for, reopened once the home page has opened; none for the home page or a refused address. */
   static reopening(location: { pathname: string; search: string }): RouteObserver | undefined {

@@ -54,6 +54,8 @@ class FakeBrowser {
 }
 
 let browser: FakeBrowser;
+/** Whether the address shows the app's pages as they are; the navigator's step to them may still be on its way. */
+let addressShown: boolean;
 const realWindow: unknown = Reflect.get(globalThis, 'window');
 
 afterAll(() => {
@@ -63,8 +65,9 @@ afterAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   browser = new FakeBrowser();
+  addressShown = true;
   Object.assign(globalThis, { window: browser });
-  ModalHistory.start();
+  ModalHistory.start(() => addressShown);
 });
 
 afterEach(() => {
@@ -109,5 +112,32 @@ describe('dialogs and sheets in the browser history', () => {
     expect(browser.navigatorHeard).toEqual([{ id: 'p1', bvLayer: 0, bvStale: true }]);
     jest.runOnlyPendingTimers();
     expect([browser.index, browser.navigatorHeard.length]).toEqual([0, 1]);
+  });
+
+  test('a dialog opened while the step back for a page the app closed is on its way takes its entry on the page below once the step landed', () => {
+    browser.history.pushState({ id: 'p2' }, '', '/answer_detail_page?answerId=a2101');
+    // The app closed p2; the navigator's step back comes a moment later.
+    addressShown = false;
+    browser.history.back();
+    open();
+    expect(marks()).toEqual([{ id: 'p1' }, { id: 'p2' }]);
+    jest.advanceTimersByTime(0);
+    addressShown = true;
+    // The step was the navigator's: it heard it, and the dialog stays open.
+    expect([browser.navigatorHeard, ModalStack.hasOpen]).toEqual([[{ id: 'p1' }], true]);
+    jest.advanceTimersByTime(100);
+    expect([browser.index, marks()]).toEqual([1, [{ id: 'p1' }, { id: 'p1', bvLayer: 1, bvStale: false }]]);
+    // The back now closes the dialog, unheard by the navigator.
+    browser.go(-1);
+    expect([ModalStack.hasOpen, browser.navigatorHeard]).toEqual([false, [{ id: 'p1' }]]);
+  });
+
+  test('a dialog that opens and closes before the address caught up leaves no entry', () => {
+    addressShown = false;
+    open();
+    ModalStack.pop();
+    addressShown = true;
+    jest.advanceTimersByTime(100);
+    expect(marks()).toEqual([{ id: 'p1' }]);
   });
 });

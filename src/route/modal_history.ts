@@ -13,6 +13,10 @@ function markOf(state: unknown): LayerMark {
   return typeof state === 'object' && state !== null ? (state as LayerMark) : {};
 }
 
+/** How often, and how many times at most, a dialog's entry waits for the address to show the pages as they are. */
+const ADDRESS_WAIT_MS = 20;
+const ADDRESS_TRIES = 50;
+
 function openModals(): number {
   return ModalStack.snapshot().filter((e) => !e.closing).length;
 }
@@ -24,6 +28,10 @@ function openModals(): number {
  *
  * Going back in the browser cannot be undone without racing the navigator's own entries, so a
  * dialog that closes by itself leaves its entry marked stale, and the next step back passes over it.
+ *
+ * A page the app closes goes back a step in the browser's history a moment later. A dialog opened
+ * in between waits for that step before it takes an entry: written at once, the entry would be
+ * where the step lands, and the step would close the dialog as a back would.
  */
 export class ModalHistory {
   private static depth = 0;
@@ -33,12 +41,18 @@ export class ModalHistory {
   private static skipping = false;
   /** Set while dialogs close because the browser went back: their entries are gone already. */
   private static closingFromHistory = false;
+  /** Whether the address shows the pages as they are: false while the navigator's own step to them is under way. */
+  private static addressSettled: () => boolean = () => true;
+  /** Set while the entries of dialogs opened wait for the address. */
+  private static waiting = false;
 
   /** Starts following the dialogs; once, in the browser. */
-  static start(): void {
+  static start(addressSettled: () => boolean = () => true): void {
     ModalHistory.depth = openModals();
     ModalHistory.staleOn = undefined;
     ModalHistory.skipping = false;
+    ModalHistory.waiting = false;
+    ModalHistory.addressSettled = addressSettled;
     ModalStack.subscribe(ModalHistory.modalsChanged);
     // Capturing runs before the navigator's own listener, which must not see a dialog's step back.
     window.addEventListener('popstate', ModalHistory.onPopState, { capture: true });
@@ -48,7 +62,11 @@ export class ModalHistory {
     const depth = openModals();
     const before = ModalHistory.depth;
     ModalHistory.depth = depth;
-    if (depth === before || ModalHistory.closingFromHistory) return;
+    if (depth === before || ModalHistory.closingFromHistory || ModalHistory.waiting) return;
+    if (depth > before && !ModalHistory.addressSettled()) {
+      ModalHistory.waitForAddress(before, 1);
+      return;
+    }
     const mark = markOf(window.history.state);
     const state = { ...mark, bvLayer: depth, bvStale: depth < before };
     if (depth > before && !mark.bvStale) {
@@ -60,7 +78,24 @@ export class ModalHistory {
     ModalHistory.staleOn = state.bvStale ? mark.id : undefined;
   };
 
+  /** Writes the entries of the dialogs that opened from `base` once the address shows the pages, or after the last try. */
+  private static waitForAddress(base: number, tries: number): void {
+    ModalHistory.waiting = true;
+    setTimeout(() => {
+      if (!ModalHistory.addressSettled() && tries < ADDRESS_TRIES) {
+        ModalHistory.waitForAddress(base, tries + 1);
+        return;
+      }
+      ModalHistory.waiting = false;
+      // As if the dialogs that opened and closed meanwhile had done so now.
+      ModalHistory.depth = base;
+      ModalHistory.modalsChanged();
+    }, ADDRESS_WAIT_MS);
+  }
+
   private static readonly onPopState = (event: PopStateEvent): void => {
+    // The navigator's own step, which the dialogs opened meanwhile wait for: it is the navigator's to handle.
+    if (ModalHistory.waiting) return;
     const landed = markOf(event.state);
     if (ModalHistory.skipping) {
       // The step over a stale entry: the page it lands on is already shown.
