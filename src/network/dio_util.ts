@@ -80,13 +80,18 @@ function createClient(contentType: string, unguarded: boolean): AxiosInstance {
     connectTimeout: CONNECT_TIMEOUT,
     headers: { 'Content-Type': contentType },
     transformRequest,
+    // The session is a bearer token; no XSRF cookie is ours to send. Asking for one would make a
+    // browser read its cookie store first, so every request would wait a turn before it leaves.
+    withXSRFToken: false,
   });
   const log = DioUtil._isDebug ? new BVLogInterceptor() : null;
   // axios runs request hooks last-added first: the log's is added first so it prints what the token hook set.
-  if (log) client.interceptors.request.use((config) => log.onRequest(config));
+  // Both are synchronous and say so: a request then leaves within the call, not after the work (such as
+  // drawing the page that asked) that runs before the next promise step.
+  if (log) client.interceptors.request.use((config) => log.onRequest(config), null, { synchronous: true });
   if (!unguarded) {
     const token = new TokenInterceptor(client);
-    client.interceptors.request.use((config) => token.onRequest(config));
+    client.interceptors.request.use((config) => token.onRequest(config), null, { synchronous: true });
     client.interceptors.response.use(
       (response) => token.onResponse(response),
       (error: unknown) => token.onError(error),
