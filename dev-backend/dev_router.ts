@@ -14,6 +14,8 @@ export interface DevContext {
   tokens: TokenBook;
   /** The user of a valid bearer token, or null. */
   userId(req: DevRequest): string | null;
+  /** The user of a valid bearer token, or "" for a visitor. */
+  viewer(req: DevRequest): string;
 }
 
 export type DevHandler = (req: DevRequest, ctx: DevContext) => DevAnswer | Promise<DevAnswer>;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { DevControl, type RecordedRequest } from './dev_control';
-import { DevRouter, type DevAnswer, type DevContext } from './dev_router';
+import { DevRouter, type DevAnswer, type DevContext, type DevRequest } from './dev_router';
 import { registerAll } from './routes';
 import { TokenBook } from './token_book';
 
@@ -48,13 +48,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }),
     { tokens },
   );
-  const ctx: DevContext = {
-    tokens,
-    userId: (req) => {
-      const header = req.headers['authorization'] ?? '';
-      return header.startsWith('Bearer ') ? tokens.userOf(header.slice('Bearer '.length)) : null;
-    },
+  const userId = (req: DevRequest): string | null => {
+    const header = req.headers['authorization'] ?? '';
+    return header.startsWith('Bearer ') ? tokens.userOf(header.slice('Bearer '.length)) : null;
   };
+  const ctx: DevContext = { tokens, userId, viewer: (req) => userId(req) ?? '' };
 
   const server = createServer((req, res) => {
     handle(req, res, { router, control, ctx, staticDir: options.staticDir }).catch((error: unknown) => {

@@ -79,7 +79,7 @@ function submit(req: DevRequest, ctx: DevContext) {
   if (text.length < MIN_QUESTION || text.length > MAX_QUESTION) return fail(400, '问题需为5-20字');
   const data = SampleData.shared();
   const questionId = `q${nextId++}`;
-  data.addQuestion({ questionId, question: text, publisherId: ctx.userId(req) ?? '', createTime: timeText(), viewNumber: 0, followNumber: 0 });
+  data.addQuestion({ questionId, question: text, publisherId: ctx.viewer(req), createTime: timeText(), viewNumber: 0, followNumber: 0 });
   return ok(questionId, '提交成功');
 }
 

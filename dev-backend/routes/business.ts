@@ -10,7 +10,7 @@ const MAX_PAGE_SIZE = 100;
 function relatedTop(routePath: string): DevHandler {
   return (req, ctx) => {
     const id = Number(params(req.path, routePath).babyId);
-    const userId = ctx.userId(req) ?? '';
+    const userId = ctx.viewer(req);
     const mine = SampleData.shared().children(userId).some((c) => c.id === id);
     if (SampleData.shared().child(id) === null || mine) return fail(4004, '宝宝档案不存在');
     return ok(true, '切换成功');

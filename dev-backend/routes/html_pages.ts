@@ -555,12 +555,12 @@ export function register(router: DevRouter): void {
     headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' },
   }));
 
-  router.get('/h5/api/orders', (req, ctx) => ok(data.orders[ctx.userId(req) ?? ''] ?? []), { auth: true });
+  router.get('/h5/api/orders', (req, ctx) => ok(data.orders[ctx.viewer(req)] ?? []), { auth: true });
 
   router.get(
     PERSONAL_CENTER_PATH,
     (req: DevRequest, ctx) => {
-      const userId = ctx.userId(req) ?? '';
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const shown = sample.publisherJson(userId, requestBase(req)) ?? { publicId: userId, username: '', avatar: '', member: false, role: [1] };
       // The name and avatar as the user last set them.

@@ -93,7 +93,7 @@ export function register(router: DevRouter): void {
 
   router.get(NEWS_PATH, (req, ctx) => {
     if (req.query.type !== 'RECEIVED_INVITATION_CODE') return fail(400, '参数错误');
-    const user = ctx.userId(req) ?? '';
+    const user = ctx.viewer(req);
     if (user !== USER_WITH_NEWS || newsRead.has(user)) return ok(null);
     newsRead.add(user);
     return ok({

@@ -18,7 +18,7 @@ export function register(router: DevRouter): void {
   router.post(
     '/vantor-engine/invitation-code/consume',
     (req, ctx) => {
-      const userId = ctx.userId(req) ?? '';
+      const userId = ctx.viewer(req);
       const body = (req.json ?? {}) as { invitationCode?: unknown };
       const code = typeof body.invitationCode === 'string' ? body.invitationCode : '';
       if (!CREATOR_CODES.includes(code)) return fail(40010, '创作者码无效，请核对后重新输入');

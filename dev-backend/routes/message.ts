@@ -201,7 +201,7 @@ function list(kinds: readonly Kind[]): DevHandler {
   return (req, ctx) => {
     const kind = kinds.find((k) => k === req.query.type);
     if (!kind) return fail(400, '参数错误');
-    const paged = page(messagesOf(kind, ctx.userId(req) ?? '', req), req);
+    const paged = page(messagesOf(kind, ctx.viewer(req), req), req);
     return paged ? ok(paged) : fail(400, '参数错误');
   };
 }
@@ -209,8 +209,8 @@ function list(kinds: readonly Kind[]): DevHandler {
 /** The two message centres and their message lists, for the signed-in user. */
 export function register(router: DevRouter): void {
   const auth = { auth: true };
-  router.get(ENGINE_CENTER_PATH, (req, ctx) => ok((['COMMENT', 'UPVOTE', 'FOLLOW', 'SYSTEM'] as const).map((k) => centreRow(k, ctx.userId(req) ?? '', req))), auth);
-  router.get(QNA_CENTER_PATH, (req, ctx) => ok([centreRow('ANSWER', ctx.userId(req) ?? '', req)]), auth);
+  router.get(ENGINE_CENTER_PATH, (req, ctx) => ok((['COMMENT', 'UPVOTE', 'FOLLOW', 'SYSTEM'] as const).map((k) => centreRow(k, ctx.viewer(req), req))), auth);
+  router.get(QNA_CENTER_PATH, (req, ctx) => ok([centreRow('ANSWER', ctx.viewer(req), req)]), auth);
   router.get(ENGINE_LIST_PATH, list(['COMMENT', 'UPVOTE', 'FOLLOW', 'SYSTEM']), auth);
   router.get(QNA_LIST_PATH, list(['ANSWER']), auth);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DevRequest, DevRouter } from '../dev_router';
+import type { DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { requestBase, SampleData, type ServerItem } from '../sample_data';
 
@@ -84,23 +84,22 @@ function memberUserId(userId: string): number {
 /** Membership and the creator centre of the personal pages. */
 export function register(router: DevRouter): void {
   const data = loadSamples();
-  const userOf = (req: DevRequest, ctx: { userId(req: DevRequest): string | null }) => ctx.userId(req) ?? '';
 
   // A user who never joined gets a record that says expired, without dates.
   router.get(
     '/membership/info',
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       return ok(own(data.membership, userId) ?? { userId: memberUserId(userId), expire: true });
     },
     { auth: true },
   );
-  router.get('/membership/calc/expired/left', (req, ctx) => ok(own(data.renewalDaysLeft, userOf(req, ctx)) ?? 0), { auth: true });
+  router.get('/membership/calc/expired/left', (req, ctx) => ok(own(data.renewalDaysLeft, ctx.viewer(req)) ?? 0), { auth: true });
 
   router.get(
     '/vantor-engine/creator/center',
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
       const user = sample.user(userId);

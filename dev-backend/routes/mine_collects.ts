@@ -1,4 +1,4 @@
-import type { DevRequest, DevRouter } from '../dev_router';
+import type { DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { mineListSamples, pageOf, pageSize } from '../mine_list_samples';
 import { RelationStore } from '../relation_store';
@@ -58,10 +58,6 @@ export function contentJson(sample: SampleData, id: string, base: string): Serve
   return json;
 }
 
-function userOf(req: DevRequest, ctx: { userId(req: DevRequest): string | null }): string {
-  return ctx.userId(req) ?? '';
-}
-
 /**
  * The collections of the personal centre: posts, science contents (answers, articles, videos) and
  * special topics. Collects made through the app join them through the shared relation store, the
@@ -74,7 +70,7 @@ export function register(router: DevRouter): void {
   router.get(
     COLLECT_POSTS_PATH,
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
       const own = (Object.hasOwn(samples.collects, userId) ? samples.collects[userId].posts : []).map((id) => ({ kind: 'POST', id }));
@@ -89,7 +85,7 @@ export function register(router: DevRouter): void {
   router.get(
     COLLECT_SCIENCE_PATH,
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
       const own = (Object.hasOwn(samples.collects, userId) ? samples.collects[userId].science : []).map((id) => ({
@@ -107,7 +103,7 @@ export function register(router: DevRouter): void {
   router.get(
     COLLECT_SUBJECTS_PATH,
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
       const own = (Object.hasOwn(samples.collects, userId) ? samples.collects[userId].subjects : []).map((id) => ({ kind: 'SUBJECT', id }));

@@ -1,4 +1,4 @@
-import type { DevRequest, DevRouter } from '../dev_router';
+import type { DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { type ListComment, mineListSamples, pageOf, pageSize } from '../mine_list_samples';
 import { requestBase, type SampleComment, SampleData, type SampleItem, type ServerItem, type ServerPublisher } from '../sample_data';
@@ -64,10 +64,6 @@ function ownPosts(sample: SampleData, userId: string): SampleItem[] {
   return [...byId.values()].sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
 }
 
-function userOf(req: DevRequest, ctx: { userId(req: DevRequest): string | null }): string {
-  return ctx.userId(req) ?? '';
-}
-
 /**
  * The user's comments (with the comment each replied to and the content it is on) and the user's
  * posts with their counters. Pages of 10; after the last page "nextId" is a short placeholder.
@@ -79,7 +75,7 @@ export function register(router: DevRouter): void {
   router.get(
     MY_COMMENTS_PATH,
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
       const newest = (list: ListComment[]) => list.sort((a, b) => b.createTime.localeCompare(a.createTime));
@@ -93,7 +89,7 @@ export function register(router: DevRouter): void {
   router.get(
     MY_POSTS_PATH,
     (req, ctx) => {
-      const userId = userOf(req, ctx);
+      const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
       const rows = ownPosts(sample, userId)

@@ -121,7 +121,7 @@ function pagedList(prefix: string, list: (viewer: string) => ListedQuestion[], r
     const cursor = req.query.nextId ?? '';
     const match = new RegExp(`^${prefix}(\\d+)$`).exec(cursor);
     if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE || (cursor !== '' && !match)) return fail(400, '参数错误');
-    const all = list(ctx.userId(req) ?? '');
+    const all = list(ctx.viewer(req));
     const start = match ? Number(match[1]) : 0;
     const end = start + size;
     const base = requestBase(req);

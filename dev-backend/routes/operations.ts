@@ -9,7 +9,7 @@ function toggle(relations: RelationStore, kind: string, on: boolean): DevHandler
     if (typeof body.type !== 'string' || typeof body.contentId !== 'string' || body.contentId === '') {
       return fail(400, '参数错误');
     }
-    relations.set(ctx.userId(req) ?? '', RelationStore.key(kind, body.type, body.contentId), on);
+    relations.set(ctx.viewer(req), RelationStore.key(kind, body.type, body.contentId), on);
     return ok(true, on ? '操作成功' : '已取消');
   };
 }

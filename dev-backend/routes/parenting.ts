@@ -67,10 +67,8 @@ export function register(router: DevRouter): void {
   const book = new ParentingBook();
   router.onReset(() => book.clear());
   const auth = { auth: true };
-  const user = (req: DevRequest, ctx: Parameters<DevHandler>[1]) => ctx.userId(req) ?? '';
-
   router.get('/parenting/profile/pagination', (req, ctx) => {
-    const page = slice(book.children(user(req, ctx)), req);
+    const page = slice(book.children(ctx.viewer(req)), req);
     if (!page) return fail(400, '参数错误');
     return ok({ ...page, pagination: withMedia(page.pagination, requestBase(req)) });
   }, auth);
@@ -78,14 +76,14 @@ export function register(router: DevRouter): void {
   const top = '/parenting/profile/top/:babyId';
   router.put(top, (req, ctx) => {
     const id = Number(params(req.path, top).babyId);
-    return book.makeCurrent(user(req, ctx), id) ? ok(true, '切换成功') : fail(NOT_FOUND.code, NOT_FOUND.msg);
+    return book.makeCurrent(ctx.viewer(req), id) ? ok(true, '切换成功') : fail(NOT_FOUND.code, NOT_FOUND.msg);
   }, auth);
 
   for (const update of [false, true]) {
     const save: DevHandler = (req, ctx) => {
       const input = readProfile(req.json, update);
       if (typeof input === 'string') return fail(400, input);
-      const userId = user(req, ctx);
+      const userId = ctx.viewer(req);
       const change = update ? book.update(userId, input) : book.create(userId, input);
       if ('code' in change) return fail(change.code, change.msg);
       return ok(withMedia(change.child, requestBase(req)), update ? '更新成功' : '添加成功');
@@ -97,11 +95,11 @@ export function register(router: DevRouter): void {
   router.delete('/parenting/profile', (req, ctx) => {
     const body = (req.json ?? {}) as { source?: unknown; profileId?: unknown };
     if (body.source !== 'VANTOR_ENGINE' || typeof body.profileId !== 'number') return fail(400, '参数错误');
-    return book.remove(user(req, ctx), body.profileId) ? ok(true, '已移除') : fail(NOT_FOUND.code, NOT_FOUND.msg);
+    return book.remove(ctx.viewer(req), body.profileId) ? ok(true, '已移除') : fail(NOT_FOUND.code, NOT_FOUND.msg);
   }, auth);
 
   router.get('/parenting/profile/related-profile/pagination', (req, ctx) => {
-    const page = slice(book.members(user(req, ctx)), req);
+    const page = slice(book.members(ctx.viewer(req)), req);
     return page ? ok(page) : fail(400, '参数错误');
   }, auth);
 

@@ -34,7 +34,7 @@ function publisherOf(person: BookPerson, req: DevRequest): Record<string, unknow
 }
 
 const fans: DevHandler = (req, ctx) => {
-  const viewer = ctx.userId(req) ?? '';
+  const viewer = ctx.viewer(req);
   const size = sizeOf(req);
   const start = offsetOf(req, 'fans');
   if (size === null || start === null) return fail(400, '参数错误');
@@ -64,7 +64,7 @@ const blockList: DevHandler = (req, ctx) => {
   const size = sizeOf(req);
   const start = offsetOf(req, 'blk');
   if (size === null || start === null) return fail(400, '参数错误');
-  const all = blockedBy(ctx.userId(req) ?? '');
+  const all = blockedBy(ctx.viewer(req));
   const end = start + size;
   const pagination = all.slice(start, end).map((p) => publisherOf(p, req));
   return ok({ size, nextId: end < all.length ? `blk${end}` : null, pagination });

@@ -87,7 +87,7 @@ function pageSize(req: DevRequest): number | null {
  */
 function followList(doctors: boolean, prefix: string): DevHandler {
   return (req, ctx) => {
-    const viewer = ctx.userId(req) ?? '';
+    const viewer = ctx.viewer(req);
     const size = pageSize(req);
     const cursor = req.query.nextId ?? '';
     const match = new RegExp(`^${prefix}(\\d+)$`).exec(cursor);

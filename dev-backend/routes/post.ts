@@ -158,7 +158,7 @@ function writeComment(data: SampleData, threads: CommentStore): DevHandler {
       if (!answered || sampleIdOf(data, answered.contentId) !== sampleIdOf(data, contentId)) return fail(400, '回复的留言不存在');
       if (answered.deleted === 1) return fail(400, '该留言已被删除');
     }
-    const written = threads.write(contentId, ctx.userId(req) ?? '', comment, answered);
+    const written = threads.write(contentId, ctx.viewer(req), comment, answered);
     return ok(data.serverComment(written, authorOf(data, contentId), 0, requestBase(req)), '留言成功');
   };
 }

@@ -65,7 +65,7 @@ function create(data: SampleData) {
     const id = `p${nextId++}`;
     const item: SampleItem = {
       type: 'POST',
-      publisherId: ctx.userId(req) ?? '',
+      publisherId: ctx.viewer(req),
       content: { contentId: id, title: fields.title, t: feedText(fields.content), imageUrls: fields.imageUrls, deleted: 0 },
       action: { actionTime: timeText() },
       contentStat: { commentNumber: 0, upvoteNumber: 0, collectionNumber: 0 },

@@ -273,7 +273,7 @@ const writeComment: DevHandler = (req: DevRequest, ctx: DevContext) => {
   const { comment } = body;
   if (typeof comment !== 'string' || comment.trim() === '') return fail(400, '留言内容不能为空');
   if (comment.trim().length >= MAX_COMMENT_LENGTH) return fail(400, '字数大于500');
-  const userId = ctx.userId(req) ?? '';
+  const userId = ctx.viewer(req);
   if (blocksViewer(item.publisherId, userId)) return fail(403, '对方禁止你与TA互动');
   const store = qnaThreads();
   let answered: SampleComment | null = null;

@@ -82,5 +82,5 @@ function sampleErrorBook() {
 
 export function register(router: DevRouter): void {
   router.get(QUIZ_FORM_PATH, (req, ctx) => ok(formJson(ctx.userId(req))), { auth: true });
-  router.get(ERROR_BOOK_PATH, (req, ctx) => ok({ errorBooks: quizRunsOf(router).lastErrorBook.get(ctx.userId(req) ?? '') ?? sampleErrorBook() }), { auth: true });
+  router.get(ERROR_BOOK_PATH, (req, ctx) => ok({ errorBooks: quizRunsOf(router).lastErrorBook.get(ctx.viewer(req)) ?? sampleErrorBook() }), { auth: true });
 }

@@ -160,7 +160,7 @@ function blockWrite(on: boolean): DevHandler {
     const body = (req.json ?? {}) as { type?: unknown; contentId?: unknown };
     if (body.type !== 'PEOPLE' || typeof body.contentId !== 'string' || !person(body.contentId)) return fail(400, '参数错误');
     const relations = RelationStore.shared();
-    const viewer = ctx.userId(req) ?? '';
+    const viewer = ctx.viewer(req);
     relations.set(viewer, blockKey(body.contentId), on);
     // Blocking ends the follow; unblocking does not bring it back.
     if (on) relations.set(viewer, followKey(body.contentId), false);
