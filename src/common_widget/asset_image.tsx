@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Ellipse, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppAssets } from '../res/app_assets';
-import { type AssetShape } from '../res/asset_glyph';
+import { SvgPicture } from './svg_picture';
 
 const DEFAULT_ICON_SIZE = 24;
 /** The glyphs are decoration (an icon font would be read out as its letters); the tap area or text around them carries the meaning. The browser build reads only `aria-hidden`. */
@@ -22,44 +21,6 @@ interface AssetImageProps {
   testID?: string;
 }
 
-function paint(shape: AssetShape, tint: string | undefined) {
-  return {
-    fill: shape.fill === undefined ? 'none' : (tint ?? shape.fill),
-    stroke: shape.stroke === undefined ? undefined : (tint ?? shape.stroke),
-    strokeWidth: shape.strokeWidth,
-    strokeLinecap: shape.strokeLinecap,
-    opacity: shape.opacity,
-  };
-}
-
-function drawShape(shape: AssetShape, index: number, tint: string | undefined) {
-  const p = paint(shape, tint);
-  switch (shape.type) {
-    case 'path':
-      return <Path key={index} d={shape.d} {...p} />;
-    case 'circle':
-      return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} {...p} />;
-    case 'ellipse':
-      return <Ellipse key={index} cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} {...p} />;
-    case 'rect':
-      return <Rect key={index} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...p} />;
-    case 'text':
-      return (
-        <SvgText
-          key={index}
-          x={shape.x}
-          y={shape.y}
-          fontSize={shape.fontSize}
-          fontWeight={shape.fontWeight}
-          textAnchor="middle"
-          {...p}
-        >
-          {shape.text}
-        </SvgText>
-      );
-  }
-}
-
 /**
  * Draws an app asset by name. A missing size takes the picture's own size;
  * an unknown name draws an empty box, so a typo never breaks a page.
@@ -71,9 +32,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     return (
       <View testID={id} style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
         <View {...HIDDEN} style={StyleSheet.absoluteFill}>
-          <Svg width="100%" height="100%" viewBox={`0 0 ${glyph.width} ${glyph.height}`} preserveAspectRatio="none">
-            {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
-          </Svg>
+          <SvgPicture glyph={glyph} width="100%" height="100%" color={color} stretch />
         </View>
       </View>
     );
@@ -92,9 +51,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     return (
       <View testID={id} style={[{ width: boxW, height: boxH }, style]}>
         <View {...HIDDEN}>
-          <Svg width={boxW} height={boxH} viewBox={`0 0 ${glyph.width} ${glyph.height}`}>
-            {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
-          </Svg>
+          <SvgPicture glyph={glyph} width={boxW} height={boxH} color={color} />
         </View>
       </View>
     );
