@@ -1,20 +1,10 @@
 import Svg, { Circle, Ellipse, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { AssetShape } from '../res/asset_glyph';
-import type { SvgPictureProps } from './svg_picture_types';
-
-function paint(shape: AssetShape, tint: string | undefined) {
-  return {
-    fill: shape.fill === undefined ? 'none' : (tint ?? shape.fill),
-    stroke: shape.stroke === undefined ? undefined : (tint ?? shape.stroke),
-    strokeWidth: shape.strokeWidth,
-    strokeLinecap: shape.strokeLinecap,
-    opacity: shape.opacity,
-  };
-}
+import { shapePaint, type SvgPictureProps } from './svg_picture_shared';
 
 function drawShape(shape: AssetShape, index: number, tint: string | undefined) {
-  const p = paint(shape, tint);
+  const p = shapePaint(shape, tint);
   switch (shape.type) {
     case 'path':
       return <Path key={index} d={shape.d} {...p} />;

@@ -1,5 +1,5 @@
 import { svgMarkup } from './svg_picture.web';
-import type { SvgGlyph } from './svg_picture_types';
+import type { SvgGlyph } from './svg_picture_shared';
 
 const GLYPH: SvgGlyph = {
   kind: 'svg',

@@ -1,5 +1,5 @@
 import type { AssetShape } from '../res/asset_glyph';
-import type { SvgGlyph, SvgPictureProps } from './svg_picture_types';
+import { shapePaint, type SvgGlyph, type SvgPictureProps } from './svg_picture_shared';
 
 const XML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 
@@ -15,13 +15,8 @@ function attributes(values: Record<string, string | number | undefined>): string
 }
 
 function shapeMarkup(shape: AssetShape, tint: string | undefined): string {
-  const paint = {
-    fill: shape.fill === undefined ? 'none' : (tint ?? shape.fill),
-    stroke: shape.stroke === undefined ? undefined : (tint ?? shape.stroke),
-    'stroke-width': shape.strokeWidth,
-    'stroke-linecap': shape.strokeLinecap,
-    opacity: shape.opacity,
-  };
+  const { fill, stroke, strokeWidth, strokeLinecap, opacity } = shapePaint(shape, tint);
+  const paint = { fill, stroke, 'stroke-width': strokeWidth, 'stroke-linecap': strokeLinecap, opacity };
   switch (shape.type) {
     case 'path':
       return `<path${attributes({ d: shape.d, ...paint })}/>`;
