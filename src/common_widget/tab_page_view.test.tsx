@@ -31,6 +31,18 @@ describe('TabPageView', () => {
     expect(controller.index).toBe(selected);
   });
 
+  test('a slide to a tab that stops between pages ends under the selected tab', () => {
+    const controller = new TabController({ length: 4, initialIndex: 0 });
+    const pager = shown(controller);
+    act(() => controller.animateTo(1));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.scroll(pager, scrolled(0.6 * WIDTH, WIDTH));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: false });
+    expect(controller.index).toBe(1);
+    scrollTo.mockRestore();
+  });
+
   test('laid out again, the pages go back under the selected tab', () => {
     const controller = new TabController({ length: 4, initialIndex: 2 });
     shown(controller);

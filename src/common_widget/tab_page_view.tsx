@@ -48,6 +48,9 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
       if (width <= 0) return;
       const page = x / width;
       if (Math.abs(page - Math.round(page)) < 0.01) controller.onPagerSettled(Math.round(page));
+      // Paging never rests between pages after a drag; a tab's slide cut short by the browser does.
+      // The pages then go under the selected tab.
+      else scroll.current?.scrollTo({ x: controller.index * width, animated: false });
     },
     [controller, width],
   );
