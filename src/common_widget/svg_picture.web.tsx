@@ -38,8 +38,11 @@ const markups = new WeakMap<SvgGlyph, Map<string, string>>();
 
 /** The shapes of `glyph` as SVG markup, tinted; built once per glyph and tint. */
 export function svgMarkup(glyph: SvgGlyph, tint: string | undefined): string {
-  const byTint = markups.get(glyph) ?? new Map<string, string>();
-  markups.set(glyph, byTint);
+  let byTint = markups.get(glyph);
+  if (!byTint) {
+    byTint = new Map<string, string>();
+    markups.set(glyph, byTint);
+  }
   const known = byTint.get(tint ?? '');
   if (known !== undefined) return known;
   const markup = glyph.shapes.map((shape) => shapeMarkup(shape, tint)).join('');

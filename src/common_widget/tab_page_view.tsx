@@ -27,6 +27,8 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
   // Each page is built once; the same element keeps it from drawing again with every frame of the bar.
   const [built] = useState(() => new Map<number, ReactNode>());
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Whether the pages last moved for a tap on a tab, not under a finger. */
+  const slidByTab = useRef(false);
 
   // Pages that the position touches are in view, fully or in part. Each page is as large as the view,
   // so a list inside it scrolls on its own.
@@ -48,9 +50,9 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
       if (width <= 0) return;
       const page = x / width;
       if (Math.abs(page - Math.round(page)) < 0.01) controller.onPagerSettled(Math.round(page));
-      // Paging never rests between pages after a drag; a tab's slide cut short by the browser does.
-      // The pages then go under the selected tab.
-      else scroll.current?.scrollTo({ x: controller.index * width, animated: false });
+      // A tab's slide that the browser cut short ends under the selected tab. A finger held still
+      // mid-drag also rests between pages; that one is left alone.
+      else if (slidByTab.current) scroll.current?.scrollTo({ x: controller.index * width, animated: false });
     },
     [controller, width],
   );
@@ -60,6 +62,7 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
     // that is no swipe, and taking it would move the tab bar off the page that is shown.
     if (width <= 0 || e.nativeEvent.layoutMeasurement.width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
+    slidByTab.current = controller.indexIsChanging;
     controller.onPagerScroll(x / width);
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
