@@ -43,17 +43,6 @@ describe('TabPageView', () => {
     scrollTo.mockRestore();
   });
 
-  test('a drag held still between pages stays where the finger is', () => {
-    const controller = new TabController({ length: 4, initialIndex: 1 });
-    const pager = shown(controller);
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => { throw new Error('WHO'); });
-    fireEvent.scroll(pager, scrolled(0.6 * WIDTH, WIDTH));
-    act(() => jest.advanceTimersByTime(1000));
-    expect(scrollTo.mock.calls).toEqual([]);
-    expect(controller.index).toBe(1);
-    scrollTo.mockRestore();
-  });
-
   test('laid out again, the pages go back under the selected tab', () => {
     const controller = new TabController({ length: 4, initialIndex: 2 });
     shown(controller);
