@@ -8,4 +8,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // CI shares its machine: a test that draws a page for the first time can take seconds there.
+  testTimeout: 20_000,
 };

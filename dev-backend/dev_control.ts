@@ -4,6 +4,8 @@ export interface ScriptedAnswer {
   /** An object is sent as JSON; a string is sent as it is. */
   body?: unknown;
   delayMs?: number;
+  /** The answer waits for this to settle as well: a test decides when it arrives. */
+  heldUntil?: Promise<unknown>;
   /** Destroys the connection instead of answering. */
   drop?: boolean;
   /** How many requests the answer serves; 1 by default. */

@@ -101,6 +101,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   if (scripted || route) h.control.record(request);
   if (scripted) {
     if (scripted.delayMs) await delay(scripted.delayMs);
+    if (scripted.heldUntil) await scripted.heldUntil.catch(() => undefined);
     if (scripted.drop) {
       req.socket.destroy();
       return;

@@ -343,6 +343,9 @@ export const checks: Check[] = [
       await box.getByTestId('video-mute').click();
       if ((await state()).volume === 0) throw new Error('the second tap did not bring the sound back');
 
+      // The clip lasts six seconds, and a busy machine can spend them on the steps above: an ended
+      // clip is paused too, so the full-screen steps start from its beginning.
+      await video.evaluate((v: HTMLVideoElement) => void (v.currentTime = 0));
       await box.getByTestId('video-full-screen').click();
       const fullScreen = page.getByTestId('video-full-screen-page');
       await fullScreen.getByTestId('video-bottom-bar').waitFor({ timeout: 5_000 });
@@ -352,7 +355,9 @@ export const checks: Check[] = [
       await page.screenshot({ path: join(SCREENSHOTS, 'video-full-screen.png') });
       await fullScreen.getByTestId('video-full-screen-back').click();
       await fullScreen.waitFor({ state: 'detached', timeout: 5_000 });
-      if ((await state()).paused) throw new Error('the video stopped on leaving full screen');
+      const after = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, ended: v.ended }));
+      if (after.ended) throw new Error('the clip ran out before the full-screen steps ended');
+      if (after.paused) throw new Error('the video stopped on leaving full screen');
     },
   },
   {

@@ -199,11 +199,14 @@ describe('followed questions', () => {
 
   test('an answer that comes after the page closed draws nothing', async () => {
     const work = watchScopedWork();
-    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', delayMs: 500, body: { code: 500, msg: '不该出现', data: null } });
+    let answer = () => {};
+    const heldUntil = new Promise<void>((done) => (answer = done));
+    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', heldUntil, body: { code: 500, msg: '不该出现', data: null } });
     await open('/interest_list_page');
     await act(async () => void fireEvent.press(await screen.findByTestId('tab-2', {}, { timeout: 5000 })));
     await waitFor(() => expect(queries(FOLLOWED_QUESTION_PATH)).toHaveLength(1));
     act(() => RouteAgent.pop());
+    answer();
     await act(() => work.settled());
     expect(harness.toasts).toEqual([]);
   });
