@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import type { BenchFigure } from './feed_bench';
 
-const RUNS = 3;
+const RUNS = 5;
 const STEP_TIMEOUT_MS = 30_000;
 /** What the home's first tab draws from dev-backend first, signed out: the newborn page's first section. */
 const FIRST_CONTENT = 'wiki-section-0';
@@ -136,7 +136,9 @@ async function homeAfterConsent(browser: Browser, url: string, ids: readonly str
 
 async function firstContent(browser: Browser, appUrl: string, bareUrl: string): Promise<BenchFigure> {
   const app: number[] = [];
+  const bare: number[] = [];
   let requests: ApiRequest[] = [];
+  // The two pages take turns, so a change in the machine's load falls on both alike.
   for (let i = 0; i < RUNS; i += 1) {
     const page = await homeAfterConsent(browser, appUrl, [FIRST_CONTENT]);
     await drawnAt(page, FIRST_CONTENT);
@@ -146,23 +148,21 @@ async function firstContent(browser: Browser, appUrl: string, bareUrl: string): 
     app.push(at);
     if (i === 0) requests = await requestsBetween(page, sent, 0, at);
     await page.context().close();
-  }
-  const bare: number[] = [];
-  const bareAddress = `${bareUrl}/?fetch=${encodeURIComponent(JSON.stringify(requests))}`;
-  for (let i = 0; i < RUNS; i += 1) {
-    const page = await phonePage(browser);
-    await page.addInitScript(watchDrawn(['first-content']));
-    await page.goto(bareAddress);
-    await drawnAt(page, 'first-content');
-    await page.reload();
-    bare.push(await drawnAt(page, 'first-content'));
-    await page.context().close();
+
+    const barePage = await phonePage(browser);
+    await barePage.addInitScript(watchDrawn(['first-content']));
+    await barePage.goto(`${bareUrl}/?fetch=${encodeURIComponent(JSON.stringify(requests))}`);
+    await drawnAt(barePage, 'first-content');
+    await barePage.reload();
+    bare.push(await drawnAt(barePage, 'first-content'));
+    await barePage.context().close();
   }
   return against('preview_first_content_ms', median(app), median(bare), { requests: requests.length });
 }
 
 async function detailOpen(browser: Browser, appUrl: string, bareUrl: string, detail: DetailCase): Promise<BenchFigure> {
   const app: number[] = [];
+  const bare: number[] = [];
   let requests: ApiRequest[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const page = await homeAfterConsent(browser, appUrl, [FIRST_CONTENT, detail.body]);
@@ -176,18 +176,16 @@ async function detailOpen(browser: Browser, appUrl: string, bareUrl: string, det
     app.push(at - tapped);
     if (i === 0) requests = await requestsBetween(page, sent, tapped, at);
     await page.context().close();
-  }
-  const bare: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const page = await phonePage(browser);
-    await page.addInitScript(watchDrawn(['detail-body']));
-    await page.goto(`${bareUrl}/?tap=${encodeURIComponent(JSON.stringify(requests))}`);
-    await page.getByTestId('bare-card').waitFor({ timeout: STEP_TIMEOUT_MS });
-    await page.evaluate(() => ((window as unknown as { __tapAt: number | null }).__tapAt = null));
-    await page.getByTestId('bare-card').click();
-    const at = await drawnAt(page, 'detail-body');
-    bare.push(at - (await tapAt(page)));
-    await page.context().close();
+
+    const barePage = await phonePage(browser);
+    await barePage.addInitScript(watchDrawn(['detail-body']));
+    await barePage.goto(`${bareUrl}/?tap=${encodeURIComponent(JSON.stringify(requests))}`);
+    await barePage.getByTestId('bare-card').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await barePage.evaluate(() => ((window as unknown as { __tapAt: number | null }).__tapAt = null));
+    await barePage.getByTestId('bare-card').click();
+    const bareAt = await drawnAt(barePage, 'detail-body');
+    bare.push(bareAt - (await tapAt(barePage)));
+    await barePage.context().close();
   }
   return against('detail_open_ms', median(app), median(bare), { page: detail.page, requests: requests.length });
 }

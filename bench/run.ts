@@ -11,7 +11,7 @@ import { firstScreenScripts, gzipBytes, loadFirstScreen } from './bundle_budget'
 import { contentBench } from './content_bench';
 import { feedBench } from './feed_bench';
 
-const RUNS = 5;
+const RUNS = 7;
 const BARE_DIR = resolve(__dirname, 'bare');
 
 function figure(name: string, value: number, unit: string, extra: Record<string, unknown> = {}): void {
@@ -31,17 +31,28 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start until the first screen is in the page, median of RUNS fresh loads. */
-async function firstScreenMs(url: string): Promise<number> {
+/**
+ * Milliseconds from navigation start until the first screen is in the page: the median of RUNS fresh
+ * loads of each page, taking turns after one load of each that warms the browser up.
+ */
+async function firstScreenMs(appUrl: string, bareUrl: string): Promise<{ app: number; bare: number }> {
   const browser = await launchBrowser();
+  const load = async (url: string) => {
+    const page = await phonePage(browser);
+    const at = await loadFirstScreen(page, url);
+    await page.context().close();
+    return at;
+  };
   try {
-    const times: number[] = [];
+    await load(appUrl);
+    await load(bareUrl);
+    const app: number[] = [];
+    const bare: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const page = await phonePage(browser);
-      times.push(await loadFirstScreen(page, url));
-      await page.context().close();
+      app.push(await load(appUrl));
+      bare.push(await load(bareUrl));
     }
-    return median(times);
+    return { app: median(app), bare: median(bare) };
   } finally {
     await browser.close();
   }
@@ -87,8 +98,7 @@ async function firstScreenFigures(): Promise<void> {
     figure('web_bundle_gzip_bytes', gzipped, 'bytes', { files: jsFiles(appBuild.dir).length });
     const first = await firstScreenScriptBytes(app.url, appBuild.dir);
     figure('web_first_bundle_gzip_bytes', first.bytes, 'bytes', { files: first.files });
-    const appMs = await firstScreenMs(app.url);
-    const bareMs = await firstScreenMs(bare.url);
+    const { app: appMs, bare: bareMs } = await firstScreenMs(app.url, bare.url);
     figure('preview_first_screen_ms', Math.round(appMs), 'ms', {
       bare_ms: Math.round(bareMs),
       ratio: Number((appMs / bareMs).toFixed(2)),

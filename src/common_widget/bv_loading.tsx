@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from './asset_image';
+import { ErrorIcon, FooterSpinner } from './bv_loading_icons';
 import { BVRefreshLoading } from './bv_refresh_loading';
 import { Dimens } from '../res/dimens';
 
@@ -19,13 +19,6 @@ const FOOTER_LOADING_TEXT = '正在加载...';
 const FOOTER_FAILED_TEXT = '加载失败';
 const DEFAULT_NO_MORE = '- 已显示全部内容 -';
 const GREY = '#999999';
-/** The platform spinner is 20 points; the footer wants 13. */
-const FOOTER_SPINNER_SCALE = 13 / 20;
-
-function ErrorIcon() {
-  return <Ionicons name="alert-circle-outline" size={18} color={GREY} aria-hidden />;
-}
-
 function IconText({ icon, text, spacing, textColor, fontSize }: { icon: ReactNode; text: string; spacing: number; textColor: string; fontSize: number }) {
   return (
     <View style={styles.row}>
@@ -80,11 +73,7 @@ BVLoading.defaultLoadingFooter = function defaultLoadingFooter({
     let icon: ReactNode = null;
     let text = '';
     if (status === 'loading') {
-      icon = (
-        <View style={styles.footerSpinner}>
-          <ActivityIndicator size="small" color={GREY} style={{ transform: [{ scale: FOOTER_SPINNER_SCALE }] }} />
-        </View>
-      );
+      icon = <FooterSpinner />;
       text = FOOTER_LOADING_TEXT;
     } else if (status === 'noMore') {
       text = noMoreHint;
@@ -106,5 +95,4 @@ BVLoading.defaultLoadingFooter = function defaultLoadingFooter({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  footerSpinner: { width: 13, height: 13, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, type KeyboardEvent, Platform } from 'react-native';
+import { Keyboard, type KeyboardEvent, Platform } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -9,7 +9,8 @@ export function useSafeInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }
 
-function subscribeKeyboard(onHeight: (height: number) => void): () => void {
+/** Tells `onHeight` the keyboard's height as it opens and 0 as it closes; the answer unsubscribes. */
+export function subscribeKeyboard(onHeight: (height: number) => void): () => void {
   // iOS announces the keyboard before it moves; Android only after.
   const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
   const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
@@ -25,17 +26,4 @@ export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => subscribeKeyboard(setHeight), []);
   return height;
-}
-
-/** The keyboard's height as a padding that follows it over 200 ms. */
-export function useAnimatedKeyboardInset(): Animated.Value {
-  const [inset] = useState(() => new Animated.Value(0));
-  useEffect(
-    () =>
-      subscribeKeyboard((height) => {
-        Animated.timing(inset, { toValue: height, duration: 200, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
-      }),
-    [inset],
-  );
-  return inset;
 }

@@ -1,8 +1,21 @@
-import type { ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { sp } from '../../res/screen_util';
-import { useAnimatedKeyboardInset, useSafeInsets } from './keyboard_inset';
+import { subscribeKeyboard, useSafeInsets } from './keyboard_inset';
+
+/** The keyboard's height as a padding that follows it over 200 ms. */
+function useAnimatedKeyboardInset(): Animated.Value {
+  const [inset] = useState(() => new Animated.Value(0));
+  useEffect(
+    () =>
+      subscribeKeyboard((height) => {
+        Animated.timing(inset, { toValue: height, duration: 200, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+      }),
+    [inset],
+  );
+  return inset;
+}
 
 /** The white bottom sheet with rounded top corners; it rises above the keyboard over 200 ms. */
 export function SheetFrame({ children }: { children: ReactNode }) {
