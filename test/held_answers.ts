@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import axios from 'axios';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
@@ -35,8 +36,42 @@ export function watchScopedWork(): PendingCalls {
   };
 }
 
-/** Holds the next GET of `path` for `delayMs`, then answers what dev-backend answers it now. */
-export async function holdRealAnswer(backend: DevBackend, path: string, query: Record<string, string>, delayMs: number): Promise<void> {
+/** A scripted answer kept back: `until` goes in as its `heldUntil`, `release` lets it be sent. */
+export interface Hold {
+  readonly until: Promise<void>;
+  release(): void;
+}
+
+const unreleased = new Set<() => void>();
+
+/** Holds an answer until the test releases it, at the point where the test means it to arrive. */
+export function held(): Hold {
+  let release = () => {};
+  const until = new Promise<void>((done) => {
+    release = () => {
+      unreleased.delete(release);
+      done();
+    };
+  });
+  unreleased.add(release);
+  return { until, release };
+}
+
+// A test that failed before its release would leave a request open for the teardown to wait on.
+if (typeof afterEach === 'function') afterEach(() => [...unreleased].forEach((release) => release()));
+
+/** Holds the next GET of `path` until released, then answers what dev-backend answers it now. */
+export async function holdRealAnswer(backend: DevBackend, path: string, query: Record<string, string>): Promise<Hold> {
   const { data } = await axios.get<unknown>(`${backend.url}${path}`, { params: query, responseType: 'json' });
-  backend.control.script(path, { method: 'GET', delayMs, body: data });
+  const hold = held();
+  backend.control.script(path, { method: 'GET', heldUntil: hold.until, body: data });
+  return hold;
+}
+
+/**
+ * Lets the event loop turn until `done` holds, each turn inside its own act so the tree draws
+ * meanwhile; for waits that `waitFor` cannot do (fake timers) and that no settling ends (a held answer).
+ */
+export async function turnsUntil(done: () => boolean): Promise<void> {
+  while (!done()) await act(() => nextTurn());
 }

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { withDevBackend } from '../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { held, watchScopedWork } from '../../test/held_answers';
 import { BVNetwork } from '../network/bv_network';
 import { BaseModel } from '../network/base_model';
 import { ControllerRegistry } from './controller_registry';
@@ -94,7 +95,12 @@ describe('controllers registered under a route', () => {
 });
 
 describe('requests tied to a scope', () => {
-  const slow = (path: string) => dev.backend.control.script(path, { delayMs: 300, body: { code: 200, data: { id: 1 } } });
+  afterEach(() => jest.restoreAllMocks());
+  const slow = (path: string) => {
+    const answer = held();
+    dev.backend.control.script(path, { heldUntil: answer.until, body: { code: 200, data: { id: 1 } } });
+    return answer;
+  };
 
   test.each([
     ['the network service', (scope: PageScope) => BVNetwork.getAndConvertBVResponse('/qna/answer/detail', { scope })],
@@ -108,12 +114,17 @@ describe('requests tied to a scope', () => {
       },
     ],
   ])('%s: closed before the answer, the request is cancelled and its answer never arrives', async (_path, send) => {
-    slow('/qna/answer/detail');
+    const held = slow('/qna/answer/detail');
+    const work = watchScopedWork();
+    const asked = requestArrival(dev.backend, '/qna/answer/detail');
     const scope = new PageScope();
     const answer = send(scope);
-    await new Promise((r) => setTimeout(r, 50));
+    await asked;
     scope.close();
-    expect(await settles(answer, 400)).toBe(false);
+    held.release();
+    // Once the request under it has ended, a kept answer would be a turn away.
+    await work.settled();
+    expect(await settles(answer)).toBe(false);
     expect(scope.signal.aborted).toBe(true);
   });
 

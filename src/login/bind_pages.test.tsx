@@ -5,6 +5,9 @@ import { Parameter } from '../base/parameter';
 import { GlobalToken } from '../common/global_token';
 import { RouteAgent } from '../route/route_agent';
 import { LoginAgent } from '../common_business/login_agent';
+import { UserModel } from '../common_business/user_model';
+import { held } from '../../test/held_answers';
+import { watchPending } from '../../test/pending_calls';
 import {
   answerWeChat,
   BELOW,
@@ -52,11 +55,15 @@ function bindWechatArgument(number: string): Parameter<string> {
 describe('BindPhonePage', () => {
   test('a binding answered after the page closed keeps the number but closes nothing and says nothing', async () => {
     await weChatWithoutPhone('wx-code-u1003');
-    h.backend.control.script('/user-vault/login/app/collect', { method: 'POST', delayMs: 300, body: { code: 200, msg: '绑定成功', data: null } });
+    const bound = held();
+    h.backend.control.script('/user-vault/login/app/collect', { method: 'POST', heldUntil: bound.until, body: { code: 200, msg: '绑定成功', data: null } });
+    const binding = watchPending(UserModel.prototype, 'supplementRelatedAccount');
     await bindPhone('13900006011');
     await until(() => expect(paths()).toContain('/user-vault/login/app/collect'));
     await act(async () => RouteAgent.pop());
-    await settle(500);
+    bound.release();
+    await act(() => binding.settled());
+    await settle(200);
     expect(stack()).toEqual([BELOW, '/login_page']);
     expect(h.toasts).toEqual([]);
     expect(LoginAgent.userModel.getUserInfo()?.relatedAccount?.phoneNumber).toBe('13900006011');

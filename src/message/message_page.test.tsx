@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGINE_CENTER_PATH, QNA_CENTER_PATH } from '../../dev-backend/routes/message';
 import { signInAsUser } from '../../test/app_backend';
-import { withDevBackend } from '../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { held } from '../../test/held_answers';
 import { withPageHarness } from '../../test/page_harness';
 import { renderWithProviders } from '../../test/render';
 import { OverlayHost } from '../common_widget/overlay/overlay_host';
@@ -34,8 +35,8 @@ const centreRequests = () => [ENGINE_CENTER_PATH, QNA_CENTER_PATH].map((p) => de
 const row = (type: string) => screen.getByTestId(`msg-row-${type}`, { includeHiddenElements: true });
 const label = (type: string) => row(type).props.accessibilityLabel as string;
 
-function scriptEngine(rows: Record<string, unknown>[], delayMs?: number): void {
-  dev.backend.control.script(ENGINE_CENTER_PATH, { method: 'GET', delayMs, body: { code: 200, msg: 'success', data: rows } });
+function scriptEngine(rows: Record<string, unknown>[], heldUntil?: Promise<void>): void {
+  dev.backend.control.script(ENGINE_CENTER_PATH, { method: 'GET', heldUntil, body: { code: 200, msg: 'success', data: rows } });
 }
 
 /** Opens the centre as the "我的" tab does; `closed` completes when it closes. */
@@ -105,21 +106,27 @@ describe('signed in as a parent with unread comments, a follower and answers', (
   });
 
   test('a query answered after the page closed tells the owner its total and draws nothing', async () => {
-    scriptEngine([{ type: 'COMMENT', t: '新留言', unreadCount: 5 }], 300);
+    const late = held();
+    scriptEngine([{ type: 'COMMENT', t: '新留言', unreadCount: 5 }], late.until);
     const { closed } = await openCentre();
     act(() => RouteAgent.pop());
     await closed;
+    late.release();
     await act(() => harness.network.settled());
     await waitFor(() => expect(totals).toEqual([5, 7]));
     expect(screen.queryByTestId('message-page')).toBeNull();
   });
 
   test('of two overlapping queries, only the later one\'s answers are merged', async () => {
-    scriptEngine([{ type: 'COMMENT', t: '旧的', unreadCount: 9 }], 300);
+    const older = held();
+    scriptEngine([{ type: 'COMMENT', t: '旧的', unreadCount: 9 }], older.until);
     scriptEngine([{ type: 'COMMENT', t: '新的', unreadCount: 1 }]);
+    const first = requestArrival(dev.backend, ENGINE_CENTER_PATH);
     const model = new MessageModel((total) => totals.push(total));
+    await first;
     await model.queryMessage();
     // The older engine answer comes last and still starts its Q&A request.
+    older.release();
     await waitFor(() => expect(centreRequests()).toEqual([2, 2]));
     await harness.network.settled();
     expect([model.rows[0].t, model.rows[0].unreadCount]).toEqual(['新的', 1]);

@@ -3,6 +3,7 @@ import type { ScriptedAnswer } from '../../dev-backend/dev_control';
 import { startDevBackend } from '../../dev-backend/server';
 import { quietConsole } from '../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { type Hold, held } from '../../test/held_answers';
 import { LoginAgent } from '../common_business/login_agent';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from './bv_response';
 import { BVNetwork, NetMethod } from './bv_network';
@@ -148,32 +149,35 @@ describe('how a refresh answer ends', () => {
 });
 
 describe('a refresh answer that arrives after the session changed', () => {
-  const late: ScriptedAnswer = { delayMs: 200, body: { code: 200, data: { access_token: 'at-late', refresh_token: 'rt-late' } } };
+  const late: ScriptedAnswer = { body: { code: 200, data: { access_token: 'at-late', refresh_token: 'rt-late' } } };
 
-  /** A request answered 401 whose refresh answer is held back, and a sign-out while it waits. */
-  async function signOutDuringRefresh(): Promise<{ pending: ReturnType<typeof whoami> }> {
+  /** A request answered 401 whose refresh answer is held back until released, and a sign-out while it waits. */
+  async function signOutDuringRefresh(): Promise<{ pending: ReturnType<typeof whoami>; refresh: Hold }> {
     await signIn();
     dev.backend.control.tokens.expireAll();
-    dev.backend.control.script(REFRESH, late);
+    const refresh = held();
+    dev.backend.control.script(REFRESH, { ...late, heldUntil: refresh.until });
     const refreshed = requestArrival(dev.backend, REFRESH);
     const pending = whoami('holder');
     await refreshed;
     await LoginAgent.logout(true);
-    return { pending };
+    return { pending, refresh };
   }
 
   test('after signing out it restores nothing', async () => {
-    const { pending } = await signOutDuringRefresh();
+    const { pending, refresh } = await signOutDuringRefresh();
+    refresh.release();
     expect(await pending).toEqual(REFUSED.holder);
     expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual(['', '']);
     expect(goToLogin).not.toHaveBeenCalled();
   });
 
   test('after another user signed in it leaves that user\'s tokens, and the request goes again with them', async () => {
-    const { pending } = await signOutDuringRefresh();
+    const { pending, refresh } = await signOutDuringRefresh();
     const second = dev.backend.control.tokens.issue('u1002');
     await tokens.saveToken(second.accessToken);
     tokens.saveRefreshToken(second.refreshToken);
+    refresh.release();
     expect(await pending).toEqual([200, 'success']);
     expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual([second.accessToken, second.refreshToken]);
     expect(dev.backend.control.requests(WHOAMI).at(-1)?.headers.authorization).toBe(`Bearer ${second.accessToken}`);

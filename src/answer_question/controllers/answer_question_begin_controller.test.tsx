@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 
 import { QUIZ_FORM_PATH, SHORT_FORM_USER } from '../../../dev-backend/routes/quiz';
 import { withDevBackend } from '../../../test/backend_hooks';
+import { held, turnsUntil, watchScopedWork } from '../../../test/held_answers';
 import { advanceRendered, flushRendered } from '../../../test/timers';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { RouteAgent } from '../../route/route_agent';
-import { quizPages } from '../quiz_pages.fixture';
+import { type QuizPages, quizPages } from '../quiz_pages.fixture';
 import { AnswerQuestionBeginController } from './answer_question_begin_controller';
 
 const dev = withDevBackend();
@@ -26,9 +27,16 @@ async function answerUpTo(n: number): Promise<void> {
 }
 
 /** The form of the sample, changed by `change`, for the next form request. */
-async function scriptForm(change: (form: Record<string, unknown>) => Record<string, unknown>, delayMs?: number): Promise<void> {
+async function scriptForm(change: (form: Record<string, unknown>) => Record<string, unknown>, heldUntil?: Promise<void>): Promise<void> {
   const { formJson } = await import('../../../dev-backend/routes/quiz');
-  dev.backend.control.script(QUIZ_FORM_PATH, { body: { code: 200, msg: 'success', data: change(formJson('u1001')) }, delayMs });
+  dev.backend.control.script(QUIZ_FORM_PATH, { body: { code: 200, msg: 'success', data: change(formJson('u1001')) }, heldUntil });
+}
+
+/** Opens the quiz over the start page; its form is held, so nothing waits for the page to settle. */
+async function openWhileHeld(pages: QuizPages): Promise<void> {
+  await pages.open('/answer_question_page');
+  act(() => void RouteAgent.push('/answer_question_begin_page'));
+  await turnsUntil(() => dev.backend.control.requests(QUIZ_FORM_PATH).length > 0);
 }
 
 describe('the run', () => {
@@ -191,26 +199,30 @@ describe('the run', () => {
   });
 
   test('a form that arrives after the page closed starts no countdown', async () => {
-    await scriptForm((f) => f, 300);
-    await pages.open('/answer_question_begin_page').catch(() => undefined);
+    const form = held();
+    await scriptForm((f) => f, form.until);
+    const work = watchScopedWork();
+    await openWhileHeld(pages);
     const run = controller();
     act(() => RouteAgent.pop());
-    await advanceRendered(300);
-    await act(() => pages.harness.network.settled());
+    form.release();
+    await act(() => work.settled());
     await advanceRendered(2000);
     expect([run.timer, jest.getTimerCount(), run.countdownText.value]).toEqual([undefined, 0, '00 : 00']);
   });
 
   test('a retry during a load: the latest answer decides and only its clock runs', async () => {
-    await scriptForm((f) => ({ ...f, expireTime: '300' }), 400);
+    const first = held();
+    await scriptForm((f) => ({ ...f, expireTime: '300' }), first.until);
     await scriptForm((f) => ({ ...f, expireTime: '120' }));
-    await pages.open('/answer_question_begin_page').catch(() => undefined);
+    await openWhileHeld(pages);
     act(() => controller().retryRequest());
-    for (let i = 0; i < 20 && !screen.queryByTestId('quiz-countdown'); i += 1) await act(() => pages.harness.network.settled());
+    // The first form is still out, so there is no settling to wait for.
+    await turnsUntil(() => screen.queryByTestId('quiz-countdown') !== null);
     expect(countdown()).toBe('02 : 00');
-    await advanceRendered(400);
+    first.release();
     await act(() => pages.harness.network.settled());
-    await advanceRendered(600);
+    await advanceRendered(1000);
     expect([countdown(), jest.getTimerCount()]).toEqual(['01 : 59', 1]);
   });
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { ERROR_BOOK_PATH } from '../../../dev-backend/routes/quiz';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held, watchScopedWork } from '../../../test/held_answers';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { RouteAgent } from '../../route/route_agent';
 import { ToastOverlay } from '../../route/toast_overlay';
@@ -33,13 +33,15 @@ describe('the start page', () => {
 
   test('tapped twice, one request and one page', async () => {
     await pages.open('/answer_question_page');
-    dev.backend.control.script(ERROR_BOOK_PATH, { body: { code: 200, msg: 'success', data: { errorBooks: [] } }, delayMs: 100 });
+    const book = held();
+    dev.backend.control.script(ERROR_BOOK_PATH, { body: { code: 200, msg: 'success', data: { errorBooks: [] } }, heldUntil: book.until });
     act(() => {
       fireEvent.press(screen.getByLabelText('错题'));
       fireEvent.press(screen.getByLabelText('错题'));
     });
     // The controller refuses a second fetch while one is out, as a call from outside the button would be.
     await act(() => ControllerRegistry.find(AnswerQuestionController, RouteAgent.entries[1].key).tapErrorList());
+    book.release();
     await settle();
     expect([requests().length, RouteAgent.entries.map((e) => e.settings.name)]).toEqual([1, ['/', '/answer_question_page', '/answer_question_error_list_page']]);
   });
@@ -57,13 +59,16 @@ describe('the start page', () => {
 
   test('an error book answered after the start page closed opens nothing', async () => {
     await pages.open('/answer_question_page');
-    dev.backend.control.script(ERROR_BOOK_PATH, { body: { code: 200, msg: 'success', data: { errorBooks: [] } }, delayMs: 100 });
+    const work = watchScopedWork();
+    const book = held();
+    dev.backend.control.script(ERROR_BOOK_PATH, { body: { code: 200, msg: 'success', data: { errorBooks: [] } }, heldUntil: book.until });
     const arrival = requestArrival(dev.backend, ERROR_BOOK_PATH);
     act(() => fireEvent.press(screen.getByLabelText('错题')));
     await arrival;
     act(() => RouteAgent.pop());
-    // The answer is dropped with the page's scope, so there is no call to wait for: some turns for it to come back.
-    for (let i = 0; i < 50; i += 1) await act(() => nextTurn());
+    book.release();
+    // The answer is dropped with the page's scope, so its call never settles: the work under it does.
+    await act(() => work.settled());
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/']);
   });
 

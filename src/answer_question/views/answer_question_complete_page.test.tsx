@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import { sampleQuiz } from '../../../dev-backend/routes/quiz';
 import { signInAsUser } from '../../../test/app_backend';
 import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { AppPages } from '../../app/app_pages';
@@ -177,10 +178,12 @@ describe('retries and races', () => {
   });
 
   test('the back key while the sheet is out: the page goes at once, the answer still updates the stored user and opens nothing', async () => {
-    dev.backend.control.script(SUBMIT_FORM_PATH, { body: { code: 200, msg: '', data: { score: 93.3, pass: true, userInfoPack: { ...STORED, role: [1, 2] } } }, delayMs: 300 });
+    const submitted = held();
+    dev.backend.control.script(SUBMIT_FORM_PATH, { body: { code: 200, msg: '', data: { score: 93.3, pass: true, userInfoPack: { ...STORED, role: [1, 2] } } }, heldUntil: submitted.until });
     await openResult(sheet(14));
     act(() => RouteAgent.pop());
     expect(stack()).toEqual(['/welcome_page', '/answer_question_page']);
+    submitted.release();
     await settle();
     expect(stored()).toMatchObject({ role: [1, 2] });
     expect(stack()).toEqual(['/welcome_page', '/answer_question_page']);

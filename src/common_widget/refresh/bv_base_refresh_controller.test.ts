@@ -2,6 +2,7 @@
 import { PAGING_PATH } from '../../../dev-backend/routes/paging';
 import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { BVResponse, BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from '../../network/bv_response';
 import { DioUtil } from '../../network/dio_util';
 import { connectivitySource } from '../../platform/netinfo';
@@ -210,11 +211,13 @@ describe('only the latest load applies its reply', () => {
   test('a load-more reply that arrives after a newer refresh is dropped', async () => {
     const c = new TipsController({ total: 30 });
     await c.onRefresh();
-    dev.backend.control.script(PAGING_PATH, { ...page([{ id: 'late', title: '迟到的一页' }], 'late2'), delayMs: 300 });
+    const late = held();
+    dev.backend.control.script(PAGING_PATH, { ...page([{ id: 'late', title: '迟到的一页' }], 'late2'), heldUntil: late.until });
     const arrived = nextRequestArrived();
     const slowLoadMore = c.loadMore();
     await arrived;
     await c.onRefresh();
+    late.release();
     await slowLoadMore;
     expect(c.list.map((t) => t.id)).toEqual(Array.from({ length: 10 }, (_, i) => `t${i + 1}`));
     expect([c.nextId, c.response?.data?.nextId]).toEqual(['t11', 't11']);
@@ -224,12 +227,14 @@ describe('only the latest load applies its reply', () => {
     const c = new TipsController({ total: 40 });
     await c.onRefresh();
     await c.loadMore();
-    dev.backend.control.script(PAGING_PATH, { drop: true, delayMs: 150 });
+    const olderFails = held();
+    dev.backend.control.script(PAGING_PATH, { drop: true, heldUntil: olderFails.until });
     dev.backend.control.script(PAGING_PATH, { drop: true });
     const arrived = nextRequestArrived();
     const older = c.onRefresh();
     await arrived;
     await c.onRefresh();
+    olderFails.release();
     await older;
     expect([c.list.length, c.nextId, c.hideLoadMore]).toEqual([20, 't21', false]);
     await c.loadMore();
@@ -245,12 +250,14 @@ describe('only the latest load applies its reply', () => {
   });
 
   test('a refresh reply that arrives after a newer load is dropped too', async () => {
-    dev.backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), delayMs: 300 });
+    const old = held();
+    dev.backend.control.script(PAGING_PATH, { ...page([{ id: 'old', title: '旧的第一页' }], null), heldUntil: old.until });
     const c = new TipsController({ total: 3 });
     const arrived = nextRequestArrived();
     const slowRefresh = c.onRefresh();
     await arrived;
     await c.onRefresh();
+    old.release();
     await slowRefresh;
     expect(c.list.map((t) => t.id)).toEqual(['t1', 't2', 't3']);
   });

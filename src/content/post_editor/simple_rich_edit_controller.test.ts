@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { flushPromises } from '../../../test/timers';
 import { BVToast } from '../../common_widget/bv_toast';
 import { RICH_EDIT_IMAGE, RICH_EDIT_TEXT, RichEditData } from '../../common_widget/rich_edit/rich_edit_data';
@@ -136,12 +137,14 @@ describe('credentials', () => {
   });
 
   test('uploads started before the credentials came wait for them', async () => {
-    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), delayMs: 150 });
+    const credentials = held();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), heldUntil: credentials.until });
     dev.backend.control.clearRequests();
     const controller = new SimpleRichEditController();
     platform.picker.next = [libraryPicture('/photos/a.jpg', 'a1'), libraryPicture('/photos/b.jpg', 'b1')];
     const ended = uploadsEnded(controller, 2);
     const blocks = (await controller.addImage()) ?? [];
+    credentials.release();
     await ended;
     expect(blocks.map((b) => b.progress)).toEqual([100, 100]);
     expect(dev.backend.control.requests(IMAGE_CREDENTIAL_PATH)).toHaveLength(1);
@@ -175,7 +178,8 @@ describe('credentials', () => {
 
 describe('removing and finishing', () => {
   test('a picture removed while uploading has the content saved at once; its late upload changes nothing', async () => {
-    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), delayMs: 100 });
+    const credentials = held();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), heldUntil: credentials.until });
     const controller = new SimpleRichEditController();
     platform.picker.next = [libraryPicture('/photos/a.jpg', 'a1')];
     const told = jest.fn();
@@ -184,6 +188,7 @@ describe('removing and finishing', () => {
     const put = requestArrival(dev.backend, `/cos-bucket/image/${block.id}-a1`);
     removeBlock(controller, block);
     expect(told).toHaveBeenCalledTimes(1);
+    credentials.release();
     await put;
     expect(await controller.upload(block.id, 'a1', new Uint8Array([1]))).toBe(false);
     expect([block.progress, block.value, told.mock.calls.length]).toEqual([undefined, '/photos/a.jpg', 1]);
@@ -202,7 +207,9 @@ describe('removing and finishing', () => {
   });
 
   test('an upload ending after the controller finished reports nothing', async () => {
-    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), delayMs: 100 });
+    // The credentials wait until the picture's answer is scripted, and that until the controller finished.
+    const credentials = held();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), heldUntil: credentials.until });
     const controller = new SimpleRichEditController();
     const upload = jest.spyOn(controller.cos, 'upload');
     platform.picker.next = [libraryPicture('/photos/a.jpg', 'a1')];
@@ -210,9 +217,13 @@ describe('removing and finishing', () => {
     controller.onUploadDone = told;
     const [block] = (await controller.addImage()) ?? [];
     const key = `/cos-bucket/image/${block.id}-a1`;
-    dev.backend.control.script(key, { method: 'PUT', status: 200, body: '', delayMs: 50 });
-    await requestArrival(dev.backend, key);
+    const stored = held();
+    dev.backend.control.script(key, { method: 'PUT', status: 200, body: '', heldUntil: stored.until });
+    const put = requestArrival(dev.backend, key);
+    credentials.release();
+    await put;
     controller.finish();
+    stored.release();
     expect(await upload.mock.results[0].value).toBe(`${dev.backend.url}${key}`);
     await flushPromises();
     expect([block.progress, block.value, told.mock.calls.length]).toEqual([undefined, '/photos/a.jpg', 0]);
@@ -280,14 +291,18 @@ describe('publishing', () => {
   });
 
   test('a publish while a picture uploads waits for it and sends it', async () => {
-    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), delayMs: 150 });
+    const credentials = held();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: await credentialAnswer(dev.backend), heldUntil: credentials.until });
     const controller = new SimpleRichEditController();
     controller.insertData([textBlock('先发文字')]);
     platform.picker.next = [libraryPicture('/photos/a.jpg', 'a1')];
     const [block] = (await controller.addImage()) ?? [];
     controller.blocks.push(block);
     const { calls, onResult } = results();
-    await controller.publish([], onResult);
+    // The publish looks at the running uploads as it starts, before the picture can go up.
+    const publishing = controller.publish([], onResult);
+    credentials.release();
+    await publishing;
     const [sent] = dev.backend.control.requests(CREATE_POST_PATH);
     expect((sent.json as { imageUrls: string[] }).imageUrls).toEqual([`${dev.backend.url}/cos-bucket/image/${block.id}-a1`]);
     expect(calls[0][1]).toBe('发布成功');

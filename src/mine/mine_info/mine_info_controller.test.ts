@@ -3,6 +3,7 @@ import { latestPost } from '../../../dev-backend/routes/mine';
 import { SampleData } from '../../../dev-backend/sample_data';
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { watchPending } from '../../../test/pending_calls';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { BVLog } from '../../base/bv_log';
@@ -27,8 +28,8 @@ const DAYS = '/membership/calc/expired/left';
 const dev = withDevBackend();
 const cache = withTempCacheFiles();
 
-function ok(data: unknown, delayMs?: number) {
-  return { body: { code: 200, msg: 'success', data }, delayMs };
+function ok(data: unknown, heldUntil?: Promise<void>) {
+  return { body: { code: 200, msg: 'success', data }, heldUntil };
 }
 
 /** A personal-centre map with the user's name and fan count, as a test's own answer. */
@@ -97,13 +98,15 @@ describe('the personal centre', () => {
   it('shows the cached map before the network answers, without asking membership for it', async () => {
     await LocalCenter.instance.saveMineInfo(centerMap('缓存里的名字', 5));
     await cache.idle();
-    dev.backend.control.script(CENTER, ok(centerMap('网络的名字', 6), 200));
+    const network = held();
+    dev.backend.control.script(CENTER, ok(centerMap('网络的名字', 6), network.until));
     const arrival = requestArrival(dev.backend, CENTER);
     const done = controller.refreshMinePage();
     await arrival;
     expect(controller.userInfo.value.username).toBe('缓存里的名字');
     expect(controller.userInfo.value.stat.collect).toBe(7);
     expect(membership.count).toBe(0);
+    network.release();
     await done;
     expect(controller.userInfo.value.username).toBe('网络的名字');
     expect(membership.count).toBe(1);
@@ -160,13 +163,15 @@ describe('the personal centre', () => {
 
 describe('answers that come late', () => {
   it('drops an answer that arrives after sign-out, and writes no cache', async () => {
-    dev.backend.control.script(CENTER, ok(centerMap('登出前', 1), 150));
+    const late = held();
+    dev.backend.control.script(CENTER, ok(centerMap('登出前', 1), late.until));
     const arrival = requestArrival(dev.backend, CENTER);
     const done = controller.refreshMinePage();
     await arrival;
     await signOutUser();
     await LocalCenter.instance.clearMineInfo();
     controller.cleanUser();
+    late.release();
     await done;
     await cache.idle();
     expect(controller.userInfo.value.id).toBe('');
@@ -175,22 +180,26 @@ describe('answers that come late', () => {
   });
 
   it("drops an answer that arrives after another user's sign-in", async () => {
-    dev.backend.control.script(CENTER, ok(centerMap('上一个用户', 1), 150));
+    const late = held();
+    dev.backend.control.script(CENTER, ok(centerMap('上一个用户', 1), late.until));
     const arrival = requestArrival(dev.backend, CENTER);
     const done = controller.refreshMinePage();
     await arrival;
     await signInAsUser(dev.backend, 'u1002', { username: '橙橙爸爸' });
+    late.release();
     await done;
     expect(controller.userInfo.value.username).not.toBe('上一个用户');
   });
 
   it('applies only the latest of overlapping refreshes', async () => {
-    dev.backend.control.script(CENTER, ok(centerMap('慢的旧答案', 1), 200));
+    const older = held();
+    dev.backend.control.script(CENTER, ok(centerMap('慢的旧答案', 1), older.until));
     const arrival = requestArrival(dev.backend, CENTER);
     const first = controller.refreshMinePage();
     await arrival;
-    const second = refreshed();
-    await Promise.all([first, second]);
+    await refreshed();
+    older.release();
+    await first;
     expect(controller.userInfo.value.username).toBe('豆豆妈妈');
     expect(membership.count).toBe(1);
   });
@@ -205,10 +214,13 @@ describe('answers that come late', () => {
   });
 
   it('applies only the latest unread total', async () => {
-    dev.backend.control.script(ENGINE_MSG, ok([{ unreadCount: 50 }], 150));
+    const older = held();
+    dev.backend.control.script(ENGINE_MSG, ok([{ unreadCount: 50 }], older.until));
+    const asked = requestArrival(dev.backend, ENGINE_MSG);
     const slow = controller.requestUnderReadCount();
-    await requestArrival(dev.backend, ENGINE_MSG);
+    await asked;
     await controller.requestUnderReadCount();
+    older.release();
     await slow;
     expect(controller.unreadCount.value).toBe(8);
   });
@@ -281,10 +293,13 @@ describe('membership', () => {
 
   it('applies only the days of the latest membership request', async () => {
     await signInAsUser(dev.backend, 'u1004');
-    dev.backend.control.script(DAYS, ok(9, 150));
+    const older = held();
+    dev.backend.control.script(DAYS, ok(9, older.until));
+    const asked = requestArrival(dev.backend, DAYS);
     const slow = controller.requestMemberInfo();
-    await requestArrival(dev.backend, DAYS);
+    await asked;
     await controller.requestMemberInfo();
+    older.release();
     await slow;
     expect(controller.memberInfo.value.leftDays).toBe('5');
   });

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MY_INVITE_PATH, SAMPLE_CODES, USER_WITHOUT_CODES } from '../../../dev-backend/routes/invite';
 import { signInAsUser } from '../../../test/app_backend';
-import { withDevBackend } from '../../../test/backend_hooks';
-import { watchScopedWork } from '../../../test/held_answers';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held, watchScopedWork } from '../../../test/held_answers';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { AppPages } from '../../app/app_pages';
@@ -131,9 +131,13 @@ describe('the model on dev-backend', () => {
   test('a load-more under way when a refresh replaces the rows is dropped', async () => {
     const model = new InviteModel(PageScope.always);
     await model.fetchInviteList();
-    dev.backend.control.script(MY_INVITE_PATH, { delayMs: 400, body: { code: 200, data: { pagination: [{ invitationCode: 'LATE01', status: false }] } } });
+    const late = held();
+    dev.backend.control.script(MY_INVITE_PATH, { heldUntil: late.until, body: { code: 200, data: { pagination: [{ invitationCode: 'LATE01', status: false }] } } });
+    const asked = requestArrival(dev.backend, MY_INVITE_PATH);
     const more = model.fetchInviteList(false);
+    await asked;
     await model.fetchInviteList();
+    late.release();
     await more;
     // The held answer went to the load-more, which was asked first.
     expect(requests()[1]).toEqual({ size: '20', nextId: 'inv20' });

@@ -8,7 +8,8 @@ import { FOLLOWED_QUESTION_PATH, MY_QUESTION_PATH } from '../../../dev-backend/r
 import { RelationStore } from '../../../dev-backend/relation_store';
 import { signInAsUser } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
-import { watchScopedWork } from '../../../test/held_answers';
+import { held, watchScopedWork } from '../../../test/held_answers';
+import { watchPending } from '../../../test/pending_calls';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { AppPages } from '../../app/app_pages';
@@ -156,14 +157,18 @@ describe('followed questions', () => {
   test('back during a load-more: the late next page is dropped, the list is the first page again', async () => {
     await openFollowedQuestions();
     const late = { question: { question: '迟到的一页里的问题', questionId: 'q9999' }, questionStat: { answerNumber: 0 } };
-    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', delayMs: 800, body: { code: 200, msg: 'success', data: { nextId: 'flq20', pagination: [late] } } });
+    const nextPage = held();
+    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', heldUntil: nextPage.until, body: { code: 200, msg: 'success', data: { nextId: 'flq20', pagination: [late] } } });
+    const reloads = watchPending(InterestQuestionController.prototype, 'onRefresh');
     await loadMore('interest-question-list');
-    await pressAndSettle('interest-question-1');
-    await act(async () => {
-      RouteAgent.pop();
-      await harness.network.settled();
-    });
+    // The next page is held, so nothing here waits on the network.
+    act(() => fireEvent.press(screen.getByTestId('interest-question-1')));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    act(() => RouteAgent.pop());
     await waitFor(() => expect(queries(FOLLOWED_QUESTION_PATH)).toHaveLength(3));
+    // The next page comes once the reloaded first page is shown.
+    await act(() => reloads.settled());
+    nextPage.release();
     await act(() => harness.network.settled());
     expect(rows('interest-question')).toHaveLength(10);
     expect(screen.queryByText('迟到的一页里的问题')).toBeNull();
@@ -177,10 +182,13 @@ describe('followed questions', () => {
   test('of two reloads the later one stands, even when the earlier one answers last', async () => {
     const controller = new InterestQuestionController();
     const stale = { question: { question: '先发后到的一页', questionId: 'q9998' } };
-    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', delayMs: 600, body: { code: 200, msg: 'success', data: { pagination: [stale] } } });
+    const older = held();
+    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', heldUntil: older.until, body: { code: 200, msg: 'success', data: { pagination: [stale] } } });
     const first = controller.onRefresh();
     await waitFor(() => expect(queries(FOLLOWED_QUESTION_PATH)).toHaveLength(1));
-    await Promise.all([first, controller.onRefresh()]);
+    await controller.onRefresh();
+    older.release();
+    await first;
     expect(controller.list).toHaveLength(10);
     expect(controller.list.map((q) => q.question?.questionId)).not.toContain('q9998');
     expect(controller.nextId).toBe('flq10');
@@ -199,14 +207,13 @@ describe('followed questions', () => {
 
   test('an answer that comes after the page closed draws nothing', async () => {
     const work = watchScopedWork();
-    let answer = () => {};
-    const heldUntil = new Promise<void>((done) => (answer = done));
-    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', heldUntil, body: { code: 500, msg: '不该出现', data: null } });
+    const answer = held();
+    dev.backend.control.script(FOLLOWED_QUESTION_PATH, { method: 'GET', heldUntil: answer.until, body: { code: 500, msg: '不该出现', data: null } });
     await open('/interest_list_page');
     await act(async () => void fireEvent.press(await screen.findByTestId('tab-2', {}, { timeout: 5000 })));
     await waitFor(() => expect(queries(FOLLOWED_QUESTION_PATH)).toHaveLength(1));
     act(() => RouteAgent.pop());
-    answer();
+    answer.release();
     await act(() => work.settled());
     expect(harness.toasts).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../test/app_backend';
 import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { globalStorage } from '../../common/global';
@@ -156,10 +157,12 @@ describe('the page', () => {
   test('a follow answer after the page closed still tells the opener once, and draws nothing', async () => {
     await signInAsUser(dev.backend, 'u1001');
     const { events, closed } = await open('u1006', [1, 2, 4]);
-    dev.backend.control.script('/vantor-engine/follow', { method: 'POST', delayMs: 100, body: { code: 200, msg: 'ok', data: true } });
+    const late = held();
+    dev.backend.control.script('/vantor-engine/follow', { method: 'POST', heldUntil: late.until, body: { code: 200, msg: 'ok', data: true } });
     await press('user-home-follow');
     act(() => RouteAgent.pop());
     await act(() => closed);
+    late.release();
     await act(() => harness.network.settled());
     expect([events, harness.toasts]).toEqual([[''], []]);
   });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole, signInAt, signOutLocally } from '../../../test/app_backend';
-import { withDevBackend } from '../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { BVLog } from '../../base/bv_log';
 import { BVToast } from '../../common_widget/bv_toast';
@@ -76,9 +77,13 @@ describe('fetchUserDetail', () => {
 
   test('a refresh during a load-more drops the older page', async () => {
     const model = await loaded('u1007');
-    dev.backend.control.script(HOMEPAGE_POSTS_PATH, { method: 'GET', delayMs: 60, body: { code: 200, data: { nextId: 'u1007-99', pagination: [] } } });
+    const older = held();
+    dev.backend.control.script(HOMEPAGE_POSTS_PATH, { method: 'GET', heldUntil: older.until, body: { code: 200, data: { nextId: 'u1007-99', pagination: [] } } });
+    const asked = requestArrival(dev.backend, HOMEPAGE_POSTS_PATH);
     const more = model.fetchUserDetail('u1007', { refresh: false });
+    await asked;
     await model.fetchUserDetail('u1007');
+    older.release();
     await more;
     expect([model.posts.length, model.nextId]).toEqual([10, 'u1007-10']);
   });

@@ -4,6 +4,7 @@ import { SampleData } from '../../../dev-backend/sample_data';
 import type { DevBackend } from '../../../dev-backend/server';
 import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { samplePost, sampleTopic } from '../../../test/records';
 import { WatchedCacheFiles, withTempCacheFiles } from '../../../test/temp_cache_files';
 import { HttpCode } from '../../network/base_model';
@@ -86,7 +87,8 @@ describe('first screen', () => {
     cache.restart();
     const vm = new RecommendViewModel();
     const seen = watched(vm);
-    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', delayMs: 150, ...homepage({ topics: topicJson(2), contents: { nextId: 'rec-10', pagination: [item('p1004'), item('a2101')] } }) });
+    const network = held();
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', heldUntil: network.until, ...homepage({ topics: topicJson(2), contents: { nextId: 'rec-10', pagination: [item('p1004'), item('a2101')] } }) });
 
     const local = vm.fetchLocalRecommendList();
     const remote = vm.fetchRecommendList();
@@ -94,6 +96,7 @@ describe('first screen', () => {
     expect(vm.posts.map((p) => p.id)).toEqual(['old1', 'old2']);
     expect([vm.topics.map((t) => t.title), vm.pagingId, vm.httpCode, seen.count]).toEqual([['辅食添加'], 'rec-90', HttpCode.Success, 1]);
 
+    network.release();
     await remote;
     expect(vm.posts.map((p) => p.id)).toEqual(['p1004', 'a2101']);
     expect(vm.topics.map((t) => t.title)).toEqual(['话题1', '话题2', '更多话题']);
@@ -309,24 +312,28 @@ describe('paging', () => {
   test('a next page that arrives after a newer refresh is dropped', async () => {
     const vm = new RecommendViewModel();
     await vm.fetchRecommendList();
-    dev.backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', delayMs: 200, body: { code: 200, data: { nextId: 'rec-20', pagination: [item('p1009')] } } });
+    const late = held();
+    dev.backend.control.script(RECOMMEND_PAGE_PATH, { method: 'GET', heldUntil: late.until, body: { code: 200, data: { nextId: 'rec-20', pagination: [item('p1009')] } } });
     const sent = requestArrival(dev.backend, RECOMMEND_PAGE_PATH);
     const more = vm.fetchMoreRecommendList();
     await sent;
     await vm.fetchRecommendList();
     const seen = watched(vm);
+    late.release();
     await more;
     expect([vm.posts.length, vm.posts.some((p) => p.id === 'p1009'), vm.pagingId, seen.count]).toEqual([10, false, 'rec-10', 0]);
   });
 
   test('a first page older than the one shown is dropped', async () => {
     const vm = new RecommendViewModel();
-    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', delayMs: 200, ...homepage({ contents: { nextId: 'old', pagination: [item('p1009')] } }) });
+    const old = held();
+    dev.backend.control.script(RECOMMEND_HOME_PATH, { method: 'GET', heldUntil: old.until, ...homepage({ contents: { nextId: 'old', pagination: [item('p1009')] } }) });
     const sent = requestArrival(dev.backend, RECOMMEND_HOME_PATH);
     const older = vm.fetchRecommendList();
     await sent;
     await vm.fetchRecommendList();
     const seen = watched(vm);
+    old.release();
     await older;
     expect([vm.posts.length, vm.pagingId, seen.count]).toEqual([10, 'rec-10', 0]);
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { watchPending } from '../../../test/pending_calls';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { globalStorage } from '../../common/global';
@@ -69,9 +70,13 @@ describe('suggestions', () => {
     const controller = await controllerWith();
     focus(controller, true);
     controller.textController.text = '奶粉';
-    dev.backend.control.script(SIMILAR, { delayMs: 150, body: { code: 200, data: ['旧的'] } });
+    const late = held();
+    dev.backend.control.script(SIMILAR, { heldUntil: late.until, body: { code: 200, data: ['旧的'] } });
+    const asked = requestArrival(dev.backend, SIMILAR);
     const old = controller._triggerAssociatedSearch('奶');
+    await asked;
     await controller._triggerAssociatedSearch('奶粉');
+    late.release();
     await old;
     expect(controller.associatedList.value[0]).toBe('奶粉');
     expect(controller.associatedList.value).not.toContain('旧的');
@@ -82,9 +87,11 @@ describe('suggestions', () => {
     ControllerRegistry.inScope('route-search', () => ControllerRegistry.put(SearchIndexController, controller));
     focus(controller, true);
     controller.textController.text = '奶粉';
-    dev.backend.control.script(SIMILAR, { delayMs: 100, body: { code: 200, data: ['x'] } });
+    const late = held();
+    dev.backend.control.script(SIMILAR, { heldUntil: late.until, body: { code: 200, data: ['x'] } });
     const reply = controller._triggerAssociatedSearch('奶粉');
     ControllerRegistry.closeScope('route-search');
+    late.release();
     await Promise.race([reply, new Promise((r) => setTimeout(r, 250))]);
     expect(controller.associatedList.value).toEqual([]);
     expect(controller.view.value).toBe(SearchView.history);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
-import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { globalStorage } from '../../common/global';
 import { BvCellStyle } from '../../common_widget/bv_cell';
 import { BVToast } from '../../common_widget/bv_toast';
@@ -114,19 +115,27 @@ describe('the special topic', () => {
 describe('a new search', () => {
   test('a late first page of the older search is dropped', async () => {
     const controller = list(SearchTabType.qna, KPSubType.answer, '宝宝');
-    dev.backend.control.script(SCIENCE, { body: hits(3), delayMs: 150 });
+    const late = held();
+    dev.backend.control.script(SCIENCE, { body: hits(3), heldUntil: late.until });
+    const loaded = () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          if (controller.status === BVRefreshStatus.loading) return;
+          controller.removeListener(done);
+          resolve();
+        };
+        controller.addListener(done);
+        done();
+      });
+    const asked = requestArrival(dev.backend, SCIENCE);
     const older = controller.onRefresh();
+    await asked;
     controller.research('湿疹');
+    // The older page comes once the new search's list is in.
+    await loaded();
+    late.release();
     await older;
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        if (controller.status === BVRefreshStatus.loading) return;
-        controller.removeListener(done);
-        resolve();
-      };
-      controller.addListener(done);
-      done();
-    });
+    await loaded();
     const ids = controller.list.map((r) => (r as SearchResult).content?.answerId);
     expect(ids.length).toBeGreaterThan(0);
     expect(ids).not.toContain('a0');

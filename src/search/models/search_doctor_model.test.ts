@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole } from '../../../test/app_backend';
-import { withDevBackend } from '../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { SearchDoctor } from './search_doctor';
 import { SEARCH_DOCTOR_PATH, SearchDoctorModel } from './search_doctor_model';
 
@@ -37,9 +38,13 @@ test('a failed page keeps the rows and records the network error', async () => {
 
 test('a late page of an older keyword is dropped', async () => {
   const model = new SearchDoctorModel();
-  dev.backend.control.script(SEARCH_DOCTOR_PATH, { delayMs: 100, body: { code: 200, data: { nextId: 'x', pagination: [{ publisher: { publicId: 'old', username: '旧' } }] } } });
+  const late = held();
+  dev.backend.control.script(SEARCH_DOCTOR_PATH, { heldUntil: late.until, body: { code: 200, data: { nextId: 'x', pagination: [{ publisher: { publicId: 'old', username: '旧' } }] } } });
+  const asked = requestArrival(dev.backend, SEARCH_DOCTOR_PATH);
   const older = model.queryDoctors(true, '旧');
+  await asked;
   await model.queryDoctors(true, '顾清和');
+  late.release();
   await older;
   expect(names(model)).toEqual(['顾清和']);
 });

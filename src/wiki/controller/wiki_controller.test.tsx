@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { quietConsole, signInAt } from '../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
 import { type PendingCalls, watchPending } from '../../../test/pending_calls';
 import { storedUserRecord } from '../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../test/render';
@@ -237,12 +238,14 @@ describe('loading', () => {
 
   test('only the latest load applies: an older answer arriving after a newer one is dropped', async () => {
     controller.selectedPeriod.value = '12-MONTH';
-    dev.backend.control.script(HOMEPAGE, { delayMs: 150, body: { code: 200, data: { period: '12-MONTH', periodDesc: '12个月', categoryList: [{ category: '旧', payloads: [] }] } } });
+    const late = held();
+    dev.backend.control.script(HOMEPAGE, { heldUntil: late.until, body: { code: 200, data: { period: '12-MONTH', periodDesc: '12个月', categoryList: [{ category: '旧', payloads: [] }] } } });
     const arrived = requestArrival(dev.backend, HOMEPAGE);
     const older = controller.request();
     await arrived;
     controller.selectedPeriod.value = '3-MONTH';
     await controller.request();
+    late.release();
     await older;
     expect([controller.state?.period, controller.periodDesc.value, controller.tabTitles.value]).toEqual(['3-MONTH', '3个月', ['发育', '睡眠', '疫苗']]);
   });

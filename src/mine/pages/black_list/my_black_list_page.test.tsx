@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
-import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
@@ -101,12 +102,17 @@ describe('the block list', () => {
     await openList();
     expect(queries()).toEqual([{ size: '10' }]);
     // The next page answers after both reloads.
-    dev.backend.control.script(BLOCK_LIST_PATH, { method: 'GET', delayMs: 200, body: second });
+    const late = held();
+    dev.backend.control.script(BLOCK_LIST_PATH, { method: 'GET', heldUntil: late.until, body: second });
+    const asked = requestArrival(dev.backend, BLOCK_LIST_PATH);
     const more = controller().refreshController.loadMore();
+    await act(() => asked);
     const reload = controller().refreshController.onRefresh();
     const again = controller().refreshController.onRefresh();
     await act(async () => {
-      await Promise.all([more, reload, again]);
+      await Promise.all([reload, again]);
+      late.release();
+      await more;
     });
     await settle();
     expect(queries()[0]).toEqual({ size: '10' });

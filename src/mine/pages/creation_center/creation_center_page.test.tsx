@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { latestPost } from '../../../../dev-backend/routes/mine';
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
@@ -20,6 +21,7 @@ import { SignedInUser } from '../../../database/signed_in_user';
 import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../../route/route_navigator';
 import type { RouteName, RoutePage } from '../../../route/route_page';
+import { CreationCenterController } from './creation_center_controller';
 import { CreationCenterBinding, CreationCenterPage } from './creation_center_page';
 import { showsPublishCard } from './creation_center_publish_view';
 
@@ -155,9 +157,16 @@ describe('the creation centre', () => {
     await tap('cc-latest-post');
     expect(opened).toEqual(['/post_detail_page']);
     // The answer to the resume comes late with an old count; the one after the return is current.
-    dev.backend.control.script(CENTER, { ...answer({ stat: { viewNumber: 1 }, publish: { number: 1 }, invitationCode: { number: 9 } }), delayMs: 150 });
+    const resumed = held();
+    dev.backend.control.script(CENTER, { ...answer({ stat: { viewNumber: 1 }, publish: { number: 1 }, invitationCode: { number: 9 } }), heldUntil: resumed.until });
+    const loads = jest.spyOn(CreationCenterController.prototype, '_request');
     await tap('stand-in-back');
-    await settle(300);
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    const [onResume, afterReturn] = loads.mock.results.map((r) => r.value as Promise<number>);
+    // Whichever is not held lands first; the held one only after it.
+    await act(() => Promise.race([onResume, afterReturn]));
+    resumed.release();
+    await act(() => Promise.all([onResume, afterReturn]));
     expect(requests() - before).toBe(2);
     expect(screen.getByTestId('mine-row-创作者码').props.accessibilityLabel).toBe('创作者码 3');
   });

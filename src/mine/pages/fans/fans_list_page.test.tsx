@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { globalStorage } from '../../../common/global';
@@ -146,9 +147,11 @@ describe('the fans list', () => {
 
   test('a follow answer after the page closed draws and toasts nothing', async () => {
     await openFans();
-    dev.backend.control.script('/vantor-engine/follow', { method: 'POST', delayMs: 150, body: { code: 200, msg: '操作成功', data: true } });
+    const late = held();
+    dev.backend.control.script('/vantor-engine/follow', { method: 'POST', heldUntil: late.until, body: { code: 200, msg: '操作成功', data: true } });
     await press('fan-u2002-follow');
     act(() => RouteAgent.pop());
+    late.release();
     await settle();
     await waitFor(() => expect(followPosts()).toHaveLength(1));
     expect(harness.toasts).toEqual([]);

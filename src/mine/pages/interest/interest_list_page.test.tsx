@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FOLLOWED_QUESTION_PATH } from '../../../../dev-backend/routes/mine_questions';
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { AppPages } from '../../../app/app_pages';
@@ -185,9 +186,16 @@ describe('unfollowing', () => {
 
   test('two quick unfollows take out those two; a refused one keeps its row with the server\'s message', async () => {
     await openPage();
-    dev.backend.control.script(CANCEL_PATH, { method: 'POST', delayMs: 600, body: { code: 200, msg: '已取消', data: true } });
+    const first = held();
+    dev.backend.control.script(CANCEL_PATH, { method: 'POST', heldUntil: first.until, body: { code: 200, msg: '已取消', data: true } });
     await unfollow(doctor(0));
-    await unfollow(doctor(1));
+    // The second row's button goes while the first is out; the first lands before its "取消关注".
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`${doctor(1)}-follow`));
+      first.release();
+      await harness.network.settled();
+    });
+    await act(async () => void fireEvent.press(await screen.findByText('取消关注')));
     await waitFor(() => expect(cancelled()).toEqual(['u1005', 'u2101']));
     await act(() => harness.network.settled());
     expect([screen.queryByText('周明远'), screen.queryByText('顾清和')]).toEqual([null, null]);

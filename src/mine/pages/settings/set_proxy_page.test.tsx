@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { AppConfig } from '../../../common/app_config';
@@ -99,12 +100,16 @@ describe('the proxy', () => {
   test('requests on their way end on the old client; later ones go on the new', async () => {
     const dio = new DioUtil();
     const old = DioUtil._dio;
-    dev.backend.control.script(VERSION, { method: 'GET', delayMs: 200, body: { code: 200, msg: '', data: { v: 'old' } } });
+    const answer = held();
+    dev.backend.control.script(VERSION, { method: 'GET', heldUntil: answer.until, body: { code: 200, msg: '', data: { v: 'old' } } });
+    const asked = requestArrival(dev.backend, VERSION);
     const running = dio.get(`${AppConfig.baseUrl}${VERSION}`);
+    await asked;
     await setupProxy(globalStorage(), '10.0.2.2:8888');
     const renewed = DioUtil._dio;
     expect(renewed).not.toBe(old);
     const later = jest.spyOn(renewed, 'request');
+    answer.release();
     expect((await running).data).toEqual({ v: 'old' });
     expect(later).not.toHaveBeenCalled();
     await dio.get(`${AppConfig.baseUrl}${VERSION}`);

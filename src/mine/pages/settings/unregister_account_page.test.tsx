@@ -6,8 +6,8 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
-import { withDevBackend } from '../../../../test/backend_hooks';
-import { watchScopedWork } from '../../../../test/held_answers';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held, watchScopedWork } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { EventBus } from '../../../base/event_bus';
@@ -249,11 +249,13 @@ describe('races of the removal', () => {
     await openRemoval();
     await requestCode();
     await typeCode('654321');
-    dev.backend.control.script(CHECK, { method: 'POST', delayMs: 400, body: { code: 200, msg: '', data: false } });
+    const check = held();
+    dev.backend.control.script(CHECK, { method: 'POST', heldUntil: check.until, body: { code: 200, msg: '', data: false } });
     for (let i = 0; i < 3; i++) fireEvent.press(byId('unregister-next'));
     await afterDebounce();
     fireEvent.press(byId('unregister-next'));
     await afterDebounce();
+    check.release();
     await settle(300);
     expect(requests(CHECK)).toHaveLength(1);
   });
@@ -261,9 +263,11 @@ describe('races of the removal', () => {
   test('"确定" again past the debounce while the removal runs sends one request', async () => {
     await openRemoval();
     await passVerification();
-    dev.backend.control.script(DELETE, { method: 'POST', delayMs: 500, body: { code: 200, msg: '', data: false } });
+    const removal = held();
+    dev.backend.control.script(DELETE, { method: 'POST', heldUntil: removal.until, body: { code: 200, msg: '', data: false } });
     await confirmRemoval();
     await confirmRemoval();
+    removal.release();
     await settle(400);
     expect(requests(DELETE)).toHaveLength(1);
   });
@@ -271,11 +275,15 @@ describe('races of the removal', () => {
   test('a removal answered after the user left still signs out', async () => {
     await openRemoval();
     await passVerification();
-    dev.backend.control.script(DELETE, { method: 'POST', delayMs: 300, body: { code: 200, msg: '', data: true } });
+    const removal = held();
+    dev.backend.control.script(DELETE, { method: 'POST', heldUntil: removal.until, body: { code: 200, msg: '', data: true } });
+    const sent = requestArrival(dev.backend, DELETE);
     await confirmRemoval();
+    await act(() => sent);
     act(() => RouteAgent.pop());
     await settle();
     expect(stack().at(-1)).toBe('/AccountSecurityPage');
+    removal.release();
     await waitFor(() => expect(stack()).toEqual(['/home_page']));
     expect(LoginAgent.isLoggedInStatus(false)).toBe(false);
     expect(tabs).toEqual([0]);
@@ -284,10 +292,14 @@ describe('races of the removal', () => {
   test('a code answer after the page closed sets nothing', async () => {
     const work = watchScopedWork();
     await openRemoval();
-    dev.backend.control.script(SEND, { method: 'GET', delayMs: 200, body: { code: 500, msg: '短信服务繁忙', data: null } });
+    const code = held();
+    dev.backend.control.script(SEND, { method: 'GET', heldUntil: code.until, body: { code: 500, msg: '短信服务繁忙', data: null } });
+    const sent = requestArrival(dev.backend, SEND);
     fireEvent.press(byId('unregister-code-button'));
-    await settle(220);
+    // Past the button's debounce: the request is out.
+    await act(() => sent);
     act(() => RouteAgent.pop());
+    code.release();
     await act(() => work.settled());
     expect(harness.toasts).toEqual([]);
     expect(requests(SEND)).toHaveLength(1);

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
@@ -124,10 +125,12 @@ describe('the photo page', () => {
       headers: { Authorization: `Bearer ${dev.backend.control.tokens.issue('u1002').accessToken}` },
     });
     dev.backend.control.clearRequests();
-    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: real.data, delayMs: 600 });
+    const credentials = held();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: real.data, heldUntil: credentials.until });
     const { closed } = await open();
     await takePhoto();
     await press('crop-confirm');
+    credentials.release();
     expect(await act(() => closed)).toMatch(/\/image\/cut-1\.jpg$/);
     expect(dev.backend.control.requests(IMAGE_CREDENTIAL_PATH)).toHaveLength(1);
   });
@@ -153,11 +156,13 @@ describe('the photo page', () => {
 
   test('an upload that ends under another page closes the photo page only', async () => {
     dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: { code: 500, msg: '服务繁忙' } });
-    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: { code: 500, msg: '服务繁忙' }, delayMs: 400 });
+    const again = held();
+    dev.backend.control.script(IMAGE_CREDENTIAL_PATH, { body: { code: 500, msg: '服务繁忙' }, heldUntil: again.until });
     const { closed } = await open();
     await takePhoto();
     await press('crop-confirm');
     act(() => void RouteAgent.push('/settings_page'));
+    again.release();
     expect(await act(() => closed)).toBe('');
     expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/settings_page']);
   });

@@ -9,6 +9,7 @@ import { MORE_REPLIES_PATH } from '../../../../dev-backend/routes/post';
 import { COMMENT_PAGE_PATH, COMMENT_PATH } from '../../../../dev-backend/routes/qna';
 import { signInAsUser, writeCommentAtServer } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { settlingTaps } from '../../../../test/settling_taps';
@@ -162,9 +163,11 @@ describe('the sheet', () => {
     dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', status: 500, body: 'down' });
     await openSheet(controller);
     expect(sheet().getByTestId('load-status-no-network')).toBeTruthy();
-    dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', delayMs: 200, body: { code: 200, msg: 'success', data: { size: 0, nextId: '', pagination: [] } } });
+    const retried = held();
+    dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', heldUntil: retried.until, body: { code: 200, msg: 'success', data: { size: 0, nextId: '', pagination: [] } } });
     tap(sheet().getByTestId('load-status-retry'));
     expect(sheet().getByTestId('load-status-loading')).toBeTruthy();
+    retried.release();
     await waitFor(() => expect(shown('这里还没有内容噢')).toBe(true));
   });
 

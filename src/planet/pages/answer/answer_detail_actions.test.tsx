@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COMMENT_PAGE_PATH, COMMENT_PATH, DETAIL_PATH } from '../../../../dev-backend/routes/qna';
 import { signInAsUser, writeCommentAtServer } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { settlingTaps } from '../../../../test/settling_taps';
@@ -99,18 +100,22 @@ describe('upvoting the answer', () => {
     await signIn({ publicId: 'u1001' });
     const controller = await openAnswer('a2107-31');
     await LocalCenter.instance.saveSimplePost({ id: 'a2107-31', commentNum: 3, upvoteNumber: 642, isUpvoted: false, isDeleted: false });
-    dev.backend.control.script(UPVOTE_PATH, { method: 'POST', delayMs: 150, body: { code: 200, msg: 'success', data: true } });
+    const upvoted = held();
+    dev.backend.control.script(UPVOTE_PATH, { method: 'POST', heldUntil: upvoted.until, body: { code: 200, msg: 'success', data: true } });
     tap(bar().getByTestId('answer-tool-bar-upvote'));
     expect([selected('answer-tool-bar-upvote'), stat(controller)?.upvoteNumber, changes]).toEqual([true, 643, []]);
+    upvoted.release();
     await waitFor(() => expect(changes).toEqual([['upvote', true]]));
     expect(requests(UPVOTE_PATH).map((r) => r.json)).toEqual([{ type: 'ANSWER', contentId: 'a2107-31' }]);
     await waitFor(async () => expect((await LocalCenter.instance.fetchSimplePost('a2107-31'))?.upvatorNum).toBe(643));
 
     // Withdrawing, refused: shown at once, put back with the server's message.
-    dev.backend.control.script(`${UPVOTE_PATH}/cancel`, { method: 'POST', delayMs: 150, body: { code: 500, msg: '操作太频繁', data: null } });
+    const refused = held();
+    dev.backend.control.script(`${UPVOTE_PATH}/cancel`, { method: 'POST', heldUntil: refused.until, body: { code: 500, msg: '操作太频繁', data: null } });
     // The round button at the answer's end acts the same.
     tap(within(screen.getAllByTestId('answer-favorite')[0]).getByTestId('upvote-button'));
     expect([selected('answer-tool-bar-upvote'), stat(controller)?.upvoteNumber]).toEqual([false, 642]);
+    refused.release();
     await waitFor(() => expect(harness.toasts).toEqual(['操作太频繁']));
     expect([selected('answer-tool-bar-upvote'), stat(controller)?.upvoteNumber, changes]).toEqual([true, 643, [['upvote', true]]]);
   });

@@ -7,6 +7,7 @@ import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { COMMENT_PAGE_PATH, DETAIL_PATH, RELEVANCE_PATH } from '../../../../dev-backend/routes/qna';
 import { quietConsole } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held as holdAnswer } from '../../../../test/held_answers';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import type { Parameter } from '../../../base/parameter';
@@ -206,7 +207,8 @@ describe('moving between answers', () => {
   });
 
   test('a preview that comes after a jump is kept for its answer and not shown under the next', async () => {
-    dev.backend.control.script(COMMENT_PAGE_PATH, { delayMs: 200, body: { code: 200, msg: 'success', data: { size: 1, nextId: '', pagination: [{ commentBody: { commentId: 'late' } }] } } });
+    const preview = holdAnswer();
+    dev.backend.control.script(COMMENT_PAGE_PATH, { heldUntil: preview.until, body: { code: 200, msg: 'success', data: { size: 1, nextId: '', pagination: [{ commentBody: { commentId: 'late' } }] } } });
     const asked = requestArrival(dev.backend, COMMENT_PAGE_PATH);
     const controller = new AnswerDetailController('a2101');
     let release = () => {};
@@ -216,6 +218,7 @@ describe('moving between answers', () => {
     // The preview of a2101 is on its way; the reader moves on to a2102, which has no comments.
     const jumping = controller.jumpToNextAnswer();
     expect(controller.currentAnswer?.answerId).toBe('a2102');
+    preview.release();
     while (!controller.commentCache.has('a2101')) await nextTurn();
     expect(controller.commentModel.value.size).toBe(COMMENTS_NOT_LOADED);
     held = false;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { COMMENT_PAGE_PATH, COMMENT_PATH, DETAIL_PATH } from '../../../../dev-backend/routes/qna';
 import { signInAsUser } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
-import { holdRealAnswer } from '../../../../test/held_answers';
+import { type Hold, held, holdRealAnswer } from '../../../../test/held_answers';
 import { withDetailRaces } from '../../../../test/detail_races';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
@@ -19,8 +19,6 @@ const dev = withDevBackend();
 withTempCacheFiles();
 const UPVOTE_PATH = '/qna/upvote';
 const HELD_MS = 300;
-/** A send held long enough for the reader to reopen the sheet and type on, even on a busy machine. */
-const SEND_HELD_MS = 2000;
 
 jest.setTimeout(20_000);
 
@@ -58,24 +56,27 @@ function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void {
   });
 }
 
-/** A write the server takes, held back. */
-function holdWrite(comment: string, delayMs = HELD_MS): void {
+/** A write the server takes, held back until released. */
+function holdWrite(comment: string): Hold {
+  const hold = held();
   const written = {
     publisher: { publicId: 'u1001', username: '豆豆妈妈', avatar: '' },
     commentBody: { commentId: `held-${comment.length}`, comment, deleted: 0, createTime: '2026-12-27 10:00:00' },
     commentStat: { upvoteNumber: 0, commentNumber: 0 },
     contentRelation: { upvoted: false },
   };
-  dev.backend.control.script(COMMENT_PATH, { method: 'POST', delayMs, body: { code: 200, msg: 'success', data: written } });
+  dev.backend.control.script(COMMENT_PATH, { method: 'POST', heldUntil: hold.until, body: { code: 200, msg: 'success', data: written } });
+  return hold;
 }
 
 describe('answers that come after their page or sheet closed', () => {
   test('a detail answered after the page closed opens no comment sheet and counts no page view', async () => {
-    await holdRealAnswer(dev.backend, DETAIL_PATH, { answerId: 'a2101' }, HELD_MS);
+    const detail = await holdRealAnswer(dev.backend, DETAIL_PATH, { answerId: 'a2101' });
     const asked = requestArrival(dev.backend, DETAIL_PATH);
     const { key } = await push(new AnswerDetailPageAction(undefined, 'a2101', true));
     await asked;
     act(() => RouteAgent.closeRoute(key));
+    detail.release();
     await settle();
     expect([names(), pageViews(), dev.backend.control.requests(COMMENT_PAGE_PATH)]).toEqual([['/'], [], []]);
   });
@@ -83,11 +84,12 @@ describe('answers that come after their page or sheet closed', () => {
   test('a first comment page answered after its sheet closed opens no write sheet', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await loaded(new AnswerDetailPageAction(undefined, 'a2107'));
-    await holdRealAnswer(dev.backend, COMMENT_PAGE_PATH, { order: 'DESC', contentType: 'ANSWER', size: '10', contentId: 'a2107' }, HELD_MS);
+    const firstPage = await holdRealAnswer(dev.backend, COMMENT_PAGE_PATH, { order: 'DESC', contentType: 'ANSWER', size: '10', contentId: 'a2107' });
     const asked = requestArrival(dev.backend, COMMENT_PAGE_PATH);
     act(() => fireEvent.press(bar().getByTestId('answer-tool-bar-write')));
     await asked;
     act(() => fireEvent.press(screen.getByTestId('answer-all-comment-close', { includeHiddenElements: true })));
+    firstPage.release();
     await settle();
     expect([names(), ModalStack.hasOpen, screen.queryByTestId('comment-input', { includeHiddenElements: true })]).toEqual([['/', '/answer_detail_page'], false, null]);
   });
@@ -101,13 +103,14 @@ describe('answers that come after their page or sheet closed', () => {
     const shownBefore = stat(controller, 'a2102')?.commentNumber;
     act(() => fireEvent.press(bar().getByTestId('answer-tool-bar-write')));
     fireEvent.changeText(await screen.findByTestId('comment-input', { includeHiddenElements: true }), '退烧后还要观察多久？');
-    holdWrite('退烧后还要观察多久？');
+    const write = holdWrite('退烧后还要观察多久？');
     const sent = requestArrival(dev.backend, COMMENT_PATH);
     act(() => fireEvent.press(screen.getByTestId('comment-send', { includeHiddenElements: true })));
     await sent;
     act(() => fireEvent.press(screen.getByTestId('answer-all-comment-close', { includeHiddenElements: true })));
     await act(() => controller.jumpToNextAnswer());
     expect(controller.currentAnswer?.answerId).toBe('a2102');
+    write.release();
     await settle();
     EventBus.bus.unregister(BvEvent.ANSWER_LIST_ITEM_REFRESH.txt, onRefresh);
     expect([stat(controller, 'a2102')?.commentNumber, heard, harness.toasts]).toEqual([shownBefore, [], []]);
@@ -153,7 +156,7 @@ describe('taps that come twice', () => {
     const writeBox = () => screen.getByTestId('answer-all-comment-write', { includeHiddenElements: true });
     act(() => fireEvent.press(writeBox()));
     fireEvent.changeText(await screen.findByTestId('comment-input', { includeHiddenElements: true }), '第一句');
-    holdWrite('第一句', SEND_HELD_MS);
+    const write = holdWrite('第一句');
     const sent = requestArrival(dev.backend, COMMENT_PATH);
     doubleTap(screen.getByTestId('comment-send', { includeHiddenElements: true }));
     await sent;
@@ -163,6 +166,7 @@ describe('taps that come twice', () => {
     expect(input.props.value).toBe('第一句');
     act(() => fireEvent.press(screen.getByTestId('comment-send', { includeHiddenElements: true })));
     fireEvent.changeText(input, '第一句 还想问一句');
+    write.release();
     await settle();
     expect(posts(COMMENT_PATH)).toHaveLength(1);
     expect(screen.getByTestId('comment-input', { includeHiddenElements: true }).props.value).toBe('还想问一句');

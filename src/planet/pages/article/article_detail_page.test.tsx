@@ -9,6 +9,7 @@ import { ARTICLE_DETAIL_PATH } from '../../../../dev-backend/routes/article';
 import { COMMENT_PAGE_PATH } from '../../../../dev-backend/routes/qna';
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { Parameter } from '../../../base/parameter';
@@ -160,7 +161,8 @@ describe('the article page', () => {
   });
 
   test('a preview that comes back empty after the layout settled is measured, and the fixed bar hands over', async () => {
-    dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', delayMs: 400, body: { code: 200, msg: 'success', data: { size: 2, nextId: null, pagination: [] } } });
+    const preview = held();
+    dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', heldUntil: preview.until, body: { code: 200, msg: 'success', data: { size: 2, nextId: null, pagination: [] } } });
     await openArticle(['r3003', false]);
     const layout = (testID: string, y: number) =>
       act(() => fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y, width: 375, height: 49 } } }));
@@ -169,6 +171,7 @@ describe('the article page', () => {
     layout('article-list-slot', 400);
     const filler = () => StyleSheet.flatten(screen.getByTestId('article-filler', { includeHiddenElements: true }).props.style).height as number;
     expect(filler()).toBe(0);
+    preview.release();
     await waitFor(() => expect(filler()).toBe(202), { timeout: 3000 });
     // The in-list bar at 400 is on screen, so the fixed one gives way.
     act(() => fireEvent.scroll(screen.getByTestId('article-list'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } }));

@@ -2,6 +2,7 @@
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { sampleTopic } from '../../../../test/records';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { HttpCode } from '../../../network/base_model';
@@ -31,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 const ids = (vm: FollowViewModel) => vm.posts.map((p) => p.id);
 const item = (id: string) => sample.itemJson(id, dev.backend.url);
 const topics = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, title: `话题${i + 1}` }));
-const homepage = (data: unknown, extra: { delayMs?: number } = {}) => ({ method: 'GET', body: { code: 200, msg: 'success', data }, ...extra });
+const homepage = (data: unknown, extra: { heldUntil?: Promise<void> } = {}) => ({ method: 'GET', body: { code: 200, msg: 'success', data }, ...extra });
 
 function cachedPost(id: string): Post {
   const post = Post.fromJson(item(id) as unknown as Record<string, unknown>);
@@ -139,19 +140,23 @@ describe('late replies', () => {
   test('a next page that arrives after a refresh is dropped, and an older first page after a newer one', async () => {
     const vm = new FollowViewModel();
     await vm.fetchFollowList();
-    dev.backend.control.script(NEXT, { method: 'GET', delayMs: 150, body: { code: 200, data: { nextId: 'sub99', pagination: [item('v4003')] } } });
+    const lateMore = held();
+    dev.backend.control.script(NEXT, { method: 'GET', heldUntil: lateMore.until, body: { code: 200, data: { nextId: 'sub99', pagination: [item('v4003')] } } });
     const moreSent = requestArrival(dev.backend, NEXT);
     const more = vm.fetchMoreFollowList();
     await moreSent;
     await vm.fetchFollowList();
+    lateMore.release();
     await more;
     expect([vm.postCount, ids(vm).includes('v4003'), vm.pagingId]).toEqual([10, false, 'sub10']);
 
-    dev.backend.control.script(HOME, homepage({ contents: { nextId: 'old', pagination: [item('p1003')] } }, { delayMs: 150 }));
+    const lateFirst = held();
+    dev.backend.control.script(HOME, homepage({ contents: { nextId: 'old', pagination: [item('p1003')] } }, { heldUntil: lateFirst.until }));
     const olderSent = requestArrival(dev.backend, HOME);
     const older = vm.fetchFollowList();
     await olderSent;
     await vm.fetchFollowList();
+    lateFirst.release();
     await older;
     expect([vm.postCount, vm.pagingId]).toEqual([10, 'sub10']);
   });

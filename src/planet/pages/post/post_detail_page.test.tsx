@@ -8,7 +8,8 @@ import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { POST_DETAIL_PATH } from '../../../../dev-backend/routes/post';
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
-import { withDevBackend } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
@@ -368,11 +369,13 @@ describe('upvotes', () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
     const older = { code: 200, msg: 'success', data: sample.itemJson('p1003', dev.backend.url) };
-    await reopenPost('p1003', { delayMs: 400, body: older });
+    const detail = held();
+    await reopenPost('p1003', { heldUntil: detail.until, body: older });
     // The page keeps the server's record once it has it.
     const kept = jest.spyOn(LocalCenter.instance, 'savePostDetail');
     fireEvent.press(screen.getByTestId('upvote-button'));
     await waitFor(() => expect(requests('/vantor-engine/upvote')).toHaveLength(1));
+    detail.release();
     await waitFor(() => expect(kept).toHaveBeenCalled(), { timeout: 3000 });
     await settle();
     expect([upvoteLabel(), selected('bottom-upvote')]).toEqual(['点赞 215', true]);
@@ -635,11 +638,15 @@ describe('late answers and double taps', () => {
   test('a delete answered after the reader went back closes nothing and says nothing', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPostOverHome('p1001');
-    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', delayMs: 200, body: DELETED });
+    const deleted = held();
+    dev.backend.control.script('/vantor-engine/post/delete', { method: 'DELETE', heldUntil: deleted.until, body: DELETED });
+    const sent = requestArrival(dev.backend, '/vantor-engine/post/delete');
     await tap('post-more');
     await tapRow('删除');
     await tap('delete-confirm');
+    await act(() => sent);
     act(() => RouteAgent.pop());
+    deleted.release();
     await settle(300);
     expect(requests('/vantor-engine/post/delete')).toHaveLength(1);
     expect(names()).toEqual(['/', '/user_home_page']);
@@ -682,13 +689,15 @@ describe('late answers and double taps', () => {
   test('the block and the bar send one upvote while one is out, and the flag ends as the server took it', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost('p1003');
-    dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', delayMs: 150, body: { code: 500, msg: '点赞失败', data: null } });
+    const refused = held();
+    dev.backend.control.script('/vantor-engine/upvote', { method: 'POST', heldUntil: refused.until, body: { code: 500, msg: '点赞失败', data: null } });
     await act(async () => {
       fireEvent.press(screen.getByTestId('upvote-button'));
       fireEvent.press(screen.getByTestId('bottom-upvote'));
       fireEvent.press(screen.getByTestId('upvote-button'));
     });
     expect(upvoteLabel()).toBe('点赞 215');
+    refused.release();
     await settle(250);
     expect([requests('/vantor-engine/upvote').length, requests('/vantor-engine/upvote/cancel').length]).toEqual([1, 0]);
     expect([upvoteLabel(), selected('bottom-upvote'), harness.toasts]).toEqual(['点赞 214', false, ['点赞失败']]);

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SIMILAR_QUESTION_PATH, SUBMIT_QUESTION_PATH } from '../../../../dev-backend/routes/ask';
 import { signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { advance } from '../../../../test/timers';
@@ -13,6 +14,7 @@ import { Parameter } from '../../../base/parameter';
 import { transfer } from '../../../base/transfer';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
+import { BVNetwork } from '../../../network/bv_network';
 import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
@@ -141,15 +143,20 @@ describe('similar questions while typing', () => {
       msg: 'success',
       data: [{ questionId, question, highlightQuestion: `<${question}>`, answerNumber: 2 }],
     });
-    dev.backend.control.script(SIMILAR_QUESTION_PATH, { delayMs: 500, body: reply('q2001', '宝宝发烧38.5℃要不要马上吃退烧药？') });
-    dev.backend.control.script(SIMILAR_QUESTION_PATH, { delayMs: 1500, body: reply('q2002', '六个月宝宝第一口辅食吃什么比较好？') });
+    const [older, newer] = [held(), held()];
+    dev.backend.control.script(SIMILAR_QUESTION_PATH, { heldUntil: older.until, body: reply('q2001', '宝宝发烧38.5℃要不要马上吃退烧药？') });
+    dev.backend.control.script(SIMILAR_QUESTION_PATH, { heldUntil: newer.until, body: reply('q2002', '六个月宝宝第一口辅食吃什么比较好？') });
+    const asks = jest.spyOn(BVNetwork, 'getAndConvertBVResponse');
     await typeText('宝宝发烧');
     await typeText('辅食吃什么');
     expect(searches()).toEqual(['宝宝发烧', '辅食吃什么']);
-    // The first answer is in by now; the second is still on its way.
-    await clock(900);
+    // The first answer is in; the second is still on its way.
+    older.release();
+    await act(() => asks.mock.results[0].value as Promise<unknown>);
+    await clock(100);
     expect(similarIds()).toEqual([]);
-    await clock(1000);
+    newer.release();
+    await network(() => similarIds().length > 0);
     expect(similarIds()).toEqual(['similar-q2002']);
   });
 

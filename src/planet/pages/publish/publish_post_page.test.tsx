@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAt } from '../../../../test/app_backend';
-import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { withTempDatabase } from '../../../../test/temp_database';
@@ -160,10 +161,14 @@ describe('publishing', () => {
     await settle();
     expect(screen.getAllByText('选择关联话题内容曝光度更高噢').length).toBe(1);
     // A slow answer: "发布" comes once more while the request runs.
-    dev.backend.control.script(CREATE_POST_PATH, { delayMs: 300, body: { code: 200, msg: '发布成功', data: 'p9901' } });
+    const created = held();
+    dev.backend.control.script(CREATE_POST_PATH, { heldUntil: created.until, body: { code: 200, msg: '发布成功', data: 'p9901' } });
+    const asked = requestArrival(dev.backend, CREATE_POST_PATH);
     await pressText('不选了');
     await settle(100);
+    await act(() => asked);
     await press('publish-send');
+    created.release();
     await waitFor(() => expect(query('post-detail-stand-in').length).toBe(1), { timeout: 5000 });
     await settle(300);
     const sent = dev.backend.control.requests(CREATE_POST_PATH);

@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { SCIENCE_PAGE_PATH, scienceCursorAt } from '../../../../dev-backend/routes/science';
 import { quietConsole, signInAsUser, signOutUser } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { flushPromises } from '../../../../test/timers';
 import { BVLog } from '../../../base/bv_log';
 import { ControllerRegistry } from '../../../base/controller_registry';
@@ -74,7 +76,7 @@ function item(id: string, { upvoted = false, upvotes = 3, beBlocked = false, typ
   };
 }
 
-function scriptPage(items: JsonMap[], nextId: string | null, extra: { delayMs?: number } = {}): void {
+function scriptPage(items: JsonMap[], nextId: string | null, extra: { heldUntil?: Promise<void> } = {}): void {
   dev.backend.control.script(SCIENCE_PAGE_PATH, { method: 'GET', ...extra, body: { code: 200, msg: 'success', data: { size: items.length, nextId, pagination: items } } });
 }
 
@@ -128,11 +130,13 @@ describe('the list and its cache', () => {
 
   test('a page that comes after the tab is gone changes nothing', async () => {
     const c = make();
-    scriptPage([item('late1')], null, { delayMs: 100 });
+    const late = held();
+    scriptPage([item('late1')], null, { heldUntil: late.until });
     const asked = requestArrival(dev.backend, SCIENCE_PAGE_PATH);
     const refresh = c.onRefresh();
     await asked;
     c.dispose();
+    late.release();
     await refresh;
     expect(c.list).toEqual([]);
   });
@@ -267,18 +271,23 @@ describe('upvotes', () => {
 });
 
 describe('the special-topic card', () => {
-  function subjects(n: number, delayMs = 0): void {
+  function subjects(n: number, answer: Pick<ScriptedAnswer, 'delayMs' | 'heldUntil'> = {}): void {
     const pagination = Array.from({ length: n }, (_, i) => ({ type: 'SUBJECT', content: { subjectId: `s${i}`, title: `专题${i}` } }));
-    dev.backend.control.script(SUBJECTS, { method: 'GET', delayMs, body: { code: 200, data: { nextId: null, pagination } } });
+    dev.backend.control.script(SUBJECTS, { method: 'GET', ...answer, body: { code: 200, data: { nextId: null, pagination } } });
   }
 
   test('three placeholders before an answer; of overlapping queries only the latest fills the strip', async () => {
-    subjects(1, 150);
+    const older = held();
+    subjects(1, { heldUntil: older.until });
+    const queries = jest.spyOn(SpecialTopicCard.prototype, 'querySpecialTopic');
+    const first = requestArrival(dev.backend, SUBJECTS);
     const card = new SpecialTopicCard();
     expect(card.slots.slice(1)).toEqual([undefined, undefined, undefined]);
     subjects(10);
+    await first;
     await card.querySpecialTopic();
-    await new Promise((done) => setTimeout(done, 250));
+    older.release();
+    await queries.mock.results[0].value;
     expect(card.slots.slice(1).map((t) => t?.content?.subjectId)).toHaveLength(10);
   });
 
@@ -289,7 +298,7 @@ describe('the special-topic card', () => {
     await flushPromises(20);
     await card.querySpecialTopic();
     expect(card.slots).toHaveLength(4);
-    subjects(2, 50);
+    subjects(2, { delayMs: 50 });
     const late = card.querySpecialTopic();
     gone = true;
     await late;

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
@@ -93,12 +94,16 @@ describe('the special-topic home', () => {
     argument.arg = 's7002';
     argument.callback = (change) => told.push(change);
     await openTopic(argument);
-    dev.backend.control.script('/qna/collect', { delayMs: 400, body: { code: 200, msg: '操作成功', data: true } });
+    const collected = held();
+    dev.backend.control.script('/qna/collect', { heldUntil: collected.until, body: { code: 200, msg: '操作成功', data: true } });
     press('special-topic-collect');
     await settle(260);
     // Past the debounce, while the collect is out: a second tap reads the old state and is dropped.
     press('special-topic-collect');
-    await settle(700);
+    // Its debounce runs out while the collect is still out.
+    await settle(260);
+    collected.release();
+    await settle(440);
     expect(requests('/qna/collect')).toHaveLength(1);
     expect(requests('/qna/collect/cancel')).toHaveLength(0);
     expect(screen.getByTestId('special-topic-collect', { includeHiddenElements: true }).props.accessibilityState).toMatchObject({ selected: true });
@@ -153,13 +158,17 @@ describe('the special-topic home', () => {
 
   test('a 400 that arrives under the contributors waits until they close', async () => {
     await openTopic('s7001');
-    dev.backend.control.script(SUBJECT_FEED_PATH, { body: { code: 400, msg: '专题不存在', data: null }, delayMs: 300 });
+    const refused = held();
+    dev.backend.control.script(SUBJECT_FEED_PATH, { body: { code: 400, msg: '专题不存在', data: null }, heldUntil: refused.until });
     press('special-topic-tab-bar');
     act(() => {
       fireEvent.press(screen.getAllByText('居家护理', { includeHiddenElements: true }).at(-1) as ReturnType<typeof screen.getByText>);
     });
     press('special-topic-contributors');
-    await settle(600);
+    await waitFor(() => expect(top()).toBe('/ContributorListPage'));
+    refused.release();
+    await act(() => harness.network.settled());
+    await settle(300);
     expect(top()).toBe('/ContributorListPage');
     act(() => RouteAgent.pop());
     await settle(300);

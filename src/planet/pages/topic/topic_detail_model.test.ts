@@ -2,6 +2,7 @@
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { HttpCode } from '../../../network/base_model';
 import { BVLog } from '../../../base/bv_log';
@@ -26,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 const item = (id: string) => sample.itemJson(id, dev.backend.url);
 const ids = (posts: readonly { id: string }[]) => posts.map((p) => p.id);
 const topicIds = (topicId: number) => sample.items().filter((i) => i.attribute.topicIds.includes(topicId));
-const page = (nextId: string | null, list: string[], extra: { delayMs?: number } = {}) => ({
+const page = (nextId: string | null, list: string[], extra: { heldUntil?: Promise<void> } = {}) => ({
   method: 'GET',
   body: { code: 200, msg: 'success', data: { nextId, pagination: list.map(item) } },
   ...extra,
@@ -110,12 +111,14 @@ describe('post lists', () => {
     const model = new TopicDetailModel();
     dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1002']));
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
-    dev.backend.control.script(TOPIC_POSTS_PATH, page('all20', ['v4001'], { delayMs: 150 }));
+    const late = held();
+    dev.backend.control.script(TOPIC_POSTS_PATH, page('all20', ['v4001'], { heldUntil: late.until }));
     dev.backend.control.script(TOPIC_POSTS_PATH, page('all10', ['p1008']));
     const sent = requestArrival(dev.backend, TOPIC_POSTS_PATH);
     const more = model.fetchTopicPosts(11, TopicKinds.all);
     await sent;
     await model.fetchTopicPosts(11, TopicKinds.all, { refresh: true });
+    late.release();
     await more;
     expect([ids(model.allPosts), model.allNextId]).toEqual([['p1008'], 'all10']);
   });

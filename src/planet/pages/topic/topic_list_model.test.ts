@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole, signInAt } from '../../../../test/app_backend';
-import { withDevBackend } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { HttpCode } from '../../../network/base_model';
 import type { Topic } from '../../../content/topic';
 import { SampleData } from '../../../../dev-backend/sample_data';
@@ -145,9 +146,15 @@ describe('picking', () => {
     const asked = dev.backend.control.requests().filter((r) => r.path === TOPIC_LIST_PATH).length - before;
     expect([asked, model.topics.length]).toEqual([1, 20]);
 
-    dev.backend.control.script(TOPIC_LIST_PATH, { ...page(null, [topicItem(1, '慢的', false)]), delayMs: 200 });
+    const slow = held();
+    dev.backend.control.script(TOPIC_LIST_PATH, { ...page(null, [topicItem(1, '慢的', false)]), heldUntil: slow.until });
     dev.backend.control.script(TOPIC_LIST_PATH, page(null, [topicItem(2, '快的', false)]));
-    await Promise.all([model.queryTopic(true), model.queryTopic(true)]);
+    const olderSent = requestArrival(dev.backend, TOPIC_LIST_PATH);
+    const older = model.queryTopic(true);
+    await olderSent;
+    await model.queryTopic(true);
+    slow.release();
+    await older;
     expect(titles(model.topics)).toEqual(['快的']);
   });
 });

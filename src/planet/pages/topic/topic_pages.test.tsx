@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
@@ -120,13 +121,15 @@ test('deleting one\'s own post in one tab drops it from the other; "LikeClick" i
 
 test('the header\'s answer after the page closed sets nothing', async () => {
   const data = { topicBase: { id: 12, title: '夜醒与睡眠' }, topicStat: {}, userTopicRelation: {}, contents: { nextId: null, pagination: [] } };
-  dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', delayMs: 300, body: { code: 200, msg: 'ok', data } });
+  const header = held();
+  dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', heldUntil: header.until, body: { code: 200, msg: 'ok', data } });
   mount();
   act(() => void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: 12 }) }));
   await screen.findByTestId('topic-detail-page', { includeHiddenElements: true }, { timeout: 5000 });
   await waitFor(() => expect(dev.backend.control.requests(TOPIC_HOME_PATH)).toHaveLength(1));
   act(() => RouteAgent.pop());
   expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/']);
+  header.release();
   await settle(600);
   const views = harness.analytics.calls.filter((c) => c.call === 'track' && c.eventName === 'ContentPageView');
   expect(views).toEqual([]);

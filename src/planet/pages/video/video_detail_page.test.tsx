@@ -3,11 +3,10 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text, View } from 'react-native';
 
-import type { ScriptedAnswer } from '../../../../dev-backend/dev_control';
 import { VIDEO_DETAIL_PATH } from '../../../../dev-backend/routes/video';
 import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { watchScopedWork } from '../../../../test/held_answers';
+import { held, watchScopedWork } from '../../../../test/held_answers';
 import type { PendingCalls } from '../../../../test/pending_calls';
 import { storedUserRecord } from '../../../../test/records';
 import { closeOverlays, renderWithProviders } from '../../../../test/render';
@@ -78,9 +77,11 @@ afterEach(async () => {
 });
 
 test('a video shows "加载中..." first, then its title, block, preview and both tool bars', async () => {
-  dev.backend.control.script(VIDEO_DETAIL_PATH, { status: 500, delayMs: 200 });
+  const failed = held();
+  dev.backend.control.script(VIDEO_DETAIL_PATH, { status: 500, heldUntil: failed.until });
   const controller = await open('v4001');
   expect(screen.getByText('加载中...')).toBeTruthy();
+  failed.release();
   await settle();
   dev.backend.control.reset();
   await act(() => controller.tryAgainRequest());
@@ -121,9 +122,9 @@ test.each([
 });
 
 test.each([
-  ['deleted', { body: { code: 404, msg: '内容不存在', data: null } } as ScriptedAnswer],
-  ['still loading', { body: { code: 404, msg: '内容不存在', data: null }, delayMs: 1000 } as ScriptedAnswer],
-])('back from a second video page that is %s, the first video plays when pressed', async (_name, answer) => {
+  ['deleted', false],
+  ['still loading', true],
+])('back from a second video page that is %s, the first video plays when pressed', async (_name, stillLoading) => {
   const videos: MemoryNetworkVideo[] = [];
   NetworkVideos.use((url) => {
     const video = new MemoryNetworkVideo(url);
@@ -135,14 +136,17 @@ test.each([
   await waitFor(() => expect(videos).toHaveLength(1));
   await act(async () => videos[0].finishLoading());
   expect(videos[0].playing).toBe(true);
-  dev.backend.control.script(VIDEO_DETAIL_PATH, answer);
+  // Still loading, the page's answer comes only after it closed.
+  const detail = stillLoading ? held() : undefined;
+  dev.backend.control.script(VIDEO_DETAIL_PATH, { body: { code: 404, msg: '内容不存在', data: null }, heldUntil: detail?.until });
   await act(async () => {
     void RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction('v4002') });
   });
   await waitFor(() => expect(screen.getAllByTestId('video-detail-page', { includeHiddenElements: true })).toHaveLength(2));
-  if (answer.delayMs === undefined) await screen.findByText('此内容已被删除');
+  if (!stillLoading) await screen.findByText('此内容已被删除');
   expect([videos[0].playing, videos]).toEqual([false, [videos[0]]]);
   await act(async () => RouteAgent.pop());
+  detail?.release();
   await act(async () => videos[0].play());
   expect(videos[0].playing).toBe(true);
   await settle();

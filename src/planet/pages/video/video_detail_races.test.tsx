@@ -5,7 +5,7 @@ import { COMMENT_PATH } from '../../../../dev-backend/routes/qna';
 import { VIDEO_DETAIL_PATH } from '../../../../dev-backend/routes/video';
 import { signInAsUser } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
-import { holdRealAnswer } from '../../../../test/held_answers';
+import { held, holdRealAnswer } from '../../../../test/held_answers';
 import { withDetailRaces } from '../../../../test/detail_races';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
@@ -17,8 +17,6 @@ const dev = withDevBackend();
 withTempCacheFiles();
 const UPVOTE_PATH = '/qna/upvote';
 const HELD_MS = 300;
-/** A send held long enough for the reader to reopen the sheet and type on, even on a busy machine. */
-const SEND_HELD_MS = 2000;
 
 jest.setTimeout(20_000);
 
@@ -55,11 +53,12 @@ function doubleTap(element: Control): void {
 }
 
 test('a page closed before its detail arrives opens no comment sheet and counts no page view', async () => {
-  await holdRealAnswer(dev.backend, VIDEO_DETAIL_PATH, { videoId: 'v4001' }, HELD_MS);
+  const detail = await holdRealAnswer(dev.backend, VIDEO_DETAIL_PATH, { videoId: 'v4001' });
   const asked = requestArrival(dev.backend, VIDEO_DETAIL_PATH);
   const { key } = await push(new VideoDetailPageAction('v4001', true));
   await asked;
   act(() => RouteAgent.closeRoute(key));
+  detail.release();
   await settle();
   const views = harness.analytics.calls.filter((c) => c.call === 'track' && c.eventName === 'ContentPageView');
   expect([names(), views]).toEqual([['/'], []]);
@@ -96,7 +95,8 @@ describe('taps that come twice', () => {
       commentStat: { upvoteNumber: 0, commentNumber: 0 },
       contentRelation: { upvoted: false },
     };
-    dev.backend.control.script(COMMENT_PATH, { method: 'POST', delayMs: SEND_HELD_MS, body: { code: 200, msg: 'success', data: written } });
+    const write = held();
+    dev.backend.control.script(COMMENT_PATH, { method: 'POST', heldUntil: write.until, body: { code: 200, msg: 'success', data: written } });
     const sent = requestArrival(dev.backend, COMMENT_PATH);
     doubleTap(screen.getByTestId('comment-send', hidden));
     await sent;
@@ -104,6 +104,7 @@ describe('taps that come twice', () => {
     const input = await screen.findByTestId('comment-input', hidden);
     act(() => fireEvent.press(screen.getByTestId('comment-send', hidden)));
     fireEvent.changeText(input, '米粉要冲多稠？ 一次冲多少克');
+    write.release();
     await settle();
     expect(posts(COMMENT_PATH)).toHaveLength(1);
     expect(screen.getByTestId('comment-input', hidden).props.value).toBe('一次冲多少克');

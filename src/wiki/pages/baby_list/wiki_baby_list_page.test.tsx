@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { watchPending } from '../../../../test/pending_calls';
 import { advance } from '../../../../test/timers';
 import { RouteAgent } from '../../../route/route_agent';
@@ -135,10 +136,12 @@ describe('switching', () => {
   test('a switch answered after the page closed keeps the child and leaves the page opened since', async () => {
     await pages.openList();
     await pages.quiet();
-    dev.backend.control.script('/parenting/profile/top/302', { delayMs: 200, body: { code: 200, msg: '', data: true } });
+    const switched = held();
+    dev.backend.control.script('/parenting/profile/top/302', { heldUntil: switched.until, body: { code: 200, msg: '', data: true } });
     fireEvent.press(within(screen.getByTestId('wiki-baby-302')).getByText('切换'));
     act(() => RouteAgent.pop());
     await act(async () => void RouteAgent.push('/wiki_family_members_page'));
+    switched.release();
     await pages.quiet();
     expect([WikiService.to.currentBaby.value.id, pages.toasts, pages.stack()]).toEqual([302, [], ['/home_page', '/wiki_family_members_page']]);
   });

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { withDevBackend } from '../../../../test/backend_hooks';
+import { held } from '../../../../test/held_answers';
 import { StringUtil } from '../../../common/string_util';
 import { RouteAgent } from '../../../route/route_agent';
 import type { WikiEditBabyArgument } from './wiki_edit_baby_argument';
@@ -305,12 +306,14 @@ describe('removing', () => {
 
   test('a removal answered after the page closed leaves the page opened since; "确定" tapped twice removes once', async () => {
     const id = await openSaved();
-    dev.backend.control.script(PROFILE, { method: 'DELETE', delayMs: 200, body: { code: 200, msg: '', data: true } });
+    const removed = held();
+    dev.backend.control.script(PROFILE, { method: 'DELETE', heldUntil: removed.until, body: { code: 200, msg: '', data: true } });
     const confirm = within(screen.getByTestId('wiki-remove-baby-sheet')).getByText('确定');
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     act(() => RouteAgent.pop());
     await act(async () => void RouteAgent.push('/wiki_family_members_page'));
+    removed.release();
     await pages.quiet();
     expect(posted('DELETE')).toEqual([{ source: 'VANTOR_ENGINE', profileId: id }]);
     expect([pages.toasts, pages.stack()]).toEqual([[], ['/home_page', '/wiki_family_members_page']]);

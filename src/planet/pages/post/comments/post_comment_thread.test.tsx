@@ -10,6 +10,7 @@ import { COMMENT_PAGE_PATH } from '../../../../../dev-backend/routes/qna';
 import { SampleData } from '../../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../../test/app_backend';
 import { withDevBackend } from '../../../../../test/backend_hooks';
+import { held } from '../../../../../test/held_answers';
 import { withPageHarness } from '../../../../../test/page_harness';
 import { renderWithProviders } from '../../../../../test/render';
 import { withTempCacheFiles } from '../../../../../test/temp_cache_files';
@@ -276,11 +277,13 @@ describe('the page\'s comment section', () => {
   test('"投诉" files the post\'s complaint and closes the menu once it is answered', async () => {
     await signInAsUser(dev.backend, 'u1002');
     await openPost(THREAD);
-    dev.backend.control.script('/vantor-engine/system/user/feedback', { method: 'POST', delayMs: 150, body: { code: 200, msg: '感谢反馈', data: true } });
+    const filed = held();
+    dev.backend.control.script('/vantor-engine/system/user/feedback', { method: 'POST', heldUntil: filed.until, body: { code: 200, msg: '感谢反馈', data: true } });
     await press(pageRow('c6140').getByTestId('comment-more'));
     await pressText('投诉');
     await waitFor(() => expect(requests('/vantor-engine/system/user/feedback')).toHaveLength(1));
     expect(shown('投诉')).toBe(true);
+    filed.release();
     await waitFor(() => expect(harness.toasts).toEqual(['投诉成功']));
     await waitFor(() => expect(shown('投诉')).toBe(false));
     expect(requests('/vantor-engine/system/user/feedback')[0].json).toMatchObject({ contentType: 'POST', postId: THREAD });
@@ -489,7 +492,8 @@ describe('writing in the thread', () => {
     expect(editorInput().props.value).toBe('试试');
   });
 
-  const LATE_WRITE = { method: 'POST', delayMs: 800, body: { code: 200, msg: 'success', data: { commentBody: { commentId: 'c-late' } } } };
+  const WRITTEN = { method: 'POST', body: { code: 200, msg: 'success', data: { commentBody: { commentId: 'c-late' } } } };
+  const LATE_WRITE = { ...WRITTEN, delayMs: 800 };
   const sendButton = () => screen.getAllByTestId('comment-send', { includeHiddenElements: true }).at(-1) as ReturnType<typeof screen.getByTestId>;
 
   test('"发送" tapped twice sends once', async () => {
@@ -514,7 +518,8 @@ describe('writing in the thread', () => {
     await signInAsUser(dev.backend, 'u1001');
     await openPost(THREAD);
     await openThread();
-    dev.backend.control.script(COMMENT_CLIENT_PATH, LATE_WRITE);
+    const write = held();
+    dev.backend.control.script(COMMENT_CLIENT_PATH, { ...WRITTEN, heldUntil: write.until });
     await press(overlay().getByTestId('post-all-comment-write'));
     await typeAndSend('第一句');
     await waitFor(() => expect(editorOpen()).toBe(false));
@@ -523,6 +528,7 @@ describe('writing in the thread', () => {
     await act(async () => void fireEvent.changeText(editorInput(), '第一句 还想问一下'));
     await press(sendButton());
     expect(requests(COMMENT_CLIENT_PATH)).toHaveLength(1);
+    write.release();
     await waitFor(() => expect(harness.toasts).toEqual(['留言成功']), { timeout: 3000 });
     expect(requests(COMMENT_CLIENT_PATH).map((r) => (r.json as { comment: string }).comment)).toEqual(['第一句']);
     await waitFor(() => expect(editorInput().props.value).toBe('还想问一下'));
