@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLifecycleObserver, AppLifecycleState } from '../common_widget/app';
 import type { ChangeNotifier } from '../base/change_notifier';
@@ -20,6 +20,7 @@ import { PagePreloader } from '../route/page_preloader';
 import { RouteAgent, type RouteObserver } from '../route/route_agent';
 import { RouteNavigator } from '../route/route_navigator';
 import { browserHistory } from './browser_history';
+import { startWindowMetrics } from '../platform/window_metrics';
 
 export const APP_TITLE = '澄麓健康';
 /** The one locale; in a browser it also picks the Chinese forms of the Han glyphs. */
@@ -115,7 +116,7 @@ export class BvApp implements AppLifecycleObserver {
   view(): ReactElement {
     return (
       <PageErrorBoundary>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={startWindowMetrics()}>
           <Providers>
             <Application />
           </Providers>

@@ -1,5 +1,6 @@
+import { BVLog } from '../base/bv_log';
 import { RouteAgent } from './route_agent';
-import type { RouteName } from './route_page';
+import type { LoadedPage, RouteName } from './route_page';
 
 /** Runs `work` at an idle moment of the main thread. */
 export type IdleScheduler = (work: () => void) => void;
@@ -13,8 +14,9 @@ const platformIdle: IdleScheduler | undefined =
 
 /**
  * Loads the files of the pages a user most likely opens next, one per idle moment, so that the
- * first tap on a card opens its page without waiting for its file. Where the platform has no idle
- * moments to offer, pages load when they first open, as every other page does.
+ * first tap on a card opens its page without waiting for its file; a page that can warm up does
+ * so at the idle moment after its file. Where the platform has no idle moments to offer, pages
+ * load when they first open, as every other page does.
  */
 export class PagePreloader {
   private started = false;
@@ -29,8 +31,26 @@ export class PagePreloader {
     const queue = [...names];
     const next = (): void => {
       const name = queue.shift();
-      if (name !== undefined) idle(() => void RouteAgent.preload(name).then(next));
+      if (name !== undefined) idle(() => void RouteAgent.preload(name).then((loaded) => this.warmThen(name, loaded, idle, next)));
     };
     next();
+  }
+
+  /** The page's warm-up, when it has one, at an idle moment of its own; then `next`. */
+  private warmThen(name: RouteName, loaded: LoadedPage | undefined, idle: IdleScheduler, next: () => void): void {
+    const warm = loaded?.warm;
+    if (!warm) {
+      next();
+      return;
+    }
+    idle(() => {
+      try {
+        warm();
+      } catch (error) {
+        // Only a head start is lost: the page sets itself up when it opens.
+        BVLog.e(`warming ${name} failed`, error);
+      }
+      next();
+    });
   }
 }

@@ -17,6 +17,7 @@ import { RouteLoader } from './route_loader';
 import { TapOwner } from './tap_owner';
 import type {
   LazyPage,
+  LoadedPage,
   PageComponent,
   RouteArgument,
   RouteArgumentChecks,
@@ -322,14 +323,18 @@ export class RouteAgent {
 
   /**
    * Starts loading a lazy page's file before its route opens, so it opens without a blank frame.
-   * Settles when the file has loaded or failed; a failed file is tried again when the route opens.
+   * Settles with the loaded page, or with nothing when the file failed; a failed file is tried again
+   * when the route opens.
    */
-  static preload(name: RouteName): Promise<void> {
+  static preload(name: RouteName): Promise<LoadedPage | undefined> {
     const page = RouteAgent.table?.routes.find((r) => r.name === name)?.page;
-    if (!page || !('load' in page)) return Promise.resolve();
+    if (!page || !('load' in page)) return Promise.resolve(undefined);
     return PageLoader.load(page).then(
-      () => undefined,
-      (error: unknown) => BVLog.e(`preloading ${name} failed`, error),
+      (loaded) => loaded,
+      (error: unknown) => {
+        BVLog.e(`preloading ${name} failed`, error);
+        return undefined;
+      },
     );
   }
 

@@ -172,6 +172,43 @@ describe('pages loaded ahead at idle moments', () => {
     expect(screen.getByText('设置页')).toBeTruthy();
   });
 
+  test("a page's warm-up runs at the idle moment after its file, before the next file; one that throws is logged and the next goes on", async () => {
+    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const notices = controlledLoad();
+    start([
+      { name: '/settings_page', page: { load: async () => ({ page: SettingsPage, warm: () => void order.push('warm settings') }) } },
+      { name: '/notice_list_page', page: notices.page },
+      {
+        name: '/my_collect_page',
+        page: {
+          load: async () => ({
+            page: SettingsPage,
+            warm: () => {
+              throw new Error('no parser');
+            },
+          }),
+        },
+      },
+      { name: '/fans_list_page', page: { load: async () => (order.push('load fans'), SettingsPage) } },
+    ]);
+    const { idle, waiting, next } = idleMoments();
+    new PagePreloader(idle).start(['/settings_page', '/notice_list_page', '/my_collect_page', '/fans_list_page']);
+    await next();
+    expect([order, waiting.length, notices.calls.length]).toEqual([[], 1, 0]);
+    await next();
+    expect([order, notices.calls.length]).toEqual([['warm settings'], 0]);
+    await next();
+    expect(notices.calls).toHaveLength(1);
+    await act(async () => notices.calls[0].resolve(NoticePage));
+    await next();
+    await next();
+    expect(logged).toHaveBeenCalledWith('warming /my_collect_page failed', expect.any(Error));
+    await next();
+    expect(order).toEqual(['warm settings', 'load fans']);
+    expect(waiting).toHaveLength(0);
+  });
+
   test('without idle moments nothing loads ahead', () => {
     const { page, calls } = controlledLoad();
     start([{ name: '/settings_page', page }]);
@@ -185,6 +222,8 @@ test('every lazily loaded page of the app loads to a page', async () => {
   expect(lazy.length).toBeGreaterThan(0);
   const loaded = await Promise.all(lazy.map((page) => PageLoader.load(page)));
   for (const { page } of loaded) expect(['function', 'object']).toContain(typeof page);
+  // A warm-up runs outside any route.
+  for (const { warm } of loaded) warm?.();
   // What the home page loads ahead are lazy pages of the table.
   for (const name of AppPages.preloaded) expect(lazy).toContain(AppPages.routes.find((r) => r.name === name)?.page);
 });

@@ -46,9 +46,17 @@ function modalPresentation(opaque: boolean): NativeStackNavigationOptions['prese
   return opaque ? 'fullScreenModal' : 'transparentModal';
 }
 
+/**
+ * Pages draw their own bars. Without a header renderer of its own, the stack would still build
+ * its default header element for every screen, only to hide it, and load that header's modules
+ * before the first screen.
+ */
+const noHeader = (): null => null;
+
 function presentationOf(p: RoutePresentation): NativeStackNavigationOptions {
   return {
     headerShown: false,
+    header: noHeader,
     animation: ANIMATIONS[p.transition],
     animationDuration: TRANSITION_MS,
     gestureEnabled: p.popGesture,
@@ -59,7 +67,7 @@ function presentationOf(p: RoutePresentation): NativeStackNavigationOptions {
 
 function screenOptions({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions {
   const entry = RouteAgent.entry(route.key);
-  return entry ? presentationOf(entry.presentation) : { headerShown: false };
+  return entry ? presentationOf(entry.presentation) : { headerShown: false, header: noHeader };
 }
 
 function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {

@@ -51,6 +51,12 @@ export type RouteBinding = (settings: RouteSettings) => void;
 export interface LoadedPage {
   readonly page: PageComponent;
   readonly binding?: RouteBinding;
+  /**
+   * Sets up, ahead of the first opening, what that opening would otherwise set up on the tap (a
+   * parser's first run, the modules it draws with). Runs at an idle moment after a load ahead; it
+   * draws nothing and must not depend on a route being open.
+   */
+  readonly warm?: () => void;
 }
 
 /** A page in a file of its own (a split of its own in the web build), loaded the first time its route opens. */

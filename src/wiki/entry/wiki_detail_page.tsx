@@ -18,7 +18,7 @@ import { VideoPlayWidget } from './video_play_widget';
 import type { WikiDetailEntity } from './wiki_detail_entity';
 import { WikiDetailModel } from './wiki_detail_model';
 import { shareEntry } from './wiki_entry_share';
-import { WikiEntryMarkdown } from './wiki_entry_markdown';
+import { warmEntryMarkdown, WikiEntryMarkdown } from './wiki_entry_markdown';
 import { EntryHeader, INSET, MemberCard, References, RelatedEntries, SectionTitle, SuggestDepartment, VaccineAdvice } from './wiki_entry_sections';
 import { WikiImageRegistry } from './wiki_image_registry';
 import { usePageScope } from '../../common_widget/use_page_scope';
@@ -117,6 +117,11 @@ const EntryContent = memo(function EntryContent({ entity, registry, group, onScr
     </ScrollView>
   );
 });
+
+/** Sets up ahead what the page's first opening would otherwise set up after the tap. */
+export function warmWikiDetailPage(): void {
+  warmEntryMarkdown();
+}
 
 /** The page of one wiki entry, by its id. */
 export function WikiDetailPage(): ReactElement {

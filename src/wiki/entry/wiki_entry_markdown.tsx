@@ -5,6 +5,7 @@ import Markdown, { type ASTNode, MarkdownIt, type MarkdownParser, type RenderRul
 
 import { AppWidgets } from '../../common_widget/app_widgets';
 import type { ImageItem } from '../../common_widget/image_item';
+import { warmMarkdown } from '../../common_widget/markdown_warm';
 import { PREVIEW_LABEL, PreviewPhoto } from '../../common_widget/preview_photo';
 import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp, w } from '../../res/screen_util';
@@ -14,6 +15,11 @@ import type { WikiImageRegistry } from './wiki_image_registry';
 
 /** One parser for every body: CommonMark. */
 const PARSER: MarkdownParser = MarkdownIt('commonmark');
+
+/** Readies the body's parser before the page first opens. */
+export function warmEntryMarkdown(): void {
+  warmMarkdown(PARSER);
+}
 const TEXT = argbToColor(0xff333333);
 const QUOTE = argbToColor(0xff666666);
 const QUOTE_BACKGROUND = argbToColor(0xfff7f8fa);

@@ -37,7 +37,7 @@ import { AnswerConsultButton } from '../answer/widgets/answer_consult_button';
 import { BottomToolBar } from '../post/bottom_tool_bar';
 import { type ArticleChange, ArticleDetailModel } from './article_detail_model';
 import { ArticleImages } from './article_images';
-import { ArticleMarkdownBody } from './article_markdown_body';
+import { ArticleMarkdownBody, warmArticleMarkdown } from './article_markdown_body';
 import { fillerHeight, fixedBarShown, RELATED_TITLE, scrollReaction, type FadeStep } from './article_scroll';
 import { articleShareDescription } from './article_share';
 import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
@@ -497,6 +497,11 @@ function useArticleScope(): ArticleScope {
     return () => scope.model.removeListener(onChange);
   }, [scope]);
   return scope;
+}
+
+/** Sets up ahead what the page's first opening would otherwise set up after the tap. */
+export function warmArticleDetailPage(): void {
+  warmArticleMarkdown();
 }
 
 /** One article of the Q&A service: title, author, body, labels, upvotes, a comment preview and related reading. */

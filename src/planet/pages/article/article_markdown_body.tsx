@@ -6,6 +6,7 @@ import Markdown, { type ASTNode, MarkdownIt, type MarkdownParser, type RenderRul
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { FadeRoutePage } from '../../../common_widget/fade_route_page';
 import type { ImageItem } from '../../../common_widget/image_item';
+import { warmMarkdown } from '../../../common_widget/markdown_warm';
 import { PREVIEW_LABEL, PreviewPhoto } from '../../../common_widget/preview_photo';
 import { AppColors, argbToColor } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
@@ -16,6 +17,11 @@ import type { ArticleImages } from './article_images';
 export const ARTICLE_COLUMN_INSET = 16;
 
 const PARSER: MarkdownParser = MarkdownIt({ typographer: true });
+
+/** Readies the body's parser before the page first opens. */
+export function warmArticleMarkdown(): void {
+  warmMarkdown(PARSER);
+}
 const TEXT = argbToColor(0xff333333);
 
 function markdownStyles() {

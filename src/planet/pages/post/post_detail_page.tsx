@@ -36,7 +36,7 @@ import { PostAuthorHeader } from './post_author_header';
 import { collectPost, sharePost, showComments, showMoreMenu, upvoteFromBar, upvoteFromBlock, writeComment } from './post_detail_actions';
 import type { AppBarHeaderFade } from './app_bar_header_fade';
 import { createPostDetailScope, type PostDetailScope, refreshDetail, reloadPage, type ScrollHandle, shownDetail } from './post_detail_scope';
-import { POST_COLUMN_INSET, PostMarkdownBody } from './post_markdown_body';
+import { POST_COLUMN_INSET, PostMarkdownBody, warmPostMarkdown } from './post_markdown_body';
 import { PostUpvoteBlock } from './post_upvote_block';
 import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 
@@ -268,6 +268,11 @@ function PostDetailScaffold({ scope, taps }: { scope: PostDetailScope; taps: Tap
       {shownDetail(scope) ? <PostBottomBar scope={scope} /> : null}
     </View>
   );
+}
+
+/** Sets up ahead what the page's first opening would otherwise set up after the tap. */
+export function warmPostDetailPage(): void {
+  warmPostMarkdown();
 }
 
 /**

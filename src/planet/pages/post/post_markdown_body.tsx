@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Markdown, { type ASTNode, MarkdownIt, type MarkdownParser, type RenderRules } from 'react-native-markdown-display';
 
+import { warmMarkdown } from '../../../common_widget/markdown_warm';
 import { argbToColor } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import type { PostImageRegistry } from './post_image_registry';
@@ -12,6 +13,11 @@ export const POST_COLUMN_INSET = 16;
 
 /** One parser for every body: a new one per drawing would parse the text again each time. */
 const PARSER: MarkdownParser = MarkdownIt({ typographer: true });
+
+/** Readies the body's parser before the page first opens. */
+export function warmPostMarkdown(): void {
+  warmMarkdown(PARSER);
+}
 
 const TEXT = argbToColor(0xff333333);
 
