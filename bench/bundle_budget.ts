@@ -12,10 +12,11 @@ export const FIRST_SCREEN_BUDGET_BYTES = 350 * 1024;
 /** How many modules an over-budget report names. */
 const REPORTED_MODULES = 15;
 
-// Notes the moment the first screen enters the page, without the delay of polling for it.
+// Notes the moment the first screen enters the page, without the delay of polling for it: the
+// splash page, or before it the launch look, which draws the same while start-up goes on.
 const FIRST_SCREEN_WATCH = `
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="first-screen"]')) {
+    if (document.querySelector('[data-testid="first-screen"], [data-testid="launch-screen"]')) {
       window.__firstScreenMs = performance.now();
       observer.disconnect();
     }

@@ -182,6 +182,18 @@ describe('start-up order', () => {
     expect(register).toHaveBeenCalledWith(BvService, expect.any(Function));
   });
 
+  test('a platform that paints the launch look first prepares nothing before it is on screen', async () => {
+    const h = harness('live');
+    const flavor = jest.spyOn(h.host, 'getFlavor');
+    let painted: () => void = () => undefined;
+    const started = main({ ...h.platform, launchDrawn: () => new Promise((resolve) => (painted = resolve)) });
+    await nextTurn();
+    expect(flavor).not.toHaveBeenCalled();
+    painted();
+    await started;
+    expect(flavor).toHaveBeenCalledTimes(1);
+  });
+
   test('the splash look is on screen while start-up prepares, and the splash page replaces it', async () => {
     const h = harness('live');
     let answer: (flavor: string) => void = () => undefined;

@@ -40,6 +40,8 @@ export interface StartupPlatform {
   readonly registerRoot?: Parameters<typeof App.ensureInitialized>[0];
   /** Resolves once the running app has drawn its first frame. */
   readonly firstFrame?: () => Promise<void>;
+  /** Resolves once the root has painted the launch look; start-up goes on only then. None: at once. */
+  readonly launchDrawn?: () => Promise<void>;
 }
 
 /**
@@ -60,7 +62,14 @@ export const laterServices = {
 };
 
 function defaultPlatform(): StartupPlatform {
-  return { hostChannel, crashReporter, dsn: configuredDsn(), zone: new GuardedZone() };
+  return {
+    hostChannel,
+    crashReporter,
+    dsn: configuredDsn(),
+    zone: new GuardedZone(),
+    // A browser draws nothing until the script has run; a phone shows its own launch screen meanwhile.
+    launchDrawn: Platform.OS === 'web' ? () => App.launchDrawn() : undefined,
+  };
 }
 
 /** Sends one "AppCrash" event for an error nobody caught. */
@@ -95,6 +104,9 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   ControllerRegistry.reset();
   RouteAgent.reset();
   App.ensureInitialized(platform.registerRoot);
+  // The services' preparation and the app's first build take a while; the launch look is on
+  // screen first, so the user sees the splash from the first frame instead of a blank page.
+  if (platform.launchDrawn) await platform.launchDrawn();
 
   // A host that fails to answer counts as giving no flavor: production, without debug lines.
   const flavor = (await platform.hostChannel.getFlavor().catch(() => null)) ?? undefined;

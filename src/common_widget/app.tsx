@@ -37,6 +37,8 @@ function signal(): Signal {
 
 /** Told when the view last run has drawn its first frame. */
 let drawn = signal();
+/** Told once the launch look has been on screen: a frame painted with it. */
+const launched = signal();
 
 function tell(state: AppLifecycleState): void {
   for (const observer of [...observers]) observer.didChangeAppLifecycleState(state);
@@ -57,6 +59,21 @@ function AppView() {
     const frame = requestAnimationFrame(() => current.resolve());
     return () => cancelAnimationFrame(frame);
   }, [view]);
+  useEffect(() => {
+    if (shown) {
+      launched.resolve();
+      return;
+    }
+    // Effects run once the commit is on screen: past the next frame the browser has painted it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => launched.resolve(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = FROM_APP_STATE[status];
@@ -98,6 +115,11 @@ export class App {
   /** Resolves once the running app has drawn its first frame. */
   static drawn(): Promise<void> {
     return drawn.promise;
+  }
+
+  /** Resolves once the root has painted the launch look, or mounted with the app already run. */
+  static launchDrawn(): Promise<void> {
+    return launched.promise;
   }
 
   private static show(view: ReactElement | null): void {
