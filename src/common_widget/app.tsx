@@ -64,7 +64,7 @@ function AppView() {
       launched.resolve();
       return;
     }
-    // Effects run once the commit is on screen: past the next frame the browser has painted it.
+    // The look is in the page once effects run; a timer set from the next frame's callback runs after that frame was painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => launched.resolve(), 0);
