@@ -39,6 +39,8 @@ function signal(): Signal {
 let drawn = signal();
 /** Told once the launch look has been on screen: a frame painted with it. */
 const launched = signal();
+/** The longest start-up waits for that frame. */
+const LAUNCH_FRAME_WAIT_MS = 200;
 
 function tell(state: AppLifecycleState): void {
   for (const observer of [...observers]) observer.didChangeAppLifecycleState(state);
@@ -69,9 +71,12 @@ function AppView() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => launched.resolve(), 0);
     });
+    // A page opened in a hidden tab gets no frames: start-up goes on all the same.
+    const hidden = setTimeout(() => launched.resolve(), LAUNCH_FRAME_WAIT_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(hidden);
     };
   }, []);
   useEffect(() => {

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './app';
 
-// A file of its own: the launch look is told drawn once per process.
-test('start-up hears that the launch look is drawn only after a frame has painted it', async () => {
+// A file of its own: the launch look is told drawn once per module registry.
+test('start-up hears that the launch look is drawn once the frame after it has been painted', async () => {
   jest.useFakeTimers();
   let told = false;
   void App.launchDrawn().then(() => (told = true));
@@ -11,7 +11,8 @@ test('start-up hears that the launch look is drawn only after a frame has painte
   await act(async () => undefined);
   expect(screen.getByTestId('launch-screen')).toBeTruthy();
   expect(told).toBe(false);
-  await act(async () => void jest.runAllTimers());
+  // One frame and the timer set from it; well before the wait for a hidden tab ends.
+  await act(async () => void jest.advanceTimersByTime(20));
   expect(told).toBe(true);
   jest.useRealTimers();
 });
