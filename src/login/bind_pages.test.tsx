@@ -63,7 +63,6 @@ describe('BindPhonePage', () => {
     await act(async () => RouteAgent.pop());
     bound.release();
     await act(() => binding.settled());
-    await settle(200);
     expect(stack()).toEqual([BELOW, '/login_page']);
     expect(h.toasts).toEqual([]);
     expect(LoginAgent.userModel.getUserInfo()?.relatedAccount?.phoneNumber).toBe('13900006011');

@@ -329,13 +329,10 @@ export class RouteAgent {
   static preload(name: RouteName): Promise<LoadedPage | undefined> {
     const page = RouteAgent.table?.routes.find((r) => r.name === name)?.page;
     if (!page || !('load' in page)) return Promise.resolve(undefined);
-    return PageLoader.load(page).then(
-      (loaded) => loaded,
-      (error: unknown) => {
-        BVLog.e(`preloading ${name} failed`, error);
-        return undefined;
-      },
-    );
+    return PageLoader.load(page).catch((error: unknown) => {
+      BVLog.e(`preloading ${name} failed`, error);
+      return undefined;
+    });
   }
 
   /** The check of a route's argument in the installed table; none before a table is installed or without checks. */
