@@ -13,10 +13,12 @@ const platformIdle: IdleScheduler | undefined =
   typeof requestIdleCallback === 'function' ? (work) => void requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS }) : undefined;
 
 /**
- * Loads the files of the pages a user most likely opens next, one per idle moment, so that the
- * first tap on a card opens its page without waiting for its file; a page that can warm up does
- * so at the idle moment after its file. Where the platform has no idle moments to offer, pages
- * load when they first open, as every other page does.
+ * Loads the files of the pages a user most likely opens next, so that the first tap on a card
+ * opens its page without waiting for its file. All files are asked for at the first idle moment:
+ * one file per idle moment left the last ones unloaded for seconds while the home page was busy.
+ * A page that can warm up does so at an idle moment after its file, one warm-up per idle moment, in
+ * the order given. Where the platform has no idle moments to offer, pages load when they first open,
+ * as every other page does.
  */
 export class PagePreloader {
   private started = false;
@@ -28,29 +30,30 @@ export class PagePreloader {
     const idle = this.idle;
     if (this.started || !idle) return;
     this.started = true;
-    const queue = [...names];
-    const next = (): void => {
-      const name = queue.shift();
-      if (name !== undefined) idle(() => void RouteAgent.preload(name).then((loaded) => this.warmThen(name, loaded, idle, next)));
-    };
-    next();
+    idle(() => {
+      // The files download side by side; only the warm-ups, main-thread work, take turns.
+      let warmed = Promise.resolve();
+      for (const name of names) {
+        const loaded = RouteAgent.preload(name);
+        warmed = warmed.then(() => loaded).then((page) => PagePreloader.warm(name, page, idle));
+      }
+    });
   }
 
-  /** The page's warm-up, when it has one, at an idle moment of its own; then `next`. */
-  private warmThen(name: RouteName, loaded: LoadedPage | undefined, idle: IdleScheduler, next: () => void): void {
+  /** The page's warm-up, when it has one, at an idle moment of its own. */
+  private static warm(name: RouteName, loaded: LoadedPage | undefined, idle: IdleScheduler): Promise<void> {
     const warm = loaded?.warm;
-    if (!warm) {
-      next();
-      return;
-    }
-    idle(() => {
-      try {
-        warm();
-      } catch (error) {
-        // Only a head start is lost: the page sets itself up when it opens.
-        BVLog.e(`warming ${name} failed`, error);
-      }
-      next();
-    });
+    if (!warm) return Promise.resolve();
+    return new Promise((done) =>
+      idle(() => {
+        try {
+          warm();
+        } catch (error) {
+          // Only a head start is lost: the page sets itself up when it opens.
+          BVLog.e(`warming ${name} failed`, error);
+        }
+        done();
+      }),
+    );
   }
 }

@@ -119,7 +119,7 @@ describe('pages loaded ahead at idle moments', () => {
     return { idle, waiting, next: () => act(async () => waiting.shift()?.()) };
   }
 
-  test('one file per idle moment, in order, each after the one before settled; a second start asks for nothing', async () => {
+  test('every file is asked for at the first idle moment, in order; a second start asks for nothing', async () => {
     const settings = controlledLoad();
     const notices = controlledLoad();
     start([
@@ -132,11 +132,10 @@ describe('pages loaded ahead at idle moments', () => {
     preloader.start(['/settings_page', '/notice_list_page']);
     expect([waiting.length, settings.calls.length]).toEqual([1, 0]);
     await next();
-    expect([waiting.length, settings.calls.length, notices.calls.length]).toEqual([0, 1, 0]);
+    expect([waiting.length, settings.calls.length, notices.calls.length]).toEqual([0, 1, 1]);
+    await act(async () => notices.calls[0].resolve(NoticePage));
     await act(async () => settings.calls[0].resolve(SettingsPage));
-    expect(waiting).toHaveLength(1);
-    await next();
-    expect(notices.calls).toHaveLength(1);
+    expect(waiting).toHaveLength(0);
   });
 
   test('a route opened while its file loads ahead waits for that load, not a second one', async () => {
@@ -152,13 +151,13 @@ describe('pages loaded ahead at idle moments', () => {
     expect(calls).toHaveLength(1);
   });
 
-  test('a file that fails ahead is logged and the next goes on; opening its route loads it again', async () => {
+  test('a file that fails ahead is logged and the others still warm up; opening its route loads it again', async () => {
     const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
     const settings = controlledLoad();
-    const notices = controlledLoad();
+    const warmed = jest.fn();
     start([
       { name: '/settings_page', page: settings.page },
-      { name: '/notice_list_page', page: notices.page },
+      { name: '/notice_list_page', page: { load: async () => ({ page: NoticePage, warm: warmed }) } },
     ]);
     const { idle, next } = idleMoments();
     new PagePreloader(idle).start(['/settings_page', '/notice_list_page']);
@@ -166,19 +165,20 @@ describe('pages loaded ahead at idle moments', () => {
     await act(async () => settings.calls[0].reject(new Error('offline')));
     expect(logged).toHaveBeenCalledWith('preloading /settings_page failed', expect.any(Error));
     await next();
-    expect(notices.calls).toHaveLength(1);
+    expect(warmed).toHaveBeenCalledTimes(1);
     act(() => void RouteAgent.push('/settings_page'));
     await act(async () => settings.calls[1].resolve(SettingsPage));
     expect(screen.getByText('设置页')).toBeTruthy();
   });
 
-  test("a page's warm-up runs at the idle moment after its file, before the next file; one that throws is logged and the next goes on", async () => {
+  test("warm-ups take one idle moment each, in the pages' order, each once its file is in; one that throws is logged and the next goes on", async () => {
     const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
     const order: string[] = [];
-    const notices = controlledLoad();
+    const settings = controlledLoad();
+    const warming = (name: string) => async () => ({ page: SettingsPage, warm: () => void order.push(`warm ${name}`) });
     start([
-      { name: '/settings_page', page: { load: async () => ({ page: SettingsPage, warm: () => void order.push('warm settings') }) } },
-      { name: '/notice_list_page', page: notices.page },
+      { name: '/settings_page', page: settings.page },
+      { name: '/notice_list_page', page: { load: warming('notices') } },
       {
         name: '/my_collect_page',
         page: {
@@ -190,22 +190,22 @@ describe('pages loaded ahead at idle moments', () => {
           }),
         },
       },
-      { name: '/fans_list_page', page: { load: async () => (order.push('load fans'), SettingsPage) } },
+      { name: '/fans_list_page', page: { load: warming('fans') } },
     ]);
     const { idle, waiting, next } = idleMoments();
     new PagePreloader(idle).start(['/settings_page', '/notice_list_page', '/my_collect_page', '/fans_list_page']);
     await next();
-    expect([order, waiting.length, notices.calls.length]).toEqual([[], 1, 0]);
+    // The later files are in, but their warm-ups wait for the first page's file.
+    expect(waiting).toHaveLength(0);
+    await act(async () => settings.calls[0].resolve(SettingsPage));
+    expect(waiting).toHaveLength(1);
     await next();
-    expect([order, notices.calls.length]).toEqual([['warm settings'], 0]);
-    await next();
-    expect(notices.calls).toHaveLength(1);
-    await act(async () => notices.calls[0].resolve(NoticePage));
-    await next();
+    expect(order).toEqual(['warm notices']);
+    expect(waiting).toHaveLength(1);
     await next();
     expect(logged).toHaveBeenCalledWith('warming /my_collect_page failed', expect.any(Error));
     await next();
-    expect(order).toEqual(['warm settings', 'load fans']);
+    expect(order).toEqual(['warm notices', 'warm fans']);
     expect(waiting).toHaveLength(0);
   });
 
