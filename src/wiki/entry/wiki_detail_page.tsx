@@ -22,6 +22,7 @@ import { warmEntryMarkdown, WikiEntryMarkdown } from './wiki_entry_markdown';
 import { EntryHeader, INSET, MemberCard, References, RelatedEntries, SectionTitle, SuggestDepartment, VaccineAdvice } from './wiki_entry_sections';
 import { WikiImageRegistry } from './wiki_image_registry';
 import { usePageScope } from '../../common_widget/use_page_scope';
+import { useRestAfterFirstPaint } from '../../common_widget/use_rest_after_first_paint';
 
 export const WIKI_DETAIL_ROUTE = '/wiki_detail_page';
 const BAR_HEIGHT = 44;
@@ -55,9 +56,8 @@ interface ContentProps {
 
 // Kept from drawing again when only the app bar's title changed: the body is the costly part.
 const EntryContent = memo(function EntryContent({ entity, registry, group, onScroll, onTitle }: ContentProps): ReactElement {
-  const insets = useSafeInsets();
   useEffect(() => onTitle(entity.entry ?? ''));
-  const pause = () => group.pausePlaying();
+  const whole = useRestAfterFirstPaint(entity);
   return (
     <ScrollView testID="entry-scroll" onScroll={onScroll} scrollEventThrottle={16}>
       <View style={{ height: 10 }} />
@@ -68,6 +68,17 @@ const EntryContent = memo(function EntryContent({ entity, registry, group, onScr
       {entity.vaccinePoints && entity.vaccinePoints.length > 0 ? <VaccineAdvice points={entity.vaccinePoints} /> : null}
       <View style={styles.gap16} />
       <WikiEntryMarkdown content={entity.content ?? ''} registry={registry} />
+      {whole ? <EntryRest entity={entity} group={group} /> : null}
+    </ScrollView>
+  );
+});
+
+/** What follows the entry's text: its videos, references, editors, auditors and related entries. */
+function EntryRest({ entity, group }: { entity: WikiDetailEntity; group: EntryVideoGroup }): ReactElement {
+  const insets = useSafeInsets();
+  const pause = () => group.pausePlaying();
+  return (
+    <>
       {(entity.videoDTOS ?? []).map((video, index) => (
         <View key={index} style={styles.video} testID={`entry-video-${index}`}>
           <VideoPlayWidget url={video.videoLink} cover={video.coverImage} title={video.title} group={group} />
@@ -114,9 +125,9 @@ const EntryContent = memo(function EntryContent({ entity, registry, group, onScr
         <Text style={styles.endText}>- 已显示全部内容 -</Text>
       </View>
       <View style={{ height: 24 + insets.bottom }} />
-    </ScrollView>
+    </>
   );
-});
+}
 
 /** Sets up ahead what the page's first opening would otherwise set up after the tap. */
 export function warmWikiDetailPage(): void {

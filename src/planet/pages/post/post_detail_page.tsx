@@ -18,6 +18,7 @@ import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { TapGate } from '../../../common_widget/tap_gate';
 import { useChangeNotifier } from '../../../base/change_notifier';
 import { usePageScope } from '../../../common_widget/use_page_scope';
+import { useRestAfterFirstPaint } from '../../../common_widget/use_rest_after_first_paint';
 import { Refreshable } from '../../../common_widget/refresh_holder';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors, argbToColor } from '../../../res/app_colors';
@@ -194,11 +195,13 @@ function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope;
 /** Nothing while there is no post to show; the page gives way to the deleted-content page when the post is gone. */
 function PostBody({ scope, taps }: { scope: PostDetailScope; taps: Taps }): ReactElement | null {
   const detail = shownDetail(scope);
+  // Keyed by the post, not its record: an upvote that replaces the record keeps the comments.
+  const whole = useRestAfterFirstPaint(detail?.post.id);
   if (!detail || detail.post.isEmptyPost) return null;
   return (
     <PostScroll handle={scope.scroll} fade={scope.fade}>
       <PostColumn scope={scope} taps={taps} post={detail.post} updateTime={detail.updateTime ?? ''} />
-      <PostCommentSections scope={scope} />
+      {whole ? <PostCommentSections scope={scope} /> : null}
     </PostScroll>
   );
 }
