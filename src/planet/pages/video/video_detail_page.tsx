@@ -7,6 +7,7 @@ import { ControllerRegistry } from '../../../base/controller_registry';
 import { useBasePage } from '../../../common_widget/base_state';
 import { DeleteContentView } from '../../../common_widget/delete_content_view';
 import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
+import { useRestAfterFirstPaint } from '../../../common_widget/use_rest_after_first_paint';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { LoadStatusLoading } from '../../../common_widget/refresh/status_widgets/load_status_loading';
 import { LoadStatusNoNetwork } from '../../../common_widget/refresh/status_widgets/load_status_no_network';
@@ -68,7 +69,10 @@ const VideoTitle = observer(function VideoTitle({ controller }: { controller: Vi
   );
 });
 
-/** The loaded video: one list, with the tool bar in it and, while that one is out of view, at the bottom. */
+/**
+ * The loaded video: one list, with the tool bar in it and, while that one is out of view, at the
+ * bottom. In a browser what follows the video's text comes in the render after the first.
+ */
 function VideoDetailList({ controller }: { controller: VideoDetailController }) {
   const insets = useSafeInsets();
   const viewport = useRef<View>(null);
@@ -81,6 +85,7 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
     setOverscrolled(offset < -1);
   });
   useEffect(() => () => scroll.dispose(), [scroll]);
+  const whole = useRestAfterFirstPaint(controller);
   const tag = controller.tag;
   return (
     <View style={styles.fill} testID="video-detail-list">
@@ -89,12 +94,16 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
           <VideoTitle controller={controller} />
           <VideoContentView tag={tag} />
           <View style={styles.divider} />
-          <AnswerCommentTitle />
-          <VideoCommentPreview tag={tag} />
-          <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => setBottomShown(!shown)} scrollController={scroll} viewport={viewport}>
-            <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
-          </BvSliverToBoxAdapter>
-          <VideoAboutReader controller={controller} />
+          {whole ? (
+            <>
+              <AnswerCommentTitle />
+              <VideoCommentPreview tag={tag} />
+              <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => setBottomShown(!shown)} scrollController={scroll} viewport={viewport}>
+                <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
+              </BvSliverToBoxAdapter>
+              <VideoAboutReader controller={controller} />
+            </>
+          ) : null}
           <View style={{ height: insets.bottom + 10 }} />
         </ScrollView>
       </View>
