@@ -2,19 +2,17 @@ import { render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useRestAfterFirstPaint as onPhone } from './use_rest_after_first_paint';
-import { useRestAfterFirstPaint as onWeb } from './use_rest_after_first_paint.web';
+import { useRestAfterFirstPaint } from './use_rest_after_first_paint.web';
 
-test.each([
-  ['a phone draws the page whole in its first frame', onPhone, ['top and rest']],
-  ['a browser draws the top first, then the rest', onWeb, ['top', 'top and rest']],
-])('%s', (_, useRest, expected) => {
+// The phone's form draws every page whole: the page tests, run as a phone, show that.
+test('a browser draws the top first, then the rest, and keeps the rest for the same content', () => {
   const frames: string[] = [];
-  function Page() {
-    const shown = useRest('e1') ? 'top and rest' : 'top';
+  function Page({ id }: { id: string }) {
+    const shown = useRestAfterFirstPaint(id) ? `${id}: top and rest` : `${id}: top`;
     useLayoutEffect(() => void frames.push(shown));
     return <Text>{shown}</Text>;
   }
-  render(<Page />);
-  expect(frames).toEqual(expected);
+  const view = render(<Page id="e1" />);
+  view.rerender(<Page id="e1" />);
+  expect(frames).toEqual(['e1: top', 'e1: top and rest', 'e1: top and rest']);
 });

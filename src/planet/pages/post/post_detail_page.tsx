@@ -157,7 +157,16 @@ function TopicChips({ topics }: { topics: readonly Topic[] }): ReactElement | nu
   );
 }
 
-function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope; taps: Taps; post: Post; updateTime: string }): ReactElement {
+interface PostColumnProps {
+  scope: PostDetailScope;
+  taps: Taps;
+  post: Post;
+  updateTime: string;
+  /** Whether the topics and the upvote block below the text are drawn yet. */
+  whole: boolean;
+}
+
+function PostColumn({ scope, taps, post, updateTime, whole }: PostColumnProps): ReactElement {
   return (
     <View style={styles.column}>
       <Text testID="post-title" accessibilityRole="header" style={[styles.title, { fontSize: sp(20), lineHeight: sp(28) }]} numberOfLines={2}>
@@ -178,16 +187,20 @@ function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope;
           {`修改于 ${datetimeToString(updateTime)}`}
         </Text>
       )}
-      <TopicChips topics={post.topics} />
-      <View style={styles.tail}>
-        <PartRefreshWidget
-          partKey={scope.upvoteBlock}
-          builder={() => {
-            const shown = shownDetail(scope)?.post;
-            return shown ? <PostUpvoteBlock post={shown} onTap={taps.upvoteBlock} /> : null;
-          }}
-        />
-      </View>
+      {whole ? (
+        <>
+          <TopicChips topics={post.topics} />
+          <View style={styles.tail}>
+            <PartRefreshWidget
+              partKey={scope.upvoteBlock}
+              builder={() => {
+                const shown = shownDetail(scope)?.post;
+                return shown ? <PostUpvoteBlock post={shown} onTap={taps.upvoteBlock} /> : null;
+              }}
+            />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -200,7 +213,7 @@ function PostBody({ scope, taps }: { scope: PostDetailScope; taps: Taps }): Reac
   if (!detail || detail.post.isEmptyPost) return null;
   return (
     <PostScroll handle={scope.scroll} fade={scope.fade}>
-      <PostColumn scope={scope} taps={taps} post={detail.post} updateTime={detail.updateTime ?? ''} />
+      <PostColumn scope={scope} taps={taps} post={detail.post} updateTime={detail.updateTime ?? ''} whole={whole} />
       {whole ? <PostCommentSections scope={scope} /> : null}
     </PostScroll>
   );
