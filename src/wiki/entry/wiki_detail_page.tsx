@@ -5,6 +5,7 @@ import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent, Sc
 import { emptyView, useBasePage } from '../../common_widget/base_state';
 import { BaseView } from '../../common_widget/base_view';
 import { PageLifecycle } from '../../common/page_lifecycle';
+import { AfterFirstPaint } from '../../common_widget/after_first_paint';
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { Divider } from '../../common_widget/divider';
@@ -22,7 +23,6 @@ import { warmEntryMarkdown, WikiEntryMarkdown } from './wiki_entry_markdown';
 import { EntryHeader, INSET, MemberCard, References, RelatedEntries, SectionTitle, SuggestDepartment, VaccineAdvice } from './wiki_entry_sections';
 import { WikiImageRegistry } from './wiki_image_registry';
 import { usePageScope } from '../../common_widget/use_page_scope';
-import { useRestAfterFirstPaint } from '../../common_widget/use_rest_after_first_paint';
 
 export const WIKI_DETAIL_ROUTE = '/wiki_detail_page';
 const BAR_HEIGHT = 44;
@@ -57,7 +57,6 @@ interface ContentProps {
 // Kept from drawing again when only the app bar's title changed: the body is the costly part.
 const EntryContent = memo(function EntryContent({ entity, registry, group, onScroll, onTitle }: ContentProps): ReactElement {
   useEffect(() => onTitle(entity.entry ?? ''));
-  const whole = useRestAfterFirstPaint(entity);
   return (
     <ScrollView testID="entry-scroll" onScroll={onScroll} scrollEventThrottle={16}>
       <View style={{ height: 10 }} />
@@ -68,7 +67,9 @@ const EntryContent = memo(function EntryContent({ entity, registry, group, onScr
       {entity.vaccinePoints && entity.vaccinePoints.length > 0 ? <VaccineAdvice points={entity.vaccinePoints} /> : null}
       <View style={styles.gap16} />
       <WikiEntryMarkdown content={entity.content ?? ''} registry={registry} />
-      {whole ? <EntryRest entity={entity} group={group} /> : null}
+      <AfterFirstPaint content={entity}>
+        <EntryRest entity={entity} group={group} />
+      </AfterFirstPaint>
     </ScrollView>
   );
 });

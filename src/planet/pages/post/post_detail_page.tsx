@@ -10,6 +10,7 @@ import { BaseView } from '../../../common_widget/base_view';
 import { PartRefreshWidget } from '../../../base/part_refresh_widget';
 import { datetimeToString } from '../../../common/time_converter';
 import { transfer } from '../../../base/transfer';
+import { AfterFirstPaint } from '../../../common_widget/after_first_paint';
 import { AppAnimation } from '../../../common_widget/app_animation';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
@@ -18,7 +19,6 @@ import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { TapGate } from '../../../common_widget/tap_gate';
 import { useChangeNotifier } from '../../../base/change_notifier';
 import { usePageScope } from '../../../common_widget/use_page_scope';
-import { useRestAfterFirstPaint } from '../../../common_widget/use_rest_after_first_paint';
 import { Refreshable } from '../../../common_widget/refresh_holder';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors, argbToColor } from '../../../res/app_colors';
@@ -157,16 +157,7 @@ function TopicChips({ topics }: { topics: readonly Topic[] }): ReactElement | nu
   );
 }
 
-interface PostColumnProps {
-  scope: PostDetailScope;
-  taps: Taps;
-  post: Post;
-  updateTime: string;
-  /** Whether the topics and the upvote block below the text are drawn yet. */
-  whole: boolean;
-}
-
-function PostColumn({ scope, taps, post, updateTime, whole }: PostColumnProps): ReactElement {
+function PostColumn({ scope, taps, post, updateTime }: { scope: PostDetailScope; taps: Taps; post: Post; updateTime: string }): ReactElement {
   return (
     <View style={styles.column}>
       <Text testID="post-title" accessibilityRole="header" style={[styles.title, { fontSize: sp(20), lineHeight: sp(28) }]} numberOfLines={2}>
@@ -187,20 +178,19 @@ function PostColumn({ scope, taps, post, updateTime, whole }: PostColumnProps): 
           {`修改于 ${datetimeToString(updateTime)}`}
         </Text>
       )}
-      {whole ? (
-        <>
-          <TopicChips topics={post.topics} />
-          <View style={styles.tail}>
-            <PartRefreshWidget
-              partKey={scope.upvoteBlock}
-              builder={() => {
-                const shown = shownDetail(scope)?.post;
-                return shown ? <PostUpvoteBlock post={shown} onTap={taps.upvoteBlock} /> : null;
-              }}
-            />
-          </View>
-        </>
-      ) : null}
+      {/* Keyed by the post, not its record: an upvote that replaces the record keeps what is drawn. */}
+      <AfterFirstPaint content={post.id}>
+        <TopicChips topics={post.topics} />
+        <View style={styles.tail}>
+          <PartRefreshWidget
+            partKey={scope.upvoteBlock}
+            builder={() => {
+              const shown = shownDetail(scope)?.post;
+              return shown ? <PostUpvoteBlock post={shown} onTap={taps.upvoteBlock} /> : null;
+            }}
+          />
+        </View>
+      </AfterFirstPaint>
     </View>
   );
 }
@@ -208,13 +198,13 @@ function PostColumn({ scope, taps, post, updateTime, whole }: PostColumnProps): 
 /** Nothing while there is no post to show; the page gives way to the deleted-content page when the post is gone. */
 function PostBody({ scope, taps }: { scope: PostDetailScope; taps: Taps }): ReactElement | null {
   const detail = shownDetail(scope);
-  // Keyed by the post, not its record: an upvote that replaces the record keeps the comments.
-  const whole = useRestAfterFirstPaint(detail?.post.id);
   if (!detail || detail.post.isEmptyPost) return null;
   return (
     <PostScroll handle={scope.scroll} fade={scope.fade}>
-      <PostColumn scope={scope} taps={taps} post={detail.post} updateTime={detail.updateTime ?? ''} whole={whole} />
-      {whole ? <PostCommentSections scope={scope} /> : null}
+      <PostColumn scope={scope} taps={taps} post={detail.post} updateTime={detail.updateTime ?? ''} />
+      <AfterFirstPaint content={detail.post.id}>
+        <PostCommentSections scope={scope} />
+      </AfterFirstPaint>
     </PostScroll>
   );
 }

@@ -7,7 +7,7 @@ import { ControllerRegistry } from '../../../base/controller_registry';
 import { useBasePage } from '../../../common_widget/base_state';
 import { DeleteContentView } from '../../../common_widget/delete_content_view';
 import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
-import { useRestAfterFirstPaint } from '../../../common_widget/use_rest_after_first_paint';
+import { AfterFirstPaint } from '../../../common_widget/after_first_paint';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { LoadStatusLoading } from '../../../common_widget/refresh/status_widgets/load_status_loading';
 import { LoadStatusNoNetwork } from '../../../common_widget/refresh/status_widgets/load_status_no_network';
@@ -85,7 +85,6 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
     setOverscrolled(offset < -1);
   });
   useEffect(() => () => scroll.dispose(), [scroll]);
-  const whole = useRestAfterFirstPaint(controller);
   const tag = controller.tag;
   return (
     <View style={styles.fill} testID="video-detail-list">
@@ -94,16 +93,14 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
           <VideoTitle controller={controller} />
           <VideoContentView tag={tag} />
           <View style={styles.divider} />
-          {whole ? (
-            <>
-              <AnswerCommentTitle />
-              <VideoCommentPreview tag={tag} />
-              <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => setBottomShown(!shown)} scrollController={scroll} viewport={viewport}>
-                <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
-              </BvSliverToBoxAdapter>
-              <VideoAboutReader controller={controller} />
-            </>
-          ) : null}
+          <AfterFirstPaint content={controller}>
+            <AnswerCommentTitle />
+            <VideoCommentPreview tag={tag} />
+            <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => setBottomShown(!shown)} scrollController={scroll} viewport={viewport}>
+              <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
+            </BvSliverToBoxAdapter>
+            <VideoAboutReader controller={controller} />
+          </AfterFirstPaint>
           <View style={{ height: insets.bottom + 10 }} />
         </ScrollView>
       </View>
