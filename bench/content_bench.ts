@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import type { BenchFigure } from './feed_bench';
 
-const RUNS = 5;
+// The detail pages' bare twins take 20–50 ms: over five runs their ratios swung by a third.
+const RUNS = 9;
 const STEP_TIMEOUT_MS = 30_000;
 /** What the home's first tab draws from dev-backend first, signed out: the newborn page's first section. */
 const FIRST_CONTENT = 'wiki-section-0';
