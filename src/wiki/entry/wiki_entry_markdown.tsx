@@ -20,6 +20,7 @@ const PARSER: MarkdownParser = MarkdownIt('commonmark');
 export function warmEntryMarkdown(): void {
   warmMarkdown(PARSER);
 }
+
 const TEXT = argbToColor(0xff333333);
 const QUOTE = argbToColor(0xff666666);
 const QUOTE_BACKGROUND = argbToColor(0xfff7f8fa);

@@ -22,6 +22,7 @@ const PARSER: MarkdownParser = MarkdownIt({ typographer: true });
 export function warmArticleMarkdown(): void {
   warmMarkdown(PARSER);
 }
+
 const TEXT = argbToColor(0xff333333);
 
 function markdownStyles() {
