@@ -38,13 +38,23 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/bind_wechat_page': { page: { load: () => import('../login/bind_wechat_page').then((m) => m.BindWechatPage) } },
     '/topic_list_page': { page: { load: () => import('../planet/pages/topic/topic_list_page').then((m) => m.TopicListPage) } },
     '/topic_detail_page': { page: { load: () => import('../planet/pages/topic/topic_detail_page').then((m) => m.TopicDetailPage) } },
-    '/post_detail_page': { page: { load: () => import('../planet/pages/post/post_detail_page').then((m) => ({ page: m.PostDetailPage, warm: m.warmPostDetailPage })) } },
+    '/post_detail_page': {
+      page: {
+        load: () => import('../planet/pages/post/post_detail_page').then((m) => ({ page: m.PostDetailPage, warm: m.warmPostDetailPage })),
+        prefetch: () => __prefetchImport('../planet/pages/post/post_detail_page'),
+      },
+    },
     '/publish_post_page': {
       page: { load: () => import('../planet/pages/publish/publish_post_page').then((m) => m.PublishPostPage) },
       ...SHEET_LIKE,
       middlewares: [login, publishPost],
     },
-    '/wiki_detail_page': { page: { load: () => import('../wiki/entry/wiki_detail_page').then((m) => ({ page: m.WikiDetailPage, warm: m.warmWikiDetailPage })) } },
+    '/wiki_detail_page': {
+      page: {
+        load: () => import('../wiki/entry/wiki_detail_page').then((m) => ({ page: m.WikiDetailPage, warm: m.warmWikiDetailPage })),
+        prefetch: () => __prefetchImport('../wiki/entry/wiki_detail_page'),
+      },
+    },
     '/fans_list_page': { page: { load: () => import('../mine/pages/fans/fans_list_page').then((m) => m.FansListPage) } },
     '/interest_list_page': { page: { load: () => import('../mine/pages/interest/interest_list_page').then((m) => m.InterestListPage) } },
     '/my_collect_page': { page: { load: () => import('../mine/pages/my_collect_page').then((m) => m.MyCollectPage) } },
@@ -70,6 +80,7 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
     '/answer_detail_page': {
       page: {
         load: () => import('../planet/pages/answer/answer_detail_page').then((m) => ({ page: m.AnswerDetailPage, binding: m.AnswerDetailBinding })),
+        prefetch: () => __prefetchImport('../planet/pages/answer/answer_detail_page'),
       },
     },
     '/answer_list_page': { page: { load: () => import('../mine/pages/answer_list_page').then((m) => m.AnswerListPage) } },
@@ -77,9 +88,17 @@ function buildPages(): { readonly [N in RouteName]: RouteOptions } {
       page: { load: () => import('../search/pages/search_index_page').then((m) => ({ page: m.SearchIndexPage, binding: m.SearchIndexBinding })) },
     },
     '/msg_answer_list_page': { page: { load: () => import('../message/msg_answer_list_page').then((m) => m.MSGAnswerListPage) } },
-    '/article_detail_page': { page: { load: () => import('../planet/pages/article/article_detail_page').then((m) => ({ page: m.ArticleDetailPage, warm: m.warmArticleDetailPage })) } },
+    '/article_detail_page': {
+      page: {
+        load: () => import('../planet/pages/article/article_detail_page').then((m) => ({ page: m.ArticleDetailPage, warm: m.warmArticleDetailPage })),
+        prefetch: () => __prefetchImport('../planet/pages/article/article_detail_page'),
+      },
+    },
     '/video_detail_page': {
-      page: { load: () => import('../planet/pages/video/video_detail_page').then((m) => ({ page: m.VideoDetailPage, binding: m.VideoDetailBinding })) },
+      page: {
+        load: () => import('../planet/pages/video/video_detail_page').then((m) => ({ page: m.VideoDetailPage, binding: m.VideoDetailBinding })),
+        prefetch: () => __prefetchImport('../planet/pages/video/video_detail_page'),
+      },
     },
     '/all_special_topic_page': { page: { load: () => import('../planet/pages/question/all_special_topic_page').then((m) => m.AllSpecialTopicPage) } },
     '/special_topic_home_page': { page: { load: () => import('../planet/pages/special_topic/special_topic_home_page').then((m) => m.SpecialTopicHomePage) } },

@@ -16,9 +16,10 @@ const platformIdle: IdleScheduler | undefined =
  * Loads the files of the pages a user most likely opens next, so that the first tap on a card
  * opens its page without waiting for its file. All files are asked for at the first idle moment:
  * one file per idle moment left the last ones unloaded for seconds while the home page was busy.
- * A page that can warm up does so at an idle moment after its file, one warm-up per idle moment, in
- * the order given. Where the platform has no idle moments to offer, pages load when they first open,
- * as every other page does.
+ * Each page then runs, in the order given, at an idle moment after its file is in, and warms up at
+ * the next: a file's modules running when its download ends fell on the home page's first drawing.
+ * Where the platform has no idle moments to offer, pages load when they first open, as every other
+ * page does.
  */
 export class PagePreloader {
   private started = false;
@@ -31,13 +32,19 @@ export class PagePreloader {
     if (this.started || !idle) return;
     this.started = true;
     idle(() => {
-      // The files download side by side; only the warm-ups, main-thread work, take turns.
-      let warmed = Promise.resolve();
+      // The files download side by side; running and warming up, main-thread work, take turns.
+      let settled = Promise.resolve();
       for (const name of names) {
-        const loaded = RouteAgent.preload(name);
-        warmed = warmed.then(() => loaded).then((page) => PagePreloader.warm(name, page, idle));
+        const fetched = RouteAgent.fetchAhead(name);
+        settled = settled.then(() => fetched).then((inHand) => (inHand ? PagePreloader.settle(name, idle) : undefined));
       }
     });
+  }
+
+  /** Runs the page's file at an idle moment unless it ran already, then warms it up at another. */
+  private static async settle(name: RouteName, idle: IdleScheduler): Promise<void> {
+    const loaded = RouteAgent.loadedPage(name) ?? (await new Promise<LoadedPage | undefined>((done) => idle(() => done(RouteAgent.preload(name)))));
+    await PagePreloader.warm(name, loaded, idle);
   }
 
   /** The page's warm-up, when it has one, at an idle moment of its own. */

@@ -327,12 +327,44 @@ export class RouteAgent {
    * when the route opens.
    */
   static preload(name: RouteName): Promise<LoadedPage | undefined> {
-    const page = RouteAgent.table?.routes.find((r) => r.name === name)?.page;
-    if (!page || !('load' in page)) return Promise.resolve(undefined);
+    const page = RouteAgent.lazyPage(name);
+    if (!page) return Promise.resolve(undefined);
     return PageLoader.load(page).catch((error: unknown) => {
       BVLog.e(`preloading ${name} failed`, error);
       return undefined;
     });
+  }
+
+  /**
+   * Brings a lazy page's file in without running it where its loader can, else loads it. Answers
+   * whether the file is in; a failure is logged, and opening the route loads it again.
+   */
+  static fetchAhead(name: RouteName): Promise<boolean> {
+    const page = RouteAgent.lazyPage(name);
+    if (!page) return Promise.resolve(false);
+    const prefetch = page.prefetch;
+    if (!prefetch) return RouteAgent.preload(name).then((loaded) => loaded !== undefined);
+    // A loader that throws at once fails like one whose file cannot be had.
+    return Promise.resolve()
+      .then(prefetch)
+      .then(
+        () => true,
+        (error: unknown) => {
+          BVLog.e(`preloading ${name} failed`, error);
+          return false;
+        },
+      );
+  }
+
+  /** The page of a lazy route once its file has run; none before, or for a route that is not lazy. */
+  static loadedPage(name: RouteName): LoadedPage | undefined {
+    const page = RouteAgent.lazyPage(name);
+    return page && PageLoader.loaded(page);
+  }
+
+  private static lazyPage(name: RouteName): LazyPage | undefined {
+    const page = RouteAgent.table?.routes.find((r) => r.name === name)?.page;
+    return page && 'load' in page ? page : undefined;
   }
 
   /** The check of a route's argument in the installed table; none before a table is installed or without checks. */

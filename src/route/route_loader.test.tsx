@@ -209,6 +209,66 @@ describe('pages loaded ahead at idle moments', () => {
     expect(waiting).toHaveLength(0);
   });
 
+  /** A page whose file comes in ahead without running: the test answers the download; the load is at once. */
+  function prefetchedPage(warm: () => void) {
+    const downloads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const load = jest.fn(async () => ({ page: SettingsPage, warm }));
+    const page: LazyPage = { load, prefetch: () => new Promise<void>((resolve, reject) => void downloads.push({ resolve, reject })) };
+    return { page, load, downloads };
+  }
+
+  test('a file that can come in without running runs at the idle moment after it is in, and warms up at the next', async () => {
+    const warm = jest.fn();
+    const { page, load, downloads } = prefetchedPage(warm);
+    start([{ name: '/settings_page', page }]);
+    const { idle, waiting, next } = idleMoments();
+    new PagePreloader(idle).start(['/settings_page']);
+    await next();
+    expect([downloads.length, load.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => downloads[0].resolve());
+    // In, but not run until an idle moment.
+    expect([waiting.length, load.mock.calls.length]).toEqual([1, 0]);
+    await next();
+    expect([load.mock.calls.length, warm.mock.calls.length, waiting.length]).toEqual([1, 0, 1]);
+    await next();
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(waiting).toHaveLength(0);
+  });
+
+  test('a page opened before its turn to run is not loaded again, only warmed up', async () => {
+    const warm = jest.fn();
+    const { page, load, downloads } = prefetchedPage(warm);
+    start([{ name: '/settings_page', page }]);
+    const { idle, next } = idleMoments();
+    new PagePreloader(idle).start(['/settings_page']);
+    await next();
+    act(() => void RouteAgent.push('/settings_page'));
+    expect(await screen.findByText('设置页')).toBeTruthy();
+    await act(async () => downloads[0].resolve());
+    await next();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['fails', (error: Error) => Promise.reject(error)],
+    ['throws at once', (error: Error) => {
+      throw error;
+    }],
+  ])('a download that %s ahead is logged and its page not run ahead; opening its route loads it', async (_, failing) => {
+    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    const load = jest.fn(async () => SettingsPage);
+    start([{ name: '/settings_page', page: { load, prefetch: () => failing(new Error('offline')) } }]);
+    const { idle, waiting, next } = idleMoments();
+    new PagePreloader(idle).start(['/settings_page']);
+    await next();
+    expect(logged).toHaveBeenCalledWith('preloading /settings_page failed', expect.any(Error));
+    expect([waiting.length, load.mock.calls.length]).toEqual([0, 0]);
+    act(() => void RouteAgent.push('/settings_page'));
+    expect(await screen.findByText('设置页')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('without idle moments nothing loads ahead', () => {
     const { page, calls } = controlledLoad();
     start([{ name: '/settings_page', page }]);

@@ -62,6 +62,11 @@ export interface LoadedPage {
 /** A page in a file of its own (a split of its own in the web build), loaded the first time its route opens. */
 export interface LazyPage {
   readonly load: () => Promise<PageComponent | LoadedPage>;
+  /**
+   * Loads the page's file without running its modules; `load` runs them. For a file loaded ahead, so
+   * that its modules run at an idle moment rather than whenever the download ends.
+   */
+  readonly prefetch?: () => Promise<void>;
 }
 
 /** One entry of the route table. */
