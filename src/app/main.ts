@@ -20,6 +20,7 @@ import { BVLog } from '../base/bv_log';
 import { type CrashReporter, configuredDsn, crashReporter } from '../platform/crash_reporter';
 import { GuardedZone } from '../platform/crash_reporter_zone';
 import { hostChannel } from '../platform/host_channel';
+import { pressFocus } from '../platform/press_focus';
 import type { HostChannel } from '../platform/host_channel_types';
 import { PageErrorBoundary } from '../route/page_error_boundary';
 import { RouteAgent } from '../route/route_agent';
@@ -104,6 +105,7 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   ControllerRegistry.reset();
   RouteAgent.reset();
   App.ensureInitialized(platform.registerRoot);
+  pressFocus.install();
   // The services' preparation and the app's first build take a while; the launch look is on
   // screen first, so the user sees the splash from the first frame instead of a blank page.
   if (platform.launchDrawn) await platform.launchDrawn();
