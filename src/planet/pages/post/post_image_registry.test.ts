@@ -17,10 +17,13 @@ function heldSizes() {
   return { asked, read, answer };
 }
 
+/** Runs the registry's later work at once, so each watch asks within the call. */
+const now = (work: () => void) => work();
+
 describe('the image registry', () => {
   test('one item and one size request per address, numbered in the order first met', async () => {
     const sizes = heldSizes();
-    const registry = new PostImageRegistry(sizes.read);
+    const registry = new PostImageRegistry(sizes.read, now);
     const a = registry.item('https://img/a.png', 'image-1');
     const b = registry.item('https://img/b.png', 'image-2');
     expect(registry.item('https://img/a.png', 'image-3')).toBe(a);
@@ -47,7 +50,7 @@ describe('the image registry', () => {
     ['0 high', [400, 0]],
   ] as const)('a size the host answers %s waits for the decoded picture', async (_name, size) => {
     const sizes = heldSizes();
-    const registry = new PostImageRegistry(sizes.read);
+    const registry = new PostImageRegistry(sizes.read, now);
     const item = registry.item('https://img/a.png', 'image-1');
     let told = 0;
     registry.watch(item, () => (told += 1));
@@ -59,7 +62,7 @@ describe('the image registry', () => {
 
   test('a reset numbers from 0 again and asks afresh; an answer for the old text sizes nothing new', async () => {
     const sizes = heldSizes();
-    const registry = new PostImageRegistry(sizes.read);
+    const registry = new PostImageRegistry(sizes.read, now);
     const old = registry.item('https://img/a.png', 'image-1');
     registry.watch(old, () => undefined);
     registry.reset();
@@ -72,5 +75,23 @@ describe('the image registry', () => {
     // The first request's answer lands on the old item only.
     await sizes.answer('https://img/a.png', [800, 600]);
     expect([old.width, again.width, registry.state(old)]).toEqual([800, 0, 'asking']);
+  });
+
+  test('the sizes are asked together in a task after the drawing, and only for pictures still watched', async () => {
+    const sizes = heldSizes();
+    const tasks: (() => void)[] = [];
+    const registry = new PostImageRegistry(sizes.read, (work) => tasks.push(work));
+    const a = registry.item('https://img/a.png', 'image-1');
+    const b = registry.item('https://img/b.png', 'image-2');
+    registry.watch(a, () => undefined);
+    // Its picture left the page before the task ran.
+    registry.watch(b, () => undefined)();
+    expect([sizes.asked, tasks.length]).toEqual([[], 1]);
+    tasks.shift()?.();
+    expect(sizes.asked).toEqual(['https://img/a.png']);
+    // Drawn again, it is asked then.
+    registry.watch(b, () => undefined);
+    tasks.shift()?.();
+    expect(sizes.asked).toEqual(['https://img/a.png', 'https://img/b.png']);
   });
 });

@@ -5,6 +5,9 @@ import { imageInfoUrl } from '../../../content/feed_image_sizes';
 /** Answers [width, height] in pixels, [0, 0] when the size is unknown; never rejects. */
 export type ImageSizeReader = (url: string) => Promise<[number, number]>;
 
+/** Runs work in a task of its own, after the one under way. */
+export type LaterScheduler = (work: () => void) => void;
+
 /** Where a picture's size stands: still asked for, known, or to be taken from the decoded picture. */
 export type ImageSizeState = 'asking' | 'known' | 'decode';
 
@@ -16,6 +19,7 @@ interface Entry {
 }
 
 const readFromImageHost: ImageSizeReader = (url) => readImageSize(imageInfoUrl(url));
+const nextTask: LaterScheduler = (work) => void setTimeout(work, 0);
 
 function usable(width: number, height: number): boolean {
   return width > 0 && height > 0;
@@ -31,8 +35,13 @@ export class PostImageRegistry {
   private entries = new Map<string, Entry>();
   private list: ImageItem[] = [];
   private round = 0;
+  /** Addresses to ask for, all at once after the drawing that met them. */
+  private toAsk: Entry[] = [];
 
-  constructor(private readonly readSize: ImageSizeReader = readFromImageHost) {}
+  constructor(
+    private readonly readSize: ImageSizeReader = readFromImageHost,
+    private readonly later: LaterScheduler = nextTask,
+  ) {}
 
   /** The gallery: the items in order of first appearance. */
   get items(): readonly ImageItem[] {
@@ -62,7 +71,8 @@ export class PostImageRegistry {
 
   /**
    * Tells `listener` when the item's size changes, and asks for the size the first time any
-   * picture of the address watches. Answers the end of the watch.
+   * picture of the address watches. Answers the end of the watch. The requests leave in a task
+   * after the drawing that watches: sent within it, they held the body's text from the screen.
    */
   watch(item: ImageItem, listener: () => void): () => void {
     const entry = this.entries.get(item.url);
@@ -70,7 +80,7 @@ export class PostImageRegistry {
     entry.listeners.add(listener);
     if (!entry.asked) {
       entry.asked = true;
-      void this.readSize(item.url).then(([width, height]) => this.sized(entry, width, height));
+      if (this.toAsk.push(entry) === 1) this.later(() => this.askWatched());
     }
     return () => {
       entry.listeners.delete(listener);
@@ -101,6 +111,19 @@ export class PostImageRegistry {
     this.entries.set(url, entry);
     this.list.push(item);
     return entry;
+  }
+
+  /** Asks for the sizes still watched; an address nobody watches any more is asked when watched again. */
+  private askWatched(): void {
+    const entries = this.toAsk;
+    this.toAsk = [];
+    for (const entry of entries) {
+      if (entry.listeners.size === 0) {
+        entry.asked = false;
+        continue;
+      }
+      void this.readSize(entry.item.url).then(([width, height]) => this.sized(entry, width, height));
+    }
   }
 
   /** An unusable size (unknown, or a side of 0) leaves the picture to tell its own size once decoded. */

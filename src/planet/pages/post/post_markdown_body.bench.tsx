@@ -53,6 +53,9 @@ function postText(): string {
   return body + sentence.repeat(2).slice(0, CHARACTERS - body.length);
 }
 
+/** The registry's later work at once: the figure is the body's drawing, with its asks as they were. */
+const atOnce = (work: () => void) => work();
+
 /** A size reader the benchmark answers all at once. */
 function heldSizes() {
   const waiting: ((size: [number, number]) => void)[] = [];
@@ -63,7 +66,7 @@ function heldSizes() {
 const text = postText();
 
 function timeBody(): number {
-  const registry = new PostImageRegistry(heldSizes().read);
+  const registry = new PostImageRegistry(heldSizes().read, atOnce);
   const t0 = now();
   const view = render(<PostMarkdownBody content={text} registry={registry} />);
   const ms = now() - t0;
@@ -95,7 +98,7 @@ test('the post body beside the bare Markdown renderer', async () => {
   }
 
   const sizes = heldSizes();
-  const registry = new PostImageRegistry(sizes.read);
+  const registry = new PostImageRegistry(sizes.read, atOnce);
   const drawnPictures = () => [...mockDrawn.pictures.values()].reduce((a, b) => a + b, 0);
   mockDrawn.pictures.clear();
   render(<PostMarkdownBody content={text} registry={registry} />);
