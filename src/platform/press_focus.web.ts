@@ -8,7 +8,7 @@ function editable(element: Element | null): boolean {
 }
 
 /** A press on a control, with nothing being typed into: its default action (focus, selection) goes. */
-export function keepsFocus(event: MouseEvent, active: Element | null): boolean {
+function keepsFocus(event: MouseEvent, active: Element | null): boolean {
   const target = event.target instanceof Element ? event.target : null;
   if (event.button !== 0 || target === null || editable(target) || editable(active)) return false;
   return target.closest(CONTROL) !== null;
