@@ -60,7 +60,8 @@ async function openArticle(argument: ArticleDetailArgument | Parameter<ArticleDe
   act(() => {
     void RouteAgent.push('/article_detail_page', { argument });
   });
-  await screen.findByTestId(waitFor, {}, { timeout: 5000 });
+  // A comment sheet asked for on arrival hides the page from the reader a moment later.
+  await screen.findByTestId(waitFor, { includeHiddenElements: true }, { timeout: 5000 });
   await settle(150);
 }
 
