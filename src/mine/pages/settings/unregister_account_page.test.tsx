@@ -81,9 +81,15 @@ async function tap(testID: string): Promise<void> {
   await settle();
 }
 
-/** Past the buttons' 200 ms debounce, and the answer's way. */
-async function afterDebounce(): Promise<void> {
+/** Past the buttons' 200 ms debounce: the tap's request is out, its answer maybe not. */
+async function pastDebounce(): Promise<void> {
   await settle(260);
+}
+
+/** Past the debounce, then until the answers to what is out are in and drawn, however slow. */
+async function afterDebounce(): Promise<void> {
+  await pastDebounce();
+  await act(() => harness.network.settled());
 }
 
 async function openRemoval(fields: JsonMap = {}): Promise<void> {
@@ -116,7 +122,7 @@ async function confirmRemoval(): Promise<void> {
   expect(shown('确定注销账号？')).toBe(true);
   expect(shown('账号注销行为无法撤回，请谨慎操作！')).toBe(true);
   fireEvent.press(screen.getByText('确定'));
-  await afterDebounce();
+  await pastDebounce();
 }
 
 describe('phone masking', () => {
@@ -227,6 +233,7 @@ describe('removing the account', () => {
     await passVerification();
     dev.backend.control.script(DELETE, { method: 'POST', body: { code: 200, msg: '', data: false } });
     await confirmRemoval();
+    await act(() => harness.network.settled());
     expect(harness.toasts).toEqual(['注销失败']);
     expect(LoginAgent.isLoggedInStatus(false)).toBe(true);
     expect(stack().at(-1)).toBe('/UnregisterAccountPage');
@@ -252,9 +259,9 @@ describe('races of the removal', () => {
     const check = held();
     dev.backend.control.script(CHECK, { method: 'POST', heldUntil: check.until, body: { code: 200, msg: '', data: false } });
     for (let i = 0; i < 3; i++) fireEvent.press(byId('unregister-next'));
-    await afterDebounce();
+    await pastDebounce();
     fireEvent.press(byId('unregister-next'));
-    await afterDebounce();
+    await pastDebounce();
     check.release();
     await settle(300);
     expect(requests(CHECK)).toHaveLength(1);
