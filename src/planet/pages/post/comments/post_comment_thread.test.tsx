@@ -103,7 +103,8 @@ async function openPost(postId: string, openComments = false): Promise<void> {
   act(() => void RouteAgent.push('/post_detail_page', { argument: new PageAction(postId, openComments) }));
   // Hidden from the reader once the thread opens on arrival, which may come before the first look.
   await screen.findByTestId('post-title', { includeHiddenElements: true }, { timeout: 5000 });
-  await waitFor(() => expect(requests(COMMENT_PAGE_PATH)).toHaveLength(1));
+  // The thread's own first page may be out too by now.
+  await waitFor(() => expect(previewRequests()).toHaveLength(1));
   // The preview, or its empty view; covered by the thread when the route opens it.
   await waitFor(() => expect(shown('这里还没有内容哦') || screen.queryAllByTestId('post-see-all-comments', { includeHiddenElements: true }).length > 0).toBe(true));
 }
