@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { cursorAt, PAGE_SIZE, RECOMMEND_HOME_PATH, RECOMMEND_PAGE_PATH } from '../dev-backend/routes/feed';
 import { SCIENCE_PAGE_PATH, SCIENCE_PAGE_SIZE, scienceCursorAt } from '../dev-backend/routes/science';
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
-import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
+import { tempBuildDir } from '../build/expo_export';
+import { buildWebBundle } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
 
 export interface BenchFigure {

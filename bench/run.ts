@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDevBackend } from '../dev-backend/server';
-import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
+import { tempBuildDir } from '../build/expo_export';
+import { buildWebBundle } from '../dev-backend/web_bundle';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { firstScreenScripts, gzipBytes, loadFirstScreen } from './bundle_budget';
 import { contentBench } from './content_bench';

@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type DevBackend, startDevBackend } from '../dev-backend/server';
-import { buildWebBundle, tempBuildDir } from '../dev-backend/web_bundle';
+import { tempBuildDir } from '../build/expo_export';
+import { buildWebBundle } from '../dev-backend/web_bundle';
 import { checkBudget, firstScreenScripts } from '../bench/bundle_budget';
 import { checks } from './checks';
 import { launchBrowser, phonePage } from './browser';
