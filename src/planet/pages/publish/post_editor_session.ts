@@ -49,11 +49,18 @@ interface SaveHost {
   selectedTopics: readonly Topic[];
 }
 
+/** A content the page showed, and the autosave that keeps it. */
+interface ShownContent {
+  readonly host: SaveHost;
+  readonly autosave: PostAutosave;
+}
+
 /**
  * The post editor's state behind its page: the content (new post, kept draft or edit of a
  * published post), the chosen topics, the checks and the publish, the leave flow and the drafts
  * picked from the sheet. Each content gets its own autosave, so a save still pending for the
- * content on screen before a draft was picked ends in that content's row.
+ * content on screen before a draft was picked ends in that content's row. The page owns the upload
+ * listener of every content it shows and lets go of them when it closes.
  */
 export class PostEditorSession {
   /** Whether the argument was one the editor takes; otherwise the page shows nothing. */
@@ -67,9 +74,9 @@ export class PostEditorSession {
   lastImageCount = 0;
   /** Counts the contents shown; the editor view is made anew for each. */
   generation = 0;
-  private current: SaveHost;
-  private autosaveOf: PostAutosave;
-  private editing: SimpleRichEditController;
+  /** The content on screen, last of the contents shown. */
+  private shown: ShownContent;
+  private readonly everShown: ShownContent[] = [];
 
   constructor(
     argument: unknown,
@@ -105,10 +112,7 @@ export class PostEditorSession {
       controller = new SimpleRichEditController();
       if (argument instanceof Topic) topics = [argument];
     }
-    this.editing = controller;
-    this.current = { controller, selectedTopics: topics };
-    this.autosaveOf = new PostAutosave(this.current);
-    this.lastImageCount = controller.imageCount;
+    this.shown = this.show(controller, topics);
     EventBus.bus.register(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
   }
 
@@ -118,16 +122,47 @@ export class PostEditorSession {
   }
 
   get autosave(): PostAutosave {
-    return this.autosaveOf;
+    return this.shown.autosave;
   }
 
   get selectedTopics(): readonly Topic[] {
     return this.current.selectedTopics;
   }
 
-  /** Ends the page's hold: the event is let go; saves already scheduled still run. */
+  private get current(): SaveHost {
+    return this.shown.host;
+  }
+
+  private get editing(): SimpleRichEditController {
+    return this.shown.host.controller;
+  }
+
+  private get autosaveOf(): PostAutosave {
+    return this.shown.autosave;
+  }
+
+  /**
+   * Ends the page's hold: the event and the upload listeners are let go, so an upload that ends
+   * later saves nothing of this page's (a kept edit reopened since saves through its new page).
+   * Saves already scheduled still run.
+   */
   dispose(): void {
     EventBus.bus.unregister(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
+    for (const shown of this.everShown) this.letGo(shown);
+  }
+
+  /** Puts a content on screen; its uploads from now on save through this page, whichever way it came. */
+  private show(controller: SimpleRichEditController, topics: Topic[]): ShownContent {
+    const host: SaveHost = { controller, selectedTopics: topics };
+    const shown = { host, autosave: new PostAutosave(host) };
+    controller.onUploadDone = shown.autosave.savePost;
+    this.everShown.push(shown);
+    this.lastImageCount = controller.imageCount;
+    return shown;
+  }
+
+  private letGo({ host, autosave }: ShownContent): void {
+    if (host.controller.onUploadDone === autosave.savePost) host.controller.onUploadDone = undefined;
   }
 
   // ---- edits ----
@@ -152,8 +187,8 @@ export class PostEditorSession {
   onImageCount(count: number): void {
     this.changed = true;
     if (count > this.lastImageCount) {
+      // The uploads save as they end.
       this.autosaveOf.showSaving();
-      this.editing.onUploadDone = this.autosaveOf.savePost;
     } else if (count < this.lastImageCount) {
       this.autosaveOf.savePost();
     }
@@ -301,10 +336,7 @@ export class PostEditorSession {
     this.changed = false;
     Keyboard.dismiss();
     const controller = PostStash.fromDraft(result);
-    this.editing = controller;
-    this.current = { controller, selectedTopics: [...(controller.topics ?? [])] };
-    this.autosaveOf = new PostAutosave(this.current);
-    this.lastImageCount = controller.imageCount;
+    this.shown = this.show(controller, [...(controller.topics ?? [])]);
     this.generation += 1;
     this.page.rebuild();
   }
