@@ -5,6 +5,7 @@ import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
 import { type Hold, held } from '../../../../test/held_answers';
 import { withTempDatabase } from '../../../../test/temp_database';
+import { EventBus } from '../../../base/event_bus';
 import { PageScope } from '../../../base/page_scope';
 import { globalStorage } from '../../../common/global';
 import { KeyValueStore } from '../../../common/key_value_store';
@@ -17,6 +18,7 @@ import { Topic } from '../../../content/topic';
 import { PostDraft } from '../../../database/post_draft';
 import { PostDraftDao } from '../../../database/post_draft_dao';
 import { SignedInUser } from '../../../database/signed_in_user';
+import { BvEvent } from '../../../res/bv_event';
 import { PostDetail } from '../post_detail/post_detail';
 import { PostEditorSession } from './post_editor_session';
 
@@ -166,4 +168,65 @@ test('a kept edit reopened while a picture of the first visit uploads: the uploa
   await saved(3);
   expect(globalStorage().read('post-topic#p1004')).toEqual([{ id: 12, title: '夜醒与睡眠', isMore: false }]);
   expect(JSON.stringify(globalStorage().read('post-data#p1004'))).toContain('/cos-bucket/image/');
+});
+
+describe('a draft deleted in the sheet stays deleted when a picture of it finishes uploading', () => {
+  interface Steps {
+    /** The sheet closes, handing back `picked` (a kept draft) or nothing. */
+    closeSheet(picked?: PostDraft): void;
+    /** "删除" on the row of the content with the picture. */
+    deleteIt(): Promise<void>;
+    /** "全部删除". */
+    deleteAll(): Promise<void>;
+    readonly kept: PostDraft;
+  }
+  test.each<[string, (steps: Steps) => Promise<void>]>([
+    [
+      'deleted after another draft was picked',
+      async ({ closeSheet, deleteIt, kept }) => {
+        closeSheet(kept);
+        await deleteIt();
+        closeSheet();
+      },
+    ],
+    [
+      'deleted on screen, then another draft picked',
+      async ({ closeSheet, deleteIt, kept }) => {
+        await deleteIt();
+        closeSheet(kept);
+      },
+    ],
+    [
+      '"全部删除" with it on screen: its next edit makes a new row',
+      async ({ closeSheet, deleteAll }) => {
+        await deleteAll();
+        closeSheet();
+      },
+    ],
+  ])('%s', async (_name, sheet) => {
+    const kept = await storedDraft('昨天写的草稿');
+    const credentials = await holdCredentials();
+    const session = openEditor();
+    const { block, stored } = await addHeldPicture(session, credentials);
+    session.onTitleChanged('今天的新帖子');
+    await saved(1);
+    const deletedId = session.content.draftId;
+    await sheet({
+      kept,
+      closeSheet: (picked) => session.onDraftBoxPop(picked),
+      deleteIt: async () => {
+        await PostDraftDao.dao.delete(deletedId);
+        EventBus.bus.post(BvEvent.POST_DRAFT_BOX_DELETE.txt, deletedId);
+      },
+      deleteAll: async () => void (await PostDraftDao.dao.deleteAll()),
+    });
+    stored.release();
+    await until(() => block.progress === 100);
+    // An edit of what is on screen saves after anything the upload's end scheduled.
+    const before = saves.mock.calls.length;
+    session.onTitleChanged('改过的标题');
+    await saved(before + 1);
+    const ids = (await PostDraftDao.dao.query()).map((d) => d.draftId);
+    expect([ids.length, ids.includes(deletedId)]).toEqual([1, false]);
+  });
 });

@@ -14,6 +14,7 @@ import { PostStash } from '../../../content/post_editor/post_stash';
 import { SimpleRichEditController } from '../../../content/post_editor/simple_rich_edit_controller';
 import { Topic } from '../../../content/topic';
 import { PostDraft } from '../../../database/post_draft';
+import { PostDraftDao } from '../../../database/post_draft_dao';
 import { BvEvent } from '../../../res/bv_event';
 import { RouteAgent } from '../../../route/route_agent';
 import { StaticsService } from '../../../statistics/statics_service';
@@ -47,6 +48,13 @@ export interface EditorPage {
 interface SaveHost {
   readonly controller: SimpleRichEditController;
   selectedTopics: readonly Topic[];
+  /** Its row was deleted in the sheet and it was not edited since: its uploads save nothing. */
+  rowDeleted: boolean;
+}
+
+function forgetDeletedRow(host: SaveHost): void {
+  host.controller.draftId = '';
+  host.rowDeleted = true;
 }
 
 /** A content the page showed, and the autosave that keeps it. */
@@ -153,7 +161,7 @@ export class PostEditorSession {
 
   /** Puts a content on screen; its uploads from now on save through this page, whichever way it came. */
   private show(controller: SimpleRichEditController, topics: Topic[]): ShownContent {
-    const host: SaveHost = { controller, selectedTopics: topics };
+    const host: SaveHost = { controller, selectedTopics: topics, rowDeleted: false };
     const shown = { host, autosave: new PostAutosave(host) };
     controller.onUploadDone = shown.autosave.savePost;
     this.everShown.push(shown);
@@ -186,6 +194,7 @@ export class PostEditorSession {
 
   onImageCount(count: number): void {
     this.changed = true;
+    this.current.rowDeleted = false;
     if (count > this.lastImageCount) {
       // The uploads save as they end.
       this.autosaveOf.showSaving();
@@ -203,6 +212,7 @@ export class PostEditorSession {
 
   private edited(): void {
     this.changed = true;
+    this.current.rowDeleted = false;
     this.autosaveOf.savePost();
   }
 
@@ -218,6 +228,7 @@ export class PostEditorSession {
       const topics = result as Topic[];
       this.noTopic = false;
       this.current.selectedTopics = topics;
+      this.current.rowDeleted = false;
       this.autosaveOf.savePost();
       if (topics.length !== before.length || topics.some((t, i) => t.id !== before[i])) this.changed = true;
     } else if (typeof result === 'number') {
@@ -330,8 +341,13 @@ export class PostEditorSession {
 
   // ---- drafts ----
 
-  /** A draft from the sheet takes the content's place; the content before stays where its saves put it. */
+  /**
+   * A draft from the sheet takes the content's place; the content before stays where its saves put
+   * it. A content whose row was deleted in the sheet saves nothing until it is edited again.
+   */
   onDraftBoxPop(result: unknown): void {
+    // "全部删除" tells nobody: the contents learn of it here.
+    for (const { host } of this.everShown) if (PostDraftDao.dao.wasDeleted(host.controller.draftId)) forgetDeletedRow(host);
     if (!(result instanceof PostDraft) || result.draftId === this.editing.draftId || !this.page.scope.alive) return;
     this.changed = false;
     Keyboard.dismiss();
@@ -341,9 +357,10 @@ export class PostEditorSession {
     this.page.rebuild();
   }
 
-  /** The row of the content on screen was deleted in the sheet: the next save makes a new one. */
+  /** A content's row was deleted in the sheet: the next change on screen makes a new one. */
   private readonly onDraftDeleted = (draftId: unknown): void => {
-    if (typeof draftId === 'string' && draftId !== '' && draftId === this.editing.draftId) this.editing.draftId = '';
+    if (typeof draftId !== 'string' || draftId === '') return;
+    for (const { host } of this.everShown) if (host.controller.draftId === draftId) forgetDeletedRow(host);
   };
 
   /** "图片": the editor adds pictures while fewer than the limit are in. */
