@@ -5,6 +5,7 @@ import { quietConsole, signInAt } from '../../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
 import { type Hold, held } from '../../../../test/held_answers';
 import { withTempDatabase } from '../../../../test/temp_database';
+import { advance } from '../../../../test/timers';
 import { EventBus } from '../../../base/event_bus';
 import { PageScope } from '../../../base/page_scope';
 import { globalStorage } from '../../../common/global';
@@ -20,7 +21,7 @@ import { PostDraftDao } from '../../../database/post_draft_dao';
 import { SignedInUser } from '../../../database/signed_in_user';
 import { BvEvent } from '../../../res/bv_event';
 import { PostDetail } from '../post_detail/post_detail';
-import { PostEditorSession } from './post_editor_session';
+import { COUNTER_DELAY_MS, PostEditorSession } from './post_editor_session';
 
 const dev = withDevBackend();
 withTempKvFiles();
@@ -228,5 +229,28 @@ describe('a draft deleted in the sheet stays deleted when a picture of it finish
     await saved(before + 1);
     const ids = (await PostDraftDao.dao.query()).map((d) => d.draftId);
     expect([ids.length, ids.includes(deletedId)]).toEqual([1, false]);
+  });
+});
+
+describe('the length counter', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('comes with the keyboard and goes with "收起键盘"; a length told while the keyboard is up shows it again 100 ms later', async () => {
+    const session = openEditor();
+    const shown = () => session.counterShown.value;
+    session.onKeyboardStateChanged(true);
+    expect(shown()).toBe(true);
+    session.hideKeyboard();
+    session.onTextLength(3, 5000);
+    await advance(COUNTER_DELAY_MS - 1);
+    expect([shown(), session.lengths.value]).toEqual([false, [3, 5000]]);
+    await advance(1);
+    expect(shown()).toBe(true);
+    // Without the keyboard a length shows nothing.
+    session.onKeyboardStateChanged(false);
+    session.onTextLength(4, 5000);
+    await advance(COUNTER_DELAY_MS);
+    expect(shown()).toBe(false);
   });
 });

@@ -29,6 +29,8 @@ const MIN_TITLE_LENGTH = 5;
 const MIN_TEXT_LENGTH = 5;
 const MAX_TEXT_LENGTH = 5000;
 const NO_TOPIC_ID = 0;
+/** A length reported while the keyboard is up shows the counter this long after. */
+export const COUNTER_DELAY_MS = 100;
 /** What the title field refuses as it is typed. */
 export const TITLE_REFUSED = /[ \n\r]+/g;
 
@@ -77,6 +79,10 @@ export class PostEditorSession {
   readonly isEdit: boolean;
   /** The counter shown while the keyboard is up: current and maximum length. */
   readonly lengths = new RefreshHolder<[number, number]>([0, MAX_TITLE_LENGTH]);
+  /** Whether the length counter shows: with the keyboard, and again shortly after each length while it is up. */
+  readonly counterShown = new RefreshHolder(false);
+  private keyboardVisible = false;
+  private counterTimer: ReturnType<typeof setTimeout> | undefined;
   changed = false;
   noTopic = false;
   lastImageCount = 0;
@@ -155,6 +161,7 @@ export class PostEditorSession {
    * Saves already scheduled still run.
    */
   dispose(): void {
+    clearTimeout(this.counterTimer);
     EventBus.bus.unregister(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
     for (const shown of this.everShown) this.letGo(shown);
   }
@@ -179,7 +186,7 @@ export class PostEditorSession {
   onTitleChanged(typed: string): string {
     const title = typed.replace(TITLE_REFUSED, '').slice(0, MAX_TITLE_LENGTH);
     this.editing.title = title;
-    this.lengths.setValue([title.length, MAX_TITLE_LENGTH], true);
+    this.onTextLength(title.length, MAX_TITLE_LENGTH);
     this.edited();
     return title;
   }
@@ -190,6 +197,25 @@ export class PostEditorSession {
 
   onTextLength(length: number, max: number): void {
     this.lengths.setValue([length, max], true);
+    if (!this.keyboardVisible) return;
+    clearTimeout(this.counterTimer);
+    this.counterTimer = setTimeout(() => this.setCounterVisible(true), COUNTER_DELAY_MS);
+  }
+
+  onKeyboardStateChanged(visible: boolean): void {
+    this.keyboardVisible = visible;
+    this.setCounterVisible(visible);
+  }
+
+  /** The bar's "收起键盘", and before the publish and leave questions: the keyboard and the counter go. */
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+    clearTimeout(this.counterTimer);
+    this.setCounterVisible(false);
+  }
+
+  private setCounterVisible(visible: boolean): void {
+    this.counterShown.setValue(visible, true);
   }
 
   onImageCount(count: number): void {
@@ -264,7 +290,7 @@ export class PostEditorSession {
       void BVToast.showToast(refusal);
       return;
     }
-    Keyboard.dismiss();
+    this.hideKeyboard();
     if (this.noTopic || this.current.selectedTopics.length > 0) {
       if ((await askCenter('确定要发布么？')) !== true || !this.page.scope.alive) return;
     } else {
@@ -320,7 +346,7 @@ export class PostEditorSession {
       return true;
     }
     if (controller.postId === undefined && !controller.isDraftExist) return true;
-    Keyboard.dismiss();
+    this.hideKeyboard();
     const answer = await askCenter(controller.postId === undefined ? '为你保留到草稿箱？' : '为你保留此次编辑？', { cancel: '不保留', ensure: '保留' });
     if (answer === undefined || !this.page.scope.alive) return false;
     if (!answer) {
