@@ -7,6 +7,7 @@ import { withDevBackend } from '../../../test/backend_hooks';
 import { held, turnsUntil, watchScopedWork } from '../../../test/held_answers';
 import { advanceRendered, flushRendered } from '../../../test/timers';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { ModalStack } from '../../route/modal_stack';
 import { RouteAgent } from '../../route/route_agent';
 import { type QuizPages, quizPages } from '../quiz_pages.fixture';
 import { AnswerQuestionBeginController } from './answer_question_begin_controller';
@@ -164,7 +165,7 @@ describe('the run', () => {
     expect([shown('好的 (3)'), pages.sheets.length, pages.top(), jest.getTimerCount()]).toEqual([false, 1, '/answer_question_complete_page', 0]);
   });
 
-  test('the back icon asks; "继续答题" goes on, "放弃答题" shows the start page again and stops the clock', async () => {
+  test('the back icon asks; "继续答题" goes on, "放弃答题" shows the start page again without the dialog and stops the clock', async () => {
     await pages.open('/answer_question_begin_page');
     const run = controller();
     await act(() => fireEvent.press(screen.getByTestId('app-bar-back')));
@@ -172,8 +173,9 @@ describe('the run', () => {
     expect([shown('确认中途放弃答题吗？'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
     await act(() => fireEvent.press(screen.getByTestId('app-bar-back')));
     await act(() => fireEvent.press(screen.getByText('放弃答题')));
-    await flushRendered();
-    expect([pages.top(), run.timer, pages.sheets]).toEqual(['/', undefined, []]);
+    // Past the dialog's exit.
+    await advanceRendered(500);
+    expect([pages.top(), run.timer, pages.sheets, ModalStack.snapshot()]).toEqual(['/', undefined, [], []]);
   });
 
   test.each<['ios' | 'android', boolean, boolean]>([
@@ -195,7 +197,8 @@ describe('the run', () => {
     expect([shown('确认中途放弃答题吗？'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
     pages.pressBack();
     await act(() => fireEvent.press(screen.getByText('放弃答题')));
-    expect(pages.top()).toBe('/');
+    await advanceRendered(500);
+    expect([pages.top(), shown('确认中途放弃答题吗？')]).toEqual(['/', false]);
   });
 
   test('a form that arrives after the page closed starts no countdown', async () => {

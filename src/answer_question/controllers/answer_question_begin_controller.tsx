@@ -190,10 +190,12 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
     return false;
   };
 
+  /** "放弃答题": the dialog closes with the quiz page. */
   private giveUp = (): void => {
     if (this.phase !== 'answering') return;
     this.phase = 'ended';
     this._invalidTimer();
+    this.closeRunDialogs();
     RouteAgent.closeRoute(this.routeKey);
   };
 
