@@ -165,6 +165,57 @@ describe('the run', () => {
     expect([shown('好的 (3)'), pages.sheets.length, pages.top(), jest.getTimerCount()]).toEqual([false, 1, '/answer_question_complete_page', 0]);
   });
 
+  describe('the time runs out', () => {
+    /** A page over the quiz, as a tapped push opens one. */
+    const cover = () => act(() => void RouteAgent.push('/answer_question_error_list_page'));
+    const uncover = async () => {
+      act(() => RouteAgent.pop());
+      await flushRendered();
+    };
+    const handedIn = () => [pages.top(), pages.sheets.map((s) => s.answerList?.length), RouteAgent.entries.map((e) => e.settings.name)];
+    const HANDED_IN_ONE = ['/answer_question_complete_page', [1], ['/', '/answer_question_complete_page']];
+
+    test('under another page: the dialog waits for the quiz to be on top, then counts and hands the sheet in', async () => {
+      await pages.open('/answer_question_begin_page');
+      await choose();
+      cover();
+      await advanceRendered(490_000);
+      expect([pages.top(), shown('好的 (3)'), pages.sheets]).toEqual(['/answer_question_error_list_page', false, []]);
+      await uncover();
+      expect([pages.top(), shown('好的 (3)')]).toEqual(['/answer_question_begin_page', true]);
+      await advanceRendered(4000);
+      expect(handedIn()).toEqual(HANDED_IN_ONE);
+    });
+
+    test('a page opened while the dialog counts: the count ends under it, and the result page takes the quiz\'s place once it is on top', async () => {
+      await pages.open('/answer_question_begin_page');
+      await choose();
+      await advanceRendered(480_000);
+      cover();
+      await advanceRendered(4500);
+      expect([pages.top(), pages.sheets.length]).toEqual(['/answer_question_error_list_page', 0]);
+      await uncover();
+      expect([handedIn(), ModalStack.snapshot()]).toEqual([HANDED_IN_ONE, []]);
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['the count still ends the run', () => advanceRendered(4000)],
+      ['a back on the page then hands the sheet in at once', async () => pages.pressBack()],
+    ])('a back press in the dialog\'s first tick closes it; %s', async (_name, then) => {
+      await pages.open('/answer_question_begin_page');
+      await choose();
+      await advanceRendered(480_000);
+      expect(pages.pressBack()).toBe(true);
+      await advanceRendered(300);
+      expect([shown('时间到！\n已自动提交答案'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
+      await then();
+      await flushRendered();
+      expect(handedIn()).toEqual(HANDED_IN_ONE);
+      await advanceRendered(5000);
+      expect(pages.sheets.length).toBe(1);
+    });
+  });
+
   test('the back icon asks; "继续答题" goes on, "放弃答题" shows the start page again without the dialog and stops the clock', async () => {
     await pages.open('/answer_question_begin_page');
     const run = controller();
