@@ -7,6 +7,7 @@ import type { BackendHandle } from '../../test/backend_hooks';
 import { type PageHarness, withPageHarness } from '../../test/page_harness';
 import { renderWithProviders } from '../../test/render';
 import { AppPages } from '../app/app_pages';
+import { PageLifecycle } from '../common/page_lifecycle';
 import { useBasePage } from '../common_widget/base_state';
 import { OverlayHost } from '../common_widget/overlay/overlay_host';
 import { RouteAgent } from '../route/route_agent';
@@ -45,7 +46,7 @@ export function quizPages(dev: BackendHandle, userId = 'u1001'): QuizPages {
     { name: '/answer_question_error_list_page', page: () => <Text>错题页</Text> },
   ];
   // Answers dropped with a closed page never settle, so the tests settle what they wait for themselves.
-  const harness = withPageHarness(dev, table);
+  const harness = withPageHarness(dev, table, { observers: () => [PageLifecycle.get()] });
   beforeEach(async () => {
     sheets.length = 0;
     backHandlers = [];

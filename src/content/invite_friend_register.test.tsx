@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { INVITEE_PATH, QRCODE_PATH } from '../../dev-backend/routes/invite';
@@ -141,8 +142,9 @@ describe('the model on dev-backend', () => {
 });
 
 describe('the page', () => {
-  test('the counts; "关注" follows once and turns into "已关注", which does nothing', async () => {
+  test('dark status-bar icons; the counts; "关注" follows once and turns into "已关注", which does nothing', async () => {
     await openPage();
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
     expect(screen.getByTestId('invitee-num')).toHaveTextContent('12我已邀请(人)');
     expect(screen.getByTestId('award-days')).toHaveTextContent('60奖励会员(天)');
     expect(screen.getByTestId('invitee-follow-0')).toHaveTextContent('关注');

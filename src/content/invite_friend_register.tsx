@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useId, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -221,6 +222,7 @@ export function InviteFriendRegister() {
 
   return page.build(
     <View style={styles.page} testID="invite-friend-register">
+      <StatusBar style="dark" />
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="invite-friend-scroll">
         <View style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
           <PageGradient />

@@ -141,22 +141,24 @@ describe('writing', () => {
     expect(rawRows()).toHaveLength(1);
   });
 
-  test('delete removes the rows of the id', async () => {
-    await dao.insert(draft({ draftId: 'a' }));
-    await dao.insert(draft({ draftId: 'a' }));
-    await dao.insert(draft({ draftId: 'b' }));
-    expect(await dao.delete('a')).toBe(2);
-    expect(rawRows().map((r) => r.draft_id)).toEqual(['b']);
+  test('delete removes the rows of the id and remembers it as deleted', async () => {
+    await dao.insert(draft({ draftId: 'del-a' }));
+    await dao.insert(draft({ draftId: 'del-a' }));
+    await dao.insert(draft({ draftId: 'del-b' }));
+    expect(await dao.delete('del-a')).toBe(2);
+    expect(rawRows().map((r) => r.draft_id)).toEqual(['del-b']);
+    expect([dao.wasDeleted('del-a'), dao.wasDeleted('del-b')]).toEqual([true, false]);
   });
 
-  test('deleteAll leaves the drafts of another user of the phone', async () => {
+  test('deleteAll leaves the drafts of another user of the phone, and remembers the ones it deleted', async () => {
     signedIn = 'mum';
-    await dao.insert(draft());
+    await dao.insert(draft({ draftId: 'all-mum' }));
     signedIn = 'dad';
-    await dao.insert(draft());
-    await dao.insert(draft());
+    await dao.insert(draft({ draftId: 'all-dad-1' }));
+    await dao.insert(draft({ draftId: 'all-dad-2' }));
     expect(await dao.deleteAll()).toBe(2);
     expect(rawRows().map((r) => r.user_id)).toEqual(['mum']);
+    expect(['all-mum', 'all-dad-1', 'all-dad-2'].map((id) => dao.wasDeleted(id))).toEqual([false, true, true]);
   });
 
   test('texts from outside are bound, never spliced into SQL', async () => {

@@ -12,6 +12,8 @@ const WRITABLE_COLUMNS: readonly (keyof PostDraftRow)[] = ['draft_id', 'title', 
 /** Reads and writes the drafts of the table post_draft. */
 export class PostDraftDao {
   private static shared: PostDraftDao | null = null;
+  /** The draft ids deleted in this run; a save still holding one must not bring its row back. */
+  private readonly deleted = new Set<string>();
 
   static get dao(): PostDraftDao {
     PostDraftDao.shared ??= new PostDraftDao();
@@ -46,13 +48,24 @@ export class PostDraftDao {
 
   delete(draftId?: string | null): Promise<number> {
     if (!draftId) return Promise.resolve(0);
-    return DbHelper.db.run('DELETE FROM post_draft WHERE draft_id = ?', [draftId]).then((r) => r.changes);
+    return DbHelper.db.run('DELETE FROM post_draft WHERE draft_id = ?', [draftId]).then((r) => {
+      this.deleted.add(draftId);
+      return r.changes;
+    });
   }
 
   /** Deletes the signed-in user's drafts; other users' stay. */
   deleteAll(): Promise<number> {
     const db = DbHelper.db;
-    return db.run('DELETE FROM post_draft WHERE user_id = ?', [SignedInUser.id()]).then((r) => r.changes);
+    return db.all('DELETE FROM post_draft WHERE user_id = ? RETURNING draft_id', [SignedInUser.id()]).then((rows) => {
+      for (const row of rows) if (typeof row.draft_id === 'string') this.deleted.add(row.draft_id);
+      return rows.length;
+    });
+  }
+
+  /** Whether the draft of this id was deleted in this run. */
+  wasDeleted(draftId: string): boolean {
+    return this.deleted.has(draftId);
   }
 
   /** The signed-in user's 100 most recently saved drafts, newest first. */

@@ -7,6 +7,7 @@ import { withDevBackend } from '../../../test/backend_hooks';
 import { held, turnsUntil, watchScopedWork } from '../../../test/held_answers';
 import { advanceRendered, flushRendered } from '../../../test/timers';
 import { ControllerRegistry } from '../../base/controller_registry';
+import { ModalStack } from '../../route/modal_stack';
 import { RouteAgent } from '../../route/route_agent';
 import { type QuizPages, quizPages } from '../quiz_pages.fixture';
 import { AnswerQuestionBeginController } from './answer_question_begin_controller';
@@ -164,7 +165,58 @@ describe('the run', () => {
     expect([shown('好的 (3)'), pages.sheets.length, pages.top(), jest.getTimerCount()]).toEqual([false, 1, '/answer_question_complete_page', 0]);
   });
 
-  test('the back icon asks; "继续答题" goes on, "放弃答题" shows the start page again and stops the clock', async () => {
+  describe('the time runs out', () => {
+    /** A page over the quiz, as a tapped push opens one. */
+    const cover = () => act(() => void RouteAgent.push('/answer_question_error_list_page'));
+    const uncover = async () => {
+      act(() => RouteAgent.pop());
+      await flushRendered();
+    };
+    const handedIn = () => [pages.top(), pages.sheets.map((s) => s.answerList?.length), RouteAgent.entries.map((e) => e.settings.name)];
+    const HANDED_IN_ONE = ['/answer_question_complete_page', [1], ['/', '/answer_question_complete_page']];
+
+    test('under another page: the dialog waits for the quiz to be on top, then counts and hands the sheet in', async () => {
+      await pages.open('/answer_question_begin_page');
+      await choose();
+      cover();
+      await advanceRendered(490_000);
+      expect([pages.top(), shown('好的 (3)'), pages.sheets]).toEqual(['/answer_question_error_list_page', false, []]);
+      await uncover();
+      expect([pages.top(), shown('好的 (3)')]).toEqual(['/answer_question_begin_page', true]);
+      await advanceRendered(4000);
+      expect(handedIn()).toEqual(HANDED_IN_ONE);
+    });
+
+    test('a page opened while the dialog counts: the count ends under it, and the result page takes the quiz\'s place once it is on top', async () => {
+      await pages.open('/answer_question_begin_page');
+      await choose();
+      await advanceRendered(480_000);
+      cover();
+      await advanceRendered(4500);
+      expect([pages.top(), pages.sheets.length]).toEqual(['/answer_question_error_list_page', 0]);
+      await uncover();
+      expect([handedIn(), ModalStack.snapshot()]).toEqual([HANDED_IN_ONE, []]);
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['the count still ends the run', () => advanceRendered(4000)],
+      ['a back on the page then hands the sheet in at once', async () => pages.pressBack()],
+    ])('a back press in the dialog\'s first tick closes it; %s', async (_name, then) => {
+      await pages.open('/answer_question_begin_page');
+      await choose();
+      await advanceRendered(480_000);
+      expect(pages.pressBack()).toBe(true);
+      await advanceRendered(300);
+      expect([shown('时间到！\n已自动提交答案'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
+      await then();
+      await flushRendered();
+      expect(handedIn()).toEqual(HANDED_IN_ONE);
+      await advanceRendered(5000);
+      expect(pages.sheets.length).toBe(1);
+    });
+  });
+
+  test('the back icon asks; "继续答题" goes on, "放弃答题" shows the start page again without the dialog and stops the clock', async () => {
     await pages.open('/answer_question_begin_page');
     const run = controller();
     await act(() => fireEvent.press(screen.getByTestId('app-bar-back')));
@@ -172,8 +224,9 @@ describe('the run', () => {
     expect([shown('确认中途放弃答题吗？'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
     await act(() => fireEvent.press(screen.getByTestId('app-bar-back')));
     await act(() => fireEvent.press(screen.getByText('放弃答题')));
-    await flushRendered();
-    expect([pages.top(), run.timer, pages.sheets]).toEqual(['/', undefined, []]);
+    // Past the dialog's exit.
+    await advanceRendered(500);
+    expect([pages.top(), run.timer, pages.sheets, ModalStack.snapshot()]).toEqual(['/', undefined, [], []]);
   });
 
   test.each<['ios' | 'android', boolean, boolean]>([
@@ -195,7 +248,8 @@ describe('the run', () => {
     expect([shown('确认中途放弃答题吗？'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
     pages.pressBack();
     await act(() => fireEvent.press(screen.getByText('放弃答题')));
-    expect(pages.top()).toBe('/');
+    await advanceRendered(500);
+    expect([pages.top(), shown('确认中途放弃答题吗？')]).toEqual(['/', false]);
   });
 
   test('a form that arrives after the page closed starts no countdown', async () => {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { PageScope } from '../../base/page_scope';
 import { StateMixin } from '../../base/state_mixin';
+import { type PageListener, PageLifecycle } from '../../common/page_lifecycle';
 import { StringUtil } from '../../common/string_util';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVToast } from '../../common_widget/bv_toast';
@@ -29,8 +30,12 @@ export function expireSecondsOf(expireTime: string | undefined): number {
   return /^-?\d+$/.test(text) ? Number(text) : DEFAULT_EXPIRE_SECONDS;
 }
 
-/** Where a run stands: answering, timed out (its sheet is fixed, the time-out dialog is up), or over. */
-type RunPhase = 'answering' | 'timedOut' | 'ended';
+/**
+ * Where a run stands: answering; timed out (its sheet is fixed, and the time-out dialog counts or
+ * waits for the quiz to be on top); handed in (the result page waits for the quiz to be on top);
+ * or over.
+ */
+type RunPhase = 'answering' | 'timedOut' | 'handedIn' | 'ended';
 
 /**
  * One timed run of the quiz: the form, the countdown, the choices, the moves between questions
@@ -51,6 +56,12 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
   readonly showLookMoreHint = new RxValue(false);
   formEntity: AnswerFormEntity | undefined;
   private phase: RunPhase = 'answering';
+  /** The sheet fixed when the time ran out. */
+  private timedOutSheet: AnswerFormEntity | undefined;
+  /** The time-out dialog's count of seconds. */
+  private dialogTimer: ReturnType<typeof setInterval> | undefined;
+  /** Waits for the quiz route to be on top again. */
+  private uncovered: PageListener | undefined;
   private scope: PageScope = PageScope.always;
   private requests = 0;
   private started = false;
@@ -82,6 +93,8 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
   onClose(): void {
     this.phase = 'ended';
     this._invalidTimer();
+    this.stopDialogCount();
+    this.stopWaiting();
   }
 
   retryRequest = (): void => {
@@ -125,15 +138,34 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
     this.timer = undefined;
   }
 
-  /** The time is up: the sheet as it stands is handed in, after the time-out dialog. */
+  /**
+   * The time is up: the sheet as it stands is handed in after the time-out dialog, which opens over
+   * the quiz (once it is on top again when another page covers it).
+   */
   private timeOut(): void {
     this._invalidTimer();
     if (this.phase !== 'answering') return;
     this.phase = 'timedOut';
     const sheet = this._generateFormData();
+    this.timedOutSheet = sheet;
     this.closeRunDialogs();
+    this.whenOnTop(() => this.showTimeout(sheet));
+  }
+
+  /** The run counts the dialog's seconds itself, so a dialog closed early still ends the run. */
+  private showTimeout(sheet: AnswerFormEntity): void {
+    if (this.phase !== 'timedOut') return;
     const count = new RxValue(TIMEOUT_DIALOG_SECONDS);
+    this.dialogTimer = setInterval(() => {
+      count.value -= 1;
+      if (count.value < 0) this.finish(sheet);
+    }, 1000);
     void AppWidgets.showCommonDialog(() => <TimeoutDialog count={count} value={sheet} onEnd={this.finish} />, { routeName: 'quiz_timeout_dialog' });
+  }
+
+  private stopDialogCount(): void {
+    if (this.dialogTimer !== undefined) clearInterval(this.dialogTimer);
+    this.dialogTimer = undefined;
   }
 
   /** The option at `index` of the current question was chosen. */
@@ -174,26 +206,40 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
     );
   };
 
-  /** The title bar's back icon: asks before giving up, on every platform. */
+  /**
+   * The title bar's back icon: while answering it asks before giving up, on every platform. Once
+   * the time is up it hands the sheet in at once; a run that has ended leaves.
+   */
   pop = (): void => {
-    if (this.phase !== 'answering') return;
+    if (this.phase === 'timedOut') {
+      if (this.timedOutSheet) this.finish(this.timedOutSheet);
+      return;
+    }
+    if (this.phase !== 'answering') {
+      RouteAgent.closeRoute(this.routeKey);
+      return;
+    }
     void AppWidgets.showCommonDialog(() => <GiveUpDialog onGiveUp={this.giveUp} onContinue={() => RouteAgent.pop()} />, { routeName: 'quiz_give_up_dialog' });
   };
 
   /**
-   * The system back: iOS leaves at once; elsewhere it asks. Giving up closes the quiz route
+   * The system back: while answering iOS leaves at once and elsewhere it asks; once the time is up
+   * the sheet is handed in at once; a run that has ended leaves. Giving up closes the quiz route
    * itself, so the answer is true only where nothing was asked.
    */
   willPop = (): boolean => {
-    if (Platform.OS === 'ios') return true;
+    if (this.phase === 'handedIn' || this.phase === 'ended') return true;
+    if (this.phase === 'answering' && Platform.OS === 'ios') return true;
     this.pop();
     return false;
   };
 
+  /** "放弃答题": the dialog closes with the quiz page. */
   private giveUp = (): void => {
     if (this.phase !== 'answering') return;
     this.phase = 'ended';
     this._invalidTimer();
+    this.closeRunDialogs();
     RouteAgent.closeRoute(this.routeKey);
   };
 
@@ -204,17 +250,50 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
   }
 
   /**
-   * Ends the run once with `sheet`: the run's dialogs close and the quiz route, while it is on
-   * top, gives way to the result page. A second end (a confirm as the time runs out) does nothing.
+   * Hands `sheet` in once: the run's dialogs close and the result page takes the quiz route's place
+   * (once it is on top again when another page covers it). A second end (a confirm as the time
+   * runs out) does nothing.
    */
   finish = (sheet: AnswerFormEntity): void => {
-    if (this.phase === 'ended') return;
-    this.phase = 'ended';
+    if (this.phase === 'handedIn' || this.phase === 'ended') return;
+    this.phase = 'handedIn';
     this._invalidTimer();
+    this.stopDialogCount();
     this.closeRunDialogs();
-    if (!this.scope.alive || RouteAgent.entries.at(-1)?.key !== this.routeKey) return;
-    void RouteAgent.pushReplacement('/answer_question_complete_page', { argument: sheet });
+    this.whenOnTop(() => {
+      this.phase = 'ended';
+      void RouteAgent.pushReplacement('/answer_question_complete_page', { argument: sheet });
+    });
   };
+
+  /** Runs `action` now while the quiz route is on top, else once it is on top again; never after it closed. */
+  private whenOnTop(action: () => void): void {
+    this.stopWaiting();
+    if (!this.scope.alive) return;
+    if (RouteAgent.currentRouteKey === this.routeKey) {
+      action();
+      return;
+    }
+    const name = this.routeKey === undefined ? undefined : RouteAgent.entry(this.routeKey)?.settings.name;
+    if (!name) return;
+    const listener: PageListener = {
+      onPause: () => undefined,
+      // Told while the route agent changes its stack: acts once the change is done.
+      onResume: () =>
+        void Promise.resolve().then(() => {
+          if (this.uncovered !== listener || !this.scope.alive || RouteAgent.currentRouteKey !== this.routeKey) return;
+          this.stopWaiting();
+          action();
+        }),
+    };
+    this.uncovered = listener;
+    PageLifecycle.get().register(name, listener);
+  }
+
+  private stopWaiting(): void {
+    PageLifecycle.get().unRegister(this.uncovered);
+    this.uncovered = undefined;
+  }
 
   /** Closes the dialogs open over the quiz route. */
   private closeRunDialogs(): void {

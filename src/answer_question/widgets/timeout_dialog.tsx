@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { RxValue, RxWidget } from '../../common_widget/rx_value';
 import { useSystemBackBlocked } from '../../common_widget/system_back_block';
 import type { AnswerFormEntity } from '../entity/answer_form_entity';
@@ -11,21 +9,11 @@ export function timeoutButtonTitle(count: number): string {
 }
 
 /**
- * Tells that the time is up and hands `value` on (`onEnd`) when its count has run out or its
- * button is tapped. Neither a tap outside nor the back key closes it: the run has ended.
+ * Tells that the time is up while the run counts `count` down; its button hands `value` on at
+ * once (`onEnd`). Neither a tap outside nor the back key closes it: the run has ended.
  */
 export function TimeoutDialog({ count, value, onEnd }: { count: RxValue<number>; value: AnswerFormEntity; onEnd: (sheet: AnswerFormEntity) => void }) {
   useSystemBackBlocked();
-  useEffect(() => {
-    const timer = setInterval(() => {
-      count.value -= 1;
-      if (count.value < 0) {
-        clearInterval(timer);
-        onEnd(value);
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [count, value, onEnd]);
   return (
     <QuizDialogFrame message={'时间到！\n已自动提交答案'} dismissible={false} testID="quiz-timeout-dialog">
       <RxWidget rx={count} builder={(n) => <QuizDialogButton title={timeoutButtonTitle(n)} style={dialogButtonStyles.accent} onTap={() => onEnd(value)} />} />

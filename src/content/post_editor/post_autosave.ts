@@ -16,6 +16,8 @@ export interface AutosaveHost {
   readonly controller: SimpleRichEditController | undefined;
   /** The page's live choice of topics. */
   readonly selectedTopics: readonly Topic[];
+  /** The content's row was deleted and nothing was edited since: a deleted draft stays deleted. */
+  readonly rowDeleted?: boolean;
 }
 
 /** A post with neither a title nor a body keeps nothing. */
@@ -51,7 +53,7 @@ export class PostAutosave {
   private fire(): void {
     this.timer = undefined;
     const controller = this.host.controller;
-    if (!controller || controller.isDone) return;
+    if (!controller || controller.isDone || this.host.rowDeleted) return;
     if (isPostEmpty(controller)) {
       // The status stays as it was.
       PostStash.clearFor(controller).catch((error: unknown) => BVLog.e('the emptied post could not be cleared', error));

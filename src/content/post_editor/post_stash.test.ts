@@ -5,6 +5,7 @@ import { withTempDatabase } from '../../../test/temp_database';
 import { globalStorage } from '../../common/global';
 import { KeyValueStore } from '../../common/key_value_store';
 import { RICH_EDIT_IMAGE, RICH_EDIT_TEXT, RichEditData } from '../../common_widget/rich_edit/rich_edit_data';
+import { DbHelper } from '../../database/db_helper';
 import { PostDraftDao } from '../../database/post_draft_dao';
 import { SignedInUser } from '../../database/signed_in_user';
 import { Topic } from '../topic';
@@ -64,13 +65,16 @@ describe('new posts and drafts: the draft table', () => {
     expect((await rows()).map((r) => r.contentItems?.[0].value)).toEqual(['一二']);
   });
 
-  test('a row deleted under the editor (the draft box\'s "全部删除") comes back under the same draft id', async () => {
+  test.each<[string, () => Promise<unknown>, boolean]>([
+    ['deleted in the draft box ("全部删除") stays deleted', () => PostDraftDao.dao.deleteAll(), false],
+    ['gone otherwise comes back under the same draft id', () => DbHelper.db.run('DELETE FROM post_draft'), true],
+  ])('a row under the editor %s', async (_name, remove, back) => {
     const controller = editor({ text: '草稿' });
     await PostStash.save(controller);
     const draftId = controller.draftId;
-    await PostDraftDao.dao.deleteAll();
+    await remove();
     await PostStash.save(controller);
-    expect((await rows()).map((r) => r.draftId)).toEqual([draftId]);
+    expect((await rows()).map((r) => r.draftId)).toEqual(back ? [draftId] : []);
   });
 
   test('after the draft box deleted the open draft (its id cleared), the next save makes a new row', async () => {

@@ -136,8 +136,8 @@ export class PostStash {
     }
     draft.draftId = controller.draftId;
     const changed = await dao.update(draft);
-    // The row was deleted under the editor (the draft box's "全部删除" tells nobody): it comes back.
-    if (changed === 0 && controller.draftId === draft.draftId && !controller.isDone) await dao.insert(draft);
+    // A row that went missing comes back, but never one the user deleted.
+    if (changed === 0 && controller.draftId === draft.draftId && !controller.isDone && !dao.wasDeleted(draft.draftId)) await dao.insert(draft);
   }
 
   private static async saveEdit(controller: SimpleRichEditController, postId: string): Promise<void> {

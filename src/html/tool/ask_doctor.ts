@@ -3,7 +3,7 @@ import { GlobalToken } from '../../common/global_token';
 import { LoginUser } from '../../common/user/login_user';
 import { WebPagePolicy } from '../../common_widget/web_page_policy';
 import { BVLog } from '../../base/bv_log';
-import { isLocalNetworkHost } from './local_network_host';
+import { localNetworkHost } from './local_network_host';
 
 /** Which host the consultation and clinic pages come from. */
 export enum AskDoctorType {
@@ -61,15 +61,16 @@ export class AskDoctor {
 
   /**
    * The developer machine's host and port; the developer proxy page replaces it for the session.
-   * Only a loopback or private-network host is taken (`isLocalNetworkHost`): it gets the token over plain HTTP.
+   * Only a loopback or private-network host is taken, as the web view will read it (`localNetworkHost`): it
+   * gets the token over plain HTTP.
    */
   static get _localHost(): string {
     return AskDoctor.localHostSet ?? AppConfig.webPages.localHost;
   }
 
   static set _localHost(host: string) {
-    const text = host.trim();
-    if (isLocalNetworkHost(text)) AskDoctor.localHostSet = text;
+    const local = localNetworkHost(host.trim());
+    if (local !== undefined) AskDoctor.localHostSet = local;
   }
 
   /** The developer proxy page's switch "是否使用本地调试地址"; the development flavor may start with it on. */

@@ -1,4 +1,4 @@
-import { isLocalNetworkHost } from './local_network_host';
+import { isLocalNetworkHost, localNetworkHost } from './local_network_host';
 
 describe('isLocalNetworkHost', () => {
   test.each([
@@ -27,5 +27,26 @@ describe('isLocalNetworkHost', () => {
     ['', false],
   ])('%j: %s', (host, local) => {
     expect(isLocalNetworkHost(host)).toBe(local);
+  });
+});
+
+describe('localNetworkHost: the host as the web view reads it', () => {
+  test.each([
+    ['010.8.8.8', undefined],
+    ['172.016.0.1', undefined],
+    ['010.0.0.1:8080', undefined],
+    ['0x8.8.8.8', undefined],
+    ['134744072', undefined],
+    ['09.0.0.1', undefined],
+    ['1.2.3.4.5', undefined],
+    ['192.168.1.1.', undefined],
+    ['0177.0.0.1:8080', '127.0.0.1:8080'],
+    ['0x7F.1', '127.0.0.1'],
+    ['3232235777', '192.168.1.1'],
+    ['192.168.1.020:08080/h5', '192.168.1.16:8080/h5'],
+    ['LOCALHOST:3000', 'localhost:3000'],
+    ['[::1]:8080', '[::1]:8080'],
+  ])('%j: %j', (host, read) => {
+    expect(localNetworkHost(host)).toBe(read);
   });
 });

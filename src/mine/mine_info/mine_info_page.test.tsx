@@ -10,6 +10,7 @@ import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { StateOwner } from '../../base/state_owner';
+import { GlobalViewModel } from '../../common/global_view_model';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
@@ -164,6 +165,14 @@ describe('the my page', () => {
     act(() => owner.pageState?.onTabShown());
     await waitFor(() => expect(dev.backend.control.requests(CENTER).length).toBe(before + 1), { timeout: 5000 });
   });
+});
+
+test('dark status-bar icons when the tab is built and each time it is shown again', async () => {
+  const systemUI = jest.spyOn(GlobalViewModel.getInstance(), 'setSystemUI').mockImplementation(() => undefined);
+  await openMine('u1001');
+  expect(systemUI).toHaveBeenCalledTimes(1);
+  act(() => owner.pageState?.onTabShown());
+  expect(systemUI).toHaveBeenCalledTimes(2);
 });
 
 describe('texts', () => {

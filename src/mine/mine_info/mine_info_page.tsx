@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StateOwner } from '../../base/state_owner';
+import { GlobalViewModel } from '../../common/global_view_model';
 import { LoginAgent } from '../../common_business/login_agent';
 import { AppColors } from '../../res/app_colors';
 import { MineInfoListView } from '../widgets/mine_info_list_view';
@@ -36,7 +37,14 @@ export function MineInfoPage({ onLogout, owner }: Props) {
   // Refreshed when the tab is built and each time it is shown again, never per render.
   useEffect(() => {
     const stop = controller.listenSignOut(onLogout);
-    owner?.set({ onTabShown: () => void controller.refreshMinePage() });
+    const darkIcons = () => GlobalViewModel.getInstance().setSystemUI();
+    owner?.set({
+      onTabShown: () => {
+        darkIcons();
+        void controller.refreshMinePage();
+      },
+    });
+    darkIcons();
     void controller.refreshMinePage();
     return stop;
   }, [controller, onLogout, owner]);

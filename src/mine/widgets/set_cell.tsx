@@ -13,7 +13,8 @@ export class SetCellItem {
     /** 0 draws a divider above the row, any other value none. */
     readonly type: number,
     readonly title: string,
-    readonly image?: ImageSource | string | null,
+    /** A picture, or an asset drawn in its place (the default avatar). */
+    readonly image?: ImageSource | string | { asset: string } | null,
     readonly value?: string | null,
   ) {}
 }
@@ -24,13 +25,21 @@ export class SetCellItem {
  */
 export function SetCell({ item }: { item: SetCellItem }) {
   const image = item.image ?? undefined;
+  const picture =
+    image === undefined ? undefined : typeof image === 'object' && 'asset' in image ? (
+      <View style={styles.assetClip} testID={`set-cell-asset-${image.asset}`}>
+        <AssetImage name={image.asset} width={32} height={32} />
+      </View>
+    ) : (
+      AppWidgets.radiusImage(4, image, { width: 32, height: 32 })
+    );
   return (
     <View testID={`set-cell-${item.title}`}>
       {item.type === 0 ? AppWidgets.divider({ indent: 15, endIndent: 15 }) : null}
       <View style={styles.row}>
         <Text style={styles.title}>{item.title}</Text>
         <View style={styles.fill} />
-        {image !== undefined ? AppWidgets.radiusImage(4, image, { width: 32, height: 32 }) : <Text style={styles.value}>{item.value ?? ''}</Text>}
+        {picture ?? <Text style={styles.value}>{item.value ?? ''}</Text>}
         <View style={styles.gap} />
         <AssetImage name={ENTER_ARROW} width={14} height={14} />
       </View>
@@ -45,4 +54,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   value: { fontSize: sp(14), color: AppColors.weakText },
   gap: { width: 6 },
+  assetClip: { width: 32, height: 32, borderRadius: 4, overflow: 'hidden' },
 });

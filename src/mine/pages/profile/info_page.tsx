@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { BVLog } from '../../../base/bv_log';
 import type { PageScope } from '../../../base/page_scope';
 import { PermissionUtil } from '../../../common/permission_util';
-import type { UserInfo } from '../../../common/user/user_info';
+import { DEFAULT_AVATAR_ASSET, type UserInfo } from '../../../common/user/user_info';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { backAppBar } from '../../../common_widget/base_app_bar';
@@ -24,8 +24,9 @@ export const CAMERA_HINT = '需要摄像头访问权限,\n是否去设置页开�
 export const UNREADABLE_PICTURE = '图片读取失败，请重新选择';
 const AVATAR_ROWS = ['从相册中选择', '拍照', '取消'];
 
+/** The avatar's picture, or the default avatar while there is no address. */
 function avatarRow(user: UserInfo | undefined): SetCellItem {
-  return new SetCellItem(0, '头像', user?.avatar ? user.avatar : null);
+  return new SetCellItem(0, '头像', user?.avatar ? user.avatar : { asset: DEFAULT_AVATAR_ASSET });
 }
 
 function nickRow(user: UserInfo | undefined): SetCellItem {

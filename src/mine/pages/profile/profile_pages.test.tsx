@@ -82,9 +82,11 @@ const storedRecord = () => globalStorage().readMap('userinfo') ?? {};
 const drawn = (text: string) => JSON.stringify(screen.toJSON()).includes(text);
 
 describe('the profile page', () => {
-  test('a library picture of 0 × 0 goes to the photo page at the screen\'s ratio; its address becomes the avatar everywhere', async () => {
+  test('the default avatar while there is no address; a library picture of 0 × 0 goes to the photo page at the screen\'s ratio; its address becomes the avatar everywhere', async () => {
     platform.picker.next = [{ file: MemoryMediaFile.of('/memory/picked/a.jpg', new Uint8Array([1])), width: 0, height: 0 }];
     await openProfile();
+    const defaultAvatar = () => screen.queryAllByTestId('set-cell-asset-images/default-avatar.png').length;
+    expect(defaultAvatar()).toBe(1);
     await chooseAvatarEntry(0);
     await waitFor(() => expect(harness.toasts).toEqual(['修改成功']));
     const screenSize = Dimensions.get('window');
@@ -93,7 +95,7 @@ describe('the profile page', () => {
     const [sent] = dev.backend.control.requests(BASIC_INFO);
     expect([sent.query, sent.json]).toEqual([{ ignoreName: 'true' }, { nickname: '橙橙爸爸', avatar: NEW_AVATAR }]);
     expect([storedRecord().avatar, LoginUser.current?.avatar]).toEqual([NEW_AVATAR, NEW_AVATAR]);
-    expect(drawn(NEW_AVATAR)).toBe(true);
+    expect([drawn(NEW_AVATAR), defaultAvatar()]).toEqual([true, 0]);
   });
 
   test('a picked picture whose file is missing ends with a toast, neither in the photo page nor the camera', async () => {

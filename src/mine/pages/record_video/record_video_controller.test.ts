@@ -176,6 +176,28 @@ describe('the recording controller', () => {
     expect(controller.isPlayerReady.value).toBe(false);
   });
 
+  test('a switch while recording stops the recording and keeps its clip for review; the camera stays', async () => {
+    const { controller } = await started();
+    await controller.startOrStopRecordVideo();
+    const swapping = controller.swapCamera();
+    await waitUntil(() => players.length === 1);
+    players[0].finishLoading();
+    await swapping;
+    expect([controller.isRecording.value, controller.hasRecorded.value, controller.isPlayerReady.value, controller.recordedClip]).toEqual([false, true, true, '/memory/camera/clip-1.mp4']);
+    expect([host.made.length, controller.session.current?.description.lensDirection]).toEqual([1, 'back']);
+  });
+
+  test('"重拍" while the clip\'s player is still preparing: its late preparation draws nothing over the live camera', async () => {
+    const { controller } = await started();
+    await controller.startOrStopRecordVideo();
+    const stopping = controller.startOrStopRecordVideo();
+    await waitUntil(() => players.length === 1);
+    controller.resetStatus();
+    players[0].finishLoading();
+    await stopping;
+    expect([controller.hasRecorded.value, controller.isPlayerReady.value]).toEqual([false, false]);
+  });
+
   test('switching cameras while idle keeps the sound on', async () => {
     const { controller } = await started();
     await controller.swapCamera();

@@ -30,6 +30,8 @@ export class RecordVideoController extends StateMixin<string> {
   videoPlayer: NetworkVideo | undefined;
   private scope: PageScope = PageScope.always;
   private started = false;
+  /** A recording is starting or stopping on the camera: the record and switch buttons wait. */
+  private cameraBusy = false;
 
   /** `routeKey`: the page's own route, which "使用视频" and the back button close. */
   constructor(private readonly routeKey?: string) {
@@ -57,6 +59,12 @@ export class RecordVideoController extends StateMixin<string> {
   }
 
   swapCamera = async (): Promise<void> => {
+    if (this.cameraBusy) return;
+    // Another camera would end the recording unseen: it stops, and its clip is kept for review.
+    if (this.session.current?.isRecordingVideo) {
+      await this.stopForReview();
+      return;
+    }
     try {
       await this.session.swap();
     } catch (error) {
@@ -68,24 +76,41 @@ export class RecordVideoController extends StateMixin<string> {
 
   /** The record button: stops a running recording and prepares its review, or starts one. */
   startOrStopRecordVideo = async (): Promise<void> => {
+    if (this.cameraBusy) return;
     const camera = this.session.current;
     if (!camera?.isInitialized) {
       void BVToast.showToast(SELECT_CAMERA_FIRST);
       return;
     }
     if (camera.isRecordingVideo) {
-      const clip = await this.stopVideoRecording();
-      if (!this.scope.alive) return;
-      this.recordedClip = clip;
-      this.isRecording.value = false;
-      this.hasRecorded.value = true;
-      if (clip !== undefined) await this.initializePlayer(clip);
+      await this.stopForReview();
       return;
     }
     this.hasRecorded.value = false;
-    // A start that failed leaves the page idle: nothing records.
-    if (await this.startVideoRecording()) this.isRecording.value = true;
+    this.cameraBusy = true;
+    try {
+      // A start that failed leaves the page idle: nothing records.
+      if (await this.startVideoRecording()) this.isRecording.value = true;
+    } finally {
+      this.cameraBusy = false;
+    }
   };
+
+  /** Stops the recording and puts its clip under review; the clip's player is prepared after. */
+  private async stopForReview(): Promise<void> {
+    this.cameraBusy = true;
+    let clip: string | undefined;
+    try {
+      clip = await this.stopVideoRecording();
+    } finally {
+      this.cameraBusy = false;
+    }
+    if (!this.scope.alive) return;
+    this.recordedClip = clip;
+    this.isRecording.value = false;
+    this.hasRecorded.value = true;
+    if (clip !== undefined) await this.initializePlayer(clip);
+  }
 
   /** Answers whether a recording runs now. */
   async startVideoRecording(): Promise<boolean> {
@@ -128,7 +153,8 @@ export class RecordVideoController extends StateMixin<string> {
       BVLog.e('the recorded clip cannot be played', error);
       return;
     }
-    if (this.videoPlayer !== player) return;
+    // Overtaken by "重拍" or by the next clip: nothing is drawn over the live camera.
+    if (this.videoPlayer !== player || !this.hasRecorded.value) return;
     this.isPlayerReady.value = true;
   }
 

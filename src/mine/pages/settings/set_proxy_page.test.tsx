@@ -122,6 +122,8 @@ describe('the local web-page host', () => {
     ['a private-network host', '192.168.1.20:8080', '192.168.1.20:8080', []],
     ['an empty text', '  ', host, []],
     ['a public host', 'h5.example.com', host, ['请输入本机或局域网地址']],
+    ['a public host written with octal parts', '010.8.8.8:8080', host, ['请输入本机或局域网地址']],
+    ['a local host written with octal parts, as the web view reads it', '0300.0250.1.20:8080', '192.168.1.20:8080', []],
   ])('%s: the host becomes %j', (_kind, typed, expected, toasts) => {
     setupLocalHost(typed);
     expect(AskDoctor._localHost).toBe(expected);

@@ -14,6 +14,7 @@ import { PostStash } from '../../../content/post_editor/post_stash';
 import { SimpleRichEditController } from '../../../content/post_editor/simple_rich_edit_controller';
 import { Topic } from '../../../content/topic';
 import { PostDraft } from '../../../database/post_draft';
+import { PostDraftDao } from '../../../database/post_draft_dao';
 import { BvEvent } from '../../../res/bv_event';
 import { RouteAgent } from '../../../route/route_agent';
 import { StaticsService } from '../../../statistics/statics_service';
@@ -28,6 +29,8 @@ const MIN_TITLE_LENGTH = 5;
 const MIN_TEXT_LENGTH = 5;
 const MAX_TEXT_LENGTH = 5000;
 const NO_TOPIC_ID = 0;
+/** A length reported while the keyboard is up shows the counter this long after. */
+export const COUNTER_DELAY_MS = 100;
 /** What the title field refuses as it is typed. */
 export const TITLE_REFUSED = /[ \n\r]+/g;
 
@@ -47,13 +50,27 @@ export interface EditorPage {
 interface SaveHost {
   readonly controller: SimpleRichEditController;
   selectedTopics: readonly Topic[];
+  /** Its row was deleted in the sheet and it was not edited since: its uploads save nothing. */
+  rowDeleted: boolean;
+}
+
+function forgetDeletedRow(host: SaveHost): void {
+  host.controller.draftId = '';
+  host.rowDeleted = true;
+}
+
+/** A content the page showed, and the autosave that keeps it. */
+interface ShownContent {
+  readonly host: SaveHost;
+  readonly autosave: PostAutosave;
 }
 
 /**
  * The post editor's state behind its page: the content (new post, kept draft or edit of a
  * published post), the chosen topics, the checks and the publish, the leave flow and the drafts
  * picked from the sheet. Each content gets its own autosave, so a save still pending for the
- * content on screen before a draft was picked ends in that content's row.
+ * content on screen before a draft was picked ends in that content's row. The page owns the upload
+ * listener of every content it shows and lets go of them when it closes.
  */
 export class PostEditorSession {
   /** Whether the argument was one the editor takes; otherwise the page shows nothing. */
@@ -62,14 +79,18 @@ export class PostEditorSession {
   readonly isEdit: boolean;
   /** The counter shown while the keyboard is up: current and maximum length. */
   readonly lengths = new RefreshHolder<[number, number]>([0, MAX_TITLE_LENGTH]);
+  /** Whether the length counter shows: with the keyboard, and again shortly after each length while it is up. */
+  readonly counterShown = new RefreshHolder(false);
+  private keyboardVisible = false;
+  private counterTimer: ReturnType<typeof setTimeout> | undefined;
   changed = false;
   noTopic = false;
   lastImageCount = 0;
   /** Counts the contents shown; the editor view is made anew for each. */
   generation = 0;
-  private current: SaveHost;
-  private autosaveOf: PostAutosave;
-  private editing: SimpleRichEditController;
+  /** The content on screen, last of the contents shown. */
+  private shown: ShownContent;
+  private readonly everShown: ShownContent[] = [];
 
   constructor(
     argument: unknown,
@@ -105,10 +126,7 @@ export class PostEditorSession {
       controller = new SimpleRichEditController();
       if (argument instanceof Topic) topics = [argument];
     }
-    this.editing = controller;
-    this.current = { controller, selectedTopics: topics };
-    this.autosaveOf = new PostAutosave(this.current);
-    this.lastImageCount = controller.imageCount;
+    this.shown = this.show(controller, topics);
     EventBus.bus.register(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
   }
 
@@ -118,16 +136,48 @@ export class PostEditorSession {
   }
 
   get autosave(): PostAutosave {
-    return this.autosaveOf;
+    return this.shown.autosave;
   }
 
   get selectedTopics(): readonly Topic[] {
     return this.current.selectedTopics;
   }
 
-  /** Ends the page's hold: the event is let go; saves already scheduled still run. */
+  private get current(): SaveHost {
+    return this.shown.host;
+  }
+
+  private get editing(): SimpleRichEditController {
+    return this.shown.host.controller;
+  }
+
+  private get autosaveOf(): PostAutosave {
+    return this.shown.autosave;
+  }
+
+  /**
+   * Ends the page's hold: the event and the upload listeners are let go, so an upload that ends
+   * later saves nothing of this page's (a kept edit reopened since saves through its new page).
+   * Saves already scheduled still run.
+   */
   dispose(): void {
+    clearTimeout(this.counterTimer);
     EventBus.bus.unregister(BvEvent.POST_DRAFT_BOX_DELETE.txt, this.onDraftDeleted);
+    for (const shown of this.everShown) this.letGo(shown);
+  }
+
+  /** Puts a content on screen; its uploads from now on save through this page, whichever way it came. */
+  private show(controller: SimpleRichEditController, topics: Topic[]): ShownContent {
+    const host: SaveHost = { controller, selectedTopics: topics, rowDeleted: false };
+    const shown = { host, autosave: new PostAutosave(host) };
+    controller.onUploadDone = shown.autosave.savePost;
+    this.everShown.push(shown);
+    this.lastImageCount = controller.imageCount;
+    return shown;
+  }
+
+  private letGo({ host, autosave }: ShownContent): void {
+    if (host.controller.onUploadDone === autosave.savePost) host.controller.onUploadDone = undefined;
   }
 
   // ---- edits ----
@@ -136,7 +186,7 @@ export class PostEditorSession {
   onTitleChanged(typed: string): string {
     const title = typed.replace(TITLE_REFUSED, '').slice(0, MAX_TITLE_LENGTH);
     this.editing.title = title;
-    this.lengths.setValue([title.length, MAX_TITLE_LENGTH], true);
+    this.onTextLength(title.length, MAX_TITLE_LENGTH);
     this.edited();
     return title;
   }
@@ -147,13 +197,33 @@ export class PostEditorSession {
 
   onTextLength(length: number, max: number): void {
     this.lengths.setValue([length, max], true);
+    if (!this.keyboardVisible) return;
+    clearTimeout(this.counterTimer);
+    this.counterTimer = setTimeout(() => this.setCounterVisible(true), COUNTER_DELAY_MS);
+  }
+
+  onKeyboardStateChanged(visible: boolean): void {
+    this.keyboardVisible = visible;
+    this.setCounterVisible(visible);
+  }
+
+  /** The bar's "收起键盘", and before the publish and leave questions: the keyboard and the counter go. */
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+    clearTimeout(this.counterTimer);
+    this.setCounterVisible(false);
+  }
+
+  private setCounterVisible(visible: boolean): void {
+    this.counterShown.setValue(visible, true);
   }
 
   onImageCount(count: number): void {
     this.changed = true;
+    this.current.rowDeleted = false;
     if (count > this.lastImageCount) {
+      // The uploads save as they end.
       this.autosaveOf.showSaving();
-      this.editing.onUploadDone = this.autosaveOf.savePost;
     } else if (count < this.lastImageCount) {
       this.autosaveOf.savePost();
     }
@@ -168,6 +238,7 @@ export class PostEditorSession {
 
   private edited(): void {
     this.changed = true;
+    this.current.rowDeleted = false;
     this.autosaveOf.savePost();
   }
 
@@ -183,6 +254,7 @@ export class PostEditorSession {
       const topics = result as Topic[];
       this.noTopic = false;
       this.current.selectedTopics = topics;
+      this.current.rowDeleted = false;
       this.autosaveOf.savePost();
       if (topics.length !== before.length || topics.some((t, i) => t.id !== before[i])) this.changed = true;
     } else if (typeof result === 'number') {
@@ -218,7 +290,7 @@ export class PostEditorSession {
       void BVToast.showToast(refusal);
       return;
     }
-    Keyboard.dismiss();
+    this.hideKeyboard();
     if (this.noTopic || this.current.selectedTopics.length > 0) {
       if ((await askCenter('确定要发布么？')) !== true || !this.page.scope.alive) return;
     } else {
@@ -274,7 +346,7 @@ export class PostEditorSession {
       return true;
     }
     if (controller.postId === undefined && !controller.isDraftExist) return true;
-    Keyboard.dismiss();
+    this.hideKeyboard();
     const answer = await askCenter(controller.postId === undefined ? '为你保留到草稿箱？' : '为你保留此次编辑？', { cancel: '不保留', ensure: '保留' });
     if (answer === undefined || !this.page.scope.alive) return false;
     if (!answer) {
@@ -295,23 +367,26 @@ export class PostEditorSession {
 
   // ---- drafts ----
 
-  /** A draft from the sheet takes the content's place; the content before stays where its saves put it. */
+  /**
+   * A draft from the sheet takes the content's place; the content before stays where its saves put
+   * it. A content whose row was deleted in the sheet saves nothing until it is edited again.
+   */
   onDraftBoxPop(result: unknown): void {
+    // "全部删除" tells nobody: the contents learn of it here.
+    for (const { host } of this.everShown) if (PostDraftDao.dao.wasDeleted(host.controller.draftId)) forgetDeletedRow(host);
     if (!(result instanceof PostDraft) || result.draftId === this.editing.draftId || !this.page.scope.alive) return;
     this.changed = false;
     Keyboard.dismiss();
     const controller = PostStash.fromDraft(result);
-    this.editing = controller;
-    this.current = { controller, selectedTopics: [...(controller.topics ?? [])] };
-    this.autosaveOf = new PostAutosave(this.current);
-    this.lastImageCount = controller.imageCount;
+    this.shown = this.show(controller, [...(controller.topics ?? [])]);
     this.generation += 1;
     this.page.rebuild();
   }
 
-  /** The row of the content on screen was deleted in the sheet: the next save makes a new one. */
+  /** A content's row was deleted in the sheet: the next change on screen makes a new one. */
   private readonly onDraftDeleted = (draftId: unknown): void => {
-    if (typeof draftId === 'string' && draftId !== '' && draftId === this.editing.draftId) this.editing.draftId = '';
+    if (typeof draftId !== 'string' || draftId === '') return;
+    for (const { host } of this.everShown) if (host.controller.draftId === draftId) forgetDeletedRow(host);
   };
 
   /** "图片": the editor adds pictures while fewer than the limit are in. */

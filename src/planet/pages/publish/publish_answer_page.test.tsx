@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { SIMILAR_QUESTION_PATH, SUBMIT_QUESTION_PATH } from '../../../../dev-backend/routes/ask';
 import { signInAt } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
-import { held } from '../../../../test/held_answers';
+import { held, holdRealAnswer } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { advance } from '../../../../test/timers';
@@ -158,6 +158,42 @@ describe('similar questions while typing', () => {
     newer.release();
     await network(() => similarIds().length > 0);
     expect(similarIds()).toEqual(['similar-q2002']);
+  });
+
+  test('a reply that comes after the field was cleared shows nothing: the examples stay over the empty field', async () => {
+    await open();
+    const reply = await holdRealAnswer(dev.backend, SIMILAR_QUESTION_PATH, { keyword: '宝宝发烧' });
+    const asks = jest.spyOn(BVNetwork, 'getAndConvertBVResponse');
+    await typeText('宝宝发烧');
+    await typeText('');
+    expect(examplesShown()).toBe(true);
+    reply.release();
+    await act(() => asks.mock.results[0].value as Promise<unknown>);
+    await clock(100);
+    expect([examplesShown(), screen.queryAllByTestId(/^similar-/).length, last('ask-input').props.value]).toEqual([true, 0, '']);
+  });
+
+  test('a move of only the cursor starts the pause again', async () => {
+    await open();
+    const asks = jest.spyOn(BVNetwork, 'getAndConvertBVResponse');
+    act(() => fireEvent.changeText(last('ask-input'), '宝宝发烧'));
+    await act(() => advance(SEARCH_DELAY_MS - 50));
+    act(() => fireEvent(last('ask-input'), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } }));
+    await act(() => advance(SEARCH_DELAY_MS - 50));
+    expect(asks).not.toHaveBeenCalled();
+    await act(() => advance(50));
+    expect(asks).toHaveBeenCalledTimes(1);
+  });
+
+  test('scrolling the similar list hides the keyboard; a touch on it does not', async () => {
+    await open();
+    await typeText('宝宝发烧');
+    await network(() => similarIds().length > 0);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent(last('ask-similar'), 'touchStart');
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.scroll(last('ask-similar-list'), { nativeEvent: { contentOffset: { x: 0, y: 40 }, layoutMeasurement: { width: 375, height: 400 }, contentSize: { width: 375, height: 800 } } });
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   test('a similar question opens its answers above the ask page', async () => {

@@ -13,6 +13,7 @@ import { BVText } from '../../../common_widget/bv_text';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { BVRefresh } from '../../../common_widget/refresh/bv_refresh';
+import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { listSliver } from '../../../common_widget/refresh/sliver';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
@@ -83,6 +84,12 @@ export function PublishAnswerPage(): ReactElement {
     const controller = new AssociatedListController(scope);
     return controller;
   });
+  // Kept for the page's life; the list controller disposes it.
+  const [listScroll] = useState(() => {
+    const scroll = new ScrollController();
+    scroll.addListener(() => Keyboard.dismiss());
+    return scroll;
+  });
   const input = useRef<TextInput>(null);
   const typed = useRef('');
   const lastSearched = useRef<string | undefined>(undefined);
@@ -104,17 +111,22 @@ export function PublishAnswerPage(): ReactElement {
     const differs = lastSearched.current !== value;
     lastSearched.current = value;
     if (differs) await list.triggerSearch(value);
-    // A later search speaks for the pane.
-    if (!scope.alive || lastSearched.current !== value) return;
+    // Only the reply for the text now in the field is shown; a later search speaks for the pane.
+    if (!scope.alive || lastSearched.current !== value || typed.current !== value) return;
     setShownKeyword(list.list.length > 0 ? value : '');
+  };
+
+  /** Every change of the field, of its text or only of its cursor or selection, starts the pause again. */
+  const searchAfterPause = (value: string) => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void search(value), SEARCH_DELAY_MS);
   };
 
   const onChanged = (value: string) => {
     const cleaned = value.replace(REFUSED, '').slice(0, MAX_QUESTION_LENGTH);
     typed.current = cleaned;
     setText(cleaned);
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void search(cleaned), SEARCH_DELAY_MS);
+    searchAfterPause(cleaned);
   };
 
   const submit = async () => {
@@ -165,10 +177,11 @@ export function PublishAnswerPage(): ReactElement {
   );
 
   const similar = (
-    <View style={[styles.flex, shownKeyword === '' ? styles.hidden : null]} testID="ask-similar" onTouchStart={() => Keyboard.dismiss()}>
+    <View style={[styles.flex, shownKeyword === '' ? styles.hidden : null]} testID="ask-similar">
       <BVRefresh
         testID="ask-similar-list"
         listController={list}
+        controller={listScroll}
         firstRefresh={false}
         emptyData={<View />}
         loadFailed={<View />}
@@ -216,6 +229,7 @@ export function PublishAnswerPage(): ReactElement {
               placeholderTextColor="#BBBBBB"
               accessibilityLabel="问题"
               onChangeText={onChanged}
+              onSelectionChange={() => searchAfterPause(typed.current)}
             />
             <Text style={styles.length} testID="ask-length">{`${text.length}/${MAX_QUESTION_LENGTH}`}</Text>
           </View>,

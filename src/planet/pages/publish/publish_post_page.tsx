@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Parameter } from '../../../base/parameter';
 import { AppWidgets } from '../../../common_widget/app_widgets';
@@ -65,7 +65,11 @@ function BarEntry({ testID, icon, label, onTap, color }: { testID: string; icon:
 export function PublishPostPage(): ReactElement {
   const settings = useRouteSettings();
   const [keyboard, setKeyboard] = useState(false);
-  const page = useBasePage('/publish_post_page', { onKeyboardStateChanged: setKeyboard });
+  const onKeyboardStateChanged = (visible: boolean) => {
+    setKeyboard(visible);
+    session.onKeyboardStateChanged(visible);
+  };
+  const page = useBasePage('/publish_post_page', { onKeyboardStateChanged });
   const scope = usePageScope();
   const insets = useSafeInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -155,14 +159,19 @@ export function PublishPostPage(): ReactElement {
               }}
             />
           </View>
-          {keyboard ? (
-            <Refreshable
-              holder={session.lengths}
-              builder={() => (
-                <Text style={[styles.counter, { bottom: 6 + statusAbove }]} testID="publish-length">{`${session.lengths.value[0]}/${session.lengths.value[1]}`}</Text>
-              )}
-            />
-          ) : null}
+          <Refreshable
+            holder={session.counterShown}
+            builder={() =>
+              session.counterShown.value ? (
+                <Refreshable
+                  holder={session.lengths}
+                  builder={() => (
+                    <Text style={[styles.counter, { bottom: 6 + statusAbove }]} testID="publish-length">{`${session.lengths.value[0]}/${session.lengths.value[1]}`}</Text>
+                  )}
+                />
+              ) : null
+            }
+          />
           <Refreshable
             holder={session.autosave.status}
             builder={() =>
@@ -194,7 +203,7 @@ export function PublishPostPage(): ReactElement {
           {keyboard ? (
             <>
               <View style={styles.barDivider} />
-              {BVInkWell.image('images/icon_close_keyboard.png', { width: 24, height: 24 }, () => Keyboard.dismiss(), {
+              {BVInkWell.image('images/icon_close_keyboard.png', { width: 24, height: 24 }, () => session.hideKeyboard(), {
                 testID: 'publish-close-keyboard',
                 accessibilityLabel: '收起键盘',
                 padding: { left: 10, top: 10, right: 10, bottom: 10 },
