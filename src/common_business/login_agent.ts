@@ -1,4 +1,5 @@
 import { Parameter } from '../base/parameter';
+import type { PageScope } from '../base/page_scope';
 import type { JsonObject } from '../common/user/json_read';
 import { LoginUser } from '../common/user/login_user';
 import type { UserInfo } from '../common/user/user_info';
@@ -79,16 +80,21 @@ export class LoginAgent {
     return LoginAgent.userModel.isFirstLoginByPhone(phoneNumber);
   }
 
-  static updateUserAvatar(url: string): UserInfo | undefined {
-    return LoginAgent.cache(LoginAgent.userModel.updateUserAvatar(url));
+  /**
+   * The record updates name the account whose answer they apply (`AccountScope.current()` when its
+   * request left); once that account has signed out or another signed in, nothing changes and
+   * nothing is answered.
+   */
+  static updateUserAvatar(url: string, askedFor: PageScope): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserAvatar(url, askedFor));
   }
 
-  static updateUserRole(roles?: readonly number[] | null): UserInfo | undefined {
-    return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles));
+  static updateUserRole(roles: readonly number[] | null | undefined, askedFor: PageScope): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles, askedFor));
   }
 
-  static updateWholeInfo(map?: JsonObject | null): UserInfo | undefined {
-    return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map));
+  static updateWholeInfo(map: JsonObject | null | undefined, askedFor: PageScope): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map, askedFor));
   }
 
   /**
