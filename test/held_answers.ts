@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { DevBackend } from '../dev-backend/server';
@@ -117,7 +117,7 @@ export function answerReaching(path: string): Promise<void> {
       return onResponse.call(this, response);
     });
     jest.spyOn(proto, 'onError').mockImplementation(function (this: TokenInterceptor, error: unknown) {
-      tellArrival(axios.isAxiosError(error) ? error.config : undefined);
+      tellArrival(isAxiosError(error) ? error.config : undefined);
       return onError.call(this, error);
     });
   }

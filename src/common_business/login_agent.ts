@@ -1,3 +1,4 @@
+import { singleFlight } from '../base/debounce_throttle';
 import { Parameter } from '../base/parameter';
 import type { PageScope } from '../base/page_scope';
 import type { JsonObject } from '../common/user/json_read';
@@ -23,6 +24,8 @@ export class LoginAgent {
   private static _userModel: UserModel | null = null;
   private static _observerList: LoginObserver[] = [];
   private static _signOutObservers: SignOutObserver[] = [];
+  /** The sign-out; a call while it runs joins it. */
+  private static readonly signOut = singleFlight(() => LoginAgent.endSession());
 
   static get userModel(): UserModel {
     LoginAgent._userModel ??= new UserModel();
@@ -62,7 +65,10 @@ export class LoginAgent {
     LoginAgent._observerList = LoginAgent._observerList.filter((o) => o !== observer);
   }
 
-  /** What belongs to a user beyond the session (the wiki's current child) is cleared by these. */
+  /**
+   * Every holder of an account's state beyond the session (my page, the wiki's current child, the
+   * push alias) registers once how it goes back to the empty state; each sign-out tells them all.
+   */
   static registerSignOut(observer: SignOutObserver): void {
     if (!LoginAgent._signOutObservers.includes(observer)) LoginAgent._signOutObservers.push(observer);
   }
@@ -98,11 +104,19 @@ export class LoginAgent {
   }
 
   /**
+   * The one way out of a session, whatever ends it (the settings page, the account's removal, a
+   * refused token refresh): the account's answers still on their way are dropped, the session and
+   * the account's caches cleared, and every holder registered with `registerSignOut` is told.
    * Without `force`, clears only a session that is not (or no longer) complete, so the login pages
-   * may call it on opening and closing. Unbinding the push alias is the caller's business.
+   * may call it on opening and closing. A call while one runs joins it.
    */
-  static async logout(force = false): Promise<void> {
-    if (!force && LoginAgent.isLoggedInStatus(false)) return;
+  static logout(force = false): Promise<void> {
+    // While one runs the session is already gone, so every call joins it.
+    if (!force && LoginAgent.isLoggedInStatus(false)) return Promise.resolve();
+    return LoginAgent.signOut();
+  }
+
+  private static async endSession(): Promise<void> {
     const userId = LoginAgent.loginUser?.id ?? '';
     LoginUser.set(undefined);
     await LoginAgent.userModel.logout();

@@ -150,11 +150,13 @@ export class MineInfoController implements AppLifecycleObserver {
   onInit(): void {
     this.fillMenu();
     App.addObserver(this);
+    LoginAgent.registerSignOut(this.onSignOut);
     void this.refreshMinePage();
   }
 
   onClose(): void {
     App.removeObserver(this);
+    LoginAgent.unregisterSignOut(this.onSignOut);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -262,6 +264,9 @@ export class MineInfoController implements AppLifecycleObserver {
     const purchase = !this.userInfo.value.member && this.memberInfo.value.leftDaysOver;
     return this.thenRefresh(htmlPage().then((page) => (purchase ? page.showOpenMember() : page.showMemberCenter())));
   }
+
+  /** Every sign-out, however it came, leaves my page empty for the next account. */
+  private readonly onSignOut = (): void => this.cleanUser();
 
   /** After a sign-out: every field back to its start, so the next account sees nothing of this one. */
   cleanUser(): void {
