@@ -313,18 +313,42 @@ export class MineInfoController implements AppLifecycleObserver {
   inviteFriends = (): Promise<unknown> =>
     import('../../content/invite_friend_register').then((m) => RouteAgent.pushPage(createElement(m.InviteFriendRegister)));
 
-  /** The message centre; each unread total it reports is shown on the badge. */
-  goMessagePage = (): Promise<unknown> =>
-    MessageCentre.open((total: number) => (this.unreadCount.value = total));
+  /**
+   * The message centre; each unread total it reports is shown on the badge, while the account that
+   * opened it is signed in: it reports once more when it closes, which may be after a sign-out.
+   */
+  goMessagePage = (): Promise<unknown> => {
+    const account = AccountScope.current();
+    return MessageCentre.open((total: number) => {
+      if (account.alive) this.unreadCount.value = total;
+    });
+  };
 
+  /** Back from the settings: the login user with the counters shown, then a refresh; or, signed out there, the empty user. */
   goSettingPage = async (): Promise<void> => {
     this.signOutTold = false;
     await RouteAgent.push('/settings_page');
-    const signedIn = LoginAgent.isLoggedInStatus(false);
-    this.userInfo.value = signedIn ? (LoginAgent.loginUser ?? UserInfo.empty()) : UserInfo.empty();
-    // A sign-out on the settings page has told the home page at its place in the order already.
-    if (!signedIn && !this.signOutTold) this.onSignedOut?.();
+    if (!LoginAgent.isLoggedInStatus(false)) {
+      this.userInfo.value = UserInfo.empty();
+      // A sign-out on the settings page has told the home page at its place in the order already.
+      if (!this.signOutTold) this.onSignedOut?.();
+      return;
+    }
+    const login = LoginAgent.loginUser;
+    if (login) {
+      const user = Object.assign(UserInfo.empty(), login);
+      user.stat = this.userInfo.value.stat;
+      this.userInfo.value = user;
+    }
+    await this.refreshMinePage();
   };
+
+  /** My page never shows the empty user while someone is signed in: each showing takes the login user then. */
+  showLoginUser(): void {
+    if (this.userInfo.value.id !== '') return;
+    const login = LoginAgent.loginUser;
+    if (login) this.userInfo.value = login;
+  }
 
   /** The profile page; doctors keep theirs elsewhere, so for them nothing opens. */
   goInfoPage = async (): Promise<void> => {

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StateOwner } from '../../base/state_owner';
-import { LoginAgent } from '../../common_business/login_agent';
 import { AppColors } from '../../res/app_colors';
 import { MineInfoListView } from '../widgets/mine_info_list_view';
 import { MineInfoMemberView } from '../widgets/mine_info_member_view';
@@ -29,14 +28,20 @@ interface Props {
 export function MineInfoPage({ onLogout, owner }: Props) {
   const [controller] = useState(() => {
     const found = MineInfoController.to;
-    if (found.userInfo.value.id === '') found.userInfo.value = LoginAgent.loginUser ?? found.userInfo.value;
+    found.showLoginUser();
     return found;
   });
 
-  // Refreshed when the tab is built and each time it is shown again, never per render.
+  // Refreshed when the tab is built and each time it is shown again, never per render; each showing
+  // starts from the login user, so the name stands even when that refresh fails.
   useEffect(() => {
     const stop = controller.listenSignOut(onLogout);
-    owner?.set({ onTabShown: () => void controller.refreshMinePage() });
+    owner?.set({
+      onTabShown: () => {
+        controller.showLoginUser();
+        void controller.refreshMinePage();
+      },
+    });
     void controller.refreshMinePage();
     return stop;
   }, [controller, onLogout, owner]);
