@@ -95,18 +95,19 @@ export async function turnsUntil(done: () => boolean): Promise<void> {
   while (!done()) await act(() => nextTurn());
 }
 
+/** Each answer tells the first who waits for its path. */
 function tellArrival(config: { url?: string } | undefined): void {
-  for (const waiter of [...arrivals]) {
-    if (!String(config?.url ?? '').includes(waiter.path)) continue;
-    arrivals.delete(waiter);
-    void nextTurn().then(waiter.arrived);
-  }
+  const waiter = [...arrivals].find((w) => String(config?.url ?? '').includes(w.path));
+  if (!waiter) return;
+  arrivals.delete(waiter);
+  void nextTurn().then(waiter.arrived);
 }
 
 /**
- * Resolves a turn after the next answer (or failure) to a request of `path` has reached the client,
- * so that whatever it was to start has started: for answers that an account's sign-out drops, which
- * no settling ends. Start waiting before the answer is released; for answers that need no token refresh.
+ * Resolves a turn after an answer (or failure) to a request of `path` has reached the client, so
+ * that whatever it was to start has started: for answers that an account's sign-out drops, which no
+ * settling ends. Each call waits for an answer of its own; start waiting before the answers are
+ * released. For answers that need no token refresh.
  */
 export function answerReaching(path: string): Promise<void> {
   const proto = TokenInterceptor.prototype;

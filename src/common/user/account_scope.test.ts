@@ -3,6 +3,7 @@ import { quietConsole, signInAsUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { answerReaching, held, settles } from '../../../test/held_answers';
 import type { ScriptedAnswer } from '../../../dev-backend/dev_control';
+import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { LoginAgent } from '../../common_business/login_agent';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
 import { DioUtil } from '../../network/dio_util';
@@ -70,6 +71,22 @@ describe('an answer asked for one account', () => {
     hold.release();
     await reaching;
     expect(await settles(call)).toBe(false);
+  });
+
+  test('its end frees the items whose optimistic change it had out, whose answers never come', async () => {
+    let shown = false;
+    const change = () =>
+      OptimisticToggle.run('follow:u1005', {
+        shown: () => shown,
+        show: (value) => (shown = value),
+        next: (value) => !value,
+        send: () => new DioUtil().post(FOLLOW, { type: 'PEOPLE', contentId: 'u1005' }).then((resp) => resp.code === 200),
+      });
+    const { hold } = await heldFor(FOLLOW, change, { body: { code: 200, data: true } });
+    expect(OptimisticToggle.isBusy('follow:u1005')).toBe(true);
+    await LoginAgent.logout(true);
+    expect(OptimisticToggle.isBusy('follow:u1005')).toBe(false);
+    hold.release();
   });
 
   test('lasts through a token refresh, and a repeat keeps it', async () => {

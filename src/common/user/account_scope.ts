@@ -1,3 +1,4 @@
+import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { PageScope } from '../../base/page_scope';
 import { GlobalToken } from '../global_token';
 
@@ -21,10 +22,15 @@ export class AccountScope {
     return AccountScope.scope;
   }
 
-  /** The account signed out, or another is signing in: everything asked for the one before is dropped. */
+  /**
+   * The account signed out, or another is signing in: everything asked for the one before is
+   * dropped, and the items whose optimistic change it had out take taps again.
+   */
   static end(): void {
     const ended = AccountScope.scope;
     AccountScope.scope = undefined;
-    ended?.close();
+    if (!ended) return;
+    ended.close();
+    OptimisticToggle.forgetAll();
   }
 }
