@@ -9,6 +9,7 @@ import { PermissionUtil } from '../../common/permission_util';
 import { BVToast } from '../../common_widget/bv_toast';
 import { RichEditController } from '../../common_widget/rich_edit/rich_edit_controller';
 import { RICH_EDIT_IMAGE, RichEditData } from '../../common_widget/rich_edit/rich_edit_data';
+import { AccountScope } from '../../common/user/account_scope';
 import { Cos } from '../../network/cos';
 import { DioUtil, Method } from '../../network/dio_util';
 import { AppFileSystem } from '../../platform/app_files';
@@ -171,8 +172,11 @@ export class SimpleRichEditController extends RichEditController {
    */
   async publish(topics: readonly Topic[], onResult: PublishResult): Promise<void> {
     const closeLoading = BVToast.showLoading();
+    // The pictures go to the object storage, no request of ours: a post whose author signed out meanwhile is sent for nobody.
+    const author = AccountScope.current();
     try {
       while (this.uploads.size > 0) await Promise.all(this.uploads.values());
+      if (!author.alive) return;
       if (this.blocks.some((b) => b.type === RICH_EDIT_IMAGE && this.imageMap.get(b.id) === b && !b.value.startsWith('http'))) {
         onResult(undefined, FAILED_IMAGE_TEXT);
         return;
