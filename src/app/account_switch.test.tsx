@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactElement, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ScriptedAnswer } from '../../dev-backend/dev_control';
 import { sampleQuiz } from '../../dev-backend/routes/quiz';
@@ -10,20 +9,19 @@ import { signInAsUser } from '../../test/app_backend';
 import { withDevBackend } from '../../test/backend_hooks';
 import { answerReaching, held } from '../../test/held_answers';
 import { withPageHarness } from '../../test/page_harness';
-import { renderWithProviders } from '../../test/render';
+import { renderNavigator } from '../../test/navigator';
 import { withTempCacheFiles } from '../../test/temp_cache_files';
 import { SUBMIT_FORM_PATH } from '../answer_question/controllers/answer_question_complete_controller';
 import { AnswerFormEntity } from '../answer_question/entity/answer_form_entity';
 import { globalStorage } from '../common/global';
 import { followUser } from '../common_business/business_helper';
 import { LoginAgent } from '../common_business/login_agent';
-import { OverlayHost } from '../common_widget/overlay/overlay_host';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { MineInfoPage } from '../mine/mine_info/mine_info_page';
 import { withCapturePlatform } from '../mine/pages/take_photo/capture.fixture';
 import { UnregisterAccountPage } from '../mine/pages/settings/unregister_account_page';
 import { RouteAgent } from '../route/route_agent';
-import { RouteNavigator, useRouteSettings } from '../route/route_navigator';
+import { useRouteSettings } from '../route/route_navigator';
 import type { RouteName, RoutePage } from '../route/route_page';
 import { AppPages } from './app_pages';
 
@@ -218,13 +216,7 @@ const rows: [string, Row][] = [
  */
 test.each(rows)('%s answered for the account before changes nothing of the next', async (_name, row) => {
   await signInAsUser(dev.backend, 'u1001', { ...FIRST, related_account: { phone_number: '13800001001' } });
-  renderWithProviders(
-    <OverlayHost>
-      <View style={StyleSheet.absoluteFill}>
-        <RouteNavigator initialRoute="/home_page" theme={DefaultTheme} title="test" />
-      </View>
-    </OverlayHost>,
-  );
+  renderNavigator('/home_page');
   const hold = held();
   // 我的 asks from its controller's start and from its mount; only the later one's answer leads on.
   dev.backend.control.script(row.path, { ...row.answer, times: 2, heldUntil: hold.until });

@@ -7,6 +7,7 @@ import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { LoginAgent } from '../../common_business/login_agent';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
 import { DioUtil } from '../../network/dio_util';
+import { readImageSize } from '../../network/image_size';
 import { globalStorage } from '../global';
 import { GlobalToken } from '../global_token';
 import { AccountScope } from './account_scope';
@@ -87,6 +88,14 @@ describe('an answer asked for one account', () => {
     await LoginAgent.logout(true);
     expect(OptimisticToggle.isBusy('follow:u1005')).toBe(false);
     hold.release();
+  });
+
+  test('a picture\'s size asked before a sign-out still arrives: it belongs to no account', async () => {
+    const path = '/sample-media/avatar-u1001-120x120.png';
+    const { call, hold } = await heldFor(path, () => readImageSize(`${dev.backend.url}${path}?imageInfo`), { body: { width: '120', height: '120' } });
+    await LoginAgent.logout(true);
+    hold.release();
+    expect(await call).toEqual([120, 120]);
   });
 
   test('lasts through a token refresh, and a repeat keeps it', async () => {
