@@ -11,6 +11,7 @@ import { RichEditController } from '../../common_widget/rich_edit/rich_edit_cont
 import { RICH_EDIT_IMAGE, RichEditData } from '../../common_widget/rich_edit/rich_edit_data';
 import { AccountScope } from '../../common/user/account_scope';
 import { Cos } from '../../network/cos';
+import { SignedInUser } from '../../database/signed_in_user';
 import { DioUtil, Method } from '../../network/dio_util';
 import { AppFileSystem } from '../../platform/app_files';
 import { Compressors } from '../../platform/media_compressor';
@@ -64,6 +65,8 @@ export class SimpleRichEditController extends RichEditController {
   onUploadDone: (() => void) | undefined;
   /** The published post being edited; undefined for new posts and drafts. */
   postId: string | undefined;
+  /** Who writes it: the user signed in when the editor opened. Its drafts are theirs alone. */
+  readonly authorId = SignedInUser.id();
   /** The draft row holding this content; "" while there is none. */
   draftId = '';
 
