@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole } from '../../../../test/app_backend';
-import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
+import { answerReaching, held, settles } from '../../../../test/held_answers';
 import { storedUserRecord } from '../../../../test/records';
 import { watchPending } from '../../../../test/pending_calls';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
@@ -85,6 +86,21 @@ test.each(ways)('%s leaves every holder of the account empty', async (_name, sig
   expect((pushSdk as MemoryPush).calls.at(-1)).toMatchObject({ call: 'unbindAlias', sequenceNum: 'u1001' });
   expect([await LocalCenter.instance.fetchMineInfo(), await LocalCenter.instance.fetchFollowList()]).toEqual([null, null]);
   expect([tokens.getToken(), tokens.getRefreshToken(), globalStorage().has('userinfo')]).toEqual(['', '', false]);
+});
+
+test('a refused refresh in the middle of my page\'s load: the load\'s late answer fills nothing', async () => {
+  const hold = held();
+  const CENTER = '/vantor-engine/personal/center';
+  dev.backend.control.script(CENTER, { body: { code: 200, data: { publisher: { publicId: 'u1001', username: '豆豆妈妈' }, stat: { fansNumber: 236 } } }, heldUntil: hold.until });
+  const arrived = requestArrival(dev.backend, CENTER);
+  const loading = mine.refreshMinePage();
+  await arrived;
+  await ways[2][1]();
+  const reaching = answerReaching(CENTER);
+  hold.release();
+  await reaching;
+  expect(await settles(loading)).toBe(false);
+  expect([mine.userInfo.value.username, mine.userInfo.value.stat.fansNumber]).toEqual(['', 0]);
 });
 
 test('a refused refresh then asks for a new sign-in', async () => {
