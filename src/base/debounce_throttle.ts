@@ -42,3 +42,17 @@ export function throttle<T = void>(action: (value: T) => Promise<unknown>): (val
     pending.then(reopen, reopen);
   };
 }
+
+/**
+ * One run at a time, joined: a call while `work` runs answers the run under way instead of
+ * starting another; once it has settled, the next call starts afresh.
+ */
+export function singleFlight(work: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  return () => {
+    running ??= work().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+}

@@ -6,11 +6,17 @@ import type { PageScope } from './page_scope';
  * server last accepted: a refusal puts back exactly what was shown before the tap.
  */
 export class OptimisticToggle {
-  private static readonly running = new Set<string>();
+  /** The item keys whose change is out, each with the run that holds it. */
+  private static readonly running = new Map<string, object>();
 
   /** Whether a change of the item of `key` is out. */
   static isBusy(key: string): boolean {
     return OptimisticToggle.running.has(key);
+  }
+
+  /** The account that sent the changes out has gone: their answers never come, so their items are free again. */
+  static forgetAll(): void {
+    OptimisticToggle.running.clear();
   }
 
   /**
@@ -37,7 +43,8 @@ export class OptimisticToggle {
     },
   ): Promise<boolean> {
     if (OptimisticToggle.running.has(key)) return false;
-    OptimisticToggle.running.add(key);
+    const run = {};
+    OptimisticToggle.running.set(key, run);
     const before = shown();
     const wanted = next(before);
     try {
@@ -53,7 +60,7 @@ export class OptimisticToggle {
       else if (answer !== true) show(answer);
       return true;
     } finally {
-      OptimisticToggle.running.delete(key);
+      if (OptimisticToggle.running.get(key) === run) OptimisticToggle.running.delete(key);
     }
   }
 }

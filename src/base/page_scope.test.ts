@@ -1,25 +1,13 @@
 /** @jest-environment node */
-import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { requestArrival, withDevBackend } from '../../test/backend_hooks';
-import { held, watchScopedWork } from '../../test/held_answers';
+import { held, settles, watchScopedWork } from '../../test/held_answers';
 import { BVNetwork } from '../network/bv_network';
 import { BaseModel } from '../network/base_model';
 import { ControllerRegistry } from './controller_registry';
 import { PageScope, type ScopeAware } from './page_scope';
 
 const dev = withDevBackend();
-
-/** Whether `promise` settled within a few turns of the event loop. */
-async function settles(promise: Promise<unknown>, turns = 50): Promise<boolean> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let i = 0; i < turns && !settled; i++) await nextTurn();
-  return settled;
-}
 
 class DetailController implements ScopeAware {
   scope = PageScope.always;

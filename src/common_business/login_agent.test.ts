@@ -1,6 +1,7 @@
 import type { Parameter } from '../base/parameter';
 import { globalStorage } from '../common/global';
 import { GlobalToken } from '../common/global_token';
+import { AccountScope } from '../common/user/account_scope';
 import { LoginUser } from '../common/user/login_user';
 import { LocalCenter } from '../localcache/local_center';
 import { weChat, type MemoryWeChat } from '../platform/wechat';
@@ -109,9 +110,10 @@ test('isMyself while nobody is signed in', () => {
 
 test('record updates become the cached login user', async () => {
   await storeSession('at-1', { publicId: 'u3', role: [1] });
-  expect(LoginAgent.updateUserRole([1, 2])?.role).toEqual([1, 2]);
+  const asked = AccountScope.current();
+  expect(LoginAgent.updateUserRole([1, 2], asked)?.role).toEqual([1, 2]);
   expect(LoginUser.current?.role).toEqual([1, 2]);
-  expect(LoginAgent.updateUserAvatar('https://img/b.png')?.avatar).toBe('https://img/b.png');
-  expect(LoginAgent.updateWholeInfo({ username: '团子妈' })?.username).toBe('团子妈');
+  expect(LoginAgent.updateUserAvatar('https://img/b.png', asked)?.avatar).toBe('https://img/b.png');
+  expect(LoginAgent.updateWholeInfo({ username: '团子妈' }, asked)?.username).toBe('团子妈');
   expect(LoginAgent.loginUser?.username).toBe('团子妈');
 });

@@ -1,4 +1,6 @@
+import { singleFlight } from '../base/debounce_throttle';
 import { Parameter } from '../base/parameter';
+import type { PageScope } from '../base/page_scope';
 import type { JsonObject } from '../common/user/json_read';
 import { LoginUser } from '../common/user/login_user';
 import type { UserInfo } from '../common/user/user_info';
@@ -22,6 +24,8 @@ export class LoginAgent {
   private static _userModel: UserModel | null = null;
   private static _observerList: LoginObserver[] = [];
   private static _signOutObservers: SignOutObserver[] = [];
+  /** The sign-out; a call while it runs joins it. */
+  private static readonly signOut = singleFlight(() => LoginAgent.endSession());
 
   static get userModel(): UserModel {
     LoginAgent._userModel ??= new UserModel();
@@ -61,7 +65,10 @@ export class LoginAgent {
     LoginAgent._observerList = LoginAgent._observerList.filter((o) => o !== observer);
   }
 
-  /** What belongs to a user beyond the session (the wiki's current child) is cleared by these. */
+  /**
+   * Every holder of an account's state beyond the session (my page, the wiki's current child, the
+   * push alias) registers once how it goes back to the empty state; each sign-out tells them all.
+   */
   static registerSignOut(observer: SignOutObserver): void {
     if (!LoginAgent._signOutObservers.includes(observer)) LoginAgent._signOutObservers.push(observer);
   }
@@ -79,24 +86,37 @@ export class LoginAgent {
     return LoginAgent.userModel.isFirstLoginByPhone(phoneNumber);
   }
 
-  static updateUserAvatar(url: string): UserInfo | undefined {
-    return LoginAgent.cache(LoginAgent.userModel.updateUserAvatar(url));
+  /**
+   * The record updates name the account whose answer they apply (`AccountScope.current()` when its
+   * request left); once that account has signed out or another signed in, nothing changes and
+   * nothing is answered.
+   */
+  static updateUserAvatar(url: string, askedFor: PageScope): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserAvatar(url, askedFor));
   }
 
-  static updateUserRole(roles?: readonly number[] | null): UserInfo | undefined {
-    return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles));
+  static updateUserRole(roles: readonly number[] | null | undefined, askedFor: PageScope): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles, askedFor));
   }
 
-  static updateWholeInfo(map?: JsonObject | null): UserInfo | undefined {
-    return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map));
+  static updateWholeInfo(map: JsonObject | null | undefined, askedFor: PageScope): UserInfo | undefined {
+    return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map, askedFor));
   }
 
   /**
+   * The one way out of a session, whatever ends it (the settings page, the account's removal, a
+   * refused token refresh): the account's answers still on their way are dropped, the session and
+   * the account's caches cleared, and every holder registered with `registerSignOut` is told.
    * Without `force`, clears only a session that is not (or no longer) complete, so the login pages
-   * may call it on opening and closing. Unbinding the push alias is the caller's business.
+   * may call it on opening and closing. A call while one runs joins it.
    */
-  static async logout(force = false): Promise<void> {
-    if (!force && LoginAgent.isLoggedInStatus(false)) return;
+  static logout(force = false): Promise<void> {
+    // While one runs the session is already gone, so every call joins it.
+    if (!force && LoginAgent.isLoggedInStatus(false)) return Promise.resolve();
+    return LoginAgent.signOut();
+  }
+
+  private static async endSession(): Promise<void> {
     const userId = LoginAgent.loginUser?.id ?? '';
     LoginUser.set(undefined);
     await LoginAgent.userModel.logout();

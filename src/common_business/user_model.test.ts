@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { quietConsole } from '../../test/app_backend';
 import { withDevBackend } from '../../test/backend_hooks';
+import { PageScope } from '../base/page_scope';
 import type { Pair } from '../base/pair';
 import { DioUtil } from '../network/dio_util';
 import { secureStorage } from '../platform/secure_storage';
@@ -239,15 +240,16 @@ describe('the stored record', () => {
 
   test('updates patch the stored record key by key, and do nothing without one', async () => {
     const model = new UserModel();
-    expect(model.updateUserNick('新名字')).toBeUndefined();
+    const asked = PageScope.always;
+    expect(model.updateUserNick('新名字', asked)).toBeUndefined();
     expect(globalStorage().has('userinfo')).toBe(false);
     await globalStorage().write('userinfo', { publicId: 'u1', username: '旧名', role: [1], extra: 'kept' });
-    expect(model.updateUserNick('小雨妈妈')?.username).toBe('小雨妈妈');
-    expect(model.updateUserAvatar('https://img/a.png')?.avatar).toBe('https://img/a.png');
-    expect(model.updateUserRole([1, 2])?.role).toEqual([1, 2]);
-    expect(model.updateUserRole(undefined)).toBeUndefined();
-    expect(model.updateWholeInfo({ member: true, username: '雨妈', publicId: 'other' })?.id).toBe('u1');
-    expect(model.updateBindPhone('13900007001')?.relatedAccount?.phoneNumber).toBe('13900007001');
+    expect(model.updateUserNick('小雨妈妈', asked)?.username).toBe('小雨妈妈');
+    expect(model.updateUserAvatar('https://img/a.png', asked)?.avatar).toBe('https://img/a.png');
+    expect(model.updateUserRole([1, 2], asked)?.role).toEqual([1, 2]);
+    expect(model.updateUserRole(undefined, asked)).toBeUndefined();
+    expect(model.updateWholeInfo({ member: true, username: '雨妈', publicId: 'u1' }, asked)?.id).toBe('u1');
+    expect(model.updateBindPhone('13900007001', asked)?.relatedAccount?.phoneNumber).toBe('13900007001');
     expect(model.getUserInfoJson()).toEqual({
       publicId: 'u1',
       username: '雨妈',
@@ -259,11 +261,29 @@ describe('the stored record', () => {
     });
   });
 
+  test('an update for an account that has gone, or a profile of another user, writes nothing', async () => {
+    const model = new UserModel();
+    const record = { publicId: 'u1', username: '旧名', avatar: '', role: [1] };
+    await globalStorage().write('userinfo', record);
+    const gone = new PageScope();
+    gone.close();
+    const updates: [string, () => unknown][] = [
+      ['nickname', () => model.updateUserNick('新名字', gone)],
+      ['avatar', () => model.updateUserAvatar('https://img/x.png', gone)],
+      ['roles', () => model.updateUserRole([1, 2], gone)],
+      ['profile', () => model.updateWholeInfo({ username: '新名字' }, gone)],
+      ['phone', () => model.updateBindPhone('13900007009', gone)],
+      ['another user\'s profile', () => model.updateWholeInfo({ publicId: 'u2', username: '别人', role: [1, 2] }, PageScope.always)],
+    ];
+    for (const [name, update] of updates) expect([name, update()]).toEqual([name, undefined]);
+    expect(model.getUserInfoJson()).toEqual(record);
+  });
+
   test('an update with a value of the wrong kind leaves the stored record readable and unchanged', async () => {
     const model = new UserModel();
     const record = { publicId: 'u1', username: '旧名', role: [1], related_account: { phone_number: '13900007002' } };
     await globalStorage().write('userinfo', record);
-    expect(model.updateWholeInfo({ username: '新名', role: '创作者' })).toBeUndefined();
+    expect(model.updateWholeInfo({ username: '新名', role: '创作者' }, PageScope.always)).toBeUndefined();
     expect(model.getUserInfoJson()).toEqual(record);
     expect(model.getUserInfo()?.username).toBe('旧名');
   });

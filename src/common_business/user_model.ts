@@ -1,4 +1,5 @@
 import { BaseModel } from '../network/base_model';
+import type { PageScope } from '../base/page_scope';
 import type { BaseResp } from '../base/base_resp';
 import { Pair } from '../base/pair';
 import { BVTypes, type JsonObject } from '../base/bv_entity_factory';
@@ -8,6 +9,7 @@ import { AppConfig } from '../common/app_config';
 import { deleteCredential, readCredential, writeCredential } from '../common/credentials';
 import type { JsonMap, JsonValue } from '../common/key_value_store';
 import { REFRESH_SUPERSEDED, REFRESH_UNREACHABLE, TokenInterceptor } from '../network/token_interceptor';
+import { AccountScope } from '../common/user/account_scope';
 import { isObject } from '../common/user/json_read';
 import { LoginUser, USER_INFO_KEY } from '../common/user/login_user';
 import { hasRoleWelcomeMark, hasSignedInMark, markSignedIn } from '../common/user/phone_keys';
@@ -143,8 +145,9 @@ export class UserModel extends BaseModel {
     callback: BindCallback | undefined,
     { phoneNumber, verifyCode, wxcode }: { phoneNumber?: string; verifyCode?: string; wxcode?: string } = {},
   ): Promise<void> {
+    const account = AccountScope.current();
     const resp = await this.post('/user-vault/login/app/collect', body({ phoneNumber, verificationCode: verifyCode, wxcode }));
-    if (resp.code === 200) this.updateBindPhone(phoneNumber);
+    if (resp.code === 200) this.updateBindPhone(phoneNumber, account);
     callback?.(resp.code === 200, resp.msg || BIND_FAILED);
   }
 
@@ -163,38 +166,46 @@ export class UserModel extends BaseModel {
     return LoginUser.readStored();
   }
 
-  updateUserNick(name: string): UserInfo | undefined {
-    return this.patchRecord((record) => {
+  // Each update names the account whose answer it applies (`AccountScope.current()` when that
+  // request left): once that account has signed out or another signed in, nothing is written.
+
+  updateUserNick(name: string, askedFor: PageScope): UserInfo | undefined {
+    return this.patchRecord(askedFor, (record) => {
       record.username = name;
     });
   }
 
-  updateUserAvatar(url: string): UserInfo | undefined {
-    return this.patchRecord((record) => {
+  updateUserAvatar(url: string, askedFor: PageScope): UserInfo | undefined {
+    return this.patchRecord(askedFor, (record) => {
       record.avatar = url;
     });
   }
 
-  updateUserRole(roles?: readonly number[] | null): UserInfo | undefined {
+  updateUserRole(roles: readonly number[] | null | undefined, askedFor: PageScope): UserInfo | undefined {
     if (!roles) return undefined;
-    return this.patchRecord((record) => {
+    return this.patchRecord(askedFor, (record) => {
       record.role = [...roles];
     });
   }
 
-  /** Copies "avatar", "username", "member" and "role" from a fresh profile. */
-  updateWholeInfo(map?: JsonObject | null): UserInfo | undefined {
+  /**
+   * Copies "avatar", "username", "member" and "role" from a fresh profile. A profile that names
+   * another user ("publicId") than the stored one is not this account's and changes nothing.
+   */
+  updateWholeInfo(map: JsonObject | null | undefined, askedFor: PageScope): UserInfo | undefined {
     if (!map) return undefined;
-    return this.patchRecord((record) => {
+    const owner = map.publicId;
+    if (typeof owner === 'string' && owner !== '' && owner !== this.getUserInfo()?.id) return undefined;
+    return this.patchRecord(askedFor, (record) => {
       for (const key of ['avatar', 'username', 'member', 'role']) {
         if (key in map) record[key] = map[key] as JsonValue;
       }
     });
   }
 
-  updateBindPhone(phoneNumber?: string | null): UserInfo | undefined {
+  updateBindPhone(phoneNumber: string | null | undefined, askedFor: PageScope): UserInfo | undefined {
     if (phoneNumber === undefined || phoneNumber === null) return undefined;
-    return this.patchRecord((record) => {
+    return this.patchRecord(askedFor, (record) => {
       const related = isObject(record.related_account) ? (record.related_account as JsonMap) : {};
       related.phone_number = phoneNumber;
       record.related_account = related;
@@ -232,6 +243,7 @@ export class UserModel extends BaseModel {
    * flight forgotten. Phone session keys and phone markers stay.
    */
   async logout(): Promise<void> {
+    AccountScope.end();
     TokenInterceptor.dropRefresh();
     const stored = this.updateToken('');
     this.updateRefreshToken('');
@@ -286,6 +298,8 @@ export class UserModel extends BaseModel {
       callback?.(new Pair(false, resp.msg || LOGIN_FAILED));
       return false;
     }
+    // Whatever the account before asked for is not this one's.
+    AccountScope.end();
     LoginUser.set(user);
     const complete = user.relatedAccount?.phoneNumber !== undefined && user.relatedAccount?.wechatUnionId !== undefined;
     const stored = this.updateToken(access);
@@ -301,7 +315,8 @@ export class UserModel extends BaseModel {
     return new DioUtil().post(`${UserModel._baseUrl}${path}`, data, BVTypes.map);
   }
 
-  private patchRecord(patch: (record: JsonMap) => void): UserInfo | undefined {
+  private patchRecord(askedFor: PageScope, patch: (record: JsonMap) => void): UserInfo | undefined {
+    if (!askedFor.alive) return undefined;
     const record = this.getUserInfoJson();
     if (Object.keys(record).length === 0) return undefined;
     patch(record);

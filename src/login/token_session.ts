@@ -1,10 +1,8 @@
 import { TokenInterceptor } from '../network/token_interceptor';
-import { PushAgent } from '../push/push_agent';
 import { LoginAgent } from '../common_business/login_agent';
 
-/** A refused refresh ends the session as signing out does, then asks for a new sign-in. */
+/** A refused refresh ends the session the one way every sign-out goes, then asks for a new sign-in. */
 async function endRefusedSession(): Promise<void> {
-  PushAgent.unbindAlias();
   await LoginAgent.logout(true);
   // Not awaited: it completes when the login page closes.
   void LoginAgent.goToLogin();

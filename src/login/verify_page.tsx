@@ -15,6 +15,7 @@ import { Dimens } from '../res/dimens';
 import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { LoginAgent } from '../common_business/login_agent';
+import { AccountScope } from '../common/user/account_scope';
 
 const CODE_LENGTH = 6;
 
@@ -27,10 +28,11 @@ async function submitCode(controller: TextEditingController): Promise<void> {
   }
   if (text.length !== CODE_LENGTH) return;
   BVToast.showLoading();
+  const account = AccountScope.current();
   const answer = await consumeCode(text).finally(() => BVToast.hideLoading());
   AppWidgets.showToast(answer.second);
   if (answer.first) {
-    LoginAgent.updateUserRole(answer.first);
+    LoginAgent.updateUserRole(answer.first, account);
     void RouteAgent.offAll('/home_page');
   }
 }

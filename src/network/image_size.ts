@@ -1,4 +1,5 @@
 import { BVLog } from '../base/bv_log';
+import { PageScope } from '../base/page_scope';
 import { DioUtil } from './dio_util';
 
 class ImageInfoError extends Error {}
@@ -23,7 +24,8 @@ export async function readImageSize(url: string): Promise<[number, number]> {
     new DioUtil();
     const loading = DioUtil.ready();
     if (loading) await loading;
-    const response = await DioUtil._dio.request<unknown>({ method: 'GET', url, headers: { Authorization: false } });
+    // A picture's size belongs to no account: a sign-out never drops it.
+    const response = await DioUtil._dio.request<unknown>({ method: 'GET', url, headers: { Authorization: false }, extra: { account: PageScope.always } });
     const body = response.data;
     if (body === undefined || body === null || body === '') return [0, 0];
     if (typeof body !== 'object' || Array.isArray(body)) throw new ImageInfoError('image info is not a map');

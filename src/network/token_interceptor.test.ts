@@ -3,11 +3,13 @@ import type { ScriptedAnswer } from '../../dev-backend/dev_control';
 import { startDevBackend } from '../../dev-backend/server';
 import { quietConsole } from '../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../test/backend_hooks';
-import { type Hold, held } from '../../test/held_answers';
+import { type Hold, held, settles } from '../../test/held_answers';
+import { watchPending } from '../../test/pending_calls';
 import { LoginAgent } from '../common_business/login_agent';
 import { BV_FAILURE_CODE, NETWORK_ERROR_MESSAGE } from './bv_response';
 import { BVNetwork, NetMethod } from './bv_network';
 import { DioUtil, HttpMsg } from './dio_util';
+import { TokenInterceptor } from './token_interceptor';
 import { GlobalToken } from '../common/global_token';
 import { UserModel } from '../common_business/user_model';
 
@@ -172,15 +174,17 @@ describe('a refresh answer that arrives after the session changed', () => {
     expect(goToLogin).not.toHaveBeenCalled();
   });
 
-  test('after another user signed in it leaves that user\'s tokens, and the request goes again with them', async () => {
+  test('after another user signed in it leaves that user\'s tokens, and the request is not sent again for them', async () => {
+    const work = watchPending(TokenInterceptor.prototype, '_intercept');
     const { pending, refresh } = await signOutDuringRefresh();
     const second = dev.backend.control.tokens.issue('u1002');
     await tokens.saveToken(second.accessToken);
     tokens.saveRefreshToken(second.refreshToken);
     refresh.release();
-    expect(await pending).toEqual([200, 'success']);
+    await work.settled();
+    expect(await settles(pending)).toBe(false);
     expect([tokens.getToken(), tokens.getRefreshToken()]).toEqual([second.accessToken, second.refreshToken]);
-    expect(dev.backend.control.requests(WHOAMI).at(-1)?.headers.authorization).toBe(`Bearer ${second.accessToken}`);
+    expect(dev.backend.control.requests(WHOAMI)).toHaveLength(1);
   });
 });
 

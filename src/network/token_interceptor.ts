@@ -6,8 +6,10 @@ import { axiosNow } from './axios_module';
 import { BVLog } from '../base/bv_log';
 import { NETWORK_ERROR_MESSAGE, TOKEN_EXPIRE_MESSAGE } from './bv_response';
 import { textOf } from '../base/text_form';
+import { PageScope } from '../base/page_scope';
 import { AppConfig } from '../common/app_config';
 import { GlobalToken } from '../common/global_token';
+import { AccountScope } from '../common/user/account_scope';
 
 const AUTHORIZATION = 'Authorization';
 
@@ -45,15 +47,35 @@ function bearerOf(value: unknown): string | undefined {
   return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
 }
 
+/**
+ * The answers marked as an expired login. Such an answer may still reach a caller whose account has
+ * ended, while nobody else has signed in: it tells of that ending and carries nothing of the account.
+ */
+const expiredAnswers = new WeakSet<AxiosResponse>();
+
 function expired(response: AxiosResponse): AxiosResponse {
   response.statusText = TOKEN_EXPIRE_MESSAGE;
+  expiredAnswers.add(response);
   return response;
+}
+
+/** The account a request was sent for; requests sent while nobody was signed in, and other hosts', belong to none. */
+function accountOf(config: InternalAxiosRequestConfig): PageScope {
+  const account = config.extra?.account;
+  return account instanceof PageScope ? account : PageScope.always;
+}
+
+/** What an answer for an account that has gone becomes: nothing, ever. */
+function dropped(): Promise<never> {
+  return new Promise<never>(() => undefined);
 }
 
 /**
  * The one writer of the bearer header: it puts the stored token on requests for our backend hosts
  * (and strips the header from any other), and on a 401 refreshes the token once and repeats the
- * request with the new one.
+ * request with the new one. It also ties each request to the account it was sent for: an answer
+ * (or a failure) that comes after that account signed out or another signed in never reaches the
+ * caller, and such a request is never repeated with the next account's token.
  */
 export class TokenInterceptor {
   private static session: TokenSession = NO_SESSION;
@@ -76,6 +98,8 @@ export class TokenInterceptor {
       config.headers.delete(AUTHORIZATION);
       return config;
     }
+    // A repeated request keeps the account it was first sent for.
+    if (!(config.extra?.account instanceof PageScope)) config.extra = { ...config.extra, account: AccountScope.current() };
     // A repeated request carries the token it was repeated with.
     if (config.headers.has(AUTHORIZATION)) return config;
     const token = new GlobalToken().getToken();
@@ -83,18 +107,24 @@ export class TokenInterceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    return response;
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<never> {
+    return accountOf(response.config).alive ? response : dropped();
   }
 
   /** A 401 of ours resolves with the repeated request's answer or the marked 401; anything else fails on. */
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axiosNow().isAxiosError(error) || !error.config || error.response?.status !== 401) throw error;
+    const config = axiosNow().isAxiosError(error) ? error.config : undefined;
+    const account = config ? accountOf(config) : PageScope.always;
     // Another host's 401 says nothing about our session: a failed exchange like any other.
-    if (!AppConfig.isBackendUrl(addressOf(error.config))) throw error;
-    const answer = await this._intercept(error.config, error.response);
-    BVLog.e(`request -> ${addressOf(error.config)}`);
+    if (!config || !axiosNow().isAxiosError(error) || error.response?.status !== 401 || !AppConfig.isBackendUrl(addressOf(config))) {
+      if (!account.alive) return dropped();
+      throw error;
+    }
+    const answer = await this._intercept(config, error.response);
+    BVLog.e(`request -> ${addressOf(config)}`);
     BVLog.e(`error stack -> ${textOf(error)}`);
+    // Signed out meanwhile: the caller hears nothing more but that its login expired, and not even that once another signed in.
+    if (!account.alive && !(answer && expiredAnswers.has(answer) && !new GlobalToken().getToken())) return dropped();
     if (!answer) throw error;
     return answer;
   }
@@ -108,6 +138,7 @@ export class TokenInterceptor {
     const sentWith = bearerOf(config.headers.get(AUTHORIZATION));
     // Sent signed out: nothing to refresh, and the page that needs an account asks for one itself.
     if (!sentWith) return expired(response);
+    const account = accountOf(config);
     let token = TokenInterceptor.renewedSince(sentWith);
     if (token === undefined) {
       const current = new GlobalToken().getToken();
@@ -119,6 +150,8 @@ export class TokenInterceptor {
       else if (result.first === REFRESH_SUPERSEDED) token = TokenInterceptor.renewedSince(sentWith);
       if (token === undefined) return expired(response);
     }
+    // Never sent again for the account signed in since: it did not ask.
+    if (!account.alive) return expired(response);
     const headers = axiosNow().AxiosHeaders.from(config.headers);
     headers.set(AUTHORIZATION, `Bearer ${token}`);
     return this.client.request({ ...config, headers, extra: { ...config.extra, tokenRepeated: true } });

@@ -101,11 +101,14 @@ export class PushAgent {
     if (typeof alias !== 'string' || alias === '') return;
     PushAgent._bindAlias = alias;
     pushSdk.bindAlias(alias, user.id);
+    // Every sign-out unbinds it, with the id of the user who was signed in.
+    LoginAgent.registerSignOut(PushAgent.unbindAlias);
   }
 
-  static unbindAlias(): void {
+  /** Unbinds the bound alias of `userId`, the signed-in user unless told. */
+  static unbindAlias(this: void, userId: string = LoginAgent.loginUser?.id ?? ''): void {
     if (PushAgent._bindAlias === '') return;
-    pushSdk.unbindAlias(PushAgent._bindAlias, LoginAgent.loginUser?.id ?? '', true);
+    pushSdk.unbindAlias(PushAgent._bindAlias, userId, true);
     PushAgent._bindAlias = '';
   }
 

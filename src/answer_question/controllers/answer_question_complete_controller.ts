@@ -1,5 +1,6 @@
 import { PageScope } from '../../base/page_scope';
 import { StateMixin } from '../../base/state_mixin';
+import { AccountScope } from '../../common/user/account_scope';
 import { LoginAgent } from '../../common_business/login_agent';
 import { RxValue } from '../../common_widget/rx_value';
 import { BVNetwork } from '../../network/bv_network';
@@ -49,16 +50,18 @@ export class AnswerQuestionCompleteController extends StateMixin<AnswerQuestionC
   /**
    * The submission. It is not tied to the page: the server has recorded the run once it answers,
    * so the stored user follows even when the page closed meanwhile; nothing here draws or opens.
+   * It is tied to the quiz-taker's account: after a sign-out its verdict reaches nobody.
    */
   async _request(): Promise<AnswerQuestionCompleteEntity> {
     this.change(undefined, { kind: 'loading' });
+    const account = AccountScope.current();
     const response = await BVNetwork.postAndConvertBVResponse(SUBMIT_FORM_PATH, this.answerForm?.toJson(), AnswerQuestionCompleteEntityType);
     if (response.code !== 200) throw new Error(response.toString());
     const result = response.data;
     if (!result) throw new Error('the submission answered without its result');
     this.passed.value = result.pass === true;
     if (!result.userInfoPack) throw new Error('the submission answered without the user profile');
-    LoginAgent.updateWholeInfo(result.userInfoPack.profileUpdate());
+    LoginAgent.updateWholeInfo(result.userInfoPack.profileUpdate(), account);
     return result;
   }
 

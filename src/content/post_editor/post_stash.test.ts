@@ -15,12 +15,14 @@ import { SimpleRichEditController } from './simple_rich_edit_controller';
 const dev = withDevBackend();
 const kv = withTempKvFiles();
 withTempDatabase({ opened: true });
-SignedInUser.readFrom(() => 'u1001');
+let signedIn = 'u1001';
+SignedInUser.readFrom(() => signedIn);
 
 const controllers: SimpleRichEditController[] = [];
 
 beforeEach(async () => {
   quietConsole();
+  signedIn = 'u1001';
   await signInAt(dev.backend);
   PostStash.postId = undefined;
 });
@@ -55,6 +57,17 @@ describe('new posts and drafts: the draft table', () => {
     const [row, ...more] = await rows();
     expect(more).toEqual([]);
     expect([row.draftId, row.title, row.contentItems?.[0].value, row.topicItems]).toEqual([controller.draftId, '第一次', '宝宝今天会翻身了', [{ id: 12, title: '睡眠', isMore: false }]]);
+  });
+
+  test('a draft stays its author\'s: once another account signed in, the open editor saves nothing', async () => {
+    const controller = editor({ text: '豆豆的辅食' });
+    await PostStash.save(controller);
+    signedIn = 'u1002';
+    controller.blocks[0].value = '豆豆的辅食记录';
+    await PostStash.save(controller);
+    expect(await rows()).toEqual([]);
+    signedIn = 'u1001';
+    expect((await rows()).map((r) => [r.userId, r.contentItems?.[0].value])).toEqual([['u1001', '豆豆的辅食']]);
   });
 
   test('overlapping saves of a new post take turns: still one row', async () => {

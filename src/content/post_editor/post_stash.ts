@@ -3,6 +3,7 @@ import { JsonFields } from '../../common/json_fields';
 import type { JsonValue } from '../../common/key_value_store';
 import { PostDraft } from '../../database/post_draft';
 import { PostDraftDao } from '../../database/post_draft_dao';
+import { SignedInUser } from '../../database/signed_in_user';
 import { Topic } from '../topic';
 import { SimpleRichEditController } from './simple_rich_edit_controller';
 
@@ -120,7 +121,8 @@ export class PostStash {
   }
 
   private static async saveDraft(controller: SimpleRichEditController): Promise<void> {
-    if (controller.isDone) return;
+    // An editor left open over another account's sign-in never files its author's text under it.
+    if (controller.isDone || controller.authorId !== SignedInUser.id()) return;
     const draft = new PostDraft();
     draft.title = controller.title;
     draft.content = JSON.stringify(controller.encodeToJson());

@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { quietConsole } from '../../../test/app_backend';
+import { quietConsole, signInAt } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
 import { flushPromises } from '../../../test/timers';
+import { LoginAgent } from '../../common_business/login_agent';
 import { BVToast } from '../../common_widget/bv_toast';
+import { Cos } from '../../network/cos';
 import { RICH_EDIT_IMAGE, RICH_EDIT_TEXT, RichEditData } from '../../common_widget/rich_edit/rich_edit_data';
 import { Topic } from '../topic';
 import { bucketPuts, credentialAnswer, libraryPicture, withEditorPlatform } from './post_editor.fixture';
@@ -306,6 +308,29 @@ describe('publishing', () => {
     const [sent] = dev.backend.control.requests(CREATE_POST_PATH);
     expect((sent.json as { imageUrls: string[] }).imageUrls).toEqual([`${dev.backend.url}/cos-bucket/image/${block.id}-a1`]);
     expect(calls[0][1]).toBe('发布成功');
+  });
+
+  test('a publish whose author signs out while its picture goes up sends nothing and tells nothing', async () => {
+    const controller = await readyController();
+    controller.insertData([textBlock('先发文字')]);
+    const upload = held();
+    const real = Cos.prototype.upload;
+    jest.spyOn(Cos.prototype, 'upload').mockImplementation(async function (this: Cos, ...args) {
+      await upload.until;
+      return real.apply(this, args);
+    });
+    platform.picker.next = [libraryPicture('/photos/a.jpg', 'a1')];
+    const ended = uploadsEnded(controller, 1);
+    const [block] = (await controller.addImage()) ?? [];
+    controller.blocks.push(block);
+    const { calls, onResult } = results();
+    const publishing = controller.publish([], onResult);
+    await LoginAgent.logout(true);
+    await signInAt(dev.backend, 'u1002');
+    upload.release();
+    await ended;
+    await publishing;
+    expect([calls, dev.backend.control.requests(CREATE_POST_PATH)]).toEqual([[], []]);
   });
 
   test.each<[string, (c: SimpleRichEditController) => void, string]>([

@@ -9,7 +9,9 @@ import { PermissionUtil } from '../../common/permission_util';
 import { BVToast } from '../../common_widget/bv_toast';
 import { RichEditController } from '../../common_widget/rich_edit/rich_edit_controller';
 import { RICH_EDIT_IMAGE, RichEditData } from '../../common_widget/rich_edit/rich_edit_data';
+import { AccountScope } from '../../common/user/account_scope';
 import { Cos } from '../../network/cos';
+import { SignedInUser } from '../../database/signed_in_user';
 import { DioUtil, Method } from '../../network/dio_util';
 import { AppFileSystem } from '../../platform/app_files';
 import { Compressors } from '../../platform/media_compressor';
@@ -63,6 +65,8 @@ export class SimpleRichEditController extends RichEditController {
   onUploadDone: (() => void) | undefined;
   /** The published post being edited; undefined for new posts and drafts. */
   postId: string | undefined;
+  /** Who writes it: the user signed in when the editor opened. Its drafts are theirs alone. */
+  readonly authorId = SignedInUser.id();
   /** The draft row holding this content; "" while there is none. */
   draftId = '';
 
@@ -171,8 +175,11 @@ export class SimpleRichEditController extends RichEditController {
    */
   async publish(topics: readonly Topic[], onResult: PublishResult): Promise<void> {
     const closeLoading = BVToast.showLoading();
+    // The pictures go to the object storage, no request of ours: a post whose author signed out meanwhile is sent for nobody.
+    const author = AccountScope.current();
     try {
       while (this.uploads.size > 0) await Promise.all(this.uploads.values());
+      if (!author.alive) return;
       if (this.blocks.some((b) => b.type === RICH_EDIT_IMAGE && this.imageMap.get(b.id) === b && !b.value.startsWith('http'))) {
         onResult(undefined, FAILED_IMAGE_TEXT);
         return;

@@ -9,6 +9,8 @@ import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { BVLog } from '../../base/bv_log';
 import { ControllerRegistry } from '../../base/controller_registry';
 import type { JsonMap } from '../../common/json_fields';
+import { LoginAgent } from '../../common_business/login_agent';
+import { MessageCentre } from '../../content/message_centre';
 import { BvHtmlPage } from '../../html/page/bv_html_page';
 import { LocalCenter } from '../../localcache/local_center';
 import { RouteAgent } from '../../route/route_agent';
@@ -344,6 +346,22 @@ describe('openings', () => {
     expect([open.mock.calls.length, centre.mock.calls.length]).toEqual(expected === 'open' ? [1, 0] : [0, 1]);
     // The page refreshes once the web page is closed.
     expect(dev.backend.control.requests(CENTER)).toHaveLength(1);
+  });
+
+  it('takes the message centre\'s totals for the badge only while the account that opened it is signed in', async () => {
+    let report: (total: number) => void = () => undefined;
+    jest.spyOn(MessageCentre, 'open').mockImplementation(async (onUnreadTotal) => {
+      report = onUnreadTotal;
+      return undefined;
+    });
+    await controller.goMessagePage();
+    report(4);
+    expect(controller.unreadCount.value).toBe(4);
+    await LoginAgent.logout(true);
+    await signInAsUser(dev.backend, 'u1002');
+    // The centre tells its total once more when it closes, now under the next account.
+    report(9);
+    expect(controller.unreadCount.value).not.toBe(9);
   });
 
   it('opens no profile page for a doctor', async () => {

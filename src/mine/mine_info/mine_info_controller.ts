@@ -2,12 +2,14 @@ import { computed } from 'mobx';
 import { createElement } from 'react';
 
 import { BVTypeError, BVTypes } from '../../base/bv_entity_factory';
+import type { PageScope } from '../../base/page_scope';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { EventBus } from '../../base/event_bus';
 import { isPlainObject } from '../../base/text_form';
 import { AppConfig } from '../../common/app_config';
 import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { StringUtil } from '../../common/string_util';
+import { AccountScope } from '../../common/user/account_scope';
 import { UserInfo } from '../../common/user/user_info';
 import { UserStat } from '../../common/user/user_stat';
 import { LoginAgent } from '../../common_business/login_agent';
@@ -36,12 +38,6 @@ const MEMBER_LEFT_DAYS_PATH = '/membership/calc/expired/left';
 
 const CREATOR_ROLE = 2;
 const DOCTOR_ROLE = 4;
-
-/** Who a request was sent for: an answer applies only while the same sign-in lasts. */
-interface Session {
-  readonly userId: string;
-  readonly epoch: number;
-}
 
 /** What one personal-centre map gives, read whole before anything is shown. */
 interface MineData {
@@ -118,13 +114,11 @@ export class MineInfoController implements AppLifecycleObserver {
   /** Whether a sign-out told the home page since the settings page last opened. */
   private signOutTold = false;
 
-  /** Bumped by `cleanUser`: a sign-out ends every answer still on its way. */
-  private epoch = 0;
   private refreshRun = 0;
   private unreadRun = 0;
   private memberRun = 0;
   /** The sign-in whose network answer is shown; the cache is older than that from then on. */
-  private networkShownFor: Session | undefined;
+  private networkShownFor: PageScope | undefined;
 
   get isCreator(): boolean {
     return this.creator.get();
@@ -156,11 +150,13 @@ export class MineInfoController implements AppLifecycleObserver {
   onInit(): void {
     this.fillMenu();
     App.addObserver(this);
+    LoginAgent.registerSignOut(this.onSignOut);
     void this.refreshMinePage();
   }
 
   onClose(): void {
     App.removeObserver(this);
+    LoginAgent.unregisterSignOut(this.onSignOut);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -177,10 +173,10 @@ export class MineInfoController implements AppLifecycleObserver {
     if (!session) return;
     const run = ++this.refreshRun;
     const cached = await LocalCenter.instance.fetchMineInfo().catch(() => null);
-    if (cached && !this.shownFromNetwork(session) && this.isLatestRefresh(run, session)) this._parseMineInfo(cached);
+    if (cached && this.networkShownFor !== session && this.isLatestRefresh(run, session)) this._parseMineInfo(cached, { account: session });
     const response = await BVNetwork.getAndConvertBVResponse(MINE_DETAIL_PATH, { type: BVTypes.map });
     if (response.code !== 200 || !response.data || !this.isLatestRefresh(run, session)) return;
-    if (!this._parseMineInfo(response.data, { networkRes: true })) return;
+    if (!this._parseMineInfo(response.data, { networkRes: true, account: session })) return;
     this.networkShownFor = session;
     void LocalCenter.instance.saveMineInfo(response.data);
     void this.requestUnderReadCount();
@@ -195,7 +191,7 @@ export class MineInfoController implements AppLifecycleObserver {
     let total = engine.code === 200 ? (engine.data ?? []).reduce((sum, n) => sum + n, 0) : 0;
     const qna = await BVNetwork.request(`${AppConfig.contentUrl}${QNA_MESSAGE_PATH}`, NetMethod.get, { decoder: unreadCounts });
     if (qna.code === 200 && qna.data && qna.data.length > 0) total += qna.data[0];
-    if (run !== this.unreadRun || !this.isSession(session)) return;
+    if (run !== this.unreadRun || !session.alive) return;
     this.unreadCount.value = total;
   }
 
@@ -207,7 +203,7 @@ export class MineInfoController implements AppLifecycleObserver {
     const session = this.session();
     if (!session) return;
     const run = ++this.memberRun;
-    const current = () => run === this.memberRun && this.isSession(session);
+    const current = () => run === this.memberRun && session.alive;
     const response = await BVNetwork.request(`${AppConfig.userUrl}${MEMBER_INFO_PATH}`, NetMethod.get, { decoder: MemberInfo.fromJson });
     if (response.code !== 200 || !response.data || !current()) return;
     if (!this.memberInfo.value.equalTo(response.data)) this.memberInfo.value = response.data;
@@ -219,8 +215,8 @@ export class MineInfoController implements AppLifecycleObserver {
     if (next.leftDays !== held.leftDays || next.leftDaysOver !== held.leftDaysOver) this.memberInfo.value = next;
   }
 
-  /** Applies one personal-centre map; answers whether it could be read and applied. */
-  _parseMineInfo(data: JsonMap, { networkRes = false }: { networkRes?: boolean } = {}): boolean {
+  /** Applies one personal-centre map of `account`'s (the one signed in now unless told); answers whether it could be read and applied. */
+  _parseMineInfo(data: JsonMap, { networkRes = false, account = AccountScope.current() }: { networkRes?: boolean; account?: PageScope } = {}): boolean {
     let read: MineData;
     let post: Post | undefined;
     let question: QuestionBody | undefined;
@@ -231,7 +227,7 @@ export class MineInfoController implements AppLifecycleObserver {
     } catch {
       return false;
     }
-    const login = read.publisher ? LoginAgent.updateWholeInfo(read.publisher) : LoginAgent.loginUser;
+    const login = read.publisher ? LoginAgent.updateWholeInfo(read.publisher, account) : LoginAgent.loginUser;
     if (!login) return false;
     if (networkRes) void this.requestMemberInfo();
 
@@ -269,9 +265,11 @@ export class MineInfoController implements AppLifecycleObserver {
     return this.thenRefresh(htmlPage().then((page) => (purchase ? page.showOpenMember() : page.showMemberCenter())));
   }
 
+  /** Every sign-out, however it came, leaves my page empty for the next account. */
+  private readonly onSignOut = (): void => this.cleanUser();
+
   /** After a sign-out: every field back to its start, so the next account sees nothing of this one. */
   cleanUser(): void {
-    this.epoch += 1;
     this.networkShownFor = undefined;
     this.userInfo.value = UserInfo.empty();
     this.post.value = Post.empty();
@@ -315,18 +313,42 @@ export class MineInfoController implements AppLifecycleObserver {
   inviteFriends = (): Promise<unknown> =>
     import('../../content/invite_friend_register').then((m) => RouteAgent.pushPage(createElement(m.InviteFriendRegister)));
 
-  /** The message centre; each unread total it reports is shown on the badge. */
-  goMessagePage = (): Promise<unknown> =>
-    MessageCentre.open((total: number) => (this.unreadCount.value = total));
+  /**
+   * The message centre; each unread total it reports is shown on the badge, while the account that
+   * opened it is signed in: it reports once more when it closes, which may be after a sign-out.
+   */
+  goMessagePage = (): Promise<unknown> => {
+    const account = AccountScope.current();
+    return MessageCentre.open((total: number) => {
+      if (account.alive) this.unreadCount.value = total;
+    });
+  };
 
+  /** Back from the settings: the login user with the counters shown, then a refresh; or, signed out there, the empty user. */
   goSettingPage = async (): Promise<void> => {
     this.signOutTold = false;
     await RouteAgent.push('/settings_page');
-    const signedIn = LoginAgent.isLoggedInStatus(false);
-    this.userInfo.value = signedIn ? (LoginAgent.loginUser ?? UserInfo.empty()) : UserInfo.empty();
-    // A sign-out on the settings page has told the home page at its place in the order already.
-    if (!signedIn && !this.signOutTold) this.onSignedOut?.();
+    if (!LoginAgent.isLoggedInStatus(false)) {
+      this.userInfo.value = UserInfo.empty();
+      // A sign-out on the settings page has told the home page at its place in the order already.
+      if (!this.signOutTold) this.onSignedOut?.();
+      return;
+    }
+    const login = LoginAgent.loginUser;
+    if (login) {
+      const user = Object.assign(UserInfo.empty(), login);
+      user.stat = this.userInfo.value.stat;
+      this.userInfo.value = user;
+    }
+    await this.refreshMinePage();
   };
+
+  /** My page never shows the empty user while someone is signed in: each showing takes the login user then. */
+  showLoginUser(): void {
+    if (this.userInfo.value.id !== '') return;
+    const login = LoginAgent.loginUser;
+    if (login) this.userInfo.value = login;
+  }
 
   /** The profile page; doctors keep theirs elsewhere, so for them nothing opens. */
   goInfoPage = async (): Promise<void> => {
@@ -355,23 +377,12 @@ export class MineInfoController implements AppLifecycleObserver {
     await this.refreshMinePage();
   }
 
-  /** The sign-in now; none while signed out. */
-  private session(): Session | undefined {
-    if (!LoginAgent.isLoggedInStatus(false)) return undefined;
-    return { userId: LoginAgent.loginUser?.id ?? '', epoch: this.epoch };
+  /** The account signed in now; none while signed out. */
+  private session(): PageScope | undefined {
+    return LoginAgent.isLoggedInStatus(false) ? AccountScope.current() : undefined;
   }
 
-  private isSession(session: Session): boolean {
-    const now = this.session();
-    return now !== undefined && now.userId === session.userId && now.epoch === session.epoch;
-  }
-
-  private isLatestRefresh(run: number, session: Session): boolean {
-    return run === this.refreshRun && this.isSession(session);
-  }
-
-  private shownFromNetwork(session: Session): boolean {
-    const shown = this.networkShownFor;
-    return shown !== undefined && shown.userId === session.userId && shown.epoch === session.epoch;
+  private isLatestRefresh(run: number, session: PageScope): boolean {
+    return run === this.refreshRun && session.alive;
   }
 }

@@ -12,6 +12,7 @@ import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { StateOwner } from '../../base/state_owner';
 import { GlobalViewModel } from '../../common/global_view_model';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { LoginAgent } from '../../common_business/login_agent';
 import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
 import type { RouteName, RoutePage } from '../../route/route_page';
@@ -173,6 +174,38 @@ test('dark status-bar icons when the tab is built and each time it is shown agai
   expect(systemUI).toHaveBeenCalledTimes(1);
   act(() => owner.pageState?.onTabShown());
   expect(systemUI).toHaveBeenCalledTimes(2);
+});
+
+describe('the user shown', () => {
+  test('back from the settings without signing out: the counters that were shown stay, and the page refreshes', async () => {
+    await openMine('u1001');
+    const before = dev.backend.control.requests(CENTER).length;
+    dev.backend.control.script(CENTER, { method: 'GET', status: 500, body: 'down' });
+    fireEvent.press(screen.getByTestId('mine-row-设置'));
+    await settle();
+    expect(opened).toEqual(['/settings_page']);
+    act(() => RouteAgent.pop());
+    await waitFor(() => expect(dev.backend.control.requests(CENTER).length).toBe(before + 1), { timeout: 5000 });
+    await settle();
+    expect([label('mine-counter-粉丝'), label('mine-counter-收藏')]).toEqual(['粉丝 236', '收藏 95']);
+    expect(shown('豆豆妈妈')).toBe(true);
+  });
+
+  test('after a sign-out and the next sign-in, the tab shown again names the new user even when its refresh fails', async () => {
+    await openMine('u1001');
+    await act(() => LoginAgent.logout(true));
+    expect(shown('豆豆妈妈')).toBe(false);
+    await signInAsUser(dev.backend, 'u1002', { username: '橙橙爸爸' });
+    dev.backend.control.script(CENTER, { method: 'GET', status: 500, body: 'down' });
+    act(() => owner.pageState?.onTabShown());
+    await settle();
+    expect(shown('橙橙爸爸')).toBe(true);
+    expect([label('mine-counter-粉丝'), shown('豆豆妈妈')]).toEqual(['粉丝 0', false]);
+    act(() => void MineInfoController.to.goUserHomePage());
+    await settle();
+    expect(opened).toEqual(['/user_home_page']);
+    expect(RouteAgent.entries.at(-1)?.settings.arguments).toMatchObject({ arg: { publicId: 'u1002' } });
+  });
 });
 
 describe('texts', () => {

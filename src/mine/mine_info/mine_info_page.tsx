@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StateOwner } from '../../base/state_owner';
 import { GlobalViewModel } from '../../common/global_view_model';
-import { LoginAgent } from '../../common_business/login_agent';
 import { AppColors } from '../../res/app_colors';
 import { MineInfoListView } from '../widgets/mine_info_list_view';
 import { MineInfoMemberView } from '../widgets/mine_info_member_view';
@@ -30,17 +29,19 @@ interface Props {
 export function MineInfoPage({ onLogout, owner }: Props) {
   const [controller] = useState(() => {
     const found = MineInfoController.to;
-    if (found.userInfo.value.id === '') found.userInfo.value = LoginAgent.loginUser ?? found.userInfo.value;
+    found.showLoginUser();
     return found;
   });
 
-  // Refreshed when the tab is built and each time it is shown again, never per render.
+  // Refreshed when the tab is built and each time it is shown again, never per render; each showing
+  // starts from the login user, so the name stands even when that refresh fails.
   useEffect(() => {
     const stop = controller.listenSignOut(onLogout);
     const darkIcons = () => GlobalViewModel.getInstance().setSystemUI();
     owner?.set({
       onTabShown: () => {
         darkIcons();
+        controller.showLoginUser();
         void controller.refreshMinePage();
       },
     });

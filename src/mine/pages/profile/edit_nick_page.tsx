@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountScope } from '../../../common/user/account_scope';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { backAppBar } from '../../../common_widget/base_app_bar';
 import { useBasePage } from '../../../common_widget/base_state';
@@ -59,9 +60,11 @@ export function EditNickPage() {
     if (sending.current) return;
     sending.current = true;
     try {
-      // Not tied to the page: once the server took the name, the app keeps it, also when the page closed meanwhile.
+      // Not tied to the page: once the server took the name, the app keeps it, also when the page
+      // closed meanwhile; but only for the account that asked.
+      const account = AccountScope.current();
       const result = await model.updateNickName(text);
-      if (result.first) model.updateUserNick(text);
+      if (result.first) model.updateUserNick(text, account);
       if (!scope.alive) return;
       if (!result.first) {
         void BVToast.showToast(result.second);

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { BVLog } from '../../../base/bv_log';
 import type { PageScope } from '../../../base/page_scope';
 import { PermissionUtil } from '../../../common/permission_util';
+import { AccountScope } from '../../../common/user/account_scope';
 import { DEFAULT_AVATAR_ASSET, type UserInfo } from '../../../common/user/user_info';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppWidgets } from '../../../common_widget/app_widgets';
@@ -97,14 +98,16 @@ export function InfoPage() {
   /** An avatar flow runs: a second one waits until it has ended. */
   const busy = useRef(false);
 
-  const _update = async (url: string) => {
+  /** `account`: the one signed in when the flow began; a picture taken for it is never set on another. */
+  const _update = async (url: string, account: PageScope) => {
+    if (!account.alive) return;
     if (url.length <= 5) {
       void BVToast.showToast('修改失败');
       return;
     }
     // Not tied to the page: once the server took the avatar, the app keeps it.
     const result = await model.updateAvatar(url);
-    const user = result.first ? LoginAgent.updateUserAvatar(url) : undefined;
+    const user = result.first ? LoginAgent.updateUserAvatar(url, account) : undefined;
     if (!scope.alive) return;
     if (!result.first) {
       void BVToast.showToast(result.second);
@@ -117,9 +120,11 @@ export function InfoPage() {
   const runAvatarFlow = async (flow: (scope: PageScope) => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
+    // The photo page's upload is no request of ours: the account is told by hand here.
+    const account = AccountScope.current();
     try {
       const result = await flow(scope);
-      if (typeof result === 'string' && scope.alive) await _update(result);
+      if (typeof result === 'string' && scope.alive) await _update(result, account);
     } finally {
       busy.current = false;
     }

@@ -25,6 +25,7 @@ import { RouteNavigator, useRouteSettings } from '../../../route/route_navigator
 import type { RouteName, RoutePage } from '../../../route/route_page';
 import { MineInfoController } from '../../mine_info/mine_info_controller';
 import { settingItems, SettingsPage } from './settings_page';
+import { SignOut } from './sign_out';
 
 const dev = withDevBackend();
 
@@ -204,13 +205,22 @@ describe('signing out', () => {
     await waitFor(() => expect(stack()).toEqual(['/home_page']));
     EventBus.bus.unregister(BvEvent.change_home_tab_index.txt, onTab);
 
-    expect(order).toEqual(['unbindAlias', 'logout', 'cleanUser', 'refreshIndexPage', 'cleanCurrentBaby', 'popToRoot']);
+    // The sign-out itself unbinds the alias of the user who was signed in, then empties my page.
+    expect(order).toEqual(['logout', 'unbindAlias', 'cleanUser', 'refreshIndexPage', 'cleanCurrentBaby', 'popToRoot']);
     expect(LoginAgent.logout).toHaveBeenCalledWith(true);
     expect((pushSdk as MemoryPush).calls.at(-1)).toMatchObject({ call: 'unbindAlias', sequenceNum: 'u1002', isSelf: true });
     expect(tabs).toEqual([0]);
     expect(LoginAgent.isLoggedInStatus(false)).toBe(false);
     expect(mine.userInfo.value.id).toBe('');
     expect(harness.toasts).toEqual([]);
+  });
+
+  test('two quick sign-outs are one: every step runs once', async () => {
+    MineInfoController.to.userInfo.value = user([1]);
+    await openSettings();
+    await act(() => Promise.all([SignOut.fromSettings(), SignOut.fromSettings(), LoginAgent.logout(true)]));
+    expect(order.filter((step) => step !== 'logout')).toEqual(['unbindAlias', 'cleanUser', 'refreshIndexPage', 'cleanCurrentBaby', 'popToRoot']);
+    expect(LoginAgent.isLoggedInStatus(false)).toBe(false);
   });
 
   test('the home page hears of it once, between my page and the wiki, when it listens', async () => {
@@ -231,6 +241,6 @@ describe('signing out', () => {
     await waitFor(() => expect(stack()).toEqual(['/home_page']));
     await settle();
     stop();
-    expect(order).toEqual(['unbindAlias', 'logout', 'cleanUser', 'home', 'refreshIndexPage', 'cleanCurrentBaby', 'popToRoot']);
+    expect(order).toEqual(['logout', 'unbindAlias', 'cleanUser', 'home', 'refreshIndexPage', 'cleanCurrentBaby', 'popToRoot']);
   });
 });
