@@ -7,6 +7,27 @@ import { screenReaderProblems, smallTargets } from './axe';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
 
+/**
+ * Types as a person does: a tap on the field, which must keep the focus, then the keys. What the
+ * field held is selected first, so the text replaces it.
+ */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  const focused = () => field.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
+  await field.click();
+  if (!(await focused())) throw new Error(`a tap on the field ${String(await field.getAttribute('data-testid'))} did not keep it focused`);
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+  if (!(await focused())) throw new Error(`the field ${String(await field.getAttribute('data-testid'))} lost the focus while typed into`);
+}
+
+/** On a sign-in or bind page: the number typed, a code asked for, and the one dev-backend accepts typed. */
+async function enterNumberAndCode(page: Page, phone: string): Promise<void> {
+  await typeInto(page.getByTestId('phone-number'), phone);
+  await page.getByTestId('verify-code-button').click();
+  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+  await typeInto(page.getByTestId('verify-code'), '123456');
+}
+
 /** From a fresh page: agrees to the consent and waits for the home page. */
 async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
@@ -33,10 +54,7 @@ async function openPhoneSignIn(page: Page, screenshots: boolean): Promise<void> 
 async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean, { keepWikiPrompt = false } = {}): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, screenshots);
-  await page.getByTestId('phone-number').fill('13800001002');
-  await page.getByTestId('verify-code-button').click();
-  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('verify-code').fill('123456');
+  await enterNumberAndCode(page, '13800001002');
   // The WeChat sign-in page, when shown, stays below with its own agreement line. The box is
   // ticked on itself: the middle of the line is a link.
   await page.getByTestId('policy-box-unchecked').last().click();
@@ -152,10 +170,7 @@ function wikiScrollTop(page: Page): Promise<number> {
 async function signInAsParentWithoutChildren(page: Page, baseUrl: string): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, false);
-  await page.getByTestId('phone-number').fill('13800001004');
-  await page.getByTestId('verify-code-button').click();
-  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('verify-code').fill('123456');
+  await enterNumberAndCode(page, '13800001004');
   await page.getByTestId('policy-box-unchecked').last().click();
   await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
   await page.getByTestId('phone-login').click();
@@ -195,10 +210,7 @@ async function pickGestationWeeks(page: Page, weeks: number): Promise<void> {
 async function signInByPhone(page: Page, baseUrl: string, phone: string, bindLater: boolean): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, false);
-  await page.getByTestId('phone-number').fill(phone);
-  await page.getByTestId('verify-code-button').click();
-  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('verify-code').fill('123456');
+  await enterNumberAndCode(page, phone);
   await page.getByTestId('policy-box-unchecked').last().click();
   await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
   await page.getByTestId('phone-login').click();
@@ -416,6 +428,26 @@ export const checks: Check[] = [
       await page.getByTestId('home-tab-page-1').waitFor({ state: 'visible', timeout: 10_000 });
       if (await page.getByText('手机号登录', { exact: true }).count()) throw new Error('the sign-in page opened again after signing in');
       await page.screenshot({ path: join(SCREENSHOTS, 'signed-in-home.png') });
+    },
+  },
+  {
+    name: 'a new WeChat account binds its phone on the bind-phone page, both fields tapped and typed into, and ends signed in',
+    async run(page, baseUrl) {
+      // The preview's WeChat signs in as a sample parent; here it answers as an account the vault has just made, without a phone.
+      const made = await page.request.post(`${baseUrl}/user-vault/login/app/wechat`, { data: { wxcode: 'wx-e2e-newcomer' } });
+      const scripted = await page.request.post(`${baseUrl}/__control/script`, { data: { path: '/user-vault/login/app/wechat', method: 'POST', body: await made.json() } });
+      if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
+      await openHome(page, baseUrl);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      await page.getByText('登录澄麓', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('policy-box-unchecked').click();
+      await page.getByTestId('wechat-login').click();
+      await page.getByText('应国家部门要求，账号需绑定手机号进行身份认证', { exact: true }).waitFor({ timeout: 20_000 });
+      await enterNumberAndCode(page, '13800009001');
+      await page.screenshot({ path: join(SCREENSHOTS, 'bind-phone-filled.png') });
+      await page.getByTestId('bind-phone').click();
+      await page.getByText('登录澄麓', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
     },
   },
   {
@@ -882,7 +914,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await thread.getByTestId('post-all-comment-write').click();
       const input = page.getByTestId('comment-input');
       await input.waitFor({ timeout: 10_000 });
-      await input.fill(comment);
+      await typeInto(input, comment);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'post-comment-editor.png') });
       await page.getByTestId('comment-send').click();
@@ -892,7 +924,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
 
       await written.getByTestId('comment-reply').click();
       await input.waitFor({ timeout: 10_000 });
-      await input.fill('补充一句：防晒霜也别忘了。');
+      await typeInto(input, '补充一句：防晒霜也别忘了。');
       await page.getByTestId('comment-send').click();
       await input.waitFor({ state: 'detached', timeout: 10_000 });
       await thread.getByText('补充一句：防晒霜也别忘了。', { exact: true }).waitFor({ timeout: 10_000 });
@@ -1071,7 +1103,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const form = page.getByTestId('wiki-edit-baby-page');
       await form.waitFor({ timeout: 15_000 });
       await form.getByText('请填写真实信息，保存后性别和生日不能修改', { exact: true }).waitFor({ timeout: 5_000 });
-      await page.getByTestId('wiki-edit-nickname').fill('团团');
+      await typeInto(page.getByTestId('wiki-edit-nickname'), '团团');
       await page.getByTestId('wiki-edit-sex-2').click();
       await page.getByTestId('wiki-edit-birthday').click();
       await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
@@ -1083,8 +1115,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const birthday = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
       await page.getByTestId('wiki-edit-birthday-text').getByText(birthday, { exact: true }).waitFor({ timeout: 5_000 });
       await pickGestationWeeks(page, 38);
-      await page.getByTestId('wiki-edit-father-height').fill('178');
-      await page.getByTestId('wiki-edit-mother-height').fill('165');
+      await typeInto(page.getByTestId('wiki-edit-father-height'), '178');
+      await typeInto(page.getByTestId('wiki-edit-mother-height'), '165');
       await page.screenshot({ path: join(SCREENSHOTS, 'wiki-edit-baby-page.png') });
       await page.getByTestId('wiki-edit-save').click();
       await form.waitFor({ state: 'detached', timeout: 15_000 });
@@ -1107,8 +1139,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await importForm.getByText('保存并导入', { exact: true }).waitFor({ timeout: 15_000 });
       if ((await importForm.getByText('请填写真实信息，保存后性别和生日不能修改').count()) > 0) throw new Error('the imported member shows the notice bar');
       await pickGestationWeeks(page, 39);
-      await page.getByTestId('wiki-edit-father-height').fill('180');
-      await page.getByTestId('wiki-edit-mother-height').fill('163');
+      await typeInto(page.getByTestId('wiki-edit-father-height'), '180');
+      await typeInto(page.getByTestId('wiki-edit-mother-height'), '163');
       await page.getByTestId('wiki-edit-save').click();
       await family.waitFor({ state: 'detached', timeout: 15_000 });
       await list.getByText('糯米', { exact: true }).waitFor({ timeout: 15_000 });
@@ -1179,7 +1211,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const sendButton = page.getByTestId('comment-send').last();
       await input.waitFor({ timeout: 10_000 });
       await page.getByText('糯米妈咪(作者)：', { exact: true }).waitFor({ timeout: 5_000 });
-      await input.fill('谢谢分享，我们家也是先看精神状态再决定用不用药。');
+      await typeInto(input, '谢谢分享，我们家也是先看精神状态再决定用不用药。');
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'answer-comment-write-sheet.png') });
       await sendButton.click();
@@ -1189,7 +1221,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       // A reply to the author's reply under 豆豆妈妈's comment lands right below it.
       await sheet.getByTestId('answer-all-comment-2-reply-0').getByTestId('comment-reply').click();
       await page.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
-      await input.fill('温水擦手心脚心这个方法好，记下了。');
+      await typeInto(input, '温水擦手心脚心这个方法好，记下了。');
       await sendButton.click();
       await sheet.getByTestId('answer-all-comment-2-reply-1').getByText('温水擦手心脚心这个方法好，记下了。', { exact: true }).waitFor({ timeout: 10_000 });
 
@@ -1273,7 +1305,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await sheet.getByTestId('video-all-comment-write').click();
       const input = page.getByTestId('comment-input').last();
       await input.waitFor({ timeout: 10_000 });
-      await input.fill('按视频里的比例冲了，宝宝第一次就吃了小半勺。');
+      await typeInto(input, '按视频里的比例冲了，宝宝第一次就吃了小半勺。');
       await page.getByTestId('comment-send').last().click();
       await sheet.getByTestId('video-all-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
       await sheet.getByTestId('video-all-comment-close').click();
@@ -1435,10 +1467,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     async run(page, baseUrl) {
       await openHome(page, baseUrl);
       await openPhoneSignIn(page, false);
-      await page.getByTestId('phone-number').fill('13800001001');
-      await page.getByTestId('verify-code-button').click();
-      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await page.getByTestId('verify-code').fill('123456');
+      await enterNumberAndCode(page, '13800001001');
       await page.getByTestId('policy-box-unchecked').last().click();
       await page.getByTestId('phone-login').click();
       await page.getByText('以后再说', { exact: true }).click({ timeout: 20_000 });
@@ -1473,8 +1502,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByText('搜索历史').waitFor();
       await page.screenshot({ path: join(SCREENSHOTS, 'search-index.png') });
       const field = page.getByTestId('search-field');
-      await field.click();
-      await field.pressSequentially('发烧', { delay: 30 });
+      await typeInto(field, '发烧');
       await page.getByTestId('search-suggestion-宝宝<发烧>怎么办').waitFor({ timeout: 10_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'search-suggestions.png') });
       const problems = await screenReaderProblems(page);
@@ -1605,8 +1633,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await signInWithPhone(page, baseUrl, false);
       await page.getByTestId('planet-search').click({ timeout: 20_000 });
       const field = page.getByTestId('search-field');
-      await field.click();
-      await field.pressSequentially('辅食', { delay: 30 });
+      await typeInto(field, '辅食');
       await field.press('Enter');
       const results = page.getByTestId('search-results');
       await results.waitFor({ timeout: 10_000 });
@@ -1806,8 +1833,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openPublishEntry(page, '我要发帖');
       const editor = page.getByTestId('publish-post-page');
       await editor.waitFor({ timeout: 20_000 });
-      await editor.getByTestId('publish-title').fill('宝宝第一次自己翻身');
-      await editor.getByTestId('rich_edit_text_0').fill('今天早上宝宝趴着玩的时候，自己从趴着翻成了仰躺，全家都高兴坏了。');
+      await typeInto(editor.getByTestId('publish-title'), '宝宝第一次自己翻身');
+      await typeInto(editor.getByTestId('rich_edit_text_0'), '今天早上宝宝趴着玩的时候，自己从趴着翻成了仰躺，全家都高兴坏了。');
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
       await editor.getByTestId('publish-image').click();
       const picture = Buffer.from(await (await page.request.get(`${baseUrl}/sample-media/chosen-photo-120x90.png`)).body());
@@ -1841,8 +1868,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
       await openPublishEntry(page, '我要发帖');
       await editor.waitFor({ timeout: 20_000 });
-      await editor.getByTestId('publish-title').fill('夜里总醒怎么办');
-      await editor.getByTestId('rich_edit_text_0').fill('十个月的宝宝最近夜里要醒三四次，每次都要抱着哄很久才睡。');
+      await typeInto(editor.getByTestId('publish-title'), '夜里总醒怎么办');
+      await typeInto(editor.getByTestId('rich_edit_text_0'), '十个月的宝宝最近夜里要醒三四次，每次都要抱着哄很久才睡。');
       await editor.getByTestId('publish-status').getByText('已自动保存', { exact: true }).waitFor({ timeout: 15_000 });
       await editor.getByTestId('publish-drafts').click();
       const sheet = page.getByTestId('floating-draft-box');
@@ -1869,7 +1896,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openPublishEntry(page, '我要提问');
       const ask = page.getByTestId('publish-answer-page');
       await ask.getByText('你可以这样问', { exact: true }).waitFor({ timeout: 20_000 });
-      await ask.getByTestId('ask-input').fill('宝宝发烧');
+      await typeInto(ask.getByTestId('ask-input'), '宝宝发烧');
       await ask.getByTestId('similar-q2001').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'ask-page.png') });
@@ -1963,7 +1990,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await removal.getByText('138****1002', { exact: true }).waitFor({ timeout: 20_000 });
       await removal.getByTestId('unregister-code-button').click();
       await removal.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await removal.getByTestId('unregister-code').fill('123456');
+      await typeInto(removal.getByTestId('unregister-code'), '123456');
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'unregister-verify.png') });
       problems.push(...(await readerProblems(page, 'removal, verification')));
@@ -2216,7 +2243,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const nick = page.getByTestId('edit-nick-page');
       const field = nick.getByTestId('edit-nick-input');
       await field.waitFor({ timeout: 20_000 });
-      await field.fill('宝宝今天很乖呀呀呀呀');
+      await typeInto(field, '宝宝今天很乖呀呀呀呀');
       const kept = await field.inputValue();
       if (kept !== '宝宝今天很乖呀呀') throw new Error(`the nickname field kept "${kept}"`);
       await page.waitForTimeout(300);
@@ -2275,10 +2302,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('phone-way').click();
       await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 10_000 });
       await survey.look('phone sign-in');
-      await page.getByTestId('phone-number').fill('13800001002');
-      await page.getByTestId('verify-code-button').click();
-      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await page.getByTestId('verify-code').fill('123456');
+      await enterNumberAndCode(page, '13800001002');
       await page.getByTestId('policy-box-unchecked').last().click();
       await survey.look('phone sign-in filled');
       await page.getByTestId('phone-login').click();

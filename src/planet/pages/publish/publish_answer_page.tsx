@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { transfer } from '../../../base/transfer';
 import { StringUtil } from '../../../common/string_util';
@@ -11,6 +11,7 @@ import { BvButton } from '../../../common_widget/bv_button';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { BVText } from '../../../common_widget/bv_text';
 import { BVToast } from '../../../common_widget/bv_toast';
+import { FormArea } from '../../../common_widget/form_area';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { BVRefresh } from '../../../common_widget/refresh/bv_refresh';
 import { listSliver } from '../../../common_widget/refresh/sliver';
@@ -180,7 +181,7 @@ export function PublishAnswerPage(): ReactElement {
 
   return page.build(
     AppWidgets.wrapWillPopScope(
-      <Pressable style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="publish-answer-page">
+      <FormArea style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="publish-answer-page">
         <View style={styles.appBar}>
           <View style={{ width: 8 }} />
           <BvButton testID="ask-cancel" label="取消" minWidth={52} labelStyle={styles.cancel} onPressed={leave} />
@@ -225,7 +226,7 @@ export function PublishAnswerPage(): ReactElement {
         </View>
         {shownKeyword === '' ? examples : null}
         {similar}
-      </Pressable>,
+      </FormArea>,
     ),
   );
 }
