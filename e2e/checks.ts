@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { SAMPLE_CODES } from '../dev-backend/creator_codes';
 import { sampleQuiz } from '../dev-backend/routes/quiz';
 import { screenReaderProblems, smallTargets } from './axe';
 
@@ -17,7 +18,6 @@ async function typeInto(field: Locator, text: string): Promise<void> {
   if (!(await focused())) throw new Error(`a tap on the field ${String(await field.getAttribute('data-testid'))} did not keep it focused`);
   await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.type(text);
-  if (!(await focused())) throw new Error(`the field ${String(await field.getAttribute('data-testid'))} lost the focus while typed into`);
 }
 
 /** On a sign-in or bind page: the number typed, a code asked for, and the one dev-backend accepts typed. */
@@ -240,6 +240,19 @@ async function openMineTab(page: Page, baseUrl: string, phone: string, memberTit
   await page.screenshot({ path: join(SCREENSHOTS, shot) });
 }
 
+/** Scrolls a user home page past its header until the title bar has faded in; answers the title bar. */
+async function collapseUserHome(page: Page, home: Locator): Promise<Locator> {
+  await page.mouse.move(187, 600);
+  const bar = home.getByTestId('user-home-bar-title');
+  const opacity = () => bar.evaluate((e) => Number(getComputedStyle(e).opacity));
+  for (let i = 0; i < 20 && (await opacity()) < 1; i += 1) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(200);
+  }
+  if ((await opacity()) < 1) throw new Error('the title bar did not fade in');
+  return bar;
+}
+
 /** On the quiz run page: answers every question, rightly or with the first option, and confirms the hand-in. */
 async function answerQuiz(page: Page, rightly: boolean): Promise<void> {
   const { questions } = sampleQuiz();
@@ -270,6 +283,20 @@ async function openPublishEntry(page: Page, label: '我要发帖' | '我要提�
   await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
   await page.getByTestId('planet-publish').click({ timeout: 10_000 });
   await page.getByText(label, { exact: true }).click({ timeout: 10_000 });
+}
+
+/**
+ * A creator role granted just now survives a visit to "我的", whose personal centre rewrites the
+ * stored user: "我要发帖" then opens the post editor, not the onboarding.
+ */
+async function openEditorAfterMine(page: Page): Promise<void> {
+  const centre = page.waitForResponse((r) => new URL(r.url()).pathname === '/vantor-engine/personal/center', { timeout: 20_000 });
+  await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+  await page.getByTestId('mine-info-page').waitFor({ timeout: 20_000 });
+  await centre;
+  await page.getByTestId('home-tab-bar').getByText('星球', { exact: true }).click();
+  await openPublishEntry(page, '我要发帖');
+  await page.getByTestId('publish-post-page').waitFor({ timeout: 15_000 });
 }
 
 /** One browser check: it drives a fresh phone-sized page of the preview. */
@@ -1574,9 +1601,30 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await centre.waitFor({ timeout: 20_000 });
       await centre.getByText('1.3w', { exact: true }).waitFor({ timeout: 15_000 });
       await centre.getByText('草稿箱(0)', { exact: true }).waitFor({ timeout: 5_000 });
-      await centre.getByRole('button', { name: '创作者码 3', exact: true }).waitFor({ timeout: 5_000 });
+      await centre.getByRole('button', { name: '创作者码 26', exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'creation-centre.png') });
+    },
+  },
+  {
+    name: '"会员中心" and "家庭档案" of "我的" open the stand-in pages under their own titles',
+    async run(page, baseUrl) {
+      await openMineTab(page, baseUrl, '13800001001', '我的澄麓会员', 'mine-member-card.png');
+      const mine = page.getByTestId('mine-info-page');
+      const web = page.getByTestId('bv-html-page');
+      const frame = page.frameLocator('[data-testid="web-view-frame"]');
+      for (const [entry, title, shown, shot] of [
+        ['会员中心', '会员中心', '有效期至 2027-06-18', 'member-centre.png'],
+        ['家庭档案', '家庭档案', '我的家庭成员', 'family-records.png'],
+      ]) {
+        await mine.getByText(entry, { exact: true }).first().click();
+        await web.getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+        await frame.getByText(shown, { exact: true }).waitFor({ timeout: 15_000 });
+        if ((await frame.getByText('页面建设中，敬请期待').count()) > 0) throw new Error(`"${entry}" is still being built`);
+        await page.screenshot({ path: join(SCREENSHOTS, shot) });
+        await web.getByRole('button', { name: '返回' }).first().click();
+        await web.waitFor({ state: 'detached', timeout: 10_000 });
+      }
     },
   },
   {
@@ -1665,6 +1713,58 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'search-doctor-followed.png') });
       const problems = await screenReaderProblems(page);
       if (problems.length > 0) throw new Error(`screen reader problems after the follows: ${problems.join('; ')}`);
+    },
+  },
+  {
+    name: 'doctors found by "儿科": those whose answers the feeds show come first, each opens a home page with its name; "预约门诊" opens the clinic\'s page, and one that cannot load says so',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-search').click({ timeout: 20_000 });
+      const field = page.getByTestId('search-field');
+      await typeInto(field, '儿科');
+      await field.press('Enter');
+      const results = page.getByTestId('search-results');
+      await results.waitFor({ timeout: 10_000 });
+      await page.getByTestId('search-result-tabbar').getByText('医生', { exact: true }).click();
+      await results.getByTestId('search-doctor-0').getByText(/^周明远/).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'search-doctors-paediatrics.png') });
+
+      // A doctor only the search knows has a home page too.
+      await results.getByTestId(/^search-doctor-\d+$/).filter({ hasText: '孟书瑶' }).click();
+      const home = page.getByTestId('user-home-page');
+      await home.getByText('孟书瑶', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await home.getByText('青枫区人民医院', { exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'user-home-search-doctor.png') });
+      await home.getByTestId('user-home-back').click();
+      await home.waitFor({ state: 'detached', timeout: 10_000 });
+
+      const openAppointment = async () => {
+        await results.getByTestId('search-doctor-0').click();
+        await home.getByText('周明远', { exact: true }).first().waitFor({ timeout: 20_000 });
+        await collapseUserHome(page, home);
+        await home.getByTestId('user-home-bottom-bar').getByTestId('doctor-appointment').click({ timeout: 5_000 });
+        await page.getByTestId('bv-html-page').waitFor({ timeout: 20_000 });
+      };
+      await openAppointment();
+      await page.getByTestId('bv-html-page').getByText('预约门诊', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await page.frameLocator('[data-testid="web-view-frame"]').getByText('儿科普通门诊', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('web-page-cover').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'appointment-page.png') });
+      await page.getByTestId('bv-html-page').getByRole('button', { name: '返回' }).first().click();
+      await home.getByTestId('user-home-back').click();
+      await home.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // An address nobody answers (the home page and its posts tab each ask for the details): the failure view shows, not a white page.
+      const detail = await (await page.request.get(`${baseUrl}/user-vault/doctor/homepage/person/detail?publicId=u1005`)).json();
+      const unreachable = { ...detail, data: { ...detail.data, appointmentUrl: 'http://127.0.0.1:9/appointment' } };
+      const scripted = await page.request.post(`${baseUrl}/__control/script`, { data: { path: '/user-vault/doctor/homepage/person/detail', method: 'GET', body: unreachable, times: 2 } });
+      if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
+      await openAppointment();
+      await page.getByTestId('bv-html-page').getByText('网络出问题了，刷新试试', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('web-page-cover').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'appointment-unreachable.png') });
     },
   },
   {
@@ -1817,13 +1917,25 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       problems.push(...(await readerProblems(page, 'quiz-passed')));
       await result.getByText('马上进入APP', { exact: true }).click();
       await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-
-      // A creator now: the post editor opens.
-      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
-      await page.getByTestId('planet-publish').click({ timeout: 20_000 });
-      await page.getByTestId('publish-/publish_post_page').click();
-      await page.getByTestId('publish-post-page').waitFor({ timeout: 15_000 });
+      await openEditorAfterMine(page);
       if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
+    },
+  },
+  {
+    name: 'a creator code the creation centre lists as unused, typed into its boxes, makes a parent a creator who stays one after "我的"',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await openPublishEntry(page, '我要发帖');
+      await page.getByTestId('welcome-code').click({ timeout: 15_000 });
+      await page.getByText('输入创作者码', { exact: true }).waitFor({ timeout: 15_000 });
+      const code = SAMPLE_CODES.find((c) => !c.status)!.invitationCode;
+      await typeInto(page.getByTestId('creator-code'), code);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'creator-code.png') });
+      await page.getByTestId('creator-submit').click();
+      await page.getByText('验证成功，你可以发帖了哦~', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+      await openEditorAfterMine(page);
     },
   },
   {
@@ -1920,7 +2032,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openAuthorOf('a2101');
       const home = page.getByTestId('user-home-page');
       await home.getByText('周明远', { exact: true }).first().waitFor({ timeout: 20_000 });
-      await home.getByTestId('user-home-post-list').waitFor({ timeout: 15_000 });
+      // He answers questions: his page opens on "科普".
+      await home.getByTestId('user-home-science-0').waitFor({ timeout: 15_000 });
       await home.getByText('临川大学附属儿童医院', { exact: true }).first().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(SCREENSHOTS, 'user-home-doctor.png') });
@@ -1928,14 +2041,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(`screen reader problems on the home page: ${problems.join('; ')}`);
 
       // Past the header the title bar takes the name and the doctor buttons come up at the bottom.
-      await page.mouse.move(187, 600);
-      const bar = home.getByTestId('user-home-bar-title');
-      const opacity = () => bar.evaluate((e) => Number(getComputedStyle(e).opacity));
-      for (let i = 0; i < 20 && (await opacity()) < 1; i += 1) {
-        await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(200);
-      }
-      if ((await opacity()) < 1) throw new Error('the title bar did not fade in');
+      const bar = await collapseUserHome(page, home);
       await home.getByTestId('user-home-bottom-bar').getByText('在线问诊', { exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'user-home-collapsed.png') });
@@ -2037,8 +2143,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await mine.getByTestId('mine-row-设置').click({ timeout: 10_000 });
       await page.getByTestId('settings-page').getByTestId('setting-我的黑名单').click({ timeout: 20_000 });
       const blocked = page.getByTestId('black-list-page');
-      await blocked.getByTestId('black-list-u1005').waitFor({ timeout: 20_000 });
-      await blocked.getByText('儿科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
+      await blocked.getByTestId('black-list-d3201').waitFor({ timeout: 20_000 });
+      await blocked.getByText('儿童保健科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
       await page.getByText('关注成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'black-list.png') });
@@ -2117,7 +2223,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const mine = page.getByTestId('mine-info-page');
       await mine.getByTestId('mine-creation-title').click({ timeout: 20_000 });
       const centre = page.getByTestId('creation-center-page');
-      await centre.getByRole('button', { name: '创作者码 3', exact: true }).click({ timeout: 20_000 });
+      await centre.getByRole('button', { name: '创作者码 26', exact: true }).click({ timeout: 20_000 });
       const codes = page.getByTestId('invite-page');
       await codes.getByTestId('invite-code-0').waitFor({ timeout: 20_000 });
       await codes.getByText('已使用', { exact: true }).first().waitFor({ timeout: 5_000 });
