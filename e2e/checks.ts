@@ -1403,6 +1403,34 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
+    name: 'the browser\'s Forward after Back shows the answer again; after a reload on the answer, Back shows the home page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      const answer = page.getByTestId('answer-detail-page');
+      const title = page.getByTestId('answer-question-header').getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true });
+      await page.waitForFunction(() => location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.goBack();
+      await answer.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.goForward();
+      await title.waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'forward-to-answer.png') });
+
+      await page.reload();
+      await title.waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await answer.waitFor({ state: 'detached', timeout: 20_000 });
+      const home = page.getByTestId('home-page');
+      await home.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 10_000 });
+      const box = await home.boundingBox();
+      if (!box || box.width < 375 || box.height < 600) throw new Error(`the home page is drawn at ${JSON.stringify(box)}`);
+      await page.screenshot({ path: join(SCREENSHOTS, 'back-after-reload.png') });
+    },
+  },
+  {
     name: 'a reload on an answer shows the answer again over the home page; a refused address opens the home page',
     async run(page, baseUrl) {
       const feed = await openCommunityFeed(page, baseUrl);
@@ -2114,6 +2142,14 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await removal.waitFor({ state: 'detached', timeout: 20_000 });
       await settings.waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForFunction(() => location.pathname === '/' && location.search === '', undefined, { timeout: 10_000 });
+      // A reload, or the address of a page of the account, opens the home page for the visitor signed out now.
+      for (const address of [page.url(), `${baseUrl}/settings_page`, `${baseUrl}/info_list_page`]) {
+        await page.goto(address);
+        await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+        await page.waitForTimeout(600);
+        if ((await page.getByTestId('settings-page').or(page.getByTestId('info-page')).count()) > 0) throw new Error(`${address} reopened a page of the account`);
+      }
       // Signed out: "我的" asks for an account again.
       await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
       await page.getByText('登录澄麓', { exact: true }).or(page.getByText('手机号登录', { exact: true })).first().waitFor({ timeout: 20_000 });
