@@ -730,6 +730,32 @@ export const checks: Check[] = [
     },
   },
   {
+    name: 'a clip recorded for the bridge page\'s "上传视频" plays back on the recording page before it is used',
+    async run(page, baseUrl) {
+      // The page asks for the camera and the microphone before it opens; the browser's stand-in camera gives the sample clip.
+      await page.context().grantPermissions(['camera', 'microphone'], { origin: baseUrl });
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      const web = page.getByTestId('ask-doctor-page').frameLocator('iframe');
+      await web.locator('#open-bridge').click({ timeout: 20_000 });
+      await web.locator('#upload-video').click({ timeout: 10_000 });
+      await page.getByText('录像', { exact: true }).click({ timeout: 5_000 });
+      const recorder = page.getByTestId('record-video-page');
+      await recorder.getByTestId('record-button').click({ timeout: 20_000 });
+      await recorder.getByText('录制中...', { exact: true }).waitFor({ timeout: 10_000 });
+      await recorder.getByTestId('record-button').click();
+      // The clip's picture comes once its player is ready; "▶" then plays it.
+      await recorder.locator('video').waitFor({ timeout: 15_000 });
+      await recorder.getByTestId('record-play').click({ timeout: 10_000 });
+      await page.waitForFunction(() => {
+        const video = document.querySelector('[data-testid="record-video-page"] video');
+        return video instanceof HTMLVideoElement && !video.paused && video.currentTime > 0;
+      }, undefined, { timeout: 15_000 });
+      if ((await page.getByText('正在准备中，请稍候再试', { exact: true }).count()) > 0) throw new Error('the clip was not ready to play');
+      await page.screenshot({ path: join(SCREENSHOTS, 'record-playback.png') });
+    },
+  },
+  {
     name: 'a foreign page shown in the bridge page\'s frame before an upload ends gets no reply',
     async run(page, baseUrl) {
       const stranger = 'http://stranger.example/page.html';
