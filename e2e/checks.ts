@@ -2063,6 +2063,9 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const ask = page.getByTestId('publish-answer-page');
       await ask.getByText('你可以这样问', { exact: true }).waitFor({ timeout: 20_000 });
       await typeInto(ask.getByTestId('ask-input'), '宝宝发烧');
+      // The field fills its box, less the box's padding, and draws no focus ring of the browser's.
+      const field = await ask.getByTestId('ask-input').evaluate((e) => ({ width: e.getBoundingClientRect().width, outline: getComputedStyle(e).outlineStyle }));
+      if (field.width < 310 || field.outline !== 'none') throw new Error(`the question field is ${JSON.stringify(field)}`);
       await ask.getByTestId('similar-q2001').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'ask-page.png') });

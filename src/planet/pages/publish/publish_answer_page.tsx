@@ -12,6 +12,7 @@ import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { BVText } from '../../../common_widget/bv_text';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { FormArea } from '../../../common_widget/form_area';
+import { NO_FOCUS_RING } from '../../../common_widget/no_focus_ring';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { BVRefresh } from '../../../common_widget/refresh/bv_refresh';
 import { listSliver } from '../../../common_widget/refresh/sliver';
@@ -209,7 +210,7 @@ export function PublishAnswerPage(): ReactElement {
             <TextInput
               ref={input}
               testID="ask-input"
-              style={styles.input}
+              style={[styles.input, NO_FOCUS_RING]}
               value={text}
               multiline
               maxLength={MAX_QUESTION_LENGTH}
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: sp(16), color: '#666666' },
   notice: { paddingHorizontal: 16, paddingVertical: 10, fontSize: sp(12), color: '#AAAAAA', lineHeight: sp(18) },
   boxPlace: { marginHorizontal: 16, marginBottom: 12 },
-  box: { flex: 1 },
+  box: { flex: 1, alignSelf: 'stretch' },
   input: { flex: 1, fontSize: sp(16), color: '#333333', textAlignVertical: 'top', padding: 0 },
   length: { alignSelf: 'flex-end', fontSize: sp(12), color: '#999999' },
   examples: { paddingHorizontal: 16 },
