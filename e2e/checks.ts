@@ -732,8 +732,6 @@ export const checks: Check[] = [
   {
     name: 'a clip recorded for the bridge page\'s "上传视频" plays back on the recording page before it is used',
     async run(page, baseUrl) {
-      // The page asks for the camera and the microphone before it opens; the browser's stand-in camera gives the sample clip.
-      await page.context().grantPermissions(['camera', 'microphone'], { origin: baseUrl });
       await signInWithPhone(page, baseUrl, false);
       await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
       const web = page.getByTestId('ask-doctor-page').frameLocator('iframe');
@@ -2277,6 +2275,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       // "微信好友" renders the poster to a picture first; only then does the overlay close.
       await page.getByTestId('invite-poster-wechat').click();
       await page.getByTestId('invite-poster-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+      // The preview's WeChat is a stand-in: it says the poster cannot go out.
+      await page.getByText('预览中无法分享到微信', { exact: true }).waitFor({ timeout: 5_000 });
     },
   },
   {
@@ -2299,7 +2299,10 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'invite-codes.png') });
       const problems = await screenReaderProblems(page);
       if (problems.length > 0) throw new Error(problems.join('\n'));
-      await dialog.getByTestId('invite-copy-close').click();
+      await dialog.getByTestId('invite-copy-wechat').click();
+      await page.getByText('预览中无法打开微信', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'invite-codes-wechat.png') });
+      if (await dialog.isVisible()) await dialog.getByTestId('invite-copy-close').click();
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
       for (let i = 0; i < 10 && (await codes.getByText('- 每一次邀请都播出知识的种子 -', { exact: true }).count()) === 0; i += 1) {
         await page.mouse.move(187, 400);
@@ -2426,8 +2429,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await nick.getByRole('button', { name: '返回' }).first().click();
       await nick.waitFor({ state: 'detached', timeout: 10_000 });
 
-      // As a visitor who allowed the camera; the page itself gets the stand-in camera.
-      await page.context().grantPermissions(['camera'], { origin: baseUrl });
+      // The preview's camera is a stand-in: it needs no permission of the browser's.
       await profile.getByRole('button', { name: '头像', exact: true }).click();
       await page.getByText('拍照', { exact: true }).click();
       const photo = page.getByTestId('take-photo-page');
