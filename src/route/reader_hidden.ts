@@ -10,6 +10,8 @@ export const READER_HIDDEN = { 'aria-hidden': true } as const;
  * it hears one. Each scrolled part is told once more where it stands.
  */
 function tellScrolled(root: HTMLElement): void {
+  // A stand-in of the page's view has no elements below it.
+  if (typeof root.querySelectorAll !== 'function') return;
   requestAnimationFrame(() => {
     for (const element of root.querySelectorAll('*')) {
       if (element.scrollTop > 0 || element.scrollLeft > 0) element.dispatchEvent(new Event('scroll'));
