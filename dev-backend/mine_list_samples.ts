@@ -40,6 +40,12 @@ export function mineListSamples(): MineListSamples {
   return cached;
 }
 
+/** What the user had collected before the server started; nothing for a user the samples do not list. */
+export function sampleCollectsOf(userId: string | null): SampleCollects {
+  const { collects } = mineListSamples();
+  return userId !== null && Object.hasOwn(collects, userId) ? collects[userId] : { posts: [], science: [], subjects: [] };
+}
+
 /**
  * One page of `list` from the cursor `nextId` (the position of the page's first row after the
  * prefix; absent or empty for the first page). The page's "nextId" names the next page; after the

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SampleData, type SampleUser } from './sample_data';
+import { searchPersonRecord } from './search_samples';
 
 /** A sample parent of the social lists; some carry no counters at all. */
 export type BookPerson = Omit<SampleUser, 'stat'> & { stat?: SampleUser['stat'] };
@@ -28,9 +29,9 @@ function peopleFile(): PeopleFile {
 
 /** The parents of the fans and block lists beside the content's own users. */
 export const PeopleBook = {
-  /** A person of the content samples or of this book. */
+  /** A person of the content samples, of this book or of the search. */
   person(publicId: string): BookPerson | null {
-    return SampleData.shared().user(publicId) ?? peopleFile().people.find((p) => p.publicId === publicId) ?? null;
+    return SampleData.shared().user(publicId) ?? peopleFile().people.find((p) => p.publicId === publicId) ?? searchPersonRecord(publicId);
   },
 
   /** A person as a home page shows them: counters of nought where the sample has none. */

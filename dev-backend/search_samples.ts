@@ -1,4 +1,5 @@
 /** People that only the search results know: parents found by nickname, and the doctors and pharmacists of the doctor search. */
+import type { SampleUser } from './sample_data';
 
 export interface SearchPerson {
   publicId: string;
@@ -68,3 +69,50 @@ export const SEARCH_DOCTORS: readonly SearchDoctorSample[] = PEOPLE.map(([userna
   authType,
   tags,
 }));
+
+/** The roles of the doctor search's people: users who are doctors or pharmacists. */
+export const SEARCH_DOCTOR_ROLES: readonly number[] = [1, 4];
+
+function titleOf(doctor: SearchDoctorSample): string {
+  return doctor.authType === 'apothecary' ? '主管药师' : '主治医师';
+}
+
+const NO_STAT = { fansNumber: 0, followNumber: 0, beUpvotedNumber: 0, collect: 0, questionNumber: 0, postNumber: 0, scienceNumber: 0 };
+
+/** A person only the search knows, as a home page shows them; null for anyone else. */
+export function searchPersonRecord(publicId: string): SampleUser | null {
+  const parent = SEARCH_PARENTS.find((p) => p.publicId === publicId);
+  const avatar = `/sample-media/avatar-${publicId}-120x120.png`;
+  if (parent) return { publicId, avatar, username: parent.username, member: parent.member, role: [...parent.role], follow: false, stat: { ...NO_STAT, fansNumber: parent.fans } };
+  const doctor = SEARCH_DOCTORS.find((d) => d.publicId === publicId);
+  if (!doctor) return null;
+  return {
+    publicId,
+    avatar,
+    username: doctor.username,
+    member: doctor.member,
+    role: [...SEARCH_DOCTOR_ROLES],
+    follow: false,
+    stat: { ...NO_STAT, fansNumber: 120 + Number(publicId.slice(1)) % 97 },
+    employment: { hospital: doctor.hospital, department: doctor.department, workDate: '2012-07-01', authType: doctor.authType, title: titleOf(doctor) },
+  };
+}
+
+/** A doctor of the search's professional details, as the doctor's home page reads them; null for anyone else. */
+export function searchDoctorDetail(publicId: string): { detail: Record<string, unknown>; employments: { hospitalName: string; departmentName: string }[] } | null {
+  const doctor = SEARCH_DOCTORS.find((d) => d.publicId === publicId);
+  if (!doctor) return null;
+  const title = titleOf(doctor);
+  return {
+    detail: {
+      doctorName: doctor.username,
+      department: doctor.department,
+      workDate: '2012-07-01',
+      resume: `${doctor.hospital}${doctor.department}${title}，擅长${doctor.tags.join('、')}。`,
+      showHospital: doctor.hospital,
+      appointmentUrl: '',
+      onlineConsult: false,
+    },
+    employments: [{ hospitalName: doctor.hospital, departmentName: `${doctor.department} ${title}` }],
+  };
+}

@@ -2,10 +2,31 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { SAMPLE_CODES } from '../dev-backend/creator_codes';
 import { sampleQuiz } from '../dev-backend/routes/quiz';
 import { screenReaderProblems, smallTargets } from './axe';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/**
+ * Types as a person does: a tap on the field, which must keep the focus, then the keys. What the
+ * field held is selected first, so the text replaces it.
+ */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  const focused = () => field.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
+  await field.click();
+  if (!(await focused())) throw new Error(`a tap on the field ${String(await field.getAttribute('data-testid'))} did not keep it focused`);
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+}
+
+/** On a sign-in or bind page: the number typed, a code asked for, and the one dev-backend accepts typed. */
+async function enterNumberAndCode(page: Page, phone: string): Promise<void> {
+  await typeInto(page.getByTestId('phone-number'), phone);
+  await page.getByTestId('verify-code-button').click();
+  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
+  await typeInto(page.getByTestId('verify-code'), '123456');
+}
 
 /** From a fresh page: agrees to the consent and waits for the home page. */
 async function openHome(page: Page, baseUrl: string): Promise<void> {
@@ -33,10 +54,7 @@ async function openPhoneSignIn(page: Page, screenshots: boolean): Promise<void> 
 async function signInWithPhone(page: Page, baseUrl: string, screenshots: boolean, { keepWikiPrompt = false } = {}): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, screenshots);
-  await page.getByTestId('phone-number').fill('13800001002');
-  await page.getByTestId('verify-code-button').click();
-  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('verify-code').fill('123456');
+  await enterNumberAndCode(page, '13800001002');
   // The WeChat sign-in page, when shown, stays below with its own agreement line. The box is
   // ticked on itself: the middle of the line is a link.
   await page.getByTestId('policy-box-unchecked').last().click();
@@ -152,10 +170,7 @@ function wikiScrollTop(page: Page): Promise<number> {
 async function signInAsParentWithoutChildren(page: Page, baseUrl: string): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, false);
-  await page.getByTestId('phone-number').fill('13800001004');
-  await page.getByTestId('verify-code-button').click();
-  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('verify-code').fill('123456');
+  await enterNumberAndCode(page, '13800001004');
   await page.getByTestId('policy-box-unchecked').last().click();
   await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
   await page.getByTestId('phone-login').click();
@@ -195,10 +210,7 @@ async function pickGestationWeeks(page: Page, weeks: number): Promise<void> {
 async function signInByPhone(page: Page, baseUrl: string, phone: string, bindLater: boolean): Promise<void> {
   await openHome(page, baseUrl);
   await openPhoneSignIn(page, false);
-  await page.getByTestId('phone-number').fill(phone);
-  await page.getByTestId('verify-code-button').click();
-  await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('verify-code').fill('123456');
+  await enterNumberAndCode(page, phone);
   await page.getByTestId('policy-box-unchecked').last().click();
   await page.getByTestId('policy-box-checked').last().waitFor({ timeout: 5_000 });
   await page.getByTestId('phone-login').click();
@@ -226,6 +238,19 @@ async function openMineTab(page: Page, baseUrl: string, phone: string, memberTit
   // The unread total comes after the personal centre.
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(SCREENSHOTS, shot) });
+}
+
+/** Scrolls a user home page past its header until the title bar has faded in; answers the title bar. */
+async function collapseUserHome(page: Page, home: Locator): Promise<Locator> {
+  await page.mouse.move(187, 600);
+  const bar = home.getByTestId('user-home-bar-title');
+  const opacity = () => bar.evaluate((e) => Number(getComputedStyle(e).opacity));
+  for (let i = 0; i < 20 && (await opacity()) < 1; i += 1) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(200);
+  }
+  if ((await opacity()) < 1) throw new Error('the title bar did not fade in');
+  return bar;
 }
 
 /** On the quiz run page: answers every question, rightly or with the first option, and confirms the hand-in. */
@@ -258,6 +283,20 @@ async function openPublishEntry(page: Page, label: '我要发帖' | '我要提�
   await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
   await page.getByTestId('planet-publish').click({ timeout: 10_000 });
   await page.getByText(label, { exact: true }).click({ timeout: 10_000 });
+}
+
+/**
+ * A creator role granted just now survives a visit to "我的", whose personal centre rewrites the
+ * stored user: "我要发帖" then opens the post editor, not the onboarding.
+ */
+async function openEditorAfterMine(page: Page): Promise<void> {
+  const centre = page.waitForResponse((r) => new URL(r.url()).pathname === '/vantor-engine/personal/center', { timeout: 20_000 });
+  await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
+  await page.getByTestId('mine-info-page').waitFor({ timeout: 20_000 });
+  await centre;
+  await page.getByTestId('home-tab-bar').getByText('星球', { exact: true }).click();
+  await openPublishEntry(page, '我要发帖');
+  await page.getByTestId('publish-post-page').waitFor({ timeout: 15_000 });
 }
 
 /** One browser check: it drives a fresh phone-sized page of the preview. */
@@ -416,6 +455,26 @@ export const checks: Check[] = [
       await page.getByTestId('home-tab-page-1').waitFor({ state: 'visible', timeout: 10_000 });
       if (await page.getByText('手机号登录', { exact: true }).count()) throw new Error('the sign-in page opened again after signing in');
       await page.screenshot({ path: join(SCREENSHOTS, 'signed-in-home.png') });
+    },
+  },
+  {
+    name: 'a new WeChat account binds its phone on the bind-phone page, both fields tapped and typed into, and ends signed in',
+    async run(page, baseUrl) {
+      // The preview's WeChat signs in as a sample parent; here it answers as an account the vault has just made, without a phone.
+      const made = await page.request.post(`${baseUrl}/user-vault/login/app/wechat`, { data: { wxcode: 'wx-e2e-newcomer' } });
+      const scripted = await page.request.post(`${baseUrl}/__control/script`, { data: { path: '/user-vault/login/app/wechat', method: 'POST', body: await made.json() } });
+      if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
+      await openHome(page, baseUrl);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      await page.getByText('登录澄麓', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('policy-box-unchecked').click();
+      await page.getByTestId('wechat-login').click();
+      await page.getByText('应国家部门要求，账号需绑定手机号进行身份认证', { exact: true }).waitFor({ timeout: 20_000 });
+      await enterNumberAndCode(page, '13800009001');
+      await page.screenshot({ path: join(SCREENSHOTS, 'bind-phone-filled.png') });
+      await page.getByTestId('bind-phone').click();
+      await page.getByText('登录澄麓', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
     },
   },
   {
@@ -671,6 +730,30 @@ export const checks: Check[] = [
     },
   },
   {
+    name: 'a clip recorded for the bridge page\'s "上传视频" plays back on the recording page before it is used',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('home-tab-bar').getByText('问医生', { exact: true }).click();
+      const web = page.getByTestId('ask-doctor-page').frameLocator('iframe');
+      await web.locator('#open-bridge').click({ timeout: 20_000 });
+      await web.locator('#upload-video').click({ timeout: 10_000 });
+      await page.getByText('录像', { exact: true }).click({ timeout: 5_000 });
+      const recorder = page.getByTestId('record-video-page');
+      await recorder.getByTestId('record-button').click({ timeout: 20_000 });
+      await recorder.getByText('录制中...', { exact: true }).waitFor({ timeout: 10_000 });
+      await recorder.getByTestId('record-button').click();
+      // The clip's picture comes once its player is ready; "▶" then plays it.
+      await recorder.locator('video').waitFor({ timeout: 15_000 });
+      await recorder.getByTestId('record-play').click({ timeout: 10_000 });
+      await page.waitForFunction(() => {
+        const video = document.querySelector('[data-testid="record-video-page"] video');
+        return video instanceof HTMLVideoElement && !video.paused && video.currentTime > 0;
+      }, undefined, { timeout: 15_000 });
+      if ((await page.getByText('正在准备中，请稍候再试', { exact: true }).count()) > 0) throw new Error('the clip was not ready to play');
+      await page.screenshot({ path: join(SCREENSHOTS, 'record-playback.png') });
+    },
+  },
+  {
     name: 'a foreign page shown in the bridge page\'s frame before an upload ends gets no reply',
     async run(page, baseUrl) {
       const stranger = 'http://stranger.example/page.html';
@@ -882,7 +965,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await thread.getByTestId('post-all-comment-write').click();
       const input = page.getByTestId('comment-input');
       await input.waitFor({ timeout: 10_000 });
-      await input.fill(comment);
+      await typeInto(input, comment);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'post-comment-editor.png') });
       await page.getByTestId('comment-send').click();
@@ -892,7 +975,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
 
       await written.getByTestId('comment-reply').click();
       await input.waitFor({ timeout: 10_000 });
-      await input.fill('补充一句：防晒霜也别忘了。');
+      await typeInto(input, '补充一句：防晒霜也别忘了。');
       await page.getByTestId('comment-send').click();
       await input.waitFor({ state: 'detached', timeout: 10_000 });
       await thread.getByText('补充一句：防晒霜也别忘了。', { exact: true }).waitFor({ timeout: 10_000 });
@@ -1071,7 +1154,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const form = page.getByTestId('wiki-edit-baby-page');
       await form.waitFor({ timeout: 15_000 });
       await form.getByText('请填写真实信息，保存后性别和生日不能修改', { exact: true }).waitFor({ timeout: 5_000 });
-      await page.getByTestId('wiki-edit-nickname').fill('团团');
+      await typeInto(page.getByTestId('wiki-edit-nickname'), '团团');
       await page.getByTestId('wiki-edit-sex-2').click();
       await page.getByTestId('wiki-edit-birthday').click();
       await page.getByTestId('wiki-picker').waitFor({ timeout: 5_000 });
@@ -1083,8 +1166,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const birthday = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
       await page.getByTestId('wiki-edit-birthday-text').getByText(birthday, { exact: true }).waitFor({ timeout: 5_000 });
       await pickGestationWeeks(page, 38);
-      await page.getByTestId('wiki-edit-father-height').fill('178');
-      await page.getByTestId('wiki-edit-mother-height').fill('165');
+      await typeInto(page.getByTestId('wiki-edit-father-height'), '178');
+      await typeInto(page.getByTestId('wiki-edit-mother-height'), '165');
       await page.screenshot({ path: join(SCREENSHOTS, 'wiki-edit-baby-page.png') });
       await page.getByTestId('wiki-edit-save').click();
       await form.waitFor({ state: 'detached', timeout: 15_000 });
@@ -1107,8 +1190,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await importForm.getByText('保存并导入', { exact: true }).waitFor({ timeout: 15_000 });
       if ((await importForm.getByText('请填写真实信息，保存后性别和生日不能修改').count()) > 0) throw new Error('the imported member shows the notice bar');
       await pickGestationWeeks(page, 39);
-      await page.getByTestId('wiki-edit-father-height').fill('180');
-      await page.getByTestId('wiki-edit-mother-height').fill('163');
+      await typeInto(page.getByTestId('wiki-edit-father-height'), '180');
+      await typeInto(page.getByTestId('wiki-edit-mother-height'), '163');
       await page.getByTestId('wiki-edit-save').click();
       await family.waitFor({ state: 'detached', timeout: 15_000 });
       await list.getByText('糯米', { exact: true }).waitFor({ timeout: 15_000 });
@@ -1179,7 +1262,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const sendButton = page.getByTestId('comment-send').last();
       await input.waitFor({ timeout: 10_000 });
       await page.getByText('糯米妈咪(作者)：', { exact: true }).waitFor({ timeout: 5_000 });
-      await input.fill('谢谢分享，我们家也是先看精神状态再决定用不用药。');
+      await typeInto(input, '谢谢分享，我们家也是先看精神状态再决定用不用药。');
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'answer-comment-write-sheet.png') });
       await sendButton.click();
@@ -1189,7 +1272,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       // A reply to the author's reply under 豆豆妈妈's comment lands right below it.
       await sheet.getByTestId('answer-all-comment-2-reply-0').getByTestId('comment-reply').click();
       await page.getByText('回复', { exact: true }).waitFor({ timeout: 5_000 });
-      await input.fill('温水擦手心脚心这个方法好，记下了。');
+      await typeInto(input, '温水擦手心脚心这个方法好，记下了。');
       await sendButton.click();
       await sheet.getByTestId('answer-all-comment-2-reply-1').getByText('温水擦手心脚心这个方法好，记下了。', { exact: true }).waitFor({ timeout: 10_000 });
 
@@ -1273,7 +1356,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await sheet.getByTestId('video-all-comment-write').click();
       const input = page.getByTestId('comment-input').last();
       await input.waitFor({ timeout: 10_000 });
-      await input.fill('按视频里的比例冲了，宝宝第一次就吃了小半勺。');
+      await typeInto(input, '按视频里的比例冲了，宝宝第一次就吃了小半勺。');
       await page.getByTestId('comment-send').last().click();
       await sheet.getByTestId('video-all-comment-0').getByText('按视频里的比例冲了，宝宝第一次就吃了小半勺。', { exact: true }).waitFor({ timeout: 10_000 });
       await sheet.getByTestId('video-all-comment-close').click();
@@ -1341,6 +1424,34 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if ((await page.getByTestId('article-detail-page').count()) > 0) throw new Error('the article page stayed after the back');
       await feed.waitFor({ state: 'visible', timeout: 20_000 });
       if (new URL(page.url()).pathname !== '/') throw new Error(`the back while loading left the address ${page.url()}`);
+    },
+  },
+  {
+    name: 'the browser\'s Forward after Back shows the answer again; after a reload on the answer, Back shows the home page',
+    async run(page, baseUrl) {
+      const feed = await openCommunityFeed(page, baseUrl);
+      await openAnswerCard(page, feed, 'a2101');
+      const answer = page.getByTestId('answer-detail-page');
+      const title = page.getByTestId('answer-question-header').getByText('宝宝发烧38.5℃要不要马上吃退烧药？', { exact: true });
+      await page.waitForFunction(() => location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.goBack();
+      await answer.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.goForward();
+      await title.waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => location.search === '?answerId=a2101', undefined, { timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'forward-to-answer.png') });
+
+      await page.reload();
+      await title.waitFor({ timeout: 20_000 });
+      await page.goBack();
+      await answer.waitFor({ state: 'detached', timeout: 20_000 });
+      const home = page.getByTestId('home-page');
+      await home.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 10_000 });
+      const box = await home.boundingBox();
+      if (!box || box.width < 375 || box.height < 600) throw new Error(`the home page is drawn at ${JSON.stringify(box)}`);
+      await page.screenshot({ path: join(SCREENSHOTS, 'back-after-reload.png') });
     },
   },
   {
@@ -1435,10 +1546,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     async run(page, baseUrl) {
       await openHome(page, baseUrl);
       await openPhoneSignIn(page, false);
-      await page.getByTestId('phone-number').fill('13800001001');
-      await page.getByTestId('verify-code-button').click();
-      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await page.getByTestId('verify-code').fill('123456');
+      await enterNumberAndCode(page, '13800001001');
       await page.getByTestId('policy-box-unchecked').last().click();
       await page.getByTestId('phone-login').click();
       await page.getByText('以后再说', { exact: true }).click({ timeout: 20_000 });
@@ -1473,8 +1581,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByText('搜索历史').waitFor();
       await page.screenshot({ path: join(SCREENSHOTS, 'search-index.png') });
       const field = page.getByTestId('search-field');
-      await field.click();
-      await field.pressSequentially('发烧', { delay: 30 });
+      await typeInto(field, '发烧');
       await page.getByTestId('search-suggestion-宝宝<发烧>怎么办').waitFor({ timeout: 10_000 });
       await page.screenshot({ path: join(SCREENSHOTS, 'search-suggestions.png') });
       const problems = await screenReaderProblems(page);
@@ -1546,9 +1653,30 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await centre.waitFor({ timeout: 20_000 });
       await centre.getByText('1.3w', { exact: true }).waitFor({ timeout: 15_000 });
       await centre.getByText('草稿箱(0)', { exact: true }).waitFor({ timeout: 5_000 });
-      await centre.getByRole('button', { name: '创作者码 3', exact: true }).waitFor({ timeout: 5_000 });
+      await centre.getByRole('button', { name: '创作者码 26', exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'creation-centre.png') });
+    },
+  },
+  {
+    name: '"会员中心" and "家庭档案" of "我的" open the stand-in pages under their own titles',
+    async run(page, baseUrl) {
+      await openMineTab(page, baseUrl, '13800001001', '我的澄麓会员', 'mine-member-card.png');
+      const mine = page.getByTestId('mine-info-page');
+      const web = page.getByTestId('bv-html-page');
+      const frame = page.frameLocator('[data-testid="web-view-frame"]');
+      for (const [entry, title, shown, shot] of [
+        ['会员中心', '会员中心', '有效期至 2027-06-18', 'member-centre.png'],
+        ['家庭档案', '家庭档案', '我的家庭成员', 'family-records.png'],
+      ]) {
+        await mine.getByText(entry, { exact: true }).first().click();
+        await web.getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+        await frame.getByText(shown, { exact: true }).waitFor({ timeout: 15_000 });
+        if ((await frame.getByText('页面建设中，敬请期待').count()) > 0) throw new Error(`"${entry}" is still being built`);
+        await page.screenshot({ path: join(SCREENSHOTS, shot) });
+        await web.getByRole('button', { name: '返回' }).first().click();
+        await web.waitFor({ state: 'detached', timeout: 10_000 });
+      }
     },
   },
   {
@@ -1605,8 +1733,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await signInWithPhone(page, baseUrl, false);
       await page.getByTestId('planet-search').click({ timeout: 20_000 });
       const field = page.getByTestId('search-field');
-      await field.click();
-      await field.pressSequentially('辅食', { delay: 30 });
+      await typeInto(field, '辅食');
       await field.press('Enter');
       const results = page.getByTestId('search-results');
       await results.waitFor({ timeout: 10_000 });
@@ -1638,6 +1765,58 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'search-doctor-followed.png') });
       const problems = await screenReaderProblems(page);
       if (problems.length > 0) throw new Error(`screen reader problems after the follows: ${problems.join('; ')}`);
+    },
+  },
+  {
+    name: 'doctors found by "儿科": those whose answers the feeds show come first, each opens a home page with its name; "预约门诊" opens the clinic\'s page, and one that cannot load says so',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await page.getByTestId('planet-search').click({ timeout: 20_000 });
+      const field = page.getByTestId('search-field');
+      await typeInto(field, '儿科');
+      await field.press('Enter');
+      const results = page.getByTestId('search-results');
+      await results.waitFor({ timeout: 10_000 });
+      await page.getByTestId('search-result-tabbar').getByText('医生', { exact: true }).click();
+      await results.getByTestId('search-doctor-0').getByText(/^周明远/).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'search-doctors-paediatrics.png') });
+
+      // A doctor only the search knows has a home page too.
+      await results.getByTestId(/^search-doctor-\d+$/).filter({ hasText: '孟书瑶' }).click();
+      const home = page.getByTestId('user-home-page');
+      await home.getByText('孟书瑶', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await home.getByText('青枫区人民医院', { exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, 'user-home-search-doctor.png') });
+      await home.getByTestId('user-home-back').click();
+      await home.waitFor({ state: 'detached', timeout: 10_000 });
+
+      const openAppointment = async () => {
+        await results.getByTestId('search-doctor-0').click();
+        await home.getByText('周明远', { exact: true }).first().waitFor({ timeout: 20_000 });
+        await collapseUserHome(page, home);
+        await home.getByTestId('user-home-bottom-bar').getByTestId('doctor-appointment').click({ timeout: 5_000 });
+        await page.getByTestId('bv-html-page').waitFor({ timeout: 20_000 });
+      };
+      await openAppointment();
+      await page.getByTestId('bv-html-page').getByText('预约门诊', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await page.frameLocator('[data-testid="web-view-frame"]').getByText('儿科普通门诊', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('web-page-cover').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'appointment-page.png') });
+      await page.getByTestId('bv-html-page').getByRole('button', { name: '返回' }).first().click();
+      await home.getByTestId('user-home-back').click();
+      await home.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // An address nobody answers (the home page and its posts tab each ask for the details): the failure view shows, not a white page.
+      const detail = await (await page.request.get(`${baseUrl}/user-vault/doctor/homepage/person/detail?publicId=u1005`)).json();
+      const unreachable = { ...detail, data: { ...detail.data, appointmentUrl: 'http://127.0.0.1:9/appointment' } };
+      const scripted = await page.request.post(`${baseUrl}/__control/script`, { data: { path: '/user-vault/doctor/homepage/person/detail', method: 'GET', body: unreachable, times: 2 } });
+      if (!scripted.ok()) throw new Error(`the control surface refused the script: ${scripted.status()}`);
+      await openAppointment();
+      await page.getByTestId('bv-html-page').getByText('网络出问题了，刷新试试', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('web-page-cover').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'appointment-unreachable.png') });
     },
   },
   {
@@ -1790,13 +1969,25 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       problems.push(...(await readerProblems(page, 'quiz-passed')));
       await result.getByText('马上进入APP', { exact: true }).click();
       await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-
-      // A creator now: the post editor opens.
-      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click({ timeout: 20_000 });
-      await page.getByTestId('planet-publish').click({ timeout: 20_000 });
-      await page.getByTestId('publish-/publish_post_page').click();
-      await page.getByTestId('publish-post-page').waitFor({ timeout: 15_000 });
+      await openEditorAfterMine(page);
       if (problems.length > 0) throw new Error(`screen reader problems:\n${problems.join('\n')}`);
+    },
+  },
+  {
+    name: 'a creator code the creation centre lists as unused, typed into its boxes, makes a parent a creator who stays one after "我的"',
+    async run(page, baseUrl) {
+      await signInWithPhone(page, baseUrl, false);
+      await openPublishEntry(page, '我要发帖');
+      await page.getByTestId('welcome-code').click({ timeout: 15_000 });
+      await page.getByText('输入创作者码', { exact: true }).waitFor({ timeout: 15_000 });
+      const code = SAMPLE_CODES.find((c) => !c.status)!.invitationCode;
+      await typeInto(page.getByTestId('creator-code'), code);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SCREENSHOTS, 'creator-code.png') });
+      await page.getByTestId('creator-submit').click();
+      await page.getByText('验证成功，你可以发帖了哦~', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+      await openEditorAfterMine(page);
     },
   },
   {
@@ -1806,8 +1997,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openPublishEntry(page, '我要发帖');
       const editor = page.getByTestId('publish-post-page');
       await editor.waitFor({ timeout: 20_000 });
-      await editor.getByTestId('publish-title').fill('宝宝第一次自己翻身');
-      await editor.getByTestId('rich_edit_text_0').fill('今天早上宝宝趴着玩的时候，自己从趴着翻成了仰躺，全家都高兴坏了。');
+      await typeInto(editor.getByTestId('publish-title'), '宝宝第一次自己翻身');
+      await typeInto(editor.getByTestId('rich_edit_text_0'), '今天早上宝宝趴着玩的时候，自己从趴着翻成了仰躺，全家都高兴坏了。');
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
       await editor.getByTestId('publish-image').click();
       const picture = Buffer.from(await (await page.request.get(`${baseUrl}/sample-media/chosen-photo-120x90.png`)).body());
@@ -1841,8 +2032,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
       await openPublishEntry(page, '我要发帖');
       await editor.waitFor({ timeout: 20_000 });
-      await editor.getByTestId('publish-title').fill('夜里总醒怎么办');
-      await editor.getByTestId('rich_edit_text_0').fill('十个月的宝宝最近夜里要醒三四次，每次都要抱着哄很久才睡。');
+      await typeInto(editor.getByTestId('publish-title'), '夜里总醒怎么办');
+      await typeInto(editor.getByTestId('rich_edit_text_0'), '十个月的宝宝最近夜里要醒三四次，每次都要抱着哄很久才睡。');
       await editor.getByTestId('publish-status').getByText('已自动保存', { exact: true }).waitFor({ timeout: 15_000 });
       await editor.getByTestId('publish-drafts').click();
       const sheet = page.getByTestId('floating-draft-box');
@@ -1869,7 +2060,10 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openPublishEntry(page, '我要提问');
       const ask = page.getByTestId('publish-answer-page');
       await ask.getByText('你可以这样问', { exact: true }).waitFor({ timeout: 20_000 });
-      await ask.getByTestId('ask-input').fill('宝宝发烧');
+      await typeInto(ask.getByTestId('ask-input'), '宝宝发烧');
+      // The field fills its box, less the box's padding, and draws no focus ring of the browser's.
+      const field = await ask.getByTestId('ask-input').evaluate((e) => ({ width: e.getBoundingClientRect().width, outline: getComputedStyle(e).outlineStyle }));
+      if (field.width < 310 || field.outline !== 'none') throw new Error(`the question field is ${JSON.stringify(field)}`);
       await ask.getByTestId('similar-q2001').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'ask-page.png') });
@@ -1893,7 +2087,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await openAuthorOf('a2101');
       const home = page.getByTestId('user-home-page');
       await home.getByText('周明远', { exact: true }).first().waitFor({ timeout: 20_000 });
-      await home.getByTestId('user-home-post-list').waitFor({ timeout: 15_000 });
+      // He answers questions: his page opens on "科普".
+      await home.getByTestId('user-home-science-0').waitFor({ timeout: 15_000 });
       await home.getByText('临川大学附属儿童医院', { exact: true }).first().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(SCREENSHOTS, 'user-home-doctor.png') });
@@ -1901,14 +2096,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       if (problems.length > 0) throw new Error(`screen reader problems on the home page: ${problems.join('; ')}`);
 
       // Past the header the title bar takes the name and the doctor buttons come up at the bottom.
-      await page.mouse.move(187, 600);
-      const bar = home.getByTestId('user-home-bar-title');
-      const opacity = () => bar.evaluate((e) => Number(getComputedStyle(e).opacity));
-      for (let i = 0; i < 20 && (await opacity()) < 1; i += 1) {
-        await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(200);
-      }
-      if ((await opacity()) < 1) throw new Error('the title bar did not fade in');
+      const bar = await collapseUserHome(page, home);
       await home.getByTestId('user-home-bottom-bar').getByText('在线问诊', { exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'user-home-collapsed.png') });
@@ -1963,7 +2151,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await removal.getByText('138****1002', { exact: true }).waitFor({ timeout: 20_000 });
       await removal.getByTestId('unregister-code-button').click();
       await removal.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await removal.getByTestId('unregister-code').fill('123456');
+      await typeInto(removal.getByTestId('unregister-code'), '123456');
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SCREENSHOTS, 'unregister-verify.png') });
       problems.push(...(await readerProblems(page, 'removal, verification')));
@@ -1981,6 +2169,14 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await removal.waitFor({ state: 'detached', timeout: 20_000 });
       await settings.waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForFunction(() => location.pathname === '/' && location.search === '', undefined, { timeout: 10_000 });
+      // A reload, or the address of a page of the account, opens the home page for the visitor signed out now.
+      for (const address of [page.url(), `${baseUrl}/settings_page`, `${baseUrl}/info_list_page`]) {
+        await page.goto(address);
+        await page.getByTestId('planet-tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+        await page.waitForTimeout(600);
+        if ((await page.getByTestId('settings-page').or(page.getByTestId('info-page')).count()) > 0) throw new Error(`${address} reopened a page of the account`);
+      }
       // Signed out: "我的" asks for an account again.
       await page.getByTestId('home-tab-bar').getByText('我的', { exact: true }).click();
       await page.getByText('登录澄麓', { exact: true }).or(page.getByText('手机号登录', { exact: true })).first().waitFor({ timeout: 20_000 });
@@ -2010,8 +2206,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await mine.getByTestId('mine-row-设置').click({ timeout: 10_000 });
       await page.getByTestId('settings-page').getByTestId('setting-我的黑名单').click({ timeout: 20_000 });
       const blocked = page.getByTestId('black-list-page');
-      await blocked.getByTestId('black-list-u1005').waitFor({ timeout: 20_000 });
-      await blocked.getByText('儿科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
+      await blocked.getByTestId('black-list-d3201').waitFor({ timeout: 20_000 });
+      await blocked.getByText('儿童保健科 · 临川大学附属儿童医院', { exact: true }).waitFor({ timeout: 5_000 });
       await page.getByText('关注成功', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, 'black-list.png') });
@@ -2079,6 +2275,8 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       // "微信好友" renders the poster to a picture first; only then does the overlay close.
       await page.getByTestId('invite-poster-wechat').click();
       await page.getByTestId('invite-poster-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+      // The preview's WeChat is a stand-in: it says the poster cannot go out.
+      await page.getByText('预览中无法分享到微信', { exact: true }).waitFor({ timeout: 5_000 });
     },
   },
   {
@@ -2090,7 +2288,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const mine = page.getByTestId('mine-info-page');
       await mine.getByTestId('mine-creation-title').click({ timeout: 20_000 });
       const centre = page.getByTestId('creation-center-page');
-      await centre.getByRole('button', { name: '创作者码 3', exact: true }).click({ timeout: 20_000 });
+      await centre.getByRole('button', { name: '创作者码 26', exact: true }).click({ timeout: 20_000 });
       const codes = page.getByTestId('invite-page');
       await codes.getByTestId('invite-code-0').waitFor({ timeout: 20_000 });
       await codes.getByText('已使用', { exact: true }).first().waitFor({ timeout: 5_000 });
@@ -2101,7 +2299,10 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.screenshot({ path: join(SCREENSHOTS, 'invite-codes.png') });
       const problems = await screenReaderProblems(page);
       if (problems.length > 0) throw new Error(problems.join('\n'));
-      await dialog.getByTestId('invite-copy-close').click();
+      await dialog.getByTestId('invite-copy-wechat').click();
+      await page.getByText('预览中无法打开微信', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.screenshot({ path: join(SCREENSHOTS, 'invite-codes-wechat.png') });
+      if (await dialog.isVisible()) await dialog.getByTestId('invite-copy-close').click();
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
       for (let i = 0; i < 10 && (await codes.getByText('- 每一次邀请都播出知识的种子 -', { exact: true }).count()) === 0; i += 1) {
         await page.mouse.move(187, 400);
@@ -2216,7 +2417,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       const nick = page.getByTestId('edit-nick-page');
       const field = nick.getByTestId('edit-nick-input');
       await field.waitFor({ timeout: 20_000 });
-      await field.fill('宝宝今天很乖呀呀呀呀');
+      await typeInto(field, '宝宝今天很乖呀呀呀呀');
       const kept = await field.inputValue();
       if (kept !== '宝宝今天很乖呀呀') throw new Error(`the nickname field kept "${kept}"`);
       await page.waitForTimeout(300);
@@ -2228,8 +2429,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await nick.getByRole('button', { name: '返回' }).first().click();
       await nick.waitFor({ state: 'detached', timeout: 10_000 });
 
-      // As a visitor who allowed the camera; the page itself gets the stand-in camera.
-      await page.context().grantPermissions(['camera'], { origin: baseUrl });
+      // The preview's camera is a stand-in: it needs no permission of the browser's.
       await profile.getByRole('button', { name: '头像', exact: true }).click();
       await page.getByText('拍照', { exact: true }).click();
       const photo = page.getByTestId('take-photo-page');
@@ -2275,10 +2475,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('phone-way').click();
       await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 10_000 });
       await survey.look('phone sign-in');
-      await page.getByTestId('phone-number').fill('13800001002');
-      await page.getByTestId('verify-code-button').click();
-      await page.getByText('60s', { exact: true }).waitFor({ timeout: 10_000 });
-      await page.getByTestId('verify-code').fill('123456');
+      await enterNumberAndCode(page, '13800001002');
       await page.getByTestId('policy-box-unchecked').last().click();
       await survey.look('phone sign-in filled');
       await page.getByTestId('phone-login').click();

@@ -18,9 +18,9 @@ async function runChecks(backend: DevBackend): Promise<{ passed: number; failed:
   let passed = 0;
   let failed = 0;
   try {
-    // E2E_ONLY=<part of a name> runs the matching checks alone, while one is being written.
-    const only = process.env.E2E_ONLY;
-    for (const check of checks.filter((c) => !only || c.name.includes(only))) {
+    // E2E_ONLY=<part of a name> runs the matching checks alone, while one is being written; "|" parts any of several.
+    const only = (process.env.E2E_ONLY ?? '').split('|').filter((part: string) => part !== '');
+    for (const check of checks.filter((c) => only.length === 0 || only.some((part: string) => c.name.includes(part)))) {
       // Each check starts from the sample data, whatever the one before it changed.
       backend.control.reset();
       const page = await phonePage(browser);

@@ -5,6 +5,8 @@ import type { DevAnswer, DevRequest, DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { requestBase, SampleData, withMedia } from '../sample_data';
 import { latestPost, latestQuestion } from './mine';
+import { collectionCount } from './mine_collects';
+import { ownComments, ownPosts } from './mine_lists';
 import { storedAccount } from './user';
 
 /** The token check of the app's web container, and the personal centre's numbers. */
@@ -302,21 +304,24 @@ const PAGE_SCRIPT = String.raw`(function () {
     ]);
   }
 
-  function withOrders(title, build) {
-    if (!param('token')) {
-      return show(title, [
-        h('p', { class: 'empty', text: '登录后查看你的问诊订单' }),
-        h('button', { id: 'sign-in', onclick: function () { send('getUserInfo', { callback: 'onSignedIn', data: { autoLogin: 1 } }); } }, ['去登录'])
-      ]);
-    }
+  /** A page that reads the signed-in user's own data: the signed-out nodes without a token, its own view of a failed read. */
+  function withUserData(title, path, build, signedOut) {
+    if (!param('token')) return show(title, signedOut || [h('p', { class: 'empty', text: '登录后查看' + title })]);
     show(title, [h('p', { class: 'muted', text: '加载中…' })]);
     var asked = route().path;
-    api('/h5/api/orders').then(function (answer) {
+    api(path).then(function (answer) {
       if (route().path !== asked) return;
       if (answer.expired) return show(title, [h('p', { class: 'empty', text: '登录已过期，请返回后重试' })]);
       if (answer.failed) return show(title, [h('p', { class: 'empty', text: '网络出问题了，请稍后再试' })]);
-      show(title, build(answer.data || []));
+      show(title, build(answer.data));
     });
+  }
+
+  function withOrders(title, build) {
+    withUserData(title, '/h5/api/orders', function (orders) { return build(orders || []); }, [
+      h('p', { class: 'empty', text: '登录后查看你的问诊订单' }),
+      h('button', { id: 'sign-in', onclick: function () { send('getUserInfo', { callback: 'onSignedIn', data: { autoLogin: 1 } }); } }, ['去登录'])
+    ]);
   }
 
   function orderList() {
@@ -417,6 +422,73 @@ const PAGE_SCRIPT = String.raw`(function () {
     ]);
   }
 
+  var BENEFITS = ['儿科医生图文问诊每月 3 次', '门诊挂号费 88 折', '育儿课程全部免费看', '会员专属客服 7×24 小时'];
+
+  function benefitList() {
+    return h('ul', {}, BENEFITS.map(function (b) { return h('li', { text: b }); }));
+  }
+
+  function memberCenter() {
+    withUserData('会员中心', '/membership/info', function (m) {
+      var active = m && m.expire === false;
+      return [
+        h('header', { class: 'hero' }, [h('h1', { text: active ? '澄麓会员' : '会员已到期' }), h('p', { text: active ? '有效期至 ' + m.expireAt : '续费后即可继续享受会员权益' })]),
+        h('h2', { text: '会员权益' }),
+        benefitList(),
+        active ? null : h('a', { class: 'link', href: link('/open-membership') }, ['立即续费'])
+      ];
+    });
+  }
+
+  function openMembership() {
+    show('开通会员', [
+      h('header', { class: 'hero' }, [h('h1', { text: '开通澄麓会员' }), h('p', { text: '¥198 / 年，家里每个孩子都能用' })]),
+      h('h2', { text: '会员权益' }),
+      benefitList(),
+      h('p', { id: 'pay-result', class: 'notice' }),
+      h('button', { id: 'open-member', onclick: function () { send('handleWxpay', { callback: 'onClinicPay', data: { paramsObject: order() } }); } }, ['立即开通'])
+    ]);
+  }
+
+  function familyRecords() {
+    withUserData('家庭档案', '/parenting/profile/related-profile/pagination?size=20', function (page) {
+      var members = (page && page.pagination) || [];
+      if (members.length === 0) return [h('p', { class: 'empty', text: '还没有家庭成员档案' })];
+      return [h('h2', { text: '我的家庭成员' })].concat(members.map(function (m) {
+        return h('div', { class: 'card member' }, [
+          h('div', { class: 'row' }, [h('strong', { text: m.name }), h('span', { class: 'tag', text: m.relationship })]),
+          h('div', { class: 'muted', text: (m.sex === 2 ? '女' : '男') + ' · ' + m.displayAge + ' · ' + m.birthday })
+        ]);
+      }));
+    });
+  }
+
+  function callCenter() {
+    show('问诊客服', [
+      h('h2', { text: '常见问题' }),
+      h('ol', {}, ['问诊后医生多久回复？一般 30 分钟内，夜间可能稍慢', '对回复不满意怎么办？48 小时内可申请退款', '可以给家里其他孩子问诊吗？在“家庭档案”添加成员即可'].map(function (t) { return h('li', { text: t }); })),
+      h('button', { id: 'call-toast', onclick: function () { send('toast', { toast: '客服工作时间 9:00-21:00' }); } }, ['联系客服'])
+    ]);
+  }
+
+  function appointment() {
+    var doctor = doctorOf(param('doctorId'));
+    if (!doctor) return show('预约门诊', [h('p', { class: 'empty', text: '没有找到这位医生的门诊' })]);
+    var slots = DATA.clinic.schedule.filter(function (s) { return s.doctor.indexOf(doctor.name) === 0; });
+    show('预约门诊', [
+      h('header', { class: 'hero' }, [h('h1', { text: doctor.name + ' ' + doctor.title }), h('p', { text: DATA.clinic.name }), h('p', { text: DATA.clinic.address })]),
+      h('p', { id: 'pay-result', class: 'notice' }),
+      h('h2', { text: '可预约时段' }),
+      slots.length === 0 ? h('p', { class: 'empty', text: '近期暂无号源，请稍后再来' }) : h('section', {}, slots.map(function (s, i) {
+        return h('div', { class: 'card' }, [
+          h('div', { class: 'row' }, [h('strong', { text: s.department }), h('span', { class: 'price', text: '¥' + s.fee })]),
+          h('div', { class: 'muted', text: s.time + ' · 余号 ' + s.left }),
+          h('button', { 'data-slot': String(i), onclick: function () { send('handleWxpay', { callback: 'onClinicPay', data: { paramsObject: order() } }); } }, ['预约挂号'])
+        ]);
+      }))
+    ]);
+  }
+
   var PAGES = {
     '/index-patient': patientHome,
     '/clinic': clinic,
@@ -425,13 +497,18 @@ const PAGE_SCRIPT = String.raw`(function () {
     '/user-record': orderList,
     '/record-detail': orderDetail,
     '/hospital-guide': hospitalGuide,
-    '/app-bridge': appBridge
+    '/app-bridge': appBridge,
+    '/member-center': memberCenter,
+    '/open-membership': openMembership,
+    '/user-number': familyRecords,
+    '/call-center': callCenter,
+    '/doctor-appointment': appointment
   };
 
   function render() {
     var page = PAGES[route().path];
     if (page) page();
-    else show('澄麓问诊', [h('p', { class: 'empty', text: '页面建设中，敬请期待' })]);
+    else show('页面建设中', [h('p', { class: 'empty', text: '页面建设中，敬请期待' })]);
   }
 
   window.addEventListener('hashchange', render);
@@ -563,20 +640,22 @@ export function register(router: DevRouter): void {
       const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const shown = sample.publisherJson(userId, requestBase(req)) ?? { publicId: userId, username: '', avatar: '', member: false, role: [1] };
-      // The name and avatar as the user last set them.
+      // The name, avatar, roles and membership as the account holds them now: a role granted since stays.
       const account = storedAccount(router, userId);
-      const publisher = account ? { ...shown, ...withMedia({ username: account.username, avatar: account.avatar }, requestBase(req)) } : shown;
+      const publisher = account
+        ? { ...shown, ...withMedia({ username: account.username, avatar: account.avatar }, requestBase(req)), role: account.role, member: account.member }
+        : shown;
       const stat = sample.user(userId)?.stat;
-      const comments = sample.allComments().filter((c) => c.publisherId === userId).length;
       const post = latestPost(sample, userId, requestBase(req));
       const question = latestQuestion(sample, userId);
+      // Each count is the length of the list it opens.
       return ok({
         publisher,
         stat: stat ?? {},
-        collect: { number: stat?.collect ?? 0 },
-        publish: { number: stat?.postNumber ?? 0, ...(post ? { t: post } : {}) },
+        collect: { number: collectionCount(userId, requestBase(req)) },
+        publish: { number: ownPosts(sample, userId).length, ...(post ? { t: post } : {}) },
         question: { number: stat?.questionNumber ?? 0, ...(question ? { t: question } : {}) },
-        comment: { number: comments },
+        comment: { number: ownComments(sample, userId).length },
       });
     },
     { auth: true },

@@ -1,3 +1,4 @@
+import { creatorCodesOf, type ListedCode, NEWS_CODE } from '../creator_codes';
 import type { DevRequest, DevRouter } from '../dev_router';
 import { fail, ok } from '../envelope';
 import { RelationStore } from '../relation_store';
@@ -13,12 +14,6 @@ export const USER_WITHOUT_CODES = 'u1004';
 /** The parent whose newly received code the news reports, once until a reset. */
 export const USER_WITH_NEWS = 'u1003';
 
-/** 26 codes: two pages of 20, the first five and every fourth one used. */
-export const SAMPLE_CODES: readonly { invitationCode: string; status: boolean }[] = Array.from({ length: 26 }, (_, i) => ({
-  invitationCode: `BV${(0x3a7c1 + i * 7919).toString(36).toUpperCase().slice(-4)}`,
-  status: i < 5 || i % 4 === 0,
-}));
-
 const INVITEES: readonly { id: string; name: string; followed: boolean; member: boolean; role: number[] }[] = [
   { id: 'u2101', name: '豆豆妈妈', followed: false, member: true, role: [1] },
   { id: 'u2102', name: '小橙子爸爸', followed: true, member: false, role: [1] },
@@ -33,6 +28,11 @@ const INVITEES: readonly { id: string; name: string; followed: boolean; member: 
   { id: 'u2111', name: '可乐妈妈', followed: false, member: false, role: [1] },
   { id: 'u2112', name: '布丁的奶奶', followed: false, member: false, role: [1] },
 ];
+
+/** The creator codes the user's list shows. */
+export function codesOf(router: DevRouter, userId: string | null): ListedCode[] {
+  return userId === USER_WITHOUT_CODES ? [] : creatorCodesOf(router).listed();
+}
 
 const DEFAULT_SIZE = 10;
 const MAX_SIZE = 50;
@@ -60,8 +60,7 @@ export function register(router: DevRouter): void {
   router.onReset(() => newsRead.clear());
 
   router.get(MY_INVITE_PATH, (req, ctx) => {
-    const codes = ctx.userId(req) === USER_WITHOUT_CODES ? [] : SAMPLE_CODES;
-    const paged = pageOf(codes, req, 'inv');
+    const paged = pageOf(codesOf(router, ctx.userId(req)), req, 'inv');
     if (!paged) return fail(400, '参数错误');
     return ok({ pagination: paged.page, ...(paged.nextId ? { nextId: paged.nextId } : {}) });
   }, auth);
@@ -98,10 +97,10 @@ export function register(router: DevRouter): void {
     newsRead.add(user);
     return ok({
       type: 'RECEIVED_INVITATION_CODE',
-      payload: 'BVK7Q2',
+      payload: NEWS_CODE,
       title: '恭喜你获得创作者码',
       introduction: '你的帖子被评为精华，送你一个创作者码，邀请好友一起来分享育儿经验吧！',
-      supplement: '我在澄麓社区分享育儿经验，送你一个创作者码：BVK7Q2，下载澄麓APP后在“发帖”里输入就能成为创作者。',
+      supplement: `我在澄麓社区分享育儿经验，送你一个创作者码：${NEWS_CODE}，下载澄麓APP后在“发帖”里输入就能成为创作者。`,
       extra: 'FIRST_HIGHLIGHT',
     });
   }, auth);

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { DevRouter } from '../dev_router';
 import { ok } from '../envelope';
 import { requestBase, SampleData, type ServerItem } from '../sample_data';
+import { codesOf } from './invite';
+import { ownPosts } from './mine_lists';
 
 interface MembershipRecord {
   level: number;
@@ -19,7 +21,6 @@ interface CreatorNumbers {
   viewNumber: number;
   yesterdayNewViewNumber: number;
   yesterdayNewBeUpvotedNumber: number;
-  invitationCode: number;
 }
 
 interface MineSamples {
@@ -113,8 +114,9 @@ export function register(router: DevRouter): void {
           yesterdayNewViewNumber: numbers?.yesterdayNewViewNumber ?? 0,
           yesterdayNewBeUpvotedNumber: numbers?.yesterdayNewBeUpvotedNumber ?? 0,
         },
-        publish: { number: user?.stat.postNumber ?? 0, ...(post ? { t: post } : {}) },
-        invitationCode: { number: numbers?.invitationCode ?? 0 },
+        // The counts of the lists they open: the user's posts and creator codes.
+        publish: { number: ownPosts(sample, userId).length, ...(post ? { t: post } : {}) },
+        invitationCode: { number: codesOf(router, userId).length },
       });
     },
     { auth: true },

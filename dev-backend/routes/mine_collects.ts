@@ -1,8 +1,8 @@
 import type { DevRouter } from '../dev_router';
 import { ok } from '../envelope';
-import { mineListSamples, pageOf, pageSize } from '../mine_list_samples';
+import { mineListSamples, pageOf, pageSize, sampleCollectsOf } from '../mine_list_samples';
 import { RelationStore } from '../relation_store';
-import { requestBase, type SampleItem, SampleData, type ServerItem, withMedia } from '../sample_data';
+import { requestBase, type SampleItem, SampleData, type ServerItem, type ServerSpecialTopic, withMedia } from '../sample_data';
 
 export const COLLECT_POSTS_PATH = '/vantor-engine/personal/center/post/my-collect';
 export const COLLECT_SCIENCE_PATH = '/qna/personal/center/my-collect';
@@ -58,63 +58,55 @@ export function contentJson(sample: SampleData, id: string, base: string): Serve
   return json;
 }
 
+/** The user's collected posts in the feed form, the latest collection first. */
+function collectedPosts(userId: string, base: string): ServerItem[] {
+  const sample = SampleData.shared();
+  const own = sampleCollectsOf(userId).posts.map((id) => ({ kind: 'POST', id }));
+  return collected(userId, ['POST'], own)
+    .map((c) => contentJson(sample, c.id, base))
+    .filter((json): json is ServerItem => json !== null && json.type === 'POST');
+}
+
+/** The user's collected answers, articles and videos in the feed form. */
+function collectedScience(userId: string, base: string): ServerItem[] {
+  const sample = SampleData.shared();
+  const own = sampleCollectsOf(userId).science.map((id) => ({
+    kind: KIND_OF[sample.item(id)?.type ?? ''] ?? '',
+    id,
+  }));
+  return collected(userId, SCIENCE_KINDS, own)
+    .map((c) => contentJson(sample, c.id, base))
+    .filter((json): json is ServerItem => json !== null && SCIENCE_KINDS.includes(KIND_OF[json.type]));
+}
+
+/** The user's collected special topics; those taken offline are listed, not readable. */
+function collectedSubjects(userId: string, base: string): ServerSpecialTopic[] {
+  const samples = mineListSamples();
+  const sample = SampleData.shared();
+  const own = sampleCollectsOf(userId).subjects.map((id) => ({ kind: 'SUBJECT', id }));
+  return collected(userId, ['SUBJECT'], own).flatMap((c) => {
+    const json = sample.specialTopicJson(c.id, base);
+    if (!json) return [];
+    json.contentRelation.collected = true;
+    return [{ ...json, attribute: { ...json.attribute, readAble: !samples.offlineSubjects.includes(c.id) } }];
+  });
+}
+
+/** How many things the user has collected: the rows of the three collection lists together. */
+export function collectionCount(userId: string, base: string): number {
+  return collectedPosts(userId, base).length + collectedScience(userId, base).length + collectedSubjects(userId, base).length;
+}
+
 /**
  * The collections of the personal centre: posts, science contents (answers, articles, videos) and
  * special topics. Collects made through the app join them through the shared relation store, the
  * latest first; a cancel takes a content out. Pages of 10 by default; the last page has no "nextId".
  */
 export function register(router: DevRouter): void {
-  const samples = mineListSamples();
   const auth = { auth: true };
-
-  router.get(
-    COLLECT_POSTS_PATH,
-    (req, ctx) => {
-      const userId = ctx.viewer(req);
-      const sample = SampleData.shared();
-      const base = requestBase(req);
-      const own = (Object.hasOwn(samples.collects, userId) ? samples.collects[userId].posts : []).map((id) => ({ kind: 'POST', id }));
-      const rows = collected(userId, ['POST'], own)
-        .map((c) => contentJson(sample, c.id, base))
-        .filter((json): json is ServerItem => json !== null && json.type === 'POST');
-      return ok(pageOf(rows, req.query.nextId, { prefix: 'cp', size: pageSize(req.query.size) }));
-    },
-    auth,
-  );
-
-  router.get(
-    COLLECT_SCIENCE_PATH,
-    (req, ctx) => {
-      const userId = ctx.viewer(req);
-      const sample = SampleData.shared();
-      const base = requestBase(req);
-      const own = (Object.hasOwn(samples.collects, userId) ? samples.collects[userId].science : []).map((id) => ({
-        kind: KIND_OF[sample.item(id)?.type ?? ''] ?? '',
-        id,
-      }));
-      const rows = collected(userId, SCIENCE_KINDS, own)
-        .map((c) => contentJson(sample, c.id, base))
-        .filter((json): json is ServerItem => json !== null && SCIENCE_KINDS.includes(KIND_OF[json.type]));
-      return ok(pageOf(rows, req.query.nextId, { prefix: 'cs', size: pageSize(req.query.size) }));
-    },
-    auth,
-  );
-
-  router.get(
-    COLLECT_SUBJECTS_PATH,
-    (req, ctx) => {
-      const userId = ctx.viewer(req);
-      const sample = SampleData.shared();
-      const base = requestBase(req);
-      const own = (Object.hasOwn(samples.collects, userId) ? samples.collects[userId].subjects : []).map((id) => ({ kind: 'SUBJECT', id }));
-      const rows = collected(userId, ['SUBJECT'], own).flatMap((c) => {
-        const json = sample.specialTopicJson(c.id, base);
-        if (!json) return [];
-        json.contentRelation.collected = true;
-        return [{ ...json, attribute: { ...json.attribute, readAble: !samples.offlineSubjects.includes(c.id) } }];
-      });
-      return ok(pageOf(rows, req.query.nextId, { prefix: 'ct', size: pageSize(req.query.size) }));
-    },
-    auth,
-  );
+  const listed = (path: string, prefix: string, rows: (userId: string, base: string) => unknown[]) =>
+    router.get(path, (req, ctx) => ok(pageOf(rows(ctx.viewer(req), requestBase(req)), req.query.nextId, { prefix, size: pageSize(req.query.size) })), auth);
+  listed(COLLECT_POSTS_PATH, 'cp', collectedPosts);
+  listed(COLLECT_SCIENCE_PATH, 'cs', collectedScience);
+  listed(COLLECT_SUBJECTS_PATH, 'ct', collectedSubjects);
 }

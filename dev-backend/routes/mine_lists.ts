@@ -57,11 +57,18 @@ function leaveJson(sample: SampleData, c: ListComment, base: string): ServerLeav
 }
 
 /** Every post of the user: the feeds', the topics' and the deleted ones, the newest first. */
-function ownPosts(sample: SampleData, userId: string): SampleItem[] {
+export function ownPosts(sample: SampleData, userId: string): SampleItem[] {
   const byId = new Map<string, SampleItem>();
   const all = [...sample.items('POST'), ...sample.topics().flatMap((t) => sample.topicItems(t.id)), ...mineListSamples().deletedPosts];
   for (const item of all) if (item.type === 'POST' && item.publisherId === userId) byId.set(SampleData.itemId(item), item);
   return [...byId.values()].sort((a, b) => b.action.actionTime.localeCompare(a.action.actionTime));
+}
+
+/** The comments the user's comment list shows: the newest of the threads', then the list's own, the newest first. */
+export function ownComments(sample: SampleData, userId: string): ListComment[] {
+  const newest = (list: ListComment[]) => list.sort((a, b) => b.createTime.localeCompare(a.createTime));
+  const threads = newest(sample.allComments().filter((c) => c.publisherId === userId)).slice(0, THREAD_COMMENTS);
+  return newest([...threads, ...mineListSamples().comments.filter((c) => c.publisherId === userId)]);
 }
 
 /**
@@ -69,7 +76,6 @@ function ownPosts(sample: SampleData, userId: string): SampleItem[] {
  * posts with their counters. Pages of 10; after the last page "nextId" is a short placeholder.
  */
 export function register(router: DevRouter): void {
-  const samples = mineListSamples();
   const auth = { auth: true };
 
   router.get(
@@ -78,9 +84,7 @@ export function register(router: DevRouter): void {
       const userId = ctx.viewer(req);
       const sample = SampleData.shared();
       const base = requestBase(req);
-      const newest = (list: ListComment[]) => list.sort((a, b) => b.createTime.localeCompare(a.createTime));
-      const threads = newest(sample.allComments().filter((c) => c.publisherId === userId)).slice(0, THREAD_COMMENTS);
-      const rows = newest([...threads, ...samples.comments.filter((c) => c.publisherId === userId)]).map((c) => leaveJson(sample, c, base));
+      const rows = ownComments(sample, userId).map((c) => leaveJson(sample, c, base));
       return ok(pageOf(rows, req.query.nextId, { prefix: 'lv', size: pageSize(req.query.size), last: LAST_PAGE_ID }));
     },
     auth,

@@ -1,7 +1,8 @@
 import { fail, ok } from '../envelope';
 import type { DevRequest, DevRouter } from '../dev_router';
+import { RelationStore } from '../relation_store';
 import { requestBase, SampleData, type ServerItem, withMedia } from '../sample_data';
-import { SEARCH_DOCTORS, SEARCH_PARENTS } from '../search_samples';
+import { SEARCH_DOCTOR_ROLES, SEARCH_DOCTORS, SEARCH_PARENTS } from '../search_samples';
 
 const DEFAULT_SIZE = 10;
 const CURSOR = /^hit-(\d{1,4})$/;
@@ -113,22 +114,30 @@ export function register(router: DevRouter): void {
     }));
     return answered(pageOf(req, [...known, ...invented]));
   });
-  router.get('/qna/search/doctor', (req) => {
+  router.get('/qna/search/doctor', (req, ctx) => {
     const word = keywordOf(req, 'keyword');
     if (word === null) return fail(400, '请输入关键词');
     const base = requestBase(req);
-    const hits = SEARCH_DOCTORS.filter((d) => [d.username, d.hospital, d.department, ...d.tags].some((t) => has(t, word))).map((d) => ({
+    const data = SampleData.shared();
+    const relations = RelationStore.shared();
+    const followed = (publicId: string, sample: boolean) => relations.get(ctx.userId(req), RelationStore.key('follow', 'PEOPLE', publicId), sample);
+    // The doctors whose answers the feeds show come first, then those only the search knows.
+    const authors = data
+      .doctors()
+      .filter((u) => [u.username, u.employment?.hospital, u.employment?.department].some((t) => has(t, word)))
+      .map((u) => ({ publisher: data.publisherJson(u.publicId, base), publisherRelation: { followed: followed(u.publicId, u.follow) }, tags: [u.employment?.department ?? ''] }));
+    const others = SEARCH_DOCTORS.filter((d) => [d.username, d.hospital, d.department, ...d.tags].some((t) => has(t, word))).map((d) => ({
       publisher: {
         publicId: d.publicId,
         avatar: `${base}/sample-media/avatar-${d.publicId}-120x120.png`,
         username: d.username,
         member: d.member,
-        role: [1, 4],
+        role: [...SEARCH_DOCTOR_ROLES],
         employment: { hospital: d.hospital, department: d.department, authType: d.authType },
       },
-      publisherRelation: { followed: false },
+      publisherRelation: { followed: followed(d.publicId, false) },
       tags: d.tags,
     }));
-    return answered(pageOf(req, hits));
+    return answered(pageOf(req, [...authors, ...others]));
   });
 }

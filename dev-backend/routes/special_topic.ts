@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { fail, ok } from '../envelope';
 import type { DevRequest, DevRouter } from '../dev_router';
+import { sampleCollectsOf } from '../mine_list_samples';
+import { RelationStore } from '../relation_store';
 import { requestBase, SampleData, type SampleSpecialTopic, type ServerItem } from '../sample_data';
 
 export const SUBJECT_DETAIL_PATH = '/qna/subject/detail';
@@ -80,12 +82,21 @@ function feedOf(data: SampleData, subject: SampleSpecialTopic, subfieldId: numbe
  * Views, collections and follows are written by the operations routes.
  */
 export function register(router: DevRouter): void {
-  router.get(SUBJECT_DETAIL_PATH, (req) => {
+  router.get(SUBJECT_DETAIL_PATH, (req, ctx) => {
     const data = SampleData.shared();
     const subject = data.specialTopic(req.query.subjectId ?? '');
     const json = subject ? data.specialTopicJson(subject.content.subjectId, requestBase(req)) : null;
     if (!subject || !json) return fail(400, GONE);
-    return ok({ ...json, content: { ...json.content, subjectSubfieldList: subfieldsOf(subject) } });
+    const subjectId = subject.content.subjectId;
+    // Collected as the viewer's collection list has it: the samples' collections, then what the viewer changed.
+    const viewer = ctx.userId(req);
+    const collected = RelationStore.shared().get(viewer, RelationStore.key('collect', 'SUBJECT', subjectId), sampleCollectsOf(viewer).subjects.includes(subjectId));
+    return ok({
+      ...json,
+      content: { ...json.content, subjectSubfieldList: subfieldsOf(subject) },
+      contentStat: { ...json.contentStat, contributorNumber: readExtras().contributors.length },
+      contentRelation: { ...json.contentRelation, collected },
+    });
   });
 
   router.get(SUBJECT_FEED_PATH, (req) => {

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { PeopleBook } from '../people_book';
 import { RelationStore } from '../relation_store';
 import { requestBase, SampleData, type SampleUser, type ServerItem, withMedia } from '../sample_data';
+import { searchDoctorDetail } from '../search_samples';
 import { followSamplePerson } from './people_follows';
 
 export const HOMEPAGE_PATH = '/vantor-engine/homepage';
@@ -124,13 +125,18 @@ const postPage: DevHandler = (req) => {
 };
 
 function detailOf(req: DevRequest): PersonFile | null {
-  return homeFile().people[req.query.publicId ?? ''] ?? null;
+  const publicId = req.query.publicId ?? '';
+  return homeFile().people[publicId] ?? searchDoctorDetail(publicId);
 }
 
 const personDetail: DevHandler = (req) => {
   const found = detailOf(req);
   // Plain users have no professional details: the engine answers without data.
-  return found ? ok(found.detail) : ok(null);
+  if (!found) return ok(null);
+  // The appointment page is the stand-in's own web page, on the address the app asked.
+  const appointment = found.detail.appointmentUrl;
+  const appointmentUrl = typeof appointment === 'string' && appointment.startsWith('/') ? `${requestBase(req)}${appointment}` : appointment;
+  return ok({ ...found.detail, appointmentUrl });
 };
 
 const authDetail: DevHandler = (req) => {

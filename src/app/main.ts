@@ -21,6 +21,7 @@ import { type CrashReporter, configuredDsn, crashReporter } from '../platform/cr
 import { GuardedZone } from '../platform/crash_reporter_zone';
 import { hostChannel } from '../platform/host_channel';
 import { pressFocus } from '../platform/press_focus';
+import { PreviewNotices } from '../common_widget/preview_notices';
 import type { HostChannel } from '../platform/host_channel_types';
 import { PageErrorBoundary } from '../route/page_error_boundary';
 import { RouteAgent } from '../route/route_agent';
@@ -106,6 +107,7 @@ export async function main(platform: StartupPlatform = defaultPlatform()): Promi
   RouteAgent.reset();
   App.ensureInitialized(platform.registerRoot);
   pressFocus.install();
+  PreviewNotices.install();
   // The services' preparation and the app's first build take a while; the launch look is on
   // screen first, so the user sees the splash from the first frame instead of a blank page.
   if (platform.launchDrawn) await platform.launchDrawn();

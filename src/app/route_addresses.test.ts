@@ -9,9 +9,9 @@ function settings(route: RouteName | undefined, argument: unknown, name: string 
   return { name, route, arguments: argument, parameters: {} };
 }
 
-function reopened(address: string) {
+function reopened(address: string, signedIn = true) {
   const url = new URL(address, 'http://127.0.0.1:8787');
-  return routeFromAddress(url.pathname, url.search);
+  return routeFromAddress(url.pathname, url.search, { signedIn });
 }
 
 function inParameter<T>(value: T): Parameter<T> {
@@ -71,5 +71,19 @@ describe('hostile and unknown addresses reopen nothing', () => {
     '/no_such_page',
   ])('%s', (address) => {
     expect(reopened(address)).toBeNull();
+  });
+});
+
+describe('the pages of an account reopen only for someone signed in', () => {
+  test.each([
+    ['/settings_page', true],
+    ['/info_list_page', true],
+    ['/my_collect_page', true],
+    ['/creation_center_page', true],
+    ['/all_special_topic_page', false],
+    ['/answer_detail_page?answerId=a2101', false],
+  ])('%s needs an account: %s', (address, needsAccount) => {
+    expect(reopened(address, true)).not.toBeNull();
+    expect(reopened(address, false) === null).toBe(needsAccount);
   });
 });

@@ -83,6 +83,31 @@ const CODECS: { readonly [N in RouteName]?: AddressCodec<N> } = {
 const ROOT_ROUTES: ReadonlySet<string> = new Set<RouteName>(['/', '/home_page']);
 /** Reopened from an address, these would start over what the first start does, or a flow that cannot resume. */
 const NOT_REOPENED: ReadonlySet<string> = new Set<RouteName>(['/', '/home_page', '/welcome_page']);
+/** Pages of the signed-in user's own account: reopened from an address only while someone is signed in. */
+const ACCOUNT_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  '/interest_list_page',
+  '/my_collect_page',
+  '/publish_list_page',
+  '/leave_list_page',
+  '/focus_list_page',
+  '/comment_msg_list_page',
+  '/info_list_page',
+  '/receive_like_page',
+  '/notice_list_page',
+  '/verify_page',
+  '/invite_page',
+  '/answer_list_page',
+  '/msg_answer_list_page',
+  '/answer_question_page',
+  '/answer_question_begin_page',
+  '/record_video_page',
+  '/wiki_baby_list_page',
+  '/wiki_family_members_page',
+  '/settings_page',
+  '/black_list_page',
+  '/creation_center_page',
+  '/post_draft_box_page',
+]);
 
 function pageArgument(argument: unknown): unknown {
   return argument instanceof Parameter ? (argument as Parameter).arg : argument;
@@ -115,10 +140,11 @@ export function routeAddress(settings: RouteSettings): string | undefined {
 /**
  * The route an address reopens, with the argument it holds, when that route's check accepts it:
  * a route without an argument, or a detail route whose address carries a valid id. Anything else
- * (no such route, a page that needs what no address carries, a hostile value) is null.
+ * (no such route, a page that needs what no address carries, a hostile value, a page of the
+ * account for a visitor who is signed out) is null.
  */
-export function routeFromAddress(pathname: string, search: string): RouteTarget | null {
-  if (!isRouteName(pathname) || NOT_REOPENED.has(pathname)) return null;
+export function routeFromAddress(pathname: string, search: string, { signedIn }: { signedIn: boolean }): RouteTarget | null {
+  if (!isRouteName(pathname) || NOT_REOPENED.has(pathname) || (ACCOUNT_ROUTES.has(pathname) && !signedIn)) return null;
   const codec = CODECS[pathname];
   if (!codec) return (ROUTE_ARGUMENTS[pathname] as unknown) === ArgumentCheck.none ? routeTarget(pathname, undefined) : null;
   const argument = codec.read(new URLSearchParams(search));

@@ -4,7 +4,6 @@ import { BVLog } from '../base/bv_log';
 import { routeAddress, routeFromAddress } from './route_addresses';
 import { RouteAgent, ROUTE_SCREEN, type RouteObserver } from '../route/route_agent';
 import type { RouteSettings } from '../route/route_page';
-import type { RouteTarget } from '../route/route_target';
 
 /** What the navigator's linking passes around: the routes up to the focused one. */
 interface LinkedState {
@@ -24,10 +23,27 @@ function addressOf(entries: readonly ({ readonly settings: RouteSettings } | und
   return '/';
 }
 
-/** The address of the focused route. */
+/** The addresses of the routes shown so far, by key: the browser may show a route again after it closed. */
+const shownAddresses = new Map<string, string>();
+
+/** The address of a route of the navigator's: its own while it is open, else the one it had. */
+function addressOfKey(key: string | undefined): string | undefined {
+  if (key === undefined) return undefined;
+  const entry = RouteAgent.entry(key);
+  const address = entry && routeAddress(entry.settings);
+  if (address !== undefined) shownAddresses.set(key, address);
+  return entry ? address : shownAddresses.get(key);
+}
+
+/** The address of the focused route; a page without one of its own shows under the address of the route below it. */
 function addressOfState(state: LinkedState): string {
   const last = state.index ?? state.routes.length - 1;
-  return addressOf(state.routes.slice(0, last + 1).map((route) => (route.key === undefined ? undefined : RouteAgent.entry(route.key))));
+  const routes = state.routes.slice(0, last + 1);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const address = addressOfKey(routes[i].key);
+    if (address !== undefined) return address;
+  }
+  return '/';
 }
 
 /**
@@ -40,6 +56,21 @@ function stateOfAddress(path: string) {
   const last = shown < 0 ? entries.length - 1 : shown;
   const routes = entries.slice(0, last + 1).map((e) => ({ key: e.key, name: ROUTE_SCREEN, params: { name: e.settings.name } }));
   return { index: routes.length - 1, routes };
+}
+
+interface Address {
+  readonly pathname: string;
+  readonly search: string;
+}
+
+/** The path of an address, read; none for one that cannot be read. */
+function pathOf(location: Address): string | undefined {
+  try {
+    return decodeURIComponent(location.pathname);
+  } catch (error) {
+    BVLog.e('an address that cannot be read reopens nothing', error);
+    return undefined;
+  }
 }
 
 /**
@@ -65,25 +96,39 @@ export class WebHistory {
     return expected.pathname === location.pathname && expected.search === location.search;
   }
 
-  /** The page the address of this load asks for, reopened once the home page has opened; none for the home page or a refused address. */
-  static reopening(location: { pathname: string; search: string }): RouteObserver | undefined {
-    let target: RouteTarget | null;
-    try {
-      target = routeFromAddress(decodeURIComponent(location.pathname), location.search);
-    } catch (error) {
-      BVLog.e('an address that cannot be read reopens nothing', error);
-      return undefined;
-    }
-    if (!target) return undefined;
-    const waiting: { target: RouteTarget | null } = { target };
+  /**
+   * The page the address of this load asks for, reopened once the home page has opened; none for
+   * the home page, a refused address, or a page of the account while `signedIn` (asked then) says no one is.
+   */
+  static reopening(location: Address, signedIn: () => boolean): RouteObserver | undefined {
+    // Read now: the address shows the splash's by the time the home page opens.
+    const pathname = pathOf(location);
+    const { search } = location;
+    if (pathname === undefined) return undefined;
+    // Read with an account first: whether the page needs one is asked once the session is known.
+    if (!routeFromAddress(pathname, search, { signedIn: true })) return undefined;
+    let waiting = true;
     return {
       didPush: (route) => {
-        const open = waiting.target;
-        if (route !== HOME || !open) return;
-        waiting.target = null;
+        if (route !== HOME || !waiting) return;
+        waiting = false;
+        const open = routeFromAddress(pathname, search, { signedIn: signedIn() });
+        if (!open) return;
         // After the home page's own opening has been told to every observer.
         queueMicrotask(() => void RouteAgent.push(open.route, { argument: open.argument }));
       },
     };
+  }
+
+  /**
+   * The navigator shows pages that are closed, as after the browser's Forward onto a page it went
+   * back from: the page the address names opens anew, when the address can reopen it; else the
+   * navigator is given the stack again. Only a step through the browser's history reopens.
+   */
+  static closedRoutesShown(location: Address, signedIn: () => boolean, traversed: boolean, restore: () => void): void {
+    const pathname = traversed ? pathOf(location) : undefined;
+    const open = pathname === undefined ? null : routeFromAddress(pathname, location.search, { signedIn: signedIn() });
+    if (open) void RouteAgent.push(open.route, { argument: open.argument });
+    else restore();
   }
 }

@@ -1,5 +1,6 @@
 import { Alert, Linking, Platform } from 'react-native';
 
+import { cameraPermissions } from '../platform/camera_permission';
 import { mediaLibrary } from '../platform/media_library';
 import { notificationPermission } from '../platform/notification_permission';
 
@@ -63,11 +64,6 @@ function expoPermission(
   };
 }
 
-// The camera module is loaded on the first camera or microphone question; start-up needs none of it.
-async function camera() {
-  return (await import('expo-camera')).Camera;
-}
-
 // The photo library on iOS and the storage/media permission on Android both come through the media library module.
 const photo = expoPermission(
   () => mediaLibrary.getPermissionsAsync(),
@@ -75,14 +71,8 @@ const photo = expoPermission(
 );
 
 const EXPO_PERMISSIONS: Partial<Record<PermissionType, PlatformPermission>> = {
-  camera: expoPermission(
-    async () => (await camera()).getCameraPermissionsAsync(),
-    async () => (await camera()).requestCameraPermissionsAsync(),
-  ),
-  microphone: expoPermission(
-    async () => (await camera()).getMicrophonePermissionsAsync(),
-    async () => (await camera()).requestMicrophonePermissionsAsync(),
-  ),
+  camera: expoPermission(cameraPermissions.camera.get, cameraPermissions.camera.ask),
+  microphone: expoPermission(cameraPermissions.microphone.get, cameraPermissions.microphone.ask),
   photo,
   notification: expoPermission(notificationPermission.getPermissionsAsync, notificationPermission.requestPermissionsAsync),
 };

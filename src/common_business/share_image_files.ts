@@ -1,6 +1,5 @@
-import { Directory, File, Paths } from 'expo-file-system';
-
 import { BVLog } from '../base/bv_log';
+import { SharePictureFiles } from '../platform/share_picture_files';
 import { SHARE_LOGO, SHARE_LOGO_PNG_BASE64 } from '../res/share_logo';
 import { decodeBase64, type ShareImage } from './share_image';
 
@@ -12,8 +11,6 @@ export interface ShareImageFiles {
   addressOf(image: ShareImage): Promise<string | null>;
 }
 
-const FOLDER = 'share';
-
 /** The assets that have a picture file's bytes: the share logo. */
 const PICTURE_ASSETS: ReadonlyMap<string, string> = new Map([[SHARE_LOGO, SHARE_LOGO_PNG_BASE64]]);
 
@@ -23,13 +20,9 @@ export function assetPicture(path: string): Uint8Array | null {
   return base64 === undefined ? null : decodeBase64(base64);
 }
 
-/**
- * Picture bytes go into a file of our own cache folder, under a name we make. Only the newest one
- * is kept: WeChat has read the one before by the time the next share starts.
- */
+/** Pictures that are bytes or an asset go into a picture file for the messaging app (a data address in the browser). */
 export class ExpoShareImageFiles implements ShareImageFiles {
-  private written = 0;
-  private last: File | null = null;
+  private readonly pictures = new SharePictureFiles();
 
   async addressOf(image: ShareImage): Promise<string | null> {
     switch (image.kind) {
@@ -51,26 +44,10 @@ export class ExpoShareImageFiles implements ShareImageFiles {
 
   private write(bytes: Uint8Array, suffix: string): string | null {
     try {
-      const folder = new Directory(Paths.cache, FOLDER);
-      if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-      this.written += 1;
-      const file = new File(folder, `picture_${Date.now()}_${this.written}${suffix}`);
-      file.write(bytes);
-      this.dropLast();
-      this.last = file;
-      return file.uri;
+      return this.pictures.write(bytes, suffix);
     } catch (error) {
       BVLog.e('share picture not written', error);
       return null;
     }
-  }
-
-  private dropLast(): void {
-    try {
-      if (this.last?.exists) this.last.delete();
-    } catch {
-      // A left-over picture goes with the cache folder.
-    }
-    this.last = null;
   }
 }

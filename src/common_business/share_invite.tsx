@@ -117,7 +117,8 @@ function InviteDialog({ news }: { news: InviteNews }) {
           />
         </View>
       </View>
-      <View style={{ marginTop: w(14) }}>
+      {/* On a dark pill of its own: the page under the dim barrier would show through the white text. */}
+      <View style={[styles.hint, { marginTop: w(14) }]}>
         <BVText text="关闭后可去“我的-创作中心-创作者码”查看" fontSize={w(12)} color="#FFFFFF" textAlign="center" />
       </View>
     </View>
@@ -190,6 +191,7 @@ export class ShareInvite {
 }
 
 const styles = StyleSheet.create({
+  hint: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.8)' },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closeLine: { alignItems: 'flex-end', marginBottom: 8 },
   card: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
 import { h, sp, w } from '../res/screen_util';
@@ -14,6 +14,7 @@ import { useModalRoute } from './overlay/modal_route';
 import { ModalStack } from '../route/modal_stack';
 import { SheetFrame } from './overlay/sheet_frame';
 import type { TextEditingController } from './text_editing_controller';
+import { NO_FOCUS_RING } from './no_focus_ring';
 
 interface EditViewProps {
   /** Opens the title line: "留言给" or "回复". */
@@ -31,8 +32,6 @@ interface EditViewProps {
 /** The composer refuses 500 characters or more: the toast says "字数大于500". */
 const COMPOSER_MAX_LENGTH = 499;
 
-/** The field is borderless; browsers would otherwise draw their focus ring, which native style types cannot name. */
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The typed text goes to the caller's controller, which keeps it between openings. */
 function typeInto(controller: TextEditingController, text: string): void {

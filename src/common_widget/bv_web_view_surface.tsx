@@ -21,6 +21,8 @@ export interface BvWebViewSurfaceProps {
   /** Loading progress in percent. */
   onProgress?(percent: number): void;
   onPageFinished?(url: string): void;
+  /** The page could not load; the view shows its failure view instead. */
+  onLoadFailed?(url: string): void;
   /** The web history or the title changed. */
   onNavigationChange?(): void;
   /** Replaces the platform's user agent when given. */
@@ -103,8 +105,7 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
       onLoad={onLoad}
       onError={(event: WebViewErrorEvent) => {
         setFailed(true);
-        // Loading has ended, if badly: a cover waiting for the page comes off the failure view.
-        latest.current.onPageFinished?.(event.nativeEvent.url);
+        latest.current.onLoadFailed?.(event.nativeEvent.url);
       }}
       userAgent={props.userAgent}
       webviewDebuggingEnabled={props.debuggable ?? false}

@@ -75,7 +75,9 @@ export function BvWebViewSurface(props: BvWebViewSurfaceProps) {
     if (!/^https?:\/\//i.test(src)) return;
     let alive = true;
     fetch(src, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
-      if (alive) setFailed(true);
+      if (!alive) return;
+      setFailed(true);
+      latest.current.onLoadFailed?.(src);
     });
     return () => {
       alive = false;

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
 import { argbToColor } from '../res/app_colors';
@@ -8,6 +8,7 @@ import { BvButton } from './bv_button';
 import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
 import { commitTypedText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type TextInputFormatter } from './text_input_formatter';
+import { NO_FOCUS_RING } from './no_focus_ring';
 
 export interface EditTextProps {
   /** Initial text, used only when no controller is given. */
@@ -131,8 +132,6 @@ export function EditText({
   );
 }
 
-/** The field is borderless; browsers would otherwise draw their focus ring, which native style types cannot name. */
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -22,6 +22,7 @@ import { type PinBoxTextTransition, ProvidedPinBoxTextAnimation } from './provid
 import type { EdgeInsets } from './edge_insets';
 import type { TextEditingController } from './text_editing_controller';
 import { commitTypedText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
+import { NO_FOCUS_RING } from './no_focus_ring';
 
 export interface PinCodeTextFieldProps {
   /** Holds the code; the owner reads it from here. */
@@ -204,8 +205,6 @@ export function PinCodeTextField({
   );
 }
 
-/** The input is hidden behind the boxes; browsers would otherwise draw their focus ring, which native style types cannot name. */
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   row: { flexWrap: 'wrap', alignItems: 'center' },

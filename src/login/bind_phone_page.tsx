@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
 import { useBasePage } from '../common_widget/base_state';
@@ -7,6 +7,7 @@ import { Parameter } from '../base/parameter';
 import type { UserModel } from '../common_business/user_model';
 import { AppWidgets } from '../common_widget/app_widgets';
 import { BVInkWell } from '../common_widget/bv_inkwell';
+import { FormArea } from '../common_widget/form_area';
 import { Keyboard } from '../common_widget/tool_kit';
 import { PushAgent } from '../push/push_agent';
 import { AppColors } from '../res/app_colors';
@@ -93,7 +94,7 @@ export function BindPhonePage() {
   });
 
   return page.build(
-    <Pressable style={styles.page} onPress={Keyboard.hideKeyboard} accessible={false}>
+    <FormArea style={styles.page}>
       {backAppBar('', {
         leftIconPath: 'images/icon_back.png',
         backCallBack: () => {
@@ -113,7 +114,7 @@ export function BindPhonePage() {
         {BVInkWell.fillTitle('绑定', onBind, { height: 49, borderRadius: 24.5, fontSize: 17, testID: 'bind-phone' })}
         <View style={styles.flex} />
       </View>
-    </Pressable>,
+    </FormArea>,
   );
 }
 

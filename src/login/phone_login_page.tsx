@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
 import { ControllerRegistry } from '../base/controller_registry';
@@ -13,6 +13,7 @@ import { BVInkWell } from '../common_widget/bv_inkwell';
 import { FocusNode } from '../common_widget/focus_node';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { useDebouncedTap } from '../base/use_debounced_tap';
+import { FormArea } from '../common_widget/form_area';
 import { Keyboard } from '../common_widget/tool_kit';
 import { GlobalViewModel } from '../common/global_view_model';
 import { weChat } from '../platform/wechat';
@@ -204,7 +205,7 @@ export function PhoneLoginPage() {
     usePhoneLoginPage(page);
   const icon = w(49);
   return page.build(
-    <Pressable style={styles.page} onPress={Keyboard.hideKeyboard} accessible={false}>
+    <FormArea style={styles.page}>
       {backAppBar('', {
         showBackItem: canPopPage(),
         leftIconPath: 'images/icon_x_close.png',
@@ -243,7 +244,7 @@ export function PhoneLoginPage() {
         ) : null}
         <View style={styles.gap60} />
       </View>
-    </Pressable>,
+    </FormArea>,
   );
 }
 

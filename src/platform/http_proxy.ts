@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { previewLimits } from './preview_limits';
+
 /**
  * Where the app's HTTP connections go: straight out, or through a developer's HTTP proxy. React
  * Native has no proxy per HTTP client, so the address goes to the host, whose networking stack
@@ -43,6 +45,7 @@ export class MemoryHttpProxy implements HttpProxy {
 
   route(address: string): void {
     this.routed.push(address);
+    previewLimits.tell('设置代理');
   }
 
   /** The address in force; none before the first. */

@@ -1,5 +1,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
+import { videoPreload } from './video_preload';
+
 /** Where a player stands at its last change; times in seconds. */
 export interface NetworkVideoValue {
   readonly position: number;
@@ -80,7 +82,7 @@ class ExpoNetworkVideo implements NetworkVideo {
   private released = false;
   private last: NetworkVideoValue = EMPTY_VALUE;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     this.player = createVideoPlayer({ uri: url });
     this.player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL;
     const tell = () => this.listeners.tell();
@@ -119,6 +121,14 @@ class ExpoNetworkVideo implements NetworkVideo {
 
   initialize(): Promise<void> {
     const player = this.player;
+    // Where the player loads only into its picture, the video is loaded ahead of it.
+    const preload = videoPreload.ready(this.url);
+    if (preload && player.status !== 'readyToPlay') {
+      return preload.then(() => {
+        this.initialized = true;
+        this.listeners.tell();
+      });
+    }
     return new Promise((resolve, reject) => {
       if (player.status === 'readyToPlay') {
         this.initialized = true;

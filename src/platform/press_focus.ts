@@ -5,4 +5,6 @@
 export const pressFocus = {
   /** Starts keeping it; answers how to stop. */
   install: (): (() => void) => () => undefined,
+  /** Whether a press's target takes typing. On a phone a field takes its own presses, so a press around it never lands on one. */
+  onField: (_target: unknown): boolean => false,
 };

@@ -45,3 +45,27 @@ describe('a press keeps the focus', () => {
     expect(press(byId('card'))).toBe(false);
   });
 });
+
+describe('a press on a field', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <div id="form"><label id="label">昵称</label><input id="field" /><textarea id="area"></textarea>
+      <div contenteditable="true" id="editor"><span id="editor-text">草稿</span></div><div contenteditable="false" id="locked">只读</div></div>`;
+  });
+
+  test.each([
+    ['an input', 'field', true],
+    ['a text area', 'area', true],
+    ['text inside an editor', 'editor-text', true],
+    ['a label beside the field', 'label', false],
+    ['the form around the fields', 'form', false],
+    ['a block that is not editable', 'locked', false],
+  ])('%s: on a field %s', (_, id, onField) => {
+    expect(pressFocus.onField(document.getElementById(id))).toBe(onField);
+  });
+
+  test('a target that is no element, as a phone hands one, is no field', () => {
+    expect(pressFocus.onField(42)).toBe(false);
+    expect(pressFocus.onField(undefined)).toBe(false);
+  });
+});

@@ -27,4 +27,6 @@ export const pressFocus = {
     doc.addEventListener('mousedown', onDown, true);
     return () => doc.removeEventListener('mousedown', onDown, true);
   },
+  /** Whether a press's target takes typing: in the browser a press on a field also reaches the surface around it. */
+  onField: (target: unknown): boolean => target instanceof Element && editable(target),
 };

@@ -4,6 +4,8 @@
  * wechat.native.ts, over the native SDK.
  */
 
+import { previewLimits } from './preview_limits';
+
 /** Where a share goes: a chat, or the timeline ("朋友圈"). */
 export type WeChatScene = 'session' | 'timeline';
 
@@ -152,11 +154,13 @@ export class MemoryWeChat implements WeChatApi {
 
   async shareWebPage(page: WeChatWebPage, scene: WeChatScene): Promise<boolean> {
     this.calls.push({ call: 'shareWebPage', page, scene });
+    if (this.installed) previewLimits.tell('分享到微信');
     return this.installed;
   }
 
   async shareImage(image: string, scene: WeChatScene): Promise<boolean> {
     this.calls.push({ call: 'shareImage', image, scene });
+    if (this.installed) previewLimits.tell('分享到微信');
     return this.installed;
   }
 
@@ -177,6 +181,7 @@ export class MemoryWeChat implements WeChatApi {
 
   async openApp(): Promise<boolean> {
     this.calls.push({ call: 'openApp' });
+    if (this.installed) previewLimits.tell('打开微信');
     return this.installed;
   }
 

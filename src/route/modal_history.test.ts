@@ -140,4 +140,26 @@ describe('dialogs and sheets in the browser history', () => {
     jest.advanceTimersByTime(100);
     expect(marks()).toEqual([{ id: 'p1' }]);
   });
+
+  test('pages the app closes while the browser stands on a stale entry: the browser first steps over it, so the navigator\'s step counts from the page', () => {
+    browser.history.pushState({ id: 'p2' }, '', '/settings_page');
+    browser.history.pushState({ id: 'p3' }, '', '/settings_page');
+    open();
+    ModalStack.pop();
+    // Three pages close at once; each tells it, one step is taken.
+    ModalHistory.pageClosing();
+    ModalHistory.pageClosing();
+    jest.runOnlyPendingTimers();
+    expect([browser.index, browser.navigatorHeard]).toEqual([2, []]);
+    // The navigator's own two steps back now land on the first page.
+    browser.go(-2);
+    expect([browser.index, browser.navigatorHeard]).toEqual([0, [{ id: 'p1' }]]);
+  });
+
+  test('a page the app closes from an entry that is not stale takes no extra step', () => {
+    browser.history.pushState({ id: 'p2' }, '', '/settings_page');
+    ModalHistory.pageClosing();
+    jest.runOnlyPendingTimers();
+    expect(browser.index).toBe(1);
+  });
 });

@@ -118,11 +118,25 @@ export class ModalHistory {
     }
     if (landed.bvStale) {
       // Back onto a stale entry from a page above it: the navigator closes that page; then over the entry.
-      setTimeout(() => {
-        ModalHistory.skipping = true;
-        window.history.back();
-      }, 0);
+      setTimeout(ModalHistory.stepOverStale, 0);
     }
+  };
+
+  /**
+   * A page the app closes. The navigator counts its step back from the page's own entry; standing on
+   * a dialog's stale entry above it, the step would land one entry short, on a page still open in
+   * the browser's eyes, and the address would stay. So the browser first steps over the stale entry.
+   */
+  static readonly pageClosing = (): void => {
+    ModalHistory.stepOverStale();
+  };
+
+  /** Once, while the browser stands on a stale entry: one step back, unheard by the navigator. */
+  private static readonly stepOverStale = (): void => {
+    if (ModalHistory.skipping || !markOf(window.history.state).bvStale) return;
+    ModalHistory.skipping = true;
+    ModalHistory.staleOn = undefined;
+    window.history.back();
   };
 
   private static closeDownTo(layer: number): void {

@@ -145,6 +145,18 @@ describe('RouteAgent on a real navigator', () => {
     expect(shownPage()).toBe('/home_page');
   });
 
+  test('a state the browser kept of closed pages: the pages it lacks close but the first, and it goes to closedRoutesShown, which gives the navigator the stack again', async () => {
+    const rec = start();
+    await run(() => RouteAgent.push('/settings_page'));
+    const shownFor = jest.fn((restore: () => void) => restore());
+    RouteAgent.closedRoutesShown = shownFor;
+    // The splash's state before a reload: none of its routes is open any more.
+    await run(() => RouteAgent.onNavigatorState({ key: 'stack', index: 0, routeNames: ['route'], routes: [{ key: 'route-0', name: 'route' }], stale: false, type: 'stack', preloadedRoutes: [] } as never));
+    expect([RouteAgent.entries.map((e) => e.settings.name), shownFor.mock.calls.length]).toEqual([['/home_page'], 1]);
+    expect(rec.events.at(-1)).toEqual(['pop', '/settings_page', '/home_page']);
+    expect(screen.getByTestId('page:/home_page')).toBeTruthy();
+  });
+
   test('pop on the only route does nothing', async () => {
     const rec = start();
     await run(() => RouteAgent.pop({ result: 1 }));

@@ -173,6 +173,7 @@ export class RouteAgent {
     RouteAgent.table = undefined;
     RouteAgent.observers = [];
     RouteAgent.navigator = null;
+    RouteAgent.closedRoutesShown = (restore) => restore();
   }
 
   // ---- named navigation ----
@@ -386,11 +387,16 @@ export class RouteAgent {
     if (navigator) RouteAgent.sync();
   }
 
-  /** Called with every navigator state: routes the navigator closed by itself (back gesture, back key) are closed here too. */
+  /**
+   * Called with every navigator state: routes the navigator closed by itself (back gesture, back key,
+   * the browser's back) are closed here too, but for the first page, which only the app replaces. A
+   * state with routes that are closed here (one the browser kept of a page closed since, or of the
+   * splash before a reload) goes to `closedRoutesShown`.
+   */
   static onNavigatorState(state: NavigationState | undefined): void {
     if (!state) return;
     const shown = new Set(state.routes.map((r) => r.key));
-    const gone = RouteAgent.stack.filter((e) => !shown.has(e.key));
+    const gone = RouteAgent.stack.slice(1).filter((e) => !shown.has(e.key));
     for (const entry of gone.reverse()) {
       if (entry === RouteAgent.stack.at(-1)) {
         RouteAgent.popTop(undefined);
@@ -399,7 +405,15 @@ export class RouteAgent {
         RouteAgent.close(entry, undefined, (o) => o.didRemove?.(entry.settings.name));
       }
     }
+    const open = new Set(RouteAgent.stack.map((e) => e.key));
+    if (state.routes.some((r) => !open.has(r.key))) queueMicrotask(() => RouteAgent.closedRoutesShown(() => RouteAgent.sync()));
   }
+
+  /**
+   * What is done when the navigator shows routes that are closed here: by default `restore` gives it
+   * the stack again. The web build reopens the page the address names instead, when it can.
+   */
+  static closedRoutesShown: (restore: () => void) => void = (restore) => restore();
 
   // ---- inside ----
 

@@ -122,6 +122,13 @@ export class BvBaseHtmlController extends StateMixin<string> implements JsChanne
     this.updateTitle();
   }
 
+  /** A page that cannot load reports no progress: the cover comes off at once, so the failure view shows. */
+  loadFailed(url: string): void {
+    BVLog.d(`WebView failed to load ${masked(url)}`);
+    this.isLoading.value = false;
+    this.firstProgress = false;
+  }
+
   /** Whether the view may go to an address: web addresses only, never one of the blocked prefix. */
   navigationDelegate(url: string): boolean {
     const blocked = AppConfig.webPages.blockedPrefix;

@@ -107,6 +107,21 @@ describe('"/html_page"', () => {
     expect(dev.backend.control.requests(TOKEN_CHECK_PATH)).toHaveLength(1);
   });
 
+  test('a page that cannot load takes the cover off and shows the failure view; its retry loads the page again', async () => {
+    await signIn();
+    mount();
+    open(new BvHtmlParams({ url: PAGE, needToken: false }));
+    await waitFor(() => expect(webView().props.source).toEqual({ uri: PAGE }));
+    act(() => webView().props.onLoadStart({ nativeEvent: { url: PAGE } }));
+    expect(screen.getByTestId('web-page-cover')).toBeTruthy();
+    // No progress comes from a frame that failed.
+    act(() => webView().props.onError({ nativeEvent: { url: PAGE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    expect(screen.queryByTestId('web-page-cover')).toBeNull();
+    expect(screen.getByText('网络出问题了，刷新试试')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-status-retry'));
+    expect(webView().props.source).toEqual({ uri: PAGE });
+  });
+
   test('a failed token check shows the no-network view; "点击刷新" checks again and shows the page', async () => {
     await signIn();
     dev.backend.control.script(TOKEN_CHECK_PATH, { drop: true });

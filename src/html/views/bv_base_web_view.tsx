@@ -55,6 +55,7 @@ export function BvBaseWebView({ type, tag }: BvBaseWebViewProps) {
         onPageStarted={(started) => controller.onLoad(started)}
         onProgress={(progress) => controller.loadProgress(progress)}
         onPageFinished={(finished) => controller.loadFinished(finished)}
+        onLoadFailed={(failed) => controller.loadFailed(failed)}
         userAgent={USER_AGENT}
         debuggable={AppConfig._developer}
         swipeNavigation

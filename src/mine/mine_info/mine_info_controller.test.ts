@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { latestPost } from '../../../dev-backend/routes/mine';
+import { collectionCount } from '../../../dev-backend/routes/mine_collects';
+import { ownPosts } from '../../../dev-backend/routes/mine_lists';
 import { SampleData } from '../../../dev-backend/sample_data';
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
@@ -82,11 +84,11 @@ describe('the personal centre', () => {
     await refreshed();
     const user = controller.userInfo.value;
     expect(user).toMatchObject({ id: 'u1001', username: '豆豆妈妈', member: true, role: [1, 2] });
-    expect(user.stat).toMatchObject({ fansNumber: 236, followNumber: 48, questionNumber: 3, collect: 95 });
+    expect(user.stat).toMatchObject({ fansNumber: 236, followNumber: 48, questionNumber: 3, collect: collectionCount('u1001', dev.backend.url) });
     const newest = latestPost(SampleData.shared(), 'u1001', dev.backend.url);
     expect(controller.post.value.id).toBe(newest?.content.contentId);
     expect(controller.post.value.user.id).toBe('u1001');
-    expect(controller.postNumber.value).toBe(27);
+    expect(controller.postNumber.value).toBe(ownPosts(SampleData.shared(), 'u1001').length);
     expect(controller.questionNumber.value).toBe(3);
     expect(controller.questionBody.value.content?.questionId).toBe('q2101');
     expect(controller.unreadCount.value).toBe(8);
@@ -123,7 +125,7 @@ describe('the personal centre', () => {
     expect(controller._parseMineInfo(centerMap('豆豆妈妈', 1, extra))).toBe(true);
     if (expected === 'kept') {
       expect(controller.post.value).toBe(held);
-      expect(controller.postNumber.value).toBe(27);
+      expect(controller.postNumber.value).toBe(ownPosts(SampleData.shared(), 'u1001').length);
     } else {
       expect(controller.post.value.isEmptyPost).toBe(true);
       expect(controller.postNumber.value).toBe(4);

@@ -21,6 +21,7 @@ import { composeNum } from '../widgets/compose_num';
 import { memberDay, memberExpireAt } from '../widgets/mine_info_member_view';
 import { MineInfoController } from './mine_info_controller';
 import { MineInfoPage, type MineTabState } from './mine_info_page';
+import { collectionCount } from '../../../dev-backend/routes/mine_collects';
 
 const CENTER = '/vantor-engine/personal/center';
 
@@ -91,7 +92,7 @@ describe('the my page', () => {
     await openMine('u1001', { role: [1, 2] });
     expect(shown('豆豆妈妈')).toBe(true);
     expect(label('mine-counter-关注')).toBe('关注 51');
-    expect(label('mine-counter-收藏')).toBe('收藏 95');
+    expect(label('mine-counter-收藏')).toBe(`收藏 ${collectionCount('u1001', dev.backend.url)}`);
     expect(label('mine-counter-粉丝')).toBe('粉丝 236');
     expect(label('badge-btn')).toBe('消息 8');
     expect(label('mine-member')).toBe('我的澄麓会员 将于2027-06-18到期 会员中心');

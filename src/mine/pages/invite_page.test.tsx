@@ -3,7 +3,8 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MY_INVITE_PATH, SAMPLE_CODES, USER_WITHOUT_CODES } from '../../../dev-backend/routes/invite';
+import { SAMPLE_CODES } from '../../../dev-backend/creator_codes';
+import { MY_INVITE_PATH, USER_WITHOUT_CODES } from '../../../dev-backend/routes/invite';
 import { signInAsUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { held, watchScopedWork } from '../../../test/held_answers';

@@ -36,7 +36,7 @@ async function loaded(publicId: string): Promise<UserInfoModel> {
 describe('fetchUserDetail', () => {
   test('the profile comes with the first post page; paging sends only "size" and "nextId" and asks for the details again', async () => {
     const model = await loaded('u1005');
-    expect(model.userInfo).toMatchObject({ id: 'u1005', username: '周明远', follow: true, role: [1, 2, 4] });
+    expect(model.userInfo).toMatchObject({ id: 'u1005', username: '周明远', follow: true, role: [1, 2, 3, 4] });
     expect(model.userInfo.publisherRelation).toMatchObject({ followed: true, blocked: false });
     expect([model.posts.length, model.nextId, model.hasMore, model.httpCode]).toEqual([10, 'u1005-10', true, HttpCode.Success]);
     expect(queries(HOMEPAGE_PATH)).toEqual([{ publicId: 'u1005' }]);

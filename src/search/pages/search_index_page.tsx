@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBasePage } from '../../common_widget/base_state';
 import { useBvController } from '../../common_widget/bv_get_view';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
+import { FormArea } from '../../common_widget/form_area';
 import { RxWidget } from '../../common_widget/rx_value';
-import { Keyboard } from '../../common_widget/tool_kit';
 import { sp, w } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
 import { useRouteSettings } from '../../route/route_navigator';
@@ -42,7 +42,7 @@ export function SearchIndexPage() {
           }
         />
       </View>
-      <Pressable style={styles.body} onPress={() => Keyboard.hideKeyboard()} accessible={false}>
+      <FormArea style={styles.body}>
         <RxWidget
           rx={controller.view}
           builder={(shown) => (
@@ -55,7 +55,7 @@ export function SearchIndexPage() {
             </>
           )}
         />
-      </Pressable>
+      </FormArea>
     </View>,
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useChangeNotifier } from '../../base/change_notifier';
 import { AssetImage } from '../../common_widget/asset_image';
@@ -9,11 +9,10 @@ import { RxWidget } from '../../common_widget/rx_value';
 import { usePageScope } from '../../common_widget/use_page_scope';
 import { sp, w } from '../../res/screen_util';
 import type { SearchIndexController } from '../controller/search_index_controller';
+import { NO_FOCUS_RING } from '../../common_widget/no_focus_ring';
 
 const CLEAR_DELAY_MS = 100;
 
-/** The field is borderless; browsers would otherwise draw their focus ring. */
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The search field: rounded, the search icon before the text, the clear icon while there is text. */
 export function SearchTextField({ controller }: { controller: SearchIndexController }) {

@@ -83,7 +83,7 @@ describe('round trips through the cache writer and reader', () => {
     expect(back.contentVO?.length).toBeGreaterThan(0);
     const tips = back.categoryList?.[0].tips;
     expect([tips?.hosterWords, tips?.hosterDoctor?.username, tips?.hosterPublicId, tips?.role]).toEqual([
-      page.categoryList?.[0].tips?.hosterWords, '许一鸣', 'u1008', [1, 2, 4],
+      page.categoryList?.[0].tips?.hosterWords, '许一鸣', 'u1008', [1, 2, 3, 4],
     ]);
     const editors = (p: WikiMonthData) =>
       blocksOf(p).flatMap((b) => b.entries ?? []).flatMap((e) => e.editors ?? []).map((e) => [e.publisher?.username, e.avatarUrl, e.employment?.hospital]);

@@ -88,8 +88,8 @@ describe('the block list', () => {
   test('"我的黑名单": the doctors with their employment, users without one, the end line', async () => {
     await openList();
     expect(screen.getByText('我的黑名单')).toBeTruthy();
-    const doctor = within(await screen.findByTestId('black-list-u1005', {}, { timeout: 5000 }));
-    expect(doctor.getByText('儿科 · 临川大学附属儿童医院')).toBeTruthy();
+    const doctor = within(await screen.findByTestId('black-list-d3201', {}, { timeout: 5000 }));
+    expect(doctor.getByText('儿童保健科 · 临川大学附属儿童医院')).toBeTruthy();
     expect(within(screen.getByTestId('black-list-u2013')).getAllByText(/./)).toHaveLength(1);
     expect(screen.getByText('- 已显示全部内容 -')).toBeTruthy();
     expect(queries()).toEqual([{ size: '10' }]);
@@ -146,12 +146,12 @@ describe('the block list', () => {
     await waitFor(() => expect(dev.backend.control.requests('/vantor-engine/block/cancel')).toHaveLength(1));
     // Meanwhile a block of the samples is lifted elsewhere.
     const { accessToken } = dev.backend.control.tokens.issue('u1002');
-    await axios.post(`${dev.backend.url}/vantor-engine/block/cancel`, { type: 'PEOPLE', contentId: 'u1006' }, { headers: { Authorization: `Bearer ${accessToken}` } });
+    await axios.post(`${dev.backend.url}/vantor-engine/block/cancel`, { type: 'PEOPLE', contentId: 'd3203' }, { headers: { Authorization: `Bearer ${accessToken}` } });
     act(() => RouteAgent.pop());
     await settle();
     await waitFor(() => expect(screen.queryByTestId('black-list-u2001')).toBeNull());
-    expect(screen.queryByTestId('black-list-u1006')).toBeNull();
-    expect(screen.getByTestId('black-list-u1005')).toBeTruthy();
+    expect(screen.queryByTestId('black-list-d3203')).toBeNull();
+    expect(screen.getByTestId('black-list-d3201')).toBeTruthy();
     expect(queries()).toEqual([{ size: '10' }, { size: '10' }]);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SAMPLE_CODES } from '../../../../dev-backend/creator_codes';
 import { latestPost } from '../../../../dev-backend/routes/mine';
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
@@ -114,7 +115,7 @@ describe('the creation centre', () => {
     expect(shown(' 86')).toBe(true);
     const post = latestPost(SampleData.shared(), 'u1001', dev.backend.url);
     expect(shown(post?.content.title ?? '?')).toBe(true);
-    expect(screen.getByTestId('mine-row-创作者码').props.accessibilityLabel).toBe('创作者码 3');
+    expect(screen.getByTestId('mine-row-创作者码').props.accessibilityLabel).toBe(`创作者码 ${SAMPLE_CODES.length}`);
   });
 
   test.each([
@@ -168,7 +169,7 @@ describe('the creation centre', () => {
     resumed.release();
     await act(() => Promise.all([onResume, afterReturn]));
     expect(requests() - before).toBe(2);
-    expect(screen.getByTestId('mine-row-创作者码').props.accessibilityLabel).toBe('创作者码 3');
+    expect(screen.getByTestId('mine-row-创作者码').props.accessibilityLabel).toBe(`创作者码 ${SAMPLE_CODES.length}`);
   });
 
   test('a row tapped twice opens one page', async () => {

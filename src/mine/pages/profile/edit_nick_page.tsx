@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScope } from '../../../common/user/account_scope';
 import { AppWidgets } from '../../../common_widget/app_widgets';
@@ -9,9 +9,9 @@ import { BvButton } from '../../../common_widget/bv_button';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { EditText } from '../../../common_widget/edit_text';
 import { FocusNode } from '../../../common_widget/focus_node';
+import { FormArea } from '../../../common_widget/form_area';
 import { PrivateLengthLimitingTextInputFormatter } from '../../../common_widget/private_length_limiting_text_input_formatter';
 import { TextEditingController } from '../../../common_widget/text_editing_controller';
-import { Keyboard } from '../../../common_widget/tool_kit';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import { AppColors } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
@@ -80,7 +80,7 @@ export function EditNickPage() {
   return page.build(
     <View style={styles.page} testID="edit-nick-page">
       {backAppBar('昵称', { leftIconPath: 'images/icon_back.png' })}
-      <Pressable style={styles.body} onPress={() => Keyboard.hideKeyboard()} accessible={false}>
+      <FormArea style={styles.body}>
         <View style={styles.row}>
           <Text style={styles.label}>昵称</Text>
           <View style={styles.field}>
@@ -99,7 +99,7 @@ export function EditNickPage() {
             onPressed={onConfirm}
           />
         </View>
-      </Pressable>
+      </FormArea>
     </View>,
   );
 }

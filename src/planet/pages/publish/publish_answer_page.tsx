@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { transfer } from '../../../base/transfer';
 import { StringUtil } from '../../../common/string_util';
@@ -11,6 +11,8 @@ import { BvButton } from '../../../common_widget/bv_button';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { BVText } from '../../../common_widget/bv_text';
 import { BVToast } from '../../../common_widget/bv_toast';
+import { FormArea } from '../../../common_widget/form_area';
+import { NO_FOCUS_RING } from '../../../common_widget/no_focus_ring';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { BVRefresh } from '../../../common_widget/refresh/bv_refresh';
 import { ScrollController } from '../../../common_widget/refresh/scroll_controller';
@@ -193,7 +195,7 @@ export function PublishAnswerPage(): ReactElement {
 
   return page.build(
     AppWidgets.wrapWillPopScope(
-      <Pressable style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="publish-answer-page">
+      <FormArea style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="publish-answer-page">
         <View style={styles.appBar}>
           <View style={{ width: 8 }} />
           <BvButton testID="ask-cancel" label="取消" minWidth={52} labelStyle={styles.cancel} onPressed={leave} />
@@ -221,7 +223,7 @@ export function PublishAnswerPage(): ReactElement {
             <TextInput
               ref={input}
               testID="ask-input"
-              style={styles.input}
+              style={[styles.input, NO_FOCUS_RING]}
               value={text}
               multiline
               maxLength={MAX_QUESTION_LENGTH}
@@ -239,7 +241,7 @@ export function PublishAnswerPage(): ReactElement {
         </View>
         {shownKeyword === '' ? examples : null}
         {similar}
-      </Pressable>,
+      </FormArea>,
     ),
   );
 }
@@ -252,7 +254,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: sp(16), color: '#666666' },
   notice: { paddingHorizontal: 16, paddingVertical: 10, fontSize: sp(12), color: '#AAAAAA', lineHeight: sp(18) },
   boxPlace: { marginHorizontal: 16, marginBottom: 12 },
-  box: { flex: 1 },
+  box: { flex: 1, alignSelf: 'stretch' },
   input: { flex: 1, fontSize: sp(16), color: '#333333', textAlignVertical: 'top', padding: 0 },
   length: { alignSelf: 'flex-end', fontSize: sp(12), color: '#999999' },
   examples: { paddingHorizontal: 16 },

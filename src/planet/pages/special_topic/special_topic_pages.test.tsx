@@ -88,7 +88,7 @@ describe('the special-topic home', () => {
   });
 
   test('collect and uncollect: toasts, the opener told, "CollectClick" for the collect only; a tap while one is out is ignored', async () => {
-    await signInAsUser(dev.backend, 'u1002');
+    await signInAsUser(dev.backend, 'u1001');
     const told: string[] = [];
     const argument = new Parameter<string, (change: string) => void>();
     argument.arg = 's7002';
@@ -117,7 +117,7 @@ describe('the special-topic home', () => {
   });
 
   test('a collect the server refuses toasts its message, keeps the state and still tells "CollectClick"', async () => {
-    await signInAsUser(dev.backend, 'u1002');
+    await signInAsUser(dev.backend, 'u1001');
     await openTopic('s7002');
     dev.backend.control.script('/qna/collect', { body: { code: 200, msg: '收藏夹已满', data: false } });
     press('special-topic-collect');

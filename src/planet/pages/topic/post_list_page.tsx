@@ -106,6 +106,10 @@ const TopicPostRow = memo(function TopicPostRow({ post, row, actions }: RowProps
   );
 });
 
+/** Room below the end line for the topic page's floating "参与话题": 48 high, 8 around it, 16 from the edge. */
+const FLOATING_ROOM = 80;
+const FOOTER = BVLoading.defaultLoadingFooter({ height: 120, noMoreHint: END_TEXT });
+
 export interface PostListPageProps {
   topic: Topic;
   /** 1: the latest posts, 2: the highlighted ones. */
@@ -170,7 +174,7 @@ function PostList({ model, topic, kind, actions }: { model: TopicDetailModel; to
       onRefresh={() => model.fetchTopicPosts(topic.id, kind, { refresh: true })}
       canLoadMore={model.hasMore}
       onLoadMore={() => model.fetchTopicPosts(topic.id, kind)}
-      loadMoreItem={BVLoading.defaultLoadingFooter({ height: 120, noMoreHint: END_TEXT })}
+      loadMoreItem={(status) => <View style={{ paddingBottom: FLOATING_ROOM }}>{FOOTER(status)}</View>}
       scrollController={collapsing?.scrollController}
       leadingSpace={collapsing?.topInset}
     />

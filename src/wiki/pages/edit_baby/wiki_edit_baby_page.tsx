@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../../../common_widget/base_app_bar';
 import { useBasePage } from '../../../common_widget/base_state';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { useBvController } from '../../../common_widget/bv_get_view';
+import { FormArea } from '../../../common_widget/form_area';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
 import { useRouteSettings } from '../../../route/route_navigator';
@@ -34,7 +35,7 @@ export function WikiEditBabyPage() {
     <View style={styles.page} testID="wiki-edit-baby-page">
       {backAppBar('编辑宝宝信息')}
       <ScrollView style={styles.scroll} bounces alwaysBounceVertical keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.content} onPress={() => controller.hideKeyboard()} accessible={false}>
+        <FormArea style={styles.content} onOutsideTap={() => controller.hideKeyboard()}>
           {anyEditable ? <NoticeBar /> : null}
           <View style={{ height: anyEditable ? 16 : 6 }} />
           <WikiEditBabyInfoView controller={controller} />
@@ -59,7 +60,7 @@ export function WikiEditBabyPage() {
                   testID: 'wiki-edit-remove',
                 })}
           </View>
-        </Pressable>
+        </FormArea>
       </ScrollView>
     </View>,
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useChangeNotifier } from '../../../base/change_notifier';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
@@ -7,9 +7,8 @@ import type { FocusNode } from '../../../common_widget/focus_node';
 import type { TextEditingController } from '../../../common_widget/text_editing_controller';
 import { commitTypedText, type TextInputFormatter } from '../../../common_widget/text_input_formatter';
 import { sp } from '../../../res/screen_util';
+import { NO_FOCUS_RING } from '../../../common_widget/no_focus_ring';
 
-/** The field is borderless; browsers would otherwise draw their focus ring, which native style types cannot name. */
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 const CLEAR_ICON = 'images/wiki_icon_delete_text.png';
 
 interface WikiEditFieldProps {

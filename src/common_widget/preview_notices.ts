@@ -1,0 +1,4 @@
+/** On the phone every action is carried out: nothing to say. */
+export const PreviewNotices = {
+  install: (): void => undefined,
+};
