@@ -180,6 +180,9 @@ test('dark status-bar icons when the tab is built and each time it is shown agai
 describe('the user shown', () => {
   test('back from the settings without signing out: the counters that were shown stay, and the page refreshes', async () => {
     await openMine('u1001');
+    const counters = () => [label('mine-counter-粉丝'), label('mine-counter-收藏')];
+    const shownFirst = counters();
+    expect(shownFirst).not.toEqual(['粉丝 0', '收藏 0']);
     const before = dev.backend.control.requests(CENTER).length;
     dev.backend.control.script(CENTER, { method: 'GET', status: 500, body: 'down' });
     fireEvent.press(screen.getByTestId('mine-row-设置'));
@@ -188,7 +191,7 @@ describe('the user shown', () => {
     act(() => RouteAgent.pop());
     await waitFor(() => expect(dev.backend.control.requests(CENTER).length).toBe(before + 1), { timeout: 5000 });
     await settle();
-    expect([label('mine-counter-粉丝'), label('mine-counter-收藏')]).toEqual(['粉丝 236', '收藏 95']);
+    expect(counters()).toEqual(shownFirst);
     expect(shown('豆豆妈妈')).toBe(true);
   });
 
