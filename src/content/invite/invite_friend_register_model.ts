@@ -52,14 +52,14 @@ export class InviteFriendRegisterModel extends BaseModel {
         },
       };
     }
-    const paged = JsonFields.map(data.inviteePagination);
-    const items = JsonFields.records(paged?.pagination, WrapInvitee.fromJson);
+    const paged = JsonFields.object(data, 'inviteePagination');
+    const items = JsonFields.records(paged, 'pagination', WrapInvitee.fromJson);
     const next = typeof paged?.nextId === 'string' ? paged.nextId : null;
     return {
       page: { items, nextId: next },
       settle: () => {
-        this.inviteeNum = JsonFields.int(data.inviteeNum);
-        this.awardMemberDays = JsonFields.int(data.awardMemberDays);
+        this.inviteeNum = JsonFields.int(data, 'inviteeNum');
+        this.awardMemberDays = JsonFields.int(data, 'awardMemberDays');
         this.loadFailed = false;
         this.setCode(200);
         this.notifyListeners();

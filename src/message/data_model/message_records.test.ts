@@ -75,8 +75,8 @@ test('an element that cannot be read, or lacks an object its row needs, is left 
     CmtMsgItem.fromJson,
     'COMMENT messages',
   );
-  expect(rows.map((r) => r.type)).toEqual(['POST', 'VIDEO']);
-  expect(log.mock.calls.map((c) => c[0])).toEqual([1, 2, 3].map((i) => `COMMENT messages: element ${i} skipped`));
+  expect(rows.map((r) => [r.type, r.publisher?.username])).toEqual([['POST', publisher.username], ['POST', ''], ['VIDEO', publisher.username]]);
+  expect(log.mock.calls.map((c) => c[0])).toEqual([1, 3].map((i) => `COMMENT messages: element ${i} skipped`));
 });
 
 test('an answer page: the last one has no "nextId", one without "pagination" no list, an answer without its author is left out', () => {

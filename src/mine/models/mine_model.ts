@@ -1,8 +1,8 @@
 import type { BaseResp } from '../../base/base_resp';
-import { BVLog } from '../../base/bv_log';
+import { BVTypeError } from '../../base/bv_entity_factory';
 import { Pair } from '../../base/pair';
 import { AppConfig } from '../../common/app_config';
-import { JsonFields } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { UserInfo } from '../../common/user/user_info';
 import { OperateModel } from '../../common_business/operate_model';
 import { UserModel } from '../../common_business/user_model';
@@ -15,17 +15,11 @@ export const FANS_PATH = '/vantor-engine/personal/center/my-fans';
 const SERVER_ERROR = '服务器错误';
 const NOT_SIGNED_IN = '请先登录';
 
-/** One fan of the answer: the person's record with the counters and the viewer's follow flag beside it. */
-function fanOf(element: unknown): UserInfo | null {
-  const entry = JsonFields.map(element);
-  const publisher = JsonFields.map(entry?.publisher);
-  if (!entry || !publisher) return null;
-  try {
-    return UserInfo.fromJson({ ...publisher, stat: entry.stat, follow: entry.follow });
-  } catch (error) {
-    BVLog.e('MineModel: a fan could not be read', error);
-    return null;
-  }
+/** A fan: the person, with the entry's own counters and follow flag; without a person or an id it cannot stand. */
+function fanOf(entry: JsonMap): UserInfo {
+  const fan = UserInfo.fromJson({ ...JsonFields.objectOf(entry.publisher, 'a fan'), stat: entry.stat, follow: entry.follow });
+  if (fan.isEmpty) throw new BVTypeError('a fan needs its public id');
+  return fan;
 }
 
 /**
@@ -87,9 +81,8 @@ export class MineModel extends UserModel {
     const settle = () => this.setCode(resp.code ?? 200);
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    const pagination = Array.isArray(data.pagination) ? data.pagination : [];
-    const items = pagination.map(fanOf).filter((f): f is UserInfo => f !== null);
-    return { page: { items, nextId: JsonFields.text(data.nextId) }, settle };
+    const items = JsonFields.records(data, 'pagination', fanOf);
+    return { page: { items, nextId: JsonFields.text(data, 'nextId') }, settle };
   }
 
   /** Sets a new nickname; the avatar goes along unchanged. */

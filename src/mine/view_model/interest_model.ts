@@ -25,7 +25,7 @@ const UNREADABLE = 1;
 /** One person of a follow list: the publisher with the element's counters and follow flag. */
 function personOf(element: unknown): UserInfo {
   const map = JsonFields.map(element) ?? {};
-  return UserInfo.fromJson({ ...(JsonFields.map(map.publisher) ?? {}), stat: map.stat, follow: map.follow });
+  return UserInfo.fromJson({ ...(JsonFields.object(map, 'publisher') ?? {}), stat: map.stat, follow: map.follow });
 }
 
 /**
@@ -98,7 +98,7 @@ export class InterestModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: done(resp.code ?? 200) };
     try {
-      const users = JsonFields.list(data.pagination).map(personOf);
+      const users = JsonFields.list(data, 'pagination').map(personOf);
       const next = typeof data.nextId === 'string' ? data.nextId : null;
       return { page: { items: users, nextId: next }, settle: done(resp.code ?? 200) };
     } catch (error) {

@@ -51,9 +51,9 @@ export function followKey(userId: string): string {
 
 /** The profile answer's user: the publisher with its relation, stat and follow flag; none when unreadable. */
 function profileUser(data: JsonMap): UserInfo | undefined {
-  const publisher = JsonFields.map(data.publisher);
+  const publisher = JsonFields.object(data, 'publisher');
   if (!publisher) return undefined;
-  const relation = JsonFields.map(data.publisherRelation);
+  const relation = JsonFields.object(data, 'publisherRelation');
   const map: JsonMap = { ...publisher, follow: relation?.followed === true, stat: data.stat ?? {}, publisherRelation: relation ?? {} };
   try {
     return UserInfo.fromJson(map);
@@ -255,10 +255,10 @@ export class UserInfoModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
     const user = profileUser(data);
-    const pagination = JsonFields.map(data.pagination);
+    const pagination = JsonFields.object(data, 'pagination');
     if (!user) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
     return {
-      page: { items: Post.listFromJson(pagination?.pagination), nextId: JsonFields.str(pagination?.nextId) ?? null },
+      page: { items: Post.listFromJson(pagination?.pagination), nextId: JsonFields.str(pagination, 'nextId') ?? null },
       settle: () => {
         this.userInfo = user;
         void this.requestAuthentication(publicId);
@@ -271,7 +271,7 @@ export class UserInfoModel extends BaseModel {
     const resp = await this.httpGet(HOMEPAGE_POSTS_PATH, { queryParams: { size: ListSettings.pageSize, nextId }, set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    return { page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.str(data.nextId) ?? null }, settle: () => this.finish(resp.code) };
+    return { page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.str(data, 'nextId') ?? null }, settle: () => this.finish(resp.code) };
   }
 
   private finish(code: number | undefined): void {

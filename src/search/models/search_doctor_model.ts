@@ -8,7 +8,7 @@ export const SEARCH_DOCTOR_PATH = '/qna/search/doctor';
 
 function doctorsOf(value: unknown): SearchDoctor[] | null {
   try {
-    return JsonFields.records(value, SearchDoctor.fromJson);
+    return JsonFields.recordsOf(value, 'pagination', SearchDoctor.fromJson);
   } catch {
     return null;
   }

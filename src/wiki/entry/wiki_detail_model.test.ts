@@ -78,7 +78,7 @@ describe('loading an entry', () => {
 
   test.each<[string, Record<string, unknown>, (entity: WikiDetailEntity) => unknown, unknown]>([
     ['a null editor', { editors: [null, { public_id: 'u1007', username: '沈佳禾' }] }, (e) => e.editors?.map((m) => m.id), ['u1007']],
-    ['an editor of the wrong form', { editors: [{ public_id: 'u1007', username: 7 }, { public_id: 'u1005' }] }, (e) => e.editors?.map((m) => m.id), ['u1005']],
+    ['an editor\'s name of the wrong form', { editors: [{ public_id: 'u1007', username: 7 }, { public_id: 'u1005' }] }, (e) => e.editors?.map((m) => [m.id, m.username]), [['u1007', ''], ['u1005', '']]],
     ['a numeric video title', { videoList: [{ title: 12, videoLink: 'https://v.example.com/a.mp4' }] }, (e) => e.videoDTOS?.map((v) => [v.title, v.videoLink]), [[undefined, 'https://v.example.com/a.mp4']]],
     ['a related entry id as text', { relatedEntryList: [{ entryId: '8102', entry: '拍嗝' }, { entryId: 8103, entry: '吐奶' }] }, (e) => e.pediaEntryDOS?.map((r) => r.id), [8103]],
     ['references as a number', { reference: 3 }, (e) => e.reference, undefined],

@@ -10,10 +10,10 @@ export class WikiVideo {
 
   static fromJson(map: JsonMap): WikiVideo {
     const video = new WikiVideo();
-    video.title = JsonFields.str(map.title);
-    video.source = JsonFields.str(map.source);
+    video.title = JsonFields.str(map, 'title');
+    video.source = JsonFields.str(map, 'source');
     video.videoLink = WikiJson.str(map, 'videoLink');
-    video.coverImage = JsonFields.str(map.coverImage);
+    video.coverImage = JsonFields.str(map, 'coverImage');
     return video;
   }
 }

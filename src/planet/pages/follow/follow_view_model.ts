@@ -117,9 +117,9 @@ export class FollowViewModel<S = unknown> extends BaseModel<S> {
     const resp = await this.httpGet<unknown>(this.firstPagePath, { set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    const contents = JsonFields.map(data.contents);
+    const contents = JsonFields.object(data, 'contents');
     if (!contents) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
-    const serverTopics = JsonFields.records(data.topics, Topic.fromJson);
+    const serverTopics = JsonFields.records(data, 'topics', Topic.fromJson);
     const cut = serverTopics.length >= TOPICS_CUT_FROM;
     const topics = cut ? [...serverTopics.slice(0, TOPICS_KEPT), Topic.fromJson({ ...MORE_TOPIC })] : serverTopics;
     const nextId = pagingId(contents.nextId);

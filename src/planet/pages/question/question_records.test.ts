@@ -31,7 +31,7 @@ const served: JsonMap = {
   publisherRelation: { followed: true, blocked: false, beBlocked: false },
   contentStat: { commentNumber: 12, upvoteNumber: 300 },
   complexList: [{ subjectId: 's7001', title: '宝宝发烧怎么办' }, { id: 9, name: '退热' }],
-  upvoteProfessions: [{ id: 'u1007', username: '周医生' }],
+  upvoteProfessions: [{ publicId: 'u1007', username: '周医生' }],
 };
 
 describe('an item', () => {
@@ -87,10 +87,10 @@ describe('an item', () => {
 
 describe('a page', () => {
   test('keeps the server order, skips entries that are no object, and writes its list only when set', () => {
-    jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    jest.spyOn(BVLog, 'once').mockImplementation(() => undefined);
     const page = QuestionListModel.fromJson({ size: 10, nextId: 'sci-10', pagination: [served, 7, { type: 'QNA', content: { answerId: 'a2101' } }] });
     expect(page.pagination?.map((i) => i.contentKey)).toEqual(['r3001', 'a2101']);
-    expect(BVLog.e).toHaveBeenCalledTimes(1);
+    expect(BVLog.once).toHaveBeenCalledTimes(1);
     expect(Object.keys(page.toJson())).toEqual(['size', 'nextId', 'pagination']);
     expect(QuestionListModel.fromJson({ nextId: null }).toJson()).toEqual({ size: null, nextId: null });
     jest.restoreAllMocks();

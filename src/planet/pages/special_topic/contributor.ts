@@ -20,9 +20,9 @@ export class Contributor {
 
   static fromJson(m: JsonMap): Contributor {
     const c = new Contributor();
-    c.contributor = JsonFields.nested(m.contributor, UserInfo.fromJson) ?? null;
-    c.contributorRelation = JsonFields.nested(m.contributorRelation, ContributorRelation.fromJson) ?? null;
-    c.fansNumber = JsonFields.nested(m.stat, (s) => JsonFields.int(s.fansNumber)) ?? 0;
+    c.contributor = JsonFields.nested(m, 'contributor', UserInfo.fromJson) ?? null;
+    c.contributorRelation = JsonFields.nested(m, 'contributorRelation', ContributorRelation.fromJson) ?? null;
+    c.fansNumber = JsonFields.nested(m, 'stat', (s) => JsonFields.int(s, 'fansNumber')) ?? 0;
     return c;
   }
 

@@ -69,6 +69,6 @@ export class ContributorListModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (code === 400 || !data) return { page: null, settle };
-    return { page: { items: JsonFields.records(data.pagination, Contributor.fromJson), nextId: JsonFields.str(data.nextId) ?? null }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', Contributor.fromJson), nextId: JsonFields.str(data, 'nextId') ?? null }, settle };
   }
 }

@@ -52,7 +52,7 @@ export class Content {
     c.shareImage = textOrNull(m.shareImage);
     c.introduction = textOrNull(m.introduction) ?? '';
     c.createTime = textOrNull(m.createTime);
-    c.subjectSubfieldList = Array.isArray(m.subjectSubfieldList) ? JsonFields.records(m.subjectSubfieldList, SubField.fromJson) : null;
+    c.subjectSubfieldList = Array.isArray(m.subjectSubfieldList) ? JsonFields.records(m, 'subjectSubfieldList', SubField.fromJson) : null;
     return c;
   }
 
@@ -130,9 +130,9 @@ export class SpecialTopicDetail {
   static fromJson(m: JsonMap): SpecialTopicDetail {
     const d = new SpecialTopicDetail();
     d.type = textOrNull(m.type);
-    d.content = JsonFields.nested(m.content, Content.fromJson) ?? null;
-    d.contentRelation = JsonFields.nested(m.contentRelation, ContentRelation.fromJson) ?? null;
-    d.contentStat = JsonFields.nested(m.contentStat, ContentStat.fromJson) ?? null;
+    d.content = JsonFields.nested(m, 'content', Content.fromJson) ?? null;
+    d.contentRelation = JsonFields.nested(m, 'contentRelation', ContentRelation.fromJson) ?? null;
+    d.contentStat = JsonFields.nested(m, 'contentStat', ContentStat.fromJson) ?? null;
     return d;
   }
 

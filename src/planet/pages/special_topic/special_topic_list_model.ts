@@ -156,8 +156,8 @@ export class SpecialTopicListModel extends BaseModel {
       this.notifyListeners();
     };
     if (!data) return { page: null, settle };
-    const items = JsonFields.records(data.pagination, QuestionItemModel.fromJson);
-    return { page: { items, nextId: JsonFields.str(data.nextId) ?? null }, settle };
+    const items = JsonFields.records(data, 'pagination', QuestionItemModel.fromJson);
+    return { page: { items, nextId: JsonFields.str(data, 'nextId') ?? null }, settle };
   }
 
   /** The push that opens the item's page; a video's page reports nothing back here. */

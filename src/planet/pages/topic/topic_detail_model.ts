@@ -116,12 +116,12 @@ export class TopicDetailModel extends BaseModel {
     const resp = await this.httpGet(TOPIC_HOME_PATH, { queryParams: { topicId, size: ListSettings.pageSize }, set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    const contents = JsonFields.map(data.contents);
+    const contents = JsonFields.object(data, 'contents');
     const header = [data.topicBase, data.topicStat, data.userTopicRelation].map((part) => JsonFields.map(part));
     if (!contents || header.some((part) => part === undefined)) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
     const detail = TopicDetail.fromJson(Object.assign({}, ...header) as JsonMap);
     return {
-      page: { items: Post.listFromJson(contents.pagination), nextId: JsonFields.text(contents.nextId) },
+      page: { items: Post.listFromJson(contents.pagination), nextId: JsonFields.text(contents, 'nextId') },
       settle: () => {
         this.currentKind = TopicKinds.all;
         this.topicDetail = detail;
@@ -137,7 +137,7 @@ export class TopicDetailModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
     return {
-      page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.text(data.nextId) },
+      page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.text(data, 'nextId') },
       settle: () => this.finish(resp.code),
     };
   }

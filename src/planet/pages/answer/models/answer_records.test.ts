@@ -144,8 +144,8 @@ describe('an answer', () => {
 
   test('an endorser that cannot be read costs that endorser only', () => {
     jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-    const a = AnswerModel.fromJson({ upvoteProfessions: [{ publicId: 'u1', username: 7 }, { publicId: 'u2', username: '林晓岚' }, 'x'] });
-    expect(a.upvoteProfessions.map((u) => u.id)).toEqual(['u2']);
+    const a = AnswerModel.fromJson({ upvoteProfessions: [{ publicId: 'u1', username: 7 }, { publicId: 3, username: '林晓岚' }, { publicId: 'u2', username: '林晓岚' }, 'x'] });
+    expect(a.upvoteProfessions.map((u) => [u.id, u.username])).toEqual([['u1', ''], ['u2', '林晓岚']]);
   });
 });
 
