@@ -1,26 +1,19 @@
 import type { BaseResp } from '../../base/base_resp';
-import { BVTypeError } from '../../base/bv_entity_factory';
 import { Pair } from '../../base/pair';
 import { AppConfig } from '../../common/app_config';
-import { JsonFields, type JsonMap } from '../../common/json_fields';
+import { JsonFields } from '../../common/json_fields';
 import { UserInfo } from '../../common/user/user_info';
 import { OperateModel } from '../../common_business/operate_model';
 import { UserModel } from '../../common_business/user_model';
 import { CursorPager, type PageReply } from '../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { DioUtil, type QueryParams } from '../../network/dio_util';
+import { listedPerson } from './listed_person';
 
 export const FANS_PATH = '/vantor-engine/personal/center/my-fans';
 
 const SERVER_ERROR = '服务器错误';
 const NOT_SIGNED_IN = '请先登录';
-
-/** A fan: the person, with the entry's own counters and follow flag; without a person or an id it cannot stand. */
-function fanOf(entry: JsonMap): UserInfo {
-  const fan = UserInfo.fromJson({ ...JsonFields.objectOf(entry.publisher, 'a fan'), stat: entry.stat, follow: entry.follow });
-  if (fan.isEmpty) throw new BVTypeError('a fan needs its public id');
-  return fan;
-}
 
 /**
  * The signed-in user's own profile edits and fans. Each page that needs it makes its own. An edit
@@ -81,7 +74,7 @@ export class MineModel extends UserModel {
     const settle = () => this.setCode(resp.code ?? 200);
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    const items = JsonFields.records(data, 'pagination', fanOf);
+    const items = JsonFields.records(data, 'pagination', listedPerson);
     return { page: { items, nextId: JsonFields.text(data, 'nextId') }, settle };
   }
 

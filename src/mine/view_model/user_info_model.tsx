@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { BVTypeError } from '../../base/bv_entity_factory';
 import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { Pair } from '../../base/pair';
 import { AppConfig } from '../../common/app_config';
@@ -33,7 +32,7 @@ export const PERSON_DETAIL_PATH = '/user-vault/doctor/homepage/person/detail';
 export const AUTH_DETAIL_PATH = '/user-vault/doctor/homepage/auth/detail';
 const BLOCK_PATH = '/vantor-engine/block';
 const BLOCK_CANCEL_PATH = '/vantor-engine/block/cancel';
-/** The code recorded for a profile answer whose "data" cannot be read as one. */
+/** The code recorded for a profile answer whose "data" holds no publisher. */
 const MALFORMED_CODE = 1;
 
 const BLOCK_TEXTS = {
@@ -49,18 +48,12 @@ export function followKey(userId: string): string {
   return `follow:PEOPLE:${userId}`;
 }
 
-/** The profile answer's user: the publisher with its relation, stat and follow flag; none when unreadable. */
+/** The profile answer's user: the publisher with its relation, stat and follow flag; none without a publisher. */
 function profileUser(data: JsonMap): UserInfo | undefined {
   const publisher = JsonFields.object(data, 'publisher');
   if (!publisher) return undefined;
   const relation = JsonFields.object(data, 'publisherRelation');
-  const map: JsonMap = { ...publisher, follow: relation?.followed === true, stat: data.stat ?? {}, publisherRelation: relation ?? {} };
-  try {
-    return UserInfo.fromJson(map);
-  } catch (e) {
-    if (e instanceof BVTypeError) return undefined;
-    throw e;
-  }
+  return UserInfo.fromJson({ ...publisher, follow: JsonFields.flag(relation, 'followed') === true, stat: data.stat, publisherRelation: relation ?? {} });
 }
 
 /**
