@@ -29,8 +29,8 @@ describe('JsonFields', () => {
     jest.spyOn(BVLog, 'once').mockImplementation(() => undefined);
     const person = (m: Record<string, unknown>) => ({ id: JsonFields.requiredText(m, 'id'), name: JsonFields.str(m, 'name') ?? '' });
     const list = [{ id: 'u1', name: 7 }, 'x', { name: '没有号' }, { id: '' }, { id: 42 }];
-    expect(JsonFields.records({ list }, 'list', person)).toEqual([{ id: 'u1', name: '' }, { id: '42', name: '' }]);
-    expect(JsonFields.recordsOf(list, 'people', person)).toHaveLength(2);
+    expect(JsonFields.records({ list }, 'list', person)).toEqual([{ id: 'u1', name: '' }]);
+    expect(JsonFields.recordsOf([...list, { id: 'u2' }], 'people', person)).toHaveLength(2);
     expect([JsonFields.optionalRecords({}, 'list', person), JsonFields.optionalRecords({ list: [] }, 'list', person)]).toEqual([undefined, []]);
     expect(() => person({ name: '没有号' })).toThrow(BVTypeError);
   });

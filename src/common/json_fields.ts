@@ -193,7 +193,7 @@ export const JsonFields = {
 
   /** A text the record cannot stand without (its id): absent, empty or of another kind fails the record. */
   requiredText(from: Source, key: string): string {
-    const text = JsonFields.optionalText(from, key);
+    const text = JsonFields.str(from, key);
     if (text === undefined || text === '') throw new BVTypeError(`"${key}" is needed, got ${from?.[key] === undefined ? 'none' : kindOf(from[key])}`);
     return text;
   },
