@@ -1,5 +1,5 @@
 import { Parameter } from '../base/parameter';
-import type { JsonObject } from '../common/user/json_read';
+import type { JsonMap } from '../common/json_fields';
 import { LoginUser } from '../common/user/login_user';
 import type { UserInfo } from '../common/user/user_info';
 import { UserModel } from './user_model';
@@ -87,7 +87,7 @@ export class LoginAgent {
     return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles));
   }
 
-  static updateWholeInfo(map?: JsonObject | null): UserInfo | undefined {
+  static updateWholeInfo(map?: JsonMap | null): UserInfo | undefined {
     return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map));
   }
 
