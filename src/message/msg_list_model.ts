@@ -4,6 +4,7 @@ import { CursorPager, type PageReply } from '../common_widget/refresh/cursor_pag
 import { ListSettings } from '../common_widget/refresh/list_settings';
 import { BaseModel } from '../network/base_model';
 import type { QueryParams } from '../network/dio_util';
+import { pagingId } from '../content/post_pager';
 
 export const MSG_LIST_PATH = '/vantor-engine/message/list';
 
@@ -54,6 +55,6 @@ export class MsgListModel<T> extends BaseModel {
     const settle = () => this.setCode(resp.code ?? 200);
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    return { page: { items: JsonFields.records(data, 'pagination', this.read), nextId: JsonFields.str(data, 'nextId') ?? null }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', this.read), nextId: pagingId(data) }, settle };
   }
 }

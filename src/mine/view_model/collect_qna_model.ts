@@ -67,6 +67,6 @@ export class CollectQNAModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    return { page: { items: JsonFields.records(data, 'pagination', SearchResult.fromJson), nextId: pagingId(data.nextId) }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', SearchResult.fromJson), nextId: pagingId(data) }, settle };
   }
 }

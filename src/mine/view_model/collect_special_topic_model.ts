@@ -82,6 +82,6 @@ export class CollectSpecialTopicModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data || !Array.isArray(data.pagination)) return { page: null, settle };
-    return { page: { items: JsonFields.records(data, 'pagination', CstEntity.fromJson), nextId: pagingId(data.nextId) }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', CstEntity.fromJson), nextId: pagingId(data) }, settle };
   }
 }

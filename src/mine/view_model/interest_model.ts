@@ -7,6 +7,7 @@ import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { BaseModel } from '../../network/base_model';
 import type { QueryParams } from '../../network/dio_util';
 import { listedPerson } from '../models/listed_person';
+import { pagingId } from '../../content/post_pager';
 
 export const FOLLOWED_USERS_PATH = '/vantor-engine/personal/center/user/my-follow';
 export const FOLLOWED_PEOPLE_PATH = '/vantor-engine/personal/center/people/my-follow';
@@ -89,6 +90,6 @@ export class InterestModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: done(resp.code ?? 200) };
     const users = JsonFields.records(data, 'pagination', listedPerson);
-    return { page: { items: users, nextId: JsonFields.str(data, 'nextId') ?? null }, settle: done(resp.code ?? 200) };
+    return { page: { items: users, nextId: pagingId(data) }, settle: done(resp.code ?? 200) };
   }
 }

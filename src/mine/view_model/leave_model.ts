@@ -39,6 +39,6 @@ export class LeaveModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    return { page: { items: JsonFields.records(data, 'pagination', Leave.fromJson), nextId: pagingId(data.nextId) }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', Leave.fromJson), nextId: pagingId(data) }, settle };
   }
 }

@@ -19,7 +19,7 @@ import { BvHtmlPage } from '../../html/page/bv_html_page';
 import { BvHtmlParams } from '../../html/page/bv_html_params';
 import { LocalCenter } from '../../localcache/local_center';
 import { BaseModel } from '../../network/base_model';
-import { postPager } from '../../content/post_pager';
+import { postPager, pagingId } from '../../content/post_pager';
 import { w } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
 import { PersonAuthenticateModel } from '../models/person_authenticate_model';
@@ -264,7 +264,7 @@ export class UserInfoModel extends BaseModel {
     const resp = await this.httpGet(HOMEPAGE_POSTS_PATH, { queryParams: { size: ListSettings.pageSize, nextId }, set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    return { page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.str(data, 'nextId') ?? null }, settle: () => this.finish(resp.code) };
+    return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data) }, settle: () => this.finish(resp.code) };
   }
 
   private finish(code: number | undefined): void {

@@ -122,7 +122,7 @@ export class RecommendViewModel extends BaseModel {
     const saved = serverTopics.length < TOPICS_SAVED_WHOLE_BELOW ? topics : topics.slice(0, -1);
     const posts = Post.listFromJson(contents.pagination);
     await LocalCenter.instance.updateWithCachedSimplePosts(posts);
-    const nextId = pagingId(contents.nextId);
+    const nextId = pagingId(contents);
     return {
       page: { items: posts, nextId },
       settle: () => {

@@ -122,7 +122,7 @@ export class FollowViewModel<S = unknown> extends BaseModel<S> {
     const serverTopics = JsonFields.records(data, 'topics', Topic.fromJson);
     const cut = serverTopics.length >= TOPICS_CUT_FROM;
     const topics = cut ? [...serverTopics.slice(0, TOPICS_KEPT), Topic.fromJson({ ...MORE_TOPIC })] : serverTopics;
-    const nextId = pagingId(contents.nextId);
+    const nextId = pagingId(contents);
     return {
       page: { items: Post.listFromJson(contents.pagination), nextId },
       settle: () => {

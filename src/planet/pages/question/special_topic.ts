@@ -24,14 +24,10 @@ export class SpecialTopicContent {
     c.listImage = JsonFields.str(m, 'listImage') ?? '';
     c.shareImage = JsonFields.str(m, 'shareImage') ?? '';
     c.introduction = JsonFields.str(m, 'introduction');
-    c.status = typeof m.status === 'number' && Number.isInteger(m.status) ? m.status : undefined;
+    c.status = JsonFields.optionalInt(m, 'status');
     c.createTime = JsonFields.str(m, 'createTime');
     return c;
   }
-}
-
-function counter(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 /** One entry of the list of special topics; read from the service only, never stored. */
@@ -47,10 +43,10 @@ export class SpecialTopic {
     topic.attribute = JsonFields.nested(m, 'attribute', (a) => ({ highlight: JsonFields.flag(a, 'highlight'), recommend: JsonFields.flag(a, 'recommend') }));
     topic.content = JsonFields.nested(m, 'content', SpecialTopicContent.fromJson);
     topic.contentStat = JsonFields.nested(m, 'contentStat', (s) => ({
-      viewNumber: counter(s.viewNumber),
-      commentNumber: counter(s.commentNumber),
-      upvoteNumber: counter(s.upvoteNumber),
-      contentNumber: counter(s.contentNumber),
+      viewNumber: JsonFields.optionalInt(s, 'viewNumber'),
+      commentNumber: JsonFields.optionalInt(s, 'commentNumber'),
+      upvoteNumber: JsonFields.optionalInt(s, 'upvoteNumber'),
+      contentNumber: JsonFields.optionalInt(s, 'contentNumber'),
     }));
     return topic;
   }

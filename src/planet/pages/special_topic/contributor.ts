@@ -7,7 +7,7 @@ export class ContributorRelation {
 
   static fromJson(m: JsonMap): ContributorRelation {
     const r = new ContributorRelation();
-    r.followed = typeof m.followed === 'boolean' ? m.followed : null;
+    r.followed = JsonFields.flag(m, 'followed') ?? null;
     return r;
   }
 }

@@ -15,7 +15,7 @@ export class CommentBodyModel {
     b.commentId = JsonFields.optionalText(m, 'commentId');
     b.comment = JsonFields.str(m, 'comment');
     b.createTime = JsonFields.str(m, 'createTime');
-    b.deleted = typeof m.deleted === 'number' ? m.deleted : undefined;
+    b.deleted = JsonFields.optionalNum(m, 'deleted');
     b.replyUser = JsonFields.nested(m, 'replyUser', ReplyUserModel.fromJson);
     return b;
   }
