@@ -52,8 +52,10 @@ function outcome<R>(read: (json: never) => R, view: (record: R) => unknown, json
 export interface WrongTypedOptions<R> {
   /** What to compare of a record (its JSON form, say) when the record itself holds functions. */
   view?: (record: R) => unknown;
-  /** Sample fields the reader does not read (a key another key wins over). */
+  /** Sample fields the reader does not read (a key another key wins over); a list index is written "*". */
   unread?: string[];
+  /** Sample fields that take any JSON value, so that no kind is wrong for them; written as `unread`. */
+  anyKind?: string[];
 }
 
 /**
@@ -63,15 +65,21 @@ export interface WrongTypedOptions<R> {
  * only where it fails without the field too. Every field of the sample must count (a field whose
  * absence changes nothing is reported), so a sample holds only what the reader reads, off its defaults.
  */
-export function expectWrongTypedFieldsCostOnlyThemselves<R>(sample: Json, read: (json: never) => R, { view = (r) => r, unread = [] }: WrongTypedOptions<R> = {}): void {
+export function expectWrongTypedFieldsCostOnlyThemselves<R>(
+  json: object,
+  read: (json: never) => R,
+  { view = (r) => r, unread = [], anyKind = [] }: WrongTypedOptions<R> = {},
+): void {
+  const sample = json as Json;
   const whole = outcome(read, view, sample);
   const mismatched: string[] = [];
   const unused: string[] = [];
   for (const [path, value] of fields(sample)) {
     const name = path.join('.');
+    const pattern = path.map((key) => (typeof key === 'number' ? '*' : key)).join('.');
     const absent = outcome(read, view, changed(sample, path, undefined));
-    if (outcome(read, view, changed(sample, path, wrongFor(value))) !== absent) mismatched.push(name);
-    if (absent === whole && !unread.includes(name)) unused.push(name);
+    if (!anyKind.includes(pattern) && outcome(read, view, changed(sample, path, wrongFor(value))) !== absent) mismatched.push(name);
+    if (absent === whole && !unread.includes(pattern)) unused.push(name);
   }
   expect({ mismatched, unused }).toEqual({ mismatched: [], unused: [] });
 }

@@ -12,7 +12,7 @@ export class AttributeModel {
     const a = new AttributeModel();
     a.highlight = JsonFields.flag(m, 'highlight');
     a.recommend = JsonFields.flag(m, 'recommend');
-    if (m.topics != null) a.topics = JsonFields.records(m, 'topics', TopicModel.fromJson);
+    a.topics = JsonFields.optionalRecords(m, 'topics', TopicModel.fromJson);
     return a;
   }
 

@@ -28,7 +28,8 @@ export class Topic {
       isMore: JsonFields.bool(m, 'isMore'),
       follow: JsonFields.bool(m, 'follow'),
     });
-    if ('topicStat' in m) topic.topicStat = TopicStat.fromJson(JsonFields.object(m, 'topicStat'));
+    // Counters sent as null still stand for counters, all unset.
+    topic.topicStat = m.topicStat === null ? TopicStat.fromJson(undefined) : JsonFields.nested(m, 'topicStat', TopicStat.fromJson);
     return topic;
   }
 

@@ -7,6 +7,7 @@ import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { openLeave } from '../pages/leave_list_page';
 import { RemovedRows } from '../view_model/removed_rows';
 import { CstEntity } from './cst_entity';
+import { MemberInfo } from './member_info';
 import { Leave } from './leave';
 
 describe('CstEntity', () => {
@@ -26,6 +27,15 @@ describe('CstEntity', () => {
     expect(CstEntity.fromJson(topic)).toEqual(new CstEntity('s7', 'x.png', '入园准备', 12, true));
     expectWrongTypedFieldsCostOnlyThemselves(topic, CstEntity.fromJson);
     expect(() => CstEntity.fromJson({})).toThrow(BVTypeError);
+  });
+});
+
+describe('MemberInfo', () => {
+  test('a field of the wrong kind costs that field alone; figures sent as text read as their numbers', () => {
+    const record = { level: 2, userId: 1001, startSince: '2026-06-18', expireAt: '2027-06-18', discountRate: 0.88, purchaseFee: 199, expire: false };
+    expectWrongTypedFieldsCostOnlyThemselves(record, MemberInfo.fromJson);
+    const texts = MemberInfo.fromJson({ ...record, level: '1', discountRate: '0.88', purchaseFee: '199.00' });
+    expect([texts.level, texts.discountRate, texts.purchaseFee, texts.state]).toEqual([1, 0.88, 199, 'active']);
   });
 });
 

@@ -35,7 +35,7 @@ export class PersonAuthenticateModel {
     m.showHospital = JsonFields.str(map, 'showHospital');
     m.workDate = JsonFields.str(map, 'workDate');
     m.resume = JsonFields.str(map, 'resume');
-    if (map.employments !== undefined && map.employments !== null) m.employments = JsonFields.records(map, 'employments', Employments.fromJson);
+    m.employments = JsonFields.optionalRecords(map, 'employments', Employments.fromJson);
     return m;
   }
 

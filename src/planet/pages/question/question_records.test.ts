@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../../test/wrong_typed_fields';
 import { BVEntityFactory } from '../../../base/bv_entity_factory';
 import { BVLog } from '../../../base/bv_log';
 import { BvCellStyle } from '../../../common_widget/bv_cell';
@@ -35,6 +36,14 @@ const served: JsonMap = {
 };
 
 describe('an item', () => {
+  test('a field of the wrong kind costs that field alone, in the item and in its page', () => {
+    const item = { ...served, attribute: { highlight: true, recommend: true }, contentRelation: { upvoted: true, collected: true }, publisherRelation: { followed: true, blocked: true, beBlocked: true } };
+    // A label's id is whatever the server sends.
+    const options = { anyKind: ['complexList.*.subjectId', 'complexList.*.id', 'pagination.*.complexList.*.subjectId', 'pagination.*.complexList.*.id'] };
+    expectWrongTypedFieldsCostOnlyThemselves(item, QuestionItemModel.fromJson, options);
+    expectWrongTypedFieldsCostOnlyThemselves({ size: 10, nextId: 'sci-10', pagination: [item, item] }, QuestionListModel.fromJson, options);
+  });
+
   test('written and read back keeps its fields but drops labels and endorsers', () => {
     const read = QuestionItemModel.fromJson(served);
     expect([read.complexList?.length, read.upvoteProfessions.length]).toEqual([2, 1]);

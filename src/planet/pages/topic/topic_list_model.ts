@@ -103,7 +103,7 @@ export class TopicListModel extends BaseModel {
       Topic.fromJson({ ...item, follow: JsonFields.bool(JsonFields.object(item, 'userTopicRelation'), 'followed') }),
     );
     return {
-      page: { items, nextId: data.nextId === undefined || data.nextId === null ? null : JsonFields.text(data, 'nextId') },
+      page: { items, nextId: JsonFields.optionalText(data, 'nextId') ?? null },
       settle: (kept) => {
         this.nextId = this.pager.nextId ?? '';
         if (refresh) this.restart();

@@ -40,7 +40,7 @@ export class AnswerDetailCommentModel {
     const page = new AnswerDetailCommentModel();
     page.size = JsonFields.optionalInt(m, 'size');
     page.nextId = JsonFields.optionalText(m, 'nextId');
-    if (m.pagination != null) page.pagination = JsonFields.records(m, 'pagination', Pagination.fromJson);
+    page.pagination = JsonFields.optionalRecords(m, 'pagination', Pagination.fromJson);
     return page;
   }
 

@@ -1,3 +1,4 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../../../test/wrong_typed_fields';
 import { BVEntityFactory } from '../../../../base/bv_entity_factory';
 import { BVLog } from '../../../../base/bv_log';
 import { labelKeyword, labelSubject } from '../../../models/wrap_label';
@@ -120,6 +121,16 @@ describe('the detail payload', () => {
     ['"answers": []', { answers: [] }, []],
   ])('a content with %s has no answers to show', (_name, map, answers) => {
     expect(Content.fromJson(map).answers).toEqual(answers);
+  });
+});
+
+describe('fields of the wrong kind', () => {
+  test('each costs that field alone, in the question, its answers and their people', () => {
+    const sample = structuredClone(payload);
+    sample.content.answers[1].complexList = [{ id: 902, name: '物理降温' }];
+    for (const a of sample.content.answers) a.upvoteProfessions = [{ ...a.upvoteProfessions[0], avatar: 'https://img.example/u1006.png', member: true }];
+    // A label's id is whatever the server sends.
+    expectWrongTypedFieldsCostOnlyThemselves(sample, AnswerDetailModel.fromJson, { anyKind: ['content.answers.*.complexList.*.subjectId', 'content.answers.*.complexList.*.id'] });
   });
 });
 
