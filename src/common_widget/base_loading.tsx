@@ -19,9 +19,9 @@ interface BaseLoadingProps {
 
 /**
  * Follows a view model's result: the spinner while it loads, the network-error
- * view with a retry button when a failed exchange or an answer that could not be
- * read left it empty, and otherwise the part, with a failed exchange told once as
- * a toast when the model still has content.
+ * view with a retry button when a failed exchange, or on a page that can retry an
+ * answer that could not be read, left it empty, and otherwise the part, with a
+ * failed exchange told once as a toast when the model still has content.
  */
 export function BaseLoading({ model, children, onRetry }: BaseLoadingProps) {
   useChangeNotifier(model);
@@ -41,7 +41,9 @@ export function BaseLoading({ model, children, onRetry }: BaseLoadingProps) {
       </View>
     );
   }
-  if ((model.isNetworkError || model.httpCode === HttpCode.JsonException) && model.isEmptyContent) {
+  // An answer that could not be read fails like a lost one where the page can ask again.
+  const unreadable = model.httpCode === HttpCode.JsonException && onRetry !== undefined;
+  if ((model.isNetworkError || unreadable) && model.isEmptyContent) {
     const retry = () => {
       if (onRetry?.()) model.setCode(undefined);
     };

@@ -25,6 +25,7 @@ import { RouteAgent } from '../../route/route_agent';
 import { PersonAuthenticateModel } from '../models/person_authenticate_model';
 import { PersonDetailModel } from '../models/person_detail_model';
 import { PersonAuthenticateDialog } from '../widgets/person_authenticate_dialog';
+import { UNREADABLE_ANSWER } from '../../network/unreadable_answer';
 
 export const HOMEPAGE_PATH = '/vantor-engine/homepage';
 export const HOMEPAGE_POSTS_PATH = '/vantor-engine/homepage/post/pagination';
@@ -32,8 +33,6 @@ export const PERSON_DETAIL_PATH = '/user-vault/doctor/homepage/person/detail';
 export const AUTH_DETAIL_PATH = '/user-vault/doctor/homepage/auth/detail';
 const BLOCK_PATH = '/vantor-engine/block';
 const BLOCK_CANCEL_PATH = '/vantor-engine/block/cancel';
-/** The code recorded for a profile answer whose "data" holds no publisher. */
-const MALFORMED_CODE = 1;
 
 const BLOCK_TEXTS = {
   block: {
@@ -249,7 +248,7 @@ export class UserInfoModel extends BaseModel {
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
     const user = profileUser(data);
     const pagination = JsonFields.object(data, 'pagination');
-    if (!user) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
+    if (!user) return { page: null, settle: () => this.finish(UNREADABLE_ANSWER) };
     return {
       page: { items: Post.listFromJson(pagination?.pagination), nextId: JsonFields.str(pagination, 'nextId') ?? null },
       settle: () => {

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../common/app_config';
 import { JsonFields } from '../../common/json_fields';
 import { BaseModel } from '../../network/base_model';
+import { UNREADABLE_ANSWER } from '../../network/unreadable_answer';
 import { SearchDoctor } from './search_doctor';
 
 const PAGE_SIZE = 10;
@@ -58,7 +59,7 @@ export class SearchDoctorModel extends BaseModel {
       this.pageId = JsonFields.str(data, 'nextId') ?? null;
     } else {
       // No page: the rows of the same keyword stay, another keyword's leave; the code says what failed.
-      this.setCode(resp.data === undefined ? (resp.code ?? 2) : 1);
+      this.setCode(resp.data === undefined ? (resp.code ?? 2) : UNREADABLE_ANSWER);
       if (isRefresh && keyword !== this.rowsKeyword) {
         this.replaceRows(keyword, []);
         this.pageId = '';

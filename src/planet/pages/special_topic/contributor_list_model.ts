@@ -6,10 +6,9 @@ import { BaseModel } from '../../../network/base_model';
 import type { QueryParams } from '../../../network/dio_util';
 import { Contributor } from './contributor';
 import { pagingId } from '../../../content/post_pager';
+import { UNREADABLE_ANSWER } from '../../../network/unreadable_answer';
 
 export const SUBJECT_CONTRIBUTORS_PATH = '/qna/subject/contribution/pagination';
-/** The code of an answer that could not be read. */
-const UNREADABLE = 1;
 
 /**
  * The contributors of a special topic, paged by next id, each with the holder of its follow
@@ -67,7 +66,7 @@ export class ContributorListModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     // A success that brings no page it can read fails as a whole: the page offers a retry.
     const answered = resp.code ?? 200;
-    const code = answered === 200 && !data ? UNREADABLE : answered;
+    const code = answered === 200 && !data ? UNREADABLE_ANSWER : answered;
     const settle = () => {
       this.setCode(code);
       if (code === 400) this.deleted = true;

@@ -20,6 +20,7 @@ import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { SUBJECT_CONTRIBUTORS_PATH } from './contributor_list_model';
 import { ContributorListPage } from './contributor_list_page';
+import { SUBJECT_DETAIL_PATH } from './special_topic_home_model';
 import { SpecialTopicHomePage } from './special_topic_home_page';
 import { SUBJECT_FEED_PATH } from './special_topic_list_model';
 
@@ -251,6 +252,18 @@ describe('the contributors', () => {
     act(() => RouteAgent.pop());
     await settle(200);
     expect(screen.getAllByText('已关注', { includeHiddenElements: true })).toHaveLength(before + 1);
+  });
+});
+
+describe('a special topic the page cannot read whole', () => {
+  test('a detail without its content shows the failure view; "点击刷新" asks again and shows the topic', async () => {
+    dev.backend.control.script(SUBJECT_DETAIL_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { type: 'SUBJECT', content: '宝宝发烧怎么办' } } });
+    mount();
+    act(() => void RouteAgent.push('/special_topic_home_page', { argument: 's7001' }));
+    await screen.findByText('网络出问题了，刷新试试', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('base-loading-retry'));
+    await screen.findByTestId('special-topic-counters', { includeHiddenElements: true }, { timeout: 5000 });
+    expect(requests(SUBJECT_DETAIL_PATH)).toHaveLength(2);
   });
 });
 
