@@ -10,7 +10,7 @@ export class Comment {
   ) {}
 
   static fromJson(json: JsonMap): Comment {
-    return new Comment((JsonFields.str(json, 'comment') ?? '').replace(/\n{2,}/g, '\n'), (JsonFields.str(json, 'commentId') ?? ''), JsonFields.int(json, 'deleted'));
+    return new Comment((JsonFields.str(json, 'comment') ?? '').replace(/\n{2,}/g, '\n'), JsonFields.str(json, 'commentId') ?? '', JsonFields.int(json, 'deleted'));
   }
 
   toJson(): JsonMap {

@@ -21,9 +21,9 @@ export class MsgItem {
   /** Reads one element of either service's answer; a kind outside the five keeps no icon or title. */
   static fromJson(json: JsonMap): MsgItem {
     const item = new MsgItem();
-    item.type = (JsonFields.str(json, 'type') ?? '');
-    item.createTime = (JsonFields.str(json, 'createTime') ?? '');
-    item.t = (JsonFields.str(json, 't') ?? '');
+    item.type = JsonFields.str(json, 'type') ?? '';
+    item.createTime = JsonFields.str(json, 'createTime') ?? '';
+    item.t = JsonFields.str(json, 't') ?? '';
     item.unreadCount = JsonFields.int(json, 'unreadCount');
     const kind = MSG_KINDS.find((k) => k.type === item.type);
     if (kind) {

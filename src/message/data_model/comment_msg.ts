@@ -22,9 +22,9 @@ export class CmtMsgItem {
 
   static fromJson(json: JsonMap): CmtMsgItem {
     return new CmtMsgItem(
-      UserInfo.fromJson(JsonFields.objectOf(json.publisher, '\"publisher\"')),
-      Comment.fromJson(JsonFields.objectOf(json.comment, '\"comment\"')),
-      Subject.fromJson(JsonFields.objectOf(json.subject, '\"subject\"')),
+      UserInfo.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')),
+      Comment.fromJson(JsonFields.objectOf(json.comment, '"comment"')),
+      Subject.fromJson(JsonFields.objectOf(json.subject, '"subject"')),
       JsonFields.nested(json, 'reply', Reply.fromJson),
       JsonFields.str(json, 'createTime'),
     );

@@ -10,6 +10,6 @@ export class FocusItem {
   ) {}
 
   static fromJson(json: JsonMap): FocusItem {
-    return new FocusItem(UserInfo.fromJson(JsonFields.objectOf(json.publisher, '\"publisher\"')), JsonFields.str(json, 'createTime'), (JsonFields.flag(json, 't') ?? false));
+    return new FocusItem(UserInfo.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')), JsonFields.str(json, 'createTime'), JsonFields.flag(json, 't') ?? false);
   }
 }

@@ -10,7 +10,7 @@ export class Comment {
   ) {}
 
   static fromJson(json: JsonMap): Comment {
-    return new Comment((JsonFields.str(json, 'comment') ?? ''), (JsonFields.str(json, 'commentId') ?? ''), JsonFields.int(json, 'deleted'));
+    return new Comment(JsonFields.str(json, 'comment') ?? '', JsonFields.str(json, 'commentId') ?? '', JsonFields.int(json, 'deleted'));
   }
 }
 
@@ -55,8 +55,8 @@ export class LikeMsgItem {
 
   static fromJson(json: JsonMap): LikeMsgItem {
     return new LikeMsgItem(
-      UserInfo.fromJson(JsonFields.objectOf(json.publisher, '\"publisher\"')),
-      Subject.fromJson(JsonFields.objectOf(json.subject, '\"subject\"')),
+      UserInfo.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')),
+      Subject.fromJson(JsonFields.objectOf(json.subject, '"subject"')),
       JsonFields.nested(json, 'reply', Reply.fromJson),
       JsonFields.str(json, 'createTime'),
     );

@@ -42,7 +42,7 @@ export class Comment {
   ) {}
 
   static fromJson(json: JsonMap): Comment {
-    return new Comment((JsonFields.str(json, 'comment') ?? ''), (JsonFields.str(json, 'commentId') ?? ''), JsonFields.int(json, 'deleted'));
+    return new Comment(JsonFields.str(json, 'comment') ?? '', JsonFields.str(json, 'commentId') ?? '', JsonFields.int(json, 'deleted'));
   }
 }
 
