@@ -26,6 +26,16 @@ export async function startAppBackend(): Promise<DevBackend> {
   return backend;
 }
 
+/** What dev-backend answers a GET of `path` now, asked as `userId` when given: the body a test turns into its own scripted answer. */
+export async function sampleAnswer(
+  backend: DevBackend,
+  path: string,
+  { userId, query }: { userId?: string; query?: Record<string, string | number> } = {},
+): Promise<{ code: number; msg?: string; data: JsonMap }> {
+  const headers = userId ? { Authorization: `Bearer ${backend.control.tokens.issue(userId).accessToken}` } : {};
+  return (await axios.get<{ code: number; msg?: string; data: JsonMap }>(`${backend.url}${path}`, { params: query, headers })).data;
+}
+
 /** Silences the console for tests that go through failure paths on purpose. */
 export function quietConsole(): jest.SpyInstance {
   return jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -110,7 +110,7 @@ export class BVEntityFactory {
         const reader = requested.reader;
         if (!reader) return BVEntityFactory.unknownType(requested);
         if (!Array.isArray(json)) throw new BVTypeError(`${requested.name} needs a list, got ${kindOf(json)}`);
-        result = json.map((element) => reader(element));
+        result = BVEntityFactory.readable(json, reader, requested.name);
         break;
       }
       default:
@@ -118,6 +118,18 @@ export class BVEntityFactory {
     }
     if (!requested.is(result)) throw new BVTypeError(`${requested.name} expected, got ${kindOf(result)}`);
     return result;
+  }
+
+  /** The elements a record reader takes; one it cannot (no object, a record that cannot stand) is left out and logged. */
+  private static readable(list: unknown[], reader: (json: unknown) => unknown, name: string): unknown[] {
+    return list.flatMap((element, index) => {
+      try {
+        return [reader(element)];
+      } catch (error) {
+        BVLog.once(`element ${name}`, `an element of ${name} cannot be read: left out (${index})`, error);
+        return [];
+      }
+    });
   }
 
   private static unknownType(requested: BVType<unknown>): undefined {

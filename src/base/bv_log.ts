@@ -6,6 +6,8 @@ export class BVLog {
   static _debug = false;
 
   private static printer: BVPrinter | null = null;
+  /** The tags `once` has logged in this process. */
+  private static readonly seen = new Set<string>();
 
   static d(message: unknown): void {
     if (!BVLog._debug) return;
@@ -16,7 +18,17 @@ export class BVLog {
     BVLog.log('error', message, error);
   }
 
-  // Captures the stack here, so the two frames to skip are always log() and d() or e().
+  /**
+   * An error line the first time `tag` comes in this process: for faults that come back with every
+   * read of the same answer (a field of the wrong type), which would otherwise fill the log.
+   */
+  static once(tag: string, message: unknown, error?: unknown): void {
+    if (BVLog.seen.has(tag)) return;
+    BVLog.seen.add(tag);
+    BVLog.log('error', message, error);
+  }
+
+  // Captures the stack here, so the two frames to skip are always log() and d(), e() or once().
   private static log(level: LogLevel, message: unknown, error?: unknown): void {
     BVLog.printer ??= new BVPrinter();
     const stackTrace = new Error().stack;

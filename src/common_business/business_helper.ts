@@ -1,11 +1,11 @@
 import { AppConfig } from '../common/app_config';
+import { JsonFields } from '../common/json_fields';
 import { BVToast } from '../common_widget/bv_toast';
 import type { RefreshHolder } from '../common_widget/refresh_holder';
 import { AnyOwner } from '../base/state_owner';
 import { Pair } from '../base/pair';
 import type { JsonObject } from '../base/bv_entity_factory';
 import { DioUtil, HttpMsg, Method, type QueryParams } from '../network/dio_util';
-import { BVLog } from '../base/bv_log';
 import { isPlainObject } from '../base/text_form';
 import { OperateModel } from './operate_model';
 
@@ -100,25 +100,14 @@ export async function querySpecialTopicList<T>(
   const query: QueryParams = { size };
   if (hasCursor(nextId.value)) query.nextId = nextId.value;
   const resp = await new DioUtil().get(qnaUrl('/qna/subject/pagination'), query);
-  const data = resp.data;
-  if (!isPlainObject(data) || !Array.isArray(data.pagination)) return [];
-  const cursor = data.nextId;
-  nextId.value = typeof cursor === 'string' || typeof cursor === 'number' ? String(cursor) : null;
-  return data.pagination.filter(isPlainObject).flatMap((item) => readable(item, read));
-}
-
-/** An entry the reader cannot take is left out rather than failing the page. */
-function readable<T>(item: JsonObject, read: (json: JsonObject) => T): T[] {
-  try {
-    return [read(item)];
-  } catch (error) {
-    BVLog.e('special topic not readable', error);
-    return [];
-  }
+  const data = JsonFields.map(resp.data);
+  if (!data || !Array.isArray(data.pagination)) return [];
+  nextId.value = JsonFields.optionalText(data, 'nextId') ?? null;
+  return JsonFields.records(data, 'pagination', read);
 }
 
 /** The special-topic labels of an article, as the engine sends them; empty when none come. */
 export async function querySpecialTopicLabels(contentId: string): Promise<JsonObject[]> {
   const resp = await new DioUtil().get(qnaUrl('/qna/subject/query/content/section'), { contentId, contentType: 'ARTICLE' });
-  return Array.isArray(resp.data) ? resp.data.filter(isPlainObject) : [];
+  return JsonFields.recordsOf(resp.data, 'special-topic labels', (label) => label);
 }

@@ -1,7 +1,7 @@
 import { singleFlight } from '../base/debounce_throttle';
 import { Parameter } from '../base/parameter';
 import type { PageScope } from '../base/page_scope';
-import type { JsonObject } from '../common/user/json_read';
+import type { JsonMap } from '../common/json_fields';
 import { LoginUser } from '../common/user/login_user';
 import type { UserInfo } from '../common/user/user_info';
 import { UserModel } from './user_model';
@@ -99,7 +99,7 @@ export class LoginAgent {
     return LoginAgent.cache(LoginAgent.userModel.updateUserRole(roles, askedFor));
   }
 
-  static updateWholeInfo(map: JsonObject | null | undefined, askedFor: PageScope): UserInfo | undefined {
+  static updateWholeInfo(map: JsonMap | null | undefined, askedFor: PageScope): UserInfo | undefined {
     return LoginAgent.cache(LoginAgent.userModel.updateWholeInfo(map, askedFor));
   }
 

@@ -168,7 +168,7 @@ describe('login answers the client does not trust', () => {
   test.each([
     ['code 200 without a token', { code: 200, msg: '账号异常', data: { userinfo: { publicId: 'u1' } } }, '账号异常'],
     ['a token in an answer whose code is not 200', { code: 500, data: { access_token: 'at-x', userinfo: { publicId: 'u1' } } }, '登录失败'],
-    ['an unreadable user record', { code: 200, data: { access_token: 'at-x', userinfo: { publicId: 7 } } }, '登录失败'],
+    ['a user record that is no object', { code: 200, data: { access_token: 'at-x', userinfo: 'u1' } }, '登录失败'],
   ])('%s', async (_name, body, msg) => {
     dev.backend.control.script('/user-vault/login/app/wechat', { body });
     const { outcome, callback } = recorder();
@@ -279,13 +279,13 @@ describe('the stored record', () => {
     expect(model.getUserInfoJson()).toEqual(record);
   });
 
-  test('an update with a value of the wrong kind leaves the stored record readable and unchanged', async () => {
+  test('an update copies what the record can read and keeps what is stored for a value of the wrong kind', async () => {
     const model = new UserModel();
-    const record = { publicId: 'u1', username: '旧名', role: [1], related_account: { phone_number: '13900007002' } };
+    const record = { publicId: 'u1', username: '旧名', role: [1, 2], related_account: { phone_number: '13900007002' } };
     await globalStorage().write('userinfo', record);
-    expect(model.updateWholeInfo({ username: '新名', role: '创作者' }, PageScope.always)).toBeUndefined();
-    expect(model.getUserInfoJson()).toEqual(record);
-    expect(model.getUserInfo()?.username).toBe('旧名');
+    expect(model.updateWholeInfo({ username: '新名', role: '创作者', member: 'yes' }, PageScope.always)?.role).toEqual([1, 2]);
+    expect(model.getUserInfoJson()).toEqual({ ...record, username: '新名' });
+    expect(model.getUserInfo()?.username).toBe('新名');
   });
 
   test('sign-out clears tokens, header, record and a pending Apple sign-in, and keeps phone session keys and markers', async () => {

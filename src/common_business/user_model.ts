@@ -3,14 +3,13 @@ import type { PageScope } from '../base/page_scope';
 import type { BaseResp } from '../base/base_resp';
 import { Pair } from '../base/pair';
 import { BVTypes, type JsonObject } from '../base/bv_entity_factory';
-import { BVLog } from '../base/bv_log';
 import { DioUtil, type RequestBody } from '../network/dio_util';
 import { AppConfig } from '../common/app_config';
 import { deleteCredential, readCredential, writeCredential } from '../common/credentials';
 import type { JsonMap, JsonValue } from '../common/key_value_store';
 import { REFRESH_SUPERSEDED, REFRESH_UNREACHABLE, TokenInterceptor } from '../network/token_interceptor';
 import { AccountScope } from '../common/user/account_scope';
-import { isObject } from '../common/user/json_read';
+import { JsonFields } from '../common/json_fields';
 import { LoginUser, USER_INFO_KEY } from '../common/user/login_user';
 import { hasRoleWelcomeMark, hasSignedInMark, markSignedIn } from '../common/user/phone_keys';
 import { UserInfo } from '../common/user/user_info';
@@ -26,15 +25,22 @@ const CODE_FAILED = '获取验证码失败';
 /** The phone number must be bound to a WeChat account first; the answer carries a session key. */
 const NEEDS_WECHAT = 3999;
 
+/** The profile keys a fresh profile copies over the stored record, each with the kinds the record reads. */
+const PROFILE_KEYS: readonly [string, (value: unknown) => boolean][] = [
+  ['avatar', (v) => typeof v === 'string'],
+  ['username', (v) => typeof v === 'string'],
+  ['member', (v) => typeof v === 'boolean' || JsonFields.map(v) !== undefined],
+  ['role', (v) => Array.isArray(v)],
+];
+
 /** Keeps only the members that have a value, so absent options are left out of a body. */
 function body(fields: Record<string, string | undefined>): JsonObject {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null));
 }
 
 function textMember(data: unknown, key: string): string | undefined {
-  if (!isObject(data)) return undefined;
-  const value = data[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  const value = JsonFields.str(JsonFields.map(data), key);
+  return value === '' ? undefined : value;
 }
 
 /** The session model: every sign-in, binding and SMS request, the signed-in record and the tokens. */
@@ -189,7 +195,8 @@ export class UserModel extends BaseModel {
   }
 
   /**
-   * Copies "avatar", "username", "member" and "role" from a fresh profile. A profile that names
+   * Copies "avatar", "username", "member" and "role" from a fresh profile; null copies as null. A
+   * value the record cannot read is not copied: it would cost the value stored. A profile that names
    * another user ("publicId") than the stored one is not this account's and changes nothing.
    */
   updateWholeInfo(map: JsonObject | null | undefined, askedFor: PageScope): UserInfo | undefined {
@@ -197,8 +204,8 @@ export class UserModel extends BaseModel {
     const owner = map.publicId;
     if (typeof owner === 'string' && owner !== '' && owner !== this.getUserInfo()?.id) return undefined;
     return this.patchRecord(askedFor, (record) => {
-      for (const key of ['avatar', 'username', 'member', 'role']) {
-        if (key in map) record[key] = map[key] as JsonValue;
+      for (const [key, readable] of PROFILE_KEYS) {
+        if (key in map && (map[key] === null || readable(map[key]))) record[key] = map[key] as JsonValue;
       }
     });
   }
@@ -206,9 +213,7 @@ export class UserModel extends BaseModel {
   updateBindPhone(phoneNumber: string | null | undefined, askedFor: PageScope): UserInfo | undefined {
     if (phoneNumber === undefined || phoneNumber === null) return undefined;
     return this.patchRecord(askedFor, (record) => {
-      const related = isObject(record.related_account) ? (record.related_account as JsonMap) : {};
-      related.phone_number = phoneNumber;
-      record.related_account = related;
+      record.related_account = { ...(JsonFields.map(record.related_account) as JsonMap | undefined), phone_number: phoneNumber };
     });
   }
 
@@ -286,15 +291,9 @@ export class UserModel extends BaseModel {
   async _parseLoginResp(resp: BaseResp<JsonObject>, callback?: LoginCallback): Promise<boolean> {
     const data = resp.data;
     const access = textMember(data, UserModel._tokenKey);
-    let user: UserInfo | undefined;
-    if (resp.code === 200 && access !== undefined && isObject(data) && isObject(data.userinfo)) {
-      try {
-        user = UserInfo.fromJson(data.userinfo);
-      } catch (error) {
-        BVLog.e('the login answer carries an unreadable user record', error);
-      }
-    }
-    if (!user || !access || !isObject(data)) {
+    const record = JsonFields.object(JsonFields.map(data), 'userinfo');
+    const user = record ? UserInfo.fromJson(record) : undefined;
+    if (resp.code !== 200 || !user || !access || !record) {
       callback?.(new Pair(false, resp.msg || LOGIN_FAILED));
       return false;
     }
@@ -305,7 +304,7 @@ export class UserModel extends BaseModel {
     const stored = this.updateToken(access);
     this.updateRefreshToken(textMember(data, UserModel._refreshTokenKey) ?? '');
     this.refreshTokenHeader(access);
-    await Promise.all([stored, this.localStorage.write(UserModel._userInfoKey, data.userinfo as JsonValue)]);
+    await Promise.all([stored, this.localStorage.write(UserModel._userInfoKey, record as JsonValue)]);
     UserModel.afterSignIn();
     callback?.(new Pair(complete, resp.msg ?? ''), user);
     return true;
@@ -320,15 +319,7 @@ export class UserModel extends BaseModel {
     const record = this.getUserInfoJson();
     if (Object.keys(record).length === 0) return undefined;
     patch(record);
-    let user: UserInfo;
-    try {
-      user = UserInfo.fromJson(record);
-    } catch (error) {
-      // Stored, it would count as nobody signed in; the record stays as it was.
-      BVLog.e('the patched user record cannot be read; not stored', error);
-      return undefined;
-    }
     void this.localStorage.write(UserModel._userInfoKey, record);
-    return user;
+    return UserInfo.fromJson(record);
   }
 }

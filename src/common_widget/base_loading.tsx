@@ -7,7 +7,7 @@ import { BvButton } from './bv_button';
 import { BVRefreshLoading } from './bv_refresh_loading';
 import { AppColors } from '../res/app_colors';
 import { Dimens } from '../res/dimens';
-import type { BaseModel } from '../network/base_model';
+import { HttpCode, type BaseModel } from '../network/base_model';
 import { useChangeNotifier } from '../base/change_notifier';
 
 interface BaseLoadingProps {
@@ -19,8 +19,9 @@ interface BaseLoadingProps {
 
 /**
  * Follows a view model's result: the spinner while it loads, the network-error
- * view with a retry button when a failure left it empty, and otherwise the part,
- * with the failure told once as a toast when the model still has content.
+ * view with a retry button when a failed exchange, or on a page that can retry an
+ * answer that could not be read, left it empty, and otherwise the part, with a
+ * failed exchange told once as a toast when the model still has content.
  */
 export function BaseLoading({ model, children, onRetry }: BaseLoadingProps) {
   useChangeNotifier(model);
@@ -40,7 +41,9 @@ export function BaseLoading({ model, children, onRetry }: BaseLoadingProps) {
       </View>
     );
   }
-  if (model.isNetworkError && model.isEmptyContent) {
+  // An answer that could not be read fails like a lost one where the page can ask again.
+  const unreadable = model.httpCode === HttpCode.JsonException && onRetry !== undefined;
+  if ((model.isNetworkError || unreadable) && model.isEmptyContent) {
     const retry = () => {
       if (onRetry?.()) model.setCode(undefined);
     };

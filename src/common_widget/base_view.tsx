@@ -23,11 +23,12 @@ export function BaseView<T extends BaseModel>({ model, builder, child, onRetry, 
 
   const part = <>{builder(held, child)}</>;
   if (!showLoading) return part;
-  const retry = () => {
-    if (!onRetry) return false;
-    onRetry(held);
-    return true;
-  };
+  const retry = onRetry
+    ? () => {
+        onRetry(held);
+        return true;
+      }
+    : undefined;
   return (
     <BaseLoading model={held} onRetry={retry}>
       {part}

@@ -172,6 +172,17 @@ describe('the upgrade step', () => {
     expect(storedValues()).toEqual({ version: undefined, user: '1.0', privacy: '1.0' });
   });
 
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a force flag that is no boolean offers the update as an optional one', { version: '2.4.0', forceUpdate: 'yes' }, '2.4.0'],
+    ['a version that is a number offers nothing', { version: 240 }, undefined],
+  ])('a field of the wrong kind costs that field alone: %s', async (_name, fields, version) => {
+    await prepare({ installed: '2.3.0', stored: AGREED, record: record(fields) });
+    await act(() => BvUpgradeDialogView.show());
+    if (version) fireEvent.press(await screen.findByTestId('upgrade-close'));
+    else expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
+    expect(storedValues()).toEqual({ version, user: '1.0', privacy: '1.0' });
+  });
+
   it('a link of another scheme is never opened', async () => {
     await prepare({ installed: '2.3.0', stored: AGREED, record: record({ version: '2.4.0', link: 'javascript:alert(1)' }) });
     await act(() => BvUpgradeDialogView.show());
@@ -247,8 +258,6 @@ describe('failed checks', () => {
   it.each([
     ['a business failure', { body: { code: 500, msg: '服务异常', data: null } }],
     ['an answer without data', { body: { code: 200, msg: 'success', data: null } }],
-    ['a value of another kind', { body: { code: 200, data: record({ version: '2.4.0', forceUpdate: 'yes' }) } }],
-    ['a version that is a number', { body: { code: 200, data: record({ version: 240 }) } }],
     ['data that is a list', { body: { code: 200, data: ['2.4.0'] } }],
     ['an HTTP error', { status: 502, body: 'Bad Gateway' }],
     ['a dropped connection', { drop: true }],

@@ -160,18 +160,12 @@ function showUpgradeDialog(entity: UpgradeEntity): void {
 /**
  * The check the home page runs once per start: the latest versions from the backend, then the
  * agreement step (waited for) and the upgrade step (not waited for). Completes when the
- * agreement versions are stored; a failed answer or a malformed record ends it silently.
+ * agreement versions are stored; a failed answer ends it silently.
  */
 BvUpgradeDialogView.show = async function show(): Promise<void> {
   const answer = await BVNetwork.getAndConvertBVResponse(LATEST_VERSION_PATH, { queryParameters: { platform: Platform.OS }, type: BVTypes.map });
   if (answer.isNotSuccess || !answer.isHasData) return;
-  let entity: UpgradeEntity;
-  try {
-    entity = UpgradeEntity.fromJson(answer.data);
-  } catch (error) {
-    BVLog.e('the latest-version record does not fit', error);
-    return;
-  }
+  const entity = UpgradeEntity.fromJson(answer.data);
   const store = globalStorage();
   await store.ready();
   const user = store.readString(LOCAL_USER_AGREEMENT);

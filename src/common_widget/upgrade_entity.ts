@@ -1,18 +1,4 @@
-import { BVTypeError } from '../base/bv_entity_factory';
-
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new BVTypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function optionalFlag(json: Record<string, unknown>, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new BVTypeError(`"${key}" must be a truth value`);
-  return value;
-}
+import { JsonFields } from '../common/json_fields';
 
 /** The latest published version of the app and of its two agreements, as "/vantor-engine/version/latest" answers it. */
 export class UpgradeEntity {
@@ -24,18 +10,17 @@ export class UpgradeEntity {
   userAgreementVersion?: string;
   privacyAgreementVersion?: string;
 
-  /** Throws BVTypeError when the data is not an object or a value is of another kind. */
+  /** Reads field by field; data that is no object is no record (BVTypeError). */
   static fromJson(json: unknown): UpgradeEntity {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new BVTypeError('version data must be an object');
-    const map = json as Record<string, unknown>;
+    const map = JsonFields.objectOf(json, 'version data');
     const entity = new UpgradeEntity();
-    entity.system = optionalText(map, 'system');
-    entity.description = optionalText(map, 'description');
-    entity.forceUpdate = optionalFlag(map, 'forceUpdate');
-    entity.link = optionalText(map, 'link');
-    entity.version = optionalText(map, 'version');
-    entity.userAgreementVersion = optionalText(map, 'userAgreementVersion');
-    entity.privacyAgreementVersion = optionalText(map, 'privacyAgreementVersion');
+    entity.system = JsonFields.str(map, 'system');
+    entity.description = JsonFields.str(map, 'description');
+    entity.forceUpdate = JsonFields.flag(map, 'forceUpdate');
+    entity.link = JsonFields.str(map, 'link');
+    entity.version = JsonFields.str(map, 'version');
+    entity.userAgreementVersion = JsonFields.str(map, 'userAgreementVersion');
+    entity.privacyAgreementVersion = JsonFields.str(map, 'privacyAgreementVersion');
     return entity;
   }
 

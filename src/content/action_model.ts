@@ -9,8 +9,8 @@ export class ActionModel {
 
   static fromJson(m: JsonMap): ActionModel {
     const a = new ActionModel();
-    a.actionTime = JsonFields.str(m.actionTime);
-    a.type = JsonFields.str(m.type);
+    a.actionTime = JsonFields.str(m, 'actionTime');
+    a.type = JsonFields.str(m, 'type');
     return a;
   }
 

@@ -10,9 +10,9 @@ export class AttributeModel {
 
   static fromJson(m: JsonMap): AttributeModel {
     const a = new AttributeModel();
-    a.highlight = JsonFields.flag(m.highlight);
-    a.recommend = JsonFields.flag(m.recommend);
-    if (m.topics != null) a.topics = JsonFields.records(m.topics, TopicModel.fromJson);
+    a.highlight = JsonFields.flag(m, 'highlight');
+    a.recommend = JsonFields.flag(m, 'recommend');
+    a.topics = JsonFields.optionalRecords(m, 'topics', TopicModel.fromJson);
     return a;
   }
 

@@ -1,10 +1,11 @@
 import { JsonFields, type JsonMap } from '../common/json_fields';
 
-/** "imageUrls" comes as a list of addresses or as the JSON text of one. */
-function readImageUrls(value: unknown): string[] {
-  if (typeof value !== 'string') return JsonFields.texts(value);
+/** "imageUrls" comes as a list of addresses or as the JSON text of one (the cache form). */
+function readImageUrls(m: JsonMap): string[] {
+  const value = m.imageUrls;
+  if (typeof value !== 'string') return JsonFields.texts(m, 'imageUrls');
   try {
-    return JsonFields.texts(JSON.parse(value));
+    return JsonFields.texts({ imageUrls: JSON.parse(value) }, 'imageUrls');
   } catch {
     return [];
   }
@@ -34,24 +35,24 @@ export class ContentModel {
 
   static fromJson(m: JsonMap): ContentModel {
     const c = new ContentModel();
-    c.questionId = JsonFields.optionalText(m.questionId);
-    c.question = JsonFields.str(m.question);
-    c.answerId = JsonFields.optionalText(m.answerId);
-    c.contentId = JsonFields.optionalText(m.contentId);
-    c.answer = JsonFields.str(m.answer);
-    c.fullAnswer = JsonFields.str(m.fullAnswer);
-    c.articleId = JsonFields.optionalText(m.articleId);
-    c.title = JsonFields.str(m.title);
-    c.t = JsonFields.str(m.t);
-    c.imageUrls = readImageUrls(m.imageUrls);
-    c.coverImage = JsonFields.str(m.coverImage);
-    c.videoId = JsonFields.optionalText(m.videoId);
-    c.subjectId = JsonFields.optionalText(m.subjectId);
-    c.subTitle = JsonFields.str(m.subTitle);
-    c.bannerImage = JsonFields.str(m.bannerImage);
-    c.shareImage = JsonFields.str(m.shareImage);
-    c.listImage = JsonFields.str(m.listImage);
-    c.introduction = JsonFields.str(m.introduction);
+    c.questionId = JsonFields.optionalText(m, 'questionId');
+    c.question = JsonFields.str(m, 'question');
+    c.answerId = JsonFields.optionalText(m, 'answerId');
+    c.contentId = JsonFields.optionalText(m, 'contentId');
+    c.answer = JsonFields.str(m, 'answer');
+    c.fullAnswer = JsonFields.str(m, 'fullAnswer');
+    c.articleId = JsonFields.optionalText(m, 'articleId');
+    c.title = JsonFields.str(m, 'title');
+    c.t = JsonFields.str(m, 't');
+    c.imageUrls = readImageUrls(m);
+    c.coverImage = JsonFields.str(m, 'coverImage');
+    c.videoId = JsonFields.optionalText(m, 'videoId');
+    c.subjectId = JsonFields.optionalText(m, 'subjectId');
+    c.subTitle = JsonFields.str(m, 'subTitle');
+    c.bannerImage = JsonFields.str(m, 'bannerImage');
+    c.shareImage = JsonFields.str(m, 'shareImage');
+    c.listImage = JsonFields.str(m, 'listImage');
+    c.introduction = JsonFields.str(m, 'introduction');
     return c;
   }
 

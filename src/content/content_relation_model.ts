@@ -9,9 +9,9 @@ export class ContentRelationModel {
 
   static fromJson(m: JsonMap): ContentRelationModel {
     const r = new ContentRelationModel();
-    r.upvoted = JsonFields.flag(m.upvoted);
-    r.collected = JsonFields.flag(m.collected);
-    r.follow = JsonFields.flag(m.follow);
+    r.upvoted = JsonFields.flag(m, 'upvoted');
+    r.collected = JsonFields.flag(m, 'collected');
+    r.follow = JsonFields.flag(m, 'follow');
     return r;
   }
 

@@ -27,8 +27,8 @@ export class ContentStatModel {
 
   static fromJson(m: JsonMap): ContentStatModel {
     const s = new ContentStatModel();
-    for (const key of KEYS) s[key] = JsonFields.optionalInt(m[key]);
-    s.professionUpvoteNumber = JsonFields.int(m.professionUpvoteNumber);
+    for (const key of KEYS) s[key] = JsonFields.optionalInt(m, key);
+    s.professionUpvoteNumber = JsonFields.int(m, 'professionUpvoteNumber');
     return s;
   }
 

@@ -12,11 +12,11 @@ export class EmploymentModel {
 
   static fromJson(m: JsonMap): EmploymentModel {
     const e = new EmploymentModel();
-    e.hospital = JsonFields.str(m.hospital);
-    e.department = JsonFields.str(m.department);
-    e.departmentCode = JsonFields.str(m.departmentCode);
-    e.workDate = JsonFields.str(m.workDate);
-    e.authType = JsonFields.str(m.authType);
+    e.hospital = JsonFields.str(m, 'hospital');
+    e.department = JsonFields.str(m, 'department');
+    e.departmentCode = JsonFields.str(m, 'departmentCode');
+    e.workDate = JsonFields.str(m, 'workDate');
+    e.authType = JsonFields.str(m, 'authType');
     return e;
   }
 

@@ -1,5 +1,5 @@
 import { UserInfo } from '../common/user/user_info';
-import { JsonRead, type JsonObject } from '../common/user/json_read';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** A comment of a comment message; its text keeps one line break of each run. */
 export class Comment {
@@ -9,11 +9,11 @@ export class Comment {
     readonly deleted: number,
   ) {}
 
-  static fromJson(json: JsonObject): Comment {
-    return new Comment(JsonRead.text(json, 'comment').replace(/\n{2,}/g, '\n'), JsonRead.text(json, 'commentId'), JsonRead.int(json, 'deleted'));
+  static fromJson(json: JsonMap): Comment {
+    return new Comment((JsonFields.str(json, 'comment') ?? '').replace(/\n{2,}/g, '\n'), JsonFields.str(json, 'commentId') ?? '', JsonFields.int(json, 'deleted'));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { comment: this.comment, commentId: this.commentId, deleted: this.deleted };
   }
 }
@@ -27,11 +27,11 @@ export class Subject {
     readonly deleted: number,
   ) {}
 
-  static fromJson(json: JsonObject): Subject {
-    return new Subject(JsonRead.optionalText(json, 'id'), JsonRead.optionalText(json, 'type'), JsonRead.optionalText(json, 'digest'), JsonRead.int(json, 'deleted'));
+  static fromJson(json: JsonMap): Subject {
+    return new Subject(JsonFields.str(json, 'id'), JsonFields.str(json, 'type'), JsonFields.str(json, 'digest'), JsonFields.int(json, 'deleted'));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { id: this.id, type: this.type, digest: this.digest, deleted: this.deleted };
   }
 }
@@ -43,11 +43,11 @@ export class Reply {
     readonly publisher: UserInfo,
   ) {}
 
-  static fromJson(json: JsonObject): Reply {
-    return new Reply(Comment.fromJson(JsonRead.object(json, 'comment') ?? {}), UserInfo.fromJson(JsonRead.object(json, 'publisher') ?? {}));
+  static fromJson(json: JsonMap): Reply {
+    return new Reply(Comment.fromJson(JsonFields.object(json, 'comment') ?? {}), UserInfo.fromJson(JsonFields.object(json, 'publisher') ?? {}));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { comment: this.comment.toJson(), publisher: this.publisher.toJson() };
   }
 }

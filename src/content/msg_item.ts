@@ -1,4 +1,4 @@
-import { JsonRead, type JsonObject } from '../common/user/json_read';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** The five kinds of message, in the centre's order. */
 export const MSG_KINDS = [
@@ -19,12 +19,12 @@ export class MsgItem {
   unreadCount = 0;
 
   /** Reads one element of either service's answer; a kind outside the five keeps no icon or title. */
-  static fromJson(json: JsonObject): MsgItem {
+  static fromJson(json: JsonMap): MsgItem {
     const item = new MsgItem();
-    item.type = JsonRead.text(json, 'type');
-    item.createTime = JsonRead.text(json, 'createTime');
-    item.t = JsonRead.text(json, 't');
-    item.unreadCount = JsonRead.int(json, 'unreadCount');
+    item.type = JsonFields.str(json, 'type') ?? '';
+    item.createTime = JsonFields.str(json, 'createTime') ?? '';
+    item.t = JsonFields.str(json, 't') ?? '';
+    item.unreadCount = JsonFields.int(json, 'unreadCount');
     const kind = MSG_KINDS.find((k) => k.type === item.type);
     if (kind) {
       item.icon = kind.icon;

@@ -15,12 +15,12 @@ export class OwnerModel {
   }
 
   protected static readInto<T extends OwnerModel>(o: T, m: JsonMap): T {
-    o.publicId = JsonFields.str(m.publicId);
-    o.avatar = JsonFields.str(m.avatar);
-    o.username = JsonFields.str(m.username);
-    o.member = JsonFields.flag(m.member);
-    o.role = JsonFields.list(m.role).flatMap((r) => (typeof r === 'number' ? [r] : []));
-    if (m.professions != null) o.professions = JsonFields.records(m.professions, ProfessionModel.fromJson);
+    o.publicId = JsonFields.str(m, 'publicId');
+    o.avatar = JsonFields.str(m, 'avatar');
+    o.username = JsonFields.str(m, 'username');
+    o.member = JsonFields.flag(m, 'member');
+    o.role = JsonFields.ints(m, 'role');
+    o.professions = JsonFields.optionalRecords(m, 'professions', ProfessionModel.fromJson);
     return o;
   }
 

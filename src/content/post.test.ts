@@ -11,6 +11,9 @@ const firstOf = (type: 'POST' | 'QNA' | 'ARTICLE' | 'VIDEO') => SampleData.itemI
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
+/** The elements a list read left out, by its log lines. */
+const leftOut = (logged: jest.SpyInstance) => logged.mock.calls.filter(([, message]) => String(message).includes('left out')).length;
+
 describe('Post from the server form', () => {
   test.each(['POST', 'QNA', 'ARTICLE', 'VIDEO'] as const)('a %s item from the sample feed', (type) => {
     const id = firstOf(type);
@@ -54,11 +57,11 @@ describe('Post from the server form', () => {
       attribute: { topics: [{ id: 3, title: '睡眠' }, 'x'] },
     });
     expect([post.id, post.picurls, post.commentNum, post.upvoteNumber, post.isUpvoted]).toEqual(['p1', ['a.png'], 12, 3, false]);
-    expect([post.user.isEmpty, post.topics.map((t) => t.title)]).toEqual([true, ['睡眠']]);
+    expect([post.user.id, post.user.username, post.topics.map((t) => t.title)]).toEqual(['u9', '', ['睡眠']]);
   });
 
   test('a list skips and logs the items that are no objects or have no readable id', () => {
-    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    const logged = jest.spyOn(BVLog, 'once').mockImplementation(() => undefined);
     const post = serverItem(firstOf('POST'));
     const withId = (contentId: unknown) => ({ ...post, content: { ...(post.content as object), contentId } });
     const list = Post.listFromJson([
@@ -76,7 +79,7 @@ describe('Post from the server form', () => {
       { ...serverItem(firstOf('POST')), type: 'LIVE' },
     ]);
     expect(list.map((p) => [p.type, p.id])).toEqual([['POST', firstOf('POST')], ['POST', '42']]);
-    expect(logged).toHaveBeenCalledTimes(10);
+    expect(leftOut(logged)).toBe(10);
     logged.mockRestore();
   });
 });
@@ -104,9 +107,9 @@ describe('Post cache form', () => {
     ['a number id', { id: 7 }, ['7']],
     ['a text id', { id: 'p1' }, ['p1']],
   ])('a cached list with %s', (_name, map, ids) => {
-    const logged = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    const logged = jest.spyOn(BVLog, 'once').mockImplementation(() => undefined);
     expect(Post.localListFromJson([map, 'x']).map((p) => p.id)).toEqual(ids);
-    expect(logged).toHaveBeenCalledTimes(ids.length === 0 ? 2 : 1);
+    expect(leftOut(logged)).toBe(ids.length === 0 ? 2 : 1);
     logged.mockRestore();
   });
 

@@ -1,36 +1,19 @@
 import { datetimeToString } from '../common/time_converter';
 import { UserInfo } from '../common/user/user_info';
 import type { ImageItem } from '../common_widget/image_item';
-import { BVLog } from '../base/bv_log';
+import { BVTypeError } from '../base/bv_entity_factory';
 import { JsonFields, type JsonMap } from '../common/json_fields';
 import { Topic } from './topic';
 
 /** The server's content types of a feed item. */
 export const PostType = { post: 'POST', qna: 'QNA', article: 'ARTICLE', video: 'VIDEO' } as const;
 
-/** An author that cannot be read costs the author, not the item. */
-function readUser(value: unknown, read: (m: JsonMap) => UserInfo): UserInfo {
-  const map = JsonFields.map(value);
-  if (!map) return UserInfo.empty();
-  try {
-    return read(map);
-  } catch (error) {
-    BVLog.e(`unreadable author ${JsonFields.text(map.publicId ?? map.public_id ?? map.id)}`, error);
-    return UserInfo.empty();
-  }
-}
-
+/** A list of items, leaving out (and logging) those whose id cannot be read. */
 function readList(list: unknown, what: string, read: (map: JsonMap) => Post): Post[] {
-  return JsonFields.list(list).flatMap((item, index) => {
-    const map = JsonFields.map(item);
-    if (!map) {
-      BVLog.e(`skipped ${what} ${index}: not an object`);
-      return [];
-    }
+  return JsonFields.recordsOf(list, what, (map) => {
     const post = read(map);
-    if (post.id.trim() !== '') return [post];
-    BVLog.e(`skipped ${what} ${index}: no readable id`);
-    return [];
+    if (post.id.trim() === '') throw new BVTypeError(`${what} without a readable id`);
+    return post;
   });
 }
 
@@ -76,51 +59,51 @@ export class Post {
   static fromJson(map?: JsonMap | null): Post {
     const post = new Post();
     if (!map) return post;
-    const content = JsonFields.map(map.content);
+    const content = JsonFields.object(map, 'content');
     if (!content) return post;
-    post.type = JsonFields.text(map.type);
+    post.type = JsonFields.text(map, 'type');
     switch (post.type) {
       case PostType.post:
       case PostType.article:
-        post.id = JsonFields.text(content[post.type === PostType.post ? 'contentId' : 'articleId']);
-        post.title = JsonFields.text(content.title);
-        post.content = JsonFields.text(content.t);
-        post.picurls = JsonFields.texts(content.imageUrls);
+        post.id = JsonFields.text(content, post.type === PostType.post ? 'contentId' : 'articleId');
+        post.title = JsonFields.text(content, 'title');
+        post.content = JsonFields.text(content, 't');
+        post.picurls = JsonFields.texts(content, 'imageUrls');
         break;
       case PostType.qna:
-        post.id = JsonFields.text(content.answerId);
-        post.title = JsonFields.text(content.question);
-        post.subTitle = JsonFields.text(content.answer);
-        post.content = JsonFields.text(content.fullAnswer);
+        post.id = JsonFields.text(content, 'answerId');
+        post.title = JsonFields.text(content, 'question');
+        post.subTitle = JsonFields.text(content, 'answer');
+        post.content = JsonFields.text(content, 'fullAnswer');
         break;
       case PostType.video:
-        post.id = JsonFields.text(content.videoId);
-        post.title = JsonFields.text(content.title);
-        post.content = JsonFields.text(content.t);
-        post.coverImage = JsonFields.text(content.coverImage);
+        post.id = JsonFields.text(content, 'videoId');
+        post.title = JsonFields.text(content, 'title');
+        post.content = JsonFields.text(content, 't');
+        post.coverImage = JsonFields.text(content, 'coverImage');
         break;
       default:
         break;
     }
-    const action = JsonFields.map(map.action) ?? {};
-    const relation = JsonFields.map(map.contentRelation) ?? {};
-    const stat = JsonFields.map(map.contentStat) ?? {};
-    const attribute = JsonFields.map(map.attribute) ?? {};
-    post.createTime = datetimeToString(JsonFields.text(action.actionTime));
-    post.isUpvoted = JsonFields.bool(relation.upvoted);
-    const publisherRelation = JsonFields.map(map.publisherRelation);
+    const action = JsonFields.object(map, 'action') ?? {};
+    const relation = JsonFields.object(map, 'contentRelation') ?? {};
+    const stat = JsonFields.object(map, 'contentStat') ?? {};
+    const attribute = JsonFields.object(map, 'attribute') ?? {};
+    post.createTime = datetimeToString(JsonFields.text(action, 'actionTime'));
+    post.isUpvoted = JsonFields.bool(relation, 'upvoted');
+    const publisherRelation = JsonFields.object(map, 'publisherRelation');
     if (publisherRelation) {
-      post.blocked = JsonFields.bool(publisherRelation.blocked);
-      post.beBlocked = JsonFields.bool(publisherRelation.beBlocked);
+      post.blocked = JsonFields.bool(publisherRelation, 'blocked');
+      post.beBlocked = JsonFields.bool(publisherRelation, 'beBlocked');
     }
     post.isDeleted = content.deleted === 1;
-    post.isCollected = JsonFields.bool(relation.collected);
-    post.commentNum = JsonFields.int(stat.commentNumber);
-    post.upvoteNumber = JsonFields.int(stat.upvoteNumber);
-    post.collectionNumber = JsonFields.int(stat.collectionNumber);
-    post.isGood = JsonFields.bool(attribute.highlight);
-    post.user = readUser(map.publisher, UserInfo.fromJson);
-    post.topics = JsonFields.records(attribute.topics, Topic.fromJson);
+    post.isCollected = JsonFields.bool(relation, 'collected');
+    post.commentNum = JsonFields.int(stat, 'commentNumber');
+    post.upvoteNumber = JsonFields.int(stat, 'upvoteNumber');
+    post.collectionNumber = JsonFields.int(stat, 'collectionNumber');
+    post.isGood = JsonFields.bool(attribute, 'highlight');
+    post.user = JsonFields.nested(map, 'publisher', UserInfo.fromJson) ?? UserInfo.empty();
+    post.topics = JsonFields.records(attribute, 'topics', Topic.fromJson);
     return post;
   }
 
@@ -141,26 +124,26 @@ export class Post {
   static localJson(map?: JsonMap | null): Post {
     const post = new Post();
     if (!map) return post;
-    post.id = JsonFields.text(map.id);
-    post.title = JsonFields.text(map.title);
-    post.subTitle = JsonFields.text(map.subTitle);
-    post.createTime = JsonFields.text(map.createTime, '刚刚');
-    post.content = JsonFields.text(map.content);
-    post.picurls = JsonFields.texts(map.picurls);
-    post.imgW = JsonFields.int(map.imgW);
-    post.imgH = JsonFields.int(map.imgH);
-    post.commentNum = JsonFields.int(map.commentNum);
-    post.upvoteNumber = JsonFields.int(map.upvoteNumber);
-    post.isGood = JsonFields.bool(map.isGood);
-    post.isUpvoted = JsonFields.bool(map.isUpvoted);
-    post.blocked = JsonFields.bool(map.blocked);
-    post.beBlocked = JsonFields.bool(map.beBlocked);
-    post.isCollected = JsonFields.bool(map.isCollected);
-    post.isFollowed = JsonFields.bool(map.isFollowed);
-    post.isDeleted = JsonFields.bool(map.isDeleted);
-    post.user = readUser(map.user, UserInfo.localJson);
-    post.type = JsonFields.text(map.type);
-    post.coverImage = JsonFields.optionalText(map.coverImage);
+    post.id = JsonFields.text(map, 'id');
+    post.title = JsonFields.text(map, 'title');
+    post.subTitle = JsonFields.text(map, 'subTitle');
+    post.createTime = JsonFields.text(map, 'createTime', '刚刚');
+    post.content = JsonFields.text(map, 'content');
+    post.picurls = JsonFields.texts(map, 'picurls');
+    post.imgW = JsonFields.int(map, 'imgW');
+    post.imgH = JsonFields.int(map, 'imgH');
+    post.commentNum = JsonFields.int(map, 'commentNum');
+    post.upvoteNumber = JsonFields.int(map, 'upvoteNumber');
+    post.isGood = JsonFields.bool(map, 'isGood');
+    post.isUpvoted = JsonFields.bool(map, 'isUpvoted');
+    post.blocked = JsonFields.bool(map, 'blocked');
+    post.beBlocked = JsonFields.bool(map, 'beBlocked');
+    post.isCollected = JsonFields.bool(map, 'isCollected');
+    post.isFollowed = JsonFields.bool(map, 'isFollowed');
+    post.isDeleted = JsonFields.bool(map, 'isDeleted');
+    post.user = JsonFields.nested(map, 'user', UserInfo.localJson) ?? UserInfo.empty();
+    post.type = JsonFields.text(map, 'type');
+    post.coverImage = JsonFields.optionalText(map, 'coverImage');
     return post;
   }
 

@@ -2,7 +2,7 @@ import type { BaseModel } from '../network/base_model';
 import type { BaseResp } from '../base/base_resp';
 import { type CursorPage, CursorPager, type PageReply } from '../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../common_widget/refresh/list_settings';
-import { JsonFields } from '../common/json_fields';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 import type { QueryParams } from '../network/dio_util';
 import { Post } from './post';
 import { PostRecords } from './post_records';
@@ -28,9 +28,9 @@ export function postPager(
   });
 }
 
-/** A reply's paging id: a text, or null when the server sent none. */
-export function pagingId(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** A page's paging id, its "nextId": a text, or null when the server sent none (or none readable). */
+export function pagingId(page: JsonMap): string | null {
+  return JsonFields.str(page, 'nextId') ?? null;
 }
 
 /**
@@ -47,7 +47,7 @@ export async function nextPostPage(
   const resp = await model.httpGet<unknown>(path, { queryParams, set: false });
   const data = JsonFields.map(resp.data);
   if (!data || (paginationRequired && (data.pagination === undefined || data.pagination === null))) return { resp, page: null };
-  return { resp, page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) } };
+  return { resp, page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data) } };
 }
 
 /**
@@ -64,5 +64,5 @@ export async function ownPostPage(model: BaseModel, path: string, nextId: string
   };
   const data = JsonFields.map(resp.data);
   if (!data) return { page: null, settle };
-  return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data.nextId) }, settle };
+  return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data) }, settle };
 }

@@ -7,8 +7,8 @@ export class ProfessionModel {
 
   static fromJson(m: JsonMap): ProfessionModel {
     const p = new ProfessionModel();
-    p.type = JsonFields.optionalInt(m.type);
-    p.description = JsonFields.str(m.description);
+    p.type = JsonFields.optionalInt(m, 'type');
+    p.description = JsonFields.str(m, 'description');
     return p;
   }
 

@@ -11,7 +11,7 @@ export class PublisherModel extends OwnerModel {
 
   static fromJson(m: JsonMap): PublisherModel {
     const p = OwnerModel.readInto(new PublisherModel(), m);
-    p.employment = JsonFields.nested(m.employment, EmploymentModel.fromJson);
+    p.employment = JsonFields.nested(m, 'employment', EmploymentModel.fromJson);
     return p;
   }
 

@@ -1,4 +1,3 @@
-import { BVTypeError } from '../base/bv_entity_factory';
 import { ActionModel } from './action_model';
 import { AttributeModel } from './attribute_model';
 import { ContentModel } from './content_model';
@@ -8,29 +7,7 @@ import { OwnerModel } from './owner_model';
 import { PublisherModel } from './publisher_model';
 import { QuestionerModel } from './questioner_model';
 import { PublisherRelationModel } from '../common/user/publisher_relation_model';
-import { type JsonObject, JsonRead } from '../common/user/json_read';
-
-/** A nested record under `key`, or absent; a value that is no object fails the read. */
-export function nestedRecord<T>(map: JsonObject, key: string, read: (m: JsonObject) => T): T | undefined {
-  const m = JsonRead.object(map, key);
-  return m ? read(m) : undefined;
-}
-
-/** The elements of a list under `key`, each an object; absent or null gives undefined. */
-export function recordList<T>(map: JsonObject, key: string, read: (m: JsonObject) => T): T[] | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new BVTypeError(`"${key}" must be a list, got ${typeof value}`);
-  return value.map((element) => {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) throw new BVTypeError(`"${key}" must hold objects`);
-    return read(element as JsonObject);
-  });
-}
-
-/** The size of a page, or absent. */
-export function optionalInt(map: JsonObject, key: string): number | undefined {
-  return map[key] === undefined || map[key] === null ? undefined : JsonRead.int(map, key);
-}
+import { JsonFields, type JsonMap } from '../common/json_fields';
 
 /** One content hit: an answer, article, video or post; also a collected science content. */
 export class SearchResult {
@@ -46,23 +23,23 @@ export class SearchResult {
   contentStat?: ContentStatModel;
   attribute?: AttributeModel;
 
-  static fromJson(map: JsonObject): SearchResult {
+  static fromJson(map: JsonMap): SearchResult {
     const r = new SearchResult();
-    r.type = JsonRead.optionalText(map, 'type');
-    r.publisher = nestedRecord(map, 'publisher', PublisherModel.fromJson);
-    r.owner = nestedRecord(map, 'owner', OwnerModel.fromJson);
-    r.questioner = nestedRecord(map, 'questioner', QuestionerModel.fromJson);
-    r.action = nestedRecord(map, 'action', ActionModel.fromJson);
-    r.content = nestedRecord(map, 'content', ContentModel.fromJson);
-    r.contentRelation = nestedRecord(map, 'contentRelation', ContentRelationModel.fromJson);
-    r.publisherRelation = nestedRecord(map, 'publisherRelation', PublisherRelationModel.fromJson);
-    r.contentStat = nestedRecord(map, 'contentStat', ContentStatModel.fromJson);
-    r.attribute = nestedRecord(map, 'attribute', AttributeModel.fromJson);
+    r.type = JsonFields.str(map, 'type');
+    r.publisher = JsonFields.nested(map, 'publisher', PublisherModel.fromJson);
+    r.owner = JsonFields.nested(map, 'owner', OwnerModel.fromJson);
+    r.questioner = JsonFields.nested(map, 'questioner', QuestionerModel.fromJson);
+    r.action = JsonFields.nested(map, 'action', ActionModel.fromJson);
+    r.content = JsonFields.nested(map, 'content', ContentModel.fromJson);
+    r.contentRelation = JsonFields.nested(map, 'contentRelation', ContentRelationModel.fromJson);
+    r.publisherRelation = JsonFields.nested(map, 'publisherRelation', PublisherRelationModel.fromJson);
+    r.contentStat = JsonFields.nested(map, 'contentStat', ContentStatModel.fromJson);
+    r.attribute = JsonFields.nested(map, 'attribute', AttributeModel.fromJson);
     return r;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { type: this.type ?? null };
+  toJson(): JsonMap {
+    const json: JsonMap = { type: this.type ?? null };
     if (this.publisher) json.publisher = this.publisher.toJson();
     if (this.owner) json.owner = this.owner.toJson();
     if (this.questioner) json.questioner = this.questioner.toJson();

@@ -1,3 +1,4 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../test/wrong_typed_fields';
 import { AnswerDetailPageAction } from './answer_detail_page_action';
 import { SimilarQuestion } from '../planet/models/similar_question';
 import { Topic } from './topic';
@@ -5,6 +6,14 @@ import { TopicDetail } from '../planet/models/topic_detail';
 import { labelKeyword, labelSubject, WrapLabel } from '../planet/models/wrap_label';
 
 describe('Topic', () => {
+  test('a field of the wrong kind costs that field alone, in a topic and in a topic header', () => {
+    const stat = { viewNumber: 12345, upvoteNumber: 6, commentNumber: 7, participationNumber: 8, subscriptionNumber: 9, discussNumber: 10 };
+    expectWrongTypedFieldsCostOnlyThemselves({ id: 12, title: '辅食添加', backgroundImage: 'https://img/t.png', isMore: true, follow: true, topicStat: stat }, Topic.fromJson);
+    expectWrongTypedFieldsCostOnlyThemselves({ id: 5, title: '辅食添加', backgroundImage: 'https://img/t.png', introduction: '从米粉开始', ...stat }, TopicDetail.fromJson, {
+      unread: ['upvoteNumber', 'commentNumber'],
+    });
+  });
+
   test('reads a server topic tolerantly and gets counters only when the key is there', () => {
     const topic = Topic.fromJson({ id: '12', title: '辅食添加', follow: true, topicStat: {} });
     expect([topic.id, topic.title, topic.follow, topic.backgroundImage]).toEqual([12, '辅食添加', true, '']);

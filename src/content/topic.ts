@@ -22,13 +22,14 @@ export class Topic {
   static fromJson(map: JsonMap | undefined): Topic {
     const m = map ?? {};
     const topic = new Topic({
-      id: JsonFields.int(m.id),
-      title: JsonFields.text(m.title),
-      backgroundImage: JsonFields.text(m.backgroundImage),
-      isMore: JsonFields.bool(m.isMore),
-      follow: JsonFields.bool(m.follow),
+      id: JsonFields.int(m, 'id'),
+      title: JsonFields.text(m, 'title'),
+      backgroundImage: JsonFields.text(m, 'backgroundImage'),
+      isMore: JsonFields.bool(m, 'isMore'),
+      follow: JsonFields.bool(m, 'follow'),
     });
-    if ('topicStat' in m) topic.topicStat = TopicStat.fromJson(JsonFields.map(m.topicStat));
+    // Counters sent as null still stand for counters, all unset.
+    topic.topicStat = m.topicStat === null ? TopicStat.fromJson(undefined) : JsonFields.nested(m, 'topicStat', TopicStat.fromJson);
     return topic;
   }
 

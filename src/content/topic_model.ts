@@ -8,9 +8,9 @@ export class TopicModel {
 
   static fromJson(m: JsonMap): TopicModel {
     const t = new TopicModel();
-    t.id = JsonFields.optionalInt(m.id);
-    t.title = JsonFields.str(m.title);
-    t.backgroundImage = JsonFields.str(m.backgroundImage);
+    t.id = JsonFields.optionalInt(m, 'id');
+    t.title = JsonFields.str(m, 'title');
+    t.backgroundImage = JsonFields.str(m, 'backgroundImage');
     return t;
   }
 

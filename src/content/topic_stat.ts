@@ -13,12 +13,12 @@ export class TopicStat {
   static fromJson(map: JsonMap | undefined): TopicStat {
     const stat = new TopicStat();
     const m = map ?? {};
-    stat.viewNumber = JsonFields.optionalInt(m.viewNumber);
-    stat.upvoteNumber = JsonFields.optionalInt(m.upvoteNumber);
-    stat.commentNumber = JsonFields.optionalInt(m.commentNumber);
-    stat.participationNumber = JsonFields.optionalInt(m.participationNumber);
-    stat.subscriptionNumber = JsonFields.optionalInt(m.subscriptionNumber);
-    stat.discussNumber = JsonFields.optionalInt(m.discussNumber);
+    stat.viewNumber = JsonFields.optionalInt(m, 'viewNumber');
+    stat.upvoteNumber = JsonFields.optionalInt(m, 'upvoteNumber');
+    stat.commentNumber = JsonFields.optionalInt(m, 'commentNumber');
+    stat.participationNumber = JsonFields.optionalInt(m, 'participationNumber');
+    stat.subscriptionNumber = JsonFields.optionalInt(m, 'subscriptionNumber');
+    stat.discussNumber = JsonFields.optionalInt(m, 'discussNumber');
     return stat;
   }
 

@@ -220,7 +220,10 @@ describe('reading', () => {
     expect(printed).not.toContain('私密的草稿内容');
   });
 
-  test('jsonToDraft fails on content that is not a JSON array', () => {
+  test('jsonToDraft fails on content that is not a JSON array; an item of another kind costs that item alone', () => {
     expect(() => dao.jsonToDraft({ primary_id: 1, draft_id: 'x', content: '"text"' })).toThrow();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const read = dao.jsonToDraft({ primary_id: 1, draft_id: 'x', content: '[{"insert":"夜醒"},"x",7]', topics: '[{"id":12,"title":"夜醒与睡眠"},null]' });
+    expect([read.contentItems, read.topicItems]).toEqual([[{ insert: '夜醒' }], [{ id: 12, title: '夜醒与睡眠' }]]);
   });
 });

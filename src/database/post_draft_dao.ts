@@ -3,6 +3,7 @@ import { DbHelper } from './db_helper';
 import { PostDraft, type PostDraftRow } from './post_draft';
 import { SignedInUser } from './signed_in_user';
 import type { SqlRow, SqlValue } from './sqlite_driver';
+import { JsonFields } from '../common/json_fields';
 
 const QUERY_LIMIT = 100;
 
@@ -101,7 +102,7 @@ export class PostDraftDao {
     }
   }
 
-  /** A draft from one row; fails when its content or topics text is not a JSON array of objects. */
+  /** A draft from one row; fails when its content or topics text is not a JSON array. */
   jsonToDraft(row: SqlRow): PostDraft {
     const draft = new PostDraft();
     draft.primaryId = Number(row.primary_id ?? -1);
@@ -125,10 +126,9 @@ function text(value: SqlValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** The objects of a stored JSON list; an element of another kind is left out, a text that is no list fails the draft. */
 function jsonList(source: string): Record<string, unknown>[] {
   const parsed: unknown = JSON.parse(source);
-  if (!Array.isArray(parsed) || !parsed.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))) {
-    throw new TypeError('not a JSON array of objects');
-  }
-  return parsed as Record<string, unknown>[];
+  if (!Array.isArray(parsed)) throw new TypeError('not a JSON array');
+  return JsonFields.recordsOf(parsed, 'draft items', (item) => item);
 }

@@ -201,16 +201,17 @@ describe('post counters', () => {
     expect(await LocalCenter.instance.fetchSimplePosts()).toBeNull();
   });
 
-  test.each([
-    ['not JSON', '{oops'],
-    ['not an array', JSON.stringify({ postId: 'a' })],
-    ['a field of the wrong type', JSON.stringify([{ postId: 'a', commentNum: 'many' }])],
-    ['a time of another form', JSON.stringify([{ postId: 'a', time: 'yesterday' }])],
-  ])('an item holding %s reads as nothing and stays as it is', async (_case, text) => {
+  test.each<[string, string, string[] | null]>([
+    ['not JSON', '{oops', null],
+    ['not an array', JSON.stringify({ postId: 'a' }), null],
+    ['a field of the wrong type, which costs that field', JSON.stringify([{ postId: 'a', commentNum: 'many', upvatorNum: 2 }]), ['a:0:2']],
+    ['an entry without its id or with a time of another form, which costs that entry', JSON.stringify([{ commentNum: 1 }, { postId: 'a', time: 'yesterday' }, { postId: 'b', upvatorNum: 1 }]), ['b:0:1']],
+  ])('an item holding %s reads so and stays as it is', async (_case, text, read) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mkdirSync(join(root, 'cached'));
     writeFileSync(join(root, 'cached', 'simple_post.db'), JSON.stringify({ simple_post_key: text }));
-    expect(await LocalCenter.instance.fetchSimplePosts()).toBeNull();
+    const entries = await LocalCenter.instance.fetchSimplePosts();
+    expect(entries && [...entries.values()].map((e) => `${e.postId}:${e.commentNum}:${e.upvatorNum}`)).toEqual(read);
     expect(stored('simple_post.db').simple_post_key).toBe(text);
   });
 });

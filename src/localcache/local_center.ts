@@ -1,5 +1,6 @@
 import { AppConfig } from '../common/app_config';
 import { BVLog } from '../base/bv_log';
+import { JsonFields } from '../common/json_fields';
 import type { CacheFiles } from './cache_files';
 import { CacheStore } from './cache_store';
 import { PageTag } from './page_tag';
@@ -136,7 +137,7 @@ export class LocalCenter {
     const store = await this._getLocalStorage(this.simplePostName);
     const text = store?.read(this.simplePostKey);
     if (text === undefined) return null;
-    const entries = decode(this.simplePostName, text, (json) => arrayOfMaps(json).map((m) => SimplePost.localJson(m)));
+    const entries = decode(this.simplePostName, text, (json) => JsonFields.recordsOf(arrayOf(json), 'cached counters', SimplePost.localJson));
     if (!entries) return null;
     for (const entry of entries) this._simplePosts.set(entry.postId, entry);
     this._simplePostsTime = Date.now();
@@ -342,7 +343,12 @@ function objectOf(value: unknown): JsonMap {
   return value as JsonMap;
 }
 
-function arrayOfMaps(value: unknown): JsonMap[] {
+function arrayOf(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw new TypeError('expected a JSON array');
-  return value.map(objectOf);
+  return value;
+}
+
+/** The elements that are objects; the others are left out. */
+function arrayOfMaps(value: unknown): JsonMap[] {
+  return JsonFields.recordsOf(arrayOf(value), 'cached items', (m) => m);
 }

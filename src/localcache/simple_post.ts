@@ -1,3 +1,5 @@
+import { BVTypeError } from '../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 import { localDateTimeText, parseLocalDateTime } from './local_date_time';
 
 /** How long a recorded counter stays newer than what the backend gives. */
@@ -15,16 +17,21 @@ export class SimplePost {
     public time: Date,
   ) {}
 
-  /** Reads the stored form; missing keys take their defaults, a missing time is now. Throws on wrong types. */
-  static localJson(map: Record<string, unknown>): SimplePost {
-    const time = map.time === undefined ? new Date(Date.now()) : parseLocalDateTime(typed(map.time, 'string', 'time'));
-    if (!time) throw new TypeError('SimplePost: "time" is no local date-time');
+  /**
+   * Reads the stored form field by field: a missing value or one of the wrong kind takes its
+   * default, a missing time is now. An entry without its post id, or whose time is no local
+   * date-time, cannot stand (BVTypeError): the cache is keyed by the one and ages by the other.
+   */
+  static localJson(map: JsonMap): SimplePost {
+    const stamp = JsonFields.str(map, 'time');
+    const time = stamp === undefined ? new Date(Date.now()) : parseLocalDateTime(stamp);
+    if (!time) throw new BVTypeError('SimplePost: "time" is no local date-time');
     return new SimplePost(
-      map.postId === undefined ? '' : typed(map.postId, 'string', 'postId'),
-      map.commentNum === undefined ? 0 : typed(map.commentNum, 'number', 'commentNum'),
-      map.upvatorNum === undefined ? 0 : typed(map.upvatorNum, 'number', 'upvatorNum'),
-      map.isUpvatored === undefined ? false : typed(map.isUpvatored, 'boolean', 'isUpvatored'),
-      map.deleted === undefined ? false : typed(map.deleted, 'boolean', 'deleted'),
+      JsonFields.requiredText(map, 'postId'),
+      JsonFields.num(map, 'commentNum'),
+      JsonFields.num(map, 'upvatorNum'),
+      JsonFields.flag(map, 'isUpvatored') ?? false,
+      JsonFields.flag(map, 'deleted') ?? false,
       time,
     );
   }
@@ -44,11 +51,4 @@ export class SimplePost {
   useLocalValue(moment: Date): boolean {
     return this.time.getTime() > moment.getTime() - LOCAL_VALUE_MS;
   }
-}
-
-type Kinds = { string: string; number: number; boolean: boolean };
-
-function typed<K extends keyof Kinds>(value: unknown, kind: K, key: string): Kinds[K] {
-  if (typeof value !== kind) throw new TypeError(`SimplePost: "${key}" is not a ${kind}`);
-  return value as Kinds[K];
 }

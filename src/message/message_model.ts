@@ -1,11 +1,11 @@
 import { BVTypes } from '../base/bv_entity_factory';
 import { AppConfig } from '../common/app_config';
+import { JsonFields } from '../common/json_fields';
 import { LoginAgent } from '../common_business/login_agent';
 import { MSG_KINDS, MsgItem } from '../content/msg_item';
 import type { UnreadTotalCallback } from '../content/message_centre';
 import { BaseModel } from '../network/base_model';
 import { BVNetwork } from '../network/bv_network';
-import { readRecords } from './data_model/record_list';
 
 export const ENGINE_CENTER_PATH = '/vantor-engine/message/center';
 export const QNA_CENTER_PATH = '/qna/message/center';
@@ -42,7 +42,7 @@ export class MessageModel extends BaseModel {
     const query = ++this.latest;
     const resp = await this.httpGet<unknown>(ENGINE_CENTER_PATH);
     if (query === this.latest && Array.isArray(resp.data)) {
-      this.callback(this._updateDate(readRecords(resp.data, MsgItem.fromJson, 'message centre')));
+      this.callback(this._updateDate(JsonFields.recordsOf(resp.data, 'message centre', MsgItem.fromJson)));
     }
     void this._requestQNA(query);
     this.notifyListeners();
@@ -62,7 +62,7 @@ export class MessageModel extends BaseModel {
   async _requestQNA(query: number): Promise<void> {
     const resp = await BVNetwork.getAndConvertBVResponse(`${AppConfig.contentUrl}${QNA_CENTER_PATH}`, { type: BVTypes.listAny });
     if (resp.code !== 200 || query !== this.latest) return;
-    this.callback(this._updateDate(readRecords(resp.data, MsgItem.fromJson, 'Q&A message centre')));
+    this.callback(this._updateDate(JsonFields.recordsOf(resp.data, 'Q&A message centre', MsgItem.fromJson)));
     this.notifyListeners();
   }
 

@@ -1,11 +1,10 @@
 import type { PageScope } from '../base/page_scope';
-import { JsonFields } from '../common/json_fields';
-import type { JsonObject } from '../common/user/json_read';
+import { JsonFields, type JsonMap } from '../common/json_fields';
 import { CursorPager, type PageReply } from '../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../common_widget/refresh/list_settings';
 import { BaseModel } from '../network/base_model';
 import type { QueryParams } from '../network/dio_util';
-import { readRecords } from './data_model/record_list';
+import { pagingId } from '../content/post_pager';
 
 export const MSG_LIST_PATH = '/vantor-engine/message/list';
 
@@ -20,7 +19,7 @@ export class MsgListModel<T> extends BaseModel {
   constructor(
     scope: PageScope,
     private readonly kind: string,
-    private readonly read: (json: JsonObject) => T,
+    private readonly read: (json: JsonMap) => T,
   ) {
     super();
     this.attachScope(scope);
@@ -56,7 +55,6 @@ export class MsgListModel<T> extends BaseModel {
     const settle = () => this.setCode(resp.code ?? 200);
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    const nextPage = typeof data.nextId === 'string' ? data.nextId : null;
-    return { page: { items: readRecords(data.pagination, this.read, `${this.kind} messages`), nextId: nextPage }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', this.read), nextId: pagingId(data) }, settle };
   }
 }

@@ -35,6 +35,12 @@ describe('BVResponse.fromJson', () => {
     ['null data', { code: 200, data: null }, BVTypes.map, { code: 200, success: true }],
     ['a record', { code: 200, data: { id: 'm1', title: '新回答' } }, MsgItemType, { code: 200, data: new MsgItem('m1', '新回答'), success: true }],
     ['a list of records', { code: 200, data: [{ id: 'm1' }, { id: 'm2' }] }, BVTypes.listOf(MsgItemType), { code: 200, data: [new MsgItem('m1', ''), new MsgItem('m2', '')], success: true }],
+    [
+      'a list of records without the elements their reader refuses',
+      { code: 200, data: [{ id: 7 }, { id: 'm2' }, 'x'] },
+      BVTypes.listOf(MsgItemType),
+      { code: 200, data: [new MsgItem('m2', '')], success: true },
+    ],
   ];
 
   test.each(cases)('%s', (_name, body, type, expected) => {

@@ -1,4 +1,4 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { AnswerQuestionCompleteEntity } from './answer_question_complete_entity';
 
 describe('the submission verdict', () => {
@@ -16,13 +16,18 @@ describe('the submission verdict', () => {
     expect(bare.toJson()).toEqual({ businessType: null, businessNumber: null, formNumber: null, formName: null, score: null, pass: null });
   });
 
-  test.each([
-    ['a score that is text', { score: '80' }],
-    ['a pass that is a number', { pass: 1 }],
-    ['roles that are not integers', { userInfoPack: { role: ['2'] } }],
-    ['a pack that is a list', { userInfoPack: [] }],
-  ])('%s fails the record', (_, json) => {
-    expect(() => AnswerQuestionCompleteEntity.fromJson(json)).toThrow(BVTypeError);
+  test('a field of the wrong kind costs that field alone; a pass of another kind counts as not passed', () => {
+    const verdict = {
+      businessType: 'PUZZLE',
+      businessNumber: 'b8Kq2LmZ0x',
+      formNumber: 'F1',
+      formName: '育儿知识大比拼',
+      score: 87.5,
+      pass: true,
+      userInfoPack: { publicId: 'u1', avatar: 'a.png', username: '团子妈', member: true, role: [1, 2] },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(verdict, AnswerQuestionCompleteEntity.fromJson);
+    expect([AnswerQuestionCompleteEntity.fromJson({ pass: 1 }).pass, AnswerQuestionCompleteEntity.fromJson({ score: '80' }).scoreText]).toEqual([undefined, '80']);
   });
 
   test('the pack writes all five keys; the profile update leaves out what the server did not fill in', () => {

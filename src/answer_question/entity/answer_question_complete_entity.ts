@@ -1,19 +1,5 @@
-import { BVEntityFactory, BVTypeError, type JsonObject } from '../../base/bv_entity_factory';
-import { boolField, objectOf, textField } from './strict_fields';
-
-function numberField(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BVTypeError(`"${key}" should be a number`);
-  return value;
-}
-
-function rolesField(json: JsonObject, key: string): number[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every((role) => Number.isInteger(role))) throw new BVTypeError(`"${key}" should be a list of integers`);
-  return value as number[];
-}
+import { BVEntityFactory } from '../../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** The user's profile as a quiz submission leaves it. */
 export class UserInfoPack {
@@ -23,17 +9,17 @@ export class UserInfoPack {
   member?: boolean;
   role: number[] = [];
 
-  static fromJson(json: JsonObject): UserInfoPack {
+  static fromJson(json: JsonMap): UserInfoPack {
     const pack = new UserInfoPack();
-    pack.publicId = textField(json, 'publicId');
-    pack.avatar = textField(json, 'avatar');
-    pack.username = textField(json, 'username');
-    pack.member = boolField(json, 'member');
-    pack.role = rolesField(json, 'role');
+    pack.publicId = JsonFields.str(json, 'publicId');
+    pack.avatar = JsonFields.str(json, 'avatar');
+    pack.username = JsonFields.str(json, 'username');
+    pack.member = JsonFields.flag(json, 'member');
+    pack.role = JsonFields.ints(json, 'role');
     return pack;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       publicId: this.publicId ?? null,
       avatar: this.avatar ?? null,
@@ -47,7 +33,7 @@ export class UserInfoPack {
    * What the stored user takes over: only the keys the server filled in, so a pack without an
    * avatar, a name or roles keeps the stored ones, and a missing role never strips the creator role.
    */
-  profileUpdate(): JsonObject {
+  profileUpdate(): JsonMap {
     const update = this.toJson();
     for (const [key, value] of Object.entries(update)) {
       if (value === null || (Array.isArray(value) && value.length === 0)) delete update[key];
@@ -67,15 +53,15 @@ export class AnswerQuestionCompleteEntity {
   pass?: boolean;
   userInfoPack?: UserInfoPack;
 
-  static fromJson(json: JsonObject): AnswerQuestionCompleteEntity {
+  static fromJson(json: JsonMap): AnswerQuestionCompleteEntity {
     const entity = new AnswerQuestionCompleteEntity();
-    entity.businessType = textField(json, 'businessType');
-    entity.businessNumber = textField(json, 'businessNumber');
-    entity.formNumber = textField(json, 'formNumber');
-    entity.formName = textField(json, 'formName');
-    entity.score = numberField(json, 'score');
-    entity.pass = boolField(json, 'pass');
-    if (json.userInfoPack !== undefined && json.userInfoPack !== null) entity.userInfoPack = UserInfoPack.fromJson(objectOf(json.userInfoPack, 'userInfoPack'));
+    entity.businessType = JsonFields.str(json, 'businessType');
+    entity.businessNumber = JsonFields.str(json, 'businessNumber');
+    entity.formNumber = JsonFields.str(json, 'formNumber');
+    entity.formName = JsonFields.str(json, 'formName');
+    entity.score = JsonFields.optionalNum(json, 'score');
+    entity.pass = JsonFields.flag(json, 'pass');
+    entity.userInfoPack = JsonFields.nested(json, 'userInfoPack', UserInfoPack.fromJson);
     return entity;
   }
 
@@ -84,8 +70,8 @@ export class AnswerQuestionCompleteEntity {
     return String(Math.trunc(this.score ?? 0));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       businessType: this.businessType ?? null,
       businessNumber: this.businessNumber ?? null,
       formNumber: this.formNumber ?? null,

@@ -1,6 +1,6 @@
-import { BVEntityFactory, type JsonObject } from '../../base/bv_entity_factory';
+import { BVEntityFactory } from '../../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { StringUtil } from '../../common/string_util';
-import { boolField, intField, listField, textField } from './strict_fields';
 
 /** One option of a quiz question. */
 export class Option {
@@ -8,11 +8,11 @@ export class Option {
   optionOrder?: string;
   excluded?: boolean;
 
-  static fromJson(json: JsonObject): Option {
+  static fromJson(json: JsonMap): Option {
     const option = new Option();
-    option.questionOption = textField(json, 'questionOption');
-    option.optionOrder = textField(json, 'optionOrder');
-    option.excluded = boolField(json, 'excluded');
+    option.questionOption = JsonFields.str(json, 'questionOption');
+    option.optionOrder = JsonFields.str(json, 'optionOrder');
+    option.excluded = JsonFields.flag(json, 'excluded');
     return option;
   }
 
@@ -22,7 +22,7 @@ export class Option {
     return `${Number.isNaN(order) ? '' : StringUtil.convertAsciiCodeNum(order + 64)}、`;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { questionOption: this.questionOption ?? null, optionOrder: this.optionOrder ?? null, excluded: this.excluded ?? null };
   }
 }
@@ -39,20 +39,20 @@ export class Question {
   /** The option chosen in this run; never read from or written to JSON. */
   selectedIndex?: number;
 
-  static fromJson(json: JsonObject): Question {
+  static fromJson(json: JsonMap): Question {
     const question = new Question();
-    question.id = intField(json, 'id');
-    question.questionNumber = textField(json, 'questionNumber');
-    question.title = textField(json, 'title');
-    question.questionType = textField(json, 'questionType');
-    question.required = boolField(json, 'required');
-    question.questionSection = textField(json, 'questionSection');
-    question.optionList = listField(json, 'optionList', Option.fromJson);
+    question.id = JsonFields.optionalInt(json, 'id');
+    question.questionNumber = JsonFields.str(json, 'questionNumber');
+    question.title = JsonFields.str(json, 'title');
+    question.questionType = JsonFields.str(json, 'questionType');
+    question.required = JsonFields.flag(json, 'required');
+    question.questionSection = JsonFields.str(json, 'questionSection');
+    question.optionList = JsonFields.optionalRecords(json, 'optionList', Option.fromJson);
     return question;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       id: this.id ?? null,
       questionNumber: this.questionNumber ?? null,
       title: this.title ?? null,
@@ -73,17 +73,17 @@ export class AnswerQuestionEntity {
   /** The time allowed, in whole seconds as decimal digits. */
   expireTime?: string;
 
-  static fromJson(json: JsonObject): AnswerQuestionEntity {
+  static fromJson(json: JsonMap): AnswerQuestionEntity {
     const form = new AnswerQuestionEntity();
-    form.formNumber = textField(json, 'formNumber');
-    form.formName = textField(json, 'formName');
-    form.questionList = listField(json, 'questionList', Question.fromJson);
-    form.expireTime = textField(json, 'expireTime');
+    form.formNumber = JsonFields.str(json, 'formNumber');
+    form.formName = JsonFields.str(json, 'formName');
+    form.questionList = JsonFields.optionalRecords(json, 'questionList', Question.fromJson);
+    form.expireTime = JsonFields.str(json, 'expireTime');
     return form;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { formNumber: this.formNumber ?? null, formName: this.formName ?? null, expireTime: this.expireTime ?? null };
+  toJson(): JsonMap {
+    const json: JsonMap = { formNumber: this.formNumber ?? null, formName: this.formName ?? null, expireTime: this.expireTime ?? null };
     if (this.questionList) json.questionList = this.questionList.map((q) => q.toJson());
     return json;
   }

@@ -1,6 +1,6 @@
-import { BVEntityFactory, type JsonObject } from '../../base/bv_entity_factory';
+import { BVEntityFactory } from '../../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Question } from './answer_question_entity';
-import { listField, objectOf, textField } from './strict_fields';
 
 /** The right answer of a wrong-answer entry. */
 export class StandardAnswer {
@@ -8,15 +8,15 @@ export class StandardAnswer {
   description?: string;
   optionOrder?: string;
 
-  static fromJson(json: JsonObject): StandardAnswer {
+  static fromJson(json: JsonMap): StandardAnswer {
     const standard = new StandardAnswer();
-    standard.answer = textField(json, 'answer');
-    standard.description = textField(json, 'description');
-    standard.optionOrder = textField(json, 'optionOrder');
+    standard.answer = JsonFields.str(json, 'answer');
+    standard.description = JsonFields.str(json, 'description');
+    standard.optionOrder = JsonFields.str(json, 'optionOrder');
     return standard;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { answer: this.answer ?? null, description: this.description ?? null, optionOrder: this.optionOrder ?? null };
   }
 }
@@ -29,19 +29,17 @@ export class ErrorBook {
   question?: Question;
   standardAnswer?: StandardAnswer;
 
-  static fromJson(json: JsonObject): ErrorBook {
+  static fromJson(json: JsonMap): ErrorBook {
     const book = new ErrorBook();
-    book.answer = textField(json, 'answer');
-    book.optionOrder = textField(json, 'optionOrder');
-    if (json.question !== undefined && json.question !== null) book.question = Question.fromJson(objectOf(json.question, 'question'));
-    if (json.standardAnswer !== undefined && json.standardAnswer !== null) {
-      book.standardAnswer = StandardAnswer.fromJson(objectOf(json.standardAnswer, 'standardAnswer'));
-    }
+    book.answer = JsonFields.str(json, 'answer');
+    book.optionOrder = JsonFields.str(json, 'optionOrder');
+    book.question = JsonFields.nested(json, 'question', Question.fromJson);
+    book.standardAnswer = JsonFields.nested(json, 'standardAnswer', StandardAnswer.fromJson);
     return book;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { answer: this.answer ?? null, optionOrder: this.optionOrder ?? null };
+  toJson(): JsonMap {
+    const json: JsonMap = { answer: this.answer ?? null, optionOrder: this.optionOrder ?? null };
     if (this.question) json.question = this.question.toJson();
     if (this.standardAnswer) json.standardAnswer = this.standardAnswer.toJson();
     return json;
@@ -52,13 +50,13 @@ export class ErrorBook {
 export class ErrorListEntity {
   errorBooks?: ErrorBook[];
 
-  static fromJson(json: JsonObject): ErrorListEntity {
+  static fromJson(json: JsonMap): ErrorListEntity {
     const list = new ErrorListEntity();
-    list.errorBooks = listField(json, 'errorBooks', ErrorBook.fromJson);
+    list.errorBooks = JsonFields.optionalRecords(json, 'errorBooks', ErrorBook.fromJson);
     return list;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return this.errorBooks ? { errorBooks: this.errorBooks.map((b) => b.toJson()) } : {};
   }
 }

@@ -1,6 +1,7 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { BVEntityFactory } from '../../base/bv_entity_factory';
 import { AnswerFormEntity } from './answer_form_entity';
-import { AnswerQuestionEntity, AnswerQuestionEntityType, Option, Question } from './answer_question_entity';
+import { AnswerQuestionEntity, AnswerQuestionEntityType, Option } from './answer_question_entity';
 import { ErrorListEntity, ErrorListEntityType } from './error_list_entity';
 
 const formJson = {
@@ -51,12 +52,10 @@ test.each([
   expect(Option.fromJson({ optionOrder: order }).option).toBe(label);
 });
 
-test.each([
-  ['a number where a text belongs', { title: 5 }],
-  ['a text where a boolean belongs', { required: 'true' }],
-  ['a list that is an object', { optionList: {} }],
-])('%s fails the record', (_name, json) => {
-  expect(() => Question.fromJson(json)).toThrow(TypeError);
+test('a field of the wrong kind costs that field alone, in the form and in the error book', () => {
+  expectWrongTypedFieldsCostOnlyThemselves(formJson, AnswerQuestionEntity.fromJson);
+  const entry = { answer: '4个月', optionOrder: '1', question: formJson.questionList[0], standardAnswer: { answer: '6个月左右', description: '满6个月左右添加。', optionOrder: '2' } };
+  expectWrongTypedFieldsCostOnlyThemselves({ errorBooks: [entry, entry] }, ErrorListEntity.fromJson);
 });
 
 describe('the answer sheet', () => {

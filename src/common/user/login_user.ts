@@ -1,4 +1,3 @@
-import { BVLog } from '../../base/bv_log';
 import { globalStorage } from '../global';
 import { GlobalToken } from '../global_token';
 import { UserInfo } from './user_info';
@@ -42,15 +41,10 @@ export class LoginUser {
     return token && user?.relatedAccount?.phoneNumber !== undefined ? user : undefined;
   }
 
-  /** The stored record, or undefined when nothing (or nothing readable) is stored. */
+  /** The stored record, or undefined when nothing is stored. */
   static readStored(): UserInfo | undefined {
     const map = globalStorage().readMap(USER_INFO_KEY);
     if (!map || Object.keys(map).length === 0) return undefined;
-    try {
-      return UserInfo.fromJson(map);
-    } catch (error) {
-      BVLog.e('the stored user record cannot be read', error);
-      return undefined;
-    }
+    return UserInfo.fromJson(map);
   }
 }

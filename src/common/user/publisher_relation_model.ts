@@ -9,9 +9,9 @@ export class PublisherRelationModel {
 
   static fromJson(m: JsonMap): PublisherRelationModel {
     const r = new PublisherRelationModel();
-    r.followed = JsonFields.flag(m.followed);
-    r.blocked = JsonFields.flag(m.blocked);
-    r.beBlocked = JsonFields.flag(m.beBlocked);
+    r.followed = JsonFields.flag(m, 'followed');
+    r.blocked = JsonFields.flag(m, 'blocked');
+    r.beBlocked = JsonFields.flag(m, 'beBlocked');
     return r;
   }
 

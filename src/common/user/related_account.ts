@@ -1,14 +1,14 @@
-import { JsonRead, type JsonObject } from './json_read';
+import { JsonFields, type JsonMap } from '../json_fields';
 
 /** The accounts linked to a user; an absent value is what the session rules test. */
 export class RelatedAccount {
   phoneNumber?: string;
   wechatUnionId?: string;
 
-  static fromJson(map: JsonObject): RelatedAccount {
+  static fromJson(map: JsonMap): RelatedAccount {
     const account = new RelatedAccount();
-    account.phoneNumber = JsonRead.optionalText(map, 'phone_number');
-    account.wechatUnionId = JsonRead.optionalText(map, 'wechat_union_id');
+    account.phoneNumber = JsonFields.str(map, 'phone_number');
+    account.wechatUnionId = JsonFields.str(map, 'wechat_union_id');
     return account;
   }
 

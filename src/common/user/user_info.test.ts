@@ -1,4 +1,4 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { Role } from './role';
 import { UserInfo } from './user_info';
 
@@ -58,17 +58,29 @@ describe('UserInfo.fromJson', () => {
     expect(user.doctorSubtitle).toBe('市妇幼保健院');
   });
 
+  test('a field of the wrong kind costs that field alone', () => {
+    const sample = {
+      publicId: 'u1005',
+      avatar: 'https://img.example.com/u1005.png',
+      username: '林医生',
+      member: true,
+      role: [2, 4],
+      related_account: { phone_number: '13800001005', wechat_union_id: 'ou-1005' },
+      stat: { fansNumber: 12, followNumber: 3, beUpvotedNumber: 40, collect: 5, questionNumber: 2, postNumber: 7, scienceNumber: 9 },
+      employment: { hospital: '市妇幼保健院', department: '儿科', workDate: '2012-09', authType: 'clinician' },
+      publisherRelation: { followed: true, blocked: true, beBlocked: true },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(sample, UserInfo.fromJson);
+    expectWrongTypedFieldsCostOnlyThemselves({ publicId: 'u1', member: { member: true }, follow: true }, UserInfo.fromJson);
+    expectWrongTypedFieldsCostOnlyThemselves(UserInfo.fromJson(sample).toLocalJson() as never, UserInfo.localJson);
+  });
+
   test.each([
-    [{ publicId: 3 }],
-    [{ username: ['x'] }],
-    [{ member: 'yes' }],
-    [{ role: '1' }],
-    [{ role: [1, 'two'] }],
-    [{ stat: { fansNumber: '12' } }],
-    [{ employment: 'doctor' }],
-    [{ follow: 1 }],
-  ])('%p fails as a whole', (json) => {
-    expect(() => UserInfo.fromJson(json)).toThrow(BVTypeError);
+    [{ stat: { fansNumber: '12' } }, 'stat.fansNumber', 12],
+    [{ role: ['3', 1.5] }, 'role', [3, 1]],
+  ])('a number sent as text or with a fraction reads as the number: %p', (json, _field, read) => {
+    const user = UserInfo.fromJson({ publicId: 'u', ...json });
+    expect('stat' in json ? user.stat.fansNumber : user.role).toEqual(read);
   });
 });
 

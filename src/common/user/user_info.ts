@@ -1,6 +1,5 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../json_fields';
 import { PublisherRelationModel } from './publisher_relation_model';
-import { isObject, JsonRead, type JsonObject } from './json_read';
 import { RelatedAccount } from './related_account';
 import { Role } from './role';
 import { UserStat } from './user_stat';
@@ -13,11 +12,10 @@ export type AvatarSource = { asset: string } | { uri: string; scale: number };
 /** Role numbers above this are not roles of a person record (5, the auditor, only comes with answers). */
 const HIGHEST_PERSON_ROLE = 4;
 
-function readMember(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value === 'boolean') return value;
-  if (isObject(value)) return JsonRead.flag(value, 'member');
-  throw new BVTypeError(`"member" must be a boolean or an object, got ${typeof value}`);
+/** "member" is a boolean, or an object that holds it. */
+function readMember(map: JsonMap): boolean {
+  const holder = JsonFields.map(map.member);
+  return holder ? JsonFields.flag(holder, 'member') ?? false : JsonFields.flag(map, 'member') ?? false;
 }
 
 /** The one record of a person: the signed-in user, authors, commenters, fans and search hits. */
@@ -40,55 +38,51 @@ export class UserInfo {
     return new UserInfo();
   }
 
-  /** Reads the server form; a value of the wrong kind fails the whole read with a BVTypeError. */
-  static fromJson(map: JsonObject): UserInfo {
+  /** Reads the server form field by field: a value of the wrong kind reads as absent. */
+  static fromJson(map: JsonMap): UserInfo {
     const user = new UserInfo();
-    user.id = JsonRead.optionalText(map, 'public_id') ?? JsonRead.optionalText(map, 'publicId') ?? '';
-    user.avatar = JsonRead.text(map, 'avatar');
-    user.username = JsonRead.text(map, 'username');
-    user.member = readMember(map.member);
-    const roles = JsonRead.ints(map, 'role');
-    user.role = (roles && roles.length > 0 ? roles : [1]).filter((n) => n <= HIGHEST_PERSON_ROLE);
-    const related = JsonRead.object(map, 'related_account');
-    if (related) user.relatedAccount = RelatedAccount.fromJson(related);
-    const stat = JsonRead.object(map, 'stat');
-    if (stat) user.stat = UserStat.fromJson(stat);
-    const employment = JsonRead.object(map, 'employment');
-    if (employment) {
-      user.hospital = JsonRead.text(employment, 'hospital');
-      user.department = JsonRead.text(employment, 'department');
-      user.workDate = JsonRead.text(employment, 'workDate');
-      user.authType = JsonRead.text(employment, 'authType');
-    }
-    if ('publisherRelation' in map) {
-      const relation = map.publisherRelation ?? {};
-      if (!isObject(relation)) throw new BVTypeError(`"publisherRelation" must be an object, got ${typeof relation}`);
+    user.id = JsonFields.str(map, 'public_id') ?? JsonFields.str(map, 'publicId') ?? '';
+    user.avatar = JsonFields.str(map, 'avatar') ?? '';
+    user.username = JsonFields.str(map, 'username') ?? '';
+    user.member = readMember(map);
+    const roles = JsonFields.ints(map, 'role');
+    user.role = (roles.length > 0 ? roles : [1]).filter((n) => n <= HIGHEST_PERSON_ROLE);
+    user.relatedAccount = JsonFields.nested(map, 'related_account', RelatedAccount.fromJson);
+    user.stat = JsonFields.nested(map, 'stat', UserStat.fromJson) ?? new UserStat();
+    const employment = JsonFields.object(map, 'employment');
+    user.hospital = JsonFields.str(employment, 'hospital') ?? '';
+    user.department = JsonFields.str(employment, 'department') ?? '';
+    user.workDate = JsonFields.str(employment, 'workDate') ?? '';
+    user.authType = JsonFields.str(employment, 'authType') ?? '';
+    // A relation sent as null still stands for one: it overrides "follow" with not followed.
+    const relation = map.publisherRelation === null ? {} : JsonFields.object(map, 'publisherRelation');
+    if (relation) {
       user.publisherRelation = PublisherRelationModel.fromJson(relation);
       user.follow = user.publisherRelation.followed ?? false;
     } else {
-      user.follow = JsonRead.flag(map, 'follow');
+      user.follow = JsonFields.flag(map, 'follow') ?? false;
     }
     return user;
   }
 
   /** Reads the local form that cached feed items keep their authors in. */
-  static localJson(map: JsonObject): UserInfo {
+  static localJson(map: JsonMap): UserInfo {
     const user = new UserInfo();
-    user.id = JsonRead.text(map, 'id');
-    user.avatar = JsonRead.text(map, 'avatar');
-    user.username = JsonRead.text(map, 'name');
-    user.member = JsonRead.flag(map, 'member');
-    user.follow = JsonRead.flag(map, 'follow');
-    const roles = JsonRead.ints(map, 'role');
-    user.role = roles && roles.length > 0 ? roles : [1];
-    user.hospital = JsonRead.text(map, 'hospital');
-    user.department = JsonRead.text(map, 'department');
-    user.workDate = JsonRead.text(map, 'workDate');
-    user.authType = JsonRead.text(map, 'authType');
+    user.id = JsonFields.text(map, 'id');
+    user.avatar = JsonFields.str(map, 'avatar') ?? '';
+    user.username = JsonFields.str(map, 'name') ?? '';
+    user.member = JsonFields.flag(map, 'member') ?? false;
+    user.follow = JsonFields.flag(map, 'follow') ?? false;
+    const roles = JsonFields.ints(map, 'role');
+    user.role = roles.length > 0 ? roles : [1];
+    user.hospital = JsonFields.str(map, 'hospital') ?? '';
+    user.department = JsonFields.str(map, 'department') ?? '';
+    user.workDate = JsonFields.str(map, 'workDate') ?? '';
+    user.authType = JsonFields.str(map, 'authType') ?? '';
     return user;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       publicId: this.id,
       avatar: this.avatar,
@@ -102,7 +96,7 @@ export class UserInfo {
     };
   }
 
-  toLocalJson(): JsonObject {
+  toLocalJson(): JsonMap {
     return {
       id: this.id,
       avatar: this.avatar,

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonObject } from './json_read';
+import { JsonFields, type JsonMap } from '../json_fields';
 
 /** A user's counters. */
 export class UserStat {
@@ -10,15 +10,15 @@ export class UserStat {
   postNumber = 0;
   scienceNumber = 0;
 
-  static fromJson(map: JsonObject): UserStat {
+  static fromJson(map: JsonMap): UserStat {
     const stat = new UserStat();
-    stat.fansNumber = JsonRead.int(map, 'fansNumber');
-    stat.followNumber = JsonRead.int(map, 'followNumber');
-    stat.beUpvotedNumber = JsonRead.int(map, 'beUpvotedNumber');
-    stat.collect = JsonRead.int(map, 'collect');
-    stat.questionNumber = JsonRead.int(map, 'questionNumber');
-    stat.postNumber = JsonRead.int(map, 'postNumber');
-    stat.scienceNumber = JsonRead.int(map, 'scienceNumber');
+    stat.fansNumber = JsonFields.int(map, 'fansNumber');
+    stat.followNumber = JsonFields.int(map, 'followNumber');
+    stat.beUpvotedNumber = JsonFields.int(map, 'beUpvotedNumber');
+    stat.collect = JsonFields.int(map, 'collect');
+    stat.questionNumber = JsonFields.int(map, 'questionNumber');
+    stat.postNumber = JsonFields.int(map, 'postNumber');
+    stat.scienceNumber = JsonFields.int(map, 'scienceNumber');
     return stat;
   }
 

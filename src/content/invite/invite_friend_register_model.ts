@@ -1,5 +1,4 @@
 import { AnyOwner } from '../../base/state_owner';
-import { isPlainObject } from '../../base/text_form';
 import { JsonFields } from '../../common/json_fields';
 import { followUser } from '../../common_business/business_helper';
 import { CursorPager, type PageReply } from '../../common_widget/refresh/cursor_pager';
@@ -41,8 +40,8 @@ export class InviteFriendRegisterModel extends BaseModel {
     const queryParams: QueryParams = { size: INVITEE_PAGE_SIZE };
     if (nextId !== null) queryParams.nextId = nextId;
     const resp = await this.httpGet<unknown>(INVITEE_PATH, { queryParams, set: false });
-    const data = resp.data;
-    if (!isPlainObject(data)) {
+    const data = JsonFields.map(resp.data);
+    if (!data) {
       return {
         page: null,
         settle: () => {
@@ -52,14 +51,14 @@ export class InviteFriendRegisterModel extends BaseModel {
         },
       };
     }
-    const paged = JsonFields.map(data.inviteePagination);
-    const items = JsonFields.records(paged?.pagination, WrapInvitee.fromJson);
-    const next = typeof paged?.nextId === 'string' ? paged.nextId : null;
+    const paged = JsonFields.object(data, 'inviteePagination');
+    const items = JsonFields.records(paged, 'pagination', WrapInvitee.fromJson);
+    const next = JsonFields.str(paged, 'nextId') ?? null;
     return {
       page: { items, nextId: next },
       settle: () => {
-        this.inviteeNum = JsonFields.int(data.inviteeNum);
-        this.awardMemberDays = JsonFields.int(data.awardMemberDays);
+        this.inviteeNum = JsonFields.int(data, 'inviteeNum');
+        this.awardMemberDays = JsonFields.int(data, 'awardMemberDays');
         this.loadFailed = false;
         this.setCode(200);
         this.notifyListeners();
@@ -71,8 +70,8 @@ export class InviteFriendRegisterModel extends BaseModel {
   async obtainQrCode(): Promise<string> {
     if (this.qrCode.value) return this.qrCode.value;
     const resp = await this.httpGet<unknown>(QRCODE_PATH, { set: false });
-    const data = resp.data;
-    if (isPlainObject(data) && typeof data.qrcode === 'string' && data.qrcode !== '') this.qrCode.value = data.qrcode;
+    const qrcode = JsonFields.str(JsonFields.map(resp.data), 'qrcode');
+    if (qrcode) this.qrCode.value = qrcode;
     return this.qrCode.value ?? '';
   }
 

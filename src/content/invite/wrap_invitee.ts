@@ -1,8 +1,5 @@
-import { isPlainObject } from '../../base/text_form';
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { RefreshHolder } from '../../common_widget/refresh_holder';
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Where an invited doctor works; the page never shows it. */
 export class Employment {
@@ -12,8 +9,7 @@ export class Employment {
   ) {}
 
   static fromJson(json: JsonMap): Employment {
-    const year = json.workYear;
-    return new Employment(text(json.hospital), typeof year === 'number' && Number.isFinite(year) ? year : undefined);
+    return new Employment(JsonFields.str(json, 'hospital'), JsonFields.optionalNum(json, 'workYear'));
   }
 
   toJson(): JsonMap {
@@ -32,12 +28,12 @@ export class Invitee {
 
   static fromJson(json: JsonMap): Invitee {
     const invitee = new Invitee();
-    invitee.publicId = text(json.publicId);
-    invitee.avatar = text(json.avatar);
-    invitee.username = text(json.username);
-    invitee.member = typeof json.member === 'boolean' ? json.member : undefined;
-    invitee.role = Array.isArray(json.role) ? json.role.filter((n): n is number => typeof n === 'number' && Number.isInteger(n)) : [];
-    invitee.employment = isPlainObject(json.employment) ? Employment.fromJson(json.employment) : undefined;
+    invitee.publicId = JsonFields.str(json, 'publicId');
+    invitee.avatar = JsonFields.str(json, 'avatar');
+    invitee.username = JsonFields.str(json, 'username');
+    invitee.member = JsonFields.flag(json, 'member');
+    invitee.role = JsonFields.ints(json, 'role');
+    invitee.employment = JsonFields.nested(json, 'employment', Employment.fromJson);
     return invitee;
   }
 
@@ -65,7 +61,7 @@ export class InviteeRelation {
 
   static fromJson(json: JsonMap): InviteeRelation {
     const relation = new InviteeRelation();
-    relation.followed.value = json.followed === true;
+    relation.followed.value = JsonFields.flag(json, 'followed') === true;
     return relation;
   }
 
@@ -81,8 +77,8 @@ export class WrapInvitee {
 
   static fromJson(json: JsonMap): WrapInvitee {
     const wrap = new WrapInvitee();
-    wrap.invitee = isPlainObject(json.invitee) ? Invitee.fromJson(json.invitee) : undefined;
-    wrap.inviteeRelation = isPlainObject(json.inviteeRelation) ? InviteeRelation.fromJson(json.inviteeRelation) : undefined;
+    wrap.invitee = JsonFields.nested(json, 'invitee', Invitee.fromJson);
+    wrap.inviteeRelation = JsonFields.nested(json, 'inviteeRelation', InviteeRelation.fromJson);
     return wrap;
   }
 

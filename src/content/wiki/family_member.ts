@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from './wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { WMDBabyModel } from './wmd_baby_model';
 
 /** One person of the user's family archive, from which a child profile can be made. */
@@ -17,13 +16,13 @@ export class FamilyMember {
 
   static fromJson(map: JsonMap): FamilyMember {
     const member = new FamilyMember();
-    member.basicProfileId = WikiJson.int(map, 'basicProfileId');
-    member.name = WikiJson.str(map, 'name');
-    member.birthday = WikiJson.str(map, 'birthday');
-    member.displayAge = WikiJson.str(map, 'displayAge');
-    member.sex = WikiJson.int(map, 'sex');
-    member.hasImported = WikiJson.bool(map, 'hasImported');
-    member.relationship = WikiJson.str(map, 'relationship');
+    member.basicProfileId = JsonFields.optionalInt(map, 'basicProfileId');
+    member.name = JsonFields.str(map, 'name');
+    member.birthday = JsonFields.str(map, 'birthday');
+    member.displayAge = JsonFields.str(map, 'displayAge');
+    member.sex = JsonFields.optionalInt(map, 'sex');
+    member.hasImported = JsonFields.flag(map, 'hasImported');
+    member.relationship = JsonFields.str(map, 'relationship');
     return member;
   }
 

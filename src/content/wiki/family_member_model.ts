@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { FamilyMember } from './family_member';
-import { WikiJson } from './wiki_json';
 
 /** One page of the family archive. */
 export class FamilyMemberModel {
@@ -12,9 +11,9 @@ export class FamilyMemberModel {
 
   static fromJson(map: JsonMap): FamilyMemberModel {
     const page = new FamilyMemberModel();
-    page.size = WikiJson.num(map, 'size');
-    page.nextId = WikiJson.str(map, 'nextId');
-    page.pagination = WikiJson.records(map, 'pagination', FamilyMember.fromJson);
+    page.size = JsonFields.optionalNum(map, 'size');
+    page.nextId = JsonFields.str(map, 'nextId');
+    page.pagination = JsonFields.optionalRecords(map, 'pagination', FamilyMember.fromJson);
     return page;
   }
 

@@ -4,9 +4,9 @@ import { BVNetwork, NetMethod } from '../../network/bv_network';
 import { BVResponse } from '../../network/bv_response';
 import { FamilyMemberModel } from './family_member_model';
 import { WikiBabyListModel } from './wiki_baby_list_model';
-import { WikiJson } from './wiki_json';
 import { WMDBabyModel } from './wmd_baby_model';
 import { profileBody, type ProfileForm } from './profile_body';
+import { JsonFields } from '../../common/json_fields';
 
 const PAGE_SIZE = 10;
 const PROFILE = '/parenting/profile';
@@ -25,7 +25,7 @@ export class ParentingApi {
     if (nextId) queryParameters.nextId = nextId;
     return BVNetwork.request(url(`${PROFILE}/pagination`), NetMethod.get, {
       queryParameters,
-      decoder: (data) => WikiBabyListModel.fromJson(WikiJson.root(data, 'a page of children')),
+      decoder: (data) => WikiBabyListModel.fromJson(JsonFields.objectOf(data, 'a page of children')),
     });
   }
 
@@ -40,7 +40,7 @@ export class ParentingApi {
   static saveBaby(form: ProfileForm): Promise<BVResponse<WMDBabyModel>> {
     return BVNetwork.request(url(PROFILE), form.id === undefined ? NetMethod.post : NetMethod.put, {
       data: profileBody(form),
-      decoder: (data) => WMDBabyModel.fromJson(WikiJson.root(data, 'a child profile')),
+      decoder: (data) => WMDBabyModel.fromJson(JsonFields.objectOf(data, 'a child profile')),
     });
   }
 
@@ -55,7 +55,7 @@ export class ParentingApi {
     if (nextId !== undefined && nextId !== null) queryParameters.nextId = nextId;
     return BVNetwork.request(url(`${PROFILE}/related-profile/pagination`), NetMethod.get, {
       queryParameters,
-      decoder: (data) => FamilyMemberModel.fromJson(WikiJson.root(data, 'a page of family members')),
+      decoder: (data) => FamilyMemberModel.fromJson(JsonFields.objectOf(data, 'a page of family members')),
     });
   }
 }

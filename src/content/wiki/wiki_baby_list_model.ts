@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from './wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { WMDBabyModel } from './wmd_baby_model';
 
 /** One page of the user's child profiles. */
@@ -12,9 +11,9 @@ export class WikiBabyListModel {
 
   static fromJson(map: JsonMap): WikiBabyListModel {
     const page = new WikiBabyListModel();
-    page.size = WikiJson.int(map, 'size');
-    page.nextId = WikiJson.str(map, 'nextId');
-    page.pagination = WikiJson.records(map, 'pagination', WMDBabyModel.fromJson) ?? [];
+    page.size = JsonFields.optionalInt(map, 'size');
+    page.nextId = JsonFields.str(map, 'nextId');
+    page.pagination = JsonFields.optionalRecords(map, 'pagination', WMDBabyModel.fromJson) ?? [];
     return page;
   }
 

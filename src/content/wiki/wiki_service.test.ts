@@ -115,7 +115,7 @@ describe('the current child', () => {
     ['an empty text', ''],
     ['text that is no JSON', '{"id": 30'],
     ['JSON that is no object', '[301]'],
-    ['a record of the wrong types', '{"id": "301"}'],
+    ['a record whose id is of the wrong kind', '{"id": true, "name": "豆豆"}'],
     ['no text at all', { id: 301 }],
   ])('%s stored counts as no child', async (_name, value) => {
     jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);

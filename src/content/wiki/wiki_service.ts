@@ -7,9 +7,9 @@ import { BVLog } from '../../base/bv_log';
 import type { BVResponse } from '../../network/bv_response';
 import { ParentingApi } from './parenting_api';
 import type { WikiBabyListModel } from './wiki_baby_list_model';
-import { WikiJson } from './wiki_json';
 import { WMDBabyModel } from './wmd_baby_model';
 import { BroadcastStream } from '../../base/broadcast_stream';
+import { JsonFields } from '../../common/json_fields';
 
 let storeName: string | null = null;
 
@@ -50,9 +50,9 @@ export class WikiService {
     const text = key === '' ? undefined : wikiStorage().readString(key);
     if (!text) return this.baby;
     try {
-      const stored = WMDBabyModel.fromJson(WikiJson.root(JSON.parse(text), 'the stored child'));
-      // A stored record without a real id would be put in again on every read.
-      if (text !== JSON.stringify(this.baby.value.toJson())) this.baby.value = stored;
+      const stored = WMDBabyModel.fromJson(JsonFields.objectOf(JSON.parse(text), 'the stored child'));
+      // A stored record without a real id is no child; put in, it would be put in again on every read.
+      if (stored.isReal && text !== JSON.stringify(this.baby.value.toJson())) this.baby.value = stored;
     } catch (error) {
       BVLog.e('the stored current child cannot be read', error);
     }

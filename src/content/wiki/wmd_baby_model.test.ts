@@ -1,4 +1,4 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { FamilyMember } from './family_member';
 import { FamilyMemberModel } from './family_member_model';
 import { WikiBabyListModel } from './wiki_baby_list_model';
@@ -26,14 +26,11 @@ describe('WMDBabyModel', () => {
     expect([baby.isReal, new WMDBabyModel().isReal]).toEqual([true, false]);
   });
 
-  test.each<[string, Record<string, unknown>]>([
-    ['a text id', { id: '301' }],
-    ['a fractional sex', { sex: 1.5 }],
-    ['a height as text', { fatherHeight: '178' }],
-    ['a number as name', { name: 7 }],
-    ['an object as birthday', { birthday: {} }],
-  ])('%s is a format error', (_name, patch) => {
-    expect(() => WMDBabyModel.fromJson({ ...DOUDOU, ...patch })).toThrow(BVTypeError);
+  test('a field of the wrong kind costs that field alone; a number sent as text reads as the number', () => {
+    expectWrongTypedFieldsCostOnlyThemselves({ ...DOUDOU, basicProfileId: 9, imageUrl: 'https://img.example.com/301.png' }, WMDBabyModel.fromJson);
+    const member = { basicProfileId: 5102, name: '小米粒', birthday: '2026-09-03', displayAge: '3个月18天', sex: 2, hasImported: true, relationship: '女儿' };
+    expectWrongTypedFieldsCostOnlyThemselves({ size: 10, nextId: '10', pagination: [member, member] }, FamilyMemberModel.fromJson);
+    expect([WMDBabyModel.fromJson({ ...DOUDOU, id: '301' }).id, WMDBabyModel.fromJson({ ...DOUDOU, fatherHeight: '178' }).fatherHeight]).toEqual([301, 178]);
   });
 
   test.each([
@@ -56,9 +53,9 @@ describe('pages of children and of family members', () => {
     expect(FamilyMemberModel.fromJson({ size: 2.5 }).size).toBe(2.5);
   });
 
-  test('the elements of a page must be objects', () => {
-    expect(() => WikiBabyListModel.fromJson({ pagination: [DOUDOU, 'x'] })).toThrow(BVTypeError);
-    expect(() => FamilyMemberModel.fromJson({ pagination: {} })).toThrow(BVTypeError);
+  test('an element of a page that is no object is left out; a list that is no list is none', () => {
+    expect(WikiBabyListModel.fromJson({ pagination: [DOUDOU, 'x'] }).pagination.map((b) => b.id)).toEqual([301]);
+    expect(FamilyMemberModel.fromJson({ pagination: {} }).pagination).toBeUndefined();
   });
 
   test('an imported member is still a record, and becomes a new child with the shared keys only', () => {

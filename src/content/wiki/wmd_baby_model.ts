@@ -1,6 +1,5 @@
 import { parseDateTime } from '../../common/time_converter';
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from './wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** The id that marks the placeholder child: the user has no current child. */
 export const PLACEHOLDER_BABY_ID = -100;
@@ -37,19 +36,19 @@ export class WMDBabyModel {
 
   static fromJson(map: JsonMap): WMDBabyModel {
     const baby = new WMDBabyModel();
-    baby.id = WikiJson.int(map, 'id');
-    baby.gestationalAge = WikiJson.int(map, 'gestationalAge');
-    baby.fatherHeight = WikiJson.num(map, 'fatherHeight');
-    baby.motherHeight = WikiJson.num(map, 'motherHeight');
-    baby.name = WikiJson.str(map, 'name');
-    baby.birthday = WikiJson.str(map, 'birthday');
-    baby.sex = WikiJson.int(map, 'sex');
-    baby.displayAge = WikiJson.str(map, 'displayAge');
-    baby.basicProfileId = WikiJson.int(map, 'basicProfileId');
-    baby.defaultFlag = WikiJson.int(map, 'defaultFlag');
-    baby.createTime = WikiJson.str(map, 'createTime');
-    baby.period = WikiJson.str(map, 'period');
-    baby.imageUrl = WikiJson.str(map, 'imageUrl');
+    baby.id = JsonFields.optionalInt(map, 'id');
+    baby.gestationalAge = JsonFields.optionalInt(map, 'gestationalAge');
+    baby.fatherHeight = JsonFields.optionalNum(map, 'fatherHeight');
+    baby.motherHeight = JsonFields.optionalNum(map, 'motherHeight');
+    baby.name = JsonFields.str(map, 'name');
+    baby.birthday = JsonFields.str(map, 'birthday');
+    baby.sex = JsonFields.optionalInt(map, 'sex');
+    baby.displayAge = JsonFields.str(map, 'displayAge');
+    baby.basicProfileId = JsonFields.optionalInt(map, 'basicProfileId');
+    baby.defaultFlag = JsonFields.optionalInt(map, 'defaultFlag');
+    baby.createTime = JsonFields.str(map, 'createTime');
+    baby.period = JsonFields.str(map, 'period');
+    baby.imageUrl = JsonFields.str(map, 'imageUrl');
     return baby;
   }
 

@@ -1,7 +1,6 @@
 import { BVEntityFactory } from '../../base/bv_entity_factory';
-import { JsonRead, type JsonObject } from '../../common/user/json_read';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { PublisherModel } from '../../content/publisher_model';
-import { readRecords } from './record_list';
 
 /** The answer an answer message is about: its id and an excerpt. */
 export class Subject {
@@ -12,12 +11,11 @@ export class Subject {
     readonly deleted: number | undefined,
   ) {}
 
-  static fromJson(json: JsonObject): Subject {
-    const deleted = json.deleted === undefined || json.deleted === null ? undefined : JsonRead.int(json, 'deleted');
-    return new Subject(JsonRead.optionalText(json, 'id'), JsonRead.optionalText(json, 'type'), JsonRead.optionalText(json, 'digest'), deleted);
+  static fromJson(json: JsonMap): Subject {
+    return new Subject(JsonFields.str(json, 'id'), JsonFields.str(json, 'type'), JsonFields.str(json, 'digest'), JsonFields.optionalInt(json, 'deleted'));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { id: this.id, type: this.type, digest: this.digest, deleted: this.deleted };
   }
 }
@@ -32,14 +30,16 @@ export class AnswerItemModel {
   ) {}
 
   /** The row shows who answered and opens the answer: an item without either is refused. */
-  static fromJson(json: JsonObject): AnswerItemModel {
-    const publisher = JsonRead.object(json, 'publisher');
-    const subject = JsonRead.object(json, 'subject');
-    if (!publisher || !subject) throw new TypeError('an answer message needs its "publisher" and "subject"');
-    return new AnswerItemModel(PublisherModel.fromJson(publisher), Subject.fromJson(subject), JsonRead.optionalText(json, 'createTime'), JsonRead.optionalText(json, 't'));
+  static fromJson(json: JsonMap): AnswerItemModel {
+    return new AnswerItemModel(
+      PublisherModel.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')),
+      Subject.fromJson(JsonFields.objectOf(json.subject, '"subject"')),
+      JsonFields.str(json, 'createTime'),
+      JsonFields.str(json, 't'),
+    );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { publisher: this.publisher.toJson(), subject: this.subject.toJson(), createTime: this.createTime, t: this.t };
   }
 }
@@ -52,14 +52,12 @@ export class MsgAnswerListRes {
     readonly pagination: AnswerItemModel[] | undefined,
   ) {}
 
-  static fromJson(json: JsonObject): MsgAnswerListRes {
-    const list = json.pagination;
-    const pagination = list === undefined || list === null ? undefined : readRecords(list, AnswerItemModel.fromJson, 'answer messages');
-    return new MsgAnswerListRes(JsonRead.int(json, 'size'), JsonRead.optionalText(json, 'nextId'), pagination);
+  static fromJson(json: JsonMap): MsgAnswerListRes {
+    return new MsgAnswerListRes(JsonFields.int(json, 'size'), JsonFields.str(json, 'nextId'), JsonFields.optionalRecords(json, 'pagination', AnswerItemModel.fromJson));
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { size: this.size, nextId: this.nextId };
+  toJson(): JsonMap {
+    const json: JsonMap = { size: this.size, nextId: this.nextId };
     if (this.pagination) json.pagination = this.pagination.map((item) => item.toJson());
     return json;
   }

@@ -1,7 +1,6 @@
 import { UserInfo } from '../../common/user/user_info';
-import { isObject, JsonRead, type JsonObject } from '../../common/user/json_read';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Comment, Reply, Subject } from '../../content/message_records';
-import { requiredObject } from './record_list';
 
 // The comment records are shared with the personal centre's comment list.
 export { Comment, Reply, Subject };
@@ -21,19 +20,17 @@ export class CmtMsgItem {
     return this.subject.type;
   }
 
-  static fromJson(json: JsonObject): CmtMsgItem {
-    const reply = json.reply;
-    if (reply !== undefined && reply !== null && !isObject(reply)) throw new TypeError('"reply" must be an object');
+  static fromJson(json: JsonMap): CmtMsgItem {
     return new CmtMsgItem(
-      UserInfo.fromJson(requiredObject(json, 'publisher')),
-      Comment.fromJson(requiredObject(json, 'comment')),
-      Subject.fromJson(requiredObject(json, 'subject')),
-      isObject(reply) ? Reply.fromJson(reply) : undefined,
-      JsonRead.optionalText(json, 'createTime'),
+      UserInfo.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')),
+      Comment.fromJson(JsonFields.objectOf(json.comment, '"comment"')),
+      Subject.fromJson(JsonFields.objectOf(json.subject, '"subject"')),
+      JsonFields.nested(json, 'reply', Reply.fromJson),
+      JsonFields.str(json, 'createTime'),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       publisher: this.publisher.toJson(),
       comment: this.comment.toJson(),

@@ -1,6 +1,5 @@
 import { UserInfo } from '../../common/user/user_info';
-import { JsonRead, type JsonObject } from '../../common/user/json_read';
-import { requiredObject } from './record_list';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** Someone started following the user; `t` says whether the user follows them back. */
 export class FocusItem {
@@ -10,7 +9,7 @@ export class FocusItem {
     public t: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): FocusItem {
-    return new FocusItem(UserInfo.fromJson(requiredObject(json, 'publisher')), JsonRead.optionalText(json, 'createTime'), JsonRead.flag(json, 't'));
+  static fromJson(json: JsonMap): FocusItem {
+    return new FocusItem(UserInfo.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')), JsonFields.str(json, 'createTime'), JsonFields.flag(json, 't') ?? false);
   }
 }

@@ -1,6 +1,5 @@
 import { UserInfo } from '../../common/user/user_info';
-import { isObject, JsonRead, type JsonObject } from '../../common/user/json_read';
-import { requiredObject } from './record_list';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** The liked comment of a like message; its text stays as sent. */
 export class Comment {
@@ -10,8 +9,8 @@ export class Comment {
     readonly deleted: number,
   ) {}
 
-  static fromJson(json: JsonObject): Comment {
-    return new Comment(JsonRead.text(json, 'comment'), JsonRead.text(json, 'commentId'), JsonRead.int(json, 'deleted'));
+  static fromJson(json: JsonMap): Comment {
+    return new Comment(JsonFields.str(json, 'comment') ?? '', JsonFields.str(json, 'commentId') ?? '', JsonFields.int(json, 'deleted'));
   }
 }
 
@@ -24,8 +23,8 @@ export class Subject {
     readonly deleted: number,
   ) {}
 
-  static fromJson(json: JsonObject): Subject {
-    return new Subject(JsonRead.optionalText(json, 'id'), JsonRead.optionalText(json, 'type'), JsonRead.optionalText(json, 'digest'), JsonRead.int(json, 'deleted'));
+  static fromJson(json: JsonMap): Subject {
+    return new Subject(JsonFields.str(json, 'id'), JsonFields.str(json, 'type'), JsonFields.str(json, 'digest'), JsonFields.int(json, 'deleted'));
   }
 }
 
@@ -36,8 +35,8 @@ export class Reply {
     readonly publisher: UserInfo,
   ) {}
 
-  static fromJson(json: JsonObject): Reply {
-    return new Reply(Comment.fromJson(JsonRead.object(json, 'comment') ?? {}), UserInfo.fromJson(JsonRead.object(json, 'publisher') ?? {}));
+  static fromJson(json: JsonMap): Reply {
+    return new Reply(Comment.fromJson(JsonFields.object(json, 'comment') ?? {}), UserInfo.fromJson(JsonFields.object(json, 'publisher') ?? {}));
   }
 }
 
@@ -54,18 +53,16 @@ export class LikeMsgItem {
     return this.subject.type;
   }
 
-  static fromJson(json: JsonObject): LikeMsgItem {
-    const reply = json.reply;
-    if (reply !== undefined && reply !== null && !isObject(reply)) throw new TypeError('"reply" must be an object');
+  static fromJson(json: JsonMap): LikeMsgItem {
     return new LikeMsgItem(
-      UserInfo.fromJson(requiredObject(json, 'publisher')),
-      Subject.fromJson(requiredObject(json, 'subject')),
-      isObject(reply) ? Reply.fromJson(reply) : undefined,
-      JsonRead.optionalText(json, 'createTime'),
+      UserInfo.fromJson(JsonFields.objectOf(json.publisher, '"publisher"')),
+      Subject.fromJson(JsonFields.objectOf(json.subject, '"subject"')),
+      JsonFields.nested(json, 'reply', Reply.fromJson),
+      JsonFields.str(json, 'createTime'),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     const reply = this.reply && {
       comment: { comment: this.reply.comment.comment, commentId: this.reply.comment.commentId, deleted: this.reply.comment.deleted },
       publisher: this.reply.publisher.toJson(),

@@ -1,4 +1,6 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { BVLog } from '../../base/bv_log';
+import { JsonFields } from '../../common/json_fields';
 import { MsgItem } from '../../content/msg_item';
 import { likeActionText } from '../receive_like_page';
 import { commentQuote } from '../comment_msg_list_page';
@@ -6,13 +8,12 @@ import { MsgAnswerListRes } from './answer_msg';
 import { CmtMsgItem } from './comment_msg';
 import { FocusItem } from './focus_item';
 import { LikeMsgItem } from './like_msg';
-import { readRecords } from './record_list';
 import { SysMsgItem, SysMsgType } from './sys_msg_item';
 
 const publisher = { publicId: 'u1', username: '小满的妈妈' };
 const subject = (type: string, fields: Record<string, unknown> = {}) => ({ id: 's1', type, digest: '摘要', ...fields });
 
-beforeEach(() => jest.spyOn(BVLog, 'e').mockImplementation(() => undefined));
+beforeEach(() => jest.spyOn(BVLog, 'once').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the centre row', () => {
@@ -63,8 +64,7 @@ describe('comment and like messages', () => {
 });
 
 test('an element that cannot be read, or lacks an object its row needs, is left out and the rest kept', () => {
-  const log = jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-  const rows = readRecords(
+  const rows = JsonFields.recordsOf(
     [
       { publisher, comment: {}, subject: subject('POST') },
       { comment: {}, subject: subject('POST') },
@@ -72,11 +72,30 @@ test('an element that cannot be read, or lacks an object its row needs, is left 
       'text',
       { publisher, comment: { comment: '保留' }, subject: subject('VIDEO') },
     ],
-    CmtMsgItem.fromJson,
     'COMMENT messages',
+    CmtMsgItem.fromJson,
   );
-  expect(rows.map((r) => r.type)).toEqual(['POST', 'VIDEO']);
-  expect(log.mock.calls.map((c) => c[0])).toEqual([1, 2, 3].map((i) => `COMMENT messages: element ${i} skipped`));
+  expect(rows.map((r) => [r.type, r.publisher.username])).toEqual([['POST', publisher.username], ['POST', ''], ['VIDEO', publisher.username]]);
+  expect(jest.mocked(BVLog.once).mock.calls.filter(([, message]) => String(message).includes('left out'))).toHaveLength(2);
+});
+
+test('a field of the wrong kind costs that field alone, in every kind of message', () => {
+  const person = { publicId: 'u1', username: '小满的妈妈', avatar: 'https://img.example.com/u1.png' };
+  const comment = { comment: '谢谢医生', commentId: 'c1', deleted: 1 };
+  const about = { id: 's1', type: 'ANSWER', digest: '夜醒怎么办', deleted: 1 };
+  const reply = { comment, publisher: person };
+  expectWrongTypedFieldsCostOnlyThemselves({ publisher: person, comment, subject: about, reply, createTime: '2026-12-27 09:00:00' }, CmtMsgItem.fromJson);
+  expectWrongTypedFieldsCostOnlyThemselves({ publisher: person, subject: about, reply, createTime: '2026-12-27 09:00:00' }, LikeMsgItem.fromJson);
+  expectWrongTypedFieldsCostOnlyThemselves({ publisher: person, createTime: '2026-12-27 09:00:00', t: true }, FocusItem.fromJson);
+  expectWrongTypedFieldsCostOnlyThemselves({ type: 'UPVOTE', createTime: '2026-12-27 09:00:00', t: '豆豆妈妈赞了你', unreadCount: 3 }, MsgItem.fromJson);
+  expectWrongTypedFieldsCostOnlyThemselves(
+    { size: 10, nextId: 'm10', pagination: [{ publisher: person, subject: about, createTime: '2026-12-27 09:00:00', t: '夜醒怎么办' }, { publisher: person, subject: about }] },
+    MsgAnswerListRes.fromJson,
+  );
+  expectWrongTypedFieldsCostOnlyThemselves(
+    { t: 'COMMENTDEL', createTime: '2026-12-27 07:30:00', subject: { id: 's1', type: 'VIDEO', digest: '摘要', supplement: '补充', deleted: 1 }, comment },
+    SysMsgItem.fromJson,
+  );
 });
 
 test('an answer page: the last one has no "nextId", one without "pagination" no list, an answer without its author is left out', () => {

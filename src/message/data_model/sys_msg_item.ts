@@ -1,5 +1,5 @@
 import { StringUtil } from '../../common/string_util';
-import { JsonRead, type JsonObject } from '../../common/user/json_read';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** What a notice's link row opens. */
 export enum SysMsgType {
@@ -22,13 +22,13 @@ export class Subject {
     readonly deleted: number,
   ) {}
 
-  static fromJson(json: JsonObject): Subject {
+  static fromJson(json: JsonMap): Subject {
     return new Subject(
-      JsonRead.optionalText(json, 'id'),
-      JsonRead.optionalText(json, 'type'),
-      JsonRead.optionalText(json, 'digest'),
-      JsonRead.optionalText(json, 'supplement'),
-      JsonRead.int(json, 'deleted'),
+      JsonFields.str(json, 'id'),
+      JsonFields.str(json, 'type'),
+      JsonFields.str(json, 'digest'),
+      JsonFields.str(json, 'supplement'),
+      JsonFields.int(json, 'deleted'),
     );
   }
 }
@@ -41,8 +41,8 @@ export class Comment {
     readonly deleted: number,
   ) {}
 
-  static fromJson(json: JsonObject): Comment {
-    return new Comment(JsonRead.text(json, 'comment'), JsonRead.text(json, 'commentId'), JsonRead.int(json, 'deleted'));
+  static fromJson(json: JsonMap): Comment {
+    return new Comment(JsonFields.str(json, 'comment') ?? '', JsonFields.str(json, 'commentId') ?? '', JsonFields.int(json, 'deleted'));
   }
 }
 
@@ -111,13 +111,13 @@ export class SysMsgItem {
     readonly msgType: SysMsgType,
   ) {}
 
-  static fromJson(json: JsonObject): SysMsgItem {
-    const subjectJson = JsonRead.object(json, 'subject');
-    const commentJson = JsonRead.object(json, 'comment');
+  static fromJson(json: JsonMap): SysMsgItem {
+    const subjectJson = JsonFields.object(json, 'subject');
+    const commentJson = JsonFields.object(json, 'comment');
     const subject = subjectJson && Subject.fromJson(subjectJson);
     const comment = commentJson && Comment.fromJson(commentJson);
     const subjectType = subject?.type ?? '';
-    const look = lookOf(JsonRead.optionalText(json, 't'), subject, comment, subjectType);
-    return new SysMsgItem(comment, subject, JsonRead.optionalText(json, 'createTime'), subjectType, look.deletedByAdmin, look.title, look.linkText, look.body, look.msgType);
+    const look = lookOf(JsonFields.str(json, 't'), subject, comment, subjectType);
+    return new SysMsgItem(comment, subject, JsonFields.str(json, 'createTime'), subjectType, look.deletedByAdmin, look.title, look.linkText, look.body, look.msgType);
   }
 }

@@ -140,12 +140,13 @@ describe('the personal centre', () => {
     expect(controller.listRefresh.value.list[0].value).toBe('');
   });
 
-  it('drops a map it cannot read whole and changes nothing', async () => {
+  it('a part of the wrong kind costs that part; the rest of the map shows', async () => {
     await refreshed();
-    const before = controller.userInfo.value;
-    expect(controller._parseMineInfo(centerMap('坏的', 1, { stat: { fansNumber: '很多' } }))).toBe(false);
-    expect(controller._parseMineInfo(centerMap('坏的', 1, { publish: 'p1' }))).toBe(false);
-    expect(controller.userInfo.value).toBe(before);
+    const held = [controller.post.value, controller.postNumber.value];
+    expect(held[1]).toBeGreaterThan(0);
+    expect(controller._parseMineInfo(centerMap('新名字', 1, { stat: { fansNumber: '很多', followNumber: 2 }, publish: 'p1' }))).toBe(true);
+    expect([controller.userInfo.value.username, controller.userInfo.value.stat.fansNumber, controller.userInfo.value.stat.followNumber]).toEqual(['新名字', 0, 2]);
+    expect([controller.post.value, controller.postNumber.value]).toEqual(held);
   });
 
   it('keeps everything when the answer is a failure', async () => {

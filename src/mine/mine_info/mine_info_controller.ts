@@ -5,7 +5,6 @@ import { BVTypeError, BVTypes } from '../../base/bv_entity_factory';
 import type { PageScope } from '../../base/page_scope';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { EventBus } from '../../base/event_bus';
-import { isPlainObject } from '../../base/text_form';
 import { AppConfig } from '../../common/app_config';
 import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { StringUtil } from '../../common/string_util';
@@ -39,7 +38,7 @@ const MEMBER_LEFT_DAYS_PATH = '/membership/calc/expired/left';
 const CREATOR_ROLE = 2;
 const DOCTOR_ROLE = 4;
 
-/** What one personal-centre map gives, read whole before anything is shown. */
+/** What one personal-centre map gives, read before anything is shown. */
 interface MineData {
   readonly publisher?: JsonMap;
   readonly stat: UserStat;
@@ -54,35 +53,25 @@ function htmlPage(): Promise<typeof BvHtmlPage> {
   return import('../../html/page/bv_html_page').then((m) => m.BvHtmlPage);
 }
 
-function objectAt(map: JsonMap, key: string): JsonMap | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isPlainObject(value)) throw new BVTypeError(`"${key}" must be an object`);
-  return value;
-}
-
-/** Reads a personal-centre map; a member of the wrong kind fails the whole map. */
+/** Reads a personal-centre map field by field: a part of the wrong kind reads as absent. */
 function readMineData(map: JsonMap): MineData {
-  const stat = UserStat.fromJson(objectAt(map, 'stat') ?? {});
-  stat.collect = JsonFields.int(objectAt(map, 'collect')?.number);
-  const publish = objectAt(map, 'publish');
-  const question = objectAt(map, 'question') ?? {};
+  const stat = JsonFields.nested(map, 'stat', UserStat.fromJson) ?? new UserStat();
+  stat.collect = JsonFields.int(JsonFields.object(map, 'collect'), 'number');
+  const publish = JsonFields.object(map, 'publish');
+  const question = JsonFields.object(map, 'question');
   return {
-    publisher: objectAt(map, 'publisher'),
+    publisher: JsonFields.object(map, 'publisher'),
     stat,
-    publish: publish ? { number: JsonFields.int(publish.number), t: objectAt(publish, 't') } : undefined,
-    commentNumber: JsonFields.int(objectAt(map, 'comment')?.number),
-    question: { number: JsonFields.int(question.number), t: objectAt(question, 't') },
+    publish: publish ? { number: JsonFields.int(publish, 'number'), t: JsonFields.object(publish, 't') } : undefined,
+    commentNumber: JsonFields.int(JsonFields.object(map, 'comment'), 'number'),
+    question: { number: JsonFields.int(question, 'number'), t: JsonFields.object(question, 't') },
   };
 }
 
-/** The unread counts of the message-centre rows; an answer that is no list of rows is a failure. */
+/** The unread counts of the message-centre rows; an answer that is no list is a failure, a row that is no object counts none. */
 function unreadCounts(data: unknown): number[] {
   if (!Array.isArray(data)) throw new BVTypeError('the message rows must be a list');
-  return data.map((row) => {
-    if (!isPlainObject(row)) throw new BVTypeError('a message row must be an object');
-    return JsonFields.int(row.unreadCount);
-  });
+  return JsonFields.recordsOf(data, 'message rows', (row) => JsonFields.int(row, 'unreadCount'));
 }
 
 function sameUser(a: UserInfo, b: UserInfo): boolean {
@@ -217,16 +206,9 @@ export class MineInfoController implements AppLifecycleObserver {
 
   /** Applies one personal-centre map of `account`'s (the one signed in now unless told); answers whether it could be read and applied. */
   _parseMineInfo(data: JsonMap, { networkRes = false, account = AccountScope.current() }: { networkRes?: boolean; account?: PageScope } = {}): boolean {
-    let read: MineData;
-    let post: Post | undefined;
-    let question: QuestionBody | undefined;
-    try {
-      read = readMineData(data);
-      post = read.publish?.t ? Post.fromJson(read.publish.t) : undefined;
-      question = read.question.t ? QuestionBody.fromJson(read.question.t) : undefined;
-    } catch {
-      return false;
-    }
+    const read = readMineData(data);
+    const post = read.publish?.t ? Post.fromJson(read.publish.t) : undefined;
+    const question = read.question.t ? QuestionBody.fromJson(read.question.t) : undefined;
     const login = read.publisher ? LoginAgent.updateWholeInfo(read.publisher, account) : LoginAgent.loginUser;
     if (!login) return false;
     if (networkRes) void this.requestMemberInfo();
@@ -236,7 +218,7 @@ export class MineInfoController implements AppLifecycleObserver {
     user.username = login.username;
     user.member = login.member;
     user.role = [...login.role];
-    user.avatar = read.publisher ? JsonFields.text(read.publisher.avatar) : login.avatar;
+    user.avatar = read.publisher ? JsonFields.text(read.publisher, 'avatar') : login.avatar;
     login.avatar = user.avatar;
     user.stat = read.stat;
     if (!sameUser(user, this.userInfo.value)) this.userInfo.value = user;

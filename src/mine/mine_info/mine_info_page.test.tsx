@@ -4,15 +4,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 
-import { signInAsUser } from '../../../test/app_backend';
+import { sampleAnswer, signInAsUser } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { StateOwner } from '../../base/state_owner';
+import type { JsonMap } from '../../common/json_fields';
 import { GlobalViewModel } from '../../common/global_view_model';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { LoginAgent } from '../../common_business/login_agent';
+import type { BvHtmlParams } from '../../html/page/bv_html_params';
 import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
 import type { RouteName, RoutePage } from '../../route/route_page';
@@ -209,6 +211,37 @@ describe('the user shown', () => {
     await settle();
     expect(opened).toEqual(['/user_home_page']);
     expect(RouteAgent.entries.at(-1)?.settings.arguments).toMatchObject({ arg: { publicId: 'u1002' } });
+  });
+});
+
+describe('answers with a field of the wrong kind', () => {
+  const MEMBERSHIP = '/membership/info';
+  const memberCard = '我的澄麓会员 将于2027-06-18到期 会员中心';
+
+  test('a counter the page does not show and an answerer\'s member flag cost those fields alone: name, fans, membership and unread total show', async () => {
+    const center = await sampleAnswer(dev.backend, CENTER, { userId: 'u1001' });
+    (center.data.stat as JsonMap).scienceNumber = '3';
+    ((center.data.question as JsonMap).t as JsonMap).answerUsers = [{ publicId: 'u1006', username: '林晓岚', member: 1 }];
+    // The controller's start and the page's mount each ask; the sample's own request is not the page's.
+    dev.backend.control.clearRequests();
+    dev.backend.control.script(CENTER, { method: 'GET', times: 2, body: center });
+    await openMine('u1001', { role: [1, 2] });
+    await waitFor(() => expect(label('badge-btn')).toBe('消息 8'));
+    expect([shown('豆豆妈妈'), label('mine-counter-粉丝'), label('mine-member')]).toEqual([true, '粉丝 236', memberCard]);
+    expect(within(screen.getByTestId('mine-question-card')).getAllByText(/林晓岚/)).toHaveLength(1);
+  });
+
+  test('membership figures sent as text keep an active member\'s card, whose tap opens the member centre', async () => {
+    const membership = await sampleAnswer(dev.backend, MEMBERSHIP, { userId: 'u1001' });
+    Object.assign(membership.data, { purchaseFee: '199.00', discountRate: '0.88', level: '1' });
+    dev.backend.control.script(MEMBERSHIP, { method: 'GET', times: 2, body: membership });
+    await openMine('u1001', { role: [1, 2] });
+    await waitFor(() => expect(label('mine-member')).toBe(memberCard));
+    const push = jest.spyOn(RouteAgent, 'push');
+    fireEvent.press(screen.getByTestId('mine-member'));
+    await waitFor(() => expect(opened).toContain('/html_page'));
+    const argument = push.mock.calls.find(([name]) => name === '/html_page')?.[1]?.argument as BvHtmlParams;
+    expect(argument.url).toContain('#/member-center');
   });
 });
 

@@ -11,9 +11,9 @@ export class BlackMembersModel {
 
   static fromJson(map: JsonMap): BlackMembersModel {
     const model = new BlackMembersModel();
-    model.size = JsonFields.optionalInt(map.size) ?? null;
-    model.nextId = typeof map.nextId === 'string' ? map.nextId : null;
-    if (map.pagination !== undefined && map.pagination !== null) model.pagination = JsonFields.records(map.pagination, PublisherModel.fromJson);
+    model.size = JsonFields.optionalInt(map, 'size') ?? null;
+    model.nextId = JsonFields.str(map, 'nextId') ?? null;
+    model.pagination = JsonFields.optionalRecords(map, 'pagination', PublisherModel.fromJson) ?? null;
     return model;
   }
 

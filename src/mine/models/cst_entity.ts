@@ -1,4 +1,4 @@
-import { type JsonObject, JsonRead } from '../../common/user/json_read';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** One collected special topic. */
 export class CstEntity {
@@ -11,19 +11,15 @@ export class CstEntity {
     readonly offline: boolean,
   ) {}
 
-  /** A value of the wrong kind fails the read, so the list leaves the topic out. */
-  static fromJson(map: JsonObject): CstEntity {
-    const content = JsonRead.object(map, 'content') ?? {};
-    const contentStat = JsonRead.object(map, 'contentStat') ?? {};
-    const attribute = JsonRead.object(map, 'attribute') ?? {};
-    const readAble = attribute.readAble;
-    if (readAble !== undefined && readAble !== null && typeof readAble !== 'boolean') throw new TypeError('"readAble" must be a boolean');
+  /** Reads field by field; a topic without its id cannot stand (the list goes by it). */
+  static fromJson(map: JsonMap): CstEntity {
+    const content = JsonFields.object(map, 'content');
     return new CstEntity(
-      JsonRead.text(content, 'subjectId'),
-      JsonRead.text(content, 'shareImage'),
-      JsonRead.text(content, 'title'),
-      JsonRead.int(contentStat, 'contentNumber'),
-      readAble === false,
+      JsonFields.requiredText(content, 'subjectId'),
+      JsonFields.str(content, 'shareImage') ?? '',
+      JsonFields.str(content, 'title') ?? '',
+      JsonFields.int(JsonFields.object(map, 'contentStat'), 'contentNumber'),
+      JsonFields.flag(JsonFields.object(map, 'attribute'), 'readAble') === false,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { BVEntityFactory, type JsonObject } from '../../base/bv_entity_factory';
 import { QuestionModel } from './question_model';
-import { StrictRecord } from './strict_record';
+import { JsonFields } from '../../common/json_fields';
 
 /** One page of the questions the user follows, in the server's order. */
 export class InterestQuestionModel {
@@ -10,9 +10,9 @@ export class InterestQuestionModel {
 
   static fromJson(json: JsonObject): InterestQuestionModel {
     const model = new InterestQuestionModel();
-    model.size = StrictRecord.int(json, 'size');
-    model.nextId = StrictRecord.text(json, 'nextId');
-    model.pagination = StrictRecord.list(json, 'pagination', QuestionModel.fromJson);
+    model.size = JsonFields.optionalInt(json, 'size');
+    model.nextId = JsonFields.str(json, 'nextId');
+    model.pagination = JsonFields.optionalRecords(json, 'pagination', QuestionModel.fromJson);
     return model;
   }
 

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../base/text_form';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** One creator code the engine granted the user, and whether a friend has used it. */
 export class Invite {
@@ -8,21 +8,8 @@ export class Invite {
     readonly status: boolean,
   ) {}
 
-  /** A code of another type than text, or a status that is no boolean, makes the element unreadable: null. */
-  static fromJson(json: unknown): Invite | null {
-    if (!isPlainObject(json)) return null;
-    const { invitationCode, status } = json;
-    if (invitationCode !== undefined && invitationCode !== null && typeof invitationCode !== 'string') return null;
-    if (status !== undefined && status !== null && typeof status !== 'boolean') return null;
-    return new Invite(invitationCode ?? '', status ?? false);
-  }
-
-  /** The readable elements of a list, in order; unreadable ones are left out. */
-  static listFromJson(value: unknown): Invite[] {
-    if (!Array.isArray(value)) return [];
-    return value.flatMap((element) => {
-      const invite = Invite.fromJson(element);
-      return invite ? [invite] : [];
-    });
+  /** Without a code it is an empty code that can still be copied; without a status it is free. */
+  static fromJson(json: JsonMap): Invite {
+    return new Invite(JsonFields.str(json, 'invitationCode') ?? '', JsonFields.flag(json, 'status') ?? false);
   }
 }

@@ -1,5 +1,5 @@
 import { datetimeToString } from '../../common/time_converter';
-import { type JsonObject, JsonRead } from '../../common/user/json_read';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Comment, Reply, Subject } from '../../content/message_records';
 
 /** One comment the user wrote: the comment, the content it is on and, for a reply, the comment it answers. */
@@ -11,16 +11,16 @@ export class Leave {
   createTime = '刚刚';
 
   /** A value of the wrong kind fails the read, so the list leaves the item out. */
-  static fromJson(map?: JsonObject | null): Leave {
+  static fromJson(map?: JsonMap | null): Leave {
     const leave = new Leave();
     if (!map) return leave;
-    const comment = JsonRead.object(map, 'comment');
-    const subject = JsonRead.object(map, 'subject');
-    const reply = JsonRead.object(map, 'reply');
+    const comment = JsonFields.object(map, 'comment');
+    const subject = JsonFields.object(map, 'subject');
+    const reply = JsonFields.object(map, 'reply');
     if (comment) leave.comment = Comment.fromJson(comment);
     if (subject) leave.subject = Subject.fromJson(subject);
     if (reply) leave.reply = Reply.fromJson(reply);
-    leave.createTime = datetimeToString(JsonRead.optionalText(map, 'createTime'));
+    leave.createTime = datetimeToString(JsonFields.str(map, 'createTime'));
     return leave;
   }
 

@@ -1,27 +1,4 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
-import { isPlainObject } from '../../base/text_form';
-import type { JsonMap } from '../../common/json_fields';
-
-function num(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BVTypeError(`"${key}" must be a number, got ${typeof value}`);
-  return value;
-}
-
-function text(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new BVTypeError(`"${key}" must be a text, got ${typeof value}`);
-  return value;
-}
-
-function flag(map: JsonMap, key: string): boolean | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new BVTypeError(`"${key}" must be a boolean, got ${typeof value}`);
-  return value;
-}
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** Which of the three faces the membership card shows. */
 export type MemberState = 'active' | 'expiredWithDays' | 'notMember';
@@ -49,17 +26,17 @@ export class MemberInfo {
     return info;
   }
 
-  /** Reads the server form; a member of the wrong kind fails the read. */
-  static fromJson(map: unknown): MemberInfo {
-    if (!isPlainObject(map)) throw new BVTypeError('the membership record must be an object');
+  /** Reads the server form field by field; a payload that is no object is no record. */
+  static fromJson(data: unknown): MemberInfo {
+    const map = JsonFields.objectOf(data, 'the membership record');
     const info = new MemberInfo();
-    info.level = num(map, 'level');
-    info.userId = num(map, 'userId');
-    info.startSince = text(map, 'startSince');
-    info.expireAt = text(map, 'expireAt');
-    info.discountRate = num(map, 'discountRate');
-    info.purchaseFee = num(map, 'purchaseFee');
-    info.expire = flag(map, 'expire');
+    info.level = JsonFields.optionalNum(map, 'level');
+    info.userId = JsonFields.optionalNum(map, 'userId');
+    info.startSince = JsonFields.str(map, 'startSince');
+    info.expireAt = JsonFields.str(map, 'expireAt');
+    info.discountRate = JsonFields.optionalNum(map, 'discountRate');
+    info.purchaseFee = JsonFields.optionalNum(map, 'purchaseFee');
+    info.expire = JsonFields.flag(map, 'expire');
     return info;
   }
 

@@ -1,3 +1,5 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
+import { BVTypeError } from '../../base/bv_entity_factory';
 import { RouteAgent } from '../../route/route_agent';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
 import { PageAction } from '../../content/page_action';
@@ -5,6 +7,7 @@ import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { openLeave } from '../pages/leave_list_page';
 import { RemovedRows } from '../view_model/removed_rows';
 import { CstEntity } from './cst_entity';
+import { MemberInfo } from './member_info';
 import { Leave } from './leave';
 
 describe('CstEntity', () => {
@@ -18,13 +21,21 @@ describe('CstEntity', () => {
     expect(CstEntity.fromJson({ content: { subjectId: 's1' }, ...extra }).offline).toBe(offline);
   });
 
-  test('absent parts read as empty texts and a count of 0; a value of the wrong kind refuses the record', () => {
-    expect(CstEntity.fromJson({})).toEqual(new CstEntity('', '', '', 0, false));
-    expect(CstEntity.fromJson({ content: { subjectId: 's7', title: '入园准备', shareImage: 'x.png' }, contentStat: { contentNumber: 12 } })).toEqual(
-      new CstEntity('s7', 'x.png', '入园准备', 12, false),
-    );
-    expect(() => CstEntity.fromJson({ attribute: { readAble: 'no' } })).toThrow();
-    expect(() => CstEntity.fromJson({ contentStat: { contentNumber: '3' } })).toThrow();
+  test('absent parts read as empty texts and a count of 0; a field of the wrong kind costs that field; no id, no topic', () => {
+    expect(CstEntity.fromJson({ content: { subjectId: 's7' } })).toEqual(new CstEntity('s7', '', '', 0, false));
+    const topic = { content: { subjectId: 's7', title: '入园准备', shareImage: 'x.png' }, contentStat: { contentNumber: 12 }, attribute: { readAble: false } };
+    expect(CstEntity.fromJson(topic)).toEqual(new CstEntity('s7', 'x.png', '入园准备', 12, true));
+    expectWrongTypedFieldsCostOnlyThemselves(topic, CstEntity.fromJson);
+    expect(() => CstEntity.fromJson({})).toThrow(BVTypeError);
+  });
+});
+
+describe('MemberInfo', () => {
+  test('a field of the wrong kind costs that field alone; figures sent as text read as their numbers', () => {
+    const record = { level: 2, userId: 1001, startSince: '2026-06-18', expireAt: '2027-06-18', discountRate: 0.88, purchaseFee: 199, expire: false };
+    expectWrongTypedFieldsCostOnlyThemselves(record, MemberInfo.fromJson);
+    const texts = MemberInfo.fromJson({ ...record, level: '1', discountRate: '0.88', purchaseFee: '199.00' });
+    expect([texts.level, texts.discountRate, texts.purchaseFee, texts.state]).toEqual([1, 0.88, 199, 'active']);
   });
 });
 
@@ -54,8 +65,14 @@ describe('Leave', () => {
     expect(Leave.fromJson(map)).toMatchObject(expected);
   });
 
-  test('a part of the wrong kind refuses the record', () => {
-    expect(() => Leave.fromJson({ subject: '帖子' })).toThrow();
+  test('a field of the wrong kind costs that field alone', () => {
+    const leave = {
+      comment: { commentId: 'c1', comment: '谢谢医生', deleted: 1 },
+      subject: { id: 'a1', type: 'ANSWER', digest: '先看精神状态', deleted: 1 },
+      reply: { comment: { commentId: 'c0', comment: '多喝水', deleted: 2 }, publisher: { publicId: 'u9', username: '糯米妈咪' } },
+      createTime: stamp,
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(leave, Leave.fromJson);
   });
 });
 

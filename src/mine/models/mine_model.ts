@@ -1,5 +1,4 @@
 import type { BaseResp } from '../../base/base_resp';
-import { BVLog } from '../../base/bv_log';
 import { Pair } from '../../base/pair';
 import { AppConfig } from '../../common/app_config';
 import { JsonFields } from '../../common/json_fields';
@@ -9,24 +8,12 @@ import { UserModel } from '../../common_business/user_model';
 import { CursorPager, type PageReply } from '../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { DioUtil, type QueryParams } from '../../network/dio_util';
+import { listedPerson } from './listed_person';
 
 export const FANS_PATH = '/vantor-engine/personal/center/my-fans';
 
 const SERVER_ERROR = '服务器错误';
 const NOT_SIGNED_IN = '请先登录';
-
-/** One fan of the answer: the person's record with the counters and the viewer's follow flag beside it. */
-function fanOf(element: unknown): UserInfo | null {
-  const entry = JsonFields.map(element);
-  const publisher = JsonFields.map(entry?.publisher);
-  if (!entry || !publisher) return null;
-  try {
-    return UserInfo.fromJson({ ...publisher, stat: entry.stat, follow: entry.follow });
-  } catch (error) {
-    BVLog.e('MineModel: a fan could not be read', error);
-    return null;
-  }
-}
 
 /**
  * The signed-in user's own profile edits and fans. Each page that needs it makes its own. An edit
@@ -87,9 +74,8 @@ export class MineModel extends UserModel {
     const settle = () => this.setCode(resp.code ?? 200);
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    const pagination = Array.isArray(data.pagination) ? data.pagination : [];
-    const items = pagination.map(fanOf).filter((f): f is UserInfo => f !== null);
-    return { page: { items, nextId: JsonFields.text(data.nextId) }, settle };
+    const items = JsonFields.records(data, 'pagination', listedPerson);
+    return { page: { items, nextId: JsonFields.text(data, 'nextId') }, settle };
   }
 
   /** Sets a new nickname; the avatar goes along unchanged. */

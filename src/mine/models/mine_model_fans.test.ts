@@ -49,19 +49,21 @@ describe('MineModel fans', () => {
     expect([model.fansNextId, model.pager.hasMore]).toEqual([kept, false]);
   });
 
-  test('the element\'s "stat" and "follow" win over the publisher\'s; an unreadable fan is left out', async () => {
+  test('the element\'s "stat" and "follow" win over the publisher\'s; a fan without an id is left out, a bad name costs the name', async () => {
     dev.backend.control.script(FANS_PATH, {
       body: fanPage('fans10', [
         { publisher: { publicId: 'u3001', username: '一诺妈妈', avatar: '', follow: true, stat: { followNumber: 99 } }, stat: { followNumber: 3 }, follow: false },
         { publisher: { publicId: 'u3002', username: 42 } },
+        { publisher: { publicId: 3004, username: '乐乐妈' } },
         { publisher: { publicId: 'u3003', username: '小树爸爸', avatar: '' } },
       ]),
     });
     const model = new MineModel();
     await model.fetchFans();
-    expect(model.fansList.map((f) => [f.id, f.follow, f.stat.followNumber])).toEqual([
-      ['u3001', false, 3],
-      ['u3003', false, 0],
+    expect(model.fansList.map((f) => [f.id, f.username, f.follow, f.stat.followNumber])).toEqual([
+      ['u3001', '一诺妈妈', false, 3],
+      ['u3002', '', false, 0],
+      ['u3003', '小树爸爸', false, 0],
     ]);
   });
 

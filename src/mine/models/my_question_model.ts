@@ -1,6 +1,6 @@
 import { BVEntityFactory, type JsonObject } from '../../base/bv_entity_factory';
 import { QuestionBody } from './question_body';
-import { StrictRecord } from './strict_record';
+import { JsonFields } from '../../common/json_fields';
 
 /** One page of the user's questions, in the server's order. */
 export class MyQuestionModel {
@@ -10,9 +10,9 @@ export class MyQuestionModel {
 
   static fromJson(json: JsonObject): MyQuestionModel {
     const model = new MyQuestionModel();
-    model.size = StrictRecord.int(json, 'size');
-    model.nextId = StrictRecord.text(json, 'nextId');
-    model.rows = StrictRecord.list(json, 'pagination', QuestionBody.fromJson);
+    model.size = JsonFields.optionalInt(json, 'size');
+    model.nextId = JsonFields.str(json, 'nextId');
+    model.rows = JsonFields.optionalRecords(json, 'pagination', QuestionBody.fromJson);
     return model;
   }
 

@@ -8,8 +8,8 @@ export class Employments {
 
   static fromJson(map: JsonMap): Employments {
     const e = new Employments();
-    e.hospitalName = JsonFields.text(map.hospitalName);
-    e.departmentName = JsonFields.text(map.departmentName);
+    e.hospitalName = JsonFields.text(map, 'hospitalName');
+    e.departmentName = JsonFields.text(map, 'departmentName');
     return e;
   }
 
@@ -30,12 +30,12 @@ export class PersonAuthenticateModel {
 
   static fromJson(map: JsonMap): PersonAuthenticateModel {
     const m = new PersonAuthenticateModel();
-    m.doctorName = JsonFields.str(map.doctorName);
-    m.department = JsonFields.str(map.department);
-    m.showHospital = JsonFields.str(map.showHospital);
-    m.workDate = JsonFields.str(map.workDate);
-    m.resume = JsonFields.str(map.resume);
-    if (map.employments !== undefined && map.employments !== null) m.employments = JsonFields.records(map.employments, Employments.fromJson);
+    m.doctorName = JsonFields.str(map, 'doctorName');
+    m.department = JsonFields.str(map, 'department');
+    m.showHospital = JsonFields.str(map, 'showHospital');
+    m.workDate = JsonFields.str(map, 'workDate');
+    m.resume = JsonFields.str(map, 'resume');
+    m.employments = JsonFields.optionalRecords(map, 'employments', Employments.fromJson);
     return m;
   }
 

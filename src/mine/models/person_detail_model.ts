@@ -33,13 +33,13 @@ export class PersonDetailModel {
 
   static fromJson(map: JsonMap): PersonDetailModel {
     const m = new PersonDetailModel();
-    m.doctorName = JsonFields.str(map.doctorName);
-    m.department = JsonFields.str(map.department);
-    m.workDate = JsonFields.str(map.workDate);
-    m.resume = JsonFields.str(map.resume);
-    m.showHospital = JsonFields.str(map.showHospital);
-    m.appointmentUrl = JsonFields.str(map.appointmentUrl);
-    m.onlineConsult = JsonFields.flag(map.onlineConsult);
+    m.doctorName = JsonFields.str(map, 'doctorName');
+    m.department = JsonFields.str(map, 'department');
+    m.workDate = JsonFields.str(map, 'workDate');
+    m.resume = JsonFields.str(map, 'resume');
+    m.showHospital = JsonFields.str(map, 'showHospital');
+    m.appointmentUrl = JsonFields.str(map, 'appointmentUrl');
+    m.onlineConsult = JsonFields.flag(map, 'onlineConsult');
     return m;
   }
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../base/bv_entity_factory';
 import { StringUtil } from '../../common/string_util';
 import { datetimeToString } from '../../common/time_converter';
-import { StrictRecord } from './strict_record';
+import { JsonFields } from '../../common/json_fields';
 
 /** The counters of one of the user's questions. */
 export class ContentStat {
@@ -11,9 +11,9 @@ export class ContentStat {
 
   static fromJson(json: JsonObject): ContentStat {
     const stat = new ContentStat();
-    stat.followNumber = StrictRecord.int(json, 'followNumber');
-    stat.answerNumber = StrictRecord.int(json, 'answerNumber');
-    stat.viewNumber = StrictRecord.int(json, 'viewNumber');
+    stat.followNumber = JsonFields.optionalInt(json, 'followNumber');
+    stat.answerNumber = JsonFields.optionalInt(json, 'answerNumber');
+    stat.viewNumber = JsonFields.optionalInt(json, 'viewNumber');
     return stat;
   }
 
@@ -29,8 +29,8 @@ export class Content {
 
   static fromJson(json: JsonObject): Content {
     const content = new Content();
-    content.question = StrictRecord.text(json, 'question');
-    content.questionId = StrictRecord.text(json, 'questionId');
+    content.question = JsonFields.str(json, 'question');
+    content.questionId = JsonFields.str(json, 'questionId');
     return content;
   }
 
@@ -49,11 +49,11 @@ export class AnswerUsers {
 
   static fromJson(json: JsonObject): AnswerUsers {
     const user = new AnswerUsers();
-    user.publicId = StrictRecord.text(json, 'publicId');
-    user.avatar = StrictRecord.text(json, 'avatar');
-    user.username = StrictRecord.text(json, 'username');
-    user.member = StrictRecord.bool(json, 'member');
-    user.role = StrictRecord.ints(json, 'role');
+    user.publicId = JsonFields.str(json, 'publicId');
+    user.avatar = JsonFields.str(json, 'avatar');
+    user.username = JsonFields.str(json, 'username');
+    user.member = JsonFields.flag(json, 'member');
+    user.role = JsonFields.ints(json, 'role');
     return user;
   }
 
@@ -69,8 +69,8 @@ export class Action {
 
   static fromJson(json: JsonObject): Action {
     const action = new Action();
-    action.actionTime = StrictRecord.text(json, 'actionTime');
-    action.type = StrictRecord.text(json, 'type');
+    action.actionTime = JsonFields.str(json, 'actionTime');
+    action.type = JsonFields.str(json, 'type');
     return action;
   }
 
@@ -90,11 +90,11 @@ export class QuestionBody {
   /** A member of the wrong JSON kind fails the whole record. */
   static fromJson(json: JsonObject): QuestionBody {
     const body = new QuestionBody();
-    body.type = StrictRecord.text(json, 'type');
-    body.contentStat = StrictRecord.object(json, 'contentStat', ContentStat.fromJson);
-    body.content = StrictRecord.object(json, 'content', Content.fromJson);
-    body.answerUsers = StrictRecord.list(json, 'answerUsers', AnswerUsers.fromJson);
-    body.action = StrictRecord.object(json, 'action', Action.fromJson);
+    body.type = JsonFields.str(json, 'type');
+    body.contentStat = JsonFields.nested(json, 'contentStat', ContentStat.fromJson);
+    body.content = JsonFields.nested(json, 'content', Content.fromJson);
+    body.answerUsers = JsonFields.optionalRecords(json, 'answerUsers', AnswerUsers.fromJson);
+    body.action = JsonFields.nested(json, 'action', Action.fromJson);
     return body;
   }
 

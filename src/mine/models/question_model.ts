@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../base/bv_entity_factory';
 import { StringUtil } from '../../common/string_util';
-import { StrictRecord } from './strict_record';
+import { JsonFields } from '../../common/json_fields';
 
 /** A followed question's text and id. */
 export class Question {
@@ -9,8 +9,8 @@ export class Question {
 
   static fromJson(json: JsonObject): Question {
     const q = new Question();
-    q.question = StrictRecord.text(json, 'question');
-    q.questionId = StrictRecord.text(json, 'questionId');
+    q.question = JsonFields.str(json, 'question');
+    q.questionId = JsonFields.str(json, 'questionId');
     return q;
   }
 
@@ -26,8 +26,8 @@ export class Professions {
 
   static fromJson(json: JsonObject): Professions {
     const p = new Professions();
-    p.type = StrictRecord.int(json, 'type');
-    p.description = StrictRecord.text(json, 'description');
+    p.type = JsonFields.optionalInt(json, 'type');
+    p.description = JsonFields.str(json, 'description');
     return p;
   }
 
@@ -46,12 +46,12 @@ class QuestionPerson {
   professions?: Professions[];
 
   protected read(json: JsonObject): this {
-    this.publicId = StrictRecord.text(json, 'publicId');
-    this.avatar = StrictRecord.text(json, 'avatar');
-    this.username = StrictRecord.text(json, 'username');
-    this.member = StrictRecord.bool(json, 'member');
-    this.role = StrictRecord.ints(json, 'role');
-    this.professions = StrictRecord.list(json, 'professions', Professions.fromJson);
+    this.publicId = JsonFields.str(json, 'publicId');
+    this.avatar = JsonFields.str(json, 'avatar');
+    this.username = JsonFields.str(json, 'username');
+    this.member = JsonFields.flag(json, 'member');
+    this.role = JsonFields.ints(json, 'role');
+    this.professions = JsonFields.optionalRecords(json, 'professions', Professions.fromJson);
     return this;
   }
 
@@ -88,7 +88,7 @@ export class QuestionStat {
 
   static fromJson(json: JsonObject): QuestionStat {
     const stat = new QuestionStat();
-    stat.answerNumber = StrictRecord.int(json, 'answerNumber');
+    stat.answerNumber = JsonFields.optionalInt(json, 'answerNumber');
     return stat;
   }
 
@@ -107,11 +107,11 @@ export class QuestionModel {
 
   static fromJson(json: JsonObject): QuestionModel {
     const model = new QuestionModel();
-    model.question = StrictRecord.object(json, 'question', Question.fromJson);
-    model.questioner = StrictRecord.object(json, 'questioner', Questioner.fromJson);
-    model.responders = StrictRecord.list(json, 'responders', Responders.fromJson);
-    model.createTime = StrictRecord.text(json, 'createTime');
-    model.questionStat = StrictRecord.object(json, 'questionStat', QuestionStat.fromJson);
+    model.question = JsonFields.nested(json, 'question', Question.fromJson);
+    model.questioner = JsonFields.nested(json, 'questioner', Questioner.fromJson);
+    model.responders = JsonFields.optionalRecords(json, 'responders', Responders.fromJson);
+    model.createTime = JsonFields.str(json, 'createTime');
+    model.questionStat = JsonFields.nested(json, 'questionStat', QuestionStat.fromJson);
     return model;
   }
 

@@ -1,4 +1,4 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { InterestQuestionModel } from './interest_question_model';
 import { MyQuestionModel } from './my_question_model';
 import { QuestionBody } from './question_body';
@@ -88,18 +88,18 @@ describe('round trips', () => {
     expect(InterestQuestionModel.fromJson(json).toJson()).toEqual(json);
   });
 
-  test.each([
-    ['a count as text', { contentStat: { answerNumber: '2' } }],
-    ['answerers not a list', { answerUsers: { username: '甲' } }],
-    ['a role as text', { answerUsers: [{ role: '4' }] }],
-    ['a member flag as a number', { answerUsers: [{ member: 1 }] }],
-    ['content as text', { content: '问题' }],
-  ])('%s fails the record', (_case, json) => {
-    expect(() => QuestionBody.fromJson(json)).toThrow(BVTypeError);
+  test('a field of the wrong kind costs that field alone; a row that is no object costs that row', () => {
+    const asked = {
+      type: 'QUESTION',
+      contentStat: { followNumber: 3, answerNumber: 2, viewNumber: 40 },
+      content: { question: '宝宝夜醒怎么办', questionId: 'q1' },
+      answerUsers: [{ publicId: 'u1', avatar: 'a.png', username: '甲', member: true, role: [1, 4] }],
+      action: { actionTime: '2026-12-01 08:00:00', type: 'ASK' },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves({ size: 10, nextId: 'myq10', pagination: [asked, asked] }, MyQuestionModel.fromJson);
+    const person = { publicId: 'u3', avatar: 'b.png', username: '丁', member: true, role: [4], professions: [{ type: 1, description: '主治医师' }] };
+    const followed = { question: { question: '辅食怎么加', questionId: 'q2' }, questioner: person, responders: [person], createTime: '2026-11-02 12:14:59', questionStat: { answerNumber: 6 } };
+    expectWrongTypedFieldsCostOnlyThemselves({ size: 10, nextId: 'iq10', pagination: [followed] }, InterestQuestionModel.fromJson);
   });
 
-  test('followed questions fail on a member of the wrong kind', () => {
-    expect(() => QuestionModel.fromJson({ responders: [{ professions: [{ type: '1' }] }] })).toThrow(BVTypeError);
-    expect(() => InterestQuestionModel.fromJson({ pagination: {} })).toThrow(BVTypeError);
-  });
 });

@@ -24,26 +24,26 @@ export class ScienceItem {
 
   static fromJson(map: JsonMap): ScienceItem {
     const item = new ScienceItem();
-    item.type = JsonFields.text(map.type);
-    item.highlight = JsonFields.bool(JsonFields.map(map.attribute)?.highlight);
-    const content = JsonFields.map(map.content) ?? {};
-    item.questionId = JsonFields.optionalText(content.questionId);
-    item.question = JsonFields.str(content.question);
-    item.answerId = JsonFields.optionalText(content.answerId);
-    item.answer = JsonFields.str(content.answer);
-    item.fullAnswer = JsonFields.str(content.fullAnswer);
-    item.articleId = JsonFields.optionalText(content.articleId);
-    item.title = JsonFields.str(content.title);
-    item.t = JsonFields.str(content.t);
-    item.imageUrls = JsonFields.texts(content.imageUrls);
-    item.coverImage = JsonFields.str(content.coverImage);
-    item.videoId = JsonFields.optionalText(content.videoId);
-    const stat = JsonFields.map(map.contentStat) ?? {};
-    item.commentNumber = JsonFields.int(stat.commentNumber);
-    item.upvoteNumber = JsonFields.int(stat.upvoteNumber);
-    item.followNumber = JsonFields.int(stat.followNumber);
-    item.collectionNumber = JsonFields.int(stat.collectionNumber);
-    item.actionTime = JsonFields.text(JsonFields.map(map.action)?.actionTime);
+    item.type = JsonFields.text(map, 'type');
+    item.highlight = JsonFields.bool(JsonFields.object(map, 'attribute'), 'highlight');
+    const content = JsonFields.object(map, 'content') ?? {};
+    item.questionId = JsonFields.optionalText(content, 'questionId');
+    item.question = JsonFields.str(content, 'question');
+    item.answerId = JsonFields.optionalText(content, 'answerId');
+    item.answer = JsonFields.str(content, 'answer');
+    item.fullAnswer = JsonFields.str(content, 'fullAnswer');
+    item.articleId = JsonFields.optionalText(content, 'articleId');
+    item.title = JsonFields.str(content, 'title');
+    item.t = JsonFields.str(content, 't');
+    item.imageUrls = JsonFields.texts(content, 'imageUrls');
+    item.coverImage = JsonFields.str(content, 'coverImage');
+    item.videoId = JsonFields.optionalText(content, 'videoId');
+    const stat = JsonFields.object(map, 'contentStat') ?? {};
+    item.commentNumber = JsonFields.int(stat, 'commentNumber');
+    item.upvoteNumber = JsonFields.int(stat, 'upvoteNumber');
+    item.followNumber = JsonFields.int(stat, 'followNumber');
+    item.collectionNumber = JsonFields.int(stat, 'collectionNumber');
+    item.actionTime = JsonFields.text(JsonFields.object(map, 'action'), 'actionTime');
     return item;
   }
 }
@@ -56,9 +56,9 @@ export class SciencePage {
 
   static fromJson(map: JsonMap): SciencePage {
     const page = new SciencePage();
-    page.size = JsonFields.int(map.size);
-    page.nextId = JsonFields.str(map.nextId);
-    page.pagination = JsonFields.records(map.pagination, ScienceItem.fromJson);
+    page.size = JsonFields.int(map, 'size');
+    page.nextId = JsonFields.str(map, 'nextId');
+    page.pagination = JsonFields.records(map, 'pagination', ScienceItem.fromJson);
     return page;
   }
 }

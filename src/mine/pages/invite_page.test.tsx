@@ -8,6 +8,7 @@ import { MY_INVITE_PATH, USER_WITHOUT_CODES } from '../../../dev-backend/routes/
 import { signInAsUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { held, watchScopedWork } from '../../../test/held_answers';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { AppPages } from '../../app/app_pages';
@@ -15,12 +16,14 @@ import { EventBus } from '../../base/event_bus';
 import { PageScope } from '../../base/page_scope';
 import { AppConfig } from '../../common/app_config';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { WrapInvitee } from '../../content/invite/wrap_invitee';
 import { Clipboard, MemoryClipboard } from '../../platform/clipboard';
 import { type MemoryWeChat, weChat } from '../../platform/wechat';
 import { BvEvent } from '../../res/bv_event';
 import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
+import { Invite } from '../models/invite';
 import { InviteModel } from '../view_model/invite_model';
 import { inviteText } from './invite_page';
 
@@ -111,7 +114,7 @@ test('no codes: the empty view; "去社区逛逛" selects the community, closes 
 });
 
 describe('the model on dev-backend', () => {
-  test('an answer without data keeps the rows; an unreadable code is skipped and the load still notifies', async () => {
+  test('an answer without data keeps the rows; a code of the wrong kind reads as no code, an element that is no object is left out, and the load still notifies', async () => {
     const model = new InviteModel(PageScope.always);
     const notified = jest.fn();
     model.addListener(notified);
@@ -121,12 +124,19 @@ describe('the model on dev-backend', () => {
     await model.fetchInviteList();
     expect(model.list.map((i) => [i.invitationCode, i.status])).toEqual([
       ['BVAAAA', false],
+      ['', false],
       ['', true],
     ]);
     expect(notified).toHaveBeenCalledTimes(1);
     dev.backend.control.script(MY_INVITE_PATH, { body: { code: 500, msg: '服务繁忙', data: null } });
     await model.fetchInviteList();
-    expect([model.length, model.hasMore, notified.mock.calls.length]).toEqual([2, true, 2]);
+    expect([model.length, model.hasMore, notified.mock.calls.length]).toEqual([3, true, 2]);
+  });
+
+  test('a field of the wrong kind costs that field alone, in a creator code and in an invitee', () => {
+    expectWrongTypedFieldsCostOnlyThemselves({ invitationCode: 'BVAAAA', status: true }, Invite.fromJson);
+    const invitee = { publicId: 'u1006', avatar: 'a.png', username: '林晓岚', member: true, role: [1, 4], employment: { hospital: '青禾市第一人民医院', workYear: 8 } };
+    expectWrongTypedFieldsCostOnlyThemselves({ invitee, inviteeRelation: { followed: true } }, WrapInvitee.fromJson, { view: (w) => w.toJson() });
   });
 
   test('a load-more under way when a refresh replaces the rows is dropped', async () => {

@@ -4,12 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { signInAsUser } from '../../../test/app_backend';
+import { sampleAnswer, signInAsUser } from '../../../test/app_backend';
 import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { globalStorage } from '../../common/global';
+import type { JsonMap } from '../../common/json_fields';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { UserHomePage as UserHomeOpener } from '../../content/user_home_page';
 import { RouteAgent } from '../../route/route_agent';
@@ -171,5 +172,20 @@ describe('the page', () => {
     await open('u1007', [1, 2, 4]);
     await press('user-home-post-u1007p1-tap', 2);
     await waitFor(() => expect(opened).toEqual(['/post_detail_page']));
+  });
+});
+
+describe('a profile with a field of the wrong kind', () => {
+  test('costs that field alone: the person, their counters and the posts of the same answer show', async () => {
+    const profile = await sampleAnswer(dev.backend, '/vantor-engine/homepage', { query: { publicId: 'u1007' } });
+    (profile.data.stat as JsonMap).fansNumber = '12';
+    (profile.data.stat as JsonMap).followNumber = { number: 3 };
+    dev.backend.control.clearRequests();
+    // The page and its posts tab each ask.
+    dev.backend.control.script('/vantor-engine/homepage', { method: 'GET', times: 2, body: profile });
+    await open('u1007', [1, 2, 4]);
+    await waitFor(() => expect(screen.getByTestId('user-home-fans')).toHaveTextContent(/^12/), { timeout: 5000 });
+    expect(screen.getAllByText((profile.data.publisher as JsonMap).username as string).length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('user-home-post-u1007p1-tap', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { AppConfig } from '../../common/app_config';
 import { JsonFields } from '../../common/json_fields';
 import { pagingId } from '../../content/post_pager';
-import { readRecords } from '../../content/record_list';
 import { SearchResult } from '../../content/search_result';
 import { BaseModel } from '../../network/base_model';
 import type { QueryParams } from '../../network/dio_util';
@@ -68,6 +67,6 @@ export class CollectQNAModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    return { page: { items: readRecords(data.pagination, SearchResult.fromJson, 'collected science'), nextId: pagingId(data.nextId) }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', SearchResult.fromJson), nextId: pagingId(data) }, settle };
   }
 }

@@ -5,7 +5,6 @@ import { AppConfig } from '../../common/app_config';
 import { JsonFields } from '../../common/json_fields';
 import { pagingId } from '../../content/post_pager';
 import { QNANetwork } from '../../content/qna_network';
-import { readRecords } from '../../content/record_list';
 import { BaseModel } from '../../network/base_model';
 import type { QueryParams } from '../../network/dio_util';
 import { CstEntity } from '../models/cst_entity';
@@ -83,6 +82,6 @@ export class CollectSpecialTopicModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data || !Array.isArray(data.pagination)) return { page: null, settle };
-    return { page: { items: readRecords(data.pagination, CstEntity.fromJson, 'collected special topics'), nextId: pagingId(data.nextId) }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', CstEntity.fromJson), nextId: pagingId(data) }, settle };
   }
 }

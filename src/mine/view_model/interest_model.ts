@@ -1,12 +1,13 @@
-import { BVLog } from '../../base/bv_log';
 import type { Pair } from '../../base/pair';
 import { JsonFields } from '../../common/json_fields';
-import { UserInfo } from '../../common/user/user_info';
+import type { UserInfo } from '../../common/user/user_info';
 import { OperateModel } from '../../common_business/operate_model';
 import { CursorPager, type PageReply } from '../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { BaseModel } from '../../network/base_model';
 import type { QueryParams } from '../../network/dio_util';
+import { listedPerson } from '../models/listed_person';
+import { pagingId } from '../../content/post_pager';
 
 export const FOLLOWED_USERS_PATH = '/vantor-engine/personal/center/user/my-follow';
 export const FOLLOWED_PEOPLE_PATH = '/vantor-engine/personal/center/people/my-follow';
@@ -17,15 +18,6 @@ export enum InterestType {
   myDoctor = 'myDoctor',
   /** "用户" */
   follow = 'follow',
-}
-
-/** The code a page that cannot be read is recorded under. */
-const UNREADABLE = 1;
-
-/** One person of a follow list: the publisher with the element's counters and follow flag. */
-function personOf(element: unknown): UserInfo {
-  const map = JsonFields.map(element) ?? {};
-  return UserInfo.fromJson({ ...(JsonFields.map(map.publisher) ?? {}), stat: map.stat, follow: map.follow });
 }
 
 /**
@@ -97,13 +89,7 @@ export class InterestModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: done(resp.code ?? 200) };
-    try {
-      const users = JsonFields.list(data.pagination).map(personOf);
-      const next = typeof data.nextId === 'string' ? data.nextId : null;
-      return { page: { items: users, nextId: next }, settle: done(resp.code ?? 200) };
-    } catch (error) {
-      BVLog.e('InterestModel: a follow list page could not be read', error);
-      return { page: null, settle: done(UNREADABLE) };
-    }
+    const users = JsonFields.records(data, 'pagination', listedPerson);
+    return { page: { items: users, nextId: pagingId(data) }, settle: done(resp.code ?? 200) };
   }
 }

@@ -1,9 +1,10 @@
 import type { PageScope } from '../../base/page_scope';
-import { isPlainObject } from '../../base/text_form';
+import { JsonFields } from '../../common/json_fields';
 import { CursorPager, type PageReply } from '../../common_widget/refresh/cursor_pager';
 import { BaseModel } from '../../network/base_model';
 import type { QueryParams } from '../../network/dio_util';
 import { Invite } from '../models/invite';
+import { pagingId } from '../../content/post_pager';
 
 export const MY_INVITE_PATH = '/vantor-engine/personal/center/my-invite';
 export const INVITE_PAGE_SIZE = 20;
@@ -53,9 +54,8 @@ export class InviteModel extends BaseModel {
       this.setCode(resp.code ?? 200);
       this.notifyListeners();
     };
-    const data = resp.data;
-    if (!isPlainObject(data)) return { page: null, settle };
-    const next = typeof data.nextId === 'string' ? data.nextId : null;
-    return { page: { items: Invite.listFromJson(data.pagination), nextId: next }, settle };
+    const data = JsonFields.map(resp.data);
+    if (!data) return { page: null, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', Invite.fromJson), nextId: pagingId(data) }, settle };
   }
 }

@@ -1,7 +1,6 @@
 import { CursorPager, type PageReply } from '../../common_widget/refresh/cursor_pager';
 import { ListSettings } from '../../common_widget/refresh/list_settings';
 import { JsonFields } from '../../common/json_fields';
-import { readRecords } from '../../content/record_list';
 import { pagingId } from '../../content/post_pager';
 import { BaseModel } from '../../network/base_model';
 import type { QueryParams } from '../../network/dio_util';
@@ -40,6 +39,6 @@ export class LeaveModel extends BaseModel {
     };
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    return { page: { items: readRecords(data.pagination, Leave.fromJson, 'my comments'), nextId: pagingId(data.nextId) }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', Leave.fromJson), nextId: pagingId(data) }, settle };
   }
 }

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { BVTypeError } from '../../base/bv_entity_factory';
 import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { Pair } from '../../base/pair';
 import { AppConfig } from '../../common/app_config';
@@ -20,12 +19,13 @@ import { BvHtmlPage } from '../../html/page/bv_html_page';
 import { BvHtmlParams } from '../../html/page/bv_html_params';
 import { LocalCenter } from '../../localcache/local_center';
 import { BaseModel } from '../../network/base_model';
-import { postPager } from '../../content/post_pager';
+import { postPager, pagingId } from '../../content/post_pager';
 import { w } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
 import { PersonAuthenticateModel } from '../models/person_authenticate_model';
 import { PersonDetailModel } from '../models/person_detail_model';
 import { PersonAuthenticateDialog } from '../widgets/person_authenticate_dialog';
+import { UNREADABLE_ANSWER } from '../../network/unreadable_answer';
 
 export const HOMEPAGE_PATH = '/vantor-engine/homepage';
 export const HOMEPAGE_POSTS_PATH = '/vantor-engine/homepage/post/pagination';
@@ -33,8 +33,6 @@ export const PERSON_DETAIL_PATH = '/user-vault/doctor/homepage/person/detail';
 export const AUTH_DETAIL_PATH = '/user-vault/doctor/homepage/auth/detail';
 const BLOCK_PATH = '/vantor-engine/block';
 const BLOCK_CANCEL_PATH = '/vantor-engine/block/cancel';
-/** The code recorded for a profile answer whose "data" cannot be read as one. */
-const MALFORMED_CODE = 1;
 
 const BLOCK_TEXTS = {
   block: {
@@ -49,18 +47,12 @@ export function followKey(userId: string): string {
   return `follow:PEOPLE:${userId}`;
 }
 
-/** The profile answer's user: the publisher with its relation, stat and follow flag; none when unreadable. */
+/** The profile answer's user: the publisher with its relation, stat and follow flag; none without a publisher. */
 function profileUser(data: JsonMap): UserInfo | undefined {
-  const publisher = JsonFields.map(data.publisher);
+  const publisher = JsonFields.object(data, 'publisher');
   if (!publisher) return undefined;
-  const relation = JsonFields.map(data.publisherRelation);
-  const map: JsonMap = { ...publisher, follow: relation?.followed === true, stat: data.stat ?? {}, publisherRelation: relation ?? {} };
-  try {
-    return UserInfo.fromJson(map);
-  } catch (e) {
-    if (e instanceof BVTypeError) return undefined;
-    throw e;
-  }
+  const relation = JsonFields.object(data, 'publisherRelation');
+  return UserInfo.fromJson({ ...publisher, follow: JsonFields.flag(relation, 'followed') === true, stat: data.stat, publisherRelation: relation ?? {} });
 }
 
 /**
@@ -255,10 +247,10 @@ export class UserInfoModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
     const user = profileUser(data);
-    const pagination = JsonFields.map(data.pagination);
-    if (!user) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
+    const pagination = JsonFields.object(data, 'pagination');
+    if (!user) return { page: null, settle: () => this.finish(UNREADABLE_ANSWER) };
     return {
-      page: { items: Post.listFromJson(pagination?.pagination), nextId: JsonFields.str(pagination?.nextId) ?? null },
+      page: { items: Post.listFromJson(pagination?.pagination), nextId: JsonFields.str(pagination, 'nextId') ?? null },
       settle: () => {
         this.userInfo = user;
         void this.requestAuthentication(publicId);
@@ -271,7 +263,7 @@ export class UserInfoModel extends BaseModel {
     const resp = await this.httpGet(HOMEPAGE_POSTS_PATH, { queryParams: { size: ListSettings.pageSize, nextId }, set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    return { page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.str(data.nextId) ?? null }, settle: () => this.finish(resp.code) };
+    return { page: { items: Post.listFromJson(data.pagination), nextId: pagingId(data) }, settle: () => this.finish(resp.code) };
   }
 
   private finish(code: number | undefined): void {

@@ -115,14 +115,14 @@ export class RecommendViewModel extends BaseModel {
   private async firstPage(): Promise<PageReply<Post>> {
     const resp = await this.httpGet<unknown>(this.firstPagePath, { set: false });
     const data = JsonFields.map(resp.data);
-    const contents = data ? JsonFields.map(data.contents) : undefined;
+    const contents = data ? JsonFields.object(data, 'contents') : undefined;
     if (!data || !contents) return { page: null, settle: () => this.finish(resp.code) };
-    const serverTopics = JsonFields.records(data.topics, Topic.fromJson);
+    const serverTopics = JsonFields.records(data, 'topics', Topic.fromJson);
     const topics = serverTopics.length > 0 ? [...serverTopics, moreTopic()] : [];
     const saved = serverTopics.length < TOPICS_SAVED_WHOLE_BELOW ? topics : topics.slice(0, -1);
     const posts = Post.listFromJson(contents.pagination);
     await LocalCenter.instance.updateWithCachedSimplePosts(posts);
-    const nextId = pagingId(contents.nextId);
+    const nextId = pagingId(contents);
     return {
       page: { items: posts, nextId },
       settle: () => {

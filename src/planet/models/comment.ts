@@ -42,24 +42,24 @@ export class Comment {
   static fromJson(map?: JsonMap | null): Comment {
     const c = new Comment();
     if (!map) return c;
-    const body = JsonFields.map(map.commentBody) ?? {};
-    const stat = JsonFields.map(map.commentStat) ?? {};
-    const relation = JsonFields.map(map.contentRelation) ?? {};
-    const replyUser = JsonFields.map(body.replyUser);
-    c.id = JsonFields.int(map.id);
-    c.parentId = JsonFields.int(map.parentId, -1);
-    c.nextId = JsonFields.text(map.nextId);
-    c.commentId = JsonFields.text(body.commentId);
-    c.createTime = datetimeToString(JsonFields.text(body.createTime));
-    c.content = JsonFields.text(body.comment);
-    c.upvoteNumber = JsonFields.int(stat.upvoteNumber);
-    c.upvoted = JsonFields.bool(relation.upvoted);
-    c.isAuthor = JsonFields.bool(map.isOwner);
-    c.replyIsOwner = replyUser ? JsonFields.bool(replyUser.isOwner) : false;
+    const body = JsonFields.object(map, 'commentBody') ?? {};
+    const stat = JsonFields.object(map, 'commentStat') ?? {};
+    const relation = JsonFields.object(map, 'contentRelation') ?? {};
+    const replyUser = JsonFields.object(body, 'replyUser');
+    c.id = JsonFields.int(map, 'id');
+    c.parentId = JsonFields.int(map, 'parentId', -1);
+    c.nextId = JsonFields.text(map, 'nextId');
+    c.commentId = JsonFields.text(body, 'commentId');
+    c.createTime = datetimeToString(JsonFields.text(body, 'createTime'));
+    c.content = JsonFields.text(body, 'comment');
+    c.upvoteNumber = JsonFields.int(stat, 'upvoteNumber');
+    c.upvoted = JsonFields.bool(relation, 'upvoted');
+    c.isAuthor = JsonFields.bool(map, 'isOwner');
+    c.replyIsOwner = replyUser ? JsonFields.bool(replyUser, 'isOwner') : false;
     c.isDeletedCommend = body.deleted === 1;
-    c.moreNumOfComment = JsonFields.int(map.moreNumOfComment);
-    c.replyNickname = replyUser ? JsonFields.optionalText(replyUser.nickname) : undefined;
-    const publisher = JsonFields.map(map.publisher);
+    c.moreNumOfComment = JsonFields.int(map, 'moreNumOfComment');
+    c.replyNickname = replyUser ? JsonFields.optionalText(replyUser, 'nickname') : undefined;
+    const publisher = JsonFields.object(map, 'publisher');
     if (publisher) {
       try {
         c.user = UserInfo.fromJson(publisher);

@@ -11,9 +11,9 @@ export class ChildComment {
 
   static fromJson(map: JsonMap): ChildComment {
     const child = new ChildComment();
-    child.size = JsonFields.optionalInt(map.size);
-    child.nextId = JsonFields.optionalText(map.nextId);
-    if ('pagination' in map && map.pagination != null) child.pagination = JsonFields.records(map.pagination, CommonComment.fromJson);
+    child.size = JsonFields.optionalInt(map, 'size');
+    child.nextId = JsonFields.optionalText(map, 'nextId');
+    if ('pagination' in map && map.pagination != null) child.pagination = JsonFields.records(map, 'pagination', CommonComment.fromJson);
     return child;
   }
 
@@ -31,7 +31,7 @@ export class CommonComment extends CommentParts {
   static fromJson(map: JsonMap): CommonComment {
     const c = new CommonComment();
     c.readParts(map);
-    c.childPagination = JsonFields.nested(map.childPagination, ChildComment.fromJson);
+    c.childPagination = JsonFields.nested(map, 'childPagination', ChildComment.fromJson);
     return c;
   }
 

@@ -11,10 +11,10 @@ export class SimilarQuestion {
   static fromJson(map: JsonMap | undefined): SimilarQuestion {
     const m = map ?? {};
     const q = new SimilarQuestion();
-    q.questionId = JsonFields.optionalText(m.questionId);
-    q.question = JsonFields.optionalText(m.question);
-    q.highlightQuestion = JsonFields.optionalText(m.highlightQuestion);
-    q.answerNumber = JsonFields.optionalInt(m.answerNumber);
+    q.questionId = JsonFields.optionalText(m, 'questionId');
+    q.question = JsonFields.optionalText(m, 'question');
+    q.highlightQuestion = JsonFields.optionalText(m, 'highlightQuestion');
+    q.answerNumber = JsonFields.optionalInt(m, 'answerNumber');
     return q;
   }
 

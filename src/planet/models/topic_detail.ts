@@ -14,14 +14,14 @@ export class TopicDetail {
   static fromJson(map: JsonMap | undefined): TopicDetail {
     const m = map ?? {};
     const detail = new TopicDetail();
-    detail.id = JsonFields.int(m.id);
-    detail.title = JsonFields.text(m.title);
-    detail.backgroundImage = JsonFields.optionalText(m.backgroundImage);
-    detail.introduction = JsonFields.text(m.introduction);
-    detail.viewNumber = JsonFields.int(m.viewNumber);
-    detail.discussNumber = JsonFields.int(m.discussNumber);
-    detail.participationNumber = JsonFields.int(m.participationNumber);
-    detail.subscriptionNumber = JsonFields.int(m.subscriptionNumber);
+    detail.id = JsonFields.int(m, 'id');
+    detail.title = JsonFields.text(m, 'title');
+    detail.backgroundImage = JsonFields.optionalText(m, 'backgroundImage');
+    detail.introduction = JsonFields.text(m, 'introduction');
+    detail.viewNumber = JsonFields.int(m, 'viewNumber');
+    detail.discussNumber = JsonFields.int(m, 'discussNumber');
+    detail.participationNumber = JsonFields.int(m, 'participationNumber');
+    detail.subscriptionNumber = JsonFields.int(m, 'subscriptionNumber');
     return detail;
   }
 

@@ -18,10 +18,10 @@ export class WrapLabel {
     const subjectId = m.subjectId ?? null;
     if (subjectId === null) {
       label.id = m.id ?? null;
-      label.title = JsonFields.text(m.name);
+      label.title = JsonFields.text(m, 'name');
     } else {
       label.id = subjectId;
-      label.title = JsonFields.text(m.title);
+      label.title = JsonFields.text(m, 'title');
       label.kind = labelSubject;
       label.icon = 'images/icon_subject_prefix.png';
       label.route = '/special_topic_home_page';

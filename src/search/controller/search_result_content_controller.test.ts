@@ -2,6 +2,7 @@
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { globalStorage } from '../../common/global';
 import { BvCellStyle } from '../../common_widget/bv_cell';
 import { BVToast } from '../../common_widget/bv_toast';
@@ -227,8 +228,10 @@ describe('records', () => {
     expect(Object.keys(written)).toEqual(Object.keys(json));
   });
 
-  test('a value of another kind fails the read', () => {
-    expect(() => SearchRes.fromJson({ nextId: 5 })).toThrow(TypeError);
-    expect(() => SearchUser.fromJson({ publisher: 'x' })).toThrow(TypeError);
+  test('a field of the wrong kind costs that field alone', () => {
+    const person = { publicId: 'u', avatar: 'a.png', username: '甲', member: true, role: [3] };
+    expectWrongTypedFieldsCostOnlyThemselves({ size: 1, nextId: 'n1', pagination: [{ publisher: person, stat: { followNumber: 2 }, follow: true }] }, SearchUserRes.fromJson);
+    const topic = { type: 'SUBJECT', content: { subjectId: 's', title: '辅食', subTitle: '六个月起', bannerImage: 'b.png', shareImage: 's.png', introduction: '从米粉开始' }, contentStat: { viewNumber: 9, contentNumber: 12 } };
+    expectWrongTypedFieldsCostOnlyThemselves(topic, SearchTopicResult.fromJson);
   });
 });

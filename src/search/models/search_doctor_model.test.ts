@@ -2,6 +2,8 @@
 import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
+import { BVTypeError } from '../../base/bv_entity_factory';
 import { SearchDoctor } from './search_doctor';
 import { SEARCH_DOCTOR_PATH, SearchDoctorModel } from './search_doctor_model';
 
@@ -49,9 +51,33 @@ test('a late page of an older keyword is dropped', async () => {
   expect(names(model)).toEqual(['顾清和']);
 });
 
-test('a hit reads its follow flag from its relation and its tags', () => {
+test('a hit reads its follow flag from its relation and its tags; a field of the wrong kind costs that field, no id the hit', () => {
   const doctor = SearchDoctor.fromJson({ publisher: { publicId: 'd', follow: false }, publisherRelation: { followed: true }, tags: ['辅食'] });
   expect([doctor.follow, doctor.tags]).toEqual([true, ['辅食']]);
   expect(SearchDoctor.fromJson({ publisher: { publicId: 'd' }, publisherRelation: {} }).follow).toBe(false);
-  expect(() => SearchDoctor.fromJson({ tags: 'x' })).toThrow(TypeError);
+  const hit = {
+    publisher: { publicId: 'd7', username: '顾清和', avatar: 'https://img.example.com/d7.png', role: [4], employment: { hospital: '青禾市妇幼保健院', department: '儿科' } },
+    publisherRelation: { followed: true },
+    tags: ['过敏', '湿疹'],
+  };
+  expectWrongTypedFieldsCostOnlyThemselves(hit, SearchDoctor.fromJson);
+  expect(() => SearchDoctor.fromJson({ tags: ['辅食'] })).toThrow(BVTypeError);
+});
+
+const page = (nextId: string, ...pagination: unknown[]) => ({ body: { code: 200, data: { nextId, pagination } } });
+const hit = (publicId: string, username: string, tags: unknown[] = []) => ({ publisher: { publicId, username }, tags });
+
+test.each<[string, object, [string, string[]][], string]>([
+  ['elements it cannot read', page('new-10', hit('n1', '新医生', ['过敏', 3]), hit('', '无号'), 'x'), [['新医生', ['过敏']]], 'new-10'],
+  ['no page at all', { drop: true }, [], ''],
+  ['a payload that is no object', { body: { code: 200, data: '医生' } }, [], ''],
+])('a new keyword answered with %s replaces the old keyword\'s rows and paging position', async (_name, answer, rows, nextId) => {
+  const model = new SearchDoctorModel();
+  dev.backend.control.script(SEARCH_DOCTOR_PATH, page('old-10', hit('o1', '旧医生')));
+  await model.queryDoctors(true, '旧');
+  dev.backend.control.script(SEARCH_DOCTOR_PATH, answer);
+  await model.queryDoctors(true, '新');
+  expect(model.doctors.map((d) => [d.username, d.tags])).toEqual(rows);
+  await model.queryDoctors(false, '新');
+  expect(dev.backend.control.requests(SEARCH_DOCTOR_PATH).at(-1)?.query).toMatchObject({ keyword: '新', nextId });
 });

@@ -1,12 +1,12 @@
 import { BVEntityFactory } from '../../base/bv_entity_factory';
 import { ActionModel } from '../../content/action_model';
 import { ContentRelationModel } from '../../content/content_relation_model';
-import { nestedRecord, optionalInt, recordList, SearchResult } from '../../content/search_result';
-import { type JsonObject, JsonRead } from '../../common/user/json_read';
+import { SearchResult } from '../../content/search_result';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Content, ContentStat } from './search_topic_content';
 
 // The content hit is shared with the collections; the search keeps reaching it here.
-export { nestedRecord, optionalInt, recordList, SearchResult };
+export { SearchResult };
 
 /** A page of content hits. */
 export class SearchRes {
@@ -14,16 +14,16 @@ export class SearchRes {
   nextId?: string;
   pagination?: SearchResult[];
 
-  static fromJson(map: JsonObject): SearchRes {
+  static fromJson(map: JsonMap): SearchRes {
     const res = new SearchRes();
-    res.size = optionalInt(map, 'size');
-    res.nextId = JsonRead.optionalText(map, 'nextId');
-    res.pagination = recordList(map, 'pagination', SearchResult.fromJson);
+    res.size = JsonFields.optionalInt(map, 'size');
+    res.nextId = JsonFields.str(map, 'nextId');
+    res.pagination = JsonFields.optionalRecords(map, 'pagination', SearchResult.fromJson);
     return res;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { size: this.size ?? null, nextId: this.nextId ?? null };
+  toJson(): JsonMap {
+    const json: JsonMap = { size: this.size ?? null, nextId: this.nextId ?? null };
     if (this.pagination) json.pagination = this.pagination.map((r) => r.toJson());
     return json;
   }
@@ -37,18 +37,18 @@ export class SearchTopicResult {
   contentRelation?: ContentRelationModel;
   contentStat?: ContentStat;
 
-  static fromJson(map: JsonObject): SearchTopicResult {
+  static fromJson(map: JsonMap): SearchTopicResult {
     const t = new SearchTopicResult();
-    t.type = JsonRead.optionalText(map, 'type');
-    t.action = nestedRecord(map, 'action', ActionModel.fromJson);
-    t.content = nestedRecord(map, 'content', Content.fromJson);
-    t.contentRelation = nestedRecord(map, 'contentRelation', ContentRelationModel.fromJson);
-    t.contentStat = nestedRecord(map, 'contentStat', ContentStat.fromJson);
+    t.type = JsonFields.str(map, 'type');
+    t.action = JsonFields.nested(map, 'action', ActionModel.fromJson);
+    t.content = JsonFields.nested(map, 'content', Content.fromJson);
+    t.contentRelation = JsonFields.nested(map, 'contentRelation', ContentRelationModel.fromJson);
+    t.contentStat = JsonFields.nested(map, 'contentStat', ContentStat.fromJson);
     return t;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { type: this.type ?? null };
+  toJson(): JsonMap {
+    const json: JsonMap = { type: this.type ?? null };
     if (this.action) json.action = this.action.toJson();
     if (this.content) json.content = this.content.toJson();
     if (this.contentRelation) json.contentRelation = this.contentRelation.toJson();

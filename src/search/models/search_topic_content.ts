@@ -1,8 +1,4 @@
-import { type JsonObject, JsonRead } from '../../common/user/json_read';
-
-function intOrAbsent(map: JsonObject, key: string): number | undefined {
-  return map[key] === undefined || map[key] === null ? undefined : JsonRead.int(map, key);
-}
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** The special topic of a topic match. */
 export class Content {
@@ -13,18 +9,18 @@ export class Content {
   shareImage?: string;
   introduction?: string;
 
-  static fromJson(map: JsonObject): Content {
+  static fromJson(map: JsonMap): Content {
     const c = new Content();
-    c.subjectId = JsonRead.optionalText(map, 'subjectId');
-    c.title = JsonRead.optionalText(map, 'title');
-    c.subTitle = JsonRead.optionalText(map, 'subTitle');
-    c.bannerImage = JsonRead.optionalText(map, 'bannerImage');
-    c.shareImage = JsonRead.optionalText(map, 'shareImage');
-    c.introduction = JsonRead.optionalText(map, 'introduction');
+    c.subjectId = JsonFields.str(map, 'subjectId');
+    c.title = JsonFields.str(map, 'title');
+    c.subTitle = JsonFields.str(map, 'subTitle');
+    c.bannerImage = JsonFields.str(map, 'bannerImage');
+    c.shareImage = JsonFields.str(map, 'shareImage');
+    c.introduction = JsonFields.str(map, 'introduction');
     return c;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       subjectId: this.subjectId ?? null,
       title: this.title ?? null,
@@ -45,18 +41,18 @@ export class ContentStat {
   contributorNumber?: number;
   contentNumber?: number;
 
-  static fromJson(map: JsonObject): ContentStat {
+  static fromJson(map: JsonMap): ContentStat {
     const s = new ContentStat();
-    s.viewNumber = intOrAbsent(map, 'viewNumber');
-    s.commentNumber = intOrAbsent(map, 'commentNumber');
-    s.upvoteNumber = intOrAbsent(map, 'upvoteNumber');
-    s.followNumber = intOrAbsent(map, 'followNumber');
-    s.contributorNumber = intOrAbsent(map, 'contributorNumber');
-    s.contentNumber = intOrAbsent(map, 'contentNumber');
+    s.viewNumber = JsonFields.optionalInt(map, 'viewNumber');
+    s.commentNumber = JsonFields.optionalInt(map, 'commentNumber');
+    s.upvoteNumber = JsonFields.optionalInt(map, 'upvoteNumber');
+    s.followNumber = JsonFields.optionalInt(map, 'followNumber');
+    s.contributorNumber = JsonFields.optionalInt(map, 'contributorNumber');
+    s.contentNumber = JsonFields.optionalInt(map, 'contentNumber');
     return s;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       viewNumber: this.viewNumber ?? null,
       commentNumber: this.commentNumber ?? null,

@@ -1,6 +1,5 @@
 import { BVEntityFactory } from '../../base/bv_entity_factory';
-import { type JsonObject, JsonRead } from '../../common/user/json_read';
-import { nestedRecord, optionalInt, recordList } from './search_result';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 const ROLE_ANSWERER = 3;
 
@@ -12,17 +11,17 @@ export class Publisher {
   member?: boolean;
   role: number[] = [];
 
-  static fromJson(map: JsonObject): Publisher {
+  static fromJson(map: JsonMap): Publisher {
     const p = new Publisher();
-    p.publicId = JsonRead.optionalText(map, 'publicId');
-    p.avatar = JsonRead.optionalText(map, 'avatar');
-    p.username = JsonRead.optionalText(map, 'username');
-    p.member = map.member === undefined || map.member === null ? undefined : JsonRead.flag(map, 'member');
-    p.role = JsonRead.ints(map, 'role') ?? [];
+    p.publicId = JsonFields.str(map, 'publicId');
+    p.avatar = JsonFields.str(map, 'avatar');
+    p.username = JsonFields.str(map, 'username');
+    p.member = JsonFields.flag(map, 'member');
+    p.role = JsonFields.ints(map, 'role');
     return p;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { publicId: this.publicId ?? null, avatar: this.avatar ?? null, username: this.username ?? null, member: this.member ?? null, role: this.role };
   }
 
@@ -36,13 +35,13 @@ export class Publisher {
 export class Stat {
   followNumber?: number;
 
-  static fromJson(map: JsonObject): Stat {
+  static fromJson(map: JsonMap): Stat {
     const s = new Stat();
-    s.followNumber = optionalInt(map, 'followNumber');
+    s.followNumber = JsonFields.optionalInt(map, 'followNumber');
     return s;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { followNumber: this.followNumber ?? null };
   }
 }
@@ -53,16 +52,16 @@ export class SearchUser {
   stat?: Stat;
   follow?: boolean;
 
-  static fromJson(map: JsonObject): SearchUser {
+  static fromJson(map: JsonMap): SearchUser {
     const u = new SearchUser();
-    u.publisher = nestedRecord(map, 'publisher', Publisher.fromJson);
-    u.stat = nestedRecord(map, 'stat', Stat.fromJson);
-    u.follow = map.follow === undefined || map.follow === null ? undefined : JsonRead.flag(map, 'follow');
+    u.publisher = JsonFields.nested(map, 'publisher', Publisher.fromJson);
+    u.stat = JsonFields.nested(map, 'stat', Stat.fromJson);
+    u.follow = JsonFields.flag(map, 'follow');
     return u;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {};
+  toJson(): JsonMap {
+    const json: JsonMap = {};
     if (this.publisher) json.publisher = this.publisher.toJson();
     if (this.stat) json.stat = this.stat.toJson();
     json.follow = this.follow ?? null;
@@ -76,16 +75,16 @@ export class SearchUserRes {
   size?: number;
   pagination?: SearchUser[];
 
-  static fromJson(map: JsonObject): SearchUserRes {
+  static fromJson(map: JsonMap): SearchUserRes {
     const res = new SearchUserRes();
-    res.nextId = JsonRead.optionalText(map, 'nextId');
-    res.size = optionalInt(map, 'size');
-    res.pagination = recordList(map, 'pagination', SearchUser.fromJson);
+    res.nextId = JsonFields.str(map, 'nextId');
+    res.size = JsonFields.optionalInt(map, 'size');
+    res.pagination = JsonFields.optionalRecords(map, 'pagination', SearchUser.fromJson);
     return res;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { size: this.size ?? null, nextId: this.nextId ?? null };
+  toJson(): JsonMap {
+    const json: JsonMap = { size: this.size ?? null, nextId: this.nextId ?? null };
     if (this.pagination) json.pagination = this.pagination.map((u) => u.toJson());
     return json;
   }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { closeOverlays, renderWithProviders } from '../../../test/render';
@@ -13,9 +13,10 @@ import { SearchIndexPageAction } from '../../content/search_index_page_action';
 import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator } from '../../route/route_navigator';
 import { SearchIndexController, SearchView } from '../controller/search_index_controller';
+import { SEARCH_DOCTOR_PATH } from '../models/search_doctor_model';
 import { resultTabOf } from './search_index_binding';
 
-withDevBackend();
+const dev = withDevBackend();
 withTempKvFiles();
 
 /** Lets the page file load and the start-up requests answer. */
@@ -118,4 +119,28 @@ test.each([
   [new SearchIndexPageAction('x', 2.5), 1],
 ])('the first result tab for %p is %d', (action, tab) => {
   expect(resultTabOf(action)).toBe(tab);
+});
+
+describe('the doctor tab', () => {
+  const doctors = (keyword: string, tags: unknown[][], nextId: string) => ({
+    method: 'GET',
+    body: { code: 200, msg: 'success', data: { nextId, pagination: tags.map((t, i) => ({ publisher: { publicId: `d-${keyword}-${i}`, username: `${keyword}医生${i}`, role: [4] }, tags: t })) } },
+  });
+  const rowName = (index: number) => within(screen.getByTestId(`search-doctor-${index}`));
+
+  test('a tag of the wrong kind costs that tag; a new keyword\'s answer replaces the rows and the paging position', async () => {
+    dev.backend.control.script(SEARCH_DOCTOR_PATH, doctors('过敏', [['过敏', 3], ['湿疹']], 'old-10'));
+    const controller = await openSearch(new SearchIndexPageAction('过敏', 5));
+    // The tab pages are drawn once their frame is measured.
+    fireEvent(screen.getByTestId('search-result-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await waitFor(() => expect(rowName(1).getByText('过敏医生1')).toBeTruthy());
+    expect([rowName(0).getByText('过敏医生0'), rowName(0).getByText('过敏'), rowName(0).queryByText('3')]).toEqual([expect.anything(), expect.anything(), null]);
+
+    dev.backend.control.script(SEARCH_DOCTOR_PATH, doctors('发烧', [[{ name: '发热' }, '发热']], 'new-10'));
+    act(() => controller.triggerSearch('发烧'));
+    await waitFor(() => expect(rowName(0).getByText('发烧医生0')).toBeTruthy());
+    expect([screen.queryByTestId('search-doctor-1'), screen.queryByText('过敏医生0')]).toEqual([null, null]);
+    fireEvent(screen.getByTestId('search-doctor-list'), 'onEndReached');
+    await waitFor(() => expect(dev.backend.control.requests(SEARCH_DOCTOR_PATH).at(-1)?.query).toMatchObject({ keyword: '发烧', nextId: 'new-10' }));
+  });
 });

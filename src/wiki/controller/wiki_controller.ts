@@ -72,7 +72,7 @@ function decodePage(data: unknown): WikiMonthData | undefined {
 
 /** The recommend feed's first items, "contents" → "pagination". */
 function decodePosts(data: unknown): Post[] {
-  return Post.listFromJson(JsonFields.map(JsonFields.map(data)?.contents)?.pagination);
+  return Post.listFromJson(JsonFields.object(JsonFields.map(data), 'contents')?.pagination);
 }
 
 /** Every question of every question block, with the key its answer is kept under. */

@@ -1,30 +1,8 @@
-import { BVTypeError } from '../../base/bv_entity_factory';
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Vaccine } from '../models/vaccine';
-import { WikiJson } from '../../content/wiki/wiki_json';
 import { WikiEntry } from './wiki_entry';
 import { WikiMember } from './wiki_member';
 import { WikiVideo } from './wiki_video';
-
-/** A field read that fails on a value of the wrong type gives nothing: the field is dropped, not the entry. */
-function lenient<T>(read: () => T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof BVTypeError) return undefined;
-    throw error;
-  }
-}
-
-/** A list: unset when the key is missing, null or no list; an element that does not read is dropped, the others stay. */
-function lenientList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] | undefined {
-  const value = map[key];
-  if (!Array.isArray(value)) return undefined;
-  return value.flatMap((element: unknown) => {
-    const item = lenient(() => read(WikiJson.root(element, `an element of "${key}"`)));
-    return item === undefined ? [] : [item];
-  });
-}
 
 /**
  * One wiki entry as the detail request answers it. Lists stay unset when their key is missing or
@@ -48,9 +26,9 @@ export class WikiDetailEntity {
   /** Reads the answer's "data"; without a "content" object every field stays unset. */
   static fromJson(data: JsonMap): WikiDetailEntity {
     const entity = new WikiDetailEntity();
-    const map = lenient(() => WikiJson.object(data, 'content'));
+    const map = JsonFields.object(data, 'content');
     if (!map) return entity;
-    const text = (key: string) => lenient(() => WikiJson.str(map, key));
+    const text = (key: string) => JsonFields.str(map, key);
     entity.entry = text('entry');
     entity.type = text('type');
     entity.content = text('content');
@@ -58,11 +36,11 @@ export class WikiDetailEntity {
     entity.recommendDepKey = text('recommendDepKey');
     entity.reference = text('reference');
     entity.name = text('name');
-    entity.vaccinePoints = lenientList(map, 'vaccinPropertyList', Vaccine.fromJson);
-    entity.videoDTOS = lenientList(map, 'videoList', WikiVideo.fromJson);
-    entity.pediaEntryDOS = lenientList(map, 'relatedEntryList', WikiEntry.fromJson);
-    entity.editors = lenientList(map, 'editors', WikiMember.fromJson);
-    entity.auditors = lenientList(map, 'auditors', WikiMember.fromJson);
+    entity.vaccinePoints = JsonFields.optionalRecords(map, 'vaccinPropertyList', Vaccine.fromJson);
+    entity.videoDTOS = JsonFields.optionalRecords(map, 'videoList', WikiVideo.fromJson);
+    entity.pediaEntryDOS = JsonFields.optionalRecords(map, 'relatedEntryList', WikiEntry.fromJson);
+    entity.editors = JsonFields.optionalRecords(map, 'editors', WikiMember.fromJson);
+    entity.auditors = JsonFields.optionalRecords(map, 'auditors', WikiMember.fromJson);
     return entity;
   }
 }

@@ -78,12 +78,12 @@ describe('loading an entry', () => {
 
   test.each<[string, Record<string, unknown>, (entity: WikiDetailEntity) => unknown, unknown]>([
     ['a null editor', { editors: [null, { public_id: 'u1007', username: '沈佳禾' }] }, (e) => e.editors?.map((m) => m.id), ['u1007']],
-    ['an editor of the wrong form', { editors: [{ public_id: 'u1007', username: 7 }, { public_id: 'u1005' }] }, (e) => e.editors?.map((m) => m.id), ['u1005']],
+    ['an editor\'s name of the wrong form', { editors: [{ public_id: 'u1007', username: 7 }, { public_id: 'u1005' }] }, (e) => e.editors?.map((m) => [m.id, m.username]), [['u1007', ''], ['u1005', '']]],
     ['a numeric video title', { videoList: [{ title: 12, videoLink: 'https://v.example.com/a.mp4' }] }, (e) => e.videoDTOS?.map((v) => [v.title, v.videoLink]), [[undefined, 'https://v.example.com/a.mp4']]],
-    ['a related entry id as text', { relatedEntryList: [{ entryId: '8102', entry: '拍嗝' }, { entryId: 8103, entry: '吐奶' }] }, (e) => e.pediaEntryDOS?.map((r) => r.id), [8103]],
+    ['a related entry id as text, read as its number', { relatedEntryList: [{ entryId: '8102', entry: '拍嗝' }, { entryId: 8103, entry: '吐奶' }] }, (e) => e.pediaEntryDOS?.map((r) => r.id), [8102, 8103]],
     ['references as a number', { reference: 3 }, (e) => e.reference, undefined],
     ['a list that is no list', { auditors: { public_id: 'u1006' } }, (e) => e.auditors, undefined],
-    ['a vaccine row of the wrong form', { vaccinPropertyList: [{ key: 1 }, { key: '接种时间', value: '出生时' }] }, (e) => e.vaccinePoints?.map((v) => v.key), ['接种时间']],
+    ['a vaccine row\'s key of the wrong form', { vaccinPropertyList: [{ key: 1 }, { key: '接种时间', value: '出生时' }] }, (e) => e.vaccinePoints?.map((v) => v.key), [undefined, '接种时间']],
   ])('%s is left out; the entry stays and reports its view', async (_what, fields, read, expected) => {
     const content = { entry: '新生儿按需喂养', content: '按需喂养的要点', ...fields };
     dev.backend.control.script(ENTRY_DETAIL_PATH, { method: 'GET', status: 200, body: { code: 200, data: { content } } });

@@ -1,5 +1,5 @@
 import { BaseModel } from '../../network/base_model';
-import { isObject } from '../../common/user/json_read';
+import { JsonFields } from '../../common/json_fields';
 import { StaticsService } from '../../statistics/statics_service';
 import { WikiDetailEntity } from './wiki_detail_entity';
 
@@ -20,15 +20,9 @@ export class WikiDetailModel extends BaseModel {
   }
 
   async queryEntryDetail(entryId: number): Promise<void> {
-    const data = await this.getJsonByGet(`${this.acBaseUrl}${ENTRY_DETAIL_PATH}`, { queryParams: { entryId } });
+    const data = JsonFields.map(await this.getJsonByGet(`${this.acBaseUrl}${ENTRY_DETAIL_PATH}`, { queryParams: { entryId } }));
     // "data" is read whatever the code says; fields of the wrong type are left out of the entry.
-    if (isObject(data)) {
-      try {
-        this.entity = WikiDetailEntity.fromJson(data);
-      } catch {
-        this.entity = undefined;
-      }
-    }
+    if (data) this.entity = WikiDetailEntity.fromJson(data);
     this.notifyListeners();
     const entity = this.entity;
     if (!entity) return;

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from '../../content/wiki/wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** A related entry: its id and name. */
 export class WikiEntry {
@@ -8,8 +7,8 @@ export class WikiEntry {
 
   static fromJson(map: JsonMap): WikiEntry {
     const related = new WikiEntry();
-    related.id = WikiJson.int(map, 'entryId');
-    related.entry = WikiJson.str(map, 'entry');
+    related.id = JsonFields.optionalInt(map, 'entryId');
+    related.entry = JsonFields.str(map, 'entry');
     return related;
   }
 }

@@ -1,5 +1,4 @@
 import { JsonFields, type JsonMap } from '../../common/json_fields';
-import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** One video of a wiki entry; a title, source or cover of the wrong type is left out, the video stays. */
 export class WikiVideo {
@@ -10,10 +9,10 @@ export class WikiVideo {
 
   static fromJson(map: JsonMap): WikiVideo {
     const video = new WikiVideo();
-    video.title = JsonFields.str(map.title);
-    video.source = JsonFields.str(map.source);
-    video.videoLink = WikiJson.str(map, 'videoLink');
-    video.coverImage = JsonFields.str(map.coverImage);
+    video.title = JsonFields.str(map, 'title');
+    video.source = JsonFields.str(map, 'source');
+    video.videoLink = JsonFields.str(map, 'videoLink');
+    video.coverImage = JsonFields.str(map, 'coverImage');
     return video;
   }
 }

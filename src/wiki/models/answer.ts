@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from '../../content/wiki/wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** What a check question offers after an answer: a link, or a "COMMENT" note that titles the links. */
 export class Answer {
@@ -17,13 +16,13 @@ export class Answer {
 
   static fromJson(map: JsonMap): Answer {
     const answer = new Answer();
-    answer.createTime = WikiJson.str(map, 'createTime');
-    answer.id = WikiJson.int(map, 'id');
-    answer.pediaQuestionId = WikiJson.int(map, 'pediaQuestionId');
-    answer.answer = WikiJson.str(map, 'answer');
-    answer.type = WikiJson.str(map, 'type');
-    answer.content = WikiJson.str(map, 'content');
-    answer.extra = WikiJson.str(map, 'extra');
+    answer.createTime = JsonFields.str(map, 'createTime');
+    answer.id = JsonFields.optionalInt(map, 'id');
+    answer.pediaQuestionId = JsonFields.optionalInt(map, 'pediaQuestionId');
+    answer.answer = JsonFields.str(map, 'answer');
+    answer.type = JsonFields.str(map, 'type');
+    answer.content = JsonFields.str(map, 'content');
+    answer.extra = JsonFields.str(map, 'extra');
     return answer;
   }
 

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { EmploymentModel } from '../../content/employment_model';
 import { PublisherModel } from '../../content/publisher_model';
-import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** Someone who wrote or reviewed a wiki entry; the publisher's keys sit at the editor's top level. */
 export class Editor {
@@ -11,7 +10,7 @@ export class Editor {
   static fromJson(map: JsonMap): Editor {
     const editor = new Editor();
     editor.publisher = PublisherModel.fromJson(map);
-    const employment = WikiJson.object(map, 'employment');
+    const employment = JsonFields.object(map, 'employment');
     if (employment) editor.employment = EmploymentModel.fromJson(employment);
     return editor;
   }

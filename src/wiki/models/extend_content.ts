@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from '../../content/wiki/wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** One extended-reading link of a category. */
 export class ExtendContent {
@@ -16,14 +15,14 @@ export class ExtendContent {
 
   static fromJson(map: JsonMap): ExtendContent {
     const link = new ExtendContent();
-    link.createTime = WikiJson.str(map, 'createTime');
-    link.id = WikiJson.int(map, 'id');
-    link.topicCategoryId = WikiJson.int(map, 'topicCategoryId');
-    link.source = WikiJson.str(map, 'source');
-    link.type = WikiJson.str(map, 'type');
-    link.contentId = WikiJson.str(map, 'contentId');
-    link.contentName = WikiJson.str(map, 'contentName');
-    link.order = WikiJson.int(map, 'order');
+    link.createTime = JsonFields.str(map, 'createTime');
+    link.id = JsonFields.optionalInt(map, 'id');
+    link.topicCategoryId = JsonFields.optionalInt(map, 'topicCategoryId');
+    link.source = JsonFields.str(map, 'source');
+    link.type = JsonFields.str(map, 'type');
+    link.contentId = JsonFields.str(map, 'contentId');
+    link.contentName = JsonFields.str(map, 'contentName');
+    link.order = JsonFields.optionalInt(map, 'order');
     return link;
   }
 

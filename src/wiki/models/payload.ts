@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../common/json_fields';
+import { BVTypeError } from '../../base/bv_entity_factory';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { ExtendContent } from './extend_content';
 import type { WikiCommonItemModel } from './wiki_common_item_model';
-import { WikiJson } from '../../content/wiki/wiki_json';
 import { WmdEntryModel } from './wmd_entry_model';
 import { WMDQuestionModel } from './wmd_question_model';
 import { WMDTipsModel } from './wmd_tips_model';
@@ -14,6 +14,13 @@ export const PayloadType = {
   extend: 'EXTEND',
 } as const;
 
+/** The list a list block stands on: without one under "t" the block cannot stand. */
+function listOfT<T>(map: JsonMap, read: (element: JsonMap) => T): T[] {
+  const list = JsonFields.optionalRecords(map, 't', read);
+  if (!list) throw new BVTypeError(`a ${JsonFields.str(map, 'type') ?? ''} block needs its list under "t"`);
+  return list;
+}
+
 /** One block of a category: host words, check questions, entry cards or extended reading. */
 export class Payload {
   type?: string;
@@ -25,22 +32,21 @@ export class Payload {
   /** Reads "t" into the slot its type names; a block of another type keeps only its type. */
   static fromJson(map: JsonMap): Payload {
     const block = new Payload();
-    block.type = WikiJson.str(map, 'type');
+    block.type = JsonFields.str(map, 'type');
     switch (block.type) {
       case PayloadType.host: {
-        const tips = WikiJson.object(map, 't');
+        const tips = JsonFields.object(map, 't');
         if (tips) block.hostTips = WMDTipsModel.fromJson(tips);
         break;
       }
-      // The list types need their list: a missing or null "t" is a format error.
       case PayloadType.question:
-        block.questions = WikiJson.elements(map.t, 't', WMDQuestionModel.fromJson);
+        block.questions = listOfT(map, WMDQuestionModel.fromJson);
         break;
       case PayloadType.entry:
-        block.entries = WikiJson.elements(map.t, 't', WmdEntryModel.fromJson);
+        block.entries = listOfT(map, WmdEntryModel.fromJson);
         break;
       case PayloadType.extend:
-        block.extendContents = WikiJson.elements(map.t, 't', ExtendContent.fromJson);
+        block.extendContents = listOfT(map, ExtendContent.fromJson);
         break;
       default:
         break;

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from '../../content/wiki/wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** One property row of a wiki entry, such as a vaccine's dose and age. */
 export class Vaccine {
@@ -8,8 +7,8 @@ export class Vaccine {
 
   static fromJson(map: JsonMap): Vaccine {
     const row = new Vaccine();
-    row.key = WikiJson.str(map, 'key');
-    row.value = WikiJson.str(map, 'value');
+    row.key = JsonFields.str(map, 'key');
+    row.value = JsonFields.str(map, 'value');
     return row;
   }
 

@@ -1,16 +1,14 @@
 /** @jest-environment node */
 import { withDevBackend } from '../../../test/backend_hooks';
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { AppConfig } from '../../common/app_config';
 import { transfer } from '../../base/transfer';
-import { BVTypeError } from '../../base/bv_entity_factory';
-import { BVLog } from '../../base/bv_log';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Post } from '../../content/post';
 import { RouteAgent } from '../../route/route_agent';
 import { Answer } from './answer';
 import { Payload } from './payload';
-import { WikiJson } from '../../content/wiki/wiki_json';
 import { WikiMonthData } from './wiki_month_data';
 import { WMDCategory } from './wmd_category';
 import { WmdEntryModel } from './wmd_entry_model';
@@ -22,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 async function samplePage(period: string): Promise<WikiMonthData> {
   const resp = await BVNetwork.request(`${AppConfig.contentUrl}/qna/pedia/homepage`, NetMethod.get, {
     queryParameters: { sex: 2, period },
-    decoder: (data) => WikiMonthData.fromJson(WikiJson.root(data, 'a period page')),
+    decoder: (data) => WikiMonthData.fromJson(JsonFields.objectOf(data, 'a period page')),
   });
   expect(resp.code).toBe(200);
   return resp.data as WikiMonthData;
@@ -117,42 +115,45 @@ describe('what the writers write', () => {
   });
 });
 
-describe('format errors', () => {
+describe('fields of the wrong kind', () => {
   const question = { id: 1, type: 'TRUE_FALSE', yesAnswer: [{ type: 'COMMENT', extra: '好' }] };
   const page = (payloads: unknown[]) => ({ categoryList: [{ category: '发育', payloads }] });
+  const doctor = { publicId: 'u1008', username: '许一鸣', avatar: 'https://img.example.com/u1008.png', member: true, role: [4], employment: { hospital: '南屿妇产儿童医院', department: '儿科' } };
+  const answer = { createTime: '2026-12-01 08:00:00', id: 11, pediaQuestionId: 1, answer: '会', type: 'ARTICLE', content: 'r3001', extra: '看看这篇' };
 
-  test.each<[string, unknown]>([
-    ['a text of the wrong type', { period: 3 }],
-    ['a fraction as integer', page([{ type: 'ENTRY', t: [{ entryId: 1.5 }] }])],
-    ['a text as number', { standard: { minW: '2.5' } }],
-    ['a text as boolean', page([{ type: 'PEDIA_QUESTION', t: [{ ...question, isChecked: 'yes' }] }])],
-    ['a list as object', { profileInfo: [] }],
-    ['a list key without an array', { categoryList: { category: '发育' } }],
-    ['a list element that is no object', page([1])],
-    ['an answer that is no object', page([{ type: 'PEDIA_QUESTION', t: [{ ...question, noAnswer: ['去看看'] }] }])],
-    ['host words that are no object', page([{ type: 'HOST', t: '多抱抱宝宝' }])],
-    ['"PEDIA_QUESTION" without "t"', page([{ type: 'PEDIA_QUESTION' }])],
-    ['"ENTRY" with "t" null', page([{ type: 'ENTRY', t: null }])],
-    ['"EXTEND" with an object as "t"', page([{ type: 'EXTEND', t: { id: 1 } }])],
-    ['an editor\'s employment that is no object', page([{ type: 'ENTRY', t: [{ editors: [{ publicId: 'u1008', employment: '儿科' }] }] }])],
-  ])('%s fails the server reader', (_name, json) => {
-    expect(() => WikiMonthData.fromJson(json as JsonMap)).toThrow(BVTypeError);
-  });
-
-  test('the cache reader keeps what it read before the failure and logs it', () => {
-    const debug = jest.spyOn(BVLog, 'd').mockImplementation(() => undefined);
-    const read = WikiMonthData.safeFromJson({
+  test('a field of the wrong kind costs that field alone, an element it cannot read that element', () => {
+    const sample = {
       standard: { minW: 5, maxW: 8, minH: 57.3, maxH: 65.5 },
-      categoryList: [{ category: '发育', payloads: [] }, { category: '睡眠', payloads: [{ type: 'ENTRY' }] }, { category: '疫苗' }],
-      contentVO: [],
+      categoryList: [
+        {
+          category: '发育',
+          payloads: [
+            { type: 'HOST', t: { hosterWords: '多抱抱宝宝', hosterDoctor: doctor } },
+            { type: 'PEDIA_QUESTION', t: [{ id: 1, topicCategoryId: 2, question: '会抬头了吗？', type: 'TRUE_FALSE', order: 1, isChecked: true, yesAnswer: [answer], noAnswer: [answer] }] },
+            {
+              type: 'ENTRY',
+              t: [{ entryId: 8101, entry: '新生儿按需喂养', type: 'FEED', content: '要点', complexKey: 'k', recommendDepKey: 'd', reference: '指南', name: '喂养', coverImage: 'c.png', vaccinPropertyList: [{ key: '接种时间', value: '出生时' }], editors: [doctor] }],
+            },
+            { type: 'EXTEND', t: [{ createTime: '2026-12-01', id: 3, topicCategoryId: 2, source: 'QNA', type: 'ARTICLE', contentId: 'r3001', contentName: '抬头训练', order: 1 }] },
+          ],
+        },
+      ],
       period: '3-MONTH',
       periodDesc: '3个月',
-      profileInfo: { id: 302 },
-    });
-    expect(read.standard?.maxH).toBe(65.5);
-    expect(read.categoryList?.map((c) => c.category)).toEqual(['发育']);
-    expect([read.contentVO, read.period, read.periodDesc, read.profileInfo]).toEqual([undefined, undefined, undefined, undefined]);
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^parse json to WikiMonthData failed /));
+      profileInfo: { id: 302, name: '小禾', birthday: '2026-09-01', sex: 2, displayAge: '3个月', basicProfileId: 9, defaultFlag: 1, period: '3-MONTH', imageUrl: 'b.png', gestationalAge: 280, fatherHeight: 178.5, motherHeight: 163 },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(sample, WikiMonthData.fromJson);
+    expectWrongTypedFieldsCostOnlyThemselves(sample, WikiMonthData.safeFromJson);
+  });
+
+  test.each<[string, unknown[]]>([
+    ['"PEDIA_QUESTION" without "t"', [{ type: 'PEDIA_QUESTION' }]],
+    ['"ENTRY" with "t" null', [{ type: 'ENTRY', t: null }]],
+    ['"EXTEND" with an object as "t"', [{ type: 'EXTEND', t: { id: 1 } }]],
+    ['a block that is no object', [1]],
+  ])('a block that cannot stand, %s, is left out; its category and the blocks beside it stay', (_name, payloads) => {
+    const read = WikiMonthData.fromJson(page([...payloads, { type: 'PEDIA_QUESTION', t: [question] }]));
+    expect(read.categoryList?.map((c) => [c.category, c.payloads?.map((p) => p.type)])).toEqual([['发育', ['PEDIA_QUESTION']]]);
   });
 });
 

@@ -1,7 +1,5 @@
-import { BVLog } from '../../base/bv_log';
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Post } from '../../content/post';
-import { WikiJson } from '../../content/wiki/wiki_json';
 import { WMDBabyModel } from '../../content/wiki/wmd_baby_model';
 import { WMDCategory } from './wmd_category';
 import { WMDStandardModel } from './wmd_standard_model';
@@ -18,34 +16,27 @@ export class WikiMonthData {
   /** Recommended posts, shown when the period has no categories. */
   contentVO?: Post[];
 
-  /** The server's page; a format error reaches the caller. */
+  /** The server's page. */
   static fromJson(map: JsonMap): WikiMonthData {
-    const page = new WikiMonthData();
-    WikiMonthData.readInto(page, map, Post.fromJson);
-    return page;
+    return WikiMonthData.read(map, Post.fromJson);
   }
 
-  /** A cached page; never fails, and gives what was read before a format error. */
+  /** A cached page, its posts in their local form. */
   static safeFromJson(map: JsonMap): WikiMonthData {
-    const page = new WikiMonthData();
-    try {
-      WikiMonthData.readInto(page, map, Post.localJson);
-    } catch (error) {
-      BVLog.d(`parse json to WikiMonthData failed ${String(error)}`);
-    }
-    return page;
+    return WikiMonthData.read(map, Post.localJson);
   }
 
-  // Field by field, so that a failure keeps the fields read before it.
-  private static readInto(page: WikiMonthData, map: JsonMap, readPost: (m: JsonMap) => Post): void {
-    const standard = WikiJson.object(map, 'standard');
+  private static read(map: JsonMap, readPost: (m: JsonMap) => Post): WikiMonthData {
+    const page = new WikiMonthData();
+    const standard = JsonFields.object(map, 'standard');
     page.standard = standard ? WMDStandardModel.fromJson(standard) : new WMDStandardModel();
-    WikiJson.records(map, 'categoryList', WMDCategory.fromJson, (list) => (page.categoryList = list));
-    WikiJson.records(map, 'contentVO', readPost, (list) => (page.contentVO = list));
-    page.period = WikiJson.str(map, 'period');
-    page.periodDesc = WikiJson.str(map, 'periodDesc');
-    const profile = WikiJson.object(map, 'profileInfo');
+    page.categoryList = JsonFields.optionalRecords(map, 'categoryList', WMDCategory.fromJson);
+    page.contentVO = JsonFields.optionalRecords(map, 'contentVO', readPost);
+    page.period = JsonFields.str(map, 'period');
+    page.periodDesc = JsonFields.str(map, 'periodDesc');
+    const profile = JsonFields.object(map, 'profileInfo');
     if (profile) page.profileInfo = WMDBabyModel.fromJson(profile);
+    return page;
   }
 
   /** The cache form; the posts in their local form. */

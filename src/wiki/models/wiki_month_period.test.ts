@@ -4,6 +4,7 @@ import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/b
 import { type PendingCalls, watchPending } from '../../../test/pending_calls';
 import { BVLog } from '../../base/bv_log';
 import { WikiUtils } from '../utils/wiki_utils';
+import { BVTypeError } from '../../base/bv_entity_factory';
 import { WikiMonthPeriod } from './wiki_month_period';
 
 const PATH = '/qna/pedia/infant/query';
@@ -43,9 +44,10 @@ describe('the built-in periods', () => {
     expect(pairs([list[position]])).toEqual([[period, label]]);
   });
 
-  test('a period writes both keys, absent ones as null, and reads back the same', () => {
+  test('a period writes both keys, absent ones as null, and reads back the same; without its code it is no period', () => {
     expect(new WikiMonthPeriod('3-MONTH').toJson()).toEqual({ period: '3-MONTH', periodDesc: null });
-    expect(WikiMonthPeriod.fromJson({ periodDesc: '3个月' })).toEqual(new WikiMonthPeriod(undefined, '3个月'));
+    expect(WikiMonthPeriod.fromJson({ period: '3-MONTH', periodDesc: 3 })).toEqual(new WikiMonthPeriod('3-MONTH'));
+    expect(() => WikiMonthPeriod.fromJson({ periodDesc: '3个月' })).toThrow(BVTypeError);
   });
 });
 

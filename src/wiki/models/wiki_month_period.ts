@@ -2,16 +2,11 @@ import { AppConfig } from '../../common/app_config';
 import type { JsonMap as StoredMap } from '../../common/key_value_store';
 import { BVLog } from '../../base/bv_log';
 import { BVNetwork, NetMethod } from '../../network/bv_network';
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { WikiUtils } from '../utils/wiki_utils';
-import { WikiJson } from '../../content/wiki/wiki_json';
 
 const MONTH_PERIODS = 36;
 const PERIOD_QUERY = '/qna/pedia/infant/query';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The label of month n (0 to 35) as the app words it; 24 months stay "1岁12个月". */
 function monthLabel(n: number): string {
@@ -28,8 +23,9 @@ export class WikiMonthPeriod {
     readonly periodDesc?: string,
   ) {}
 
+  /** A period without its code cannot stand: the code is what the backend and the cache know it by. */
   static fromJson(map: JsonMap): WikiMonthPeriod {
-    return new WikiMonthPeriod(WikiJson.str(map, 'period'), WikiJson.str(map, 'periodDesc'));
+    return new WikiMonthPeriod(JsonFields.requiredText(map, 'period'), JsonFields.str(map, 'periodDesc'));
   }
 
   toJson(): StoredMap {
@@ -48,15 +44,7 @@ export class WikiMonthPeriod {
    */
   static readForLocal(onUpdate?: (periods: WikiMonthPeriod[]) => void): WikiMonthPeriod[] {
     void WikiMonthPeriod.update(onUpdate);
-    const stored = (WikiUtils.periodList() ?? []).flatMap((map: unknown) => {
-      if (!isMap(map)) return [];
-      try {
-        return [WikiMonthPeriod.fromJson(map)];
-      } catch (error) {
-        BVLog.e('a stored period cannot be read', error);
-        return [];
-      }
-    });
+    const stored = JsonFields.recordsOf(WikiUtils.periodList(), 'stored periods', WikiMonthPeriod.fromJson);
     return stored.length > 0 ? stored : WikiMonthPeriod.builtIn();
   }
 
@@ -66,7 +54,7 @@ export class WikiMonthPeriod {
    */
   static async update(onUpdate?: (periods: WikiMonthPeriod[]) => void): Promise<void> {
     const resp = await BVNetwork.request(`${AppConfig.contentUrl}${PERIOD_QUERY}`, NetMethod.get, {
-      decoder: (data) => (Array.isArray(data) ? data.map((element) => WikiMonthPeriod.fromJson(WikiJson.root(element, 'a period'))) : []),
+      decoder: (data) => JsonFields.recordsOf(data, 'periods', WikiMonthPeriod.fromJson),
     });
     if (resp.code !== 200) return;
     const periods = resp.data ?? [];

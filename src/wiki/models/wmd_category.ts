@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Payload, PayloadType } from './payload';
-import { WikiJson } from '../../content/wiki/wiki_json';
 import type { WMDTipsModel } from './wmd_tips_model';
 
 /** One category of a period page: a tab and a section. */
@@ -11,8 +10,8 @@ export class WMDCategory {
 
   static fromJson(map: JsonMap): WMDCategory {
     const category = new WMDCategory();
-    category.payloads = WikiJson.records(map, 'payloads', Payload.fromJson);
-    category.category = WikiJson.str(map, 'category');
+    category.payloads = JsonFields.optionalRecords(map, 'payloads', Payload.fromJson);
+    category.category = JsonFields.str(map, 'category');
     return category;
   }
 

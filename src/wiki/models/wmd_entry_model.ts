@@ -1,10 +1,9 @@
 import { transfer } from '../../base/transfer';
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { RouteAgent } from '../../route/route_agent';
 import { Editor } from './editor';
 import { Vaccine } from './vaccine';
 import { WikiCommonItemModel } from './wiki_common_item_model';
-import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** One wiki entry card of a period page. */
 export class WmdEntryModel {
@@ -24,17 +23,17 @@ export class WmdEntryModel {
 
   static fromJson(map: JsonMap): WmdEntryModel {
     const entry = new WmdEntryModel();
-    entry.entryId = WikiJson.int(map, 'entryId');
-    entry.entry = WikiJson.str(map, 'entry');
-    entry.type = WikiJson.str(map, 'type');
-    entry.content = WikiJson.str(map, 'content');
-    entry.complexKey = WikiJson.str(map, 'complexKey');
-    entry.recommendDepKey = WikiJson.str(map, 'recommendDepKey');
-    entry.reference = WikiJson.str(map, 'reference');
-    entry.name = WikiJson.str(map, 'name');
-    entry.coverImage = WikiJson.str(map, 'coverImage');
-    entry.vaccinPropertyList = WikiJson.records(map, 'vaccinPropertyList', Vaccine.fromJson);
-    entry.editors = WikiJson.records(map, 'editors', Editor.fromJson);
+    entry.entryId = JsonFields.optionalInt(map, 'entryId');
+    entry.entry = JsonFields.str(map, 'entry');
+    entry.type = JsonFields.str(map, 'type');
+    entry.content = JsonFields.str(map, 'content');
+    entry.complexKey = JsonFields.str(map, 'complexKey');
+    entry.recommendDepKey = JsonFields.str(map, 'recommendDepKey');
+    entry.reference = JsonFields.str(map, 'reference');
+    entry.name = JsonFields.str(map, 'name');
+    entry.coverImage = JsonFields.str(map, 'coverImage');
+    entry.vaccinPropertyList = JsonFields.optionalRecords(map, 'vaccinPropertyList', Vaccine.fromJson);
+    entry.editors = JsonFields.optionalRecords(map, 'editors', Editor.fromJson);
     return entry;
   }
 

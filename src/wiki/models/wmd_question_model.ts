@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Answer } from './answer';
-import { WikiJson } from '../../content/wiki/wiki_json';
 
 const NOTE = 'COMMENT';
 
@@ -30,14 +29,14 @@ export class WMDQuestionModel {
 
   static fromJson(map: JsonMap): WMDQuestionModel {
     const question = new WMDQuestionModel();
-    question.id = WikiJson.int(map, 'id');
-    question.topicCategoryId = WikiJson.int(map, 'topicCategoryId');
-    question.question = WikiJson.str(map, 'question');
-    question.type = WikiJson.str(map, 'type');
-    question.order = WikiJson.int(map, 'order');
-    question.isChecked = WikiJson.bool(map, 'isChecked');
-    question.yesAnswer = WikiJson.records(map, 'yesAnswer', Answer.fromJson);
-    question.noAnswer = WikiJson.records(map, 'noAnswer', Answer.fromJson);
+    question.id = JsonFields.optionalInt(map, 'id');
+    question.topicCategoryId = JsonFields.optionalInt(map, 'topicCategoryId');
+    question.question = JsonFields.str(map, 'question');
+    question.type = JsonFields.str(map, 'type');
+    question.order = JsonFields.optionalInt(map, 'order');
+    question.isChecked = JsonFields.flag(map, 'isChecked');
+    question.yesAnswer = JsonFields.optionalRecords(map, 'yesAnswer', Answer.fromJson);
+    question.noAnswer = JsonFields.optionalRecords(map, 'noAnswer', Answer.fromJson);
     return question;
   }
 

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../common/json_fields';
-import { WikiJson } from '../../content/wiki/wiki_json';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 
 /** The reference ranges of a period: height in cm, weight in kg. */
 export class WMDStandardModel {
@@ -10,10 +9,10 @@ export class WMDStandardModel {
 
   static fromJson(map: JsonMap): WMDStandardModel {
     const standard = new WMDStandardModel();
-    standard.minH = WikiJson.num(map, 'minH');
-    standard.maxH = WikiJson.num(map, 'maxH');
-    standard.minW = WikiJson.num(map, 'minW');
-    standard.maxW = WikiJson.num(map, 'maxW');
+    standard.minH = JsonFields.optionalNum(map, 'minH');
+    standard.maxH = JsonFields.optionalNum(map, 'maxH');
+    standard.minW = JsonFields.optionalNum(map, 'minW');
+    standard.maxW = JsonFields.optionalNum(map, 'maxW');
     return standard;
   }
 

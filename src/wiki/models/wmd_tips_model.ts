@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { PublisherModel } from '../../content/publisher_model';
-import { WikiJson } from '../../content/wiki/wiki_json';
 
 /** The host doctor's words for a category. */
 export class WMDTipsModel {
@@ -9,8 +8,8 @@ export class WMDTipsModel {
 
   static fromJson(map: JsonMap): WMDTipsModel {
     const tips = new WMDTipsModel();
-    tips.hosterWords = WikiJson.str(map, 'hosterWords');
-    const doctor = WikiJson.object(map, 'hosterDoctor');
+    tips.hosterWords = JsonFields.str(map, 'hosterWords');
+    const doctor = JsonFields.object(map, 'hosterDoctor');
     if (doctor) tips.hosterDoctor = PublisherModel.fromJson(doctor);
     return tips;
   }

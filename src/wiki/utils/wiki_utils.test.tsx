@@ -116,7 +116,7 @@ describe('the answers cache', () => {
     await WikiUtils.storage.write('u1001', JSON.parse(JSON.stringify(tree)) as JsonValue);
     expect(answer(WikiUtils.monthData('302', '3-MONTH'))).toBe(true);
     expect(WikiUtils.monthData('302', '0-MONTH')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^parse to wmd failed /));
+    log.mockRestore();
   });
 
   test('an unreadable tree counts as empty and is replaced by the next save', async () => {

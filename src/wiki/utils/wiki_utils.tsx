@@ -5,10 +5,10 @@ import { type JsonMap, type JsonValue, KeyValueStore } from '../../common/key_va
 import { ModalStack } from '../../route/modal_stack';
 import { LoginAgent } from '../../common_business/login_agent';
 import { BVLog } from '../../base/bv_log';
-import { WikiJson } from '../../content/wiki/wiki_json';
 import { WikiMonthData } from '../models/wiki_month_data';
 import type { LayoutKey } from './layout_key';
 import { PickerSheet, slideUp } from './picker_sheet';
+import { JsonFields } from '../../common/json_fields';
 
 const PERIOD_LIST = 'period_list';
 const MONTH_ID = 'monthId';
@@ -119,14 +119,8 @@ export class WikiUtils {
   static monthData(babyId?: string | null, period?: string | null): WikiMonthData | undefined {
     if (!babyId || !period) return undefined;
     const entry = (WikiUtils._getQuestionState(babyId, period)[babyId] as JsonMap)[period];
-    const data = isMap(entry) ? entry.data : undefined;
-    if (data === undefined || data === null) return undefined;
-    try {
-      return WikiMonthData.safeFromJson(WikiJson.root(data, 'a cached period page'));
-    } catch (error) {
-      console.log(`parse to wmd failed ${String(error)}`);
-      return undefined;
-    }
+    const data = JsonFields.object(JsonFields.map(entry), 'data');
+    return data ? WikiMonthData.safeFromJson(data) : undefined;
   }
 
   /** After the next frame, the view's vertical extent in the window: {"min": top, "max": bottom}. */

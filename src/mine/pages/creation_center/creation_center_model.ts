@@ -1,22 +1,6 @@
-import { BVTypeError } from '../../../base/bv_entity_factory';
-import { isPlainObject } from '../../../base/text_form';
-import type { JsonMap } from '../../../common/json_fields';
+import { JsonFields, type JsonMap } from '../../../common/json_fields';
 import { Post } from '../../../content/post';
 import { PublisherModel } from '../../../content/publisher_model';
-
-function objectAt(map: JsonMap, key: string): JsonMap | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isPlainObject(value)) throw new BVTypeError(`"${key}" must be an object`);
-  return value;
-}
-
-function intAt(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new BVTypeError(`"${key}" must be an integer, got ${String(value)}`);
-  return value;
-}
 
 /** The creator's reading and upvote counters, with yesterday's increments. */
 export class CountStat {
@@ -32,7 +16,8 @@ export class CountStat {
   }
 
   static fromJson(map: JsonMap): CountStat {
-    return new CountStat(intAt(map, 'viewNumber'), intAt(map, 'beUpvotedNumber'), intAt(map, 'yesterdayNewViewNumber'), intAt(map, 'yesterdayNewBeUpvotedNumber'));
+    const count = (key: string) => JsonFields.optionalInt(map, key);
+    return new CountStat(count('viewNumber'), count('beUpvotedNumber'), count('yesterdayNewViewNumber'), count('yesterdayNewBeUpvotedNumber'));
   }
 
   toJson(): JsonMap {
@@ -53,8 +38,7 @@ export class Publish {
   ) {}
 
   static fromJson(map: JsonMap): Publish {
-    const t = objectAt(map, 't');
-    return new Publish(intAt(map, 'number'), t ? Post.fromJson(t) : undefined);
+    return new Publish(JsonFields.optionalInt(map, 'number'), JsonFields.nested(map, 't', Post.fromJson));
   }
 
   toJson(): JsonMap {
@@ -80,18 +64,14 @@ export class CreationCenterModel {
     readonly invitationCode?: InvitationCode,
   ) {}
 
-  /** Reads the server form; a member of the wrong kind (a counter that is no integer) fails the read. */
+  /** Reads the server form field by field; a payload that is no object is no record. */
   static fromJson(data: unknown): CreationCenterModel {
-    if (!isPlainObject(data)) throw new BVTypeError('the creation centre record must be an object');
-    const publisher = objectAt(data, 'publisher');
-    const stat = objectAt(data, 'stat');
-    const publish = objectAt(data, 'publish');
-    const code = objectAt(data, 'invitationCode');
+    const map = JsonFields.objectOf(data, 'the creation centre record');
     return new CreationCenterModel(
-      publisher ? PublisherModel.fromJson(publisher) : undefined,
-      stat ? CountStat.fromJson(stat) : undefined,
-      publish ? Publish.fromJson(publish) : undefined,
-      code ? new InvitationCode(intAt(code, 'number')) : undefined,
+      JsonFields.nested(map, 'publisher', PublisherModel.fromJson),
+      JsonFields.nested(map, 'stat', CountStat.fromJson),
+      JsonFields.nested(map, 'publish', Publish.fromJson),
+      JsonFields.nested(map, 'invitationCode', (code) => new InvitationCode(JsonFields.optionalInt(code, 'number'))),
     );
   }
 

@@ -124,12 +124,19 @@ describe('the creation centre', () => {
     ['no answer from the server', { method: 'GET', status: 500, body: 'down' }, '网络出问题了，刷新试试'],
     ['a success without a record', answer(null), '网络出问题了，刷新试试'],
     ['an answer without "publish"', answer({ stat: {} }), '网络出问题了，刷新试试'],
-    ['a counter that is no integer', answer({ stat: { viewNumber: '很多' }, publish: { number: 1 } }), '网络出问题了，刷新试试'],
   ])('%s shows its status view, the draft box stays', async (_name, scripted, text) => {
     dev.backend.control.script(CENTER, scripted);
     await openCentre();
     expect(shown(text)).toBe(true);
     expect(shown('草稿箱(0)')).toBe(true);
+  });
+
+  test('a counter of the wrong kind reads 0; the other counters and the posts still show', async () => {
+    dev.backend.control.script(CENTER, answer({ stat: { viewNumber: '很多', beUpvotedNumber: 86 }, publish: { number: 1 } }));
+    await openCentre();
+    expect(screen.getByTestId('cc-views').props.accessibilityLabel).toBe('阅读总量 0 昨日阅读量 0');
+    expect(screen.getByTestId('cc-upvotes').props.accessibilityLabel).toBe('获赞总量 86 昨日获赞量 0');
+    expect(screen.getByTestId('cc-my-posts-title')).toBeTruthy();
   });
 
   test('an answer without "invitationCode", "stat" or "t" shows zero counters and an empty code row', async () => {

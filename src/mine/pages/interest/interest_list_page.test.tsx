@@ -5,13 +5,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FOLLOWED_QUESTION_PATH } from '../../../../dev-backend/routes/mine_questions';
-import { signInAsUser } from '../../../../test/app_backend';
+import { sampleAnswer, signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { AppPages } from '../../../app/app_pages';
 import type { Parameter } from '../../../base/parameter';
+import type { JsonMap } from '../../../common/json_fields';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import type { UserHomeEvent } from '../../../content/user_home_page';
 import type { UserHomePageAction } from '../../../content/user_home_page_action';
@@ -149,6 +150,24 @@ describe('rows', () => {
     await pressAndSettle('base-loading-retry');
     await screen.findByTestId(doctor(0), {}, { timeout: 5000 });
     expect(queries(FOLLOWED_PEOPLE_PATH)).toHaveLength(2);
+  });
+});
+
+describe('a person with a field of the wrong kind', () => {
+  test.each<[string, string, number, (row: JsonMap) => void, string]>([
+    ['"我的医生"', FOLLOWED_PEOPLE_PATH, 0, (row) => ((row.publisher as JsonMap).member = 'true'), doctor(0)],
+    ['"用户"', FOLLOWED_USERS_PATH, 1, (row) => (row.stat = { followNumber: '12' }), user(0)],
+  ])('costs that field in %s: the tab keeps every row, that one included', async (_tab, path, tab, spoil, firstRow) => {
+    const page = await sampleAnswer(dev.backend, path, { userId: 'u1002', query: tab === 0 ? { size: 10, type: 'DOCTOR' } : { size: 10 } });
+    const rows = page.data.pagination as JsonMap[];
+    spoil(rows[0]);
+    dev.backend.control.script(path, { method: 'GET', body: page });
+    await openPage();
+    if (tab === 1) await showTab(1, firstRow);
+    const names = rows.map((row) => (row.publisher as JsonMap).username as string);
+    await waitFor(() => expect(names.every((name, i) => within(screen.getByTestId(tab === 0 ? doctor(i) : user(i))).queryByText(name) !== null)).toBe(true));
+    if (tab === 1) expect(screen.getByTestId(`${user(0)}-description`).props.children).toBe('12粉丝');
+    expect(screen.queryByText('这里还没有内容噢')).toBeNull();
   });
 });
 

@@ -37,29 +37,29 @@ export class ArticleDetail {
   /** Reads the "data" object of the detail answer; without a "content" object the defaults stay. */
   static fromJson(map?: JsonMap | null): ArticleDetail {
     const detail = new ArticleDetail();
-    const content = JsonFields.map(map?.content);
+    const content = JsonFields.object(map, 'content');
     if (!map || !content) return detail;
-    detail.id = JsonFields.text(content.articleId);
-    detail.title = JsonFields.text(content.title);
-    detail.content = JsonFields.text(content.t);
-    detail.isDeleted = JsonFields.int(content.deleted) === 1;
-    const actionTime = JsonFields.optionalText(JsonFields.map(map.action)?.actionTime);
+    detail.id = JsonFields.text(content, 'articleId');
+    detail.title = JsonFields.text(content, 'title');
+    detail.content = JsonFields.text(content, 't');
+    detail.isDeleted = JsonFields.int(content, 'deleted') === 1;
+    const actionTime = JsonFields.optionalText(JsonFields.object(map, 'action'), 'actionTime');
     detail.createTime = actionTime === undefined ? '' : datetimeToString(actionTime);
-    const publisherRelation = JsonFields.map(map.publisherRelation) ?? {};
-    detail.isFollowed = JsonFields.bool(publisherRelation.followed);
-    detail.blocked = JsonFields.bool(publisherRelation.blocked);
-    detail.beBlocked = JsonFields.bool(publisherRelation.beBlocked);
-    const contentRelation = JsonFields.map(map.contentRelation) ?? {};
-    detail.isUpvoted = JsonFields.bool(contentRelation.upvoted);
-    detail.isCollected = JsonFields.bool(contentRelation.collected);
-    const stat = JsonFields.map(map.contentStat) ?? {};
-    detail.likeNum = JsonFields.int(stat.upvoteNumber);
-    detail.commentNum = JsonFields.int(stat.commentNumber);
-    detail.readNum = JsonFields.int(stat.viewNumber);
-    detail.professionUpvoteNumber = JsonFields.int(stat.professionUpvoteNumber);
-    const publisher = JsonFields.map(map.publisher);
+    const publisherRelation = JsonFields.object(map, 'publisherRelation') ?? {};
+    detail.isFollowed = JsonFields.bool(publisherRelation, 'followed');
+    detail.blocked = JsonFields.bool(publisherRelation, 'blocked');
+    detail.beBlocked = JsonFields.bool(publisherRelation, 'beBlocked');
+    const contentRelation = JsonFields.object(map, 'contentRelation') ?? {};
+    detail.isUpvoted = JsonFields.bool(contentRelation, 'upvoted');
+    detail.isCollected = JsonFields.bool(contentRelation, 'collected');
+    const stat = JsonFields.object(map, 'contentStat') ?? {};
+    detail.likeNum = JsonFields.int(stat, 'upvoteNumber');
+    detail.commentNum = JsonFields.int(stat, 'commentNumber');
+    detail.readNum = JsonFields.int(stat, 'viewNumber');
+    detail.professionUpvoteNumber = JsonFields.int(stat, 'professionUpvoteNumber');
+    const publisher = JsonFields.object(map, 'publisher');
     detail.user = publisher ? readUser(publisher) : null;
-    detail.upvoteProfessions = ProfessionUser.listFromJson(map.upvoteProfessions);
+    detail.upvoteProfessions = JsonFields.records(map, 'upvoteProfessions', ProfessionUser.fromJson);
     return detail;
   }
 

@@ -132,10 +132,7 @@ export class ArticleDetailModel extends BaseModel {
     this.commentsLoaded = true;
     // An answer of 200 is the preview as it stands, empty or not: comments deleted in the sheet leave.
     if (this.code === 200) {
-      this.previewComments = JsonFields.list(JsonFields.map(data)?.pagination).flatMap((element) => {
-        const map = JsonFields.map(element);
-        return map ? [CommonComment.fromJson(map)] : [];
-      });
+      this.previewComments = JsonFields.records(JsonFields.map(data), 'pagination', CommonComment.fromJson);
     }
     this.contentHolder.refresh(this.mounted);
     if (this.mounted) this.host.previewAnswered?.();
@@ -146,7 +143,7 @@ export class ArticleDetailModel extends BaseModel {
   }
 
   _parseComplexList(data: JsonMap): void {
-    const labels = JsonFields.list(data.complexList).flatMap((element) => {
+    const labels = JsonFields.list(data, 'complexList').flatMap((element) => {
       const map = JsonFields.map(element);
       return map ? [WrapLabel.fromJson(map)] : [];
     });

@@ -32,10 +32,9 @@ describe('ArticleDetail.fromJson', () => {
     expect((json.user as Record<string, unknown>).public_id ?? (json.user as Record<string, unknown>).publicId).toBe('u7');
   });
 
-  test('a publisher of the wrong shape reads as no author, not a failed article', () => {
-    const detail = ArticleDetail.fromJson({ content: { articleId: 'r1' }, publisher: { publicId: 'u1', role: 'doctor' } });
-    expect(detail.id).toBe('r1');
-    expect(detail.user).toBeNull();
+  test('a publisher field of the wrong kind costs that field, not the author nor the article', () => {
+    const detail = ArticleDetail.fromJson({ content: { articleId: 'r1' }, publisher: { publicId: 'u1', username: '王医生', role: 'doctor' } });
+    expect([detail.id, detail.user?.id, detail.user?.username, detail.user?.role]).toEqual(['r1', 'u1', '王医生', [1]]);
   });
 });
 

@@ -9,12 +9,11 @@ import { nextPostPage, pagingId, postPager } from '../../../content/post_pager';
 import { JsonFields } from '../../../common/json_fields';
 import { Post, PostType } from '../../../content/post';
 import { Topic } from '../../../content/topic';
+import { UNREADABLE_ANSWER } from '../../../network/unreadable_answer';
 
 /** From this many topics on, the feed keeps the first three and the "更多话题" entry. */
 const TOPICS_CUT_FROM = 4;
 const TOPICS_KEPT = 3;
-/** The code recorded for an answer that has "data" but not the parts a page is made of. */
-const MALFORMED_CODE = 1;
 
 /** Only user posts show a single picture in its own proportions. */
 function isUserPost(post: Post): boolean {
@@ -117,12 +116,12 @@ export class FollowViewModel<S = unknown> extends BaseModel<S> {
     const resp = await this.httpGet<unknown>(this.firstPagePath, { set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    const contents = JsonFields.map(data.contents);
-    if (!contents) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
-    const serverTopics = JsonFields.records(data.topics, Topic.fromJson);
+    const contents = JsonFields.object(data, 'contents');
+    if (!contents) return { page: null, settle: () => this.finish(UNREADABLE_ANSWER) };
+    const serverTopics = JsonFields.records(data, 'topics', Topic.fromJson);
     const cut = serverTopics.length >= TOPICS_CUT_FROM;
     const topics = cut ? [...serverTopics.slice(0, TOPICS_KEPT), Topic.fromJson({ ...MORE_TOPIC })] : serverTopics;
-    const nextId = pagingId(contents.nextId);
+    const nextId = pagingId(contents);
     return {
       page: { items: Post.listFromJson(contents.pagination), nextId },
       settle: () => {

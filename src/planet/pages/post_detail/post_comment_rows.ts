@@ -42,7 +42,7 @@ export function findRow(rows: readonly Comment[], row: Comment, hint: number): n
 }
 
 function isDeleted(map: JsonMap): boolean {
-  return JsonFields.map(map.commentBody)?.deleted === 1;
+  return JsonFields.int(JsonFields.object(map, 'commentBody'), 'deleted') === 1;
 }
 
 /**
@@ -52,32 +52,27 @@ function isDeleted(map: JsonMap): boolean {
  * listed but are not counted in the top comment's reply count.
  */
 export function appendCommentPage(rows: Comment[], pagination: unknown, ignoreSubComment: boolean): void {
-  for (const item of JsonFields.list(pagination)) {
-    const map = JsonFields.map(item);
-    if (!map) continue;
-    const child = JsonFields.map(map.childPagination);
+  for (const map of JsonFields.recordsOf(pagination, 'pagination', (m) => m)) {
+    const child = JsonFields.object(map, 'childPagination');
     if (isDeleted(map) && !child) continue;
     const top = Comment.fromJson(map);
     top.id = rows.length;
     top.parentId = -1;
     rows.push(top);
     if (ignoreSubComment || !child) continue;
-    const replies = JsonFields.list(child.pagination);
+    const replies = JsonFields.records(child, 'pagination', Comment.fromJson);
     if (replies.length === 0) continue;
-    const childNextId = JsonFields.text(child.nextId);
+    const childNextId = JsonFields.text(child, 'nextId');
     let deleted = 0;
-    for (const replyItem of replies) {
-      const replyMap = JsonFields.map(replyItem);
-      if (!replyMap) continue;
-      const reply = Comment.fromJson(replyMap);
+    for (const reply of replies) {
       reply.id = rows.length;
       reply.parentId = top.id;
       reply.nextId = childNextId;
       rows.push(reply);
       if (reply.isDeletedCommend) deleted += 1;
     }
-    const stat = JsonFields.map(map.commentStat) ?? {};
-    const remaining = JsonFields.int(stat.commentNumber) - (JsonFields.int(child.size) - deleted);
+    const stat = JsonFields.object(map, 'commentStat') ?? {};
+    const remaining = JsonFields.int(stat, 'commentNumber') - (JsonFields.int(child, 'size') - deleted);
     if (remaining >= 1) {
       rows.push(Comment.placeholder({ id: rows.length, moreNumOfComment: remaining, parentId: top.id, nextId: childNextId }));
     }
@@ -86,5 +81,5 @@ export function appendCommentPage(rows: Comment[], pagination: unknown, ignoreSu
 
 /** The server's id of a written comment: "commentBody"."commentId" of the answer's "data". */
 export function writtenCommentId(data: unknown): string {
-  return JsonFields.text(JsonFields.map(JsonFields.map(data)?.commentBody)?.commentId);
+  return JsonFields.text(JsonFields.object(JsonFields.map(data), 'commentBody'), 'commentId');
 }

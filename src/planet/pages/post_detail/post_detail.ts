@@ -18,13 +18,13 @@ export class PostDetail {
   static fromJson(map?: JsonMap | null): PostDetail {
     const detail = new PostDetail();
     detail.post = null;
-    if (!map || !JsonFields.map(map.content)) return detail;
+    if (!map || !JsonFields.object(map, 'content')) return detail;
     detail.post = Post.fromJson(map);
-    const relation = JsonFields.map(map.publisherRelation) ?? {};
-    detail.isFollowed = JsonFields.bool(relation.followed);
-    detail.beBlocked = JsonFields.bool(relation.beBlocked);
-    const updateInfo = JsonFields.map(map.updateInfo);
-    if (updateInfo) detail.updateTime = JsonFields.optionalText(updateInfo.updateTime);
+    const relation = JsonFields.object(map, 'publisherRelation') ?? {};
+    detail.isFollowed = JsonFields.bool(relation, 'followed');
+    detail.beBlocked = JsonFields.bool(relation, 'beBlocked');
+    const updateInfo = JsonFields.object(map, 'updateInfo');
+    if (updateInfo) detail.updateTime = JsonFields.optionalText(updateInfo, 'updateTime');
     return detail;
   }
 
@@ -32,8 +32,8 @@ export class PostDetail {
   static localJson(map?: JsonMap | null): PostDetail {
     const detail = new PostDetail();
     if (!map) return detail;
-    detail.post = Post.localJson(JsonFields.map(map.post));
-    detail.isFollowed = JsonFields.bool(map.isFollowed);
+    detail.post = Post.localJson(JsonFields.object(map, 'post'));
+    detail.isFollowed = JsonFields.bool(map, 'isFollowed');
     return detail;
   }
 

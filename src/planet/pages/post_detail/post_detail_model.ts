@@ -203,7 +203,7 @@ export class PostDetailModel extends BaseModel {
       return;
     }
     this.hasCommentPage = true;
-    this.nextId = JsonFields.text(data.nextId);
+    this.nextId = JsonFields.text(data, 'nextId');
     if (refresh) {
       this.allComments = [];
       this.nextLocalId = 0;
@@ -233,7 +233,7 @@ export class PostDetailModel extends BaseModel {
     }
     const replies: Comment[] = [];
     let deleted = 0;
-    for (const item of JsonFields.list(data.pagination)) {
+    for (const item of JsonFields.list(data, 'pagination')) {
       const map = JsonFields.map(item);
       if (!map) continue;
       const reply = Comment.fromJson(map);
@@ -244,10 +244,10 @@ export class PostDetailModel extends BaseModel {
     }
     rows.splice(at, 0, ...replies);
     const hasNext = data.nextId !== undefined && data.nextId !== null;
-    const remaining = hasNext ? more.moreNumOfComment - (JsonFields.int(data.size) - deleted) : 0;
+    const remaining = hasNext ? more.moreNumOfComment - (JsonFields.int(data, 'size') - deleted) : 0;
     if (remaining >= 1) {
       more.moreNumOfComment = remaining;
-      more.nextId = JsonFields.text(data.nextId);
+      more.nextId = JsonFields.text(data, 'nextId');
     } else {
       rows.splice(at + replies.length, 1);
     }

@@ -29,18 +29,18 @@ export class QuestionItemModel {
 
   static fromJson(m: JsonMap): QuestionItemModel {
     const item = new QuestionItemModel();
-    item.type = JsonFields.str(m.type);
-    item.publisher = JsonFields.nested(m.publisher, PublisherModel.fromJson);
-    item.owner = JsonFields.nested(m.owner, OwnerModel.fromJson);
-    item.action = JsonFields.nested(m.action, ActionModel.fromJson);
-    item.attribute = JsonFields.nested(m.attribute, AttributeModel.fromJson);
-    item.content = JsonFields.nested(m.content, ContentModel.fromJson);
-    item.contentRelation = JsonFields.nested(m.contentRelation, ContentRelationModel.fromJson);
-    item.publisherRelation = JsonFields.nested(m.publisherRelation, PublisherRelationModel.fromJson);
-    item.contentStat = JsonFields.nested(m.contentStat, ContentStatModel.fromJson);
-    const labels = JsonFields.records(m.complexList, VideoTopic.fromJson);
+    item.type = JsonFields.str(m, 'type');
+    item.publisher = JsonFields.nested(m, 'publisher', PublisherModel.fromJson);
+    item.owner = JsonFields.nested(m, 'owner', OwnerModel.fromJson);
+    item.action = JsonFields.nested(m, 'action', ActionModel.fromJson);
+    item.attribute = JsonFields.nested(m, 'attribute', AttributeModel.fromJson);
+    item.content = JsonFields.nested(m, 'content', ContentModel.fromJson);
+    item.contentRelation = JsonFields.nested(m, 'contentRelation', ContentRelationModel.fromJson);
+    item.publisherRelation = JsonFields.nested(m, 'publisherRelation', PublisherRelationModel.fromJson);
+    item.contentStat = JsonFields.nested(m, 'contentStat', ContentStatModel.fromJson);
+    const labels = JsonFields.records(m, 'complexList', VideoTopic.fromJson);
     if (labels.length > 0) item.complexList = labels;
-    item.upvoteProfessions = ProfessionUser.listFromJson(m.upvoteProfessions);
+    item.upvoteProfessions = JsonFields.records(m, 'upvoteProfessions', ProfessionUser.fromJson);
     return item;
   }
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../../test/wrong_typed_fields';
 import { BVEntityFactory } from '../../../base/bv_entity_factory';
 import { BVLog } from '../../../base/bv_log';
 import { BvCellStyle } from '../../../common_widget/bv_cell';
@@ -31,10 +32,18 @@ const served: JsonMap = {
   publisherRelation: { followed: true, blocked: false, beBlocked: false },
   contentStat: { commentNumber: 12, upvoteNumber: 300 },
   complexList: [{ subjectId: 's7001', title: '宝宝发烧怎么办' }, { id: 9, name: '退热' }],
-  upvoteProfessions: [{ id: 'u1007', username: '周医生' }],
+  upvoteProfessions: [{ publicId: 'u1007', username: '周医生' }],
 };
 
 describe('an item', () => {
+  test('a field of the wrong kind costs that field alone, in the item and in its page', () => {
+    const item = { ...served, attribute: { highlight: true, recommend: true }, contentRelation: { upvoted: true, collected: true }, publisherRelation: { followed: true, blocked: true, beBlocked: true } };
+    // A label's id is whatever the server sends.
+    const options = { anyKind: ['complexList.*.subjectId', 'complexList.*.id', 'pagination.*.complexList.*.subjectId', 'pagination.*.complexList.*.id'] };
+    expectWrongTypedFieldsCostOnlyThemselves(item, QuestionItemModel.fromJson, options);
+    expectWrongTypedFieldsCostOnlyThemselves({ size: 10, nextId: 'sci-10', pagination: [item, item] }, QuestionListModel.fromJson, options);
+  });
+
   test('written and read back keeps its fields but drops labels and endorsers', () => {
     const read = QuestionItemModel.fromJson(served);
     expect([read.complexList?.length, read.upvoteProfessions.length]).toEqual([2, 1]);
@@ -87,10 +96,10 @@ describe('an item', () => {
 
 describe('a page', () => {
   test('keeps the server order, skips entries that are no object, and writes its list only when set', () => {
-    jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
+    jest.spyOn(BVLog, 'once').mockImplementation(() => undefined);
     const page = QuestionListModel.fromJson({ size: 10, nextId: 'sci-10', pagination: [served, 7, { type: 'QNA', content: { answerId: 'a2101' } }] });
     expect(page.pagination?.map((i) => i.contentKey)).toEqual(['r3001', 'a2101']);
-    expect(BVLog.e).toHaveBeenCalledTimes(1);
+    expect(BVLog.once).toHaveBeenCalledTimes(1);
     expect(Object.keys(page.toJson())).toEqual(['size', 'nextId', 'pagination']);
     expect(QuestionListModel.fromJson({ nextId: null }).toJson()).toEqual({ size: null, nextId: null });
     jest.restoreAllMocks();

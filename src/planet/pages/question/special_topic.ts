@@ -16,22 +16,18 @@ export class SpecialTopicContent {
 
   static fromJson(m: JsonMap): SpecialTopicContent {
     const c = new SpecialTopicContent();
-    c.subjectId = JsonFields.str(m.subjectId) ?? '';
-    c.title = JsonFields.str(m.title) ?? '';
-    c.subTitle = JsonFields.str(m.subTitle) ?? '';
-    c.bannerImage = JsonFields.str(m.bannerImage) ?? '';
-    c.detailImage = JsonFields.str(m.detailImage) ?? '';
-    c.listImage = JsonFields.str(m.listImage) ?? '';
-    c.shareImage = JsonFields.str(m.shareImage) ?? '';
-    c.introduction = JsonFields.str(m.introduction);
-    c.status = typeof m.status === 'number' && Number.isInteger(m.status) ? m.status : undefined;
-    c.createTime = JsonFields.str(m.createTime);
+    c.subjectId = JsonFields.str(m, 'subjectId') ?? '';
+    c.title = JsonFields.str(m, 'title') ?? '';
+    c.subTitle = JsonFields.str(m, 'subTitle') ?? '';
+    c.bannerImage = JsonFields.str(m, 'bannerImage') ?? '';
+    c.detailImage = JsonFields.str(m, 'detailImage') ?? '';
+    c.listImage = JsonFields.str(m, 'listImage') ?? '';
+    c.shareImage = JsonFields.str(m, 'shareImage') ?? '';
+    c.introduction = JsonFields.str(m, 'introduction');
+    c.status = JsonFields.optionalInt(m, 'status');
+    c.createTime = JsonFields.str(m, 'createTime');
     return c;
   }
-}
-
-function counter(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 /** One entry of the list of special topics; read from the service only, never stored. */
@@ -43,14 +39,14 @@ export class SpecialTopic {
 
   static fromJson(m: JsonMap): SpecialTopic {
     const topic = new SpecialTopic();
-    topic.type = JsonFields.str(m.type);
-    topic.attribute = JsonFields.nested(m.attribute, (a) => ({ highlight: JsonFields.flag(a.highlight), recommend: JsonFields.flag(a.recommend) }));
-    topic.content = JsonFields.nested(m.content, SpecialTopicContent.fromJson);
-    topic.contentStat = JsonFields.nested(m.contentStat, (s) => ({
-      viewNumber: counter(s.viewNumber),
-      commentNumber: counter(s.commentNumber),
-      upvoteNumber: counter(s.upvoteNumber),
-      contentNumber: counter(s.contentNumber),
+    topic.type = JsonFields.str(m, 'type');
+    topic.attribute = JsonFields.nested(m, 'attribute', (a) => ({ highlight: JsonFields.flag(a, 'highlight'), recommend: JsonFields.flag(a, 'recommend') }));
+    topic.content = JsonFields.nested(m, 'content', SpecialTopicContent.fromJson);
+    topic.contentStat = JsonFields.nested(m, 'contentStat', (s) => ({
+      viewNumber: JsonFields.optionalInt(s, 'viewNumber'),
+      commentNumber: JsonFields.optionalInt(s, 'commentNumber'),
+      upvoteNumber: JsonFields.optionalInt(s, 'upvoteNumber'),
+      contentNumber: JsonFields.optionalInt(s, 'contentNumber'),
     }));
     return topic;
   }

@@ -7,7 +7,7 @@ export class ContributorRelation {
 
   static fromJson(m: JsonMap): ContributorRelation {
     const r = new ContributorRelation();
-    r.followed = typeof m.followed === 'boolean' ? m.followed : null;
+    r.followed = JsonFields.flag(m, 'followed') ?? null;
     return r;
   }
 }
@@ -20,9 +20,9 @@ export class Contributor {
 
   static fromJson(m: JsonMap): Contributor {
     const c = new Contributor();
-    c.contributor = JsonFields.nested(m.contributor, UserInfo.fromJson) ?? null;
-    c.contributorRelation = JsonFields.nested(m.contributorRelation, ContributorRelation.fromJson) ?? null;
-    c.fansNumber = JsonFields.nested(m.stat, (s) => JsonFields.int(s.fansNumber)) ?? 0;
+    c.contributor = JsonFields.nested(m, 'contributor', UserInfo.fromJson) ?? null;
+    c.contributorRelation = JsonFields.nested(m, 'contributorRelation', ContributorRelation.fromJson) ?? null;
+    c.fansNumber = JsonFields.nested(m, 'stat', (s) => JsonFields.int(s, 'fansNumber')) ?? 0;
     return c;
   }
 

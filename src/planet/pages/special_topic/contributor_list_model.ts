@@ -5,6 +5,8 @@ import { RefreshHolder } from '../../../common_widget/refresh_holder';
 import { BaseModel } from '../../../network/base_model';
 import type { QueryParams } from '../../../network/dio_util';
 import { Contributor } from './contributor';
+import { pagingId } from '../../../content/post_pager';
+import { UNREADABLE_ANSWER } from '../../../network/unreadable_answer';
 
 export const SUBJECT_CONTRIBUTORS_PATH = '/qna/subject/contribution/pagination';
 
@@ -61,14 +63,16 @@ export class ContributorListModel extends BaseModel {
     const queryParams: QueryParams = { subjectId: this.subjectId, size: ListSettings.pageSize };
     if (nextId !== null) queryParams.nextId = nextId;
     const resp = await this.httpGet(SUBJECT_CONTRIBUTORS_PATH, { queryParams, set: false });
-    const code = resp.code ?? 200;
+    const data = JsonFields.map(resp.data);
+    // A success that brings no page it can read fails as a whole: the page offers a retry.
+    const answered = resp.code ?? 200;
+    const code = answered === 200 && !data ? UNREADABLE_ANSWER : answered;
     const settle = () => {
       this.setCode(code);
       if (code === 400) this.deleted = true;
       this.notifyListeners();
     };
-    const data = JsonFields.map(resp.data);
     if (code === 400 || !data) return { page: null, settle };
-    return { page: { items: JsonFields.records(data.pagination, Contributor.fromJson), nextId: JsonFields.str(data.nextId) ?? null }, settle };
+    return { page: { items: JsonFields.records(data, 'pagination', Contributor.fromJson), nextId: pagingId(data) }, settle };
   }
 }

@@ -120,6 +120,7 @@ export function ContributorListPage({ subjectId }: ContributorListPageProps): Re
         <BaseView
           model={model}
           showLoading
+          onRetry={(m) => void m.queryContributorList(true)}
           builder={(m) =>
             m.items.length === 0 ? (
               emptyView()

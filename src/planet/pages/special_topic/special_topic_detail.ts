@@ -1,19 +1,5 @@
 import { JsonFields, type JsonMap } from '../../../common/json_fields';
 
-/** A text field as the service sends it: a string, or null for anything else. */
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** A counter or id as the service sends it: an integer, or null for anything else. */
-function intOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function flagOrNull(value: unknown): boolean | null {
-  return typeof value === 'boolean' ? value : null;
-}
-
 /** One sub-field of a special topic: its id names its feed, its name labels its tab and chip. */
 export class SubField {
   subfieldId: number | null = null;
@@ -21,8 +7,8 @@ export class SubField {
 
   static fromJson(m: JsonMap): SubField {
     const s = new SubField();
-    s.subfieldId = intOrNull(m.subfieldId);
-    s.subfield = textOrNull(m.subfield);
+    s.subfieldId = JsonFields.optionalInt(m, 'subfieldId') ?? null;
+    s.subfield = JsonFields.str(m, 'subfield') ?? null;
     return s;
   }
 
@@ -45,14 +31,14 @@ export class Content {
 
   static fromJson(m: JsonMap): Content {
     const c = new Content();
-    c.subjectId = textOrNull(m.subjectId);
-    c.title = textOrNull(m.title);
-    c.subTitle = textOrNull(m.subTitle);
-    c.detailImage = textOrNull(m.detailImage);
-    c.shareImage = textOrNull(m.shareImage);
-    c.introduction = textOrNull(m.introduction) ?? '';
-    c.createTime = textOrNull(m.createTime);
-    c.subjectSubfieldList = Array.isArray(m.subjectSubfieldList) ? JsonFields.records(m.subjectSubfieldList, SubField.fromJson) : null;
+    c.subjectId = JsonFields.str(m, 'subjectId') ?? null;
+    c.title = JsonFields.str(m, 'title') ?? null;
+    c.subTitle = JsonFields.str(m, 'subTitle') ?? null;
+    c.detailImage = JsonFields.str(m, 'detailImage') ?? null;
+    c.shareImage = JsonFields.str(m, 'shareImage') ?? null;
+    c.introduction = JsonFields.str(m, 'introduction') ?? '';
+    c.createTime = JsonFields.str(m, 'createTime') ?? null;
+    c.subjectSubfieldList = JsonFields.optionalRecords(m, 'subjectSubfieldList', SubField.fromJson) ?? null;
     return c;
   }
 
@@ -78,8 +64,8 @@ export class ContentRelation {
 
   static fromJson(m: JsonMap): ContentRelation {
     const r = new ContentRelation();
-    r.upvoted = flagOrNull(m.upvoted);
-    r.collected = flagOrNull(m.collected);
+    r.upvoted = JsonFields.flag(m, 'upvoted') ?? null;
+    r.collected = JsonFields.flag(m, 'collected') ?? null;
     return r;
   }
 
@@ -99,12 +85,12 @@ export class ContentStat {
 
   static fromJson(m: JsonMap): ContentStat {
     const s = new ContentStat();
-    s.viewNumber = intOrNull(m.viewNumber);
-    s.commentNumber = intOrNull(m.commentNumber);
-    s.upvoteNumber = intOrNull(m.upvoteNumber);
-    s.followNumber = intOrNull(m.followNumber);
-    s.contributorNumber = intOrNull(m.contributorNumber);
-    s.contentNumber = intOrNull(m.contentNumber);
+    s.viewNumber = JsonFields.optionalInt(m, 'viewNumber') ?? null;
+    s.commentNumber = JsonFields.optionalInt(m, 'commentNumber') ?? null;
+    s.upvoteNumber = JsonFields.optionalInt(m, 'upvoteNumber') ?? null;
+    s.followNumber = JsonFields.optionalInt(m, 'followNumber') ?? null;
+    s.contributorNumber = JsonFields.optionalInt(m, 'contributorNumber') ?? null;
+    s.contentNumber = JsonFields.optionalInt(m, 'contentNumber') ?? null;
     return s;
   }
 
@@ -129,10 +115,10 @@ export class SpecialTopicDetail {
 
   static fromJson(m: JsonMap): SpecialTopicDetail {
     const d = new SpecialTopicDetail();
-    d.type = textOrNull(m.type);
-    d.content = JsonFields.nested(m.content, Content.fromJson) ?? null;
-    d.contentRelation = JsonFields.nested(m.contentRelation, ContentRelation.fromJson) ?? null;
-    d.contentStat = JsonFields.nested(m.contentStat, ContentStat.fromJson) ?? null;
+    d.type = JsonFields.str(m, 'type') ?? null;
+    d.content = JsonFields.nested(m, 'content', Content.fromJson) ?? null;
+    d.contentRelation = JsonFields.nested(m, 'contentRelation', ContentRelation.fromJson) ?? null;
+    d.contentStat = JsonFields.nested(m, 'contentStat', ContentStat.fromJson) ?? null;
     return d;
   }
 

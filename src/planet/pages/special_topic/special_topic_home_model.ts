@@ -5,6 +5,7 @@ import { BVToast } from '../../../common_widget/bv_toast';
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
 import { QNANetwork, UploadViewerType } from '../../../content/qna_network';
 import { BaseModel } from '../../../network/base_model';
+import { UNREADABLE_ANSWER } from '../../../network/unreadable_answer';
 import { StaticsService } from '../../../statistics/statics_service';
 import { SpecialTopicDetail } from './special_topic_detail';
 
@@ -47,12 +48,14 @@ export class SpecialTopicHomeModel extends BaseModel {
     }
     const data = JsonFields.map(resp.data);
     const detail = data ? SpecialTopicDetail.fromJson(data) : null;
-    // A record without its content has nothing to draw: it counts as no answer.
+    // A record without its content has nothing to draw: a success that brings none could not be read.
     if (detail?.content) {
       this._report(subjectId);
       this.detail = detail;
       this.collected.setValue(detail.contentRelation?.collected ?? null, true);
       StaticsService.instance.contentPageView(CONTENT_TYPE, detail.content.subjectId ?? subjectId, detail.content.title ?? '');
+    } else if (this.code === 200) {
+      this.setCode(UNREADABLE_ANSWER);
     }
     this.notifyListeners();
   }

@@ -282,6 +282,7 @@ export function SpecialTopicHomePage(): ReactElement {
       <BaseView
         model={model}
         showLoading
+        onRetry={(m) => void m.queryDetail(subjectId)}
         builder={(m) => (m.detail?.content ? <SpecialTopicHome model={m} subjectId={subjectId} onGone={onGone} /> : emptyView())}
       />
     </View>,

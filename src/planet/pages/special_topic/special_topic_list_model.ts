@@ -12,6 +12,7 @@ import { ContentStatModel } from '../../../content/content_stat_model';
 import { QuestionItemModel } from '../question/question_item_model';
 import { questionRowKeys } from '../question/question_page_controller';
 import { upvoteRow, upvoteTarget, rowRoute } from '../question/question_row';
+import { pagingId } from '../../../content/post_pager';
 
 export const SUBJECT_FEED_PATH = '/qna/subject/feed-stream';
 const VISIT_FROM = '专题详情页';
@@ -156,8 +157,8 @@ export class SpecialTopicListModel extends BaseModel {
       this.notifyListeners();
     };
     if (!data) return { page: null, settle };
-    const items = JsonFields.records(data.pagination, QuestionItemModel.fromJson);
-    return { page: { items, nextId: JsonFields.str(data.nextId) ?? null }, settle };
+    const items = JsonFields.records(data, 'pagination', QuestionItemModel.fromJson);
+    return { page: { items, nextId: pagingId(data) }, settle };
   }
 
   /** The push that opens the item's page; a video's page reports nothing back here. */

@@ -19,6 +19,8 @@ import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { SUBJECT_CONTRIBUTORS_PATH } from './contributor_list_model';
+import { ContributorListPage } from './contributor_list_page';
+import { SUBJECT_DETAIL_PATH } from './special_topic_home_model';
 import { SpecialTopicHomePage } from './special_topic_home_page';
 import { SUBJECT_FEED_PATH } from './special_topic_list_model';
 
@@ -250,5 +252,52 @@ describe('the contributors', () => {
     act(() => RouteAgent.pop());
     await settle(200);
     expect(screen.getAllByText('已关注', { includeHiddenElements: true })).toHaveLength(before + 1);
+  });
+});
+
+describe('a special topic the page cannot read whole', () => {
+  test('a detail without its content shows the failure view; "点击刷新" asks again and shows the topic', async () => {
+    dev.backend.control.script(SUBJECT_DETAIL_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { type: 'SUBJECT', content: '宝宝发烧怎么办' } } });
+    mount();
+    act(() => void RouteAgent.push('/special_topic_home_page', { argument: 's7001' }));
+    await screen.findByText('网络出问题了，刷新试试', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('base-loading-retry'));
+    await screen.findByTestId('special-topic-counters', { includeHiddenElements: true }, { timeout: 5000 });
+    expect(requests(SUBJECT_DETAIL_PATH)).toHaveLength(2);
+  });
+});
+
+describe('contributors the page cannot read whole', () => {
+  const contributor = (publicId: string, username: unknown, extra: Record<string, unknown> = {}) => ({
+    contributor: { publicId, username, avatar: '', role: [4], employment: { authType: 'clinician' }, ...extra },
+    contributorRelation: { followed: false },
+    stat: { fansNumber: 12 },
+  });
+
+  async function openContributorList(): Promise<void> {
+    mount();
+    act(() => void RouteAgent.pushPage(<ContributorListPage subjectId="s7001" />));
+    await screen.findByTestId('contributor-list-page', {}, { timeout: 5000 });
+  }
+
+  test('an entry with fields of the wrong kind costs those fields; it and the others show', async () => {
+    const pagination = [contributor('u1004', '林医生'), contributor('u1009', 1234, { role: ['3'], member: 'yes' }), contributor('u1005', '周明远')];
+    dev.backend.control.script(SUBJECT_CONTRIBUTORS_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { nextId: null, pagination } } });
+    await openContributorList();
+    await screen.findByTestId('contributor-u1009', {}, { timeout: 5000 });
+    expect(screen.getByTestId('contributor-list')).toBeTruthy();
+    // The name line carries the title after the name; the unreadable name is left empty.
+    expect(screen.getAllByText(/^(林医生|周明远|)_医生$/).map((t) => t.props.children)).toEqual(['林医生_医生', '_医生', '周明远_医生']);
+    expect(screen.getAllByText(/粉丝$/)).toHaveLength(3);
+    expect(screen.queryByTestId('base-loading')).toBeNull();
+  });
+
+  test('an answer with no page it can read shows the failure view; "点击刷新" asks again and shows the list', async () => {
+    dev.backend.control.script(SUBJECT_CONTRIBUTORS_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: '贡献者' } });
+    await openContributorList();
+    await screen.findByText('网络出问题了，刷新试试', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('base-loading-retry'));
+    await screen.findByTestId('contributor-list', {}, { timeout: 5000 });
+    expect(requests(SUBJECT_CONTRIBUTORS_PATH)).toHaveLength(2);
   });
 });

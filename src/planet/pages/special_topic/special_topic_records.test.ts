@@ -1,4 +1,6 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../../test/wrong_typed_fields';
 import { StringUtil } from '../../../common/string_util';
+import { SpecialTopic } from '../question/special_topic';
 import { sp } from '../../../res/screen_util';
 import { Contributor } from './contributor';
 import { expandedHeaderHeight, shareDescription, titleFadeRange, titleOpacity } from './special_topic_header_layout';
@@ -49,6 +51,32 @@ describe('a contributor', () => {
     expect(c.toJson()).not.toHaveProperty('stat');
     expect(Contributor.fromJson({ contributor: { publicId: 'u2', employment: { authType: 'clinician' } } }).title).toBe('医生');
     expect(Contributor.fromJson({ contributor: { publicId: 'u3' } }).title).toBeUndefined();
+  });
+});
+
+describe('fields of the wrong kind', () => {
+  test('each costs that field alone, in a special topic, its list entry and a contributor', () => {
+    const content = { subjectId: 's1', title: '宝宝发烧怎么办', subTitle: '体温与就医', detailImage: 'd.png', shareImage: 's.png', introduction: '体温与就医', createTime: '2026-11-01 08:00:00' };
+    const detail = {
+      type: 'SUBJECT',
+      content: { ...content, subjectSubfieldList: [{ subfieldId: 1, subfield: '识别与判断' }, { subfieldId: 2, subfield: '家庭护理' }] },
+      contentRelation: { upvoted: true, collected: true },
+      contentStat: { viewNumber: 12345, commentNumber: 6, upvoteNumber: 7, followNumber: 8, contributorNumber: 2, contentNumber: 4 },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(detail, SpecialTopicDetail.fromJson);
+    const entry = {
+      type: 'SUBJECT',
+      attribute: { highlight: true, recommend: true },
+      content: { ...content, bannerImage: 'b.png', listImage: 'l.png', status: 1 },
+      contentStat: { viewNumber: 12345, commentNumber: 6, upvoteNumber: 7, contentNumber: 4 },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(entry, SpecialTopic.fromJson);
+    const contributor = {
+      contributor: { publicId: 'u1004', username: '林医生', avatar: 'a.png', member: true, role: [4], employment: { authType: 'clinician' } },
+      contributorRelation: { followed: true },
+      stat: { fansNumber: 12 },
+    };
+    expectWrongTypedFieldsCostOnlyThemselves(contributor, Contributor.fromJson);
   });
 });
 

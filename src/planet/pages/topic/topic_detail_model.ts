@@ -10,6 +10,7 @@ import { postPager } from '../../../content/post_pager';
 import { JsonFields, type JsonMap } from '../../../common/json_fields';
 import { Post } from '../../../content/post';
 import { TopicDetail } from '../../models/topic_detail';
+import { UNREADABLE_ANSWER } from '../../../network/unreadable_answer';
 
 export const TOPIC_HOME_PATH = '/vantor-engine/topic/homepage';
 export const TOPIC_POSTS_PATH = '/vantor-engine/topic/pagination';
@@ -19,8 +20,6 @@ export type TopicKind = 0 | 1 | 2;
 export const TopicKinds = { all: 0, latest: 1, highlight: 2 } as const;
 
 const KIND_TYPES: Record<TopicKind, string> = { 0: 'ALL', 1: 'LATEST', 2: 'HIGHLIGHT' };
-/** The code recorded for an answer that has "data" but not the parts a page is made of. */
-const MALFORMED_CODE = 1;
 
 /**
  * A topic's detail: the header with the first page of all its posts, and its posts paged in three
@@ -116,12 +115,12 @@ export class TopicDetailModel extends BaseModel {
     const resp = await this.httpGet(TOPIC_HOME_PATH, { queryParams: { topicId, size: ListSettings.pageSize }, set: false });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
-    const contents = JsonFields.map(data.contents);
+    const contents = JsonFields.object(data, 'contents');
     const header = [data.topicBase, data.topicStat, data.userTopicRelation].map((part) => JsonFields.map(part));
-    if (!contents || header.some((part) => part === undefined)) return { page: null, settle: () => this.finish(MALFORMED_CODE) };
+    if (!contents || header.some((part) => part === undefined)) return { page: null, settle: () => this.finish(UNREADABLE_ANSWER) };
     const detail = TopicDetail.fromJson(Object.assign({}, ...header) as JsonMap);
     return {
-      page: { items: Post.listFromJson(contents.pagination), nextId: JsonFields.text(contents.nextId) },
+      page: { items: Post.listFromJson(contents.pagination), nextId: JsonFields.text(contents, 'nextId') },
       settle: () => {
         this.currentKind = TopicKinds.all;
         this.topicDetail = detail;
@@ -137,7 +136,7 @@ export class TopicDetailModel extends BaseModel {
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.finish(resp.code) };
     return {
-      page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.text(data.nextId) },
+      page: { items: Post.listFromJson(data.pagination), nextId: JsonFields.text(data, 'nextId') },
       settle: () => this.finish(resp.code),
     };
   }

@@ -98,12 +98,12 @@ export class TopicListModel extends BaseModel {
     const resp = await this.httpGet(TOPIC_LIST_PATH, { queryParams });
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle: () => this.notifyListeners() };
-    const items = JsonFields.records(data.pagination, (item) =>
+    const items = JsonFields.records(data, 'pagination', (item) =>
       // A topic without the viewer's relation is shown as not followed.
-      Topic.fromJson({ ...item, follow: JsonFields.bool(JsonFields.map(item.userTopicRelation)?.followed) }),
+      Topic.fromJson({ ...item, follow: JsonFields.bool(JsonFields.object(item, 'userTopicRelation'), 'followed') }),
     );
     return {
-      page: { items, nextId: data.nextId === undefined || data.nextId === null ? null : JsonFields.text(data.nextId) },
+      page: { items, nextId: JsonFields.optionalText(data, 'nextId') ?? null },
       settle: (kept) => {
         this.nextId = this.pager.nextId ?? '';
         if (refresh) this.restart();

@@ -4,7 +4,6 @@ import { FocusNode } from '../../../common_widget/focus_node';
 import { RxValue } from '../../../common_widget/rx_value';
 import { TextEditingController } from '../../../common_widget/text_editing_controller';
 import { Keyboard } from '../../../common_widget/tool_kit';
-import { BVLog } from '../../../base/bv_log';
 import type { AnalyticsProperties } from '../../../platform/analytics';
 import { RouteAgent } from '../../../route/route_agent';
 import { PageScope, type ScopeAware } from '../../../base/page_scope';
@@ -12,13 +11,13 @@ import type { WikiEditBabyArgument } from './wiki_edit_baby_argument';
 import { StaticsService } from '../../../statistics/statics_service';
 import { ParentingApi } from '../../../content/wiki/parenting_api';
 import { NO_BASIC_PROFILE, type ProfileForm } from '../../../content/wiki/profile_body';
-import { WikiJson } from '../../../content/wiki/wiki_json';
 import { WMDBabyModel } from '../../../content/wiki/wmd_baby_model';
 import { WikiService } from '../../../content/wiki/wiki_service';
 import { WikiBirthdayPicker } from '../../widget/wiki_birthday_picker';
 import { WikiGestationWeekPicker } from '../../widget/wiki_gestation_week_picker';
 import { REMOVE_BABY_RESULT } from '../baby_list/wiki_baby_list_controller';
 import { showRemoveBabySheet } from './wiki_remove_baby_sheet';
+import { JsonFields } from '../../../common/json_fields';
 
 /** The main button's text for a family member made a child; such a save returns past the archive page. */
 export const IMPORT_BUTTON_TEXT = '保存并导入';
@@ -91,35 +90,31 @@ export class WikiEditBabyController implements ScopeAware {
     this.scope = scope;
   }
 
-  /** Fills the form from the route argument; a value of the wrong kind ends the filling, keeping what was filled. */
+  /** Fills the form from the route argument, field by field: a value of the wrong kind leaves its field as it starts. */
   initData(argument: WikiEditBabyArgument | undefined): void {
-    try {
-      const map = WikiJson.root(argument ?? {}, 'the edit page argument');
-      const baby = WMDBabyModel.fromJson(map);
-      this.nicknameController.text = baby.name ?? '';
-      this.fatherHeightController.text = heightText(baby.fatherHeight);
-      this.motherHeightController.text = heightText(baby.motherHeight);
-      this.sex.value = baby.sex ?? 1;
-      this.birthdayEditable = baby.id === undefined && !baby.birthday;
-      this.sexEditable = baby.id === undefined && baby.sex === undefined;
-      const gestation = baby.gestationalAge;
-      this.weeks = gestation === undefined ? 0 : Math.floor(gestation / 7);
-      this.days = gestation === undefined ? 0 : gestation - this.weeks * 7;
-      this.gestationalAgeText.value = this.weeks > 0 || this.days > 0 ? WikiGestationWeekPicker.text(this.weeks, this.days) : '';
-      // 0 days shows as not given, so it is treated as not given: the picker opens on week 40.
-      this.noGestationalAge = this.gestationalAgeText.value === '';
-      const birthday = baby.birthdayTime ?? new Date();
-      this.birthdayYear = birthday.getFullYear();
-      this.birthdayMonth = birthday.getMonth() + 1;
-      this.birthdayDay = birthday.getDate();
-      this.birthdayText.value = baby.birthday ?? '';
-      this.id = baby.id;
-      this.basicProfileId = baby.basicProfileId ?? NO_BASIC_PROFILE;
-      this.buttonText = WikiJson.str(map, 'btnText') ?? SAVE_BUTTON_TEXT;
-      this.submitEntry = WikiJson.str(map, 'submit_entry');
-    } catch (error) {
-      BVLog.e('the edit page argument cannot be read', error);
-    }
+    const map = JsonFields.map(argument) ?? {};
+    const baby = WMDBabyModel.fromJson(map);
+    this.nicknameController.text = baby.name ?? '';
+    this.fatherHeightController.text = heightText(baby.fatherHeight);
+    this.motherHeightController.text = heightText(baby.motherHeight);
+    this.sex.value = baby.sex ?? 1;
+    this.birthdayEditable = baby.id === undefined && !baby.birthday;
+    this.sexEditable = baby.id === undefined && baby.sex === undefined;
+    const gestation = baby.gestationalAge;
+    this.weeks = gestation === undefined ? 0 : Math.floor(gestation / 7);
+    this.days = gestation === undefined ? 0 : gestation - this.weeks * 7;
+    this.gestationalAgeText.value = this.weeks > 0 || this.days > 0 ? WikiGestationWeekPicker.text(this.weeks, this.days) : '';
+    // 0 days shows as not given, so it is treated as not given: the picker opens on week 40.
+    this.noGestationalAge = this.gestationalAgeText.value === '';
+    const birthday = baby.birthdayTime ?? new Date();
+    this.birthdayYear = birthday.getFullYear();
+    this.birthdayMonth = birthday.getMonth() + 1;
+    this.birthdayDay = birthday.getDate();
+    this.birthdayText.value = baby.birthday ?? '';
+    this.id = baby.id;
+    this.basicProfileId = baby.basicProfileId ?? NO_BASIC_PROFILE;
+    this.buttonText = JsonFields.str(map, 'btnText') ?? SAVE_BUTTON_TEXT;
+    this.submitEntry = JsonFields.str(map, 'submit_entry');
   }
 
   /** Checks the form, then creates or updates the child; a refusal keeps the form as it is. */

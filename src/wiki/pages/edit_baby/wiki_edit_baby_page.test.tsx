@@ -137,8 +137,8 @@ describe('filling the form', () => {
     ],
     ['266 days are 38 weeks and 0 days', { gestationalAge: 266 }, { gestation: [38, 0, '孕38周0天', false] }],
     ['0 days show nothing and count as not given', { gestationalAge: 0 }, { gestation: [0, 0, '', true] }],
-    ['a value of the wrong kind fills nothing', { name: '豆豆', sex: '1' }, { nickname: '', sex: 0, editable: { birthday: true, sex: true } }],
-    ['a wrong button text stops the filling at its step', { name: '豆豆', btnText: 7, submit_entry: '宝宝信息列表' }, { nickname: '豆豆', sex: 1, button: '保存', submitEntry: undefined }],
+    ['a value of the wrong kind leaves its field as it starts', { name: '豆豆', sex: '男' }, { nickname: '豆豆', sex: 1, editable: { birthday: true, sex: true } }],
+    ['a wrong button text costs the button text alone', { name: '豆豆', btnText: 7, submit_entry: '宝宝信息列表' }, { nickname: '豆豆', sex: 1, button: '保存', submitEntry: '宝宝信息列表' }],
   ])('%s', (_, argument, expected) => {
     expect(filled(argument)).toMatchObject(expected);
   });

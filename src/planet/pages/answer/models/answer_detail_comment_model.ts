@@ -16,8 +16,8 @@ export class Pagination extends CommentParts {
   static fromJson(m: JsonMap): Pagination {
     const p = new Pagination();
     p.readParts(m);
-    p.childComment = JsonFields.nested(m.childPagination, AnswerDetailCommentModel.fromJson);
-    p.isOwner = JsonFields.flag(m.isOwner);
+    p.childComment = JsonFields.nested(m, 'childPagination', AnswerDetailCommentModel.fromJson);
+    p.isOwner = JsonFields.flag(m, 'isOwner');
     return p;
   }
 
@@ -38,9 +38,9 @@ export class AnswerDetailCommentModel {
 
   static fromJson(m: JsonMap): AnswerDetailCommentModel {
     const page = new AnswerDetailCommentModel();
-    page.size = JsonFields.optionalInt(m.size);
-    page.nextId = JsonFields.optionalText(m.nextId);
-    if (m.pagination != null) page.pagination = JsonFields.records(m.pagination, Pagination.fromJson);
+    page.size = JsonFields.optionalInt(m, 'size');
+    page.nextId = JsonFields.optionalText(m, 'nextId');
+    page.pagination = JsonFields.optionalRecords(m, 'pagination', Pagination.fromJson);
     return page;
   }
 

@@ -10,8 +10,8 @@ export class AnswerDetailModel {
 
   static fromJson(m: JsonMap): AnswerDetailModel {
     const d = new AnswerDetailModel();
-    d.type = JsonFields.str(m.type);
-    d.content = JsonFields.nested(m.content, Content.fromJson);
+    d.type = JsonFields.str(m, 'type');
+    d.content = JsonFields.nested(m, 'content', Content.fromJson);
     return d;
   }
 

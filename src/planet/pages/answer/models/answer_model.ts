@@ -38,22 +38,22 @@ export class AnswerModel {
 
   static fromJson(m: JsonMap): AnswerModel {
     const a = new AnswerModel();
-    a.answerId = JsonFields.optionalText(m.answerId);
-    a.answer = JsonFields.str(m.answer);
-    a.fullAnswer = StringUtil.comment(JsonFields.str(m.fullAnswer));
-    a.publisher = JsonFields.nested(m.publisher, PublisherModel.fromJson);
-    a.owner = JsonFields.nested(m.owner, OwnerModel.fromJson);
-    a.contentRelation = JsonFields.nested(m.contentRelation, ContentRelationModel.fromJson);
-    a.publisherRelation = JsonFields.nested(m.publisherRelation, PublisherRelationModel.fromJson);
-    a.attribute = JsonFields.nested(m.attribute, AttributeModel.fromJson);
-    if (m.upvoteUsers != null) a.upvoteUsers = JsonFields.records(m.upvoteUsers, UpvoteUser.fromJson);
-    a.contentStat = JsonFields.nested(m.contentStat, ContentStatModel.fromJson);
-    a.createTime = JsonFields.str(m.createTime);
-    a.auditTime = JsonFields.str(m.auditTime);
-    a.reference = JsonFields.str(m.reference);
-    if (m.auditors != null) a.auditors = JsonFields.records(m.auditors, AuditorModel.fromJson);
-    a.complexList = JsonFields.records(m.complexList, VideoTopic.fromJson);
-    a.upvoteProfessions = ProfessionUser.listFromJson(m.upvoteProfessions);
+    a.answerId = JsonFields.optionalText(m, 'answerId');
+    a.answer = JsonFields.str(m, 'answer');
+    a.fullAnswer = StringUtil.comment(JsonFields.str(m, 'fullAnswer'));
+    a.publisher = JsonFields.nested(m, 'publisher', PublisherModel.fromJson);
+    a.owner = JsonFields.nested(m, 'owner', OwnerModel.fromJson);
+    a.contentRelation = JsonFields.nested(m, 'contentRelation', ContentRelationModel.fromJson);
+    a.publisherRelation = JsonFields.nested(m, 'publisherRelation', PublisherRelationModel.fromJson);
+    a.attribute = JsonFields.nested(m, 'attribute', AttributeModel.fromJson);
+    a.upvoteUsers = JsonFields.optionalRecords(m, 'upvoteUsers', UpvoteUser.fromJson);
+    a.contentStat = JsonFields.nested(m, 'contentStat', ContentStatModel.fromJson);
+    a.createTime = JsonFields.str(m, 'createTime');
+    a.auditTime = JsonFields.str(m, 'auditTime');
+    a.reference = JsonFields.str(m, 'reference');
+    a.auditors = JsonFields.optionalRecords(m, 'auditors', AuditorModel.fromJson);
+    a.complexList = JsonFields.records(m, 'complexList', VideoTopic.fromJson);
+    a.upvoteProfessions = JsonFields.records(m, 'upvoteProfessions', ProfessionUser.fromJson);
     return a;
   }
 

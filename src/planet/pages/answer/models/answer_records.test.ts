@@ -1,3 +1,4 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../../../test/wrong_typed_fields';
 import { BVEntityFactory } from '../../../../base/bv_entity_factory';
 import { BVLog } from '../../../../base/bv_log';
 import { labelKeyword, labelSubject } from '../../../models/wrap_label';
@@ -123,6 +124,16 @@ describe('the detail payload', () => {
   });
 });
 
+describe('fields of the wrong kind', () => {
+  test('each costs that field alone, in the question, its answers and their people', () => {
+    const sample = structuredClone(payload);
+    sample.content.answers[1].complexList = [{ id: 902, name: '物理降温' }];
+    for (const a of sample.content.answers) a.upvoteProfessions = [{ ...a.upvoteProfessions[0], avatar: 'https://img.example/u1006.png', member: true }];
+    // A label's id is whatever the server sends.
+    expectWrongTypedFieldsCostOnlyThemselves(sample, AnswerDetailModel.fromJson, { anyKind: ['content.answers.*.complexList.*.subjectId', 'content.answers.*.complexList.*.id'] });
+  });
+});
+
 describe('an answer', () => {
   test('without lists has both label lists empty and neither user list', () => {
     const a = AnswerModel.fromJson({ answerId: 'a1', complexList: null });
@@ -144,8 +155,8 @@ describe('an answer', () => {
 
   test('an endorser that cannot be read costs that endorser only', () => {
     jest.spyOn(BVLog, 'e').mockImplementation(() => undefined);
-    const a = AnswerModel.fromJson({ upvoteProfessions: [{ publicId: 'u1', username: 7 }, { publicId: 'u2', username: '林晓岚' }, 'x'] });
-    expect(a.upvoteProfessions.map((u) => u.id)).toEqual(['u2']);
+    const a = AnswerModel.fromJson({ upvoteProfessions: [{ publicId: 'u1', username: 7 }, { publicId: 3, username: '林晓岚' }, { publicId: 'u2', username: '林晓岚' }, 'x'] });
+    expect(a.upvoteProfessions.map((u) => [u.id, u.username])).toEqual([['u1', ''], ['u2', '林晓岚']]);
   });
 });
 

@@ -10,11 +10,11 @@ export class AuditorModel {
 
   static fromJson(m: JsonMap): AuditorModel {
     const a = new AuditorModel();
-    a.publicId = JsonFields.str(m.publicId);
-    a.avatar = JsonFields.str(m.avatar);
-    a.username = JsonFields.str(m.username);
-    a.member = JsonFields.flag(m.member);
-    a.role = JsonFields.list(m.role).flatMap((r) => (typeof r === 'number' ? [r] : []));
+    a.publicId = JsonFields.str(m, 'publicId');
+    a.avatar = JsonFields.str(m, 'avatar');
+    a.username = JsonFields.str(m, 'username');
+    a.member = JsonFields.flag(m, 'member');
+    a.role = JsonFields.list(m, 'role').flatMap((r) => (typeof r === 'number' ? [r] : []));
     return a;
   }
 

@@ -1,3 +1,4 @@
+import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../../../test/wrong_typed_fields';
 import { AnswerDetailCommentModel, COMMENTS_LOAD_FAILED, COMMENTS_NOT_LOADED } from './answer_detail_comment_model';
 import { CommentBodyModel } from './comment_body_model';
 import { CommentStatModel } from './comment_stat_model';
@@ -17,6 +18,10 @@ const doctor = {
 };
 
 describe('PublisherModel', () => {
+  test('a field of the wrong kind costs that field alone', () => {
+    expectWrongTypedFieldsCostOnlyThemselves({ ...doctor, member: true }, PublisherModel.fromJson);
+  });
+
   test('an author without role or nested records reads empty and writes neither back', () => {
     const p = PublisherModel.fromJson({ publicId: 'u1', username: '豆豆妈' });
     expect([p.role, p.isDoctor, p.isAuthorizedUser, p.title]).toEqual([[], false, false, '']);

@@ -12,11 +12,11 @@ export class CommentBodyModel {
 
   static fromJson(m: JsonMap): CommentBodyModel {
     const b = new CommentBodyModel();
-    b.commentId = JsonFields.optionalText(m.commentId);
-    b.comment = JsonFields.str(m.comment);
-    b.createTime = JsonFields.str(m.createTime);
-    b.deleted = typeof m.deleted === 'number' ? m.deleted : undefined;
-    b.replyUser = JsonFields.nested(m.replyUser, ReplyUserModel.fromJson);
+    b.commentId = JsonFields.optionalText(m, 'commentId');
+    b.comment = JsonFields.str(m, 'comment');
+    b.createTime = JsonFields.str(m, 'createTime');
+    b.deleted = JsonFields.optionalNum(m, 'deleted');
+    b.replyUser = JsonFields.nested(m, 'replyUser', ReplyUserModel.fromJson);
     return b;
   }
 

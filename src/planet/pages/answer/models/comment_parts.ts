@@ -12,10 +12,10 @@ export class CommentParts {
   contentRelation?: ContentRelationModel;
 
   protected readParts(m: JsonMap): void {
-    this.publisher = JsonFields.nested(m.publisher, PublisherModel.fromJson);
-    this.commentBody = JsonFields.nested(m.commentBody, CommentBodyModel.fromJson);
-    this.commentStat = JsonFields.nested(m.commentStat, CommentStatModel.fromJson);
-    this.contentRelation = JsonFields.nested(m.contentRelation, ContentRelationModel.fromJson);
+    this.publisher = JsonFields.nested(m, 'publisher', PublisherModel.fromJson);
+    this.commentBody = JsonFields.nested(m, 'commentBody', CommentBodyModel.fromJson);
+    this.commentStat = JsonFields.nested(m, 'commentStat', CommentStatModel.fromJson);
+    this.contentRelation = JsonFields.nested(m, 'contentRelation', ContentRelationModel.fromJson);
   }
 
   /** The parts that are set, in the server's key order. */

@@ -8,8 +8,8 @@ export class CommentStatModel {
 
   static fromJson(m: JsonMap): CommentStatModel {
     const s = new CommentStatModel();
-    s.upvoteNumber = JsonFields.optionalInt(m.upvoteNumber);
-    s.commentNumber = JsonFields.optionalInt(m.commentNumber);
+    s.upvoteNumber = JsonFields.optionalInt(m, 'upvoteNumber');
+    s.commentNumber = JsonFields.optionalInt(m, 'commentNumber');
     return s;
   }
 

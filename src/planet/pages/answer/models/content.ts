@@ -10,8 +10,8 @@ export class Content {
 
   static fromJson(m: JsonMap): Content {
     const c = new Content();
-    c.question = JsonFields.nested(m.question, QuestionModel.fromJson);
-    if (m.answers != null) c.answers = JsonFields.records(m.answers, AnswerModel.fromJson);
+    c.question = JsonFields.nested(m, 'question', QuestionModel.fromJson);
+    c.answers = JsonFields.optionalRecords(m, 'answers', AnswerModel.fromJson);
     return c;
   }
 

@@ -20,14 +20,14 @@ export class QuestionModel {
 
   static fromJson(m: JsonMap): QuestionModel {
     const q = new QuestionModel();
-    q.question = JsonFields.str(m.question);
-    q.questionId = JsonFields.optionalText(m.questionId);
-    q.questioner = JsonFields.nested(m.questioner, QuestionerModel.fromJson);
-    q.contentRelation = JsonFields.nested(m.contentRelation, ContentRelationModel.fromJson);
-    q.publisherRelation = JsonFields.nested(m.publisherRelation, PublisherRelationModel.fromJson);
-    q.attribute = JsonFields.nested(m.attribute, AttributeModel.fromJson);
-    q.contentStat = JsonFields.nested(m.contentStat, ContentStatModel.fromJson);
-    q.createTime = JsonFields.str(m.createTime);
+    q.question = JsonFields.str(m, 'question');
+    q.questionId = JsonFields.optionalText(m, 'questionId');
+    q.questioner = JsonFields.nested(m, 'questioner', QuestionerModel.fromJson);
+    q.contentRelation = JsonFields.nested(m, 'contentRelation', ContentRelationModel.fromJson);
+    q.publisherRelation = JsonFields.nested(m, 'publisherRelation', PublisherRelationModel.fromJson);
+    q.attribute = JsonFields.nested(m, 'attribute', AttributeModel.fromJson);
+    q.contentStat = JsonFields.nested(m, 'contentStat', ContentStatModel.fromJson);
+    q.createTime = JsonFields.str(m, 'createTime');
     return q;
   }
 

@@ -8,8 +8,8 @@ export class ReplyUserModel {
 
   static fromJson(m: JsonMap): ReplyUserModel {
     const r = new ReplyUserModel();
-    r.nickname = JsonFields.str(m.nickname);
-    r.isOwner = JsonFields.flag(m.isOwner);
+    r.nickname = JsonFields.str(m, 'nickname');
+    r.isOwner = JsonFields.flag(m, 'isOwner');
     return r;
   }
 
