@@ -80,6 +80,30 @@ describe('pages and status', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test.each<[string, (c: SearchResultContentController) => Promise<unknown>]>([
+    ['a failed pull-down refresh', (c) => (dev.backend.control.script(NICKNAME, { status: 500, body: '' }), c.onRefresh())],
+    [
+      'a follow made on the home page',
+      (c) => {
+        jest.spyOn(RouteAgent, 'push').mockImplementation((_route, options) => {
+          (options?.argument as { callback?: (event: string) => void }).callback?.('');
+          return Promise.resolve(undefined);
+        });
+        return c.pushToUserInfo('p1', [1], 0);
+      },
+    ],
+  ])('the last page stays the last after %s: load-more is not offered and asks nothing', async (_case, step) => {
+    const people = Array.from({ length: 3 }, (_, i) => ({ publisher: { publicId: `p${i}`, username: `家长${i}` }, follow: false }));
+    dev.backend.control.script(NICKNAME, { body: { code: 200, data: { size: 3, pagination: people } } });
+    const controller = list(SearchTabType.user, undefined, '妈妈');
+    await controller.onRefresh();
+    await step(controller);
+    expect([controller.status, controller.hideLoadMore]).toEqual([BVRefreshStatus.loadSuccess, true]);
+    const asked = dev.backend.control.requests(NICKNAME).length;
+    await controller.loadMore();
+    expect([dev.backend.control.requests(NICKNAME).length, controller.list.length]).toEqual([asked, 3]);
+  });
+
   test('an empty key asks for nothing and stays loading', async () => {
     const controller = list(SearchTabType.post, undefined, '');
     await controller.onRefresh();

@@ -161,7 +161,7 @@ export class SearchResultContentController extends BVRefreshController implement
         const row = this.userRow(userId);
         if (!row) return;
         row.follow = row.follow !== true;
-        this.updatePageStatus(BVRefreshStatus.loadSuccess);
+        this.updatePageStatus(BVRefreshStatus.loadSuccess, { hideLoadMore: !this.pager.hasMore });
       },
     });
   }
@@ -226,6 +226,7 @@ export class SearchResultContentController extends BVRefreshController implement
     const empty = this.pager.items.length === 0;
     const offline = BVNetworkService.getInstance().noNetwork;
     const status = !empty ? BVRefreshStatus.loadSuccess : offline ? BVRefreshStatus.noNetwork : BVRefreshStatus.loadFailed;
-    this.updatePageStatus(status, { hideLoadMore: empty, hideRefresh: false });
+    // The rows and their paging id stay, so load-more stays as it was.
+    this.updatePageStatus(status, { hideLoadMore: empty || !this.pager.hasMore, hideRefresh: false });
   }
 }
