@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGINE_LIST_PATH, QNA_LIST_PATH } from '../../dev-backend/routes/message';
 import { signInAsUser } from '../../test/app_backend';
-import { withDevBackend } from '../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { held } from '../../test/held_answers';
 import { withPageHarness } from '../../test/page_harness';
 import { renderWithProviders } from '../../test/render';
 import { AppPages } from '../app/app_pages';
@@ -147,6 +148,24 @@ describe('follows', () => {
     await act(async () => void fireEvent.press(await screen.findByText('取消关注')));
     await waitFor(() => expect(followText(0)).toBe('关注'));
     expect([writes('/vantor-engine/follow/cancel'), harness.toasts]).toEqual([1, ['关注成功', '已取消关注']]);
+  });
+
+  test.each([
+    ['a follow back', 0, '/vantor-engine/follow', false],
+    ['an unfollow from the sheet', 1, '/vantor-engine/follow/cancel', true],
+  ])('%s answered after the list closed toasts nothing over the page below', async (_case, row, path, fromSheet) => {
+    await openList('/focus_list_page', button(row));
+    const answer = held();
+    dev.backend.control.script(path, { method: 'POST', body: { code: 200, msg: 'success', data: true }, heldUntil: answer.until });
+    const asked = requestArrival(dev.backend, path);
+    await act(async () => void fireEvent.press(screen.getByTestId(button(row))));
+    if (fromSheet) await act(async () => void fireEvent.press(await screen.findByText('取消关注')));
+    await asked;
+    act(() => RouteAgent.pop());
+    expect(RouteAgent.currentRouteName).toBe('/');
+    answer.release();
+    await act(() => harness.network.settled());
+    expect([writes(path), harness.toasts]).toEqual([1, []]);
   });
 
   test('a refused follow keeps "关注" and shows the server\'s message; a further page keeps the states above', async () => {

@@ -2,6 +2,7 @@
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
+import { PageScope } from '../../base/page_scope';
 import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { globalStorage } from '../../common/global';
 import { BvCellStyle } from '../../common_widget/bv_cell';
@@ -212,6 +213,24 @@ describe('follows and detail pages', () => {
     dev.backend.control.script('/vantor-engine/follow', { body: { code: 200, data: true }, delayMs: 50 });
     await Promise.all([controller.follow(false, 0, 'p1'), controller.follow(false, 0, 'p1')]);
     expect(dev.backend.control.requests('/vantor-engine/follow')).toHaveLength(1);
+  });
+
+  test('a follow answered after the page closed toasts nothing, and the user can be followed from the next page', async () => {
+    const closing = await users();
+    const scope = new PageScope();
+    closing.attachScope(scope);
+    const answer = held();
+    dev.backend.control.script('/vantor-engine/follow', { body: { code: 200, data: true }, heldUntil: answer.until });
+    const asked = requestArrival(dev.backend, '/vantor-engine/follow');
+    const follow = closing.follow(false, 0, 'p1');
+    await asked;
+    scope.close();
+    answer.release();
+    await follow;
+    expect([flag(closing, 0), toast.mock.calls]).toEqual([false, []]);
+    const next = await users();
+    await next.follow(false, 0, 'p1');
+    expect([dev.backend.control.requests('/vantor-engine/follow').length, flag(next, 0)]).toEqual([2, true]);
   });
 
   test('a change on the home page turns over the row of that user', async () => {
