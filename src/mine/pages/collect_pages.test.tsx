@@ -184,6 +184,20 @@ describe('collected science', () => {
     await waitFor(() => expect(requests(COLLECT_SCIENCE_PATH)).toEqual([{ size: '10' }, { size: '10' }]));
   });
 
+  test('a collect reported again for a row already put back changes nothing and reloads nothing', async () => {
+    await openCollections();
+    await showTab('科普', 'collect-science-0');
+    const before = rowTitles('collect-science');
+    await tapRow('collect-science-0-tap');
+    await back(() => report()(['collect', false]));
+    act(() => report()(['collect', true]));
+    await act(async () => {
+      report()(['collect', true]);
+      await harness.network.settled();
+    });
+    expect([rowTitles('collect-science'), requests(COLLECT_SCIENCE_PATH)]).toEqual([before, [{ size: '10' }]]);
+  });
+
   test('a refresh replaces the rows even when the answer holds none', async () => {
     await openCollections();
     await showTab('科普', 'collect-science-0');
