@@ -17,6 +17,10 @@ import { RouteAgent } from '../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../route/route_navigator';
 import type { RouteName, RoutePage } from '../route/route_page';
 import { CmtMsgListModel } from './cmt_msg_list_model';
+import { FocusListModel } from './focus_list_model';
+import type { MsgListModel } from './msg_list_model';
+import { NoticeListModel } from './notice_list_model';
+import { ReceiveLikeModel } from './receive_like_model';
 
 const dev = withDevBackend();
 const LISTS: RouteName[] = ['/comment_msg_list_page', '/receive_like_page', '/focus_list_page', '/notice_list_page', '/msg_answer_list_page'];
@@ -118,6 +122,24 @@ describe('comments', () => {
     expect(new Set(model.items.map((i) => i.comment.commentId)).size).toBe(10);
     model.dispose();
   });
+});
+
+test.each<[string, (scope: PageScope) => Pick<MsgListModel<unknown>, 'items' | 'hasMore' | 'query' | 'dispose'>]>([
+  ['COMMENT', (scope) => new CmtMsgListModel(scope)],
+  ['UPVOTE', (scope) => new ReceiveLikeModel(scope)],
+  ['FOLLOW', (scope) => new FocusListModel(scope)],
+  ['SYSTEM', (scope) => new NoticeListModel(scope)],
+])('%s: a first page whose data has no "pagination" keeps the rows and takes only "nextId"', async (type, make) => {
+  const model = make(PageScope.always);
+  await waitFor(() => expect(model.items.length).toBeGreaterThan(0));
+  const shown = [...model.items];
+  dev.backend.control.script(ENGINE_LIST_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { nextId: 'later-10' } } });
+  await model.query(true);
+  expect([model.items, model.hasMore]).toEqual([shown, true]);
+  dev.backend.control.script(ENGINE_LIST_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { nextId: null, pagination: [] } } });
+  await model.query(false);
+  expect(listRequests().slice(1)).toEqual([{ type, size: '10' }, { type, size: '10', nextId: 'later-10' }]);
+  model.dispose();
 });
 
 test('likes: the liked comment quoted with its text, a liked post without a quote', async () => {
