@@ -13,6 +13,7 @@ import { renderNavigator } from '../../test/navigator';
 import { withTempCacheFiles } from '../../test/temp_cache_files';
 import { SUBMIT_FORM_PATH } from '../answer_question/controllers/answer_question_complete_controller';
 import { AnswerFormEntity } from '../answer_question/entity/answer_form_entity';
+import { PageScope } from '../base/page_scope';
 import { globalStorage } from '../common/global';
 import { followUser } from '../common_business/business_helper';
 import { LoginAgent } from '../common_business/login_agent';
@@ -119,7 +120,7 @@ async function openVerdict(): Promise<void> {
 
 const following = new RefreshHolder(false);
 async function startFollow(): Promise<void> {
-  void followUser(following, 'u1005');
+  void followUser(following, 'u1005', PageScope.always);
   await settle();
 }
 

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { quietConsole } from '../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { held } from '../../test/held_answers';
+import { PageScope } from '../base/page_scope';
 import { BVToast } from '../common_widget/bv_toast';
 import { RefreshHolder } from '../common_widget/refresh_holder';
 import { AnyOwner } from '../base/state_owner';
@@ -36,9 +38,9 @@ function requests() {
 describe('followUser', () => {
   test('follows, then unfollows, flipping the holder and saying so', async () => {
     const holder = new RefreshHolder(false);
-    expect(await followUser(holder, 'u1004')).toBe(true);
+    expect(await followUser(holder, 'u1004', PageScope.always)).toBe(true);
     expect(holder.value).toBe(true);
-    expect(await followUser(holder, 'u1004')).toBe(true);
+    expect(await followUser(holder, 'u1004', PageScope.always)).toBe(true);
     expect(holder.value).toBe(false);
     expect(requests().map((r) => [r.path, r.json])).toEqual([
       ['/vantor-engine/follow', { type: 'PEOPLE', contentId: 'u1004' }],
@@ -50,11 +52,26 @@ describe('followUser', () => {
   test('a refused or failed follow keeps the holder and shows the message', async () => {
     const holder = new RefreshHolder(false);
     dev.backend.control.script('/vantor-engine/follow', { body: { code: 4003, msg: '对方禁止你与TA互动', data: null } });
-    expect(await followUser(holder, 'u1004')).toBe(false);
+    expect(await followUser(holder, 'u1004', PageScope.always)).toBe(false);
     dev.backend.control.script('/vantor-engine/follow', { drop: true });
-    expect(await followUser(holder, 'u1004')).toBe(false);
+    expect(await followUser(holder, 'u1004', PageScope.always)).toBe(false);
     expect(holder.value).toBe(false);
     expect(toast.mock.calls).toEqual([['对方禁止你与TA互动'], [HttpMsg.networkError]]);
+  });
+  test.each([
+    ['a follow', false, '/vantor-engine/follow'],
+    ['an unfollow', true, '/vantor-engine/follow/cancel'],
+  ])('%s answered after its page closed shows and writes nothing, and settles', async (_case, followed, path) => {
+    const holder = new RefreshHolder(followed);
+    const scope = new PageScope();
+    const answer = held();
+    dev.backend.control.script(path, { body: { code: 200, msg: 'success', data: true }, heldUntil: answer.until });
+    const asked = requestArrival(dev.backend, path);
+    const done = followUser(holder, 'u1004', scope);
+    await asked;
+    scope.close();
+    answer.release();
+    expect([await done, holder.value, toast.mock.calls]).toEqual([false, followed, []]);
   });
 });
 
@@ -158,8 +175,8 @@ describe('special topics', () => {
   });
 
   test('labels of an article, with the id sent as a query parameter', async () => {
-    expect(await querySpecialTopicLabels('r3001')).toEqual([{ subjectId: 's7001', title: '宝宝发烧怎么办' }]);
-    expect(await querySpecialTopicLabels('r3001&contentType=POST')).toEqual([]);
+    expect(await querySpecialTopicLabels('r3001', PageScope.always)).toEqual([{ subjectId: 's7001', title: '宝宝发烧怎么办' }]);
+    expect(await querySpecialTopicLabels('r3001&contentType=POST', PageScope.always)).toEqual([]);
     expect(requests().map((r) => r.query)).toEqual([
       { contentId: 'r3001', contentType: 'ARTICLE' },
       { contentId: 'r3001&contentType=POST', contentType: 'ARTICLE' },
@@ -171,6 +188,6 @@ describe('special topics', () => {
     ['data that is no list', { code: 200, data: { subjectId: 's7001' } }],
   ])('labels: %s gives none', async (_name, body) => {
     dev.backend.control.script('/qna/subject/query/content/section', { body });
-    expect(await querySpecialTopicLabels('r3001')).toEqual([]);
+    expect(await querySpecialTopicLabels('r3001', PageScope.always)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { AppConfig } from '../common/app_config';
 import { JsonFields } from '../common/json_fields';
 import { BVToast } from '../common_widget/bv_toast';
 import type { RefreshHolder } from '../common_widget/refresh_holder';
+import type { PageScope } from '../base/page_scope';
 import { AnyOwner } from '../base/state_owner';
 import { Pair } from '../base/pair';
 import type { JsonObject } from '../base/bv_entity_factory';
@@ -35,11 +36,14 @@ function roleList(value: unknown): number[] | null {
 
 /**
  * Follows the user, or unfollows them when the holder says followed. On success the holder flips
- * and rebuilds its part; on failure it keeps its value and the engine's message is shown.
+ * and rebuilds its part; on failure it keeps its value and the engine's message is shown. An answer
+ * that comes after the caller's page closed shows and writes nothing and answers false; it still
+ * settles, so a lock the caller holds for the person is released.
  */
-export async function followUser(holder: RefreshHolder<boolean>, userId: string): Promise<boolean> {
+export async function followUser(holder: RefreshHolder<boolean>, userId: string, scope: PageScope): Promise<boolean> {
   const followed = holder.value;
   const result = await new OperateModel().followUser(userId, followed);
+  if (!scope.alive) return false;
   if (!result.first) {
     void BVToast.showToast(result.second);
     return false;
@@ -106,8 +110,9 @@ export async function querySpecialTopicList<T>(
   return JsonFields.records(data, 'pagination', read);
 }
 
-/** The special-topic labels of an article, as the engine sends them; empty when none come. */
-export async function querySpecialTopicLabels(contentId: string): Promise<JsonObject[]> {
-  const resp = await new DioUtil().get(qnaUrl('/qna/subject/query/content/section'), { contentId, contentType: 'ARTICLE' });
+/** The special-topic labels of an article, as the engine sends them; empty when none come. Dropped once `scope` closed. */
+export async function querySpecialTopicLabels(contentId: string, scope: PageScope): Promise<JsonObject[]> {
+  const query = { contentId, contentType: 'ARTICLE' };
+  const resp = await scope.run(new DioUtil().get(qnaUrl('/qna/subject/query/content/section'), query, undefined, scope.signal));
   return JsonFields.recordsOf(resp.data, 'special-topic labels', (label) => label);
 }

@@ -216,6 +216,10 @@ describe('the pop-up', () => {
     ['FIRST_HIGHLIGHT', '首次加精'],
     ['HIGHLIGHT_COUNT', '十次加精'],
     ['TENTH_POST', 'unknown'],
+    ['constructor', 'unknown'],
+    ['toString', 'unknown'],
+    ['__proto__', 'unknown'],
+    ['hasOwnProperty', 'unknown'],
     [undefined, 'unknown'],
   ])('occasion %s reads %s', (extra, label) => {
     expect(inviteCodeSource(extra)).toBe(label);

@@ -25,18 +25,19 @@ export const QUIET_ROUTES: readonly string[] = ['/publish_post_page', 'comment_t
 /** How long after the pop-up's timer the query completes. */
 export const SETTLE_AFTER_MS = 100;
 
-const SOURCE_LABELS: Readonly<Record<string, string>> = {
-  FIRST_POST: '首次发帖',
-  FIRST_HIGHLIGHT: '首次加精',
-  HIGHLIGHT_COUNT: '十次加精',
-};
+// A map, so an occasion text of the server's never names a member every object has.
+const SOURCE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['FIRST_POST', '首次发帖'],
+  ['FIRST_HIGHLIGHT', '首次加精'],
+  ['HIGHLIGHT_COUNT', '十次加精'],
+]);
 
 const INK = '#333333';
 const BOX = '#F5F5F5';
 
 /** The analytics label of the occasion a code was granted on. */
 export function inviteCodeSource(extra: string | undefined): string {
-  return (extra !== undefined && SOURCE_LABELS[extra]) || 'unknown';
+  return (extra !== undefined && SOURCE_LABELS.get(extra)) || 'unknown';
 }
 
 interface InviteNews {

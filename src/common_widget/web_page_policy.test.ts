@@ -58,6 +58,7 @@ describe('WebPagePolicy', () => {
   it('reads scheme, host and port', () => {
     expect(parseWebAddress('https://Docs.Brimvale.com./a')).toEqual({ scheme: 'https', host: 'docs.brimvale.com', port: '443' });
     expect(parseWebAddress('http://[::1]:8080/')).toEqual({ scheme: 'http', host: '[::1]', port: '8080' });
+    expect(parseWebAddress('constructor://brimvale.com/')).toEqual({ scheme: 'constructor', host: 'brimvale.com', port: '' });
     expect(parseWebAddress('https://:443/')).toBeUndefined();
   });
 });

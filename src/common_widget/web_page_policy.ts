@@ -10,7 +10,11 @@ interface ParsedAddress {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+// A map: a scheme is the page's text, and "constructor://" must not find a member of every object.
+const DEFAULT_PORTS: ReadonlyMap<string, string> = new Map([
+  ['http', '80'],
+  ['https', '443'],
+]);
 
 /** Scheme, host and port of a web address; undefined for anything we do not read as one (user info, backslashes, no host). */
 export function parseWebAddress(url: string): ParsedAddress | undefined {
@@ -22,7 +26,7 @@ export function parseWebAddress(url: string): ParsedAddress | undefined {
   const hostPort = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(authority);
   if (!hostPort) return undefined;
   const host = hostPort[1].toLowerCase().replace(/\.$/, '');
-  return { scheme, host, port: hostPort[2] ?? DEFAULT_PORTS[scheme] ?? '' };
+  return { scheme, host, port: hostPort[2] ?? DEFAULT_PORTS.get(scheme) ?? '' };
 }
 
 function originOf(address: ParsedAddress): string {

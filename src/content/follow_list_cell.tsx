@@ -23,17 +23,18 @@ import { useOneShotTap } from '../common_widget/use_one_shot_tap';
 /** Tool-bar codes a card hands to its host. */
 export const ToolBarCode = { comment: 0, upvote: 1, share: 2 } as const;
 
-const ACTIONS: Readonly<Record<string, string>> = {
-  [PostType.qna]: ' 回答了问题',
-  QUESTION: ' 回答了问题',
-  [PostType.article]: ' 发布了文章',
-  [PostType.video]: ' 发布了视频',
-  [PostType.post]: ' 发布了帖子',
-};
+// A map, so no type text of the server's can name a member every object has.
+const ACTIONS: ReadonlyMap<string, string> = new Map([
+  [PostType.qna, ' 回答了问题'],
+  ['QUESTION', ' 回答了问题'],
+  [PostType.article, ' 发布了文章'],
+  [PostType.video, ' 发布了视频'],
+  [PostType.post, ' 发布了帖子'],
+]);
 
 /** The time line of content: the time, then what the author did. */
 export function combineTimeString(time: string, type: string): string {
-  return `${time}${ACTIONS[type] ?? ''}`;
+  return `${time}${ACTIONS.get(type) ?? ''}`;
 }
 
 /** The label beside the upvote icon. */

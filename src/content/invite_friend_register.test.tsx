@@ -6,7 +6,8 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { INVITEE_PATH, QRCODE_PATH } from '../../dev-backend/routes/invite';
 import { signInAsUser } from '../../test/app_backend';
-import { withDevBackend } from '../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { held } from '../../test/held_answers';
 import { withPageHarness } from '../../test/page_harness';
 import { renderWithProviders } from '../../test/render';
 import { advanceRendered } from '../../test/timers';
@@ -138,6 +139,20 @@ describe('the model on dev-backend', () => {
     scope.close();
     await harness.network.settled();
     expect([model.invitees.length, notified.mock.calls.length]).toEqual([0, 0]);
+  });
+  test('a follow answered after the page closed toasts nothing and leaves the button', async () => {
+    const scope = new PageScope();
+    const model = new InviteFriendRegisterModel();
+    model.attachScope(scope);
+    await model.queryInvitees(true);
+    const answer = held();
+    dev.backend.control.script('/vantor-engine/follow', { body: { code: 200, msg: 'success', data: true }, heldUntil: answer.until });
+    const asked = requestArrival(dev.backend, '/vantor-engine/follow');
+    const follow = model.followUser(model.invitees[0]);
+    await asked;
+    scope.close();
+    answer.release();
+    expect([await follow, model.invitees[0].inviteeRelation?.followed.value, harness.toasts]).toEqual([false, false, []]);
   });
 });
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answerReaching, held } from '../../test/held_answers';
 import { LoginAgent } from '../common_business/login_agent';
 import { BELOW, installSignInHarness, openPages, pressSystemBack, settle, stack, type, until } from '../../test/sign_in_harness';
 
@@ -85,5 +86,20 @@ describe('VerifyPage', () => {
     expect(h.toasts).toEqual(['验证成功，你可以发帖了哦~']);
     expect(consumed()[0].json).toEqual({ invitationCode: 'BV2025' });
     expect(LoginAgent.userModel.getUserInfo()?.roles).toEqual([1, 2]);
+  });
+
+  test('a valid code answered after the page closed keeps the new roles but neither toasts nor leaves the page below', async () => {
+    await openPages('/verify_page');
+    const answer = held();
+    h.backend.control.script('/vantor-engine/invitation-code/consume', { body: { code: 200, msg: '验证成功', data: { role: [1, 2] } }, heldUntil: answer.until });
+    const reached = answerReaching('/vantor-engine/invitation-code/consume');
+    type('creator-code-input', 'BV2025');
+    await act(async () => fireEvent.press(screen.getByTestId('creator-submit')));
+    await pressSystemBack();
+    expect(stack()).toEqual([BELOW]);
+    answer.release();
+    await reached;
+    await settle(50);
+    expect([stack(), h.toasts, LoginAgent.userModel.getUserInfo()?.roles]).toEqual([[BELOW], [], [1, 2]]);
   });
 });

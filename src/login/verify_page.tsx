@@ -16,11 +16,17 @@ import { Weight } from '../res/weight';
 import { RouteAgent } from '../route/route_agent';
 import { LoginAgent } from '../common_business/login_agent';
 import { AccountScope } from '../common/user/account_scope';
+import type { PageScope } from '../base/page_scope';
+import { usePageScope } from '../common_widget/use_page_scope';
 
 const CODE_LENGTH = 6;
 
-/** Checks the typed code and consumes it; a valid one makes the user a creator and leaves for home. */
-async function submitCode(controller: TextEditingController): Promise<void> {
+/**
+ * Checks the typed code and consumes it; a valid one makes the user a creator and leaves for home.
+ * The new roles are the account's and are kept even when the page closed meanwhile; the toast and
+ * the way home are the page's.
+ */
+async function submitCode(controller: TextEditingController, scope: PageScope): Promise<void> {
   const text = controller.text;
   if (text.length === 0) {
     AppWidgets.showToast('请填写创作者码');
@@ -30,20 +36,20 @@ async function submitCode(controller: TextEditingController): Promise<void> {
   BVToast.showLoading();
   const account = AccountScope.current();
   const answer = await consumeCode(text).finally(() => BVToast.hideLoading());
+  if (answer.first) LoginAgent.updateUserRole(answer.first, account);
+  if (!scope.alive) return;
   AppWidgets.showToast(answer.second);
-  if (answer.first) {
-    LoginAgent.updateUserRole(answer.first, account);
-    void RouteAgent.offAll('/home_page');
-  }
+  if (answer.first) void RouteAgent.offAll('/home_page');
 }
 
 /** Where a six-character creator code is entered and consumed. */
 export function VerifyPage() {
   const page = useBasePage();
+  const scope = usePageScope();
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
   // One code is consumed once: taps while it is on its way do nothing.
-  const submit = useMemo(() => throttle(() => submitCode(controller)), [controller]);
+  const submit = useMemo(() => throttle(() => submitCode(controller, scope)), [controller, scope]);
 
   const screenW = Dimens.screenW;
   return page.build(

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageScope } from '../base/page_scope';
 import { useBasePage } from '../common_widget/base_state';
 import { BottomSheetAction } from '../common_widget/bottom_sheet_action';
 import { BVDialog } from '../common_widget/bv_dialog';
@@ -18,17 +19,18 @@ import { MsgUserHeader } from './msg_user_header';
 /**
  * Follows the follower back at once, or after "取消关注" in the sheet stops following them. The
  * answered promise lasts until the request has settled, so the button takes no tap meanwhile.
+ * `scope` is the list page's: the sheet has closed by the time the answer comes.
  */
-export async function tapFollow(item: FocusItem, holder: RefreshHolder<boolean>): Promise<void> {
+export async function tapFollow(item: FocusItem, holder: RefreshHolder<boolean>, scope: PageScope): Promise<void> {
   const id = item.publisher.id;
   if (!holder.value) {
-    if (await followUser(holder, id)) item.t = true;
+    if (await followUser(holder, id, scope)) item.t = true;
     return;
   }
   let unfollow: Promise<void> | undefined;
   await BVDialog.showActionsBottomSheet([
     BottomSheetAction.highlight('取消关注', () => {
-      unfollow = followUser(holder, id).then((done) => {
+      unfollow = followUser(holder, id, scope).then((done) => {
         if (done) item.t = false;
       });
     }),
@@ -37,7 +39,7 @@ export async function tapFollow(item: FocusItem, holder: RefreshHolder<boolean>)
   await unfollow;
 }
 
-function FocusRow({ item, holder, index }: { item: FocusItem; holder: RefreshHolder<boolean>; index: number }) {
+function FocusRow({ item, holder, index, scope }: { item: FocusItem; holder: RefreshHolder<boolean>; index: number; scope: PageScope }) {
   return (
     <View style={[styles.row, { height: w(72) }]}>
       <View style={styles.user}>
@@ -47,7 +49,7 @@ function FocusRow({ item, holder, index }: { item: FocusItem; holder: RefreshHol
         <Refreshable
           holder={holder}
           builder={() => (
-            <FollowButton followed={holder.value} onTap={() => tapFollow(item, holder)} testID={`focus-msg-${index}-follow`} />
+            <FollowButton followed={holder.value} onTap={() => tapFollow(item, holder, scope)} testID={`focus-msg-${index}-follow`} />
           )}
         />
       </View>
@@ -75,7 +77,7 @@ export function FocusListPage() {
       title="关注"
       model={model}
       testID="focus-msg-list"
-      row={(item, index) => <FocusRow item={item} index={index} holder={holderOf(item)} />}
+      row={(item, index) => <FocusRow item={item} index={index} holder={holderOf(item)} scope={scope} />}
     />,
   );
 }

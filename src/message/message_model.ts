@@ -36,16 +36,22 @@ export class MessageModel extends BaseModel {
     return this.rows.reduce((sum, row) => sum + row.unreadCount, 0);
   }
 
-  /** Asks the engine, merges its rows, then starts the Q&A half without waiting for it. */
+  /**
+   * Asks the engine, merges its rows, then starts the Q&A half without waiting for it. The answer
+   * of a query overtaken by a newer one records no code and draws nothing, so its failure is never
+   * told over the newer rows.
+   */
   async queryMessage(): Promise<void> {
     if (!LoginAgent.isLoggedInStatus(false)) return;
     const query = ++this.latest;
-    const resp = await this.httpGet<unknown>(ENGINE_CENTER_PATH);
-    if (query === this.latest && Array.isArray(resp.data)) {
-      this.callback(this._updateDate(JsonFields.recordsOf(resp.data, 'message centre', MsgItem.fromJson)));
+    const resp = await this.httpGet<unknown>(ENGINE_CENTER_PATH, { set: false });
+    const current = query === this.latest;
+    if (current) {
+      this.setCode(resp.code ?? 200);
+      if (Array.isArray(resp.data)) this.callback(this._updateDate(JsonFields.recordsOf(resp.data, 'message centre', MsgItem.fromJson)));
     }
     void this._requestQNA(query);
-    this.notifyListeners();
+    if (current) this.notifyListeners();
   }
 
   /** Marks the row read here only: no request tells the server. */

@@ -133,4 +133,20 @@ describe('signed in as a parent with unread comments, a follower and answers', (
     expect(totals).toEqual([1, 3]);
     model.dispose();
   });
+
+  test('an older query that fails after a newer one was answered records and toasts nothing', async () => {
+    await openCentre();
+    await waitFor(() => expect(totals).toEqual([4, 6]));
+    const older = held();
+    dev.backend.control.script(ENGINE_CENTER_PATH, { method: 'GET', heldUntil: older.until, drop: true });
+    const asked = requestArrival(dev.backend, ENGINE_CENTER_PATH);
+    const pull = () => act(async () => void fireEvent(screen.getByTestId('message-rows'), 'onRefresh'));
+    await pull();
+    await asked;
+    await pull();
+    await waitFor(() => expect(totals).toEqual([4, 6, 6, 6]));
+    older.release();
+    await act(() => harness.network.settled());
+    expect([harness.toasts, label('COMMENT'), totals]).toEqual([[], '留言 3', [4, 6, 6, 6]]);
+  });
 });

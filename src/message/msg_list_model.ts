@@ -10,8 +10,9 @@ export const MSG_LIST_PATH = '/vantor-engine/message/list';
 
 /**
  * One kind of message paged from the engine's message list. The list ends when an answer has no
- * "nextId". A refresh replaces the rows; a next page that belongs to rows replaced meanwhile is
- * dropped, and a second load-more joins the one under way, so no row comes twice.
+ * "nextId". A refresh replaces the rows, unless its data holds no "pagination": then the rows stay
+ * and only the paging id is taken, on any page. A next page that belongs to rows replaced meanwhile
+ * is dropped, and a second load-more joins the one under way, so no row comes twice.
  */
 export class MsgListModel<T> extends BaseModel {
   private readonly pager: CursorPager<T>;
@@ -55,6 +56,16 @@ export class MsgListModel<T> extends BaseModel {
     const settle = () => this.setCode(resp.code ?? 200);
     const data = JsonFields.map(resp.data);
     if (!data) return { page: null, settle };
-    return { page: { items: JsonFields.records(data, 'pagination', this.read), nextId: pagingId(data) }, settle };
+    const next = pagingId(data);
+    const items = JsonFields.optionalRecords(data, 'pagination', this.read);
+    if (items) return { page: { items, nextId: next }, settle };
+    // Data without "pagination" keeps the rows and takes only the paging id.
+    return {
+      page: null,
+      settle: () => {
+        this.pager.nextId = next;
+        settle();
+      },
+    };
   }
 }

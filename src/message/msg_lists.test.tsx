@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGINE_LIST_PATH, QNA_LIST_PATH } from '../../dev-backend/routes/message';
 import { signInAsUser } from '../../test/app_backend';
-import { withDevBackend } from '../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../test/backend_hooks';
+import { held } from '../../test/held_answers';
 import { withPageHarness } from '../../test/page_harness';
 import { renderWithProviders } from '../../test/render';
 import { AppPages } from '../app/app_pages';
@@ -16,6 +17,10 @@ import { RouteAgent } from '../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../route/route_navigator';
 import type { RouteName, RoutePage } from '../route/route_page';
 import { CmtMsgListModel } from './cmt_msg_list_model';
+import { FocusListModel } from './focus_list_model';
+import type { MsgListModel } from './msg_list_model';
+import { NoticeListModel } from './notice_list_model';
+import { ReceiveLikeModel } from './receive_like_model';
 
 const dev = withDevBackend();
 const LISTS: RouteName[] = ['/comment_msg_list_page', '/receive_like_page', '/focus_list_page', '/notice_list_page', '/msg_answer_list_page'];
@@ -119,6 +124,24 @@ describe('comments', () => {
   });
 });
 
+test.each<[string, (scope: PageScope) => Pick<MsgListModel<unknown>, 'items' | 'hasMore' | 'query' | 'dispose'>]>([
+  ['COMMENT', (scope) => new CmtMsgListModel(scope)],
+  ['UPVOTE', (scope) => new ReceiveLikeModel(scope)],
+  ['FOLLOW', (scope) => new FocusListModel(scope)],
+  ['SYSTEM', (scope) => new NoticeListModel(scope)],
+])('%s: a first page whose data has no "pagination" keeps the rows and takes only "nextId"', async (type, make) => {
+  const model = make(PageScope.always);
+  await waitFor(() => expect(model.items.length).toBeGreaterThan(0));
+  const shown = [...model.items];
+  dev.backend.control.script(ENGINE_LIST_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { nextId: 'later-10' } } });
+  await model.query(true);
+  expect([model.items, model.hasMore]).toEqual([shown, true]);
+  dev.backend.control.script(ENGINE_LIST_PATH, { method: 'GET', body: { code: 200, msg: 'success', data: { nextId: null, pagination: [] } } });
+  await model.query(false);
+  expect(listRequests().slice(1)).toEqual([{ type, size: '10' }, { type, size: '10', nextId: 'later-10' }]);
+  model.dispose();
+});
+
 test('likes: the liked comment quoted with its text, a liked post without a quote', async () => {
   await openList('/receive_like_page', 'like-msg-0');
   expect(screen.getAllByText(/\d ?赞了你的帖子$/).length).toBeGreaterThan(0);
@@ -147,6 +170,24 @@ describe('follows', () => {
     await act(async () => void fireEvent.press(await screen.findByText('取消关注')));
     await waitFor(() => expect(followText(0)).toBe('关注'));
     expect([writes('/vantor-engine/follow/cancel'), harness.toasts]).toEqual([1, ['关注成功', '已取消关注']]);
+  });
+
+  test.each([
+    ['a follow back', 0, '/vantor-engine/follow', false],
+    ['an unfollow from the sheet', 1, '/vantor-engine/follow/cancel', true],
+  ])('%s answered after the list closed toasts nothing over the page below', async (_case, row, path, fromSheet) => {
+    await openList('/focus_list_page', button(row));
+    const answer = held();
+    dev.backend.control.script(path, { method: 'POST', body: { code: 200, msg: 'success', data: true }, heldUntil: answer.until });
+    const asked = requestArrival(dev.backend, path);
+    await act(async () => void fireEvent.press(screen.getByTestId(button(row))));
+    if (fromSheet) await act(async () => void fireEvent.press(await screen.findByText('取消关注')));
+    await asked;
+    act(() => RouteAgent.pop());
+    expect(RouteAgent.currentRouteName).toBe('/');
+    answer.release();
+    await act(() => harness.network.settled());
+    expect([writes(path), harness.toasts]).toEqual([1, []]);
   });
 
   test('a refused follow keeps "关注" and shows the server\'s message; a further page keeps the states above', async () => {

@@ -7,12 +7,17 @@ import { MsgContentRow } from './msg_content_row';
 import { MsgListFrame } from './msg_list_frame';
 import { ReceiveLikeModel } from './receive_like_model';
 
-const LIKED: Readonly<Record<string, string>> = { ANSWER: '赞了你的回答', ARTICLE: '赞了你的文章', VIDEO: '赞了你的视频' };
+// A map, so no type text of the server's can name a member every object has.
+const LIKED: ReadonlyMap<string, string> = new Map([
+  ['ANSWER', '赞了你的回答'],
+  ['ARTICLE', '赞了你的文章'],
+  ['VIDEO', '赞了你的视频'],
+]);
 
 /** What the like row says was liked: a comment, else the content by its kind. */
 export function likeActionText(item: LikeMsgItem): string {
   if (item.reply) return '赞了你的留言';
-  return LIKED[item.type ?? ''] ?? '赞了你的帖子';
+  return LIKED.get(item.type ?? '') ?? '赞了你的帖子';
 }
 
 function likeQuote(item: LikeMsgItem): { author: string; text: string } | undefined {

@@ -34,6 +34,8 @@ test.each([
   ['ERR_REQUEST_CANCELED', 1001],
   ['ERR_REQUEST_NOT_INTERACTIVE', 1005],
   ['SOMETHING_NEW', 1000],
+  ['constructor', 1000],
+  ['__proto__', 1000],
 ])('a failure %s is reported with code %p', async (name, code) => {
   mockSignIn.mockRejectedValueOnce(Object.assign(new Error('x'), { code: name }));
   expect(await clickAndCollect()).toEqual([{ method: 'didCompleteWithError', arguments: { code } }]);

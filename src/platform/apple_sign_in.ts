@@ -2,19 +2,20 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 
 import type { AppleHostHandler, AppleSignInHost } from './apple_sign_in_types';
 
-// The platform's error names, as the authorization error codes the channel reports.
-const ERROR_CODES: Record<string, number> = {
-  ERR_REQUEST_UNKNOWN: 1000,
-  ERR_REQUEST_CANCELED: 1001,
-  ERR_INVALID_RESPONSE: 1002,
-  ERR_REQUEST_NOT_HANDLED: 1003,
-  ERR_REQUEST_FAILED: 1004,
-  ERR_REQUEST_NOT_INTERACTIVE: 1005,
-};
+// The platform's error names, as the authorization error codes the channel reports; a map, so
+// no name can be a member every object has.
+const ERROR_CODES: ReadonlyMap<string, number> = new Map([
+  ['ERR_REQUEST_UNKNOWN', 1000],
+  ['ERR_REQUEST_CANCELED', 1001],
+  ['ERR_INVALID_RESPONSE', 1002],
+  ['ERR_REQUEST_NOT_HANDLED', 1003],
+  ['ERR_REQUEST_FAILED', 1004],
+  ['ERR_REQUEST_NOT_INTERACTIVE', 1005],
+]);
 
 function errorCode(error: unknown): number {
   const name = (error as { code?: unknown } | null)?.code;
-  return typeof name === 'string' ? (ERROR_CODES[name] ?? 1000) : 1000;
+  return typeof name === 'string' ? (ERROR_CODES.get(name) ?? 1000) : 1000;
 }
 
 class ExpoAppleSignInHost implements AppleSignInHost {

@@ -25,6 +25,17 @@ describe('load-more', () => {
     expect(pager.hasMore).toBe(more);
   });
 
+  test.each<[string, string | null, { minPagingIdLength?: number }]>([
+    ['no next id', null, {}],
+    ['a next id shorter than the shortest', 'ab', { minPagingIdLength: 3 }],
+  ])('with %s there is no further page: load-more asks nothing and keeps the rows', async (_how, nextId, options) => {
+    const pager = new CursorPager<string>(options);
+    await pager.refresh(() => Promise.resolve(page(['a', 'b', 'c'], nextId)));
+    const asked: (string | null)[] = [];
+    expect(await pager.loadMore((id) => (asked.push(id), Promise.resolve(page(['a', 'b', 'c'], null))))).toBe('end');
+    expect([asked, pager.items]).toEqual([[], ['a', 'b', 'c']]);
+  });
+
   test('a load-more of rows replaced meanwhile asks again; the stale one is dropped unsettled', async () => {
     const pager = new CursorPager<string>();
     await pager.refresh(() => Promise.resolve(page(['a'], 'n-1')));

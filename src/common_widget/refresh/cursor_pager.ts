@@ -24,9 +24,10 @@ export interface PageReply<T> {
 
 /**
  * What became of a request: `shown` (the page was applied), `failed` (the reply was no page),
- * `stale` (dropped: the list moved on meanwhile), `empty` (nothing cached).
+ * `stale` (dropped: the list moved on meanwhile), `empty` (nothing cached), `end` (the shown rows
+ * have no further page, so nothing was asked).
  */
-export type PageOutcome = 'shown' | 'failed' | 'stale' | 'empty';
+export type PageOutcome = 'shown' | 'failed' | 'stale' | 'empty' | 'end';
 
 export interface CursorPagerOptions<T> {
   /** Every decoded page goes through it before it is kept (the lists share one record per id this way). */
@@ -106,8 +107,13 @@ export class CursorPager<T> {
     return this.apply(reply, page, this.replace(page));
   }
 
-  /** Appends the page after `nextId`; joins the load-more under way for the same rows instead of asking again. */
+  /**
+   * Appends the page after `nextId`; joins the load-more under way for the same rows instead of
+   * asking again. Without a paging id there is no further page: asking without one would fetch
+   * the first page again and append it.
+   */
   loadMore(fetch: (nextId: string | null) => Promise<PageReply<T>>): Promise<PageOutcome> {
+    if (!this.hasMore) return Promise.resolve('end');
     const running = this.moreRun;
     if (running && running.epoch === this.epoch) return running.done;
     const run: MoreRun = { epoch: this.epoch, done: Promise.resolve<PageOutcome>('stale') };

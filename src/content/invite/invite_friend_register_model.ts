@@ -80,6 +80,6 @@ export class InviteFriendRegisterModel extends BaseModel {
     const id = wrap.invitee?.publicId;
     const relation = wrap.inviteeRelation;
     if (!id || !relation) return false;
-    return followUser(relation.followed, id);
+    return followUser(relation.followed, id, this.scope);
   }
 }

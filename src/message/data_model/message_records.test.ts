@@ -52,6 +52,7 @@ describe('comment and like messages', () => {
     ['VIDEO', false, '赞了你的视频'],
     ['POST', false, '赞了你的帖子'],
     ['SOMETHING', false, '赞了你的帖子'],
+    ['constructor', false, '赞了你的帖子'],
     ['ARTICLE', true, '赞了你的留言'],
   ])('a like on %s (a comment: %s) reads "%s"', (type, onComment, text) => {
     const item = LikeMsgItem.fromJson({ publisher, subject: subject(type), ...(onComment ? { reply: { comment: { comment: '好' } } } : {}) });
@@ -115,6 +116,7 @@ describe('system notices', () => {
     ['COMMENTDEL', { subject: { type: 'ANSWER' }, comment: { comment: '短' } }, '留言被删除', '问答详情', '你的留言“短”', SysMsgType.SysMsgCommentDel],
     ['COMMENTDEL', { subject: { type: 'ARTICLE' } }, '留言被删除', '文章详情', '你的留言“”', SysMsgType.SysMsgCommentDel],
     ['COMMENTDEL', {}, '留言被删除', '帖子详情', '你的留言“”', SysMsgType.SysMsgCommentDel],
+    ['COMMENTDEL', { subject: { type: 'toString' } }, '留言被删除', '帖子详情', '你的留言“”', SysMsgType.SysMsgCommentDel],
     ['RECEIVEINVITATIONCODE', { subject: { digest: '3' } }, '获得创作者码', '查看创作者码', '你已获得3个创作者码，可以分享给朋友们一起来体验澄麓APP。', SysMsgType.SysMsgInvite],
     ['RECEIVEINVITATIONCODE', { subject: { digest: '3', supplement: '送你2个' } }, '获得创作者码', '查看创作者码', '送你2个', SysMsgType.SysMsgInvite],
     ['RECEIVEINVITATIONCODE', {}, '获得创作者码', '查看创作者码', '你已获得个创作者码，可以分享给朋友们一起来体验澄麓APP。', SysMsgType.SysMsgInvite],

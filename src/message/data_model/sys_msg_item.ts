@@ -54,7 +54,12 @@ interface NoticeLook {
   msgType: SysMsgType;
 }
 
-const COMMENT_LINKS: Readonly<Record<string, string>> = { ANSWER: '问答详情', ARTICLE: '文章详情', VIDEO: '视频详情' };
+// A map, so no type text of the server's can name a member every object has.
+const COMMENT_LINKS: ReadonlyMap<string, string> = new Map([
+  ['ANSWER', '问答详情'],
+  ['ARTICLE', '文章详情'],
+  ['VIDEO', '视频详情'],
+]);
 
 /** An absent digest or supplement reads as nothing, never as a word for it. */
 const text = (value: string | undefined): string => value ?? '';
@@ -73,7 +78,7 @@ function lookOf(kind: string | undefined, subject: Subject | undefined, comment:
     case 'COMMENTDEL':
       return look('留言被删除', SysMsgType.SysMsgCommentDel, `你的留言“${StringUtil.clipText(comment?.comment, 50)}”`, {
         deletedByAdmin: true,
-        linkText: COMMENT_LINKS[subjectType] ?? '帖子详情',
+        linkText: COMMENT_LINKS.get(subjectType) ?? '帖子详情',
       });
     case 'RECEIVEINVITATIONCODE':
       return look(

@@ -127,6 +127,13 @@ describe('RemovedRows', () => {
     expect(list).toEqual(['a', 'b', 'd', 'c']);
   });
 
+  test('kept after restoring, the entry stays known and a second restore adds nothing', () => {
+    const list = rows();
+    const kept = new RemovedRows<string>((row) => row, { keepRestored: true });
+    kept.take(list, 'b');
+    expect([kept.restore(list, 'b'), kept.holds('b'), kept.restore(list, 'b'), list]).toEqual([true, true, false, rows()]);
+  });
+
   test('a list that got shorter takes the row back at its end; two rows out come back each at its place', () => {
     const list = rows();
     const kept = removed();

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLLECT_POSTS_PATH, COLLECT_SCIENCE_PATH, COLLECT_SUBJECTS_PATH } from '../../../dev-backend/routes/mine_collects';
 import { signInAsUser } from '../../../test/app_backend';
-import { withDevBackend } from '../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { answerReaching, held } from '../../../test/held_answers';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
@@ -120,6 +121,29 @@ describe('collected posts', () => {
     expect(rowTitles('collect-post')).toEqual(refreshed);
   });
 
+  test('a next page answered after a pull emptied the list is dropped, also when the pull then fails', async () => {
+    await openCollections();
+    const more = held();
+    const late = { type: 'POST', content: { contentId: 'p-late', title: '迟到的一页' } };
+    dev.backend.control.script(COLLECT_POSTS_PATH, { method: 'GET', heldUntil: more.until, body: { code: 200, msg: 'success', data: { pagination: [late] } } });
+    const pull = held();
+    dev.backend.control.script(COLLECT_POSTS_PATH, { method: 'GET', heldUntil: pull.until, body: { code: 500, msg: '服务繁忙', data: null } });
+    const moreAsked = requestArrival(dev.backend, COLLECT_POSTS_PATH);
+    await loadMore('collect-posts-tab-list');
+    await moreAsked;
+    const pullAsked = requestArrival(dev.backend, COLLECT_POSTS_PATH);
+    await act(async () => void fireEvent(screen.getByTestId('collect-posts-tab-list'), 'onRefresh'));
+    await pullAsked;
+    const moreReached = answerReaching(COLLECT_POSTS_PATH);
+    more.release();
+    await moreReached;
+    pull.release();
+    await act(() => harness.network.settled());
+    expect([screen.queryByTestId('collect-post-0'), screen.queryByText('迟到的一页')]).toEqual([null, null]);
+    await loadMore('collect-posts-tab-list');
+    expect(requests(COLLECT_POSTS_PATH)).toEqual([{ size: '10' }, { size: '10', nextId: 'cp10' }, { size: '10' }]);
+  });
+
   test('a deleted post opens the deleted-content page; paging ends only without "nextId"', async () => {
     await openCollections();
     // The fourth collection is a post its author deleted.
@@ -158,6 +182,20 @@ describe('collected science', () => {
     expect(opened[1][0]).toBe('/article_detail_page');
     await back(() => report()(['collect', true]));
     await waitFor(() => expect(requests(COLLECT_SCIENCE_PATH)).toEqual([{ size: '10' }, { size: '10' }]));
+  });
+
+  test('a collect reported again for a row already put back changes nothing and reloads nothing', async () => {
+    await openCollections();
+    await showTab('科普', 'collect-science-0');
+    const before = rowTitles('collect-science');
+    await tapRow('collect-science-0-tap');
+    await back(() => report()(['collect', false]));
+    act(() => report()(['collect', true]));
+    await act(async () => {
+      report()(['collect', true]);
+      await harness.network.settled();
+    });
+    expect([rowTitles('collect-science'), requests(COLLECT_SCIENCE_PATH)]).toEqual([before, [{ size: '10' }]]);
   });
 
   test('a refresh replaces the rows even when the answer holds none', async () => {

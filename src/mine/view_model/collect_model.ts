@@ -14,6 +14,8 @@ export const COLLECT_POST_PATH = '/vantor-engine/personal/center/post/my-collect
 export class CollectModel extends BaseModel {
   readonly pager: CursorPager<Post> = postPager(this, undefined, { minPagingIdLength: 0 });
   private readonly removed = new RemovedRows<Post>((post) => post.id);
+  /** Counts the times a refresh emptied the rows; a next page asked before one belongs to no row shown. */
+  private emptied = 0;
 
   get posts(): Post[] {
     return this.pager.items;
@@ -24,13 +26,22 @@ export class CollectModel extends BaseModel {
     return true;
   }
 
-  /** A refresh empties the list at once, before its answer comes. */
+  /**
+   * A refresh empties the list at once, before its answer comes; until it answers there is no
+   * further page, and a next page asked before the emptying is dropped.
+   */
   async fetchPostList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
     if (!refresh) {
-      await this.pager.loadMore((nextId) => this.page(nextId));
+      const emptied = this.emptied;
+      await this.pager.loadMore(async (nextId) => {
+        const reply = await this.page(nextId);
+        return emptied === this.emptied ? reply : { page: null, stale: true };
+      });
       return;
     }
+    this.emptied += 1;
     this.pager.items = [];
+    this.pager.nextId = null;
     this.notifyListeners();
     await this.pager.refresh(() => this.page(null));
   }

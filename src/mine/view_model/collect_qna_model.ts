@@ -23,7 +23,8 @@ export function resultKey(result: SearchResult): string {
  */
 export class CollectQNAModel extends BaseModel {
   readonly pager = new CursorPager<SearchResult>({ nextId: '', minPagingIdLength: 0, isDisposed: () => this.disposed });
-  private readonly removed = new RemovedRows<SearchResult>(resultKey);
+  // A row put back stays known, so a repeated collect report does not reload the list.
+  private readonly removed = new RemovedRows<SearchResult>(resultKey, { keepRestored: true });
 
   get results(): SearchResult[] {
     return this.pager.items;

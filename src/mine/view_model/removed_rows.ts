@@ -1,13 +1,20 @@
 /**
  * The rows a list took out after their collection was cancelled on a detail page, kept by content
  * key with the place they had, so that collecting the content again on the same visit puts that
- * row back where it was. A row comes back at most once, and never while the list holds its content
- * (a refresh in between may have brought it back already).
+ * row back where it was. A row never comes back while the list holds its content (a refresh in
+ * between may have brought it back already). By default a row comes back once and is then
+ * forgotten; with `keepRestored` its entry stays, so the list still knows the content as its own.
  */
 export class RemovedRows<T> {
   private readonly kept = new Map<string, { row: T; index: number }>();
+  private readonly keepRestored: boolean;
 
-  constructor(private readonly keyOf: (row: T) => string) {}
+  constructor(
+    private readonly keyOf: (row: T) => string,
+    { keepRestored = false }: { keepRestored?: boolean } = {},
+  ) {
+    this.keepRestored = keepRestored;
+  }
 
   /** Takes the row of `key` out of `rows` and keeps it; answers whether there was one. */
   take(rows: T[], key: string): boolean {
@@ -30,7 +37,7 @@ export class RemovedRows<T> {
   restore(rows: T[], key: string): boolean {
     const entry = this.kept.get(key);
     if (!entry) return false;
-    this.kept.delete(key);
+    if (!this.keepRestored) this.kept.delete(key);
     if (rows.some((row) => this.keyOf(row) === key)) return false;
     rows.splice(Math.min(entry.index, rows.length), 0, entry.row);
     return true;

@@ -27,12 +27,13 @@ import { TopicListParam } from './topic/topic_list_param';
 const PAGE_TAG = '_RecommendPageState';
 const VISIT_FROM = '社区首页';
 /** The content type of an item as analytics names it. */
-const CONTENT_TYPE_NAMES: Readonly<Record<string, string>> = {
-  [PostType.post]: '帖子',
-  [PostType.qna]: '问答',
-  [PostType.article]: '文章',
-  [PostType.video]: '视频',
-};
+// A map, so no type text of the server's can name a member every object has.
+const CONTENT_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
+  [PostType.post, '帖子'],
+  [PostType.qna, '问答'],
+  [PostType.article, '文章'],
+  [PostType.video, '视频'],
+]);
 
 /** What the cards of the recommend feed do; one per page, so the cards' props stay the same between builds. */
 class RecommendActions {
@@ -76,7 +77,7 @@ class RecommendActions {
       globalStat().track('LikeClick', {
         is_success: result.first === true ? '1' : '0',
         like_number: `${post.id}`,
-        content_type: CONTENT_TYPE_NAMES[post.type] ?? '帖子',
+        content_type: CONTENT_TYPE_NAMES.get(post.type) ?? '帖子',
         like_title: `${post.title}`,
       });
     }

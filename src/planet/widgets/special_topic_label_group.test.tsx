@@ -2,7 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { quietConsole } from '../../../test/app_backend';
-import { withDevBackend } from '../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
+import { held } from '../../../test/held_answers';
+import { PageScope } from '../../base/page_scope';
 import { transfer } from '../../base/transfer';
 import { RouteAgent } from '../../route/route_agent';
 import { SearchIndexPageAction } from '../../content/search_index_page_action';
@@ -28,21 +30,36 @@ function group(): SpecialTopicLabelGroup {
 test('special topics come first, then the keywords; a retry adds neither again', async () => {
   const g = group();
   act(() => g.addComplexList([keyword(1, '退烧药'), keyword(2, '物理降温')]));
-  await act(() => g.queryLabels('r3001'));
+  await act(() => g.queryLabels('r3001', PageScope.always));
   expect(titles()).toEqual(['宝宝发烧怎么办', '退烧药', '物理降温']);
   // The article loads again: its labels and its special topics come once more.
   act(() => g.addComplexList([keyword(1, '退烧药'), keyword(2, '物理降温')]));
-  await act(() => g.queryLabels('r3001'));
+  await act(() => g.queryLabels('r3001', PageScope.always));
   expect(titles()).toEqual(['宝宝发烧怎么办', '退烧药', '物理降温']);
 });
 
 test('no special topics, or a failed request, leaves the row; an empty row takes no room', async () => {
   const g = group();
   expect(screen.queryByTestId('special-topic-labels')).toBeNull();
-  await act(() => g.queryLabels('p1004'));
+  await act(() => g.queryLabels('p1004', PageScope.always));
   dev.backend.control.script('/qna/subject/query/content/section', { drop: true });
-  await act(() => g.queryLabels('r3001'));
+  await act(() => g.queryLabels('r3001', PageScope.always));
   expect(screen.queryByTestId('special-topic-labels')).toBeNull();
+});
+
+test('labels answered after the page closed leave the row as it was', async () => {
+  const g = group();
+  act(() => g.addComplexList([keyword(1, '退烧药')]));
+  const scope = new PageScope();
+  const answer = held();
+  dev.backend.control.script('/qna/subject/query/content/section', { body: { code: 200, data: [{ subjectId: 's7001', title: '宝宝发烧怎么办' }] }, heldUntil: answer.until });
+  const asked = requestArrival(dev.backend, '/qna/subject/query/content/section');
+  void g.queryLabels('r3001', scope);
+  await asked;
+  scope.close();
+  answer.release();
+  await act(() => g.queryLabels('p1004', PageScope.always));
+  expect(titles()).toEqual(['退烧药']);
 });
 
 test.each([
@@ -56,7 +73,7 @@ test('a special topic opens its page from "收录到专题"; a keyword searches 
   const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
   const g = group();
   act(() => g.addComplexList([keyword(1, '退烧药')]));
-  await act(() => g.queryLabels('r3001'));
+  await act(() => g.queryLabels('r3001', PageScope.always));
   fireEvent.press(screen.getByTestId('label-0'));
   expect(transfer.get('visit_from')).toBe('收录到专题');
   fireEvent.press(screen.getByTestId('label-1'));

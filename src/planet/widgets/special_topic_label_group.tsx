@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PageScope } from '../../base/page_scope';
 import { transfer } from '../../base/transfer';
 import { AssetImage } from '../../common_widget/asset_image';
 import { RefreshHolder, Refreshable } from '../../common_widget/refresh_holder';
@@ -42,9 +43,9 @@ export class SpecialTopicLabelGroup {
     this.holder.setValue([...held, ...added], true);
   }
 
-  /** Puts the article's special topics in front, in place of those an earlier query put there. */
-  async queryLabels(contentId: string): Promise<void> {
-    const items = await querySpecialTopicLabels(contentId);
+  /** Puts the article's special topics in front, in place of those an earlier query put there; nothing once `scope` closed. */
+  async queryLabels(contentId: string, scope: PageScope): Promise<void> {
+    const items = await querySpecialTopicLabels(contentId, scope);
     if (items.length === 0) return;
     const fetched = items.map((item) => WrapLabel.fromJson(item));
     const rest = this.holder.value.filter((label) => !fetched.some((f) => sameLabel(f, label)));

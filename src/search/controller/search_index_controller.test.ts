@@ -153,6 +153,19 @@ describe('searching and the history', () => {
     expect(new SearchHistoryStorage().read()).toEqual([]);
   });
 
+  test('two search pages on the stack: each search starts from the stored history, so neither loses what the other searched', async () => {
+    const lower = await controllerWith();
+    lower.triggerSearch('湿疹');
+    const upper = await controllerWith();
+    upper.triggerSearch('辅食');
+    lower.triggerSearch('疫苗');
+    expect(lower.historyList.value).toEqual(['疫苗', '辅食', '湿疹']);
+    await globalStorage().whenStored();
+    KeyValueStore.clearInstances();
+    await globalStorage().ready();
+    expect(new SearchHistoryStorage().read()).toEqual(['疫苗', '辅食', '湿疹']);
+  });
+
   test('a blank submit toasts "请输入关键词", empties the field and searches nothing', async () => {
     const controller = await controllerWith();
     const toast = jest.fn();

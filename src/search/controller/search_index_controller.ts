@@ -73,7 +73,8 @@ export class SearchIndexController implements ScopeAware {
   triggerSearch(text: string): void {
     const s = StringUtil.removeTag(text);
     this.textController.text = s;
-    const history = [s, ...this.historyList.value.filter((entry) => entry !== s)];
+    // Another search page below or above may have saved since this one read the store.
+    const history = [s, ...this.historyStorage.read().filter((entry) => entry !== s)];
     this.historyList.value = history;
     void this.historyStorage.save(history);
     this.focusNode.unfocus();

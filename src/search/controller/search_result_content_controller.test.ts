@@ -2,6 +2,7 @@
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
+import { PageScope } from '../../base/page_scope';
 import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { globalStorage } from '../../common/global';
 import { BvCellStyle } from '../../common_widget/bv_cell';
@@ -78,6 +79,30 @@ describe('pages and status', () => {
     await controller.loadMore();
     expect([controller.status, controller.list.length, controller.hideLoadMore]).toEqual([status, rows, hideLoadMore]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (c: SearchResultContentController) => Promise<unknown>]>([
+    ['a failed pull-down refresh', (c) => (dev.backend.control.script(NICKNAME, { status: 500, body: '' }), c.onRefresh())],
+    [
+      'a follow made on the home page',
+      (c) => {
+        jest.spyOn(RouteAgent, 'push').mockImplementation((_route, options) => {
+          (options?.argument as { callback?: (event: string) => void }).callback?.('');
+          return Promise.resolve(undefined);
+        });
+        return c.pushToUserInfo('p1', [1], 0);
+      },
+    ],
+  ])('the last page stays the last after %s: load-more is not offered and asks nothing', async (_case, step) => {
+    const people = Array.from({ length: 3 }, (_, i) => ({ publisher: { publicId: `p${i}`, username: `家长${i}` }, follow: false }));
+    dev.backend.control.script(NICKNAME, { body: { code: 200, data: { size: 3, pagination: people } } });
+    const controller = list(SearchTabType.user, undefined, '妈妈');
+    await controller.onRefresh();
+    await step(controller);
+    expect([controller.status, controller.hideLoadMore]).toEqual([BVRefreshStatus.loadSuccess, true]);
+    const asked = dev.backend.control.requests(NICKNAME).length;
+    await controller.loadMore();
+    expect([dev.backend.control.requests(NICKNAME).length, controller.list.length]).toEqual([asked, 3]);
   });
 
   test('an empty key asks for nothing and stays loading', async () => {
@@ -188,6 +213,24 @@ describe('follows and detail pages', () => {
     dev.backend.control.script('/vantor-engine/follow', { body: { code: 200, data: true }, delayMs: 50 });
     await Promise.all([controller.follow(false, 0, 'p1'), controller.follow(false, 0, 'p1')]);
     expect(dev.backend.control.requests('/vantor-engine/follow')).toHaveLength(1);
+  });
+
+  test('a follow answered after the page closed toasts nothing, and the user can be followed from the next page', async () => {
+    const closing = await users();
+    const scope = new PageScope();
+    closing.attachScope(scope);
+    const answer = held();
+    dev.backend.control.script('/vantor-engine/follow', { body: { code: 200, data: true }, heldUntil: answer.until });
+    const asked = requestArrival(dev.backend, '/vantor-engine/follow');
+    const follow = closing.follow(false, 0, 'p1');
+    await asked;
+    scope.close();
+    answer.release();
+    await follow;
+    expect([flag(closing, 0), toast.mock.calls]).toEqual([false, []]);
+    const next = await users();
+    await next.follow(false, 0, 'p1');
+    expect([dev.backend.control.requests('/vantor-engine/follow').length, flag(next, 0)]).toEqual([2, true]);
   });
 
   test('a change on the home page turns over the row of that user', async () => {

@@ -110,7 +110,8 @@ export class SearchResultContentController extends BVRefreshController implement
 
   /**
    * Follows the user of `userId`, or unfollows when `followed`; the row of that user changes once
-   * the engine took it. One request per user at a time: a tap while one is out sends nothing.
+   * the engine took it. One request per user at a time: a tap while one is out sends nothing. An
+   * answer after the page closed shows nothing.
    */
   async follow(followed: boolean, _index: number, userId: string): Promise<void> {
     if (!LoginAgent.isLoggedInStatus(false)) {
@@ -123,7 +124,9 @@ export class SearchResultContentController extends BVRefreshController implement
       next: (state) => !state,
       send: async (wanted) => {
         const path = wanted ? '/vantor-engine/follow' : '/vantor-engine/follow/cancel';
-        const reply = await BVNetwork.postAndConvertBVResponse(path, { type: 'PEOPLE', contentId: userId }, undefined, { scope: this.scope });
+        // Not tied to the page: a dropped answer would never settle and keep the person's lock.
+        const reply = await BVNetwork.postAndConvertBVResponse(path, { type: 'PEOPLE', contentId: userId });
+        if (!this.scope.alive) return false;
         if (reply.code !== 200) {
           void BVToast.showToast(reply.message);
           return false;
@@ -161,7 +164,7 @@ export class SearchResultContentController extends BVRefreshController implement
         const row = this.userRow(userId);
         if (!row) return;
         row.follow = row.follow !== true;
-        this.updatePageStatus(BVRefreshStatus.loadSuccess);
+        this.updatePageStatus(BVRefreshStatus.loadSuccess, { hideLoadMore: !this.pager.hasMore });
       },
     });
   }
@@ -226,6 +229,7 @@ export class SearchResultContentController extends BVRefreshController implement
     const empty = this.pager.items.length === 0;
     const offline = BVNetworkService.getInstance().noNetwork;
     const status = !empty ? BVRefreshStatus.loadSuccess : offline ? BVRefreshStatus.noNetwork : BVRefreshStatus.loadFailed;
-    this.updatePageStatus(status, { hideLoadMore: empty, hideRefresh: false });
+    // The rows and their paging id stay, so load-more stays as it was.
+    this.updatePageStatus(status, { hideLoadMore: empty || !this.pager.hasMore, hideRefresh: false });
   }
 }

@@ -117,7 +117,7 @@ export function SearchDoctorPage({ tag }: { tag?: string }): ReactElement {
       show: () => undefined,
       next: (followed) => !followed,
       send: async () => {
-        const done = await followUser(holder, doctor.id);
+        const done = await followUser(holder, doctor.id, scope);
         if (scope.alive) doctor.follow = holder.value;
         return done;
       },

@@ -12,12 +12,13 @@ import { ToolBarCode } from '../../content/follow_list_cell';
 import { RouteAgent } from '../../route/route_agent';
 
 /** The content type of an item as "LikeClick" names it. */
-const CONTENT_TYPE_NAMES: Readonly<Record<string, string>> = {
-  [PostType.post]: '帖子',
-  [PostType.qna]: '问答',
-  [PostType.article]: '文章',
-  [PostType.video]: '视频',
-};
+// A map, so no type text of the server's can name a member every object has.
+const CONTENT_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
+  [PostType.post, '帖子'],
+  [PostType.qna, '问答'],
+  [PostType.article, '文章'],
+  [PostType.video, '视频'],
+]);
 
 /** The list of posts the operations change; a new copy put back redraws its views. */
 export interface WikiPostList {
@@ -77,7 +78,7 @@ export class WikiController_Post {
     globalStat().track('LikeClick', {
       is_success: result.first === true ? '1' : '0',
       like_number: post.id,
-      content_type: CONTENT_TYPE_NAMES[post.type] ?? '帖子',
+      content_type: CONTENT_TYPE_NAMES.get(post.type) ?? '帖子',
       like_title: post.title,
     });
   }

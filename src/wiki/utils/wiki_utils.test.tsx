@@ -81,6 +81,19 @@ describe('the answers cache', () => {
     expect(WikiUtils.monthData('301', '0-MONTH')).toBeUndefined();
   });
 
+  test.each([
+    ['__proto__', 'polluted'],
+    ['302', '__proto__'],
+    ['constructor', 'toString'],
+  ])('a child %s and period %s of the server reach no member every object has', async (babyId, period) => {
+    await signIn('u1001');
+    await WikiUtils.saveMonthData('302', '3-MONTH', page('3-MONTH', true));
+    await WikiUtils.saveMonthData(babyId, period, page('3-MONTH', true));
+    WikiUtils.monthData(babyId, period);
+    expect([Object.hasOwn(Object.prototype, 'polluted'), typeof ({} as Record<string, unknown>).polluted]).toEqual([false, 'undefined']);
+    expect(answer(WikiUtils.monthData('302', '3-MONTH'))).toBe(true);
+  });
+
   test('two users on one phone keep their trees apart', async () => {
     await signIn('u1001');
     await WikiUtils.saveMonthData('302', '3-MONTH', page('3-MONTH', true));

@@ -20,6 +20,11 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A member of the map itself: a child id or period of the server's never reaches what every object inherits. */
+function own(map: JsonMap, key: string): JsonValue | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 /** The signed-in user's public id; empty when nobody is signed in. */
 function userKey(): string {
   return LoginAgent.loginUser?.id ?? '';
@@ -97,9 +102,9 @@ export class WikiUtils {
    */
   static _getQuestionState(babyId: string, period: string, data: JsonValue = null): JsonMap {
     const tree = WikiUtils.readTree();
-    const child = tree[babyId];
+    const child = own(tree, babyId);
     if (!isMap(child)) tree[babyId] = { [period]: { data } };
-    else if (!(period in child)) child[period] = { data };
+    else if (!Object.hasOwn(child, period)) child[period] = { data };
     return tree;
   }
 
@@ -118,7 +123,8 @@ export class WikiUtils {
   /** The cached page of the child and period; nothing when none was saved or it is unreadable. */
   static monthData(babyId?: string | null, period?: string | null): WikiMonthData | undefined {
     if (!babyId || !period) return undefined;
-    const entry = (WikiUtils._getQuestionState(babyId, period)[babyId] as JsonMap)[period];
+    const child = own(WikiUtils._getQuestionState(babyId, period), babyId);
+    const entry = isMap(child) ? own(child, period) : undefined;
     const data = JsonFields.object(JsonFields.map(entry), 'data');
     return data ? WikiMonthData.safeFromJson(data) : undefined;
   }

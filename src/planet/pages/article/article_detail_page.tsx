@@ -97,7 +97,7 @@ interface ArticleScope {
 function refresh(scope: ArticleScope): void {
   scope.aboutKey.setValue(scope.aboutKey.value + 1, true);
   void scope.model.queryArticleDetail(scope.articleId);
-  void scope.model.labelGroup.queryLabels(scope.articleId);
+  void scope.model.labelGroup.queryLabels(scope.articleId, scope.model.scope);
 }
 
 function fixedBarTop(places: Places): number | undefined {
@@ -172,7 +172,7 @@ function FollowButton({ model, holder, other }: { model: ArticleDetailModel; hol
             show: () => undefined,
             next: (state) => state,
             send: async () => {
-              const ok = await followUser(holder, author.id);
+              const ok = await followUser(holder, author.id, model.scope);
               if (ok && model.scope.alive) changed();
               return ok;
             },

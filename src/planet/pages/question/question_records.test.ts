@@ -129,6 +129,8 @@ test.each<[string | undefined, boolean, BvCellStyle, string]>([
   ['POST', false, BvCellStyle.post, '刚刚 发布了帖子'],
   ['SUBJECT', false, BvCellStyle.unknown, '刚刚'],
   ['qna', false, BvCellStyle.unknown, '刚刚'],
+  ['constructor', false, BvCellStyle.unknown, '刚刚'],
+  ['__proto__', false, BvCellStyle.unknown, '刚刚'],
   [undefined, true, BvCellStyle.unknown, '刚刚'],
 ])('type %s (search %s) draws as %s, its time line "%s"', (type, isSearch, style, time) => {
   expect(stringConvertToType(type, { isSearch })).toBe(style);

@@ -37,7 +37,7 @@ function toggleFollow(holder: RefreshHolder<boolean>, contributor: Contributor, 
     show: () => undefined,
     next: (state) => !state,
     send: async (wanted) => {
-      const taken = await followUser(holder, userId);
+      const taken = await followUser(holder, userId, scope);
       if (taken) contributor.isFollowed = wanted;
       return scope.alive ? taken : null;
     },

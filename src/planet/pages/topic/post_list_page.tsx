@@ -133,7 +133,7 @@ export function PostListPage({ topic, kind }: PostListPageProps): ReactElement {
   useChangeNotifier(model);
 
   useEffect(() => {
-    void model.fetchTopicPosts(topic.id, kind);
+    void model.fetchTopicPosts(topic.id, kind, { refresh: true });
   }, [model, topic.id, kind]);
   // A post deleted anywhere leaves this tab too.
   useEffect(() => {
