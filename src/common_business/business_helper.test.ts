@@ -160,10 +160,10 @@ describe('special topics', () => {
     ['an answer without data', { body: { code: 200, msg: 'success' } }],
     ['data without "pagination"', { body: { code: 200, data: { nextId: 's9999' } } }],
     ['a body that is not JSON', { body: '<html>' }],
-  ])('%s gives no topics and keeps the cursor', async (_name, answer) => {
+  ])('%s gives no page and keeps the cursor', async (_name, answer) => {
     const cursor = new AnyOwner<string | null>('s7002');
     dev.backend.control.script('/qna/subject/pagination', answer);
-    expect(await querySpecialTopicList(cursor, 10, readId)).toEqual([]);
+    expect(await querySpecialTopicList(cursor, 10, readId)).toBeNull();
     expect(cursor.value).toBe('s7002');
   });
 

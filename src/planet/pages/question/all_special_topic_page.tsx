@@ -34,13 +34,12 @@ export function contentCountText(topic: SpecialTopic): string {
 }
 
 /**
- * The topics of the page: one request of up to 100 on opening, further pages by the answer's
- * paging id when it gives one. The model's code is 200 after any answer, so a failed first load
- * shows the empty list rather than an error; reopening the page tries again.
+ * The topics of the page: one request of up to 100 on opening, further pages by the paging id of
+ * the rows shown. The model's code is 200 after any answer, so a failed first load shows the empty
+ * list rather than an error; reopening the page tries again. An empty further page ends the list.
  */
 class AllSpecialTopics {
   readonly model = new BaseModel();
-  private readonly cursor = new AnyOwner<string | null>();
   readonly pager: CursorPager<SpecialTopic>;
 
   constructor(scope: PageScope) {
@@ -53,23 +52,28 @@ class AllSpecialTopics {
   }
 
   async fetch(): Promise<void> {
-    this.cursor.value = null;
-    await this.pager.refresh(() => this.page());
+    await this.pager.refresh(() => this.page(null));
   }
 
   async loadMore(): Promise<void> {
-    await this.pager.loadMore(() => this.page());
+    await this.pager.loadMore((nextId) => this.page(nextId));
   }
 
-  /** An empty answer is no page: what is shown stays, its paging id too. */
-  private async page(): Promise<PageReply<SpecialTopic>> {
-    const topics = await querySpecialTopicList(this.cursor, PAGE_SIZE, SpecialTopic.fromJson);
+  /**
+   * The page after `nextId`, the first without one. A first page that brings nothing, and any
+   * failed page, is no page: what is shown stays, its paging id too.
+   */
+  private async page(nextId: string | null): Promise<PageReply<SpecialTopic>> {
+    // Each request its own cursor: a reply never moves the paging id of the rows shown.
+    const cursor = new AnyOwner<string | null>(nextId);
+    const topics = await querySpecialTopicList(cursor, PAGE_SIZE, SpecialTopic.fromJson);
     const settle = () => {
       this.model.setCode(200);
       this.model.nextId = this.pager.nextId ?? '';
       this.model.notifyListeners();
     };
-    return { page: topics.length === 0 ? null : { items: topics, nextId: this.cursor.value ?? null }, settle };
+    if (topics === null || (topics.length === 0 && nextId === null)) return { page: null, settle };
+    return { page: { items: topics, nextId: topics.length === 0 ? null : (cursor.value ?? null) }, settle };
   }
 }
 

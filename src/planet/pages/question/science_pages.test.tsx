@@ -96,6 +96,21 @@ describe('the page of all special topics', () => {
     expect(screen.getByText(/^1(\.0)?w 内容$/)).toBeTruthy();
   });
 
+  test('an empty further page ends the list: the next load-more asks nothing and no topic shows twice', async () => {
+    const topic = (id: string) => ({ type: 'SUBJECT', content: { subjectId: id, title: `专题${id}` } });
+    dev.backend.control.script(SUBJECTS, { method: 'GET', body: { code: 200, data: { nextId: 'p2', pagination: [topic('s1'), topic('s2')] } } });
+    dev.backend.control.script(SUBJECTS, { method: 'GET', body: { code: 200, data: { nextId: null, pagination: [] } } });
+    await openAll();
+    await screen.findByTestId('all-special-topic-s2', {}, { timeout: 5000 });
+    const list = () => screen.getByTestId('all-special-topic-list');
+    await act(async () => void fireEvent(list(), 'onEndReached'));
+    await waitFor(() => expect(screen.getByText('- 阅读有尽头，好奇心无穷 -')).toBeTruthy());
+    await act(async () => void fireEvent(list(), 'onEndReached'));
+    await harness.network.settled();
+    expect(requests(SUBJECTS).map((r) => r.query)).toEqual([{ size: '100' }, { size: '100', nextId: 'p2' }]);
+    expect(screen.getAllByTestId(/^all-special-topic-s/)).toHaveLength(2);
+  });
+
   test('a failed load shows the empty list, not an error', async () => {
     dev.backend.control.script(SUBJECTS, { method: 'GET', status: 500, body: 'down' });
     await openAll();
