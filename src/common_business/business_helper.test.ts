@@ -151,7 +151,7 @@ describe('special topics', () => {
     expect(requests().map((r) => r.query)).toEqual([{ size: '1' }, { size: '1', nextId: 's7002' }]);
     // The last page ends the paging.
     const all = new AnyOwner<string | null>();
-    expect((await querySpecialTopicList(all, 100, readId)).length).toBeGreaterThan(2);
+    expect((await querySpecialTopicList(all, 100, readId))?.length).toBeGreaterThan(2);
     expect(all.value).toBeNull();
   });
 

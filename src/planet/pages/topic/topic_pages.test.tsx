@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
-import { withDevBackend } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
 import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
@@ -17,6 +17,7 @@ import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { TOPIC_HOME_PATH, TOPIC_POSTS_PATH } from './topic_detail_model';
 import { TopicDetailPage } from './topic_detail_page';
+import { TOPIC_LIST_PATH } from './topic_list_model';
 import { TopicListPage } from './topic_list_page';
 import { TopicListParam } from './topic_list_param';
 
@@ -160,6 +161,28 @@ test('picking: "确定" tapped twice closes the page once and hands back the cho
   expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/publish_post_page']);
   expect(before).toBe(3);
   expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12]);
+});
+
+test.each([
+  ['before the first page answers', 'held'],
+  ['after the first page failed', 'failed'],
+] as const)('picking: "确定" %s hands back the topics the editor had chosen', async (_name, state) => {
+  const hold = held();
+  if (state === 'held') dev.backend.control.script(TOPIC_LIST_PATH, { method: 'GET', heldUntil: hold.until, body: { code: 200, data: { nextId: null, pagination: [] } } });
+  else dev.backend.control.script(TOPIC_LIST_PATH, { method: 'GET', status: 500, body: 'down' });
+  const asked = requestArrival(dev.backend, TOPIC_LIST_PATH);
+  mount();
+  let result: Promise<unknown> = Promise.resolve();
+  const chosen = [new Topic({ id: 12, title: '夜醒与睡眠' }), new Topic({ id: 9001, title: '还没加载的话题' })];
+  act(() => {
+    result = RouteAgent.push('/topic_list_page', { argument: new TopicListParam('选择话题', true, chosen) });
+  });
+  await act(() => asked);
+  if (state === 'failed') await waitFor(() => expect(screen.queryByTestId('base-loading', { includeHiddenElements: true })).toBeNull(), { timeout: 5000 });
+  else expect(screen.getByTestId('base-loading', { includeHiddenElements: true })).toBeTruthy();
+  act(() => press('topic-list-confirm'));
+  expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12, 9001]);
+  hold.release();
 });
 
 test('a tab without posts (no highlighted vaccination posts) shows the empty view; a paging id of two characters ends the list with its end text', async () => {
