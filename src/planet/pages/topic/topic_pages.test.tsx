@@ -12,6 +12,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { Topic } from '../../../content/topic';
+import { type MemoryWeChat, weChat } from '../../../platform/wechat';
 import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
@@ -36,7 +37,8 @@ const routes: RoutePage[] = [
 ];
 
 jest.setTimeout(20_000);
-const harness = withPageHarness(dev, routes);
+const harness = withPageHarness(dev, routes, { settleNetwork: true });
+const wechat = weChat as MemoryWeChat;
 afterEach(async () => {
   await cache.idle();
 });
@@ -134,6 +136,29 @@ test('the header\'s answer after the page closed sets nothing', async () => {
   await settle(600);
   const views = harness.analytics.calls.filter((c) => c.call === 'track' && c.eventName === 'ContentPageView');
   expect(views).toEqual([]);
+});
+
+test.each([
+  ['not answered yet', 'held'],
+  ['failed', 'failed'],
+] as const)('share with the header %s shares the page\'s own topic', async (_name, state) => {
+  wechat.calls.length = 0;
+  wechat.installed = true;
+  const header = held();
+  if (state === 'held') dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', heldUntil: header.until, body: { code: 200, msg: 'ok', data: {} } });
+  else dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', status: 500, body: 'down' });
+  const asked = requestArrival(dev.backend, TOPIC_HOME_PATH);
+  mount();
+  act(() => void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: 12, title: '夜醒与睡眠' }) }));
+  await screen.findByTestId('topic-detail-page', { includeHiddenElements: true }, { timeout: 5000 });
+  await act(() => asked);
+  if (state === 'failed') await harness.network.settled();
+  act(() => press('topic-share'));
+  await act(async () => fireEvent.press(await screen.findByText('微信好友', {}, { timeout: 5000 })));
+  expect(wechat.calls).toMatchObject([{ call: 'shareWebPage', page: { url: expect.stringMatching(/[?&]type=topic&id=12$/), title: '夜醒与睡眠' } }]);
+  const shares = harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'ShareClick' ? [c.properties] : []));
+  expect(shares).toEqual([expect.objectContaining({ content_number: '12', content_title: '夜醒与睡眠', share_source: '微信' })]);
+  header.release();
 });
 
 test('picking: "确定" tapped twice closes the page once and hands back the chosen topics', async () => {
