@@ -37,7 +37,7 @@ const routes: RoutePage[] = [
 ];
 
 jest.setTimeout(20_000);
-const harness = withPageHarness(dev, routes, { settleNetwork: true });
+const harness = withPageHarness(dev, routes);
 const wechat = weChat as MemoryWeChat;
 afterEach(async () => {
   await cache.idle();
