@@ -83,9 +83,11 @@ function share(): void {
   );
 }
 
-/** A grid cell `width` wide, margins included; the picture spans the card. */
-function TopicCell({ topic, width }: { topic: SpecialTopic; width: number }): ReactElement {
-  const imageWidth = width - 12;
+/**
+ * A grid cell `width` wide, margins included. The picture is `pictureWidth` wide, a little wider
+ * than the card: the card's rounded top clips it.
+ */
+function TopicCell({ topic, width, pictureWidth }: { topic: SpecialTopic; width: number; pictureWidth: number }): ReactElement {
   return (
     <BVInkWell
       testID={`all-special-topic-${topic.content?.subjectId ?? ''}`}
@@ -95,7 +97,7 @@ function TopicCell({ topic, width }: { topic: SpecialTopic; width: number }): Re
       content={AppWidgets.cornerShadowCard(
         <View style={{ width: width - 12, height: width / CELL_RATIO - 12 }}>
           <View style={styles.imageBox}>
-            {AppWidgets.borderRadiusNetworkImage({ topLeft: 8, topRight: 8, bottomLeft: 0, bottomRight: 0 }, topic.content?.shareImage, imageWidth, { height: imageWidth * IMAGE_RATIO })}
+            {AppWidgets.borderRadiusNetworkImage({ topLeft: 8, topRight: 8, bottomLeft: 0, bottomRight: 0 }, topic.content?.shareImage, pictureWidth, { height: pictureWidth * IMAGE_RATIO })}
           </View>
           <View style={{ height: 12 }} />
           <Text style={styles.title} numberOfLines={1}>
@@ -118,7 +120,9 @@ export function AllSpecialTopicPage(): ReactElement {
   useEffect(() => {
     void list.fetch();
   }, [list]);
-  const cellWidth = (Dimensions.get('window').width - 12) / 2;
+  const screenWidth = Dimensions.get('window').width;
+  const cellWidth = (screenWidth - 12) / 2;
+  const pictureWidth = (screenWidth - 24) / 2;
   return page.build(
     <View style={styles.page} testID="all-special-topic-page">
       {backAppBar(ALL_SPECIAL_TOPICS_TITLE, { rightIconPath: 'images/icon_share_w.png', rightLabel: '分享', rightItemCallBack: share })}
@@ -131,7 +135,7 @@ export function AllSpecialTopicPage(): ReactElement {
           const grid = listSliver('grid', rows, (row) => (
             <View style={styles.row}>
               {topics.slice(row * 2, row * 2 + 2).map((topic, i) => (
-                <TopicCell key={`${topic.content?.subjectId ?? ''}#${row * 2 + i}`} topic={topic} width={cellWidth} />
+                <TopicCell key={`${topic.content?.subjectId ?? ''}#${row * 2 + i}`} topic={topic} width={cellWidth} pictureWidth={pictureWidth} />
               ))}
             </View>
           ));

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { SCIENCE_PAGE_PATH } from '../../../../dev-backend/routes/science';
 import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
@@ -80,6 +80,11 @@ describe('the page of all special topics', () => {
     await screen.findByTestId('all-special-topic-s7012', {}, { timeout: 5000 });
     expect(requests(SUBJECTS).at(-1)?.query).toEqual({ size: '100' });
     expect(screen.getByText('- 阅读有尽头，好奇心无穷 -')).toBeTruthy();
+    // The picture is (screen width - 24) / 2 wide, 256/557 of that high.
+    let picture = within(screen.getByTestId('all-special-topic-s7003')).getByTestId('network-picture').parent;
+    while (picture && StyleSheet.flatten(picture.props.style)?.width === undefined) picture = picture.parent;
+    const pictureWidth = (Dimensions.get('window').width - 24) / 2;
+    expect(StyleSheet.flatten(picture?.props.style)).toMatchObject({ width: pictureWidth, height: (pictureWidth * 256) / 557 });
     await press('all-special-topic-s7003');
     await waitFor(() => expect(opened).toEqual([['/special_topic_home_page', 's7003']]));
     expect(transfer.get('visit_from')).toBe('专题列表页');
