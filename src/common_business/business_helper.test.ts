@@ -151,7 +151,7 @@ describe('special topics', () => {
     expect(requests().map((r) => r.query)).toEqual([{ size: '1' }, { size: '1', nextId: 's7002' }]);
     // The last page ends the paging.
     const all = new AnyOwner<string | null>();
-    expect((await querySpecialTopicList(all, 100, readId)).length).toBeGreaterThan(2);
+    expect((await querySpecialTopicList(all, 100, readId))?.length).toBeGreaterThan(2);
     expect(all.value).toBeNull();
   });
 
@@ -160,10 +160,10 @@ describe('special topics', () => {
     ['an answer without data', { body: { code: 200, msg: 'success' } }],
     ['data without "pagination"', { body: { code: 200, data: { nextId: 's9999' } } }],
     ['a body that is not JSON', { body: '<html>' }],
-  ])('%s gives no topics and keeps the cursor', async (_name, answer) => {
+  ])('%s gives no page and keeps the cursor', async (_name, answer) => {
     const cursor = new AnyOwner<string | null>('s7002');
     dev.backend.control.script('/qna/subject/pagination', answer);
-    expect(await querySpecialTopicList(cursor, 10, readId)).toEqual([]);
+    expect(await querySpecialTopicList(cursor, 10, readId)).toBeNull();
     expect(cursor.value).toBe('s7002');
   });
 

@@ -92,20 +92,21 @@ function hasCursor(value: string | null | undefined): value is string {
 }
 
 /**
- * One page of special topics, each read by `read`. The holder carries the paging cursor: it is
- * sent when it holds one and replaced by the answer's; a failed page leaves it, so the next call
- * asks for the same page again.
+ * One page of special topics, each read by `read`; null when no page came (a failed request, an
+ * answer without data or without "pagination"), which a list that pages tells from an empty page.
+ * The holder carries the paging cursor: it is sent when it holds one and replaced by the answer's;
+ * a failed page leaves it, so the next call asks for the same page again.
  */
 export async function querySpecialTopicList<T>(
   nextId: AnyOwner<string | null>,
   size: number,
   read: (json: JsonObject) => T,
-): Promise<T[]> {
+): Promise<T[] | null> {
   const query: QueryParams = { size };
   if (hasCursor(nextId.value)) query.nextId = nextId.value;
   const resp = await new DioUtil().get(qnaUrl('/qna/subject/pagination'), query);
   const data = JsonFields.map(resp.data);
-  if (!data || !Array.isArray(data.pagination)) return [];
+  if (!data || !Array.isArray(data.pagination)) return null;
   nextId.value = JsonFields.optionalText(data, 'nextId') ?? null;
   return JsonFields.records(data, 'pagination', read);
 }

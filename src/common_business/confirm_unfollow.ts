@@ -8,7 +8,7 @@ export async function confirmUnfollow(): Promise<boolean> {
     BottomSheetAction.highlight('取消关注', () => {
       confirmed = true;
     }),
-    BottomSheetAction.cancel({ text: '放弃', textColor: '#999999' }),
+    BottomSheetAction.cancel(),
   ]);
   return confirmed;
 }

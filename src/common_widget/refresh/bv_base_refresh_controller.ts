@@ -47,6 +47,12 @@ export abstract class BVBaseRefreshController<T, X> extends BVRefreshController 
 
   abstract getNextId(data: T): string | null | undefined;
 
+  /**
+   * Stores a first page the list kept; a list with a cache gives it. Runs only for the page shown,
+   * so an older first page that lost to a newer one never reaches the store.
+   */
+  protected persistFirstPage?(kept: readonly X[]): void;
+
   override async onRefresh(): Promise<void> {
     await this.pager.refresh(() => this.load(undefined));
   }
@@ -73,7 +79,8 @@ export abstract class BVBaseRefreshController<T, X> extends BVRefreshController 
       page = null;
     }
     const settled = reply;
-    return { page, settle: page ? () => this.shown(settled) : () => this.failed(settled) };
+    const persist = pageId === undefined ? this.persistFirstPage?.bind(this) : undefined;
+    return { page, settle: page ? () => this.shown(settled) : () => this.failed(settled), persist };
   }
 
   private ask(pageId: string | undefined): Promise<BVResponse<T> | null | undefined> {

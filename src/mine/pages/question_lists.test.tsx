@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FOLLOWED_QUESTION_PATH, MY_QUESTION_PATH } from '../../../dev-backend/routes/mine_questions';
 import { RelationStore } from '../../../dev-backend/relation_store';
-import { signInAsUser } from '../../../test/app_backend';
+import { sampleAnswer, signInAsUser } from '../../../test/app_backend';
 import { withDevBackend } from '../../../test/backend_hooks';
 import { held, watchScopedWork } from '../../../test/held_answers';
 import { watchPending } from '../../../test/pending_calls';
@@ -92,6 +92,23 @@ async function pressAndSettle(testID: string): Promise<void> {
     await harness.network.settled();
   });
 }
+
+describe('a page whose "nextId" is an empty text', () => {
+  test.each([
+    ['我的提问', MY_QUESTION_PATH, () => open('/answer_list_page'), 'my-question'],
+    ['followed questions', FOLLOWED_QUESTION_PATH, () => openFollowedQuestions(), 'interest-question'],
+  ] as const)('%s: it is the last page, with the no-more line and no further request', async (_name, path, openList, prefix) => {
+    const answer = await sampleAnswer(dev.backend, path, { userId: 'u1002', query: { size: 10 } });
+    dev.backend.control.clearRequests();
+    dev.backend.control.script(path, { method: 'GET', body: { ...answer, data: { ...answer.data, nextId: '' } } });
+    await openList();
+    await screen.findByTestId(`${prefix}-0`, {}, { timeout: 5000 });
+    await scrollToEnd(`${prefix}-list`);
+    await loadMore(`${prefix}-list`);
+    await act(() => harness.network.settled());
+    expect(queries(path)).toEqual([{ size: '10' }]);
+  });
+});
 
 describe('我的提问', () => {
   test('pages to the no-more line; the rows say who answered; a tap opens the question, and back nothing reloads', async () => {

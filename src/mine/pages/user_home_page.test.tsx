@@ -168,6 +168,20 @@ describe('the page', () => {
     expect([events, harness.toasts]).toEqual([[''], []]);
   });
 
+  test('posts tab offline: the network-error view, whose "点击刷新" loads the first page again', async () => {
+    // The page and its posts tab each ask.
+    dev.backend.control.script('/vantor-engine/homepage', { method: 'GET', times: 2, drop: true });
+    await open('u1007', [1, 2, 4]);
+    expect(await screen.findByText('网络出问题了，刷新试试', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('这里还没有内容噢')).toBeNull();
+    await act(() => harness.network.settled());
+    const asked = dev.backend.control.requests('/vantor-engine/homepage').length;
+    await press('base-loading-retry');
+    expect(await screen.findByTestId('user-home-post-u1007p1-tap', {}, { timeout: 5000 })).toBeTruthy();
+    expect(dev.backend.control.requests('/vantor-engine/homepage').map((r) => r.query).slice(asked)).toEqual([{ publicId: 'u1007' }]);
+    expect(harness.toasts).toEqual([]);
+  });
+
   test('a post row tapped twice opens one post page', async () => {
     await open('u1007', [1, 2, 4]);
     await press('user-home-post-u1007p1-tap', 2);

@@ -33,8 +33,9 @@ export class InterestQuestionController extends BVBaseRefreshController<Interest
     return data.pagination;
   }
 
+  /** An empty paging id, like a missing one, ends the list. */
   getNextId(data: InterestQuestionModel): string | undefined {
-    return data.nextId;
+    return data.nextId || undefined;
   }
 
   /** Opens the question; once that page closes the list starts again from its first page (a follow may have ended there). */

@@ -35,8 +35,9 @@ export class MyQuestionController extends BVBaseRefreshController<MyQuestionMode
     return data.pagination;
   }
 
+  /** An empty paging id, like a missing one, ends the list. */
   getNextId(data: MyQuestionModel): string | undefined {
-    return data.nextId;
+    return data.nextId || undefined;
   }
 
   /** Opens the question with all its answers; the list stays as it is on return. */

@@ -72,6 +72,11 @@ export class UserInfoModel extends BaseModel {
     return this.pager.items;
   }
 
+  /** No posts: a lost connection then shows the posts tab's network-error view with its retry, not an empty list. */
+  override get isEmptyContent(): boolean {
+    return this.posts.length === 0;
+  }
+
   get hasMore(): boolean {
     return this.pager.hasMore;
   }

@@ -17,6 +17,7 @@ import type { RoutePage } from '../../../route/route_page';
 import { FANS_PATH } from '../../models/mine_model';
 import { UserHomePage } from '../user_home_page';
 import { fanCellItem, FansListPage } from './fans_list_page';
+import { sp } from '../../../res/screen_util';
 
 const dev = withDevBackend();
 withTempKvFiles();
@@ -106,10 +107,12 @@ describe('the fans list', () => {
     expect([harness.toasts, followEvents()]).toEqual([['关注太频繁了'], [expect.objectContaining({ is_success: '0', followee_id: 'u2002' })]]);
   });
 
-  test('an unfollow asks first: "放弃" sends nothing; "取消关注" unfollows without "FollowClick"', async () => {
+  test('an unfollow asks first: "放弃" (grey 0xFF666666) sends nothing; "取消关注" unfollows without "FollowClick"', async () => {
     await openFans();
     await press('fan-u1003-follow');
-    await act(async () => fireEvent.press(await screen.findByText('放弃', {}, { timeout: 5000 })));
+    const giveUp = await screen.findByText('放弃', {}, { timeout: 5000 });
+    expect(StyleSheet.flatten(giveUp.props.style)).toMatchObject({ color: '#666666', fontSize: sp(17), fontWeight: '400' });
+    await act(async () => fireEvent.press(giveUp));
     await waitFor(() => expect(screen.queryByText('取消关注')).toBeNull());
     expect(followPosts()).toHaveLength(0);
     await press('fan-u1003-follow');

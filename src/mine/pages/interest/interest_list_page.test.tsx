@@ -179,7 +179,9 @@ describe('unfollowing', () => {
     await showTab(0, doctor(0));
 
     await pressAndSettle(`${doctor(0)}-follow`);
-    await act(async () => void fireEvent.press(await screen.findByText('放弃')));
+    const giveUp = await screen.findByText('放弃');
+    expect(StyleSheet.flatten(giveUp.props.style)).toMatchObject({ color: '#666666' });
+    await act(async () => void fireEvent.press(giveUp));
     expect([cancelled(), nameIn(doctor(0)).queryByText('周明远')]).toEqual([[], expect.anything()]);
 
     await unfollow(doctor(0));

@@ -34,13 +34,12 @@ export function contentCountText(topic: SpecialTopic): string {
 }
 
 /**
- * The topics of the page: one request of up to 100 on opening, further pages by the answer's
- * paging id when it gives one. The model's code is 200 after any answer, so a failed first load
- * shows the empty list rather than an error; reopening the page tries again.
+ * The topics of the page: one request of up to 100 on opening, further pages by the paging id of
+ * the rows shown. The model's code is 200 after any answer, so a failed first load shows the empty
+ * list rather than an error; reopening the page tries again. An empty further page ends the list.
  */
 class AllSpecialTopics {
   readonly model = new BaseModel();
-  private readonly cursor = new AnyOwner<string | null>();
   readonly pager: CursorPager<SpecialTopic>;
 
   constructor(scope: PageScope) {
@@ -53,23 +52,28 @@ class AllSpecialTopics {
   }
 
   async fetch(): Promise<void> {
-    this.cursor.value = null;
-    await this.pager.refresh(() => this.page());
+    await this.pager.refresh(() => this.page(null));
   }
 
   async loadMore(): Promise<void> {
-    await this.pager.loadMore(() => this.page());
+    await this.pager.loadMore((nextId) => this.page(nextId));
   }
 
-  /** An empty answer is no page: what is shown stays, its paging id too. */
-  private async page(): Promise<PageReply<SpecialTopic>> {
-    const topics = await querySpecialTopicList(this.cursor, PAGE_SIZE, SpecialTopic.fromJson);
+  /**
+   * The page after `nextId`, the first without one. A first page that brings nothing, and any
+   * failed page, is no page: what is shown stays, its paging id too.
+   */
+  private async page(nextId: string | null): Promise<PageReply<SpecialTopic>> {
+    // Each request its own cursor: a reply never moves the paging id of the rows shown.
+    const cursor = new AnyOwner<string | null>(nextId);
+    const topics = await querySpecialTopicList(cursor, PAGE_SIZE, SpecialTopic.fromJson);
     const settle = () => {
       this.model.setCode(200);
       this.model.nextId = this.pager.nextId ?? '';
       this.model.notifyListeners();
     };
-    return { page: topics.length === 0 ? null : { items: topics, nextId: this.cursor.value ?? null }, settle };
+    if (topics === null || (topics.length === 0 && nextId === null)) return { page: null, settle };
+    return { page: { items: topics, nextId: topics.length === 0 ? null : (cursor.value ?? null) }, settle };
   }
 }
 
@@ -79,9 +83,11 @@ function share(): void {
   );
 }
 
-/** A grid cell `width` wide, margins included; the picture spans the card. */
-function TopicCell({ topic, width }: { topic: SpecialTopic; width: number }): ReactElement {
-  const imageWidth = width - 12;
+/**
+ * A grid cell `width` wide, margins included. The picture is `pictureWidth` wide, a little wider
+ * than the card: the card's rounded top clips it.
+ */
+function TopicCell({ topic, width, pictureWidth }: { topic: SpecialTopic; width: number; pictureWidth: number }): ReactElement {
   return (
     <BVInkWell
       testID={`all-special-topic-${topic.content?.subjectId ?? ''}`}
@@ -91,7 +97,7 @@ function TopicCell({ topic, width }: { topic: SpecialTopic; width: number }): Re
       content={AppWidgets.cornerShadowCard(
         <View style={{ width: width - 12, height: width / CELL_RATIO - 12 }}>
           <View style={styles.imageBox}>
-            {AppWidgets.borderRadiusNetworkImage({ topLeft: 8, topRight: 8, bottomLeft: 0, bottomRight: 0 }, topic.content?.shareImage, imageWidth, { height: imageWidth * IMAGE_RATIO })}
+            {AppWidgets.borderRadiusNetworkImage({ topLeft: 8, topRight: 8, bottomLeft: 0, bottomRight: 0 }, topic.content?.shareImage, pictureWidth, { height: pictureWidth * IMAGE_RATIO })}
           </View>
           <View style={{ height: 12 }} />
           <Text style={styles.title} numberOfLines={1}>
@@ -114,7 +120,9 @@ export function AllSpecialTopicPage(): ReactElement {
   useEffect(() => {
     void list.fetch();
   }, [list]);
-  const cellWidth = (Dimensions.get('window').width - 12) / 2;
+  const screenWidth = Dimensions.get('window').width;
+  const cellWidth = (screenWidth - 12) / 2;
+  const pictureWidth = (screenWidth - 24) / 2;
   return page.build(
     <View style={styles.page} testID="all-special-topic-page">
       {backAppBar(ALL_SPECIAL_TOPICS_TITLE, { rightIconPath: 'images/icon_share_w.png', rightLabel: '分享', rightItemCallBack: share })}
@@ -127,7 +135,7 @@ export function AllSpecialTopicPage(): ReactElement {
           const grid = listSliver('grid', rows, (row) => (
             <View style={styles.row}>
               {topics.slice(row * 2, row * 2 + 2).map((topic, i) => (
-                <TopicCell key={`${topic.content?.subjectId ?? ''}#${row * 2 + i}`} topic={topic} width={cellWidth} />
+                <TopicCell key={`${topic.content?.subjectId ?? ''}#${row * 2 + i}`} topic={topic} width={cellWidth} pictureWidth={pictureWidth} />
               ))}
             </View>
           ));

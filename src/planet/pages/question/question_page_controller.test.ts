@@ -128,6 +128,36 @@ describe('the list and its cache', () => {
     expect([ids(c).length, c.status, toasts]).toEqual([20, BVRefreshStatus.loadSuccess, ['哎呀~网络出问题了']]);
   });
 
+  test('only the first page shown is stored: an older one answered after a newer pull, or a refresh overtaken by a load-more, leaves the store to the rows shown', async () => {
+    const c = make();
+    const older = held();
+    scriptPage([item('old1')], 'n-old', { heldUntil: older.until });
+    scriptPage([item('new1'), item('new2')], 'n-new');
+    const asked = requestArrival(dev.backend, SCIENCE_PAGE_PATH);
+    const first = c.onRefresh();
+    await asked;
+    await c.onRefresh();
+    older.release();
+    await first;
+    await flushPromises();
+    expect([ids(c), stored()?.map((i) => i.contentKey)]).toEqual([['new1', 'new2'], ['new1', 'new2']]);
+
+    // A pull under way while a next page comes in: the pull's page is shown and stored, the next page is neither.
+    const pull = held();
+    scriptPage([item('pull1')], null, { heldUntil: pull.until });
+    scriptPage([item('more1')], null);
+    const pulled = requestArrival(dev.backend, SCIENCE_PAGE_PATH);
+    const refresh = c.onRefresh();
+    await pulled;
+    await c.loadMore();
+    await flushPromises();
+    expect([ids(c), stored()?.map((i) => i.contentKey)]).toEqual([['new1', 'new2', 'more1'], ['new1', 'new2']]);
+    pull.release();
+    await refresh;
+    await flushPromises();
+    expect([ids(c), stored()?.map((i) => i.contentKey)]).toEqual([['pull1'], ['pull1']]);
+  });
+
   test('a page that comes after the tab is gone changes nothing', async () => {
     const c = make();
     const late = held();

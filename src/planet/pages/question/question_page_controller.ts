@@ -50,7 +50,6 @@ export class QuestionPageController extends BVBaseRefreshController<QuestionList
   readonly holders = new Map<string, RefreshHolder<number>>();
   /** The item whose detail page is open; reports go to it alone. */
   private opened: QuestionItemModel | null = null;
-  private readonly firstPages = new WeakSet<QuestionListModel>();
   private scope: PageScope = PageScope.always;
 
   constructor(readonly card: SpecialTopicCard) {
@@ -78,22 +77,23 @@ export class QuestionPageController extends BVBaseRefreshController<QuestionList
     const nextId = this.nextId;
     const query: Record<string, string | number> = { size: PAGE_SIZE };
     if (nextId !== undefined) query.nextId = nextId;
-    const response = await BVNetwork.getAndConvertBVResponse(`${AppConfig.contentUrl}${QUESTION_PAGE_PATH}`, {
+    return BVNetwork.getAndConvertBVResponse(`${AppConfig.contentUrl}${QUESTION_PAGE_PATH}`, {
       queryParameters: query,
       type: QuestionListModelType,
       scope: this.scope,
     });
-    if (nextId === undefined && response.data) this.firstPages.add(response.data);
-    return response;
   }
 
   getList(data: QuestionListModel): QuestionItemModel[] | undefined {
-    if (this.firstPages.has(data)) void this.saveDataToLocal(data.pagination ?? []);
     return data.pagination;
   }
 
   getNextId(data: QuestionListModel): string | undefined {
     return data.nextId;
+  }
+
+  protected override persistFirstPage(kept: readonly QuestionItemModel[]): void {
+    void this.saveDataToLocal(kept);
   }
 
   /** Keeps a first page for the next start. */

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { SCIENCE_PAGE_PATH } from '../../../../dev-backend/routes/science';
 import { withDevBackend, withTempKvFiles } from '../../../../test/backend_hooks';
@@ -80,6 +80,11 @@ describe('the page of all special topics', () => {
     await screen.findByTestId('all-special-topic-s7012', {}, { timeout: 5000 });
     expect(requests(SUBJECTS).at(-1)?.query).toEqual({ size: '100' });
     expect(screen.getByText('- 阅读有尽头，好奇心无穷 -')).toBeTruthy();
+    // The picture is (screen width - 24) / 2 wide, 256/557 of that high.
+    let picture = within(screen.getByTestId('all-special-topic-s7003')).getByTestId('network-picture').parent;
+    while (picture && StyleSheet.flatten(picture.props.style)?.width === undefined) picture = picture.parent;
+    const pictureWidth = (Dimensions.get('window').width - 24) / 2;
+    expect(StyleSheet.flatten(picture?.props.style)).toMatchObject({ width: pictureWidth, height: (pictureWidth * 256) / 557 });
     await press('all-special-topic-s7003');
     await waitFor(() => expect(opened).toEqual([['/special_topic_home_page', 's7003']]));
     expect(transfer.get('visit_from')).toBe('专题列表页');
@@ -94,6 +99,21 @@ describe('the page of all special topics', () => {
     await openAll();
     expect(await screen.findByText('0 内容', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText(/^1(\.0)?w 内容$/)).toBeTruthy();
+  });
+
+  test('an empty further page ends the list: the next load-more asks nothing and no topic shows twice', async () => {
+    const topic = (id: string) => ({ type: 'SUBJECT', content: { subjectId: id, title: `专题${id}` } });
+    dev.backend.control.script(SUBJECTS, { method: 'GET', body: { code: 200, data: { nextId: 'p2', pagination: [topic('s1'), topic('s2')] } } });
+    dev.backend.control.script(SUBJECTS, { method: 'GET', body: { code: 200, data: { nextId: null, pagination: [] } } });
+    await openAll();
+    await screen.findByTestId('all-special-topic-s2', {}, { timeout: 5000 });
+    const list = () => screen.getByTestId('all-special-topic-list');
+    await act(async () => void fireEvent(list(), 'onEndReached'));
+    await waitFor(() => expect(screen.getByText('- 阅读有尽头，好奇心无穷 -')).toBeTruthy());
+    await act(async () => void fireEvent(list(), 'onEndReached'));
+    await harness.network.settled();
+    expect(requests(SUBJECTS).map((r) => r.query)).toEqual([{ size: '100' }, { size: '100', nextId: 'p2' }]);
+    expect(screen.getAllByTestId(/^all-special-topic-s/)).toHaveLength(2);
   });
 
   test('a failed load shows the empty list, not an error', async () => {

@@ -47,7 +47,7 @@ export class SpecialTopicCard {
   async querySpecialTopic(): Promise<void> {
     const ticket = ++this.asked;
     const topics = await querySpecialTopicList(new AnyOwner<string | null>(), 10, SpecialTopic.fromJson);
-    if (ticket !== this.asked || this.isDisposed() || topics.length === 0) return;
+    if (ticket !== this.asked || this.isDisposed() || !topics?.length) return;
     this.slots = [undefined, ...topics];
     this.holder.setValue(this.holder.value + 1, true);
   }

@@ -62,7 +62,7 @@ export class ContributorListModel extends BaseModel {
   private async page(nextId: string | null): Promise<PageReply<Contributor>> {
     const queryParams: QueryParams = { subjectId: this.subjectId, size: ListSettings.pageSize };
     if (nextId !== null) queryParams.nextId = nextId;
-    const resp = await this.httpGet(SUBJECT_CONTRIBUTORS_PATH, { queryParams, set: false });
+    const resp = await this.httpGet(`${this.acBaseUrl}${SUBJECT_CONTRIBUTORS_PATH}`, { queryParams, set: false });
     const data = JsonFields.map(resp.data);
     // A success that brings no page it can read fails as a whole: the page offers a retry.
     const answered = resp.code ?? 200;

@@ -41,7 +41,7 @@ export class SpecialTopicHomeModel extends BaseModel {
   }
 
   async queryDetail(subjectId: string): Promise<void> {
-    const resp = await this.httpGet(SUBJECT_DETAIL_PATH, { queryParams: { subjectId } });
+    const resp = await this.httpGet(`${this.acBaseUrl}${SUBJECT_DETAIL_PATH}`, { queryParams: { subjectId } });
     if (this.code === 400) {
       this.markDeleted();
       return;

@@ -34,6 +34,7 @@ import { SubFieldMenuList } from './sub_field_menu_list';
 import { useGiveWayWhenGone } from './use_give_way_when_gone';
 
 const TAB_BAR_HEIGHT = 50;
+const BODY_TOP_GAP = 4;
 const MENU_SCROLL_MS = 200;
 
 /**
@@ -238,8 +239,16 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       }
       toolbar={<TitleBar model={model} subjectId={subjectId} top={top} titleOpacity={titleOpacity} onShare={() => shareSpecialTopic(content, scope)} />}
       toolbarColor="transparent"
-      tabBar={<SubFieldTabBar picture={content.detailImage} offset={offset} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />}
-      tabBarHeight={sp(TAB_BAR_HEIGHT)}
+      tabBar={
+        // The body's white top gap stays under the pinned tabs, as the lists scroll beneath both.
+        <View style={styles.flex}>
+          <View style={{ height: sp(TAB_BAR_HEIGHT) }}>
+            <SubFieldTabBar picture={content.detailImage} offset={offset} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />
+          </View>
+          <View testID="special-topic-body-gap" style={[styles.bodyGap, { height: sp(BODY_TOP_GAP) }]} />
+        </View>
+      }
+      tabBarHeight={sp(TAB_BAR_HEIGHT + BODY_TOP_GAP)}
       tabCount={subFields.length}
       index={index}
       offset={offset}
@@ -292,6 +301,7 @@ export function SpecialTopicHomePage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
+  bodyGap: { backgroundColor: '#FFFFFF' },
   headerGround: { backgroundColor: AppColors.primary },
   headerTexts: { paddingHorizontal: sp(16) },
   headerTitle: { color: '#FFFFFF', fontSize: sp(24), fontWeight: Weight.Medium },

@@ -11,6 +11,8 @@ import { transfer } from '../../../base/transfer';
 import { RouteAgent } from '../../../route/route_agent';
 import type { RoutePage } from '../../../route/route_page';
 import { QuestionItemModel } from '../question/question_item_model';
+import { ContributorListModel, SUBJECT_CONTRIBUTORS_PATH } from './contributor_list_model';
+import { SpecialTopicHomeModel, SUBJECT_DETAIL_PATH } from './special_topic_home_model';
 import { SpecialTopicListModel, SUBJECT_FEED_PATH } from './special_topic_list_model';
 
 const dev = withDevBackend();
@@ -43,6 +45,23 @@ test('the first page goes without "nextId", the second with the first\'s, and a 
     { subjectId: 's7001', subfieldId: '1', size: '10', nextId: 'stf-10' },
   ]);
   expect([model.items.length, model.hasMore]).toEqual([16, false]);
+});
+
+test('the detail, the feed and the contributors go to the Q&A host, not the engine host', async () => {
+  const engineHost = dev.backend.url;
+  const qnaHost = `http://localhost:${dev.backend.port}`;
+  const before = process.env.EXPO_PUBLIC_BV_CONTENT_URL;
+  process.env.EXPO_PUBLIC_BV_CONTENT_URL = qnaHost;
+  try {
+    await new SpecialTopicHomeModel().queryDetail('s7001');
+    await feed().queryFeedStream(true);
+    await new ContributorListModel('s7001').queryContributorList(true);
+  } finally {
+    process.env.EXPO_PUBLIC_BV_CONTENT_URL = before;
+  }
+  const hosts = [SUBJECT_DETAIL_PATH, SUBJECT_FEED_PATH, SUBJECT_CONTRIBUTORS_PATH].map((path) => dev.backend.control.requests(path).map((r) => r.headers.host));
+  expect(engineHost).not.toContain('localhost');
+  expect(hosts).toEqual([[`localhost:${dev.backend.port}`], [`localhost:${dev.backend.port}`], [`localhost:${dev.backend.port}`]]);
 });
 
 test('a 400 page tells the page the topic is gone and keeps the rows', async () => {

@@ -139,7 +139,7 @@ export class SpecialTopicListModel extends BaseModel {
   private async page(nextId: string | null): Promise<PageReply<QuestionItemModel>> {
     const queryParams: QueryParams = { subjectId: this.subjectId, subfieldId: this.subfieldId, size: ListSettings.pageSize };
     if (nextId !== null) queryParams.nextId = nextId;
-    const resp = await this.httpGet(SUBJECT_FEED_PATH, { queryParams, set: false });
+    const resp = await this.httpGet(`${this.acBaseUrl}${SUBJECT_FEED_PATH}`, { queryParams, set: false });
     const code = resp.code ?? 200;
     if (code === 400) {
       return {

@@ -18,6 +18,7 @@ import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
+import { sp } from '../../../res/screen_util';
 import { SUBJECT_CONTRIBUTORS_PATH } from './contributor_list_model';
 import { ContributorListPage } from './contributor_list_page';
 import { SUBJECT_DETAIL_PATH } from './special_topic_home_model';
@@ -81,6 +82,8 @@ describe('the special-topic home', () => {
     transfer.set('visit_from', '科普首页');
     await openTopic('s7001');
     expect(screen.getByTestId('special-topic-counters', { includeHiddenElements: true })).toHaveTextContent('13.3w 阅读   4 内容');
+    // The body opens with a white gap of 4 under the pinned tabs.
+    expect(StyleSheet.flatten(screen.getByTestId('special-topic-body-gap', { includeHiddenElements: true }).props.style)).toMatchObject({ height: sp(4), backgroundColor: '#FFFFFF' });
     expect(requests('/qna/view').map((r) => r.json)).toEqual([{ type: 'SUBJECT', contentId: 's7001' }]);
     // The first sub-field's feed asks once the header has drawn, which a busy machine may not have reached yet.
     await waitFor(() => expect(requests(SUBJECT_FEED_PATH)[0]?.query).toEqual({ subjectId: 's7001', subfieldId: '1', size: '10' }));

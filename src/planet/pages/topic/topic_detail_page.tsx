@@ -61,10 +61,13 @@ export function topicForEditor(topic: Topic, detail: Pick<TopicDetail, 'title'>)
   return filled;
 }
 
-function shareTopic(detail: TopicDetail): void {
+/** Shares the page's own topic: a header not loaded yet, or failed, has no id of its own, and its title comes from the topic given. */
+function shareTopic(topic: Topic, detail: TopicDetail): void {
   const thumbnail = detail.backgroundImage !== undefined && detail.backgroundImage !== '' ? detail.backgroundImage : SHARE_LOGO;
-  SharePopup.get().show(shareQuery('topic', detail.id), detail.title, topicShareDescription(detail), thumbnail, (source) =>
-    reportShareClick('topic', { id: String(detail.id), title: detail.title }, source),
+  const title = detail.title !== '' ? detail.title : topic.title;
+  const description = topicShareDescription({ introduction: detail.introduction, title });
+  SharePopup.get().show(shareQuery('topic', topic.id), title, description, thumbnail, (source) =>
+    reportShareClick('topic', { id: String(topic.id), title }, source),
   );
 }
 
@@ -232,7 +235,7 @@ export function TopicDetailPage(): ReactElement {
         expandedHeight={headerHeight}
         collapsedHeight={statusBar + w(TOOLBAR_HEIGHT)}
         background={<HeaderBackground model={model} statusBar={statusBar} />}
-        toolbar={<Toolbar statusBar={statusBar} title={detail.title} fade={fade} onShare={() => shareTopic(model.topicDetail)} />}
+        toolbar={<Toolbar statusBar={statusBar} title={detail.title} fade={fade} onShare={() => shareTopic(topic, model.topicDetail)} />}
         toolbarColor={argbToColor(TEAL)}
         tabBar={<StickyTabBar controller={tabs} />}
         tabBarHeight={w(TAB_BAR.height) + TAB_BAR.padding * 2}

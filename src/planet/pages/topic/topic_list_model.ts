@@ -45,6 +45,8 @@ export class TopicListModel extends BaseModel {
     private readonly preselected: readonly Topic[] = [],
   ) {
     super();
+    // Chosen from the start: "确定" before a page came, or after it failed, hands them back.
+    this.chosenTopics = this.preselectedChoice();
   }
 
   /** Whether a further page can be asked for: the server sent a paging id with the last page. */
@@ -119,9 +121,13 @@ export class TopicListModel extends BaseModel {
   /** A first page replaces the shown topics; the choice starts again from the ids still selected. */
   private restart(): void {
     this.topics.length = 0;
-    this.chosenTopics = this.preselected.filter((t) => t.id !== NO_TOPIC_ID && this.selectedIds.includes(t.id));
-    if (!this.isSelectMode) return;
-    this.topics.unshift(noTopic());
-    if (this.selectedIds.includes(NO_TOPIC_ID)) this.chosenTopics.unshift(null);
+    this.chosenTopics = this.preselectedChoice();
+    if (this.isSelectMode) this.topics.unshift(noTopic());
+  }
+
+  /** The caller's topics whose ids are still selected, after "no topic" when that is. */
+  private preselectedChoice(): (Topic | null)[] {
+    const topics = this.preselected.filter((t) => t.id !== NO_TOPIC_ID && this.selectedIds.includes(t.id));
+    return this.isSelectMode && this.selectedIds.includes(NO_TOPIC_ID) ? [null, ...topics] : topics;
   }
 }

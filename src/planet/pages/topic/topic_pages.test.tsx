@@ -5,18 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SampleData } from '../../../../dev-backend/sample_data';
 import { signInAsUser } from '../../../../test/app_backend';
-import { withDevBackend } from '../../../../test/backend_hooks';
+import { requestArrival, withDevBackend } from '../../../../test/backend_hooks';
 import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { Topic } from '../../../content/topic';
+import { type MemoryWeChat, weChat } from '../../../platform/wechat';
 import { RouteAgent } from '../../../route/route_agent';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { TOPIC_HOME_PATH, TOPIC_POSTS_PATH } from './topic_detail_model';
 import { TopicDetailPage } from './topic_detail_page';
+import { TOPIC_LIST_PATH } from './topic_list_model';
 import { TopicListPage } from './topic_list_page';
 import { TopicListParam } from './topic_list_param';
 
@@ -36,6 +38,7 @@ const routes: RoutePage[] = [
 
 jest.setTimeout(20_000);
 const harness = withPageHarness(dev, routes);
+const wechat = weChat as MemoryWeChat;
 afterEach(async () => {
   await cache.idle();
 });
@@ -135,6 +138,29 @@ test('the header\'s answer after the page closed sets nothing', async () => {
   expect(views).toEqual([]);
 });
 
+test.each([
+  ['not answered yet', 'held'],
+  ['failed', 'failed'],
+] as const)('share with the header %s shares the page\'s own topic', async (_name, state) => {
+  wechat.calls.length = 0;
+  wechat.installed = true;
+  const header = held();
+  if (state === 'held') dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', heldUntil: header.until, body: { code: 200, msg: 'ok', data: {} } });
+  else dev.backend.control.script(TOPIC_HOME_PATH, { method: 'GET', status: 500, body: 'down' });
+  const asked = requestArrival(dev.backend, TOPIC_HOME_PATH);
+  mount();
+  act(() => void RouteAgent.push('/topic_detail_page', { argument: new Topic({ id: 12, title: '夜醒与睡眠' }) }));
+  await screen.findByTestId('topic-detail-page', { includeHiddenElements: true }, { timeout: 5000 });
+  await act(() => asked);
+  if (state === 'failed') await harness.network.settled();
+  act(() => press('topic-share'));
+  await act(async () => fireEvent.press(await screen.findByText('微信好友', {}, { timeout: 5000 })));
+  expect(wechat.calls).toMatchObject([{ call: 'shareWebPage', page: { url: expect.stringMatching(/[?&]type=topic&id=12$/), title: '夜醒与睡眠' } }]);
+  const shares = harness.analytics.calls.flatMap((c) => (c.call === 'track' && c.eventName === 'ShareClick' ? [c.properties] : []));
+  expect(shares).toEqual([expect.objectContaining({ content_number: '12', content_title: '夜醒与睡眠', share_source: '微信' })]);
+  header.release();
+});
+
 test('picking: "确定" tapped twice closes the page once and hands back the chosen topics', async () => {
   mount();
   let result: Promise<unknown> = Promise.resolve();
@@ -160,6 +186,28 @@ test('picking: "确定" tapped twice closes the page once and hands back the cho
   expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/publish_post_page']);
   expect(before).toBe(3);
   expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12]);
+});
+
+test.each([
+  ['before the first page answers', 'held'],
+  ['after the first page failed', 'failed'],
+] as const)('picking: "确定" %s hands back the topics the editor had chosen', async (_name, state) => {
+  const hold = held();
+  if (state === 'held') dev.backend.control.script(TOPIC_LIST_PATH, { method: 'GET', heldUntil: hold.until, body: { code: 200, data: { nextId: null, pagination: [] } } });
+  else dev.backend.control.script(TOPIC_LIST_PATH, { method: 'GET', status: 500, body: 'down' });
+  const asked = requestArrival(dev.backend, TOPIC_LIST_PATH);
+  mount();
+  let result: Promise<unknown> = Promise.resolve();
+  const chosen = [new Topic({ id: 12, title: '夜醒与睡眠' }), new Topic({ id: 9001, title: '还没加载的话题' })];
+  act(() => {
+    result = RouteAgent.push('/topic_list_page', { argument: new TopicListParam('选择话题', true, chosen) });
+  });
+  await act(() => asked);
+  if (state === 'failed') await waitFor(() => expect(screen.queryByTestId('base-loading', { includeHiddenElements: true })).toBeNull(), { timeout: 5000 });
+  else expect(screen.getByTestId('base-loading', { includeHiddenElements: true })).toBeTruthy();
+  act(() => press('topic-list-confirm'));
+  expect(((await result) as Topic[]).map((t) => t.id)).toEqual([12, 9001]);
+  hold.release();
 });
 
 test('a tab without posts (no highlighted vaccination posts) shows the empty view; a paging id of two characters ends the list with its end text', async () => {
