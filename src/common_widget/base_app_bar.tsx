@@ -5,15 +5,16 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import { AssetImage } from './asset_image';
 import { useSafeInsets } from './overlay/keyboard_inset';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
+import { useCloseRoute } from './use_close_route';
+import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 export interface AppBarOptions {
   /** Shown unless false. */
   showBackItem?: boolean;
-  /** The back item's action; going back one page when absent. */
-  backCallBack?: () => void;
+  /** The back item's action; closing the bar's own page when absent. */
+  backCallBack?: TapHandler;
   leftIconPath?: string;
   rightText?: string;
   /** Replaces `rightText` when both are given. */
@@ -21,7 +22,8 @@ export interface AppBarOptions {
   /** What a screen reader says for `rightIconPath`. */
   rightLabel?: string;
   rightFontWeight?: FontWeight;
-  rightItemCallBack?: () => void;
+  /** Runs as the bar's page: opening a page twice from it opens it once. */
+  rightItemCallBack?: TapHandler;
 }
 
 const BAR_HEIGHT = 44;
@@ -30,11 +32,6 @@ const ICON_SIZE = 22;
 /** A leading close icon is read as closing, any other as going back. */
 const CLOSE_ICON = 'images/icon_x_close.png';
 const INK = { color: 'rgba(0,0,0,0.12)', borderless: true };
-
-/** Goes back one page when there is one to go back to. */
-function _pagePop(): void {
-  RouteAgent.pop();
-}
 
 interface BaseAppBarProps extends AppBarOptions {
   title: string;
@@ -52,6 +49,10 @@ function BaseAppBar({
   rightItemCallBack,
 }: BaseAppBarProps) {
   const insets = useSafeInsets();
+  const closePage = useCloseRoute();
+  // Both items act as the bar's page, whatever has opened above it since.
+  const onBack = useOneShotTap(backCallBack ?? closePage);
+  const onRight = useOneShotTap(rightItemCallBack);
   const leading =
     showBackItem === false ? (
       <View style={styles.none} />
@@ -62,7 +63,7 @@ function BaseAppBar({
         accessibilityLabel={leftIconPath === CLOSE_ICON ? '关闭' : '返回'}
         style={styles.leading}
         android_ripple={INK}
-        onPress={backCallBack ?? _pagePop}
+        onPress={onBack}
       >
         <AssetImage name={leftIconPath} width={ICON_SIZE} height={ICON_SIZE} color="#000000" />
       </Pressable>
@@ -76,14 +77,14 @@ function BaseAppBar({
         accessibilityLabel={rightLabel}
         style={styles.rightItem}
         android_ripple={INK}
-        onPress={rightItemCallBack}
+        onPress={onRight}
       >
         <AssetImage name={rightIconPath} width={ICON_SIZE} height={ICON_SIZE} color="#000000" />
       </Pressable>
     );
   } else if (rightText !== undefined) {
     right = (
-      <Pressable testID="app-bar-right" accessibilityRole="button" style={styles.rightItem} android_ripple={INK} onPress={rightItemCallBack}>
+      <Pressable testID="app-bar-right" accessibilityRole="button" style={styles.rightItem} android_ripple={INK} onPress={onRight}>
         <Text style={[styles.rightText, { fontWeight: rightFontWeight }]}>{rightText}</Text>
       </Pressable>
     );

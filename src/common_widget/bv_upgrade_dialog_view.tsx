@@ -10,7 +10,6 @@ import { AppColors } from '../res/app_colors';
 import { Dimens } from '../res/dimens';
 import { sp } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { AssetImage } from './asset_image';
 import { BvButton } from './bv_button';
@@ -18,6 +17,7 @@ import { BvPrivacyUpgradeDialog } from './bv_privacy_upgrade_dialog';
 import { BvScrollView } from './bv_scroll_view';
 import { BVInkWell } from './bv_inkwell';
 import { BVText } from './bv_text';
+import { useModalRoute } from './overlay/modal_route';
 import { useSystemBackBlocked } from './system_back_block';
 import { UpgradeEntity } from './upgrade_entity';
 import { isNewerVersion } from './version_compare';
@@ -81,9 +81,10 @@ export function BvUpgradeDialogView({ updateVersion, description, link, forceUpd
   useSystemBackBlocked(forceUpdate);
   const layout = descriptionLayout(measureDescription(description));
   const text = BVText.lines(description, { fontSize: sp(14), color: '#494A4D', lineHeight: sp(27), testID: 'upgrade-description' });
+  const modal = useModalRoute();
   const close = () => {
     globalStat().track('UpdateCancel', { update_version: updateVersion, is_success: 1 });
-    RouteAgent.pop();
+    modal?.close();
   };
   return (
     <View style={styles.centre} pointerEvents="box-none">

@@ -3,8 +3,8 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from './base_app_bar';
 import { useBasePage } from './base_state';
+import { useCloseRoute } from './use_close_route';
 import { BVLog } from '../base/bv_log';
-import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { type BvWebController, channelMessageOf } from './bv_web_view_controller';
 import { BvWebViewSurface } from './bv_web_view_surface';
@@ -59,9 +59,10 @@ export function BVWebView() {
     return () => clearTimeout(timer);
   }, [snack]);
 
+  const closePage = useCloseRoute();
   const back = () => {
     if (web?.canGoBack()) web.goBack();
-    else RouteAgent.pop();
+    else closePage();
   };
 
   const shouldLoad = (next: string, isTopFrame: boolean): boolean => {

@@ -16,11 +16,11 @@ import {
 import { PermissionUtil } from '../common/permission_util';
 import { Gallery } from '../platform/gallery_saver';
 import { sp } from '../res/screen_util';
-import { RouteAgent } from '../route/route_agent';
 import { AppWidgets } from './app_widgets';
 import { BvButton } from './bv_button';
 import { type ImageItem, isLongImage } from './image_item';
 import { ModalStack } from '../route/modal_stack';
+import { useModalRoute } from './overlay/modal_route';
 import type { Size } from './photo_zoom';
 import { RxValue, RxWidget } from './rx_value';
 import { useSystemBackBlocked } from './system_back_block';
@@ -99,6 +99,7 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
   const [model] = useState(() => new PreviewPhotoModel(first));
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<FlatList<ImageItem>>(null);
+  const modal = useModalRoute();
   useSystemBackBlocked();
 
   useEffect(() => {
@@ -117,7 +118,8 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
 
   const close = () => {
     model.uncoverForClose();
-    RouteAgent.pop();
+    // Its own layer only: a second tap while it fades out closes nothing below it.
+    modal?.close();
     setTimeout(() => switchStatusBar(true), STATUS_BAR_AFTER_CLOSE_MS);
   };
 

@@ -3,6 +3,7 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from '
 import { BackHandler } from 'react-native';
 
 import { RouteAgent } from '../route/route_agent';
+import { useRouteSettings } from '../route/route_navigator';
 import { isCenterDialogShown } from './center_dialog';
 import { ModalStack } from '../route/modal_stack';
 
@@ -20,6 +21,7 @@ interface WillPopScopeProps {
  */
 export function WillPopScope({ children, onBackPress }: WillPopScopeProps) {
   const navigation = useContext(NavigationContext);
+  const { key } = useRouteSettings();
   const answer = useRef(onBackPress);
   useLayoutEffect(() => {
     answer.current = onBackPress;
@@ -44,7 +46,8 @@ export function WillPopScope({ children, onBackPress }: WillPopScopeProps) {
       if (typeof reply === 'boolean') return !reply;
       reply.then(
         (leave) => {
-          if (leave) RouteAgent.pop();
+          // Its own route only: the reader may have opened another page since.
+          if (leave) RouteAgent.closeRoute(key);
         },
         // A failed answer keeps the page.
         () => undefined,
@@ -52,7 +55,7 @@ export function WillPopScope({ children, onBackPress }: WillPopScopeProps) {
       return true;
     });
     return () => sub.remove();
-  }, [navigation]);
+  }, [navigation, key]);
 
   return <>{children}</>;
 }

@@ -13,6 +13,7 @@ import { LocalCenter } from '../localcache/local_center';
 import { BVLog } from '../base/bv_log';
 import * as imageSize from '../network/image_size';
 import { RouteAgent } from '../route/route_agent';
+import { TapOwner } from '../route/tap_owner';
 import type { RouteName, RoutePage } from '../route/route_page';
 import type { Post } from './post';
 import { AnswerDetailPageAction } from './answer_detail_page_action';
@@ -167,6 +168,16 @@ describe('opening an item', () => {
     RouteAgent.pop({ result: DELETED_RESULT });
     await opening;
     expect([item.isDeleted, item.commentNum, item.upvoteNumber]).toEqual([true, 3, 5]);
+  });
+
+  test('of two posts tapped in one burst, only the one whose page opened takes its deletion', async () => {
+    const list = RouteAgent.currentRouteKey;
+    const [first, second] = [post('POST', 'd1'), post('POST', 'd2')];
+    const openings = [first, second].map((item) => TapOwner.run(list, () => FeedCardActions.open(item)));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/post_detail_page']);
+    RouteAgent.pop({ result: DELETED_RESULT });
+    await Promise.all(openings);
+    expect([first.isDeleted, second.isDeleted]).toEqual([true, false]);
   });
 
   test('an article reports its upvote through the callback', async () => {

@@ -109,13 +109,15 @@ export class FeedCardActions {
   /**
    * Opens the page of the item's type (nothing for an unknown type) and completes when it closes.
    * Then a deletion reported by the page marks the post, and the counters the page left in the
-   * counter cache are copied in; an article reports its upvote through its callback instead.
+   * counter cache are copied in; an article reports its upvote through its callback instead. A
+   * post's tap that shares the page another tap of the burst opened takes no result from it.
    */
   static async open(post: Post, { openComments = false }: { openComments?: boolean } = {}): Promise<void> {
     switch (post.type) {
       case PostType.post: {
-        const result = await RouteAgent.push('/post_detail_page', { argument: new PageAction(post.id, openComments) });
-        if (result === DELETED_RESULT) {
+        const own = await RouteAgent.openOwn(() => RouteAgent.push('/post_detail_page', { argument: new PageAction(post.id, openComments) }));
+        if (own === undefined) return;
+        if (own.result === DELETED_RESULT) {
           post.isDeleted = true;
           await PostRecords.save(post);
         }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
+import { useCloseRoute } from '../common_widget/use_close_route';
 import { useBasePage } from '../common_widget/base_state';
 import { Parameter } from '../base/parameter';
 import type { UserModel } from '../common_business/user_model';
@@ -93,13 +94,14 @@ export function BindPhonePage() {
     if (route.scope.alive) void bindNumber(model, parameter, number.current, code.current, route);
   });
 
+  const closePage = useCloseRoute();
   return page.build(
     <FormArea style={styles.page}>
       {backAppBar('', {
         leftIconPath: 'images/icon_back.png',
         backCallBack: () => {
           Keyboard.hideKeyboard();
-          RouteAgent.pop();
+          closePage();
         },
       })}
       <View style={styles.body}>

@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
+import { useCloseRoute } from '../common_widget/use_close_route';
 import type { BasePage } from '../common_widget/base_state';
 import { useBasePage } from '../common_widget/base_state';
 import { Parameter } from '../base/parameter';
@@ -150,6 +151,7 @@ export function LoginPage() {
   const page = useBasePage('/login_page', { canShowLoading: true });
   const { apple, agreement, onWeChat, onPhone, onApple } = useLoginPage(page);
   const icon = w(49);
+  const closePage = useCloseRoute();
   return page.build(
     <View style={styles.page}>
       {backAppBar('', {
@@ -157,7 +159,7 @@ export function LoginPage() {
         leftIconPath: 'images/icon_x_close.png',
         backCallBack: () => {
           Keyboard.hideKeyboard();
-          RouteAgent.pop();
+          closePage();
         },
       })}
       <View style={styles.body}>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
+import { useCloseRoute } from '../common_widget/use_close_route';
 import { ControllerRegistry } from '../base/controller_registry';
 import type { BasePage } from '../common_widget/base_state';
 import { useBasePage } from '../common_widget/base_state';
@@ -204,6 +205,7 @@ export function PhoneLoginPage() {
   const { weChatInstalled, apple, agreement, codeFocus, onLogin, setNumber, setCode, checkNumber, requestVerifyCode, onApple } =
     usePhoneLoginPage(page);
   const icon = w(49);
+  const closePage = useCloseRoute();
   return page.build(
     <FormArea style={styles.page}>
       {backAppBar('', {
@@ -211,7 +213,7 @@ export function PhoneLoginPage() {
         leftIconPath: 'images/icon_x_close.png',
         backCallBack: () => {
           Keyboard.hideKeyboard();
-          RouteAgent.pop();
+          closePage();
         },
       })}
       <View style={styles.body}>

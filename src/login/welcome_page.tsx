@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backAppBar } from '../common_widget/base_app_bar';
+import { useCloseRoute } from '../common_widget/use_close_route';
 import { useBasePage } from '../common_widget/base_state';
 import { AssetImage } from '../common_widget/asset_image';
 import { BVInkWell } from '../common_widget/bv_inkwell';
@@ -13,11 +14,12 @@ import { canPopPage } from './after_sign_in';
 /** Explains the creator role and its two ways in: a creator code or the quiz. */
 export function WelcomePage() {
   const page = useBasePage();
+  const closePage = useCloseRoute();
   const content = (
     <View style={styles.page}>
       {backAppBar('', {
         backCallBack: () => {
-          if (canPopPage()) RouteAgent.pop();
+          if (canPopPage()) closePage();
         },
       })}
       <View style={styles.body}>

@@ -149,6 +149,8 @@ export class RouteAgent {
   private static stack: StackEntry[] = [];
   private static navigator: NavigationContainerRef<ParamListBase> | null = null;
   private static nextKey = 0;
+  /** The opening `openOwn` watches; told when a route opens. */
+  private static watched: { opened: boolean; onOpen: (() => void) | undefined } | undefined;
 
   /** Installs the route table and the observers; the application root does this once. */
   static install(table: RouteTable, observers: readonly RouteObserver[]): void {
@@ -236,6 +238,26 @@ export class RouteAgent {
     const name = pageRouteName(page);
     if (RouteAgent.currentRouteName === name) return Promise.resolve(undefined);
     return RouteAgent.replaceTop(RouteAgent.newEntry(name, page, DEFAULT_PRESENTATION));
+  }
+
+  /**
+   * Runs `push`, one opening that opens its route at once (as the pushes here do), and completes
+   * with the result of the route it opened once that route closes. Answers nothing when it opened
+   * no route of its own: a second opening from one page shares the first one's route, and that
+   * route's result is the first caller's. `onOpen` runs only when the route opens, before it draws.
+   */
+  static async openOwn<T>(push: () => Promise<T>, onOpen?: () => void): Promise<{ readonly result: T } | undefined> {
+    const outer = RouteAgent.watched;
+    const watched = { opened: false, onOpen };
+    RouteAgent.watched = watched;
+    let pending: Promise<T>;
+    try {
+      pending = push();
+    } finally {
+      RouteAgent.watched = outer;
+    }
+    const result = await pending;
+    return watched.opened ? { result } : undefined;
   }
 
   // ---- closing ----
@@ -536,6 +558,11 @@ export class RouteAgent {
   }
 
   private static open<T>(entry: StackEntry, change: (previous: StackEntry | undefined) => void): Promise<T | undefined> {
+    const watched = RouteAgent.watched;
+    if (watched && !watched.opened) {
+      watched.opened = true;
+      watched.onOpen?.();
+    }
     change(RouteAgent.stack.at(-1));
     RouteAgent.sync();
     return entry.result as Promise<T | undefined>;

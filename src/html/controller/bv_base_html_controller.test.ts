@@ -6,7 +6,6 @@ import { GlobalToken } from '../../common/global_token';
 import { failureViewOf } from '../../common_widget/bv_state_ext';
 import { BVLog } from '../../base/bv_log';
 import { DioUtil } from '../../network/dio_util';
-import { RouteAgent } from '../../route/route_agent';
 import { jsChannels } from '../channels/js_channels';
 import { RecordingWebController, settle } from '../channels/web_controller.fixture';
 import { BvAskDoctorHtmlController } from './bv_ask_doctor_html_controller';
@@ -16,12 +15,13 @@ import { TOKEN_CHECK_PATH } from './bv_base_html_controller';
 const dev = withDevBackend();
 const tokens = new GlobalToken();
 const PAGE = 'https://h5.brimvale.com/#/user-record';
-let pop: jest.SpyInstance;
+/** The page's own close, handed to back. */
+let pop: jest.Mock;
 
 beforeEach(() => {
   dev.backend.control.reset();
   quietConsole();
-  pop = jest.spyOn(RouteAgent, 'pop').mockImplementation(() => undefined);
+  pop = jest.fn();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -174,9 +174,9 @@ describe('back', () => {
     const controller = new BvHtmlController(false, PAGE);
     const web = await shown(controller);
     web.history = [PAGE, `${PAGE}/detail`];
-    await controller.pop();
+    await controller.pop(pop);
     expect([web.history.length, pop.mock.calls.length]).toEqual([1, 0]);
-    await controller.pop();
+    await controller.pop(pop);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
@@ -186,11 +186,11 @@ describe('back', () => {
     const failed = new BvHtmlController(true, PAGE);
     await checked(failed);
     failed.onWebViewCreated(Object.assign(new RecordingWebController(), { history: ['a', 'b'] }));
-    await failed.pop();
+    await failed.pop(pop);
     const bare = new BvHtmlController(false, PAGE);
     bare.onInit();
     await settle();
-    await bare.pop();
+    await bare.pop(pop);
     expect(pop).toHaveBeenCalledTimes(2);
   });
 

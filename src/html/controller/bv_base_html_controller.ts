@@ -7,7 +7,6 @@ import { RxValue } from '../../common_widget/rx_value';
 import { BVLog } from '../../base/bv_log';
 import { BVNetwork } from '../../network/bv_network';
 import { MASK } from '../../base/redaction';
-import { RouteAgent } from '../../route/route_agent';
 import type { JsChannelPage } from '../channels/js_channels';
 import { AskDoctor } from '../tool/ask_doctor';
 import { UrlToken } from '../tool/url_token';
@@ -21,10 +20,6 @@ const LOADABLE = /^(https?:\/\/|about:blank$)/i;
 /** An address for the log: its token never shows. */
 function masked(url: string): string {
   return UrlToken.replace(url, MASK);
-}
-
-function closePage(): void {
-  RouteAgent.pop();
 }
 
 /**
@@ -156,8 +151,8 @@ export class BvBaseHtmlController extends StateMixin<string> implements JsChanne
   /** The tabs refresh their back icon here. */
   updateCanGoBack(): void {}
 
-  /** Back one web page, or close the page when there is none (or anything goes wrong). */
-  async pop(): Promise<void> {
+  /** Back one web page, or `closePage` (its own route) when there is none, or anything goes wrong. */
+  async pop(closePage: () => void): Promise<void> {
     try {
       const web = this.webController.value;
       if (this.status.kind !== 'success' || !web) {
@@ -176,7 +171,8 @@ export class BvBaseHtmlController extends StateMixin<string> implements JsChanne
   async onWillPop(): Promise<boolean> {
     const web = this.webController.value;
     if (!web || !web.canGoBack()) return true;
-    void this.pop();
+    // The page stays: the system back asked for the web history alone.
+    void this.pop(() => undefined);
     return false;
   }
 }

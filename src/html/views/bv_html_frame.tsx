@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { backAppBar } from '../../common_widget/base_app_bar';
 import type { ControllerClass } from '../../base/controller_registry';
 import { BvStateExt } from '../../common_widget/bv_state_ext';
+import { useCloseRoute } from '../../common_widget/use_close_route';
 import type { RxValue } from '../../common_widget/rx_value';
 import type { BvBaseHtmlController } from '../controller/bv_base_html_controller';
 import { BvBaseWebView } from './bv_base_web_view';
@@ -21,11 +22,12 @@ interface BvHtmlFrameProps<C extends BvBaseHtmlController> {
 /** A web page's frame: the app bar with its title and back icon over the state view of the token check and the web view. */
 export const BvHtmlFrame = observer(function BvHtmlFrame<C extends BvBaseHtmlController>({ type, tag, controller, showBack, testID }: BvHtmlFrameProps<C>) {
   useEffect(() => controller.onInit(), [controller]);
+  const closePage = useCloseRoute();
   // Redrawn on every title update.
   void controller.refreshFlag.value;
   return (
     <View style={styles.page} testID={testID}>
-      {backAppBar(controller.title.value, { showBackItem: showBack?.value ?? true, backCallBack: () => void controller.pop() })}
+      {backAppBar(controller.title.value, { showBackItem: showBack?.value ?? true, backCallBack: () => void controller.pop(closePage) })}
       {BvStateExt.aqObx(controller, () => <BvBaseWebView type={type} tag={tag} />, { retryRefresh: controller.retryRefresh })}
     </View>
   );

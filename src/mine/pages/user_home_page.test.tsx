@@ -13,6 +13,7 @@ import { globalStorage } from '../../common/global';
 import type { JsonMap } from '../../common/json_fields';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { UserHomePage as UserHomeOpener } from '../../content/user_home_page';
+import { PageAction } from '../../content/page_action';
 import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
@@ -97,6 +98,15 @@ describe('tabs and header zone', () => {
 });
 
 describe('the page', () => {
+  test('"返回" tapped twice in one frame closes the home page alone, not the page underneath', async () => {
+    draw();
+    act(() => void RouteAgent.push('/post_detail_page', { argument: new PageAction('p1', false) }));
+    act(() => void UserHomeOpener.push('u1005', [1]));
+    await screen.findByTestId('user-home-page', {}, { timeout: 5000 });
+    await press('user-home-back', 2);
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/post_detail_page']);
+  });
+
   test('an empty public id opens nothing', async () => {
     draw();
     await act(async () => {

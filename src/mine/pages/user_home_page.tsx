@@ -7,6 +7,7 @@ import { AnimationController } from '../../common_widget/animation_controller';
 import { AppAnimation } from '../../common_widget/app_animation';
 import { useBasePage } from '../../common_widget/base_state';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
+import { useCloseRoute } from '../../common_widget/use_close_route';
 import { CollapsingTabHeader } from '../../common_widget/collapsing_tab_header';
 import { Divider } from '../../common_widget/divider';
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
@@ -20,7 +21,6 @@ import type { UserHomeEvent } from '../../content/user_home_page';
 import { UserHomePageAction } from '../../content/user_home_page_action';
 import { w } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
-import { RouteAgent } from '../../route/route_agent';
 import { UserInfoModel } from '../view_model/user_info_model';
 import { DoctorButtons } from '../widgets/doctor_buttons';
 import { isOther, UserHomeFollowButton } from '../widgets/user_home_follow_button';
@@ -73,10 +73,11 @@ function Toolbar({ model, statusBar, atTop, fade, onFollowed }: ToolbarProps) {
   useChangeNotifier(model);
   const user = model.userInfo;
   const { width } = useWindowDimensions();
+  const back = useCloseRoute();
   return (
     <View style={[styles.toolbar, { marginTop: statusBar, height: w(TOOLBAR_HEIGHT) }]}>
       <View style={{ width: w(45), alignItems: 'center' }}>
-        {BVInkWell.image(atTop ? 'images/icon_back_w.png' : 'images/icon_back.png', { width: 22, height: 22 }, () => RouteAgent.pop(), {
+        {BVInkWell.image(atTop ? 'images/icon_back_w.png' : 'images/icon_back.png', { width: 22, height: 22 }, back, {
           accessibilityLabel: '返回',
           testID: 'user-home-back',
         })}

@@ -6,6 +6,7 @@ import { useBasePage } from '../../common_widget/base_state';
 import { AssetImage } from '../../common_widget/asset_image';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
 import { ScaleTabBar } from '../../common_widget/scale_tab_bar';
+import { useOneShotTap } from '../../common_widget/use_one_shot_tap';
 import type { StateOwner } from '../../base/state_owner';
 import type { PlanetHomePageState } from './planet_home_page_state';
 import { argbToColor } from '../../res/app_colors';
@@ -86,6 +87,9 @@ export function PlanetHomePage({ owner }: { owner?: StateOwner<PlanetHomePageSta
   const onParenting = selected === PARENTING_TAB;
   const labelColor = onParenting ? WHITE : DARK;
   const showPublish = selected === COMMUNITY_TAB || selected === SCIENCE_TAB;
+  // As this page: a second tap once the search page or the sheet is up opens no second one.
+  const openSearch = useOneShotTap(() => void RouteAgent.push('/search_index_page'));
+  const openPublish = useOneShotTap(showPublishSheet);
 
   return page.build(
     <View style={styles.page} testID="planet-home-page">
@@ -112,14 +116,14 @@ export function PlanetHomePage({ owner }: { owner?: StateOwner<PlanetHomePageSta
           accessibilityRole="button"
           accessibilityLabel="搜索"
           style={styles.search}
-          onPress={() => void RouteAgent.push('/search_index_page')}>
+          onPress={openSearch}>
           <AssetImage name="images/search.png" width={24} height={24} color={argbToColor(labelColor)} />
         </Pressable>
         <View style={{ width: 9, height: 4 }} />
       </View>
       <TabPageView testID="planet-pages" controller={state.tabController} page={buildPage} />
       {showPublish ? (
-        <Pressable testID="planet-publish" accessibilityRole="button" accessibilityLabel="发布" style={styles.publish} onPress={showPublishSheet}>
+        <Pressable testID="planet-publish" accessibilityRole="button" accessibilityLabel="发布" style={styles.publish} onPress={openPublish}>
           <AssetImage name="images/topic_publisher.png" width={64} height={64} />
         </Pressable>
       ) : null}

@@ -14,6 +14,7 @@ import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
+import { useRouteSettings } from '../../route/route_navigator';
 import { EntryVideoGroup } from './entry_video_group';
 import { VideoPlayWidget } from './video_play_widget';
 import type { WikiDetailEntity } from './wiki_detail_entity';
@@ -39,10 +40,10 @@ export function titleShownAfter(shown: boolean, offset: number): boolean {
   return shown;
 }
 
-/** Back: a page a cold-start notification opened goes back to the home page. */
-export function entryBack(extras: Readonly<Record<string, string>>): void {
+/** Back: a page a cold-start notification opened goes back to the home page; any other closes its own route `key`. */
+export function entryBack(extras: Readonly<Record<string, string>>, key: string | undefined): void {
   if (Object.hasOwn(extras, 'cold_boot') && Object.hasOwn(extras, 'route_pop')) RouteAgent.popUntil('/home_page');
-  else RouteAgent.pop();
+  else RouteAgent.closeRoute(key);
 }
 
 interface ContentProps {
@@ -138,6 +139,7 @@ export function warmWikiDetailPage(): void {
 /** The page of one wiki entry, by its id. */
 export function WikiDetailPage(): ReactElement {
   const page = useBasePage(WIKI_DETAIL_ROUTE);
+  const { key } = useRouteSettings();
   const entryId = page.parameter.arg ?? 0;
   const insets = useSafeInsets();
   const scope = usePageScope();
@@ -182,7 +184,7 @@ export function WikiDetailPage(): ReactElement {
           <BVInkWell
             testID="entry-back"
             accessibilityLabel="返回"
-            onTap={() => entryBack(page.extras)}
+            onTap={() => entryBack(page.extras, key)}
             content={
               <View style={styles.barButton}>
                 <AssetImage name="images/icon_back.png" width={ICON} height={ICON} />

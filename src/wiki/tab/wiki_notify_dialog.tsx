@@ -6,7 +6,7 @@ import { ZERO_INSETS } from '../../common_widget/edge_insets';
 import { PermissionUtil } from '../../common/permission_util';
 import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
-import { RouteAgent } from '../../route/route_agent';
+import { useModalRoute } from '../../common_widget/overlay/modal_route';
 
 const SIDE = 44;
 
@@ -18,11 +18,12 @@ function openSettings(): void {
 /** The wiki's prompt to turn notifications on: "开启通知，订阅每周育儿要点" and "前往开启". */
 export function WikiNotifyDialog() {
   const { width } = useWindowDimensions();
+  const modal = useModalRoute();
   return (
     <View style={styles.centre} testID="wiki-notify-dialog">
       <View style={styles.column}>
         <View style={styles.closeRow}>
-          {BVInkWell.image('images/wiki_icon_close_dialog.png', { width: 28, height: 28 }, () => RouteAgent.pop(), {
+          {BVInkWell.image('images/wiki_icon_close_dialog.png', { width: 28, height: 28 }, () => modal?.close(), {
             testID: 'wiki-notify-close',
             accessibilityLabel: '关闭',
           })}

@@ -18,6 +18,7 @@ import { PermissionUtil } from '../../common/permission_util';
 import { LoginUser } from '../../common/user/login_user';
 import { ModalStack } from '../../route/modal_stack';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVLog } from '../../base/bv_log';
 import { DioUtil } from '../../network/dio_util';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
@@ -256,17 +257,20 @@ describe('the dialogs', () => {
     expect([onTap.mock.calls, closed]).toEqual([[], true]);
   });
 
-  test('the notification prompt leads to the settings and closes on its close button', () => {
+  test('the notification prompt leads to the settings and closes on its close button, itself only', async () => {
     const openSettings = jest.fn(async () => undefined);
     const original = PermissionUtil.service;
     PermissionUtil.service = { ...original, openSettings };
-    const pop = jest.spyOn(RouteAgent, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(RouteAgent, 'pop');
     try {
-      renderWithProviders(<WikiNotifyDialog />);
+      renderWithProviders(<OverlayHost />);
+      let closed = false;
+      act(() => void AppWidgets.showCommonDialog(() => <WikiNotifyDialog />).then(() => (closed = true)));
       expect(screen.getByText('开启通知，订阅每周育儿要点')).toBeTruthy();
       fireEvent.press(screen.getByText('前往开启'));
       fireEvent.press(screen.getByTestId('wiki-notify-close'));
-      expect([openSettings.mock.calls.length, pop.mock.calls.length]).toEqual([1, 1]);
+      await act(() => Promise.resolve());
+      expect([openSettings.mock.calls.length, closed, pop.mock.calls.length]).toEqual([1, true, 0]);
     } finally {
       PermissionUtil.service = original;
     }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { StringUtil } from '../../common/string_util';
-import { RouteAgent } from '../../route/route_agent';
 import { WikiUtils } from '../utils/wiki_utils';
 import { BirthdayDTModel } from './birthday_dt_model';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
@@ -48,7 +47,6 @@ function BirthdayPickerView({ year, month, day, onConfirm }: { year: number; mon
   const confirm = () => {
     const { year: y, month: m, day: d } = selected();
     onConfirm(y, m, d, StringUtil.formatDate(y, m, d));
-    RouteAgent.pop();
   };
 
   const minYear = WikiBirthdayPicker.minYear();

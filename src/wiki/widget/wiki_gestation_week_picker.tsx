@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { RouteAgent } from '../../route/route_agent';
 import { WikiUtils } from '../utils/wiki_utils';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { WikiPickerPanel } from './wiki_picker_panel';
@@ -21,7 +20,6 @@ function GestationPickerView({ weeks, days, onConfirm }: { weeks: number; days: 
     const pickedWeeks = weekColumn.selectedItem + FIRST_WEEK;
     const pickedDays = dayColumn.selectedItem;
     onConfirm(pickedWeeks, pickedDays, WikiGestationWeekPicker.text(pickedWeeks, pickedDays));
-    RouteAgent.pop();
   };
   return (
     <WikiPickerPanel onConfirm={confirm}>

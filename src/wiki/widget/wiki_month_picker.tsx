@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../res/screen_util';
-import { RouteAgent } from '../../route/route_agent';
 import type { WikiMonthPeriod } from '../models/wiki_month_period';
 import { WikiUtils } from '../utils/wiki_utils';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
@@ -31,7 +30,6 @@ function MonthPickerView({ currentPeriod, startPeriod, periods, onSelect }: Mont
   const confirm = () => {
     const period = periods[controller.selectedItem];
     if (period) onSelect(period);
-    RouteAgent.pop();
   };
   return (
     <WikiPickerPanel onConfirm={confirm}>

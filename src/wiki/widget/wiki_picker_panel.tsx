@@ -3,22 +3,30 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
+import { useModalRoute } from '../../common_widget/overlay/modal_route';
 import { Weight } from '../../res/weight';
 import { sp } from '../../res/screen_util';
-import { RouteAgent } from '../../route/route_agent';
 import { WHEEL_HEIGHT } from './wiki_picker_view';
 
 /**
  * The white panel of the wiki's pickers: "取消" and "确定" above a row of wheels of equal width.
- * "取消" closes the sheet; "确定" runs `onConfirm`, which closes it.
+ * "取消" closes the sheet; "确定" runs `onConfirm`, then closes it. Each closes its own sheet only,
+ * and once: a second tap while it slides away chooses nothing and closes nothing below it.
  */
 export function WikiPickerPanel({ onConfirm, children }: { onConfirm: () => void; children: ReactNode }) {
   const insets = useSafeInsets();
+  const modal = useModalRoute();
+  const cancel = () => modal?.close();
+  const confirm = () => {
+    if (modal && !modal.scope.alive) return;
+    onConfirm();
+    modal?.close();
+  };
   return (
     <View testID="wiki-picker" style={[styles.panel, { paddingBottom: insets.bottom }]}>
       <View style={styles.buttons}>
-        <BVInkWell testID="wiki-picker-cancel" onTap={() => RouteAgent.pop()} content={<Text style={[styles.button, styles.cancel]}>取消</Text>} />
-        <BVInkWell testID="wiki-picker-confirm" onTap={onConfirm} content={<Text style={[styles.button, styles.confirm]}>确定</Text>} />
+        <BVInkWell testID="wiki-picker-cancel" onTap={cancel} content={<Text style={[styles.button, styles.cancel]}>取消</Text>} />
+        <BVInkWell testID="wiki-picker-confirm" onTap={confirm} content={<Text style={[styles.button, styles.confirm]}>确定</Text>} />
       </View>
       <View style={styles.wheels}>{children}</View>
     </View>

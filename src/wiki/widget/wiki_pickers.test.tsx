@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { closeOverlays, renderWithProviders } from '../../../test/render';
 import { ModalStack } from '../../route/modal_stack';
+import { RouteAgent } from '../../route/route_agent';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
 import { WikiMonthPeriod } from '../models/wiki_month_period';
 import { BirthdayDTModel, monthsDay } from './birthday_dt_model';
@@ -115,6 +116,18 @@ describe('the pickers on screen', () => {
     confirm();
     expect(onSelect.mock.calls.map(([p]) => (p as WikiMonthPeriod).period)).toEqual(['OTHER']);
     expect(ModalStack.hasOpen).toBe(false);
+  });
+
+  test('"确定" tapped twice in one frame picks once and closes the picker alone', () => {
+    const onSelect = jest.fn();
+    const pop = jest.spyOn(RouteAgent, 'pop');
+    open(() => WikiMonthPicker.show('5-MONTH', 'OTHER', WikiMonthPeriod.builtIn(), onSelect));
+    const button = screen.getByTestId('wiki-picker-confirm');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect([onSelect.mock.calls.length, ModalStack.hasOpen, pop.mock.calls.length]).toEqual([1, false, 0]);
   });
 
   test('a turned wheel picks its new row', () => {

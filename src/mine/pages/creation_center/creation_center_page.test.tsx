@@ -159,6 +159,14 @@ describe('the creation centre', () => {
     expect(shown('草稿箱(1)')).toBe(true);
   });
 
+  test('"草稿箱" tapped again once the draft box has opened opens no second one', async () => {
+    await openCentre();
+    const draftBox = screen.getByTestId('app-bar-right');
+    act(() => fireEvent.press(draftBox));
+    act(() => fireEvent.press(draftBox));
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/creation_center_page', '/post_draft_box_page']);
+  });
+
   test('returning from a page loads again, and only the latest answer writes', async () => {
     await openCentre();
     const before = requests();

@@ -69,7 +69,7 @@ function signedIn(): boolean {
  * two-comment preview (cached per answer), its topics and endorsers, the related reading, and the
  * scroll and jump state that the page's parts share. Registered under the page's tag.
  */
-export class AnswerDetailController implements CommentThreadHost, ScopeAware {
+export class AnswerDetailController implements ScopeAware {
   readonly pageState = new RxValue<number>(AnswerPageState.loading);
   questionId?: string;
   readonly answerId?: string;
@@ -188,7 +188,8 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
     this._resultFillerHeight();
     void this._requestTopics();
     if ((answers[0]?.contentStat?.commentNumber ?? 0) > 0) await this.requestCurAnswerCommentList();
-    if (this.showWriteComment) void this.lookAllComments();
+    // The sheet of the answer the page was opened for, though the reader jumped on meanwhile.
+    if (this.showWriteComment) void this.lookAllComments({ answer: answers.at(0) });
     void QNANetwork.uploadViewerCount(UploadViewerType.question, this.questionId);
     // The answer first shown: a jump made meanwhile counts its own.
     if (answers.length > 0) void QNANetwork.uploadViewerCount(UploadViewerType.answer, answers[0].answerId);
@@ -389,11 +390,10 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
 
   /**
    * Opens the all-comments sheet of the shown answer: to read, with `DIRECT_COMMENT` to write at
-   * once, or with a comment id to reply to it. A blocked viewer may read but not write. When the
-   * sheet closes, the preview is loaded again.
+   * once, or with a comment id to reply to it; `answer` names another than the shown one. A blocked
+   * viewer may read but not write. When the sheet closes, the preview is loaded again.
    */
-  async lookAllComments({ pendingCommentId }: { pendingCommentId?: string } = {}): Promise<void> {
-    const answer = this.currentAnswer;
+  async lookAllComments({ pendingCommentId, answer = this.currentAnswer }: { pendingCommentId?: string; answer?: AnswerModel } = {}): Promise<void> {
     if (!answer) return;
     const writing = pendingCommentId !== undefined;
     if (BvService.to.isBeBlocked(answer.publisherRelation?.beBlocked ?? false, { showToast: writing }) && writing) return;
@@ -405,24 +405,29 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
       authorName: answer.publisher?.username,
       commenteeId: answer.publisher?.publicId,
       pendingCommentId,
-      host: () => ControllerRegistry.maybeFind(AnswerDetailController, tag),
+      host: () => ControllerRegistry.maybeFind(AnswerDetailController, tag)?.commentHost(answer.answerId),
     });
     if (!this.scope.alive) return;
-    await this.reloadPreview();
+    await this.reloadPreview(answer.answerId);
   }
 
-  /** For the all-comments sheet. */
-  get authorBlocksViewer(): boolean {
-    return this.currentAnswer?.publisherRelation?.beBlocked ?? false;
+  /** What the all-comments sheet of one answer asks of this page, whichever answer is shown. */
+  commentHost(answerId: string | undefined): CommentThreadHost {
+    const answer = () => this.answerById(answerId);
+    return {
+      get authorBlocksViewer() {
+        return answer()?.publisherRelation?.beBlocked ?? false;
+      },
+      commentCountChanged: (added) => this.commentCountChanged(added, answer()?.answerId),
+    };
   }
 
   /**
-   * The sheet changed the shown answer's comment count: it shows here and in the cached counts; the
-   * list this page was opened from hears of it only while the answer it opened is shown.
+   * The sheet changed an answer's comment count (the shown one's unless named): it shows here and in
+   * the cached counts; the list this page was opened from hears of it only for the answer it opened.
    */
-  commentCountChanged(added: boolean): boolean {
-    const answerId = this.currentAnswer?.answerId;
-    if (answerId === undefined || !this.currentAnswer?.contentStat) return false;
+  commentCountChanged(added: boolean, answerId = this.currentAnswer?.answerId): boolean {
+    if (answerId === undefined || !this.answerById(answerId)?.contentStat) return false;
     this.changeAnswer(answerId, (a) => {
       if (added) a.contentStat?.addCommentNumber();
       else a.contentStat?.subCommentNumber();
@@ -431,9 +436,8 @@ export class AnswerDetailController implements CommentThreadHost, ScopeAware {
     return this.isOpenedAnswer(answerId);
   }
 
-  /** After the all-comments sheet closes: the preview shows the comments as they now are. */
-  async reloadPreview(): Promise<void> {
-    const answerId = this.currentAnswer?.answerId;
+  /** After the all-comments sheet of an answer (the shown one unless named) closes: the preview shows the comments as they now are. */
+  async reloadPreview(answerId = this.currentAnswer?.answerId): Promise<void> {
     if (answerId !== undefined) this.commentCache.delete(answerId);
     await this.requestCurAnswerCommentList();
   }

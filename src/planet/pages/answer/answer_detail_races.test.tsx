@@ -81,6 +81,28 @@ describe('answers that come after their page or sheet closed', () => {
     expect([names(), pageViews(), dev.backend.control.requests(COMMENT_PAGE_PATH)]).toEqual([['/'], [], []]);
   });
 
+  test('opened to write, a jump made while the first preview loads still opens the sheet of the answer it was opened for', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    const preview = held();
+    dev.backend.control.script(COMMENT_PAGE_PATH, { method: 'GET', heldUntil: preview.until, body: { code: 200, msg: 'success', data: { size: 0, nextId: null, pagination: [] } } });
+    const asked = requestArrival(dev.backend, COMMENT_PAGE_PATH);
+    const { controller } = await push(new AnswerDetailPageAction(undefined, 'a2101', true));
+    await asked;
+    await act(() => controller.jumpToNextAnswer());
+    expect(controller.currentAnswer?.answerId).toBe('a2102');
+    preview.release();
+    // The sheet asks for its first page of comments, of the answer it shows.
+    const sheetPages = () => dev.backend.control.requests(COMMENT_PAGE_PATH).filter((r) => r.query.size !== '2');
+    await waitFor(() => expect(sheetPages()).toHaveLength(1));
+    await settle();
+    expect([sheetPages()[0].query.contentId, names()]).toEqual(['a2101', ['/', '/answer_detail_page', '/AnswerAllCommentPage']]);
+    // What the sheet changes counts on its own answer, not on the one shown.
+    const counts = () => [stat(controller, 'a2101')?.commentNumber ?? 0, stat(controller, 'a2102')?.commentNumber ?? 0];
+    const [opened, shown] = counts();
+    act(() => void controller.commentHost('a2101').commentCountChanged(true));
+    expect(counts()).toEqual([opened + 1, shown]);
+  });
+
   test('a first comment page answered after its sheet closed opens no write sheet', async () => {
     await signInAsUser(dev.backend, 'u1001');
     await loaded(new AnswerDetailPageAction(undefined, 'a2107'));

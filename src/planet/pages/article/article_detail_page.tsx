@@ -4,6 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, type NativeScrollEvent, type 
 
 import { useBasePage, emptyView } from '../../../common_widget/base_state';
 import { BaseView } from '../../../common_widget/base_view';
+import { useCloseRoute } from '../../../common_widget/use_close_route';
 import { reportShareClick, shareQuery } from '../../../common_business/share_content';
 import { SharePopup } from '../../../common_business/share_popup';
 import { followUser } from '../../../common_business/business_helper';
@@ -262,9 +263,10 @@ function FadeGate({ fade, children }: { fade: Fade; children: ReactNode }) {
 
 function ArticleAppBar({ scope }: { scope: ArticleScope }) {
   const page = useBasePage('/article_detail_page');
+  const closePage = useCloseRoute();
   const back = () => {
     if ('cold_boot' in page.extras && 'route_pop' in page.extras) RouteAgent.popUntil('/home_page');
-    else RouteAgent.pop();
+    else closePage();
   };
   const { model } = scope;
   return (

@@ -19,6 +19,7 @@ import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { TapGate } from '../../../common_widget/tap_gate';
 import { useChangeNotifier } from '../../../base/change_notifier';
 import { usePageScope } from '../../../common_widget/use_page_scope';
+import { useCloseRoute } from '../../../common_widget/use_close_route';
 import { Refreshable } from '../../../common_widget/refresh_holder';
 import { LoginAgent } from '../../../common_business/login_agent';
 import { AppColors, argbToColor } from '../../../res/app_colors';
@@ -90,6 +91,7 @@ function authorHeader(scope: PostDetailScope, taps: Taps, testID: string): React
 
 function PostAppBar({ scope, taps }: { scope: PostDetailScope; taps: Taps }): ReactElement {
   const insets = useSafeInsets();
+  const back = useCloseRoute();
   useChangeNotifier(scope.fade);
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -98,7 +100,7 @@ function PostAppBar({ scope, taps }: { scope: PostDetailScope; taps: Taps }): Re
         <BVInkWell
           testID="app-bar-back"
           accessibilityLabel="返回"
-          onTap={() => RouteAgent.pop()}
+          onTap={back}
           content={
             <View style={styles.barButton}>
               <AssetImage name="images/icon_back.png" width={ICON} height={ICON} />

@@ -18,6 +18,7 @@ import { BVRefreshStatus } from '../../../common_widget/refresh/bv_refresh_contr
 import { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 import { DioUtil } from '../../../network/dio_util';
 import { RouteAgent } from '../../../route/route_agent';
+import { TapOwner } from '../../../route/tap_owner';
 import { QuestionItemModel } from './question_item_model';
 import { QUESTION_LIST_KEY, QuestionPageController, questionRowKeys } from './question_page_controller';
 import { SpecialTopicCard } from './special_topic_card';
@@ -176,16 +177,29 @@ describe('change reports', () => {
   let push: jest.SpyInstance;
   let close: () => void;
 
+  let list: string | undefined;
+  const page = { page: () => null };
+
   beforeEach(() => {
-    push = jest.spyOn(RouteAgent, 'push').mockImplementation(() => new Promise((done) => (close = () => done(undefined))));
+    RouteAgent.install(
+      { routes: (['/home_page', '/answer_detail_page', '/article_detail_page', '/video_detail_page'] as const).map((name) => ({ name, ...page })), unknownRoute: { name: '/unknown', ...page } },
+      [],
+    );
+    RouteAgent.start('/home_page');
+    list = RouteAgent.currentRouteKey;
+    push = jest.spyOn(RouteAgent, 'push');
+    close = () => RouteAgent.pop();
   });
+  afterEach(() => RouteAgent.reset());
+
+  /** A tap on a row's body, handled as the list's page handles it. */
+  const tap = (c: QuestionPageController, index: number) => TapOwner.run(list, () => c.tapContent(c.list[index], false));
 
   async function opened(items: JsonMap[], index: number): Promise<{ c: QuestionPageController; done: Promise<void> }> {
     scriptPage(items, null);
     const c = make();
     await c.onRefresh();
-    const done = c.tapContent(c.list[index], false);
-    return { c, done };
+    return { c, done: tap(c, index) };
   }
 
   const row = (c: QuestionPageController, i: number) => [c.list[i].contentRelation?.upvoted, c.list[i].contentStat?.upvoteNumber, c.list[i].contentStat?.commentNumber];
@@ -217,6 +231,29 @@ describe('change reports', () => {
       new AnswerDetailPageAction('q2001', 'a1', false),
       true,
       '科普首页',
+    ]);
+  });
+
+  test('two rows tapped in one burst open the first one\'s page alone; its reports go to the first row, and the second tap sets no "visit_from"', async () => {
+    const { c, done } = await opened([item('a1'), item('a2')], 0);
+    transfer.delete('visit_from');
+    const second = tap(c, 1);
+    expect([RouteAgent.entries.length, transfer.has('visit_from')]).toEqual([2, false]);
+    const shown = RouteAgent.entries.at(-1)?.settings.arguments as Parameter<AnswerDetailPageAction, (report: unknown) => void>;
+    expect(shown.arg?.answerId).toBe('a1');
+    shown.callback?.(['comment', 9]);
+    expect([row(c, 0), row(c, 1)]).toEqual([
+      [false, 3, 9],
+      [false, 3, 2],
+    ]);
+    close();
+    await Promise.all([done, second]);
+    // The page after it is the second row's own.
+    void tap(c, 1);
+    c.event(['comment', 5]);
+    expect([row(c, 0), row(c, 1)]).toEqual([
+      [false, 3, 9],
+      [false, 3, 5],
     ]);
   });
 

@@ -12,6 +12,7 @@ import { BVRefreshStatus } from '../../../common_widget/refresh/bv_refresh_contr
 import { RefreshHolder } from '../../../common_widget/refresh_holder';
 import { UserHomePage } from '../../../content/user_home_page';
 import { BVNetwork } from '../../../network/bv_network';
+import { OpenedItem } from '../../../route/opened_item';
 import type { BVResponse } from '../../../network/bv_response';
 import { ContentRelationModel } from '../../../content/content_relation_model';
 import { ContentStatModel } from '../../../content/content_stat_model';
@@ -49,7 +50,7 @@ export class QuestionPageController extends BVBaseRefreshController<QuestionList
   /** One holder per row key, kept for the controller's life. */
   readonly holders = new Map<string, RefreshHolder<number>>();
   /** The item whose detail page is open; reports go to it alone. */
-  private opened: QuestionItemModel | null = null;
+  private readonly opened = new OpenedItem<QuestionItemModel>();
   private scope: PageScope = PageScope.always;
 
   constructor(readonly card: SpecialTopicCard) {
@@ -106,7 +107,7 @@ export class QuestionPageController extends BVBaseRefreshController<QuestionList
    * open; anything else, or a report with no page open, changes nothing.
    */
   readonly event = (report: ChangeReport): void => {
-    const item = this.opened;
+    const item = this.opened.current;
     if (!item || !this.list.includes(item) || !Array.isArray(report) || report.length < 2) return;
     const [kind, value] = report as unknown[];
     if (kind === 'upvote') {
@@ -131,18 +132,13 @@ export class QuestionPageController extends BVBaseRefreshController<QuestionList
 
   /**
    * Opens the item's answer, article or video, with the comment writer when `openComments`; until
-   * that page closes, its reports go to this item. Other items, or one without its id, open nothing.
+   * that page closes, its reports go to this item. Other items, or one without its id, open nothing;
+   * nor does a tap whose page another tap of the burst opened already.
    */
   async tapContent(item: QuestionItemModel, openComments: boolean): Promise<void> {
     const opening = this.route(item, openComments);
     if (!opening) return;
-    transfer.set('visit_from', VISIT_FROM);
-    this.opened = item;
-    try {
-      await opening();
-    } finally {
-      if (this.opened === item) this.opened = null;
-    }
+    await this.opened.open(item, opening, () => transfer.set('visit_from', VISIT_FROM));
   }
 
   /**

@@ -8,7 +8,9 @@ import { withPageHarness } from '../../../../test/page_harness';
 import { PageScope } from '../../../base/page_scope';
 import type { Parameter } from '../../../base/parameter';
 import { transfer } from '../../../base/transfer';
+import type { AnswerDetailPageAction } from '../../../content/answer_detail_page_action';
 import { RouteAgent } from '../../../route/route_agent';
+import { TapOwner } from '../../../route/tap_owner';
 import type { RoutePage } from '../../../route/route_page';
 import { QuestionItemModel } from '../question/question_item_model';
 import { ContributorListModel, SUBJECT_CONTRIBUTORS_PATH } from './contributor_list_model';
@@ -98,6 +100,28 @@ test('reports reach the item whose page is open, found by id: an article\'s coun
   await act(() => opened);
   model.event(['comment', 8]);
   expect(article.contentStat?.commentNumber).toBe(7);
+});
+
+test('two cells tapped in one burst open the first one\'s page alone: its reports go to the first, and the second tap sets no "visit_from"', async () => {
+  const model = feed();
+  await model.queryFeedStream(true);
+  const [first, second] = model.items.filter((i) => i.type === 'QNA');
+  const comments = second.contentStat?.commentNumber;
+  act(() => void RouteAgent.start('/'));
+  const list = RouteAgent.currentRouteKey;
+  const taps: Promise<void>[] = [];
+  act(() => {
+    taps.push(TapOwner.run(list, () => model.tapContent(first, false)));
+    transfer.delete('visit_from');
+    taps.push(TapOwner.run(list, () => model.tapContent(second, false)));
+  });
+  expect([RouteAgent.entries.length, transfer.has('visit_from')]).toEqual([2, false]);
+  const shown = RouteAgent.entries.at(-1)?.settings.arguments as Parameter<AnswerDetailPageAction, (r: unknown) => void>;
+  expect(shown.arg?.answerId).toBe(first.content?.answerId);
+  act(() => shown.callback?.(['comment', 42]));
+  expect([first.contentStat?.commentNumber, second.contentStat?.commentNumber]).toEqual([42, comments]);
+  act(() => RouteAgent.pop());
+  await act(() => Promise.all(taps));
 });
 
 test('a video opens without a callback; an upvote goes once per row and moves the count with the server', async () => {

@@ -7,6 +7,7 @@ import { RefreshHolder } from '../../../common_widget/refresh_holder';
 import { UserHomePage } from '../../../content/user_home_page';
 import { BaseModel } from '../../../network/base_model';
 import type { QueryParams } from '../../../network/dio_util';
+import { OpenedItem } from '../../../route/opened_item';
 import { ContentRelationModel } from '../../../content/content_relation_model';
 import { ContentStatModel } from '../../../content/content_stat_model';
 import { QuestionItemModel } from '../question/question_item_model';
@@ -32,7 +33,7 @@ export class SpecialTopicListModel extends BaseModel {
   /** One holder per row key, kept for the model's life. */
   readonly holders = new Map<string, RefreshHolder<number>>();
   /** The content id of the item whose detail page is open. */
-  private opened: string | null = null;
+  private readonly opened = new OpenedItem<string>();
 
   constructor(
     readonly subjectId: string,
@@ -85,13 +86,7 @@ export class SpecialTopicListModel extends BaseModel {
     const opening = this.route(item, openComments);
     const key = item.contentKey;
     if (!opening || key === undefined) return;
-    transfer.set('visit_from', VISIT_FROM);
-    this.opened = key;
-    try {
-      await opening();
-    } finally {
-      if (this.opened === key) this.opened = null;
-    }
+    await this.opened.open(key, opening, () => transfer.set('visit_from', VISIT_FROM));
   }
 
   /** Upvotes the item, or takes the upvote back when it is upvoted; signed out it opens the sign-in page. */
@@ -106,7 +101,8 @@ export class SpecialTopicListModel extends BaseModel {
 
   /** ["upvote", state or count] or ["comment", count] for the item whose page is open; anything else changes nothing. */
   readonly event = (report: ChangeReport): void => {
-    const item = this.opened === null ? undefined : this.items.find((i) => i.contentKey === this.opened);
+    const opened = this.opened.current;
+    const item = opened === undefined ? undefined : this.items.find((i) => i.contentKey === opened);
     if (!item || !Array.isArray(report) || report.length < 2) return;
     const [kind, value] = report as unknown[];
     if (kind === 'upvote') {

@@ -11,6 +11,7 @@ import { AnimationController } from '../../../common_widget/animation_controller
 import { AppAnimation } from '../../../common_widget/app_animation';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { useBasePage } from '../../../common_widget/base_state';
+import { useCloseRoute } from '../../../common_widget/use_close_route';
 import { BvButton } from '../../../common_widget/bv_button';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { CollapsingTabHeader } from '../../../common_widget/collapsing_tab_header';
@@ -148,10 +149,11 @@ interface ToolbarProps {
 }
 
 function Toolbar({ statusBar, title, fade, onShare }: ToolbarProps) {
+  const back = useCloseRoute();
   return (
     <View style={[styles.toolbar, { marginTop: statusBar, height: w(TOOLBAR_HEIGHT) }]}>
       <View style={{ width: w(45), alignItems: 'center' }}>
-        {BVInkWell.image('images/icon_back.png', { width: 22, height: 22 }, () => RouteAgent.pop(), {
+        {BVInkWell.image('images/icon_back.png', { width: 22, height: 22 }, back, {
           iconColor: 0xffffffff,
           testID: 'topic-back',
           accessibilityLabel: '返回',

@@ -51,7 +51,7 @@ function useBack(): () => void {
   const [extras] = useState(() => settings.parameters);
   return () => {
     if (Object.hasOwn(extras, 'cold_boot') && Object.hasOwn(extras, 'route_pop')) RouteAgent.popUntil('/home_page');
-    else RouteAgent.pop();
+    else RouteAgent.closeRoute(settings.key);
   };
 }
 
