@@ -98,10 +98,12 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
   const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />, { label: PREVIEW_LABEL });
   const onComment = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined);
   const onUpvote = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined);
+  // As its page, so a second card tapped in the same frame shares the page the first one opened.
+  const onBody = useOneShotTap(onCellTap);
 
   return (
     <View style={styles.card} testID={`feed-card-${post.id}`}>
-      <Pressable testID="feed-card-body" onPress={onCellTap}>
+      <Pressable testID="feed-card-body" onPress={onBody}>
         <View style={styles.header}>
           <Pressable testID="feed-card-author" style={styles.author} onPress={openAuthor}>
             {AppWidgets.userPortrait(w(20), post.user.avatar, w(40), w(40), { isMember: post.user.member })}

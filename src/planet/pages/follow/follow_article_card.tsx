@@ -6,6 +6,7 @@ import type { UserInfo } from '../../../common/user/user_info';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
+import { useOneShotTap } from '../../../common_widget/use_one_shot_tap';
 import { AppColors } from '../../../res/app_colors';
 import { Weight } from '../../../res/weight';
 import { RadiusImage } from '../../../common_widget/radius_image';
@@ -32,10 +33,13 @@ export function FollowArticleCard({ post, onContent, onUpvote }: FollowArticleCa
   usePostRecord(post);
   const openAuthor = () => void FeedCardActions.openAuthor(post.user);
   const thumbnail = post.picurls.length > 0 ? post.picurls : null;
+  // As its page, so a second tap in the same frame shares the page the first one opened.
+  const onBody = useOneShotTap(() => onContent(false));
+  const onComment = useOneShotTap(() => onContent(true));
 
   return (
     <View style={styles.card} testID={`article-card-${post.id}`}>
-      <Pressable testID="article-card-body" onPress={() => onContent(false)}>
+      <Pressable testID="article-card-body" onPress={onBody}>
         <View style={styles.author}>
           <Pressable testID="article-card-author" onPress={openAuthor}>
             {AppWidgets.userPortrait(20, post.user.avatar, 40, 40, { isMember: post.user.member })}
@@ -71,7 +75,7 @@ export function FollowArticleCard({ post, onContent, onUpvote }: FollowArticleCa
         </View>
       </Pressable>
       <View style={styles.tools}>
-        <Pressable testID="article-card-comment" style={styles.tool} onPress={() => onContent(true)}>
+        <Pressable testID="article-card-comment" style={styles.tool} onPress={onComment}>
           <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
           <Text style={styles.toolText}>{numToString(post.commentNum, { fallback: '留言' })}</Text>
         </Pressable>
