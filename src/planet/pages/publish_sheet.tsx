@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../common_widget/asset_image';
 import { Divider } from '../../common_widget/divider';
 import { ModalStack } from '../../route/modal_stack';
-import { type ModalRoute, useModalRoute } from '../../common_widget/overlay/modal_route';
+import { closeModalOnce, type ModalRoute, useModalRoute } from '../../common_widget/overlay/modal_route';
 import { SheetFrame } from '../../common_widget/overlay/sheet_frame';
 import { sp } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
@@ -16,9 +16,7 @@ type EditorRoute = '/publish_post_page' | '/publish_answer_page';
  * role. Once: a second row tapped while the sheet slides away opens nothing and closes nothing below.
  */
 function openAfterClose(modal: ModalRoute | null, route: EditorRoute): void {
-  if (modal && !modal.scope.alive) return;
-  modal?.close();
-  void RouteAgent.push(route);
+  if (closeModalOnce(modal)) void RouteAgent.push(route);
 }
 
 function PublishButton({ label, image, route }: { label: string; image: string; route: EditorRoute }) {
