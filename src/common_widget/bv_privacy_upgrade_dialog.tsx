@@ -4,11 +4,11 @@ import { AppProcess } from '../platform/app_process';
 import { AppColors } from '../res/app_colors';
 import { sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
 import { AgreementPages } from './agreement_pages';
 import { AppWidgets } from './app_widgets';
 import { BVInkWell } from './bv_inkwell';
 import { BVText, type TextSpan } from './bv_text';
+import { closeModalOnce, useModalRoute } from './overlay/modal_route';
 import { useSystemBackBlocked } from './system_back_block';
 
 const INTRO = '我们依据最新的法律法规，向你说明澄麓的用户协议与隐私协议，特此推送本提示，请你充分阅读理解相关条款。';
@@ -47,9 +47,10 @@ export function BvPrivacyUpgradeDialog({ onResult }: BvPrivacyUpgradeDialogProps
     onResult(false);
     AppProcess.exit();
   };
+  const modal = useModalRoute();
+  // Closes this dialog only, once: a second tap while it fades out neither reports nor closes what is below.
   const agree = () => {
-    onResult(true);
-    RouteAgent.pop();
+    if (closeModalOnce(modal)) onResult(true);
   };
   return (
     <View style={styles.centre} pointerEvents="box-none">
