@@ -3,6 +3,9 @@ import type { PageComponent, RouteName } from '../src/route/route_page';
 
 const blank = () => null;
 
+/** What a feed card opens: the page of each content type, and sign-in. */
+export const FEED_CARD_ROUTES = ['/post_detail_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page', '/login_page', '/phone_login_page'] as const;
+
 /**
  * A route table of blank pages under these names (but for the `pages` given), opened on the
  * first; answers that page's key. Pushes really open routes here, so what a tap does only when a

@@ -10,7 +10,7 @@ import { withDevBackend } from '../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../test/pending_calls';
 import { storedUserRecord } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
-import { openStubRoutes } from '../../../test/stub_routes';
+import { FEED_CARD_ROUTES, openStubRoutes } from '../../../test/stub_routes';
 import { renderNavigator } from '../../../test/navigator';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../base/controller_registry';
@@ -46,17 +46,7 @@ jest.mock('../../content/follow_list_cell', () => {
   };
 });
 
-const STUB_ROUTES = [
-  '/home_page',
-  '/post_detail_page',
-  '/answer_detail_page',
-  '/video_detail_page',
-  '/article_detail_page',
-  '/topic_detail_page',
-  '/topic_list_page',
-  '/login_page',
-  '/phone_login_page',
-] as const;
+const STUB_ROUTES = ['/home_page', ...FEED_CARD_ROUTES, '/topic_detail_page', '/topic_list_page'] as const;
 
 const dev = withDevBackend();
 let sizes: PendingCalls;

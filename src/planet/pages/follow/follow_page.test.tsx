@@ -8,7 +8,7 @@ import { withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
 import { renderNavigator } from '../../../../test/navigator';
 import { renderWithProviders } from '../../../../test/render';
-import { openStubRoutes } from '../../../../test/stub_routes';
+import { FEED_CARD_ROUTES, openStubRoutes } from '../../../../test/stub_routes';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
@@ -36,15 +36,7 @@ const HOME = '/vantor-engine/subscription/homepage';
 const PHONE = '13800001002';
 const sample = SampleData.shared();
 
-const STUB_ROUTES = [
-  '/home_page',
-  '/post_detail_page',
-  '/answer_detail_page',
-  '/video_detail_page',
-  '/article_detail_page',
-  '/login_page',
-  '/phone_login_page',
-] as const;
+const STUB_ROUTES = ['/home_page', ...FEED_CARD_ROUTES] as const;
 
 const dev = withDevBackend();
 let sizes: PendingCalls;
