@@ -1,5 +1,6 @@
 import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -9,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ListSettings } from './list_settings';
-import type { ScrollController, ScrollPosition } from './scroll_controller';
+import { NATIVE_SCROLL_DRIVER, type ScrollController, type ScrollPosition } from './scroll_controller';
 import type { BVSliver } from './sliver';
 
 interface Row {
@@ -61,6 +62,9 @@ class RowCache {
     return row;
   }
 }
+
+/** The list whose scroll events can move an animated value without passing through React. */
+const AnimatedVirtualizedList = Animated.createAnimatedComponent(VirtualizedList<Row>);
 
 function keyIn(sliver: BVSliver, index: number): string {
   return `${sliver.key}:${sliver.itemKey?.(index) ?? index}`;
@@ -175,14 +179,25 @@ export function SliverScrollView({
     if (position) scrollController?.didChangeMetrics(position, { content: null });
   }, [contentCounts, scrollController]);
 
+  // The scroll listener stays one function for the list's life, so an animated event is made once.
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
       const position = positionRef.current;
       if (position) scrollController?.didScroll(position, contentOffset.y);
-      onScroll?.({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
+      onScrollRef.current?.({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
     },
-    [onScroll, scrollController],
+    [scrollController],
+  );
+  const animatedOffset = scrollController?.animatedOffset ?? null;
+  const animatedScroll = useMemo(
+    () =>
+      animatedOffset
+        ? Animated.event([{ nativeEvent: { contentOffset: { y: animatedOffset } } }], { useNativeDriver: NATIVE_SCROLL_DRIVER, listener: handleScroll })
+        : null,
+    [animatedOffset, handleScroll],
   );
 
   const handleLayout = useCallback(
@@ -206,8 +221,9 @@ export function SliverScrollView({
     [contentCounts, scrollController, onContentHeight],
   );
 
+  const List = animatedScroll ? AnimatedVirtualizedList : VirtualizedList<Row>;
   return (
-    <VirtualizedList<Row>
+    <List
       ref={listRef}
       testID={testID}
       data={slivers}
@@ -225,7 +241,7 @@ export function SliverScrollView({
       maxToRenderPerBatch={ListSettings.maxToRenderPerBatch}
       updateCellsBatchingPeriod={ListSettings.updateCellsBatchingPeriod}
       scrollEventThrottle={ListSettings.scrollEventThrottle}
-      onScroll={handleScroll}
+      onScroll={animatedScroll ?? handleScroll}
       onScrollEndDrag={onScrollEndDrag}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
