@@ -220,6 +220,8 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
     bare_quiet_us_per_offset: us(median(bare.flatMap((r) => r.quiet))),
     offsets: OFFSETS,
     redraws: page[RUNS - 1].redraws,
+    // Commits of the page over one sweep: aim one per threshold crossed.
+    react_commits: page[RUNS - 1].redraws,
     stage_changes: changes,
     app_bar_drawings: drawn.bar,
     bottom_bar_shown: drawn.bottomBar,

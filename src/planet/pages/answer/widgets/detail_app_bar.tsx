@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
@@ -80,6 +80,33 @@ export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { pub
   );
 }
 
+/** The title's slot: drawn again for another title, not for a change of stage. */
+const BarTitle = memo(function BarTitle({ title, end, testID }: { title: string; end: number; testID: string }) {
+  return (
+    <View style={{ paddingRight: end }}>
+      {title === '' ? null : (
+        <Text testID={`${testID}-title`} style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/** The related reading's heading, kept in the middle of the screen by an untappable copy of the back button. */
+const AboutHeading = memo(function AboutHeading({ backLeft, backRight }: { backLeft: number; backRight: number }) {
+  return (
+    <View style={styles.about}>
+      <Text style={[styles.aboutText, { fontSize: sp(18) }]} numberOfLines={1}>
+        {ABOUT_READER_TITLE}
+      </Text>
+      <View style={[styles.hidden, { paddingLeft: backLeft, paddingRight: backRight }]} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <BackButton />
+      </View>
+    </View>
+  );
+});
+
 export interface DetailAppBarProps {
   /** The bar's id; its back is "<testID>-back", its title "<testID>-title", its stage "<testID>-stage-N". */
   testID: string;
@@ -115,29 +142,9 @@ export function DetailAppBar({ testID, stage, title, author, backgroundColor, sp
         <BackButton onTap={back} testID={`${testID}-back`} />
       </View>
       <View style={styles.stack} testID={`${testID}-stage-${stage}`}>
-        {slot(
-          1,
-          <View style={{ paddingRight: spacing.end }}>
-            {title === '' ? null : (
-              <Text testID={`${testID}-title`} style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
-                {title}
-              </Text>
-            )}
-          </View>,
-        )}
+        {slot(1, <BarTitle title={title} end={spacing.end} testID={testID} />)}
         {slot(2, author)}
-        {slot(
-          3,
-          <View style={styles.about}>
-            <Text style={[styles.aboutText, { fontSize: sp(18) }]} numberOfLines={1}>
-              {ABOUT_READER_TITLE}
-            </Text>
-            {/* An untappable copy of the back button keeps the heading in the middle of the screen. */}
-            <View style={[styles.hidden, backBox]} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <BackButton />
-            </View>
-          </View>,
-        )}
+        {slot(3, <AboutHeading backLeft={spacing.backLeft} backRight={spacing.backRight} />)}
       </View>
     </View>
   );
