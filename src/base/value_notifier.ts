@@ -13,7 +13,7 @@ export class ValueNotifier<T> extends ChangeNotifier {
     return this.#value;
   }
 
-  set value(next: T) {
+  setValue(next: T): void {
     if (Object.is(next, this.#value)) return;
     this.#value = next;
     this.notifyListeners();

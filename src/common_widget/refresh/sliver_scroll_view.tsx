@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -60,6 +60,17 @@ class RowCache {
     const row = { sliver, index, key, value };
     this.current.set(key, row);
     return row;
+  }
+}
+
+/** Passes scroll events on to the listener of the latest render. */
+class ScrollRelay {
+  private target: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | null = null;
+
+  readonly handle = (e: NativeSyntheticEvent<NativeScrollEvent>): void => this.target?.(e);
+
+  follow(target: (e: NativeSyntheticEvent<NativeScrollEvent>) => void): void {
+    this.target = target;
   }
 }
 
@@ -179,25 +190,22 @@ export function SliverScrollView({
     if (position) scrollController?.didChangeMetrics(position, { content: null });
   }, [contentCounts, scrollController]);
 
-  // The scroll listener stays one function for the list's life, so an animated event is made once.
-  const onScrollRef = useRef(onScroll);
-  onScrollRef.current = onScroll;
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
       const position = positionRef.current;
       if (position) scrollController?.didScroll(position, contentOffset.y);
-      onScrollRef.current?.({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
+      onScroll?.({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
     },
-    [scrollController],
+    [onScroll, scrollController],
   );
+  // The animated event is made once for the list's life; it hands each event to the latest listener.
+  const [relay] = useState(() => new ScrollRelay());
+  useLayoutEffect(() => relay.follow(handleScroll), [relay, handleScroll]);
   const animatedOffset = scrollController?.animatedOffset ?? null;
   const animatedScroll = useMemo(
-    () =>
-      animatedOffset
-        ? Animated.event([{ nativeEvent: { contentOffset: { y: animatedOffset } } }], { useNativeDriver: NATIVE_SCROLL_DRIVER, listener: handleScroll })
-        : null,
-    [animatedOffset, handleScroll],
+    () => (animatedOffset ? Animated.event([{ nativeEvent: { contentOffset: { y: animatedOffset } } }], { useNativeDriver: NATIVE_SCROLL_DRIVER, listener: relay.handle }) : null),
+    [animatedOffset, relay],
   );
 
   const handleLayout = useCallback(

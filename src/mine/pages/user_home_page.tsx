@@ -217,7 +217,7 @@ export function UserHomePage(): ReactElement {
     const collapsed = zone === 'collapsed';
     void (collapsed ? titleFade.forward() : titleFade.reverse());
     void (collapsed ? bottomFade.forward() : bottomFade.reverse());
-    atTop.value = !collapsed;
+    atTop.setValue(!collapsed);
   };
   const followButton = <UserHomeFollowButton model={model} onFollowed={onFollowed} onBlockedTap={() => model.showBlockedSheet()} testID="user-home-follow" />;
   return page.build(

@@ -99,7 +99,7 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
   const [overscrolled] = useState(() => new ValueNotifier(false));
   const events = useAttachedScroll(scroll, list, (offset) => {
     controller.updateOffset(offset);
-    overscrolled.value = offset < -1;
+    overscrolled.setValue(offset < -1);
   });
   useEffect(() => () => scroll.dispose(), [scroll]);
   const tag = controller.tag;
@@ -113,7 +113,7 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
           <AfterFirstPaint content={controller}>
             <AnswerCommentTitle />
             <VideoCommentPreview tag={tag} />
-            <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => (bottomShown.value = !shown)} scrollController={scroll} viewport={viewport}>
+            <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => bottomShown.setValue(!shown)} scrollController={scroll} viewport={viewport}>
               <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
             </BvSliverToBoxAdapter>
             <VideoAboutReader controller={controller} />
