@@ -45,6 +45,22 @@ export function offsetOnSwitch(collapsed: number, range: number, own: number): n
   return collapsed >= range ? Math.max(own, range) : collapsed;
 }
 
+interface ZoneState<Z> {
+  range: number;
+  zoneOf?: (offset: number) => Z;
+  onZone?: (zone: Z) => void;
+  zone: Z | undefined;
+}
+
+/** Tells the page of the zone the shown list's offset is in, when it is another than the one told last. */
+function tellZone<Z>(state: ZoneState<Z>, shown: ScrollController | undefined): void {
+  if (!state.zoneOf || !shown) return;
+  const zone = state.zoneOf(Math.min(Math.max(offsetOf(shown), 0), state.range));
+  if (zone === state.zone) return;
+  state.zone = zone;
+  state.onZone?.(zone);
+}
+
 export interface CollapsingTabHeaderProps<Z> {
   /** The header's height when expanded, status bar included, tab bar not. */
   expandedHeight: number;
@@ -106,21 +122,19 @@ export function CollapsingTabHeader<Z>({
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   // Read by the scroll listeners, which outlive the build that made them.
   const live = useRef({ index, range, zoneOf, onZone, zone: zoneOf?.(0) });
+  // The tab shown at the last commit; a tab brought forward tells its zone once moved under the header.
+  const shown = useRef(index);
   useLayoutEffect(() => {
     Object.assign(live.current, { index, range, zoneOf, onZone });
+    // A header whose size changed under a list that stands still (its data came in) may now be in another zone.
+    if (shown.current === index) tellZone(live.current, controllers[index]);
   });
   // A tab is built the first time it is shown and kept from then on.
   if (!built.has(index)) setBuilt(new Set(built).add(index));
 
   useEffect(() => {
     const follow = (tab: number) => () => {
-      const state = live.current;
-      if (tab !== state.index || !state.zoneOf) return;
-      const offset = Math.min(Math.max(offsetOf(controllers[tab]), 0), state.range);
-      const zone = state.zoneOf(offset);
-      if (zone === state.zone) return;
-      state.zone = zone;
-      state.onZone?.(zone);
+      if (tab === live.current.index) tellZone(live.current, controllers[tab]);
     };
     const listeners = controllers.map((c, tab) => {
       const listener = follow(tab);
@@ -132,7 +146,6 @@ export function CollapsingTabHeader<Z>({
   useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
 
   // The tab brought forward starts where the header stands.
-  const shown = useRef(index);
   useLayoutEffect(() => {
     const from = shown.current;
     if (from === index) return;

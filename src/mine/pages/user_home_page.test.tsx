@@ -18,6 +18,7 @@ import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
 import { HOMEPAGE_SCIENCE_PATH } from '../view_model/user_home_answer_list_controller';
+import { PERSON_DETAIL_PATH } from '../view_model/user_info_model';
 import { headerZone, UserHomePage, userHomeTabs } from './user_home_page';
 
 const dev = withDevBackend();
@@ -236,4 +237,25 @@ describe('the header as a list scrolls', () => {
     expect([screen.queryByTestId('user-home-page'), errors.mock.calls]).toEqual([null, []]);
     errors.mockRestore();
   });
+});
+
+test('a doctor\'s details that come in while the list stands scrolled put the header in the zone of its own height', async () => {
+  // The professional lines make the header taller than the one drawn while they load.
+  const details = await sampleAnswer(dev.backend, PERSON_DETAIL_PATH, { query: { publicId: 'u1009' } });
+  const late = held();
+  dev.backend.control.script(PERSON_DETAIL_PATH, { heldUntil: late.until, body: details });
+  draw();
+  act(() => void UserHomeOpener.push('u1009', [1, 2, 3]));
+  const list = await screen.findByTestId('user-home-science-list', {}, { timeout: 5000 });
+  await waitFor(() => expect(dev.backend.control.requests(HOMEPAGE_SCIENCE_PATH).length).toBe(1));
+  // The bar's person takes part once the header has collapsed.
+  const collapsed = () => screen.getByTestId('user-home-bar-title').findAll((node) => node.props.accessibilityElementsHidden === false).length > 0;
+  act(() => list.props.onScroll(scrollEvents([400], { viewport: 600, content: 4000 })[0]));
+  expect(collapsed()).toBe(true);
+  late.release();
+  await act(() => harness.network.settled());
+  // With no scroll event after the details came in.
+  expect(collapsed()).toBe(false);
+  // Closed here, so the bars' fades stop with it.
+  act(() => RouteAgent.pop());
 });
