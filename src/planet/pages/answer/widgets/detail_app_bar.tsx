@@ -48,16 +48,17 @@ export function useAppBarStage(setUp: () => StageSource): number {
 function useBack(): () => void {
   const settings = useRouteSettings();
   // The query of the route the bar was built on.
-  const [extras] = useState(() => settings.parameters);
-  return () => {
-    if (Object.hasOwn(extras, 'cold_boot') && Object.hasOwn(extras, 'route_pop')) RouteAgent.popUntil('/home_page');
+  // One function for the bar's life, so the back button is not drawn again with the stage.
+  const [back] = useState(() => () => {
+    if (Object.hasOwn(settings.parameters, 'cold_boot') && Object.hasOwn(settings.parameters, 'route_pop')) RouteAgent.popUntil('/home_page');
     else RouteAgent.pop();
-  };
+  });
+  return back;
 }
 
-function BackButton({ onTap, testID }: { onTap?: () => void; testID?: string }): ReactElement {
+const BackButton = memo(function BackButton({ onTap, testID }: { onTap?: () => void; testID?: string }): ReactElement {
   return BVInkWell.image('images/icon_back.png', { width: BACK_SIZE, height: BACK_SIZE }, onTap, { testID, accessibilityLabel: '返回' });
-}
+});
 
 /** The author row of a bar: who wrote it, then the follow or "问诊" button when there is one. */
 export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { publisher?: PublisherModel; onOpen: TapHandler; concern: ReactElement | null; gap?: number; end: number }): ReactElement {
