@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useChangeNotifier } from '../../../base/change_notifier';
@@ -14,7 +14,7 @@ import { emptyView, useBasePage } from '../../../common_widget/base_state';
 import { BaseView } from '../../../common_widget/base_view';
 import { BvButton } from '../../../common_widget/bv_button';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
-import { CollapsingTabHeader } from '../../../common_widget/collapsing_tab_header';
+import { CollapsingTabHeader, useHeaderOffset } from '../../../common_widget/collapsing_tab_header';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import type { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { Refreshable } from '../../../common_widget/refresh_holder';
@@ -76,16 +76,32 @@ function HeaderTexts({ detail, top }: { detail: SpecialTopicDetail; top: number 
   );
 }
 
+/** The picture and texts stay in place while the panel below slides up over them. */
+function HeaderGround({ detail, picture, pictureHeight, top }: { detail: SpecialTopicDetail; picture: string | null; pictureHeight: number; top: number }) {
+  const offset = useHeaderOffset();
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { transform: [{ translateY: offset }] }]}>
+      {picture ? (
+        <Image accessibilityLabel="" source={{ uri: picture }} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: pictureHeight }} contentFit="cover" cachePolicy="disk" />
+      ) : null}
+      <HeaderTexts detail={detail} top={top} />
+    </Animated.View>
+  );
+}
+
 interface TitleBarProps {
   model: SpecialTopicHomeModel;
   subjectId: string;
   top: number;
-  titleOpacity: Animated.AnimatedInterpolation<number>;
+  /** The expanded header's height, status bar left out: the title fades in near its end. */
+  expanded: number;
   onShare: () => Promise<void>;
 }
 
-function TitleBar({ model, subjectId, top, titleOpacity, onShare }: TitleBarProps) {
+function TitleBar({ model, subjectId, top, expanded, onShare }: TitleBarProps) {
   const collect = useDebouncedTap(() => void model.collect(subjectId));
+  const offset = useHeaderOffset();
+  const titleOpacity = useMemo(() => offset.interpolate({ inputRange: titleFadeRange(expanded), outputRange: [0, 1], extrapolate: 'clamp' }), [offset, expanded]);
   return (
     <View style={[styles.toolbar, { marginTop: top, height: sp(TOOLBAR_HEIGHT) }]}>
       <View style={{ width: sp(44), paddingLeft: 10 }}>
@@ -125,7 +141,6 @@ function TitleBar({ model, subjectId, top, titleOpacity, onShare }: TitleBarProp
 
 interface TabBarProps {
   picture: string | null;
-  offset: Animated.Value;
   pictureTop: number;
   pictureHeight: number;
   subFields: readonly SubField[];
@@ -134,7 +149,8 @@ interface TabBarProps {
 }
 
 /** The pinned sub-field tabs: a white panel with round top corners over the end of the header picture. */
-function SubFieldTabBar({ picture, offset, pictureTop, pictureHeight, subFields, tabs, onMenu }: TabBarProps) {
+function SubFieldTabBar({ picture, pictureTop, pictureHeight, subFields, tabs, onMenu }: TabBarProps) {
+  const offset = useHeaderOffset();
   return (
     <View style={styles.flex}>
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
@@ -187,7 +203,6 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
   const [expanded] = useState(() => expandedHeaderHeight(content.introduction, width));
   const [subFields] = useState(() => content.subjectSubfieldList ?? []);
   const [tabs] = useState(() => new TabController({ length: subFields.length }));
-  const [offset] = useState(() => new Animated.Value(0));
   const [index, setIndex] = useState(0);
   const controllers = useRef(new Map<number, ScrollController>());
   useEffect(() => {
@@ -201,7 +216,6 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
 
   const top = insets.top;
   const pictureHeight = sp(40) + expanded + top;
-  const titleOpacity = offset.interpolate({ inputRange: titleFadeRange(expanded), outputRange: [0, 1], extrapolate: 'clamp' });
 
   const openMenu = async (): Promise<unknown> => {
     // The tab bar is pinned under the title bar first, so the menu opens right below it.
@@ -223,27 +237,19 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       testID="special-topic-header"
       expandedHeight={expanded + top}
       collapsedHeight={sp(TOOLBAR_HEIGHT) + top}
-      background={
-        // The picture and texts stay in place while the panel below slides up over them.
-        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { transform: [{ translateY: offset }] }]}>
-          {content.detailImage ? (
-            <Image accessibilityLabel="" source={{ uri: content.detailImage }} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: pictureHeight }} contentFit="cover" cachePolicy="disk" />
-          ) : null}
-          <HeaderTexts detail={detail} top={top} />
-        </Animated.View>
-      }
+      background={<HeaderGround detail={detail} picture={content.detailImage} pictureHeight={pictureHeight} top={top} />}
       foreground={
         <View style={[styles.contributors, { top: sp(85) + top }]}>
           <BVInkWell testID="special-topic-contributors" onTap={openContributors} accessibilityLabel={`${numToString(detail.contentStat?.contributorNumber)}人贡献`} content={<View style={styles.contributorTarget} />} />
         </View>
       }
-      toolbar={<TitleBar model={model} subjectId={subjectId} top={top} titleOpacity={titleOpacity} onShare={() => shareSpecialTopic(content, scope)} />}
+      toolbar={<TitleBar model={model} subjectId={subjectId} top={top} expanded={expanded} onShare={() => shareSpecialTopic(content, scope)} />}
       toolbarColor="transparent"
       tabBar={
         // The body's white top gap stays under the pinned tabs, as the lists scroll beneath both.
         <View style={styles.flex}>
           <View style={{ height: sp(TAB_BAR_HEIGHT) }}>
-            <SubFieldTabBar picture={content.detailImage} offset={offset} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />
+            <SubFieldTabBar picture={content.detailImage} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />
           </View>
           <View testID="special-topic-body-gap" style={[styles.bodyGap, { height: sp(BODY_TOP_GAP) }]} />
         </View>
@@ -251,7 +257,6 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       tabBarHeight={sp(TAB_BAR_HEIGHT + BODY_TOP_GAP)}
       tabCount={subFields.length}
       index={index}
-      offset={offset}
       renderTab={(tab) => (
         <InnerListPage
           testID={`special-topic-feed-${tab}`}
