@@ -2453,7 +2453,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
-    name: 'a screen reader reads every screen: the consent, the sign-in pages, the feeds and the parenting tab with its wheel and menu',
+    name: 'a screen reader reads every screen: the consent, the sign-in pages, the feeds, the parenting tab with its wheel and menu, and the publish sheet',
     async run(page, baseUrl) {
       const survey = new ReaderSurvey(page);
       await page.goto(baseUrl);
@@ -2517,6 +2517,9 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click();
       await page.getByTestId('follow-list').locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
       await survey.look('follow feed');
+      await page.getByTestId('planet-publish').click();
+      await page.getByTestId('publish-cancel').waitFor({ timeout: 5_000 });
+      await survey.look('publish sheet');
       survey.done();
     },
   },
