@@ -15,11 +15,11 @@ interface CardControlProps {
 }
 
 /**
- * A card whose own action is one control, drawn under the card, with the card's other controls
+ * A card whose own action is one control, laid under the card, with the card's other controls
  * (author, more, pictures, delete) beside it rather than inside it: a phone's reader takes a
- * pressable as one element, so anything inside one could not be reached. Taps on the drawing pass
- * through to the card: wrap the drawing in `CardDrawing`, and give every view that holds a control
- * `pointerEvents="box-none"`, or it keeps the taps that land on it for itself.
+ * pressable as one element, so anything inside one could not be reached. Wrap the drawing in
+ * `CardDrawing`, and give every view that holds a control `pointerEvents="box-none"`: the taps that
+ * land between the controls then reach the card under them.
  */
 export function CardControl({ label, onTap, testID, style, children }: CardControlProps): ReactElement {
   const onPress = useOneShotTap(onTap);
@@ -31,11 +31,30 @@ export function CardControl({ label, onTap, testID, style, children }: CardContr
   );
 }
 
-/** Part of a card's drawing: taps fall through to the card, and the reader skips it, as the card's name says it. */
-export function CardDrawing({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): ReactElement {
+interface CardDrawingProps {
+  children?: ReactNode;
+  /** The card's own action, for a finger on the drawing; without it taps fall through to the card. */
+  onTap?: TapHandler;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Part of a card's drawing. The reader skips it, as the card's name says it, and it is no stop of
+ * the focus order; a finger on it does what the card does.
+ */
+export function CardDrawing({ children, onTap, style, testID }: CardDrawingProps): ReactElement {
+  const onPress = useOneShotTap(onTap);
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style} pointerEvents="none" {...READER_HIDDEN}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={style} pointerEvents="none" {...READER_HIDDEN}>
+    <Pressable testID={testID} style={style} onPress={onPress} accessible={false} focusable={false} {...READER_HIDDEN}>
       {children}
-    </View>
+    </Pressable>
   );
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, type ReactTestInstance, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
 import { SampleData } from '../../dev-backend/sample_data';
+import { nestedInStop, readerStops } from '../../test/reader_stops';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
 import { readImageSize } from '../network/image_size';
 import { FeedCardActions } from './feed_card_actions';
@@ -115,22 +116,12 @@ describe('what the card shows', () => {
   });
 });
 
-/** The elements a screen reader stops at, in the order it meets them. */
-function readerStops(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessible === true);
-}
-
-function nestedIn(node: ReactTestInstance): boolean {
-  for (let up = node.parent; up; up = up.parent) if (typeof up.type === 'string' && up.props.accessible === true) return true;
-  return false;
-}
-
 describe('what a screen reader finds on a card', () => {
   test('the card is one control that sums it up, first; its author, more and pictures are controls beside it, not in it', () => {
     card(item('p1001', (p) => ((p.commentNum = 4), (p.upvoteNumber = 128), (p.isUpvoted = false))), { onCellTap: jest.fn(), onMore: jest.fn() });
     const stops = readerStops();
-    expect(stops.map((s) => s.props.testID)).toEqual(['feed-card-body', 'feed-card-author', 'feed-card-more', 'list-image-0', 'list-image-1', 'list-image-2', 'feed-card-comment', 'feed-card-upvote']);
-    expect(stops.filter(nestedIn)).toEqual([]);
+    expect(stops.map((s) => s.props.testID)).toEqual(['feed-card-open', 'feed-card-author', 'feed-card-more', 'list-image-0', 'list-image-1', 'list-image-2', 'feed-card-comment', 'feed-card-upvote']);
+    expect(stops.filter(nestedInStop)).toEqual([]);
     expect(stops.every((s) => typeof s.props.accessibilityRole === 'string' && s.props.accessibilityLabel !== undefined)).toBe(true);
     expect(stops[0].props.accessibilityLabel).toBe(
       '豆豆妈妈，12-20 21:14 发布了帖子，精选，豆豆终于一觉睡到天亮了，记录一下！从十月开始坚持固定睡前流程：八点洗澡、八点二十讲绘本、八点半关灯放白噪…，评论 4，点赞 128',
@@ -142,20 +133,17 @@ describe('what a screen reader finds on a card', () => {
     ['without title, short answer or counts it reads who and the start of its text, markup left out', (p) => ((p.title = ''), (p.subTitle = ''), (p.content = '## 今天\n\n**第一次**翻身了'), (p.commentNum = 0), (p.upvoteNumber = 0)), '周明远，医生，12-3 08:12 回答了问题，今天 第一次翻身了'],
   ])('%s', (_name, change, label) => {
     card(item('a2101', (p) => ((p.user.authType = 'clinician'), change(p))));
-    expect(screen.getByTestId('feed-card-body').props.accessibilityLabel).toBe(label);
+    expect(screen.getByTestId('feed-card-open').props.accessibilityLabel).toBe(label);
   });
 
-  test('what the card draws is skipped by the reader and lets taps through to the card', () => {
-    card(item('a2101'));
-    const text = screen.getByTestId('feed-card-text', DRAWN);
+  test('what the card draws is skipped by the reader, and a finger on it or on the card opens the card', () => {
+    const onCellTap = jest.fn();
+    card(item('a2101'), { onCellTap });
     expect(screen.queryByText(item('a2101').title)).toBeNull();
-    let hidden = false;
-    let through = false;
-    for (let up: ReactTestInstance | null = text; up; up = up.parent) {
-      hidden ||= up.props['aria-hidden'] === true;
-      through ||= up.props.pointerEvents === 'none';
-    }
-    expect([hidden, through]).toEqual([true, true]);
+    expect(isHiddenFromAccessibility(screen.getByTestId('feed-card-text', DRAWN))).toBe(true);
+    fireEvent.press(screen.getByTestId('feed-card-body', DRAWN));
+    fireEvent.press(screen.getByTestId('feed-card-open'));
+    expect(onCellTap).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -165,14 +153,14 @@ describe('taps', () => {
     const onToolBar = jest.fn();
     const onMore = jest.fn();
     card(item('p1004'), { onCellTap, onToolBar, onMore });
-    fireEvent.press(screen.getByTestId('feed-card-body'));
+    fireEvent.press(screen.getByTestId('feed-card-body', DRAWN));
     fireEvent.press(screen.getByTestId('feed-card-comment'));
     fireEvent.press(screen.getByTestId('feed-card-upvote'));
     fireEvent.press(screen.getByTestId('feed-card-more'));
     expect([onCellTap.mock.calls.length, onToolBar.mock.calls, onMore.mock.calls.length]).toEqual([1, [[0], [1]], 1]);
     screen.unmount();
     card(item('p1004'));
-    for (const id of ['feed-card-body', 'feed-card-comment', 'feed-card-upvote', 'feed-card-more']) fireEvent.press(screen.getByTestId(id));
+    for (const id of ['feed-card-body', 'feed-card-open', 'feed-card-comment', 'feed-card-upvote', 'feed-card-more']) fireEvent.press(screen.getByTestId(id, DRAWN));
   });
 
   test('the author opens their page and a picture opens the preview, not the body', () => {

@@ -122,13 +122,13 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
 
   return (
     <View style={styles.card} testID={`feed-card-${post.id}`}>
-      <CardControl testID="feed-card-body" label={cardLabel(post)} onTap={onCellTap}>
+      <CardControl testID="feed-card-open" label={cardLabel(post)} onTap={onCellTap}>
         <View style={styles.header} pointerEvents="box-none">
           <View style={styles.authorBox} pointerEvents="box-none">
             <Pressable
               testID="feed-card-author"
               accessibilityRole="button"
-              accessibilityLabel={ReaderText.join([post.user.username, authorTitle(post.user)])}
+              accessibilityLabel={ReaderText.join([post.user.username, authorTitle(post.user), combineTimeString(post.createTime, post.type)])}
               hitSlop={AUTHOR_TAP.hitSlop}
               style={[styles.author, AUTHOR_TAP.style]}
               onPress={openAuthor}>
@@ -161,7 +161,7 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
             </Pressable>
           ) : null}
         </View>
-        <CardDrawing>
+        <CardDrawing testID="feed-card-body" onTap={onCellTap}>
           {post.title === '' ? null : (
             <View style={styles.title}>
               {post.isGood ? (
