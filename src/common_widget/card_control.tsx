@@ -53,7 +53,8 @@ export function CardDrawing({ children, onTap, style, testID }: CardDrawingProps
     );
   }
   return (
-    <Pressable testID={testID} style={style} onPress={onPress} accessible={false} focusable={false} {...READER_HIDDEN}>
+    // No focus stop either: the browser build takes only `tabIndex` for that.
+    <Pressable testID={testID} style={style} onPress={onPress} accessible={false} focusable={false} tabIndex={-1} {...READER_HIDDEN}>
       {children}
     </Pressable>
   );
