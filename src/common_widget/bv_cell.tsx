@@ -5,7 +5,8 @@ import { argbToColor } from '../res/app_colors';
 import { sp } from '../res/screen_util';
 import { RadiusImage } from './radius_image';
 import { AppWidgets } from './app_widgets';
-import { BVInkWell } from './bv_inkwell';
+import { CardControl, CardDrawing } from './card_control';
+import { ReaderText } from '../common/reader_text';
 import { BVText } from './bv_text';
 import { CARD_SHADOW } from './corner_shadow_card';
 import { type EdgeInsets, marginOf, paddingOf } from './edge_insets';
@@ -190,12 +191,37 @@ function Body(props: BvCellProps): ReactElement | null {
   }
 }
 
-/** The content cell of the personal lists, the user home pages and the search results. */
+/**
+ * The cell as a screen reader hears it, in one name: the curated mark, the title, the short answer
+ * or else the start of the body in plain words, the author and the count line.
+ */
+export function cellLabel(props: BvCellProps): string {
+  const noAnswer = props.style === BvCellStyle.qna && isEmpty(props.subtitle);
+  return ReaderText.join([
+    props.isBest === true ? '精选' : '',
+    props.title,
+    isEmpty(props.subtitle) ? ReaderText.excerpt(props.content) : props.subtitle,
+    noAnswer ? '暂无人回答' : '',
+    props.authorName,
+    countLine(props),
+  ]);
+}
+
+/**
+ * The content cell of the personal lists, the user home pages and the search results: one control
+ * named by what it draws, so a reader hears neither the whole body nor its markup.
+ */
 export function BvCell(props: BvCellProps): ReactElement {
   const { decorated, padding, margin, onTap, testID } = props;
+  const box = [paddingOf(padding), marginOf(margin), decorated ? styles.card : null];
+  if (props.style === BvCellStyle.unknown) return <View testID={testID} style={box} />;
   return (
-    <View testID={testID} style={[paddingOf(padding), marginOf(margin), decorated ? styles.card : null]}>
-      <BVInkWell onTap={onTap} content={<Body {...props} />} testID={testID ? `${testID}-tap` : undefined} />
+    <View testID={testID} style={box}>
+      <CardControl testID={testID ? `${testID}-tap` : undefined} label={cellLabel(props)} onTap={onTap}>
+        <CardDrawing testID={testID ? `${testID}-body` : undefined} onTap={onTap}>
+          <Body {...props} />
+        </CardDrawing>
+      </CardControl>
     </View>
   );
 }
