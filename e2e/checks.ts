@@ -2517,6 +2517,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click();
       await page.getByTestId('follow-list').locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
       await survey.look('follow feed');
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click();
       await page.getByTestId('planet-publish').click();
       await page.getByTestId('publish-cancel').waitFor({ timeout: 5_000 });
       await survey.look('publish sheet');

@@ -103,3 +103,26 @@ test('a given offset value follows the header within its range, and the foregrou
   fireEvent.press(view.getByTestId('front'));
   expect(tapped).toHaveBeenCalled();
 });
+
+test('a screen reader meets the bar first, then the header and its tab bar, then the tab in front alone', () => {
+  const page = (index: number) => (
+    <CollapsingTabHeader
+      expandedHeight={250}
+      collapsedHeight={100}
+      background={<Text>header</Text>}
+      toolbar={<Text>bar</Text>}
+      toolbarColor="#27BDAE"
+      tabBar={<Text>tabs</Text>}
+      tabBarHeight={56}
+      tabCount={2}
+      index={index}
+      renderTab={(tab) => <Text>{`list ${tab}`}</Text>}
+    />
+  );
+  const view = render(page(0));
+  const read = () => view.queryAllByText(/.+/).map((t) => t.props.children as string);
+  expect(read()).toEqual(['bar', 'header', 'tabs', 'list 0']);
+  view.rerender(page(1));
+  expect(read()).toEqual(['bar', 'header', 'tabs', 'list 1']);
+  expect(view.getByText('list 0', { includeHiddenElements: true })).toBeTruthy();
+});
