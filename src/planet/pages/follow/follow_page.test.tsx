@@ -157,7 +157,7 @@ describe('signed in', () => {
       fireEvent.press(card(id).getByTestId('feed-card-body', { includeHiddenElements: true }));
       expect(transfer.get('visit_from')).toBe('关注首页');
     }
-    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body'));
+    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body', { includeHiddenElements: true }));
     expect(screen.queryByTestId('feed-card-')).toBeNull();
     await waitFor(() => expect(opened()).toHaveLength(4));
 
