@@ -15,11 +15,11 @@ import { AppColors } from '../res/app_colors';
 import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { FeedCardActions, usePostRecord } from './feed_card_actions';
+import { commentToolLabel, FeedToolButton } from './feed_tool_button';
 import { imageItemsOf } from './feed_image_sizes';
 import { type Post, PostType } from './post';
 import { PostRecords } from './post_records';
 import { ListImage } from './list_image';
-import { ariaState } from '../common_widget/aria_state';
 import { useOneShotTap } from '../common_widget/use_one_shot_tap';
 
 /** Tool-bar codes a card hands to its host. */
@@ -195,31 +195,17 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
         <CardDrawing style={styles.divider} />
       </CardControl>
       <View style={styles.toolBar}>
-        <Pressable
-          testID="feed-card-comment"
-          accessibilityRole="button"
-          accessibilityLabel={post.commentNum < 1 ? '评论' : `评论 ${post.commentNum}`}
-          hitSlop={TOOL_TAP.hitSlop}
-          style={[styles.tool, TOOL_TAP.style]}
-          onPress={onComment}>
+        <FeedToolButton testID="feed-card-comment" label={commentToolLabel(post.commentNum)} tap={TOOL_TAP} style={styles.tool} onPress={onComment}>
           <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{post.commentNum < 1 ? '留言' : numToString(post.commentNum)}</Text>
-        </Pressable>
+        </FeedToolButton>
         <View style={{ width: 24 }} />
-        <Pressable
-          testID="feed-card-upvote"
-          accessibilityRole="button"
-          accessibilityLabel={upvoteLabel(post)}
-          accessibilityState={{ selected: post.isUpvoted }}
-          {...ariaState({ selected: post.isUpvoted })}
-          hitSlop={TOOL_TAP.hitSlop}
-          style={[styles.tool, TOOL_TAP.style]}
-          onPress={onUpvote}>
+        <FeedToolButton testID="feed-card-upvote" label={upvoteLabel(post)} selected={post.isUpvoted} tap={TOOL_TAP} style={styles.tool} onPress={onUpvote}>
           <AssetImage name={post.isUpvoted ? 'images/icon_list_dz_selected.png' : 'images/icon_list_dz.png'} width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{fixUpvoteDes(post)}</Text>
-        </Pressable>
+        </FeedToolButton>
       </View>
     </View>
   );

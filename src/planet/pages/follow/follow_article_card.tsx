@@ -5,7 +5,6 @@ import { numToString } from '../../../common/time_converter';
 import type { UserInfo } from '../../../common/user/user_info';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
-import { ariaState } from '../../../common_widget/aria_state';
 import { CardControl, CardDrawing } from '../../../common_widget/card_control';
 import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
 import { tapArea, tapSlop } from '../../../common_widget/tap_target';
@@ -14,6 +13,7 @@ import { AppColors } from '../../../res/app_colors';
 import { Weight } from '../../../res/weight';
 import { RadiusImage } from '../../../common_widget/radius_image';
 import { FeedCardActions, usePostRecord } from '../../../content/feed_card_actions';
+import { commentToolLabel, FeedToolButton } from '../../../content/feed_tool_button';
 import type { Post } from '../../../content/post';
 import { BestContentFlag, combineTimeString } from '../../../content/follow_list_cell';
 
@@ -102,32 +102,23 @@ export function FollowArticleCard({ post, onContent, onUpvote }: FollowArticleCa
       </CardControl>
       <View style={styles.tools}>
         <View style={styles.toolBox}>
-          <Pressable
-            testID="article-card-comment"
-            accessibilityRole="button"
-            accessibilityLabel={post.commentNum < 1 ? '评论' : `评论 ${post.commentNum}`}
-            hitSlop={TOOL_TAP.hitSlop}
-            style={[styles.tool, TOOL_TAP.style]}
-            onPress={() => onContent(true)}
-          >
+          <FeedToolButton testID="article-card-comment" label={commentToolLabel(post.commentNum)} tap={TOOL_TAP} style={styles.tool} onPress={() => onContent(true)}>
             <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
             <Text style={styles.toolText}>{numToString(post.commentNum, { fallback: '留言' })}</Text>
-          </Pressable>
+          </FeedToolButton>
         </View>
         <View style={styles.toolBox}>
-          <Pressable
+          <FeedToolButton
             testID="article-card-upvote"
-            accessibilityRole="button"
-            accessibilityLabel={post.upvoteNumber < 1 ? '点赞' : `点赞 ${post.upvoteNumber}`}
-            accessibilityState={{ selected: post.isUpvoted }}
-            {...ariaState({ selected: post.isUpvoted })}
-            hitSlop={TOOL_TAP.hitSlop}
-            style={[styles.tool, TOOL_TAP.style]}
+            label={post.upvoteNumber < 1 ? '点赞' : `点赞 ${post.upvoteNumber}`}
+            selected={post.isUpvoted}
+            tap={TOOL_TAP}
+            style={styles.tool}
             onPress={onUpvote}
           >
             <AssetImage name={post.isUpvoted ? 'images/icon_list_dz_selected.png' : 'images/icon_list_dz.png'} width={16} height={16} />
             <Text style={[styles.toolText, post.isUpvoted && styles.upvoted]}>{numToString(post.upvoteNumber, { fallback: '点赞' })}</Text>
-          </Pressable>
+          </FeedToolButton>
         </View>
       </View>
     </View>
