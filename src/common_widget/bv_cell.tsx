@@ -120,7 +120,7 @@ function BottomLine({ topPadding = true, ...props }: BvCellProps & { topPadding?
     // The chip takes its own taps, so a tap on the author does not open the content. It is no
     // control of its own: a screen reader reads it as part of the cell's button.
     items.push(
-      <Pressable key="author" testID="bv-cell-author" onPress={doNothing} accessible={false} focusable={false} style={styles.author}>
+      <Pressable key="author" testID="bv-cell-author" onPress={doNothing} accessible={false} focusable={false} tabIndex={-1} style={styles.author}>
         {AppWidgets.userPortrait(4, props.authorAvatar, 16, 16, { isMember: props.authorIsMember === true })}
         <View style={styles.authorGap} />
         <BVText text={props.authorName} fontSize={sp(12)} color={WEAK} />

@@ -125,7 +125,7 @@ function RichEditImageBlock({ item, state }: { item: RichEditImageItem; state: R
         <View style={styles.overlay} pointerEvents="none">
           <Refreshable holder={block.loadStateHolder} builder={() => <LoadStateView block={block} />} />
         </View>
-        <Pressable testID="rich_edit_delete" hitSlop={0} style={styles.delete} onPress={() => state.deleteImage(item)}>
+        <Pressable testID="rich_edit_delete" accessibilityRole="button" accessibilityLabel="删除图片" hitSlop={0} style={styles.delete} onPress={() => state.deleteImage(item)}>
           <AssetImage name={state.controller.deleteIcon} width={18} height={18} />
         </Pressable>
       </View>

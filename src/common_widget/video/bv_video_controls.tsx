@@ -202,12 +202,13 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
     <Pressable
       testID="video-controls"
       accessible={false}
+      tabIndex={-1}
       style={styles.fill}
       onPress={cancelAndRestartTimer}
       onHoverIn={cancelAndRestartTimer}
     >
       {titleBar}
-      <Pressable testID="video-picture" accessible={false} style={styles.picture} onPress={tapPicture}>
+      <Pressable testID="video-picture" accessible={false} tabIndex={-1} style={styles.picture} onPress={tapPicture}>
         <Animated.View style={{ opacity: centreOpacity }}>
           <Pressable
             testID="video-centre-button"

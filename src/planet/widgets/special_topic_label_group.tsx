@@ -79,7 +79,7 @@ function LabelRow({ labels }: { labels: readonly WrapLabel[] }): ReactElement {
   return (
     <View style={styles.row} testID="special-topic-labels">
       {labels.map((label, i) => (
-        <Pressable key={i} testID={`label-${i}`} style={styles.label} onPress={() => openLabel(label)}>
+        <Pressable key={i} testID={`label-${i}`} accessibilityRole="button" style={styles.label} onPress={() => openLabel(label)}>
           <AssetImage name={label.icon} width={sp(12)} height={sp(12)} />
           <View style={{ width: 2.5 }} />
           <Text testID="label-text" style={styles.text}>{labelTitle(label.title)}</Text>
