@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 interface AxeViolation {
   id: string;
-  nodes: { html: string }[];
+  nodes: { html: string; target: string[] }[];
 }
 
 interface AxeWindow {
@@ -27,7 +27,15 @@ export async function screenReaderProblems(page: Page): Promise<string[]> {
       resultTypes: ['violations'],
       rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
     });
-    const found = result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.html.slice(0, 200)) }));
+    // Set aside as the web's alone: the tab pages' pager, which the browser's keys need not scroll,
+    // holds nothing the keys reach while its page shown is empty (the others are out of reach).
+    const pager = (target: string[]) => {
+      const e = target.length === 1 ? document.querySelector(target[0]) : null;
+      return e !== null && getComputedStyle(e).scrollSnapType.includes('mandatory');
+    };
+    const found = result.violations
+      .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'scrollable-region-focusable' || !pager(n.target)).map((n) => n.html.slice(0, 200)) }))
+      .filter((v) => v.nodes.length > 0);
 
     const shown = (e: Element) => {
       const r = e.getBoundingClientRect();
@@ -58,7 +66,11 @@ export async function screenReaderProblems(page: Page): Promise<string[]> {
     const CONTROL = [FOCUSABLE, ...CONTROL_ROLES.map((r) => `[role="${r}"]`)].join(', ');
     const reachable = (e: Element) => shown(e) && getComputedStyle(e).visibility !== 'hidden';
     const controls = [...document.querySelectorAll(CONTROL)].filter(reachable);
-    const markup = (e: Element) => e.outerHTML.slice(0, 200);
+    // The generated class names and styles say nothing of what an element is; the nearest test id around it says where it is.
+    const markup = (e: Element) => {
+      const within = e.parentElement?.closest('[data-testid]')?.getAttribute('data-testid');
+      return `${e.outerHTML.replace(/ (class|style)="[^"]*"/g, '').slice(0, 160)}${within ? ` (in ${within})` : ''}`;
+    };
     const report = (id: string, nodes: Element[]) => {
       if (nodes.length > 0) found.push({ id, nodes: nodes.map(markup) });
     };
