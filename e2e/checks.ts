@@ -429,6 +429,15 @@ export const checks: Check[] = [
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5_000 });
       }
       await page.screenshot({ path: join(SCREENSHOTS, 'consent-dialog.png') });
+      // To a reader a dialog named by its title; its agreement links take a tap over 44 points of height.
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await dialog.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 5_000 });
+      await dialog.getByRole('button', { name: '暂不使用', exact: true }).waitFor({ timeout: 5_000 });
+      for (const link of await dialog.getByRole('link').all()) {
+        const box = await link.boundingBox();
+        if (!box || box.height < 44) throw new Error(`the link "${await link.textContent()}" takes taps over ${box?.height ?? 0} points of height`);
+      }
+      if ((await dialog.getByRole('link').count()) !== 3) throw new Error('the consent does not show its three links');
     },
   },
   {
