@@ -28,6 +28,18 @@ test.each([
   expect(offsetOnSwitch(collapsed, range, own)).toBe(place);
 });
 
+/** A header of 250 over two tabs, collapsing to a bar of 100. */
+const TWO_TABS = {
+  expandedHeight: 250,
+  collapsedHeight: 100,
+  background: <Text>header</Text>,
+  toolbar: <Text>bar</Text>,
+  toolbarColor: '#27BDAE',
+  tabBar: <Text>tabs</Text>,
+  tabBarHeight: 56,
+  tabCount: 2,
+};
+
 test('the page hears of zone changes only, and a tab shown later starts where the header stands', () => {
   const zones: string[] = [];
   const moves: [number, number][] = [];
@@ -37,14 +49,7 @@ test('the page hears of zone changes only, and a tab shown later starts where th
     drawn();
     return (
       <CollapsingTabHeader
-        expandedHeight={250}
-        collapsedHeight={100}
-        background={<Text>header</Text>}
-        toolbar={<Text>bar</Text>}
-        toolbarColor="#27BDAE"
-        tabBar={<Text>tabs</Text>}
-        tabBarHeight={56}
-        tabCount={2}
+        {...TWO_TABS}
         index={index}
         renderTab={(tab) => <FakeTab tab={tab} moves={moves} into={tabs} />}
         zoneOf={(offset) => (offset > 130 ? 'shown' : offset < 115 ? 'hidden' : 'between')}
@@ -120,4 +125,16 @@ test('the header offset follows the shown list\'s animated offset within its ran
   expect(seen).toEqual([100]);
   fireEvent.press(view.getByTestId('front'));
   expect(tapped).toHaveBeenCalled();
+});
+
+test('a screen reader meets the bar first, then the header and its tab bar, then the tab in front alone', () => {
+  const page = (index: number) => (
+    <CollapsingTabHeader {...TWO_TABS} index={index} renderTab={(tab) => <Text>{`list ${tab}`}</Text>} />
+  );
+  const view = render(page(0));
+  const read = () => view.queryAllByText(/.+/).map((t) => t.props.children as string);
+  expect(read()).toEqual(['bar', 'header', 'tabs', 'list 0']);
+  view.rerender(page(1));
+  expect(read()).toEqual(['bar', 'header', 'tabs', 'list 1']);
+  expect(view.getByText('list 0', { includeHiddenElements: true })).toBeTruthy();
 });

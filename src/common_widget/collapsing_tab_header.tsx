@@ -2,6 +2,7 @@ import { createContext, type ReactElement, type ReactNode, useContext, useEffect
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ScrollController } from './refresh/scroll_controller';
+import { READER_HIDDEN, useInert } from '../route/reader_hidden';
 
 /** What a tab's list under a collapsing header needs: the controller it scrolls with and the room the header takes above it. */
 export interface CollapsingTab {
@@ -181,40 +182,45 @@ export function CollapsingTabHeader<Z>({
     if (!built.has(tab)) continue;
     const front = tab === index;
     tabs.push(
-      <View
-        key={tab}
-        style={[StyleSheet.absoluteFill, front ? styles.front : styles.behind]}
-        pointerEvents={front ? 'auto' : 'none'}
-        accessibilityElementsHidden={!front}
-        importantForAccessibility={front ? 'auto' : 'no-hide-descendants'}
-      >
+      <TabSlot key={tab} front={front}>
         <TabScope controller={controllers[tab]} topInset={topInset}>
           {renderTab(tab)}
         </TabScope>
-      </View>,
+      </TabSlot>,
     );
   }
 
+  // Drawn in the order of their layers, read in the screen's: the bar first, then the header, then the list.
   return (
     <View style={styles.box} testID={testID}>
-      {tabs}
       <HeaderOffsetContext.Provider value={motion.offset}>
-      <Animated.View style={[styles.header, { height: topInset, transform: [{ translateY: motion.shift }] }]} pointerEvents="box-none">
-        <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents={backgroundTaps ? 'box-none' : 'none'}>
-          {background}
+        <View style={[styles.toolbar, { height: collapsedHeight }]} pointerEvents="box-none">
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toolbarColor, opacity: motion.barOpacity }]} pointerEvents="none" />
+          {toolbar}
         </View>
-        {foreground ? (
-          <View style={[styles.foreground, { height: expandedHeight }]} pointerEvents="box-none">
-            {foreground}
+        <Animated.View style={[styles.header, { height: topInset, transform: [{ translateY: motion.shift }] }]} pointerEvents="box-none">
+          <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents={backgroundTaps ? 'box-none' : 'none'}>
+            {background}
           </View>
-        ) : null}
-        <View style={{ height: tabBarHeight }}>{tabBar}</View>
-      </Animated.View>
-      <View style={[styles.toolbar, { height: collapsedHeight }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toolbarColor, opacity: motion.barOpacity }]} pointerEvents="none" />
-        {toolbar}
-      </View>
+          {foreground ? (
+            <View style={[styles.foreground, { height: expandedHeight }]} pointerEvents="box-none">
+              {foreground}
+            </View>
+          ) : null}
+          <View style={{ height: tabBarHeight }}>{tabBar}</View>
+        </Animated.View>
       </HeaderOffsetContext.Provider>
+      {tabs}
+    </View>
+  );
+}
+
+/** A tab's list: the one in front takes taps and is read; the others keep their place out of sight and reach. */
+function TabSlot({ front, children }: { front: boolean; children: ReactNode }) {
+  const inert = useInert(!front);
+  return (
+    <View ref={inert} style={[StyleSheet.absoluteFill, front ? styles.front : styles.behind]} pointerEvents={front ? 'auto' : 'none'} {...(front ? null : READER_HIDDEN)}>
+      {children}
     </View>
   );
 }

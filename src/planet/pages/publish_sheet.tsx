@@ -18,7 +18,7 @@ function openAfterClose(route: EditorRoute): void {
 
 function PublishButton({ label, image, route }: { label: string; image: string; route: EditorRoute }) {
   return (
-    <Pressable testID={`publish-${route}`} style={styles.button} onPress={() => openAfterClose(route)}>
+    <Pressable testID={`publish-${route}`} accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={() => openAfterClose(route)}>
       <AssetImage name={image} width={sp(48)} height={sp(48)} />
       <View style={{ height: sp(13) }} />
       <Text style={styles.label}>{label}</Text>
@@ -35,7 +35,7 @@ function PublishSheet() {
         <PublishButton label="我要提问" image="images/icon_publish_answer.png" route="/publish_answer_page" />
       </View>
       <Divider />
-      <Pressable testID="publish-cancel" style={styles.cancel} onPress={() => RouteAgent.pop()}>
+      <Pressable testID="publish-cancel" accessibilityRole="button" style={styles.cancel} onPress={() => RouteAgent.pop()}>
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </SheetFrame>
@@ -44,7 +44,7 @@ function PublishSheet() {
 
 /** The sheet of the publish button: write a post or ask a question. */
 export function showPublishSheet(): void {
-  void ModalStack.push('sheet', () => <PublishSheet />);
+  void ModalStack.push('sheet', () => <PublishSheet />, undefined, undefined, undefined, '发布');
 }
 
 const styles = StyleSheet.create({

@@ -125,7 +125,7 @@ test('shows the topic strip and the first page; the first card reports position 
   await openFeed();
   expect(screen.getByTestId('topic-strip')).toBeTruthy();
   expect(screen.getByTestId('topic-chip-more')).toBeTruthy();
-  fireEvent.press(card('p1001').getByTestId('feed-card-body'));
+  fireEvent.press(card('p1001').getByTestId('feed-card-body', { includeHiddenElements: true }));
   expect(events('FeedflowClick')).toEqual([{ feedflow_number: 'p1001', feedflow_tag: '夜醒与睡眠', feedflow_position: '1', platform: '澄麓APP' }]);
   expect(transfer.get('visit_from')).toBe('社区首页');
   expect(pushes).toEqual([['/post_detail_page', new PageAction('p1001', false)]]);
@@ -133,7 +133,7 @@ test('shows the topic strip and the first page; the first card reports position 
 
 test('every item opens the page of its type; the comment button opens comments without a report', async () => {
   await openFeed();
-  fireEvent.press(card('a2106').getByTestId('feed-card-body'));
+  fireEvent.press(card('a2106').getByTestId('feed-card-body', { includeHiddenElements: true }));
   fireEvent.press(card('a2106').getByTestId('feed-card-comment'));
   await waitFor(() => expect(pushes).toHaveLength(2));
   expect(pushes).toEqual([

@@ -154,10 +154,10 @@ describe('signed in', () => {
 
     for (const id of ['p1002', 'a2101', 'v4004']) {
       transfer.clear();
-      fireEvent.press(card(id).getByTestId('feed-card-body'));
+      fireEvent.press(card(id).getByTestId('feed-card-body', { includeHiddenElements: true }));
       expect(transfer.get('visit_from')).toBe('关注首页');
     }
-    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body'));
+    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body', { includeHiddenElements: true }));
     expect(screen.queryByTestId('feed-card-')).toBeNull();
     await waitFor(() => expect(opened()).toHaveLength(4));
 
@@ -192,7 +192,7 @@ describe('signed in', () => {
     });
     mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-a2101')).toBeTruthy());
-    fireEvent.press(card('a2101').getByTestId('feed-card-body'));
+    fireEvent.press(card('a2101').getByTestId('feed-card-body', { includeHiddenElements: true }));
     await waitFor(() => expect(card('a2101').getByText('321')).toBeTruthy());
     expect(card('a2101').getByText('654')).toBeTruthy();
   });

@@ -23,6 +23,8 @@ import { TabController } from '../../../common_widget/tab_controller';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import { AppColors } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
+import { insetsOnly } from '../../../common_widget/edge_insets';
 import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
 import { ContributorListPage } from './contributor_list_page';
@@ -36,6 +38,14 @@ import { useGiveWayWhenGone } from './use_give_way_when_gone';
 const TAB_BAR_HEIGHT = 50;
 const BODY_TOP_GAP = 4;
 const MENU_SCROLL_MS = 200;
+/** The invisible box over "N人贡献" that opens the contributors; its tap area grows to the least size. */
+const CONTRIBUTOR_TARGET = { width: 80, height: 40 };
+/**
+ * The sub-field tabs are drawn in a 40-point band; the bar is the least tap height, centred on the
+ * band, and its indicator keeps to the band's foot.
+ */
+const TABS_HEIGHT = Math.max(sp(40), MIN_TAP_SIZE);
+const TAB_INDICATOR_PADDING = insetsOnly({ bottom: (TABS_HEIGHT - sp(40)) / 2 });
 
 /**
  * Shares the topic with the right-hand square of its share picture as thumbnail. A picture that
@@ -170,6 +180,7 @@ function SubFieldTabBar({ picture, pictureTop, pictureHeight, subFields, tabs, o
               isScrollable
               indicator={TabIndicator}
               indicatorSize="tab"
+              indicatorPadding={TAB_INDICATOR_PADDING}
               labelColor={0xff333333}
               unselectedLabelColor={0xff999999}
               labelStyle={{ fontSize: 16, fontWeight: Weight.Medium }}
@@ -240,7 +251,7 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       background={<HeaderGround detail={detail} picture={content.detailImage} pictureHeight={pictureHeight} top={top} />}
       foreground={
         <View style={[styles.contributors, { top: sp(85) + top }]}>
-          <BVInkWell testID="special-topic-contributors" onTap={openContributors} accessibilityLabel={`${numToString(detail.contentStat?.contributorNumber)}人贡献`} content={<View style={styles.contributorTarget} />} />
+          <BVInkWell testID="special-topic-contributors" onTap={openContributors} minTapSize={CONTRIBUTOR_TARGET} accessibilityLabel={`${numToString(detail.contentStat?.contributorNumber)}人贡献`} content={<View style={styles.contributorTarget} />} />
         </View>
       }
       toolbar={<TitleBar model={model} subjectId={subjectId} top={top} expanded={expanded} onShare={() => shareSpecialTopic(content, scope)} />}
@@ -314,12 +325,12 @@ const styles = StyleSheet.create({
   counterText: { color: '#FFFFFF', fontSize: sp(12) },
   introduction: { marginTop: sp(24), color: 'rgba(255,255,255,0.8)', fontSize: sp(INTRODUCTION_FONT), lineHeight: sp(INTRODUCTION_LINE) },
   contributors: { position: 'absolute', right: sp(8) },
-  contributorTarget: { width: 80, height: 40 },
+  contributorTarget: CONTRIBUTOR_TARGET,
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   barTitle: { flex: 1, color: '#FFFFFF', fontSize: sp(18), fontWeight: Weight.Medium, lineHeight: sp(18) * 1.1 },
   clip: { overflow: 'hidden' },
   tabPanel: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  tabs: { flex: 1, height: sp(40) },
+  tabs: { flex: 1, height: TABS_HEIGHT },
   menu: { width: 44, height: 44, marginRight: sp(8), alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });

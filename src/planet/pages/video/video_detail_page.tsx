@@ -147,10 +147,10 @@ function VideoDetailFrame({ controller }: { controller: VideoDetailController })
   return (
     <View style={[styles.fill, { backgroundColor: BACKGROUND }]} testID="video-detail-page">
       <StatusBar style="dark" />
+      <VideoDetailAppBar controller={controller} />
       <View style={[styles.fill, { marginTop: insets.top + h(APP_BAR_HEIGHT) }]}>
         <VideoDetailStates controller={controller} />
       </View>
-      <VideoDetailAppBar controller={controller} />
     </View>
   );
 }

@@ -152,7 +152,8 @@ export function DetailAppBar({ testID, stage, title, author, backgroundColor, sp
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  // Over the page, which comes after it in the tree: a screen reader meets the bar first.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   stack: { flex: 1, alignSelf: 'stretch' },
   content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   gone: { display: 'none' },
