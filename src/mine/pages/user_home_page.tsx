@@ -84,7 +84,7 @@ function Toolbar({ model, statusBar, atTop, fade, onFollowed }: ToolbarProps) {
       <AppAnimation controller={fade} testID="user-home-bar-title">
         <TapGate open={!atTop} style={styles.barTitle}>
           <BVInkWell
-            onTap={() => FadeRoutePage.push(model.showBigAvatar(1, width))}
+            onTap={() => FadeRoutePage.push(model.showBigAvatar(1, width), { label: '查看头像' })}
             accessibilityLabel="查看头像"
             content={<UserPortrait radius={w(13.5)} image={user.avatar} width={w(27)} height={w(27)} isMember={user.member} />}
           />
