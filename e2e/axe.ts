@@ -134,7 +134,7 @@ export async function screenReaderProblems(page: Page): Promise<string[]> {
     if (late.length > 0) found.push({ id: `title-bar-read-after-${lateAfter}-items`, nodes: late.map(markup) });
 
     // A dialog is named by its title, not by what kind of overlay it is.
-    const GENERIC = ['弹出面板', '对话框'];
+    const GENERIC = ['弹出面板', '对话框', '全屏页面'];
     report('dialog-without-its-title', dialogs.filter((d) => GENERIC.includes((d.getAttribute('aria-label') ?? '').trim())));
     return found;
   });

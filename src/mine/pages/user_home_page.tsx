@@ -79,7 +79,7 @@ const BarTitle = memo(function BarTitle({ model, onFollowed }: { model: UserInfo
   return (
     <>
       <BVInkWell
-        onTap={() => FadeRoutePage.push(model.showBigAvatar(1, width))}
+        onTap={() => FadeRoutePage.push(model.showBigAvatar(1, width), { label: '查看头像' })}
         accessibilityLabel="查看头像"
         content={<UserPortrait radius={w(13.5)} image={user.avatar} width={w(27)} height={w(27)} isMember={user.member} />}
       />
