@@ -429,6 +429,15 @@ export const checks: Check[] = [
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5_000 });
       }
       await page.screenshot({ path: join(SCREENSHOTS, 'consent-dialog.png') });
+      // To a reader a dialog named by its title; its agreement links take a tap over 44 points of height.
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await dialog.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 5_000 });
+      await dialog.getByRole('button', { name: '暂不使用', exact: true }).waitFor({ timeout: 5_000 });
+      for (const link of await dialog.getByRole('link').all()) {
+        const box = await link.boundingBox();
+        if (!box || box.height < 44) throw new Error(`the link "${await link.textContent()}" takes taps over ${box?.height ?? 0} points of height`);
+      }
+      if ((await dialog.getByRole('link').count()) !== 3) throw new Error('the consent does not show its three links');
     },
   },
   {
@@ -2453,7 +2462,7 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
     },
   },
   {
-    name: 'a screen reader reads every screen: the consent, the sign-in pages, the feeds and the parenting tab with its wheel and menu',
+    name: 'a screen reader reads every screen: the consent, the sign-in pages, the feeds, the parenting tab with its wheel and menu, and the publish sheet',
     async run(page, baseUrl) {
       const survey = new ReaderSurvey(page);
       await page.goto(baseUrl);
@@ -2517,6 +2526,10 @@ window.parent.postMessage({ bv: 'page', url: location.href, title: document.titl
       await page.getByTestId('planet-tab-bar').getByText('关注', { exact: true }).click();
       await page.getByTestId('follow-list').locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15_000 });
       await survey.look('follow feed');
+      await page.getByTestId('planet-tab-bar').getByText('社区', { exact: true }).click();
+      await page.getByTestId('planet-publish').click();
+      await page.getByTestId('publish-cancel').waitFor({ timeout: 5_000 });
+      await survey.look('publish sheet');
       survey.done();
     },
   },

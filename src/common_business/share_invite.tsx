@@ -162,7 +162,7 @@ export class ShareInvite {
   }
 
   static _show(news: InviteNews): Promise<unknown> {
-    return AppWidgets.showCommonDialog(() => ShareInvite._buildInviteDialog(news), { transitionBuilder: ShareInvite._scale });
+    return AppWidgets.showCommonDialog(() => ShareInvite._buildInviteDialog(news), { transitionBuilder: ShareInvite._scale, label: news.title || '创作者码' });
   }
 
   static _buildInviteDialog(news: InviteNews): ReactNode {

@@ -117,7 +117,7 @@ export class SharePopup {
       void BvShare.shareWebToWeChat(link, title, text, thumbnail, scene);
       onShare?.(scene === ShareScene.WxChatSession ? '微信' : '朋友圈');
     };
-    void BVDialog.showBottomSheet(<ShareSheet onChoose={choose} />);
+    void BVDialog.showBottomSheet(<ShareSheet onChoose={choose} />, { label: '分享' });
   }
 }
 

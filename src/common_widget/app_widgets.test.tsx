@@ -213,4 +213,12 @@ describe('highlightTitle', () => {
     expect(screen.getByTestId('images/icon_best.png')).toBeTruthy();
     expect(screen.getByText('宝宝夜醒频繁怎么办')).toBeTruthy();
   });
+
+  test('a reader hears the curated icon as "精选", never as its marker', () => {
+    render(AppWidgets.highlightTitle('宝宝夜醒频繁怎么办', true));
+    const labelled = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'image');
+    expect(labelled.map((n) => n.props.accessibilityLabel)).toEqual(['精选']);
+    expect(screen.getByLabelText('精选宝宝夜醒频繁怎么办')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('icon_best]');
+  });
 });

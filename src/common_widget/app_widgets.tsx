@@ -221,6 +221,7 @@ export class AppWidgets {
         imageWidth={sp(28)}
         imageHeight={sp(16)}
         imagePadding={{ left: 0, top: sp(4.5), right: sp(4), bottom: 0 }}
+        imageLabel="精选"
         maxLines={2}
       />
     );

@@ -23,7 +23,7 @@ export function BottomConfirmSheet({ items, onTap, actionStyles, cancel, ok }: B
     <SheetFrame>
       <View style={{ height: rowHeight * items.length }}>
         {items.map((item, i) => (
-          <Pressable key={i} testID={`bottom-confirm-${i}`} style={{ height: rowHeight }} onPress={() => onTap(i)}>
+          <Pressable key={i} testID={`bottom-confirm-${i}`} accessibilityRole="button" style={{ height: rowHeight }} onPress={() => onTap(i)}>
             <View style={styles.textPlace}>
               <Text style={i === last ? cancelStyle : (actionStyles?.[i] ?? okStyle)}>{item}</Text>
             </View>

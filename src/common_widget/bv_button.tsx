@@ -116,6 +116,8 @@ export function BvButton({
     accessibilityLabel,
     accessibilityState,
     ...ariaState(accessibilityState, accessibilityRole),
+    // A button drawn as a label is read as text, never landed on as a control.
+    ...(accessibilityRole === 'text' ? { focusable: false, tabIndex: -1 as const } : null),
     onPress,
   };
 

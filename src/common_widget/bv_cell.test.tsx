@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sp } from '../res/screen_util';
-import { BvCell, type BvCellProps, BvCellStyle, countLine } from './bv_cell';
+import { nestedInStop, readerStops } from '../../test/reader_stops';
+import { BvCell, type BvCellProps, BvCellStyle, cellLabel, countLine } from './bv_cell';
 import { insetsAll } from './edge_insets';
 
 const base: BvCellProps = { decorated: true, padding: insetsAll(16), style: BvCellStyle.qna };
@@ -19,6 +20,9 @@ describe('countLine', () => {
 });
 
 describe('BvCell', () => {
+  // What the cell draws lies under its control, hidden from the reader, which hears it in the control's name.
+  beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+  afterAll(() => configure({ defaultIncludeHiddenElements: false }));
   const paddingTop = () => StyleSheet.flatten(screen.getByTestId('bv-cell-bottom').props.style).paddingTop;
 
   it('a Q&A cell without a subtitle has no answer and pads its bottom line 8', () => {
@@ -59,6 +63,23 @@ describe('BvCell', () => {
     fireEvent.press(screen.getByTestId('bv-cell-author'));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cell-tap'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('cell-body'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a screen reader finds on a cell', () => {
+  it('one control, named by the curated mark, title, short answer, author and counts; nothing else to stop at', () => {
+    render(<BvCell {...base} testID="cell" isBest title="宝宝夜醒频繁怎么办" subtitle="先排除饥饿和湿疹" content="## 夜醒的原因\n很多" authorName="张医生" commentText="3" timeText="3天前" />);
+    const stops = readerStops();
+    expect(stops.map((s) => [s.props.testID, s.props.accessibilityRole, s.props.accessibilityLabel])).toEqual([
+      ['cell-tap', 'button', '精选，宝宝夜醒频繁怎么办，先排除饥饿和湿疹，张医生，3留言 · 3天前'],
+    ]);
+    expect(stops.filter(nestedInStop)).toEqual([]);
+  });
+
+  it('a body without a short answer reads its start in plain words, never its markup', () => {
+    expect(cellLabel({ ...base, style: BvCellStyle.post, content: '## 第一次翻身\n\n**今天**终于翻过去了' })).toBe('第一次翻身 今天终于翻过去了');
+    expect(cellLabel({ ...base, title: '宝宝湿疹怎么办' })).toBe('宝宝湿疹怎么办，暂无人回答');
   });
 });

@@ -5,7 +5,8 @@ import { argbToColor } from '../res/app_colors';
 import { sp } from '../res/screen_util';
 import { RadiusImage } from './radius_image';
 import { AppWidgets } from './app_widgets';
-import { BVInkWell } from './bv_inkwell';
+import { CardControl, CardDrawing } from './card_control';
+import { ReaderText } from '../common/reader_text';
 import { BVText } from './bv_text';
 import { CARD_SHADOW } from './corner_shadow_card';
 import { type EdgeInsets, marginOf, paddingOf } from './edge_insets';
@@ -118,9 +119,10 @@ function BottomLine({ topPadding = true, ...props }: BvCellProps & { topPadding?
   const items: ReactNode[] = [];
   if (props.authorName != null) {
     // The chip takes its own taps, so a tap on the author does not open the content. It is no
-    // control of its own: a screen reader reads it as part of the cell's button.
+    // control of its own: a screen reader reads it as part of the cell's button, and no focus stop
+    // (the browser build takes only `tabIndex` for that).
     items.push(
-      <Pressable key="author" testID="bv-cell-author" onPress={doNothing} accessible={false} focusable={false} style={styles.author}>
+      <Pressable key="author" testID="bv-cell-author" onPress={doNothing} accessible={false} focusable={false} tabIndex={-1} style={styles.author}>
         {AppWidgets.userPortrait(4, props.authorAvatar, 16, 16, { isMember: props.authorIsMember === true })}
         <View style={styles.authorGap} />
         <BVText text={props.authorName} fontSize={sp(12)} color={WEAK} />
@@ -189,12 +191,37 @@ function Body(props: BvCellProps): ReactElement | null {
   }
 }
 
-/** The content cell of the personal lists, the user home pages and the search results. */
+/**
+ * The cell as a screen reader hears it, in one name: the curated mark, the title, the short answer
+ * or else the start of the body in plain words, the author and the count line.
+ */
+export function cellLabel(props: BvCellProps): string {
+  const noAnswer = props.style === BvCellStyle.qna && isEmpty(props.subtitle);
+  return ReaderText.join([
+    props.isBest === true ? '精选' : '',
+    props.title,
+    isEmpty(props.subtitle) ? ReaderText.excerpt(props.content) : props.subtitle,
+    noAnswer ? '暂无人回答' : '',
+    props.authorName,
+    countLine(props),
+  ]);
+}
+
+/**
+ * The content cell of the personal lists, the user home pages and the search results: one control
+ * named by what it draws, so a reader hears neither the whole body nor its markup.
+ */
 export function BvCell(props: BvCellProps): ReactElement {
   const { decorated, padding, margin, onTap, testID } = props;
+  const box = [paddingOf(padding), marginOf(margin), decorated ? styles.card : null];
+  if (props.style === BvCellStyle.unknown) return <View testID={testID} style={box} />;
   return (
-    <View testID={testID} style={[paddingOf(padding), marginOf(margin), decorated ? styles.card : null]}>
-      <BVInkWell onTap={onTap} content={<Body {...props} />} testID={testID ? `${testID}-tap` : undefined} />
+    <View testID={testID} style={box}>
+      <CardControl testID={testID ? `${testID}-tap` : undefined} label={cellLabel(props)} onTap={onTap}>
+        <CardDrawing testID={testID ? `${testID}-body` : undefined} onTap={onTap}>
+          <Body {...props} />
+        </CardDrawing>
+      </CardControl>
     </View>
   );
 }

@@ -99,6 +99,7 @@ function ActionRow({ action }: { action: BottomSheetAction }) {
   };
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => void onPress()}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: false }}
       style={[styles.actionRow, paddingOf(action.padding), { height: action.height, backgroundColor: action.backgroundColor }]}

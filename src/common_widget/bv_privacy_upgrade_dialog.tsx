@@ -11,6 +11,7 @@ import { BVText, type TextSpan } from './bv_text';
 import { closeModalOnce, useModalRoute } from './overlay/modal_route';
 import { useSystemBackBlocked } from './system_back_block';
 
+const TITLE = '用户协议和隐私协议更新';
 const INTRO = '我们依据最新的法律法规，向你说明澄麓的用户协议与隐私协议，特此推送本提示，请你充分阅读理解相关条款。';
 
 interface BvPrivacyUpgradeDialogProps {
@@ -56,7 +57,7 @@ export function BvPrivacyUpgradeDialog({ onResult }: BvPrivacyUpgradeDialogProps
     <View style={styles.centre} pointerEvents="box-none">
       <View style={[styles.card, { width: w(287) }]} testID="privacy-upgrade-dialog">
         <View style={{ height: 23 }} />
-        <View style={styles.padded}>{BVText.medium('用户协议和隐私协议更新', sp(17), { color: AppColors.mainText })}</View>
+        <View style={styles.padded}>{BVText.medium(TITLE, sp(17), { color: AppColors.mainText })}</View>
         <View style={{ height: 18 }} />
         <View style={styles.padded}>{content()}</View>
         <View style={{ height: 20 }} />
@@ -89,7 +90,7 @@ export function BvPrivacyUpgradeDialog({ onResult }: BvPrivacyUpgradeDialogProps
 
 /** Shows the agreement-update dialog; completes when it closes. */
 BvPrivacyUpgradeDialog.show = async function show(onResult: (agreed: boolean) => void): Promise<void> {
-  await AppWidgets.showCommonDialog(() => <BvPrivacyUpgradeDialog onResult={onResult} />);
+  await AppWidgets.showCommonDialog(() => <BvPrivacyUpgradeDialog onResult={onResult} />, { label: TITLE });
 };
 
 const styles = StyleSheet.create({

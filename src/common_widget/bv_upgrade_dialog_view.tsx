@@ -30,6 +30,7 @@ export const LOCAL_PRIVACY_AGREEMENT = 'local_privacy_agreement';
 /** Schemes a download or store link may use; anything else the backend sends is not opened. */
 const LINK_SCHEMES = /^(https?|market|itms-apps):/i;
 
+const TITLE = '发现新版本';
 const AREA_MARGIN = 44;
 const DESCRIPTION_STYLE = { fontSize: 14, fontWeight: Weight.Regular } as const;
 
@@ -95,7 +96,7 @@ export function BvUpgradeDialogView({ updateVersion, description, link, forceUpd
         <View style={styles.card}>
           <AssetImage name="images/icon_dialog_bg.png" width={Dimens.screenW - 2 * AREA_MARGIN} style={styles.bgImage} />
           <View style={{ height: 83 }} />
-          <View style={styles.middle}>{BVText.medium('发现新版本', sp(20), { color: AppColors.mainText })}</View>
+          <View style={styles.middle}>{BVText.medium(TITLE, sp(20), { color: AppColors.mainText })}</View>
           <View style={{ height: 16 }} />
           <View style={styles.middle}>{BVText.medium(updateVersion, sp(15), { color: '#494A4D', testID: 'upgrade-version' })}</View>
           <View style={{ height: 16 }} />
@@ -151,9 +152,10 @@ function showUpgradeDialog(entity: UpgradeEntity): void {
   const version = entity.version;
   if (version !== undefined && isNewerVersion(version, current)) {
     globalStat().track('UpdateOpen', { update_version: version });
-    void AppWidgets.showCommonDialog(() => (
-      <BvUpgradeDialogView updateVersion={version} description={entity.description ?? ''} link={entity.link} forceUpdate={entity.forceUpdate ?? false} />
-    ));
+    void AppWidgets.showCommonDialog(
+      () => <BvUpgradeDialogView updateVersion={version} description={entity.description ?? ''} link={entity.link} forceUpdate={entity.forceUpdate ?? false} />,
+      { label: TITLE },
+    );
   }
   if (entity.forceUpdate !== true && version !== undefined) void store.write(LOCAL_VERSION, version);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, Pressable, Text } from 'react-native';
 
-import { CollapsingTabHeader, offsetOnSwitch, useCollapsingTab } from './collapsing_tab_header';
+import { CollapsingTabHeader, offsetOnSwitch, useCollapsingTab, useHeaderOffset } from './collapsing_tab_header';
 import type { ScrollController, ScrollPosition } from './refresh/scroll_controller';
 
 /** A tab that lends its controller a stand-in scroll view and says where it was moved. */
@@ -28,6 +28,18 @@ test.each([
   expect(offsetOnSwitch(collapsed, range, own)).toBe(place);
 });
 
+/** A header of 250 over two tabs, collapsing to a bar of 100. */
+const TWO_TABS = {
+  expandedHeight: 250,
+  collapsedHeight: 100,
+  background: <Text>header</Text>,
+  toolbar: <Text>bar</Text>,
+  toolbarColor: '#27BDAE',
+  tabBar: <Text>tabs</Text>,
+  tabBarHeight: 56,
+  tabCount: 2,
+};
+
 test('the page hears of zone changes only, and a tab shown later starts where the header stands', () => {
   const zones: string[] = [];
   const moves: [number, number][] = [];
@@ -37,14 +49,7 @@ test('the page hears of zone changes only, and a tab shown later starts where th
     drawn();
     return (
       <CollapsingTabHeader
-        expandedHeight={250}
-        collapsedHeight={100}
-        background={<Text>header</Text>}
-        toolbar={<Text>bar</Text>}
-        toolbarColor="#27BDAE"
-        tabBar={<Text>tabs</Text>}
-        tabBarHeight={56}
-        tabCount={2}
+        {...TWO_TABS}
         index={index}
         renderTab={(tab) => <FakeTab tab={tab} moves={moves} into={tabs} />}
         zoneOf={(offset) => (offset > 130 ? 'shown' : offset < 115 ? 'hidden' : 'between')}
@@ -72,34 +77,64 @@ test('the page hears of zone changes only, and a tab shown later starts where th
   expect(view.getByText('tab 0 below 306', { includeHiddenElements: true })).toBeTruthy();
 });
 
-test('a given offset value follows the header within its range, and the foreground takes taps', () => {
-  const offset = new Animated.Value(0);
+/** A part of the header that writes down where the header offset goes. */
+function OffsetProbe({ seen }: { seen: number[] }) {
+  const offset = useHeaderOffset();
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => seen.push(value));
+    return () => offset.removeListener(id);
+  }, [offset, seen]);
+  return <Animated.View style={{ transform: [{ translateY: offset }] }} />;
+}
+
+test('the header offset follows the shown list\'s animated offset within its range, and the foreground takes taps', () => {
   const seen: number[] = [];
-  offset.addListener(({ value }) => seen.push(value));
   const tabs = new Map<number, [ScrollController, ScrollPosition]>();
   const tapped = jest.fn();
-  const view = render(
+  const ui = (index: number) => (
     <CollapsingTabHeader
       expandedHeight={250}
       collapsedHeight={100}
-      background={<Text>header</Text>}
+      background={<OffsetProbe seen={seen} />}
       foreground={<Pressable testID="front" onPress={tapped} />}
       toolbar={<Text>bar</Text>}
       toolbarColor="transparent"
       tabBar={<Text>tabs</Text>}
       tabBarHeight={56}
-      tabCount={1}
-      index={0}
-      offset={offset}
+      tabCount={2}
+      index={index}
       renderTab={(tab) => <FakeTab tab={tab} moves={[]} into={tabs} />}
-    />,
+    />
   );
-  const [controller, position] = tabs.get(0) as [ScrollController, ScrollPosition];
+  const view = render(ui(0));
+  const [controller] = tabs.get(0) as [ScrollController, ScrollPosition];
+  // What the list's scroll events do to it (on a phone, on the UI thread).
+  const driven = controller.animatedOffset as Animated.Value;
   act(() => {
-    controller.didScroll(position, 60);
-    controller.didScroll(position, 400);
+    driven.setValue(60);
+    driven.setValue(400);
+    driven.setValue(-30);
   });
-  expect(seen).toEqual([60, 150]);
+  expect(seen).toEqual([60, 150, 0]);
+  // The tab brought forward starts where the header stands, before its list reports it.
+  act(() => driven.setValue(90));
+  view.rerender(ui(1));
+  const [second] = tabs.get(1) as [ScrollController, ScrollPosition];
+  seen.length = 0;
+  act(() => (second.animatedOffset as Animated.Value).setValue(100));
+  expect(seen).toEqual([100]);
   fireEvent.press(view.getByTestId('front'));
   expect(tapped).toHaveBeenCalled();
+});
+
+test('a screen reader meets the bar first, then the header and its tab bar, then the tab in front alone', () => {
+  const page = (index: number) => (
+    <CollapsingTabHeader {...TWO_TABS} index={index} renderTab={(tab) => <Text>{`list ${tab}`}</Text>} />
+  );
+  const view = render(page(0));
+  const read = () => view.queryAllByText(/.+/).map((t) => t.props.children as string);
+  expect(read()).toEqual(['bar', 'header', 'tabs', 'list 0']);
+  view.rerender(page(1));
+  expect(read()).toEqual(['bar', 'header', 'tabs', 'list 1']);
+  expect(view.getByText('list 0', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -1,7 +1,8 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ScrollController } from './refresh/scroll_controller';
+import { READER_HIDDEN, useInert } from '../route/reader_hidden';
 
 /** What a tab's list under a collapsing header needs: the controller it scrolls with and the room the header takes above it. */
 export interface CollapsingTab {
@@ -17,6 +18,20 @@ export function useCollapsingTab(): CollapsingTab | null {
   return useContext(CollapsingTabContext);
 }
 
+/** The header's offset (0 … collapse range) as an animated value; a constant 0 outside a collapsing header. */
+export type HeaderOffset = Animated.Value | Animated.AnimatedInterpolation<number>;
+
+const STILL: HeaderOffset = new Animated.Value(0);
+const HeaderOffsetContext = createContext<HeaderOffset>(STILL);
+
+/**
+ * How far the header above has collapsed, for parts of it that follow the scroll (a title's
+ * opacity, a picture kept in place): it moves with the shown list's scroll events, not with React.
+ */
+export function useHeaderOffset(): HeaderOffset {
+  return useContext(HeaderOffsetContext);
+}
+
 /** How far a tab's list is scrolled; 0 before it is drawn. */
 function offsetOf(controller: ScrollController): number {
   return controller.positions[0]?.pixels ?? 0;
@@ -29,6 +44,22 @@ function offsetOf(controller: ScrollController): number {
  */
 export function offsetOnSwitch(collapsed: number, range: number, own: number): number {
   return collapsed >= range ? Math.max(own, range) : collapsed;
+}
+
+interface ZoneState<Z> {
+  range: number;
+  zoneOf?: (offset: number) => Z;
+  onZone?: (zone: Z) => void;
+  zone: Z | undefined;
+}
+
+/** Tells the page of the zone the shown list's offset is in, when it is another than the one told last. */
+function tellZone<Z>(state: ZoneState<Z>, shown: ScrollController | undefined): void {
+  if (!state.zoneOf || !shown) return;
+  const zone = state.zoneOf(Math.min(Math.max(offsetOf(shown), 0), state.range));
+  if (zone === state.zone) return;
+  state.zone = zone;
+  state.onZone?.(zone);
 }
 
 export interface CollapsingTabHeaderProps<Z> {
@@ -59,8 +90,6 @@ export interface CollapsingTabHeaderProps<Z> {
    */
   zoneOf?: (offset: number) => Z;
   onZone?: (zone: Z) => void;
-  /** Set to the header offset (0 … collapse range) as it moves, for parts that follow it without React. */
-  offset?: Animated.Value;
   /** Drawn over the background and moving with it, taking taps (the background takes none). */
   foreground?: ReactNode;
   testID?: string;
@@ -68,8 +97,9 @@ export interface CollapsingTabHeaderProps<Z> {
 
 /**
  * A header over tabbed lists that collapses as the shown list scrolls, with its tab bar pinned below
- * the bar once collapsed. The header moves through an animated value, not through React state;
- * switching tabs reloads nothing and keeps each list's place.
+ * the bar once collapsed. The header follows the shown list's animated offset, which its scroll
+ * events move natively where the platform can: scrolling draws nothing in React, and the page hears
+ * only of zone changes. Switching tabs reloads nothing and keeps each list's place.
  */
 export function CollapsingTabHeader<Z>({
   expandedHeight,
@@ -85,34 +115,27 @@ export function CollapsingTabHeader<Z>({
   renderTab,
   zoneOf,
   onZone,
-  offset: offsetValue,
   foreground,
   testID,
 }: CollapsingTabHeaderProps<Z>): ReactElement {
   const range = Math.max(0, expandedHeight - collapsedHeight);
-  const [shift] = useState(() => new Animated.Value(0));
-  const [controllers] = useState(() => Array.from({ length: tabCount }, () => new ScrollController()));
+  const [controllers] = useState(() => Array.from({ length: tabCount }, () => new ScrollController({ animated: true })));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   // Read by the scroll listeners, which outlive the build that made them.
-  const live = useRef({ index, range, zoneOf, onZone, offsetValue, zone: zoneOf?.(0) });
+  const live = useRef({ index, range, zoneOf, onZone, zone: zoneOf?.(0) });
+  // The tab shown at the last commit; a tab brought forward tells its zone once moved under the header.
+  const shown = useRef(index);
   useLayoutEffect(() => {
-    Object.assign(live.current, { index, range, zoneOf, onZone, offsetValue });
+    Object.assign(live.current, { index, range, zoneOf, onZone });
+    // A header whose size changed under a list that stands still (its data came in) may now be in another zone.
+    if (shown.current === index) tellZone(live.current, controllers[index]);
   });
   // A tab is built the first time it is shown and kept from then on.
   if (!built.has(index)) setBuilt(new Set(built).add(index));
 
   useEffect(() => {
     const follow = (tab: number) => () => {
-      const state = live.current;
-      if (tab !== state.index) return;
-      const offset = Math.min(Math.max(offsetOf(controllers[tab]), 0), state.range);
-      shift.setValue(-offset);
-      state.offsetValue?.setValue(offset);
-      if (!state.zoneOf) return;
-      const zone = state.zoneOf(offset);
-      if (zone === state.zone) return;
-      state.zone = zone;
-      state.onZone?.(zone);
+      if (tab === live.current.index) tellZone(live.current, controllers[tab]);
     };
     const listeners = controllers.map((c, tab) => {
       const listener = follow(tab);
@@ -120,11 +143,10 @@ export function CollapsingTabHeader<Z>({
       return listener;
     });
     return () => controllers.forEach((c, tab) => c.removeListener(listeners[tab]));
-  }, [controllers, shift]);
+  }, [controllers]);
   useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
 
   // The tab brought forward starts where the header stands.
-  const shown = useRef(index);
   useLayoutEffect(() => {
     const from = shown.current;
     if (from === index) return;
@@ -132,8 +154,8 @@ export function CollapsingTabHeader<Z>({
     const collapsed = Math.min(Math.max(offsetOf(controllers[from]), 0), range);
     const target = controllers[index];
     const place = offsetOnSwitch(collapsed, range, offsetOf(target));
-    shift.setValue(-Math.min(place, range));
-    live.current.offsetValue?.setValue(Math.min(place, range));
+    // The header stands where the list is going, before the list's own event says so.
+    target.animatedOffset?.setValue(place);
     if (target.hasClients) {
       if (place !== offsetOf(target)) target.jumpTo(place);
       return;
@@ -145,7 +167,14 @@ export function CollapsingTabHeader<Z>({
       if (place > 0) target.jumpTo(place);
     });
     return stop;
-  }, [index, controllers, range, shift]);
+  }, [index, controllers, range]);
+
+  const front = controllers[index]?.animatedOffset ?? STILL;
+  const motion = useMemo(() => {
+    if (range === 0) return { offset: STILL, shift: STILL, barOpacity: 1 };
+    const within = (outputRange: number[]) => front.interpolate({ inputRange: [0, range], outputRange, extrapolate: 'clamp' });
+    return { offset: within([0, range]), shift: within([0, -range]), barOpacity: within([0, 1]) };
+  }, [front, range]);
 
   const topInset = expandedHeight + tabBarHeight;
   const tabs: ReactNode[] = [];
@@ -153,39 +182,45 @@ export function CollapsingTabHeader<Z>({
     if (!built.has(tab)) continue;
     const front = tab === index;
     tabs.push(
-      <View
-        key={tab}
-        style={[StyleSheet.absoluteFill, front ? styles.front : styles.behind]}
-        pointerEvents={front ? 'auto' : 'none'}
-        accessibilityElementsHidden={!front}
-        importantForAccessibility={front ? 'auto' : 'no-hide-descendants'}
-      >
+      <TabSlot key={tab} front={front}>
         <TabScope controller={controllers[tab]} topInset={topInset}>
           {renderTab(tab)}
         </TabScope>
-      </View>,
+      </TabSlot>,
     );
   }
 
-  const barOpacity = range === 0 ? 1 : shift.interpolate({ inputRange: [-range, 0], outputRange: [1, 0], extrapolate: 'clamp' });
+  // Drawn in the order of their layers, read in the screen's: the bar first, then the header, then the list.
   return (
     <View style={styles.box} testID={testID}>
-      {tabs}
-      <Animated.View style={[styles.header, { height: topInset, transform: [{ translateY: shift }] }]} pointerEvents="box-none">
-        <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents={backgroundTaps ? 'box-none' : 'none'}>
-          {background}
+      <HeaderOffsetContext.Provider value={motion.offset}>
+        <View style={[styles.toolbar, { height: collapsedHeight }]} pointerEvents="box-none">
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toolbarColor, opacity: motion.barOpacity }]} pointerEvents="none" />
+          {toolbar}
         </View>
-        {foreground ? (
-          <View style={[styles.foreground, { height: expandedHeight }]} pointerEvents="box-none">
-            {foreground}
+        <Animated.View style={[styles.header, { height: topInset, transform: [{ translateY: motion.shift }] }]} pointerEvents="box-none">
+          <View style={{ height: expandedHeight, overflow: 'hidden' }} pointerEvents={backgroundTaps ? 'box-none' : 'none'}>
+            {background}
           </View>
-        ) : null}
-        <View style={{ height: tabBarHeight }}>{tabBar}</View>
-      </Animated.View>
-      <View style={[styles.toolbar, { height: collapsedHeight }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toolbarColor, opacity: barOpacity }]} pointerEvents="none" />
-        {toolbar}
-      </View>
+          {foreground ? (
+            <View style={[styles.foreground, { height: expandedHeight }]} pointerEvents="box-none">
+              {foreground}
+            </View>
+          ) : null}
+          <View style={{ height: tabBarHeight }}>{tabBar}</View>
+        </Animated.View>
+      </HeaderOffsetContext.Provider>
+      {tabs}
+    </View>
+  );
+}
+
+/** A tab's list: the one in front takes taps and is read; the others keep their place out of sight and reach. */
+function TabSlot({ front, children }: { front: boolean; children: ReactNode }) {
+  const inert = useInert(!front);
+  return (
+    <View ref={inert} style={[StyleSheet.absoluteFill, front ? styles.front : styles.behind]} pointerEvents={front ? 'auto' : 'none'} {...(front ? null : READER_HIDDEN)}>
+      {children}
     </View>
   );
 }

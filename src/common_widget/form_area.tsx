@@ -26,7 +26,7 @@ export function FormArea({ children, style, testID, onOutsideTap = Keyboard.hide
     if (!pressFocus.onField(targetOf(event))) onOutsideTap();
   };
   return (
-    <Pressable style={style} onPress={onPress} accessible={false} testID={testID}>
+    <Pressable style={style} onPress={onPress} accessible={false} tabIndex={-1} testID={testID}>
       {children}
     </Pressable>
   );

@@ -55,7 +55,14 @@ describe('ImageText', () => {
       <ImageText testID="t" text="[icon_best]宝宝湿疹" style={STYLE} image="images/icon_best.png" imageWidth={28} imageHeight={16} imagePadding={PADDING} maxLines={2} />,
     );
     expect(screen.getByTestId('t').props.numberOfLines).toBe(2);
-    expect(screen.getByTestId('images/icon_best.png')).toBeTruthy();
+    expect(screen.getByTestId('images/icon_best.png', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('宝宝湿疹')).toBeTruthy();
+  });
+
+  it('leaves a picture without a label out of what a reader hears', () => {
+    render(<ImageText testID="t" text="看[随便]这里" style={STYLE} image="images/icon_best.png" imageWidth={28} imageHeight={16} imagePadding={PADDING} maxLines={2} />);
+    expect(screen.getByTestId('t').props.accessibilityLabel).toBe('看这里');
+    expect(screen.queryByTestId('images/icon_best.png')).toBeNull();
+    expect(screen.getByTestId('images/icon_best.png', { includeHiddenElements: true })).toBeTruthy();
   });
 });

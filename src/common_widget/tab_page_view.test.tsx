@@ -51,4 +51,43 @@ describe('TabPageView', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: false });
     scrollTo.mockRestore();
   });
+
+  describe('a screen reader reaches the pages in view alone', () => {
+    /** The texts a reader can reach, and those drawn but hidden from it. */
+    const reach = () => ({
+      read: screen.queryAllByText(/^page /).map((t) => t.props.children as string),
+      drawn: screen.queryAllByText(/^page /, { includeHiddenElements: true }).map((t) => t.props.children as string),
+    });
+
+    test('a page left for another is kept but hidden, and read again once shown', () => {
+      const controller = new TabController({ length: 3, initialIndex: 0 });
+      const pager = shown(controller);
+      expect(reach()).toEqual({ read: ['page 0'], drawn: ['page 0'] });
+
+      fireEvent.scroll(pager, scrolled(WIDTH, WIDTH));
+      act(() => jest.advanceTimersByTime(200));
+      expect(controller.index).toBe(1);
+      expect(reach()).toEqual({ read: ['page 1'], drawn: ['page 0', 'page 1'] });
+      expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+
+      fireEvent.scroll(pager, scrolled(0, WIDTH));
+      act(() => jest.advanceTimersByTime(200));
+      expect(reach()).toEqual({ read: ['page 0'], drawn: ['page 0', 'page 1'] });
+    });
+
+    test('mid-swipe both pages under the finger are in reach; a tab tap shows its page at once', () => {
+      const controller = new TabController({ length: 3, initialIndex: 0 });
+      const pager = shown(controller);
+      fireEvent.scroll(pager, scrolled(0.5 * WIDTH, WIDTH));
+      expect(reach().read).toEqual(['page 0', 'page 1']);
+      fireEvent.scroll(pager, scrolled(0, WIDTH));
+      act(() => jest.advanceTimersByTime(200));
+      expect(reach().read).toEqual(['page 0']);
+
+      act(() => controller.animateTo(2));
+      expect(reach().read).toEqual(['page 0', 'page 2']);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(reach().read).toEqual(['page 2']);
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChangeNotifier } from '../base/change_notifier';
+import { READER_HIDDEN, useInert } from '../route/reader_hidden';
 import type { TabController } from './tab_controller';
 
 /** A drag that has not moved for this long has come to rest (the browser reports no end of a fling). */
@@ -14,9 +15,28 @@ interface TabPageViewProps {
   testID?: string;
 }
 
+interface TabPageProps {
+  children: ReactNode;
+  size: { width: number; height: number };
+  /** Out of view: neither read nor reached by the focus order. */
+  hidden: boolean;
+  testID: string;
+}
+
+/** One page of the pager; a page kept off screen stays out of a screen reader's reach until it is shown. */
+function TabPage({ children, size, hidden, testID }: TabPageProps) {
+  const inert = useInert(hidden);
+  return (
+    <View ref={inert} style={size} testID={testID} {...(hidden ? READER_HIDDEN : null)}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * The swiping pages of a tab bar, bound to its controller: a tap on the bar slides the pages, a swipe
- * moves the bar. A page is built when it first comes into view and kept afterwards.
+ * moves the bar. A page is built when it first comes into view and kept afterwards; only the pages in
+ * view are within a screen reader's reach.
  */
 export function TabPageView({ controller, page, testID }: TabPageViewProps) {
   useChangeNotifier(controller);
@@ -33,7 +53,8 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
   // Pages that the position touches are in view, fully or in part. Each page is as large as the view,
   // so a list inside it scrolls on its own.
   const position = controller.animation.value;
-  for (const i of new Set([controller.index, Math.floor(position), Math.ceil(position)])) {
+  const inView = new Set([controller.index, Math.floor(position), Math.ceil(position)]);
+  for (const i of inView) {
     if (!built.has(i) && i >= 0 && i < controller.length) built.set(i, page(i));
   }
 
@@ -92,9 +113,9 @@ export function TabPageView({ controller, page, testID }: TabPageViewProps) {
           style={styles.fill}
         >
           {Array.from({ length: controller.length }, (_, i) => (
-            <View key={i} style={size} testID={`tab-page-${i}`}>
+            <TabPage key={i} size={size} hidden={!inView.has(i)} testID={`tab-page-${i}`}>
               {built.get(i) ?? null}
-            </View>
+            </TabPage>
           ))}
         </ScrollView>
       ) : null}

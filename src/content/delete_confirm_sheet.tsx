@@ -25,7 +25,7 @@ function DeleteConfirmSheet({ question }: { question: string }) {
 
 /** Asks once more before a post (or what `question` names) is deleted; answers whether the user confirmed. */
 export async function confirmDelete(question = '帖子删除后无法恢复，确认删除？'): Promise<boolean> {
-  return (await ModalStack.push<boolean>('sheet', () => <DeleteConfirmSheet question={question} />)) === true;
+  return (await ModalStack.push<boolean>('sheet', () => <DeleteConfirmSheet question={question} />, undefined, undefined, undefined, question)) === true;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
 import { SampleData } from '../../dev-backend/sample_data';
+import { nestedInStop, readerStops } from '../../test/reader_stops';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
 import { readImageSize } from '../network/image_size';
 import { FeedCardActions } from './feed_card_actions';
@@ -23,6 +24,9 @@ function item(id: string, change: (p: Post) => void = () => undefined): Post {
   return post;
 }
 
+/** The drawing under the card's own control: the reader hears it through the card's name. */
+const DRAWN = { includeHiddenElements: true } as const;
+
 function card(post: Post, handlers: Partial<Parameters<typeof FollowListCell>[0]> = {}) {
   return render(<FollowListCell pageTag="_RecommendPageState" post={post} rowIndex={1} {...handlers} />);
 }
@@ -43,36 +47,36 @@ describe('what the card shows', () => {
 
   test('a video shows its cover and no text; without a cover, its text', () => {
     card(item('v4001'));
-    expect(screen.getByTestId('images/icon_video_cover.png')).toBeTruthy();
-    expect(screen.queryByTestId('feed-card-text')).toBeNull();
+    expect(screen.getByTestId('images/icon_video_cover.png', DRAWN)).toBeTruthy();
+    expect(screen.queryByTestId('feed-card-text', DRAWN)).toBeNull();
     screen.unmount();
     card(item('v4001', (p) => (p.coverImage = '')));
-    expect(screen.getByTestId('feed-card-text')).toBeTruthy();
+    expect(screen.getByTestId('feed-card-text', DRAWN)).toBeTruthy();
   });
 
   test('an answer is cut after two lines, a post after three', () => {
     card(item('a2101'));
-    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('feed-card-text', DRAWN).props.numberOfLines).toBe(2);
     screen.unmount();
     card(item('p1004'));
-    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(3);
+    expect(screen.getByTestId('feed-card-text', DRAWN).props.numberOfLines).toBe(3);
   });
 
   test('curated content shows the flag over its title; without a title, neither', () => {
     card(item('p1001'));
-    expect(screen.getByTestId('best-content-flag')).toBeTruthy();
-    expect(screen.getByText('该内容被收录为澄麓精选')).toBeTruthy();
+    expect(screen.getByTestId('best-content-flag', DRAWN)).toBeTruthy();
+    expect(screen.getByText('该内容被收录为澄麓精选', DRAWN)).toBeTruthy();
     screen.unmount();
     card(item('p1001', (p) => (p.title = '')));
-    expect(screen.queryByTestId('best-content-flag')).toBeNull();
+    expect(screen.queryByTestId('best-content-flag', DRAWN)).toBeNull();
   });
 
   test('an answer shows its question, its short answer as subtitle and the time line', () => {
     const answer = item('a2101');
     card(answer);
-    expect(screen.getByText(answer.title)).toBeTruthy();
-    expect(screen.getByText(answer.subTitle).props.numberOfLines).toBe(1);
-    expect(screen.getByText(`${answer.createTime} 回答了问题`)).toBeTruthy();
+    expect(screen.getByText(answer.title, DRAWN)).toBeTruthy();
+    expect(screen.getByText(answer.subTitle, DRAWN).props.numberOfLines).toBe(1);
+    expect(screen.getByText(`${answer.createTime} 回答了问题`, DRAWN)).toBeTruthy();
   });
 
   test.each<[number, string]>([
@@ -112,20 +116,51 @@ describe('what the card shows', () => {
   });
 });
 
+describe('what a screen reader finds on a card', () => {
+  test('the card is one control that sums it up, first; its author, more and pictures are controls beside it, not in it', () => {
+    card(item('p1001', (p) => ((p.commentNum = 4), (p.upvoteNumber = 128), (p.isUpvoted = false))), { onCellTap: jest.fn(), onMore: jest.fn() });
+    const stops = readerStops();
+    expect(stops.map((s) => s.props.testID)).toEqual(['feed-card-open', 'feed-card-author', 'feed-card-more', 'list-image-0', 'list-image-1', 'list-image-2', 'feed-card-comment', 'feed-card-upvote']);
+    expect(stops.filter(nestedInStop)).toEqual([]);
+    expect(stops.every((s) => typeof s.props.accessibilityRole === 'string' && s.props.accessibilityLabel !== undefined)).toBe(true);
+    expect(stops[0].props.accessibilityLabel).toBe(
+      '豆豆妈妈，12-20 21:14 发布了帖子，精选，豆豆终于一觉睡到天亮了，记录一下！从十月开始坚持固定睡前流程：八点洗澡、八点二十讲绘本、八点半关灯放白噪…，评论 4，点赞 128',
+    );
+  });
+
+  test.each<[string, (p: Post) => void, string]>([
+    ['an answer reads its short answer, not the text under it', () => undefined, '周明远，医生，12-3 08:12 回答了问题，精选，宝宝发烧38.5℃要不要马上吃退烧药？，不必一到38.5℃就吃药，先看孩子的精神状态和舒适程度。，评论 30，点赞 1632'],
+    ['without title, short answer or counts it reads who and the start of its text, markup left out', (p) => ((p.title = ''), (p.subTitle = ''), (p.content = '## 今天\n\n**第一次**翻身了'), (p.commentNum = 0), (p.upvoteNumber = 0)), '周明远，医生，12-3 08:12 回答了问题，今天 第一次翻身了'],
+  ])('%s', (_name, change, label) => {
+    card(item('a2101', (p) => ((p.user.authType = 'clinician'), change(p))));
+    expect(screen.getByTestId('feed-card-open').props.accessibilityLabel).toBe(label);
+  });
+
+  test('what the card draws is skipped by the reader, and a finger on it or on the card opens the card', () => {
+    const onCellTap = jest.fn();
+    card(item('a2101'), { onCellTap });
+    expect(screen.queryByText(item('a2101').title)).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByTestId('feed-card-text', DRAWN))).toBe(true);
+    fireEvent.press(screen.getByTestId('feed-card-body', DRAWN));
+    fireEvent.press(screen.getByTestId('feed-card-open'));
+    expect(onCellTap).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('taps', () => {
   test('go to the host, by tool code; without callbacks nothing happens', () => {
     const onCellTap = jest.fn();
     const onToolBar = jest.fn();
     const onMore = jest.fn();
     card(item('p1004'), { onCellTap, onToolBar, onMore });
-    fireEvent.press(screen.getByTestId('feed-card-body'));
+    fireEvent.press(screen.getByTestId('feed-card-body', DRAWN));
     fireEvent.press(screen.getByTestId('feed-card-comment'));
     fireEvent.press(screen.getByTestId('feed-card-upvote'));
     fireEvent.press(screen.getByTestId('feed-card-more'));
     expect([onCellTap.mock.calls.length, onToolBar.mock.calls, onMore.mock.calls.length]).toEqual([1, [[0], [1]], 1]);
     screen.unmount();
     card(item('p1004'));
-    for (const id of ['feed-card-body', 'feed-card-comment', 'feed-card-upvote', 'feed-card-more']) fireEvent.press(screen.getByTestId(id));
+    for (const id of ['feed-card-body', 'feed-card-open', 'feed-card-comment', 'feed-card-upvote', 'feed-card-more']) fireEvent.press(screen.getByTestId(id, DRAWN));
   });
 
   test('the author opens their page and a picture opens the preview, not the body', () => {

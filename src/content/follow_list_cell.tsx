@@ -8,16 +8,18 @@ import { AssetImage } from '../common_widget/asset_image';
 import { CARD_SHADOW } from '../common_widget/corner_shadow_card';
 import { FadeRoutePage } from '../common_widget/fade_route_page';
 import { PREVIEW_LABEL, PreviewPhoto } from '../common_widget/preview_photo';
-import { tapArea, tapSlop } from '../common_widget/tap_target';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../common_widget/tap_target';
+import { CardControl, CardDrawing } from '../common_widget/card_control';
+import { ReaderText } from '../common/reader_text';
 import { AppColors } from '../res/app_colors';
 import { w } from '../res/screen_util';
 import { Weight } from '../res/weight';
 import { FeedCardActions, usePostRecord } from './feed_card_actions';
+import { commentToolLabel, FeedToolButton } from './feed_tool_button';
 import { imageItemsOf } from './feed_image_sizes';
 import { type Post, PostType } from './post';
 import { PostRecords } from './post_records';
 import { ListImage } from './list_image';
-import { ariaState } from '../common_widget/aria_state';
 import { useOneShotTap } from '../common_widget/use_one_shot_tap';
 
 /** Tool-bar codes a card hands to its host. */
@@ -50,15 +52,34 @@ function upvoteLabel(post: Pick<Post, 'isUpvoted' | 'upvoteNumber'>): string {
   return count < 1 ? '点赞' : `点赞 ${count}`;
 }
 
-/** The tools are 43 points high and as wide as their text; the slop brings short ones to the minimum. */
 /** A tool is at least 27 wide (an icon and a one-digit count); its 43-point row takes taps 44 high. */
 const TOOL_TAP = tapArea(tapSlop(27, 44));
+
+/** The author's avatar is 40 high; the slop brings the chip to the minimum. */
+const AUTHOR_TAP = tapArea(tapSlop(MIN_TAP_SIZE, 40));
 
 /** The professional title after an author's name. */
 function authorTitle(user: UserInfo): string | undefined {
   if (user.authType === 'clinician') return '医生';
   if (user.authType === 'apothecary') return '药师';
   return undefined;
+}
+
+/**
+ * The card as a screen reader hears it, in one name: who did what when, the curated mark, the
+ * title, the short answer or else the start of the text, and the counts.
+ */
+export function cardLabel(post: Post): string {
+  const withCover = post.isVideoStyle && (post.coverImage ?? '') !== '';
+  return ReaderText.join([
+    ReaderText.join([post.user.username, authorTitle(post.user)]),
+    combineTimeString(post.createTime, post.type),
+    post.isGood && post.title !== '' ? '精选' : '',
+    post.title,
+    post.subTitle !== '' || withCover ? post.subTitle : ReaderText.excerpt(post.content),
+    post.commentNum >= 1 ? `评论 ${post.commentNum}` : '',
+    upvoteLabel(post) === '点赞' ? '' : upvoteLabel(post),
+  ]);
 }
 
 /** The badge of curated content. */
@@ -98,27 +119,33 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
   const openPhoto = (index: number) => void FadeRoutePage.push(<PreviewPhoto images={images} index={index} />, { label: PREVIEW_LABEL });
   const onComment = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.comment) : undefined);
   const onUpvote = useOneShotTap(onToolBar ? () => onToolBar(ToolBarCode.upvote) : undefined);
-  // As its page, so a second card tapped in the same frame shares the page the first one opened.
-  const onBody = useOneShotTap(onCellTap);
 
   return (
     <View style={styles.card} testID={`feed-card-${post.id}`}>
-      <Pressable testID="feed-card-body" onPress={onBody}>
-        <View style={styles.header}>
-          <Pressable testID="feed-card-author" style={styles.author} onPress={openAuthor}>
-            {AppWidgets.userPortrait(w(20), post.user.avatar, w(40), w(40), { isMember: post.user.member })}
-            <View style={styles.nameColumn}>
-              <View style={{ height: 2 }} />
-              {AppWidgets.authorizedUserName(post.user.username, post.user.isAuthorizedUser, styles.name, {
-                iconSize: w(13),
-                maxWidth: 250,
-                title: authorTitle(post.user),
-              })}
-              <View style={{ height: 4 }} />
-              <Text style={styles.time}>{combineTimeString(post.createTime, post.type)}</Text>
-            </View>
-          </Pressable>
-          <View style={styles.flex} />
+      <CardControl testID="feed-card-open" label={cardLabel(post)} onTap={onCellTap}>
+        <View style={styles.header} pointerEvents="box-none">
+          <View style={styles.authorBox} pointerEvents="box-none">
+            <Pressable
+              testID="feed-card-author"
+              accessibilityRole="button"
+              accessibilityLabel={ReaderText.join([post.user.username, authorTitle(post.user), combineTimeString(post.createTime, post.type)])}
+              hitSlop={AUTHOR_TAP.hitSlop}
+              style={[styles.author, AUTHOR_TAP.style]}
+              onPress={openAuthor}>
+              {AppWidgets.userPortrait(w(20), post.user.avatar, w(40), w(40), { isMember: post.user.member })}
+              <View style={styles.nameColumn}>
+                <View style={{ height: 2 }} />
+                {AppWidgets.authorizedUserName(post.user.username, post.user.isAuthorizedUser, styles.name, {
+                  iconSize: w(13),
+                  maxWidth: 250,
+                  title: authorTitle(post.user),
+                })}
+                <View style={{ height: 4 }} />
+                <Text style={styles.time}>{combineTimeString(post.createTime, post.type)}</Text>
+              </View>
+            </Pressable>
+          </View>
+          <View style={styles.flex} pointerEvents="none" />
           {!isQNA && !post.isVideoStyle ? (
             <Pressable
               testID="feed-card-more"
@@ -134,63 +161,51 @@ export function FollowListCell({ pageTag, post, rowIndex, onToolBar, onMore, onC
             </Pressable>
           ) : null}
         </View>
-        {post.title === '' ? null : (
-          <View style={styles.title}>
-            {post.isGood ? (
-              <>
-                <View style={{ height: 2 }} />
-                <BestContentFlag />
-                <View style={{ height: 10 }} />
-              </>
-            ) : null}
-            <Text style={styles.titleText} numberOfLines={2} ellipsizeMode="tail">
-              {post.title}
+        <CardDrawing testID="feed-card-body" onTap={onCellTap}>
+          {post.title === '' ? null : (
+            <View style={styles.title}>
+              {post.isGood ? (
+                <>
+                  <View style={{ height: 2 }} />
+                  <BestContentFlag />
+                  <View style={{ height: 10 }} />
+                </>
+              ) : null}
+              <Text style={styles.titleText} numberOfLines={2} ellipsizeMode="tail">
+                {post.title}
+              </Text>
+            </View>
+          )}
+          {post.subTitle === '' ? (
+            <View style={styles.noSubTitle} />
+          ) : (
+            <Text style={styles.subTitle} numberOfLines={1} ellipsizeMode="tail">
+              {post.subTitle}
             </Text>
-          </View>
-        )}
-        {post.subTitle === '' ? (
-          <View style={styles.noSubTitle} />
-        ) : (
-          <Text style={styles.subTitle} numberOfLines={1} ellipsizeMode="tail">
-            {post.subTitle}
-          </Text>
-        )}
-        {withCover ? (
-          <View style={styles.cover}>{AppWidgets.videoAvatar(post.coverImage, 180, Number.POSITIVE_INFINITY, { iconSize: w(40) })}</View>
-        ) : (
-          <Text testID="feed-card-text" style={styles.content} numberOfLines={isQNA ? 2 : 3} ellipsizeMode="tail">
-            {post.content}
-          </Text>
-        )}
+          )}
+          {withCover ? (
+            <View style={styles.cover}>{AppWidgets.videoAvatar(post.coverImage, 180, Number.POSITIVE_INFINITY, { iconSize: w(40) })}</View>
+          ) : (
+            <Text testID="feed-card-text" style={styles.content} numberOfLines={isQNA ? 2 : 3} ellipsizeMode="tail">
+              {post.content}
+            </Text>
+          )}
+        </CardDrawing>
         {images.length === 0 ? null : <ListImage images={images} padding={{ left: 16, top: 12 }} gridWidth={screenWidth - 56} onTap={openPhoto} />}
-        <View style={styles.divider} />
-      </Pressable>
+        <CardDrawing style={styles.divider} />
+      </CardControl>
       <View style={styles.toolBar}>
-        <Pressable
-          testID="feed-card-comment"
-          accessibilityRole="button"
-          accessibilityLabel={post.commentNum < 1 ? '评论' : `评论 ${post.commentNum}`}
-          hitSlop={TOOL_TAP.hitSlop}
-          style={[styles.tool, TOOL_TAP.style]}
-          onPress={onComment}>
+        <FeedToolButton testID="feed-card-comment" label={commentToolLabel(post.commentNum)} tap={TOOL_TAP} style={styles.tool} onPress={onComment}>
           <AssetImage name="images/icon_list_comment.png" width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{post.commentNum < 1 ? '留言' : numToString(post.commentNum)}</Text>
-        </Pressable>
+        </FeedToolButton>
         <View style={{ width: 24 }} />
-        <Pressable
-          testID="feed-card-upvote"
-          accessibilityRole="button"
-          accessibilityLabel={upvoteLabel(post)}
-          accessibilityState={{ selected: post.isUpvoted }}
-          {...ariaState({ selected: post.isUpvoted })}
-          hitSlop={TOOL_TAP.hitSlop}
-          style={[styles.tool, TOOL_TAP.style]}
-          onPress={onUpvote}>
+        <FeedToolButton testID="feed-card-upvote" label={upvoteLabel(post)} selected={post.isUpvoted} tap={TOOL_TAP} style={styles.tool} onPress={onUpvote}>
           <AssetImage name={post.isUpvoted ? 'images/icon_list_dz_selected.png' : 'images/icon_list_dz.png'} width={16} height={16} />
           <View style={{ width: 4 }} />
           <Text style={styles.toolText}>{fixUpvoteDes(post)}</Text>
-        </Pressable>
+        </FeedToolButton>
       </View>
     </View>
   );
@@ -200,7 +215,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 8, boxShadow: CARD_SHADOW },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
-  author: { flexDirection: 'row', alignItems: 'flex-start', marginLeft: 16, marginTop: 16, flexShrink: 1 },
+  authorBox: { marginLeft: 16, marginTop: 16, flexShrink: 1 },
+  author: { flexDirection: 'row', alignItems: 'flex-start' },
   nameColumn: { marginLeft: 8, marginTop: 1, flexShrink: 1 },
   name: { fontSize: 14, color: AppColors.secondaryText },
   time: { fontSize: 12, color: '#BBBBBB' },

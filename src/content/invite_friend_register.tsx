@@ -223,6 +223,23 @@ export function InviteFriendRegister() {
   return page.build(
     <View style={styles.page} testID="invite-friend-register">
       <StatusBar style="dark" />
+      {/* Drawn over the page by their layers, read before it. */}
+      <Animated.View style={[styles.titleBar, { paddingTop: insets.top + 14, opacity: titleOpacity }]} pointerEvents="none" testID="invite-friend-title">
+        <BVText text="邀请亲友" fontSize={18} fontWeight={Weight.Medium} color={DARK} textAlign="center" />
+      </Animated.View>
+      <View style={[styles.back, { top: insets.top + 9 }]}>
+        <BVInkWell
+          onTap={() => RouteAgent.closeRoute(key)}
+          accessibilityLabel="返回"
+          minTapSize={{ width: 36, height: 36 }}
+          testID="invite-friend-back"
+          content={
+            <View style={styles.backCircle}>
+              <AssetImage name="images/icon_back.png" width={20} height={20} />
+            </View>
+          }
+        />
+      </View>
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="invite-friend-scroll">
         <View style={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
           <PageGradient />
@@ -254,30 +271,14 @@ export function InviteFriendRegister() {
           <View style={{ height: 40 }} />
         </View>
       </ScrollView>
-      <Animated.View style={[styles.titleBar, { paddingTop: insets.top + 14, opacity: titleOpacity }]} pointerEvents="none" testID="invite-friend-title">
-        <BVText text="邀请亲友" fontSize={18} fontWeight={Weight.Medium} color={DARK} textAlign="center" />
-      </Animated.View>
-      <View style={[styles.back, { top: insets.top + 9 }]}>
-        <BVInkWell
-          onTap={() => RouteAgent.closeRoute(key)}
-          accessibilityLabel="返回"
-          minTapSize={{ width: 36, height: 36 }}
-          testID="invite-friend-back"
-          content={
-            <View style={styles.backCircle}>
-              <AssetImage name="images/icon_back.png" width={20} height={20} />
-            </View>
-          }
-        />
-      </View>
     </View>,
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF8EC' },
-  titleBar: { position: 'absolute', left: 0, right: 0, top: 0, paddingBottom: 9, backgroundColor: '#FFFFFF' },
-  back: { position: 'absolute', left: 12 },
+  titleBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1, paddingBottom: 9, backgroundColor: '#FFFFFF' },
+  back: { position: 'absolute', left: 12, zIndex: 2 },
   backCircle: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   inviteButtonPlace: { marginHorizontal: 12 },
   inviteButton: { height: 59, alignItems: 'center', justifyContent: 'center' },

@@ -35,8 +35,12 @@ describe('ListImage', () => {
   ])('%i pictures show %i tiles and %p', (n, tiles, badge) => {
     render(<ListImage images={items(n)} padding={{ left: 16, top: 12 }} gridWidth={319} />);
     expect(screen.queryAllByTestId(/^list-image-/)).toHaveLength(tiles);
-    if (badge === null) expect(screen.queryByText(/^\+/)).toBeNull();
-    else expect(screen.getByText(badge)).toBeTruthy();
+    // The badge is drawn for the eye; the tile's name tells the reader how many there are.
+    if (badge === null) expect(screen.queryByText(/^\+/, { includeHiddenElements: true })).toBeNull();
+    else expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByRole('imagebutton').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      Array.from({ length: tiles }, (_, i) => `图片 ${i + 1}，共 ${n} 张`),
+    );
   });
 
   test('tiles are a third of the grid less the gaps, for two pictures as for three', () => {
@@ -49,6 +53,7 @@ describe('ListImage', () => {
   test('a single picture takes its box from its own size', () => {
     render(<ListImage images={items(1, 500)} padding={{}} gridWidth={319} />);
     expect(flat('list-picture-0')).toMatchObject({ width: 206, height: 206 });
+    expect(screen.getByRole('imagebutton', { name: '图片' })).toBeTruthy();
   });
 
   test('taps pass the picture index: the tile id, or 0 for a single picture', () => {

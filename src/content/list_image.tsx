@@ -2,8 +2,10 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readerRole } from '../common_widget/aria_state';
 import type { EdgeInsets } from '../common_widget/edge_insets';
 import type { ImageItem } from '../common_widget/image_item';
+import { READER_HIDDEN } from '../route/reader_hidden';
 
 /** The longer side of a single picture's box. */
 const SINGLE_MAX = 206;
@@ -59,13 +61,25 @@ function Picture({ url, width, height, testID }: { url: string; width?: number; 
   );
 }
 
+/** A picture as a screen reader hears it: which of how many, since the card's name tells what they show. */
+export function pictureLabel(index: number, count: number): string {
+  return count > 1 ? `图片 ${index + 1}，共 ${count} 张` : '图片';
+}
+
+const PICTURE_ROLE = readerRole('imagebutton');
+
 /** One square tile, with "+N" over its corner for the pictures not shown. */
-function ListImageItem({ item, side, hidden, onTap }: { item: ImageItem; side: number; hidden: number; onTap?: (index: number) => void }) {
+function ListImageItem({ item, side, hidden, count, onTap }: { item: ImageItem; side: number; hidden: number; count: number; onTap?: (index: number) => void }) {
   return (
-    <Pressable testID={`list-image-${item.id}`} onPress={onTap ? () => onTap(item.id) : undefined}>
+    <Pressable
+      testID={`list-image-${item.id}`}
+      accessibilityRole={PICTURE_ROLE}
+      accessibilityLabel={pictureLabel(item.id, count)}
+      onPress={onTap ? () => onTap(item.id) : undefined}
+    >
       <Picture testID={`list-picture-${item.id}`} url={item.url} width={side} height={side} />
       {hidden >= 1 ? (
-        <View style={styles.badge}>
+        <View style={styles.badge} {...READER_HIDDEN}>
           <Text style={styles.badgeText}>{`+${hidden}`}</Text>
         </View>
       ) : null}
@@ -73,7 +87,10 @@ function ListImageItem({ item, side, hidden, onTap }: { item: ImageItem; side: n
   );
 }
 
-/** The pictures of a feed card: one picture in a box of its shape, or up to three square tiles. */
+/**
+ * The pictures of a feed card: one picture in a box of its shape, or up to three square tiles. Each is
+ * a control of its own; the boxes around them let taps beside them through to the card under them.
+ */
 export function ListImage({ images, padding, gridWidth, onTap }: ListImageProps): ReactElement {
   const inset = { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom };
   if (images.length === 0) return <View style={styles.none} />;
@@ -81,8 +98,8 @@ export function ListImage({ images, padding, gridWidth, onTap }: ListImageProps)
     const only = images[0];
     const box = singlePictureBox(only.width ?? 0, only.height ?? 0);
     return (
-      <View style={[inset, styles.start]}>
-        <Pressable testID="list-image-0" onPress={onTap ? () => onTap(0) : undefined}>
+      <View style={[inset, styles.start]} pointerEvents="box-none">
+        <Pressable testID="list-image-0" accessibilityRole={PICTURE_ROLE} accessibilityLabel={pictureLabel(0, 1)} onPress={onTap ? () => onTap(0) : undefined}>
           <Picture testID="list-picture-0" url={only.url} width={box.width} height={box.height} />
         </Pressable>
       </View>
@@ -91,10 +108,10 @@ export function ListImage({ images, padding, gridWidth, onTap }: ListImageProps)
   const side = tileSide(gridWidth);
   const shown = images.slice(0, TILES_SHOWN);
   return (
-    <View style={[inset, styles.row]}>
+    <View style={[inset, styles.row]} pointerEvents="box-none">
       {shown.map((item, i) => (
-        <View key={item.id} style={i < shown.length - 1 ? styles.gap : undefined}>
-          <ListImageItem item={item} side={side} hidden={i === TILES_SHOWN - 1 ? images.length - TILES_SHOWN : 0} onTap={onTap} />
+        <View key={item.id} style={i < shown.length - 1 ? styles.gap : undefined} pointerEvents="box-none">
+          <ListImageItem item={item} side={side} hidden={i === TILES_SHOWN - 1 ? images.length - TILES_SHOWN : 0} count={images.length} onTap={onTap} />
         </View>
       ))}
     </View>

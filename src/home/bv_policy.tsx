@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import type { KeyValueStore } from '../common/key_value_store';
 import { Divider } from '../common_widget/divider';
 import { UserPolicy } from '../login/user_policy';
+import { MIN_TAP_SIZE } from '../common_widget/tap_target';
 import { AppProcess } from '../platform/app_process';
 import { AppColors } from '../res/app_colors';
+import { readerDialog } from '../route/reader_hidden';
 import { sp } from '../res/screen_util';
 import { Weight } from '../res/weight';
 
@@ -24,6 +26,7 @@ export function isAgreePolicy(store: KeyValueStore | null | undefined): boolean 
   return value !== undefined && value !== null;
 }
 
+const TITLE = '温馨提示';
 const BODY_SIZE = 14;
 const BODY = {
   fontSize: sp(BODY_SIZE),
@@ -31,7 +34,13 @@ const BODY = {
   color: AppColors.secondaryText,
   lineHeight: sp(22),
 } satisfies TextStyle;
-const LINK = { ...BODY, fontWeight: Weight.Medium, color: AppColors.primary } satisfies TextStyle;
+/**
+ * A link inside the paragraph takes a tap over a full line's height. The browser grows its box by
+ * padding, which leaves the lines where they are; a phone's span of text takes no hit slop, and
+ * there the tap area is the link's line.
+ */
+const LINK_TAP: TextStyle = Platform.OS === 'web' ? { paddingVertical: (MIN_TAP_SIZE - BODY_SIZE) / 2 } : {};
+const LINK = { ...BODY, fontWeight: Weight.Medium, color: AppColors.primary, ...LINK_TAP } satisfies TextStyle;
 
 /** The space between two paragraphs: an empty line of small text. */
 function gap(lineHeight: number): ReactElement {
@@ -61,9 +70,11 @@ function PolicyDialog({ store, onAgreed, close }: PolicyDialogProps) {
     AppProcess.exit();
   };
   return (
-    <View testID="policy-dialog" style={[styles.dialog, { maxWidth: width * 0.76 }]}>
+    <View testID="policy-dialog" style={[styles.dialog, { maxWidth: width * 0.76 }]} {...readerDialog(TITLE)}>
       <View style={styles.topGap} />
-      <Text style={styles.title}>温馨提示</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {TITLE}
+      </Text>
       <Text style={[BODY, styles.body]}>
         欢迎使用澄麓！
         {gap(1)}
@@ -80,11 +91,11 @@ function PolicyDialog({ store, onAgreed, close }: PolicyDialogProps) {
       </Text>
       <Divider />
       <View style={styles.buttons}>
-        <Pressable testID="policy-refuse" style={styles.button} onPress={refuse}>
+        <Pressable testID="policy-refuse" accessibilityRole="button" style={styles.button} onPress={refuse}>
           <Text style={styles.refuse}>暂不使用</Text>
         </Pressable>
         <View style={styles.buttonLine} />
-        <Pressable testID="policy-agree" style={styles.button} onPress={agree}>
+        <Pressable testID="policy-agree" accessibilityRole="button" style={styles.button} onPress={agree}>
           <Text style={styles.agree}>同意</Text>
         </Pressable>
       </View>

@@ -115,9 +115,18 @@ describe('a fresh store', () => {
     expect(routeNames()).toEqual(['/home_page']);
   });
 
+  test('to a screen reader the consent is a dialog named by its title, with its two buttons and nothing behind it', async () => {
+    await showSplash();
+    expect(screen.getByTestId('policy-dialog').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': '温馨提示' });
+    expect(screen.getByRole('header', { name: '温馨提示' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['policy-refuse', 'policy-agree']);
+    expect(screen.queryByTestId('policy-barrier')).toBeNull();
+    expect(screen.getByTestId('policy-barrier', { includeHiddenElements: true }).props).toMatchObject({ accessible: false, focusable: false });
+  });
+
   test('a tap outside the dialog and the back button leave it open', async () => {
     await showSplash();
-    fireEvent.press(screen.getByTestId('policy-barrier'));
+    fireEvent.press(screen.getByTestId('policy-barrier', { includeHiddenElements: true }));
     expect(pressBack()).toBe(true);
     expect(screen.getByText('温馨提示')).toBeTruthy();
   });

@@ -20,8 +20,8 @@ export function Splash() {
     <SplashLook testID="first-screen">
       {dialog ? (
         <View style={styles.barrier}>
-          {/* Not dismissible: a tap outside the dialog does nothing. */}
-          <Pressable testID="policy-barrier" style={StyleSheet.absoluteFill} />
+          {/* Not dismissible: a tap outside the dialog does nothing, so a screen reader is not offered it. */}
+          <Pressable testID="policy-barrier" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} />
           {dialog}
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { QUIZ_FORM_PATH, SHORT_FORM_USER } from '../../../dev-backend/routes/quiz';
 import { withDevBackend } from '../../../test/backend_hooks';
@@ -82,6 +82,28 @@ describe('the run', () => {
     expect(bottom()).toEqual([true, true]);
     await act(() => fireEvent.press(screen.getByText('上一题')));
     expect([index(), bottom()]).toEqual([14, [true, false]]);
+  });
+
+  test('a screen reader goes to the title of each new question, forward and back, and not on the first', async () => {
+    // React Native's test setup makes it a mock already, which keeps the calls of earlier tests.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    focus.mockClear();
+    try {
+      await pages.open('/answer_question_begin_page');
+      expect(focus).not.toHaveBeenCalled();
+      const title = () => screen.getByTestId('quiz-title');
+      const titleText = () => within(title()).getByText(/.+/).props.children as string;
+      const first = titleText();
+      await choose(0);
+      expect(focus.mock.calls).toEqual([[expect.objectContaining({ props: expect.objectContaining({ testID: 'quiz-title' }) }), 'focus']]);
+      expect(titleText()).not.toBe(first);
+      // Back to the first question, the reader goes to its title again.
+      await act(() => fireEvent.press(screen.getByText('上一题')));
+      expect([focus.mock.calls.length, titleText()]).toEqual([2, first]);
+      expect(title().props).toMatchObject({ accessible: true, accessibilityRole: 'header' });
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   test('the last choice asks "确认交卷吗？" once however often it is tapped; "检查一下" goes on, even tapped twice, "确认提交" hands in all fifteen', async () => {

@@ -160,7 +160,7 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
       count.value -= 1;
       if (count.value < 0) this.finish(sheet);
     }, 1000);
-    void AppWidgets.showCommonDialog(() => <TimeoutDialog count={count} value={sheet} onEnd={this.finish} />, { routeName: 'quiz_timeout_dialog' });
+    void AppWidgets.showCommonDialog(() => <TimeoutDialog count={count} value={sheet} onEnd={this.finish} />, { routeName: 'quiz_timeout_dialog', label: '时间到！已自动提交答案' });
   }
 
   private stopDialogCount(): void {
@@ -202,7 +202,7 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
     }
     void AppWidgets.showCommonDialog(
       () => <SubmitDialog onConfirm={() => this.finish(sheet)} />,
-      { routeName: 'quiz_submit_dialog' },
+      { routeName: 'quiz_submit_dialog', label: '确认交卷吗？' },
     );
   };
 
@@ -219,7 +219,7 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
       RouteAgent.closeRoute(this.routeKey);
       return;
     }
-    void AppWidgets.showCommonDialog(() => <GiveUpDialog onGiveUp={this.giveUp} />, { routeName: 'quiz_give_up_dialog' });
+    void AppWidgets.showCommonDialog(() => <GiveUpDialog onGiveUp={this.giveUp} />, { routeName: 'quiz_give_up_dialog', label: '确认中途放弃答题吗？' });
   };
 
   /**

@@ -6,6 +6,7 @@ import { useBasePage } from '../../common_widget/base_state';
 import { useBvController } from '../../common_widget/bv_get_view';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { BvStateExt } from '../../common_widget/bv_state_ext';
+import { useReaderFocus } from '../../common_widget/reader_focus';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
 import { RxWidget } from '../../common_widget/rx_value';
 import { WillPopScope } from '../../common_widget/will_pop_scope';
@@ -20,11 +21,17 @@ import { AnswerQuestionBottomControl } from '../widgets/answer_question_bottom_c
 import { LookMoreHintView } from '../widgets/look_more_hint_view';
 import { AnswerQuestionBeginTopInfo } from './answer_question_begin_top_info';
 
-/** The title and options of the question on screen; a tap on an option chooses it and moves on. */
-function QuestionBody({ question, onChoose }: { question: Question | undefined; onChoose: (index: number) => void }) {
+/**
+ * The title and options of the question on screen; a tap on an option chooses it and moves on. A
+ * screen reader goes to the title of each new question and reads it, away from the option tapped.
+ */
+function QuestionBody({ question, number, onChoose }: { question: Question | undefined; number: number; onChoose: (index: number) => void }) {
+  const title = useReaderFocus(number);
   return (
     <>
-      <Text style={styles.title}>{question?.title ?? ''}</Text>
+      <View ref={title} accessible accessibilityRole="header" tabIndex={-1} testID="quiz-title">
+        <Text style={styles.title}>{question?.title ?? ''}</Text>
+      </View>
       {(question?.optionList ?? []).map((option, index) => {
         const selected = question?.selectedIndex === index;
         const textStyle = [styles.optionText, { color: selected ? '#FFFFFF' : '#333333' }];
@@ -62,7 +69,10 @@ function QuizContent({ controller }: { controller: AnswerQuestionBeginController
           onLayout={(e) => controller.calculateQuestionBodyViewHeight({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
           <ScrollView onScroll={controller._listenScroll} scrollEventThrottle={100} contentContainerStyle={styles.scroll}>
-            <RxWidget rx={controller.currentIndex} builder={() => <RxWidget rx={controller.choiceRevision} builder={() => <QuestionBody question={controller.currentQuestion} onChoose={controller.nextQuestion} />} />} />
+            <RxWidget
+              rx={controller.currentIndex}
+              builder={(number) => <RxWidget rx={controller.choiceRevision} builder={() => <QuestionBody question={controller.currentQuestion} number={number} onChoose={controller.nextQuestion} />} />}
+            />
           </ScrollView>
           <View style={styles.hintSlot} pointerEvents="none">
             <RxWidget rx={controller.showLookMoreHint} builder={(shown) => (shown ? <LookMoreHintView /> : null)} />

@@ -52,7 +52,7 @@ function DialogEntry({ entry }: { entry: ModalEntry }) {
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER, opacity: progress }]}>
         {/* Not dismissible: a tap outside the dialog does nothing, so a screen reader is not offered it. */}
-        <Pressable testID="dialog-barrier" accessible={false} focusable={false} style={StyleSheet.absoluteFill} />
+        <Pressable testID="dialog-barrier" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} pointerEvents="box-none">
         <View style={styles.fill} pointerEvents="box-none">

@@ -1,4 +1,9 @@
+import { Animated, Platform } from 'react-native';
+
 import { ChangeNotifier } from '../../base/change_notifier';
+
+/** Scroll events drive animated values on the UI thread where the platform can; the browser has no such thread. */
+export const NATIVE_SCROLL_DRIVER = Platform.OS !== 'web';
 
 /** What a scroll view lends its controller: a way to move it. */
 export interface ScrollTarget {
@@ -30,8 +35,19 @@ export class ScrollPosition {
  */
 export class ScrollController extends ChangeNotifier {
   readonly positions: ScrollPosition[] = [];
+  /**
+   * The attached view's offset as an animated value, moved by the scroll events themselves (natively
+   * where the platform can), for parts that follow the scroll without a React render. Null unless
+   * asked for.
+   */
+  readonly animatedOffset: Animated.Value | null;
   private readonly metricsListeners = new Set<() => void>();
   private animation: { frame: number; done: () => void } | null = null;
+
+  constructor(options: { animated?: boolean } = {}) {
+    super();
+    this.animatedOffset = options.animated ? new Animated.Value(0) : null;
+  }
 
   get hasClients(): boolean {
     return this.positions.length > 0;

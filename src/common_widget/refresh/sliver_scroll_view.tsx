@@ -1,5 +1,6 @@
-import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -9,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ListSettings } from './list_settings';
-import type { ScrollController, ScrollPosition } from './scroll_controller';
+import { NATIVE_SCROLL_DRIVER, type ScrollController, type ScrollPosition } from './scroll_controller';
 import type { BVSliver } from './sliver';
 
 interface Row {
@@ -61,6 +62,20 @@ class RowCache {
     return row;
   }
 }
+
+/** Passes scroll events on to the listener of the latest render. */
+class ScrollRelay {
+  private target: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | null = null;
+
+  readonly handle = (e: NativeSyntheticEvent<NativeScrollEvent>): void => this.target?.(e);
+
+  follow(target: (e: NativeSyntheticEvent<NativeScrollEvent>) => void): void {
+    this.target = target;
+  }
+}
+
+/** The list whose scroll events can move an animated value without passing through React. */
+const AnimatedVirtualizedList = Animated.createAnimatedComponent(VirtualizedList<Row>);
 
 function keyIn(sliver: BVSliver, index: number): string {
   return `${sliver.key}:${sliver.itemKey?.(index) ?? index}`;
@@ -184,6 +199,14 @@ export function SliverScrollView({
     },
     [onScroll, scrollController],
   );
+  // The animated event is made once for the list's life; it hands each event to the latest listener.
+  const [relay] = useState(() => new ScrollRelay());
+  useLayoutEffect(() => relay.follow(handleScroll), [relay, handleScroll]);
+  const animatedOffset = scrollController?.animatedOffset ?? null;
+  const animatedScroll = useMemo(
+    () => (animatedOffset ? Animated.event([{ nativeEvent: { contentOffset: { y: animatedOffset } } }], { useNativeDriver: NATIVE_SCROLL_DRIVER, listener: relay.handle }) : null),
+    [animatedOffset, relay],
+  );
 
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -206,8 +229,9 @@ export function SliverScrollView({
     [contentCounts, scrollController, onContentHeight],
   );
 
+  const List = animatedScroll ? AnimatedVirtualizedList : VirtualizedList<Row>;
   return (
-    <VirtualizedList<Row>
+    <List
       ref={listRef}
       testID={testID}
       data={slivers}
@@ -225,7 +249,7 @@ export function SliverScrollView({
       maxToRenderPerBatch={ListSettings.maxToRenderPerBatch}
       updateCellsBatchingPeriod={ListSettings.updateCellsBatchingPeriod}
       scrollEventThrottle={ListSettings.scrollEventThrottle}
-      onScroll={handleScroll}
+      onScroll={animatedScroll ?? handleScroll}
       onScrollEndDrag={onScrollEndDrag}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}

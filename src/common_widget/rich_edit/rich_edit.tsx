@@ -125,7 +125,7 @@ function RichEditImageBlock({ item, state }: { item: RichEditImageItem; state: R
         <View style={styles.overlay} pointerEvents="none">
           <Refreshable holder={block.loadStateHolder} builder={() => <LoadStateView block={block} />} />
         </View>
-        <Pressable testID="rich_edit_delete" hitSlop={0} style={styles.delete} onPress={() => state.deleteImage(item)}>
+        <Pressable testID="rich_edit_delete" accessibilityRole="button" accessibilityLabel="删除图片" hitSlop={0} style={styles.delete} onPress={() => state.deleteImage(item)}>
           <AssetImage name={state.controller.deleteIcon} width={18} height={18} />
         </Pressable>
       </View>
@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   stack: { overflow: 'hidden', alignSelf: 'flex-start' },
   picture: { borderRadius: 8 },
   overlay: { position: 'absolute', left: 0, top: 0 },
-  delete: { position: 'absolute', top: 0, right: 0, padding: 8 },
+  // The icon sits 8 in from the picture's corner; the tap area grows inwards to 44 square, as the picture clips it.
+  delete: { position: 'absolute', top: 0, right: 0, paddingTop: 8, paddingRight: 8, paddingLeft: 18, paddingBottom: 18 },
   veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: CARD, alignItems: 'center', justifyContent: 'center' },
   uploadingCard: { width: 40, height: 40, borderRadius: 21 },

@@ -199,15 +199,18 @@ export function BvVideoControls({ backgroundColor, iconColor, title, onPlayPause
   // The bar's buttons are as high as the bar; their tap areas reach 44 above and below it.
   const barTap = tapArea(tapSlop(MIN_TAP_SIZE, barHeight));
   return (
+    // The two tap areas under the buttons are for a finger: no reader element, no focus stop
+    // (the browser build takes only `tabIndex` for that).
     <Pressable
       testID="video-controls"
       accessible={false}
+      tabIndex={-1}
       style={styles.fill}
       onPress={cancelAndRestartTimer}
       onHoverIn={cancelAndRestartTimer}
     >
       {titleBar}
-      <Pressable testID="video-picture" accessible={false} style={styles.picture} onPress={tapPicture}>
+      <Pressable testID="video-picture" accessible={false} tabIndex={-1} style={styles.picture} onPress={tapPicture}>
         <Animated.View style={{ opacity: centreOpacity }}>
           <Pressable
             testID="video-centre-button"

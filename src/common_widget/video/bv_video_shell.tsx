@@ -28,7 +28,7 @@ export function BvVideoShell({ controller, withPicture = true, onFullScreenPage 
     if (!fullScreen || onFullScreenPage) return;
     const render = () => controller.fullScreenPage(<BvVideoShell controller={controller} onFullScreenPage />);
     // An unnamed page: it pauses nothing below it.
-    void ModalStack.push('page', render).then(() => controller.didLeaveFullScreen());
+    void ModalStack.push('page', render, undefined, undefined, undefined, '全屏播放').then(() => controller.didLeaveFullScreen());
     return () => {
       const entry = ModalStack.snapshot().find((e) => e.render === render);
       if (entry) ModalStack.close(entry.id);

@@ -94,9 +94,10 @@ export class DialogJSChannel extends BaseJSChannel {
       if (useLauncher) void launch(route);
       else openRoute(route, argument);
     };
-    void AppWidgets.showCommonDialog(() => (
-      <WebPageDialog title={title} content={content} cancel={cancel} confirm={confirm} barrierDismissible={barrierDismissible} onConfirm={onConfirm} />
-    ));
+    void AppWidgets.showCommonDialog(
+      () => <WebPageDialog title={title} content={content} cancel={cancel} confirm={confirm} barrierDismissible={barrierDismissible} onConfirm={onConfirm} />,
+      { label: title ?? content },
+    );
   }
 }
 

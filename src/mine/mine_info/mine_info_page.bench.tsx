@@ -1,16 +1,18 @@
 /** @jest-environment node */
 /**
- * The "我的" tab: its first render beside a bare ScrollView of the same texts in the same run, as a
- * ratio; and how often each part draws over one refresh of the personal centre, once with the
+ * The "我的" tab: its first frame beside a bare ScrollView of the same texts in the same run, as a
+ * ratio (`settled_ms` adds what it draws right after that frame); and how often each part draws over one refresh of the personal centre, once with the
  * same answer and once with only the fan count changed. Nobody is signed in, so nothing is
  * requested; the answers are applied from memory. One JSON line per figure. Not part of the tests:
  *   npx jest src/mine/mine_info/mine_info_page.bench.tsx --testMatch '**'
  */
-import { act, type render } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+import { Profiler, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScrollView, Text } from 'react-native';
 
-import { collectGarbage, median, now } from '../../../test/bench_timing';
+import { collectGarbage, median } from '../../../test/bench_timing';
+import { timeFirstFrame } from '../../../test/first_frame_timing';
 import { storedUserRecord } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
 import { ControllerRegistry } from '../../base/controller_registry';
@@ -74,12 +76,11 @@ function Bare() {
 
 const ms = (value: number) => Number(value.toFixed(2));
 
-function timed(ui: ReactNode): { ms: number; view: ReturnType<typeof render> } {
+const METRICS = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+
+function timed(ui: ReactElement): { frame: number; settled: number } {
   collectGarbage();
-  const t0 = now();
-  // The render commits and runs its effects before it returns.
-  const view = renderWithProviders(<>{ui}</>);
-  return { ms: now() - t0, view };
+  return timeFirstFrame(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
 }
 
 let controller: MineInfoController;
@@ -92,22 +93,21 @@ beforeAll(async () => {
   ControllerRegistry.put(MineInfoController, controller);
 });
 
-test('the first render beside a bare ScrollView of its texts', () => {
-  timed(<MineInfoPage />).view.unmount(); // warm-up: module loading and first JIT
-  timed(<Bare />).view.unmount();
-  const page: number[] = [];
+test('the first frame beside a bare ScrollView of its texts', () => {
+  timed(<MineInfoPage />); // warm-up: module loading and first JIT
+  timed(<Bare />);
+  const page: { frame: number; settled: number }[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const a = timed(<MineInfoPage />);
-    page.push(a.ms);
-    a.view.unmount();
-    const b = timed(<Bare />);
-    bare.push(b.ms);
-    b.view.unmount();
+    page.push(timed(<MineInfoPage />));
+    bare.push(timed(<Bare />).frame);
   }
-  const value = median(page);
+  const value = median(page.map((p) => p.frame));
   const bareMs = median(bare);
-  process.stdout.write(`${JSON.stringify({ name: 'mine_page_first_render', value: ms(value), unit: 'ms', bare_ms: ms(bareMs), ratio: Number((value / bareMs).toFixed(2)), texts: TEXTS.length, runs: RUNS })}\n`);
+  const settled = median(page.map((p) => p.settled));
+  process.stdout.write(
+    `${JSON.stringify({ name: 'mine_page_first_render', value: ms(value), unit: 'ms', bare_ms: ms(bareMs), ratio: Number((value / bareMs).toFixed(2)), settled_ms: ms(settled), texts: TEXTS.length, runs: RUNS })}\n`,
+  );
 });
 
 test('renders of each part over one refresh', () => {

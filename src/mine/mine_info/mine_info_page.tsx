@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StateOwner } from '../../base/state_owner';
 import { GlobalViewModel } from '../../common/global_view_model';
+import { useAfterFirstFrame } from '../../common_widget/use_after_first_frame';
 import { AppColors } from '../../res/app_colors';
 import { MineInfoListView } from '../widgets/mine_info_list_view';
 import { MineInfoMemberView } from '../widgets/mine_info_member_view';
@@ -50,6 +51,9 @@ export function MineInfoPage({ onLogout, owner }: Props) {
     return stop;
   }, [controller, onLogout, owner]);
 
+  // A tab shows at once, with no slide to hide its drawing: the menu, below the first screen, comes
+  // in the render after the first frame.
+  const belowFirstScreen = useAfterFirstFrame(controller);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="mine-info-page">
       <ScrollView style={styles.page} alwaysBounceVertical overScrollMode="always" testID="mine-scroll">
@@ -63,7 +67,7 @@ export function MineInfoPage({ onLogout, owner }: Props) {
         <View style={styles.gap12} />
         <MineInfoQuestionView controller={controller} />
         <View style={styles.gap12} />
-        <MineInfoListView rows={controller.listRefresh} testID="mine-menu" />
+        {belowFirstScreen ? <MineInfoListView rows={controller.listRefresh} testID="mine-menu" /> : null}
         <View style={styles.gap30} />
       </ScrollView>
     </SafeAreaView>

@@ -33,6 +33,7 @@ export function inviteText(code: string, link: string = AppConfig.downloadUrl): 
 }
 
 const DARK = '#333333';
+const COPIED = '创作者码已复制';
 
 function CopyDialog({ code }: { code: string }) {
   const dialog = useModalRoute();
@@ -45,7 +46,7 @@ function CopyDialog({ code }: { code: string }) {
   return (
     <View style={styles.dialogPlace}>
       {/* A tap beside the dialog closes it. */}
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} onPress={() => dialog?.close()} testID="invite-copy-outside" />
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} tabIndex={-1} onPress={() => dialog?.close()} testID="invite-copy-outside" />
       <View style={[styles.dialog, { width }]} testID="invite-copy-dialog">
         <View style={styles.dialogClose}>
           <BVInkWell
@@ -57,7 +58,7 @@ function CopyDialog({ code }: { code: string }) {
           />
         </View>
         <View style={{ height: 24 }} />
-        <BVText text="创作者码已复制" fontSize={17} fontWeight={Weight.Medium} color={DARK} textAlign="center" />
+        <BVText text={COPIED} fontSize={17} fontWeight={Weight.Medium} color={DARK} textAlign="center" />
         <View style={styles.copied}>
           <BVText text={INVITE_WELCOME} fontSize={12} color="#666666" height={1.5} />
           <View style={{ height: 6 }} />
@@ -119,7 +120,7 @@ export function InvitePage() {
     void model.fetchInviteList();
   }, [model]);
 
-  const showCopyDialog = (code: string) => AppWidgets.showCommonDialog(() => <CopyDialog code={code} />);
+  const showCopyDialog = (code: string) => AppWidgets.showCommonDialog(() => <CopyDialog code={code} />, { label: COPIED });
   const copy = async (code: string) => {
     await Clipboard.api.setText(inviteText(code));
     if (!scope.alive) return;

@@ -113,7 +113,7 @@ describe('my comments', () => {
 describe('my posts', () => {
   test('a post deleted on its page leaves exactly its row; the others keep their order and nothing reloads', async () => {
     await openList('/publish_list_page', 'publish-0');
-    const titleOf = (i: number) => within(screen.getByTestId(`publish-${i}-tap`)).getAllByText(/./)[0].props.children as unknown;
+    const titleOf = (i: number) => within(screen.getByTestId(`publish-${i}-body`, { includeHiddenElements: true })).getAllByText(/./, { includeHiddenElements: true })[0].props.children as unknown;
     const before = [0, 1, 2, 3].map(titleOf);
     await press('publish-1-tap');
     expect(opened.at(-1)?.[0]).toBe('/post_detail_page');
@@ -136,11 +136,11 @@ describe('my posts', () => {
     const postId = (opened.at(-1)?.[1] as PageAction).postId;
     await act(() => LocalCenter.instance.saveSimplePost({ id: postId, commentNum: 99, upvoteNumber: 77, isUpvoted: true, isDeleted: false }));
     await backTo('/publish_list_page');
-    await waitFor(() => expect(within(screen.getByTestId('publish-0-tap')).getByText(/^99留言 · 77赞/)).toBeTruthy());
-    const second = within(screen.getByTestId('publish-1-tap')).getByText(/留言|赞|收藏/).props.children as unknown;
+    await waitFor(() => expect(within(screen.getByTestId('publish-0-body', { includeHiddenElements: true })).getByText(/^99留言 · 77赞/, { includeHiddenElements: true })).toBeTruthy());
+    const second = within(screen.getByTestId('publish-1-body', { includeHiddenElements: true })).getByText(/留言|赞|收藏/, { includeHiddenElements: true }).props.children as unknown;
     await press('publish-1-tap');
     await backTo('/publish_list_page');
-    expect(within(screen.getByTestId('publish-1-tap')).getByText(/留言|赞|收藏/).props.children).toBe(second);
+    expect(within(screen.getByTestId('publish-1-body', { includeHiddenElements: true })).getByText(/留言|赞|收藏/, { includeHiddenElements: true }).props.children).toBe(second);
     expect(requests(MY_POSTS_PATH)).toHaveLength(1);
   });
 
@@ -155,7 +155,7 @@ describe('my posts', () => {
     await loadMore('publish-list');
     expect(requests(MY_POSTS_PATH)).toHaveLength(3);
     await act(async () => {
-      fireEvent.press(await screen.findByText('求推荐一款不勒腰的背带'));
+      fireEvent.press(await screen.findByText('求推荐一款不勒腰的背带', { includeHiddenElements: true }));
       await harness.network.settled();
     });
     await waitFor(() => expect(RouteAgent.currentRouteName).toBe('/DeletedContentPage'));

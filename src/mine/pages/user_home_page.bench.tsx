@@ -1,20 +1,23 @@
 /** @jest-environment node */
 /**
  * A person's home page: the posts tab's first screen with 30 posts beside a bare FlatList of the
- * same cells in the same run, as a ratio; then the post rows drawn while the header collapses over
- * 100 offsets of the posts list (aim: none). The answers are served from memory, shaped from
+ * same cells in the same run, as a ratio; then 500 offsets of the posts list, from the expanded
+ * header past its collapse and back, beside a bare scroll listener, with the post rows drawn (aim:
+ * none) and the React commits (aim: one per zone crossed). The answers are served from memory, shaped from
  * dev-backend's. One JSON line per figure. Not part of the tests:
  *   npx jest src/mine/pages/user_home_page.bench.tsx --testMatch '**'
  */
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
-import { FlatList, type NativeScrollEvent, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
+import { Profiler } from 'react';
 
 import type { DevBackend } from '../../../dev-backend/server';
 import { quietConsole, startAppBackend } from '../../../test/app_backend';
 import { collectGarbage, median, now } from '../../../test/bench_timing';
 import { renderWithProviders } from '../../../test/render';
+import { scrollEvents, sweepOffsets, timeBareScrollListener, timeScrollEvents } from '../../../test/scroll_bench';
 import { AppPages } from '../../app/app_pages';
 import { ROUTE_ARGUMENTS } from '../../app/route_arguments';
 import { ControllerRegistry } from '../../base/controller_registry';
@@ -49,7 +52,7 @@ jest.mock('../../common_widget/bv_cell', () => {
 
 const PERSON = 'u1005';
 const POSTS = 30;
-const OFFSETS = 100;
+const OFFSETS = 500;
 const RUNS = 9;
 const VIEWPORT = 600;
 const CONTENT = 6000;
@@ -130,16 +133,10 @@ async function timeBare(): Promise<number> {
   return ms;
 }
 
-/** From the expanded header to fully collapsed, as the posts list scrolls. */
-const events = Array.from({ length: OFFSETS }, (_, i): { nativeEvent: NativeScrollEvent } => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: (i / (OFFSETS - 1)) * 500 },
-    contentSize: { width: 375, height: CONTENT },
-    layoutMeasurement: { width: 375, height: VIEWPORT },
-    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-    zoomScale: 1,
-  },
-}));
+/** From the expanded header to fully collapsed and back, as the posts list scrolls. */
+const events = scrollEvents(sweepOffsets(OFFSETS, 0, 500), { viewport: VIEWPORT, content: CONTENT });
+
+let commits = 0;
 
 const figure = (line: JsonMap) => process.stdout.write(`${JSON.stringify(line)}\n`);
 
@@ -160,9 +157,11 @@ test('the posts tab beside a bare FlatList; rows drawn while the header collapse
   const row = AppPages.routes.find((r) => r.name === '/user_home_page') as RoutePage;
   RouteAgent.install({ routes: [{ name: '/', page: () => <Text>首页</Text> }, row], unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   const view = renderWithProviders(
-    <View style={{ flex: 1 }}>
-      <RouteNavigator initialRoute="/" theme={DefaultTheme} title="bench" />
-    </View>,
+    <Profiler id="page" onRender={() => (commits += 1)}>
+      <View style={{ flex: 1 }}>
+        <RouteNavigator initialRoute="/" theme={DefaultTheme} title="bench" />
+      </View>
+    </Profiler>,
   );
   act(() => void UserHomeOpener.push(PERSON, [1]));
   await waitFor(() => expect(view.getAllByTestId(/^user-home-post-bench-/).length).toBeGreaterThan(0), { timeout: 10_000 });
@@ -173,11 +172,39 @@ test('the posts tab beside a bare FlatList; rows drawn while the header collapse
   await act(async () => undefined);
   // The expanded header's own "更多" leaves once the header has collapsed.
   if (!view.queryByTestId('user-home-more')) throw new Error('the header is not expanded');
-  const before = mockDrawn.rows;
-  const t0 = now();
-  for (const event of events) act(() => list.props.onScroll(event));
-  const ms = now() - t0;
-  if (view.queryByTestId('user-home-more')) throw new Error('the header did not collapse');
-  figure({ name: 'user_home_collapse_post_rows_drawn', value: mockDrawn.rows - before, unit: 'renders', offsets: OFFSETS, us_per_offset: Number(((ms / OFFSETS) * 1000).toFixed(1)) });
+  const zones: boolean[] = [];
+  const sweep = () => {
+    const result = timeScrollEvents(list, events, () => commits);
+    zones.push(view.queryByTestId('user-home-more') === null);
+    return result;
+  };
+  sweep(); // warm-up
+  timeBareScrollListener(events);
+  const rowsBefore = mockDrawn.rows;
+  const page = [];
+  const bareSweeps = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    collectGarbage();
+    page.push(sweep());
+    collectGarbage();
+    bareSweeps.push(timeBareScrollListener(events));
+  }
+  // Each sweep ends where it began, with the header expanded.
+  if (zones.some((collapsed) => collapsed)) throw new Error('the header did not expand again');
+  const [pageMs, sweepBareMs] = [median(page.map((r) => r.ms)), median(bareSweeps.map((r) => r.ms))];
+  const us = (value: number) => Number(value.toFixed(1));
+  figure({
+    name: 'user_home_collapse_post_rows_drawn',
+    value: mockDrawn.rows - rowsBefore,
+    unit: 'renders',
+    offsets: OFFSETS,
+    us_per_offset: us((pageMs / OFFSETS) * 1000),
+    bare_us_per_offset: us((sweepBareMs / OFFSETS) * 1000),
+    ratio: Number((pageMs / sweepBareMs).toFixed(2)),
+    // Commits of one sweep, which collapses the header once and expands it once.
+    react_commits: page[RUNS - 1].commits,
+    zones_crossed: 2,
+    runs: RUNS,
+  });
   view.unmount();
 });

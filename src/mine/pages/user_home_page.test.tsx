@@ -9,6 +9,7 @@ import { withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
 import { withPageHarness } from '../../../test/page_harness';
 import { renderWithProviders } from '../../../test/render';
+import { scrollEvents } from '../../../test/scroll_bench';
 import { globalStorage } from '../../common/global';
 import type { JsonMap } from '../../common/json_fields';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
@@ -18,6 +19,7 @@ import { RouteAgent } from '../../route/route_agent';
 import { RouteNavigator, useRouteSettings } from '../../route/route_navigator';
 import type { RoutePage } from '../../route/route_page';
 import { HOMEPAGE_SCIENCE_PATH } from '../view_model/user_home_answer_list_controller';
+import { PERSON_DETAIL_PATH } from '../view_model/user_info_model';
 import { headerZone, UserHomePage, userHomeTabs } from './user_home_page';
 
 const dev = withDevBackend();
@@ -212,4 +214,72 @@ describe('a profile with a field of the wrong kind', () => {
     expect(screen.getAllByText((profile.data.publisher as JsonMap).username as string).length).toBeGreaterThan(0);
     expect(await screen.findByTestId('user-home-post-u1007p1-tap', {}, { timeout: 5000 })).toBeTruthy();
   });
+});
+
+describe('the header as a list scrolls', () => {
+  const hidden = { includeHiddenElements: false };
+  /** What the header and bars offer: the expanded header's "更多", the bar's follow button, the doctor's buttons. */
+  const offered = () => ({
+    headerMore: screen.queryByTestId('user-home-more', hidden) !== null,
+    barFollow: screen.queryByTestId('user-home-follow-bar', hidden) !== null,
+    // The header has them too; the bottom bar's take part once the header has gone.
+    doctorButtons: screen.queryAllByTestId('doctor-online', hidden).length,
+  });
+  const expanded = { headerMore: true, barFollow: false, doctorButtons: 1 };
+  const collapsed = { headerMore: false, barFollow: true, doctorButtons: 2 };
+
+  async function scrollList(): Promise<(y: number) => void> {
+    const list = await screen.findByTestId('user-home-science-list', {}, { timeout: 5000 });
+    await act(() => harness.network.settled());
+    // Kept from the list as drawn: a late event still reaches it once the page has gone.
+    const onScroll = list.props.onScroll as (e: ReturnType<typeof scrollEvents>[number]) => void;
+    return (y) => act(() => onScroll(scrollEvents([y], { viewport: 600, content: 4000 })[0]));
+  }
+
+  test('past the collapse the bar shows the person and the doctor\'s buttons; back above it, the expanded header\'s own', async () => {
+    await open('u1009', [1, 2, 3]);
+    const scrollTo = await scrollList();
+    expect(offered()).toEqual(expanded);
+    scrollTo(2000);
+    expect(offered()).toEqual(collapsed);
+    scrollTo(1500);
+    expect(offered()).toEqual(collapsed);
+    scrollTo(0);
+    expect(offered()).toEqual(expanded);
+  });
+
+  test('a collapse crossed as the page closes, and one arriving after, draw nothing and the page still closes', async () => {
+    const { closed } = await open('u1009', [1, 2, 3]);
+    const scrollTo = await scrollList();
+    const errors = jest.spyOn(console, 'error');
+    act(() => {
+      RouteAgent.pop();
+      scrollTo(2000);
+    });
+    scrollTo(0);
+    await act(() => closed);
+    expect([screen.queryByTestId('user-home-page'), errors.mock.calls]).toEqual([null, []]);
+    errors.mockRestore();
+  });
+});
+
+test('a doctor\'s details that come in while the list stands scrolled put the header in the zone of its own height', async () => {
+  // The professional lines make the header taller than the one drawn while they load.
+  const details = await sampleAnswer(dev.backend, PERSON_DETAIL_PATH, { query: { publicId: 'u1009' } });
+  const late = held();
+  dev.backend.control.script(PERSON_DETAIL_PATH, { heldUntil: late.until, body: details });
+  draw();
+  act(() => void UserHomeOpener.push('u1009', [1, 2, 3]));
+  const list = await screen.findByTestId('user-home-science-list', {}, { timeout: 5000 });
+  await waitFor(() => expect(dev.backend.control.requests(HOMEPAGE_SCIENCE_PATH).length).toBe(1));
+  // The bar's person takes part once the header has collapsed.
+  const collapsed = () => screen.getByTestId('user-home-bar-title').findAll((node) => node.props.accessibilityElementsHidden === false).length > 0;
+  act(() => list.props.onScroll(scrollEvents([400], { viewport: 600, content: 4000 })[0]));
+  expect(collapsed()).toBe(true);
+  late.release();
+  await act(() => harness.network.settled());
+  // With no scroll event after the details came in.
+  expect(collapsed()).toBe(false);
+  // Closed here, so the bars' fades stop with it.
+  act(() => RouteAgent.pop());
 });

@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useChangeNotifier } from '../../base/change_notifier';
+import { ValueNotifier } from '../../base/value_notifier';
 import { GlobalViewModel } from '../../common/global_view_model';
 import { AnimationController } from '../../common_widget/animation_controller';
 import { AppAnimation } from '../../common_widget/app_animation';
@@ -64,15 +65,45 @@ function MoreButton({ model, tint }: { model: UserInfoModel; tint: number }) {
 interface ToolbarProps {
   model: UserInfoModel;
   statusBar: number;
-  atTop: boolean;
+  /** Whether the header is expanded; only this bar and the bottom bar draw again when it changes. */
+  atTop: ValueNotifier<boolean>;
   fade: AnimationController;
   onFollowed: () => void;
 }
 
-function Toolbar({ model, statusBar, atTop, fade, onFollowed }: ToolbarProps) {
+/** The bar's person, follow and more buttons: drawn again for the person, not when the header collapses. */
+const BarTitle = memo(function BarTitle({ model, onFollowed }: { model: UserInfoModel; onFollowed: () => void }) {
   useChangeNotifier(model);
   const user = model.userInfo;
   const { width } = useWindowDimensions();
+  return (
+    <>
+      <BVInkWell
+        onTap={() => FadeRoutePage.push(model.showBigAvatar(1, width), { label: '查看头像' })}
+        accessibilityLabel="查看头像"
+        content={<UserPortrait radius={w(13.5)} image={user.avatar} width={w(27)} height={w(27)} isMember={user.member} />}
+      />
+      <View style={{ width: 6 }} />
+      <UserHomeNameView
+        name={user.username}
+        authorized={user.isAuthorizedUser}
+        nameStyle={{ fontSize: 16, fontWeight: Weight.Medium, color: '#333333' }}
+        markSize={14}
+        onMarkTap={() => model.showResume()}
+        roleWord={roleWord(user.authType)}
+        roleStyle={{ fontSize: 13, color: '#333333' }}
+        maxWidth={110}
+      />
+      <View style={{ width: 8 }} />
+      <UserHomeFollowButton model={model} onFollowed={onFollowed} onBlockedTap={() => model.showBlockedSheet()} testID="user-home-follow-bar" />
+      <View style={styles.flex} />
+      <MoreButton model={model} tint={0xff333333} />
+    </>
+  );
+});
+
+function Toolbar({ model, statusBar, atTop: zone, fade, onFollowed }: ToolbarProps) {
+  const atTop = useChangeNotifier(zone).value;
   const back = useCloseRoute();
   return (
     <View style={[styles.toolbar, { marginTop: statusBar, height: w(TOOLBAR_HEIGHT) }]}>
@@ -84,26 +115,7 @@ function Toolbar({ model, statusBar, atTop, fade, onFollowed }: ToolbarProps) {
       </View>
       <AppAnimation controller={fade} testID="user-home-bar-title">
         <TapGate open={!atTop} style={styles.barTitle}>
-          <BVInkWell
-            onTap={() => FadeRoutePage.push(model.showBigAvatar(1, width))}
-            accessibilityLabel="查看头像"
-            content={<UserPortrait radius={w(13.5)} image={user.avatar} width={w(27)} height={w(27)} isMember={user.member} />}
-          />
-          <View style={{ width: 6 }} />
-          <UserHomeNameView
-            name={user.username}
-            authorized={user.isAuthorizedUser}
-            nameStyle={{ fontSize: 16, fontWeight: Weight.Medium, color: '#333333' }}
-            markSize={14}
-            onMarkTap={() => model.showResume()}
-            roleWord={roleWord(user.authType)}
-            roleStyle={{ fontSize: 13, color: '#333333' }}
-            maxWidth={110}
-          />
-          <View style={{ width: 8 }} />
-          <UserHomeFollowButton model={model} onFollowed={onFollowed} onBlockedTap={() => model.showBlockedSheet()} testID="user-home-follow-bar" />
-          <View style={styles.flex} />
-          <MoreButton model={model} tint={0xff333333} />
+          <BarTitle model={model} onFollowed={onFollowed} />
         </TapGate>
       </AppAnimation>
       {atTop ? (
@@ -112,6 +124,18 @@ function Toolbar({ model, statusBar, atTop, fade, onFollowed }: ToolbarProps) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The doctor's two buttons, shown once the header is scrolled away. */
+function DoctorBottomBar({ model, atTop, fade, bottomInset }: { model: UserInfoModel; atTop: ValueNotifier<boolean>; fade: AnimationController; bottomInset: number }) {
+  const open = !useChangeNotifier(atTop).value;
+  return (
+    <AppAnimation controller={fade} testID="user-home-bottom-bar">
+      <TapGate open={open} style={[styles.bottomBar, { height: 48 + bottomInset, paddingBottom: bottomInset }]}>
+        <DoctorButtons model={model} borderColor={0x00000000} divided />
+      </TapGate>
+    </AppAnimation>
   );
 }
 
@@ -156,7 +180,7 @@ export function UserHomePage(): ReactElement {
   const [titleFade] = useState(() => new AnimationController({ duration: FADE_MS }));
   const [bottomFade] = useState(() => new AnimationController({ duration: FADE_MS }));
   const [index, setIndex] = useState(initialIndex);
-  const [atTop, setAtTop] = useState(true);
+  const [atTop] = useState(() => new ValueNotifier(true));
   const insets = useSafeInsets();
   const { width } = useWindowDimensions();
   useChangeNotifier(model);
@@ -189,11 +213,12 @@ export function UserHomePage(): ReactElement {
   };
   const statusBar = insets.top;
   const height = model.personDetail.height(width);
+  const collapseRange = height - w(TOOLBAR_HEIGHT + TAB_BAR_HEIGHT);
   const onZone = (zone: HeaderZone) => {
     const collapsed = zone === 'collapsed';
     void (collapsed ? titleFade.forward() : titleFade.reverse());
     void (collapsed ? bottomFade.forward() : bottomFade.reverse());
-    setAtTop(!collapsed);
+    atTop.setValue(!collapsed);
   };
   const followButton = <UserHomeFollowButton model={model} onFollowed={onFollowed} onBlockedTap={() => model.showBlockedSheet()} testID="user-home-follow" />;
   return page.build(
@@ -214,17 +239,11 @@ export function UserHomePage(): ReactElement {
           renderTab={(tab) =>
             tab === 0 ? <UserHomePostList publicId={action.publicId} /> : <UserHomeAnswerListPage publicId={action.publicId} onReturn={() => model.notifyListeners()} />
           }
-          zoneOf={(offset) => headerZone(offset, height, statusBar, height - w(TOOLBAR_HEIGHT + TAB_BAR_HEIGHT))}
+          zoneOf={(offset) => headerZone(offset, height, statusBar, collapseRange)}
           onZone={onZone}
         />
       </View>
-      {model.personDetail.hasButtons ? (
-        <AppAnimation controller={bottomFade} testID="user-home-bottom-bar">
-          <TapGate open={!atTop} style={[styles.bottomBar, { height: 48 + insets.bottom, paddingBottom: insets.bottom }]}>
-            <DoctorButtons model={model} borderColor={0x00000000} divided />
-          </TapGate>
-        </AppAnimation>
-      ) : null}
+      {model.personDetail.hasButtons ? <DoctorBottomBar model={model} atTop={atTop} fade={bottomFade} bottomInset={insets.bottom} /> : null}
     </View>,
   );
 }

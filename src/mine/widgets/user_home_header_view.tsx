@@ -122,7 +122,7 @@ export function UserHomeHeaderView({ model, statusBar, followButton }: { model: 
       </View>
       <View style={[styles.avatar, { top: statusBar + w(66) }]}>
         <BVInkWell
-          onTap={() => FadeRoutePage.push(model.showBigAvatar(0, width))}
+          onTap={() => FadeRoutePage.push(model.showBigAvatar(0, width), { label: '查看头像' })}
           accessibilityLabel="查看头像"
           testID="user-home-avatar"
           content={<UserPortrait radius={w(14)} image={user.avatar} width={w(70)} height={w(70)} isMember={user.member} />}

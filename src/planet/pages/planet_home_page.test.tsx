@@ -176,8 +176,10 @@ test('only the shown tab is built, and kept when another is shown', () => {
   act(() => EventBus.bus.post(BvEvent.change_planet_tab_index.txt, 2));
   settle();
   expect(screen.getByTestId('question-page')).toBeTruthy();
-  expect(screen.getByTestId('planet-placeholder-3')).toBeTruthy();
-  expect(screen.queryByTestId('planet-placeholder-0')).toBeNull();
+  // Kept, but out of a screen reader's reach while another tab is shown.
+  expect(screen.getByTestId('planet-placeholder-3', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('planet-placeholder-3')).toBeNull();
+  expect(screen.queryByTestId('planet-placeholder-0', { includeHiddenElements: true })).toBeNull();
 });
 
 test('the publish sheet closes itself before it opens the editor, once: a second row tapped in the same frame opens nothing; search opens the search page', async () => {

@@ -22,7 +22,7 @@ function openAfterClose(modal: ModalRoute | null, route: EditorRoute): void {
 function PublishButton({ label, image, route }: { label: string; image: string; route: EditorRoute }) {
   const modal = useModalRoute();
   return (
-    <Pressable testID={`publish-${route}`} style={styles.button} onPress={() => openAfterClose(modal, route)}>
+    <Pressable testID={`publish-${route}`} accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={() => openAfterClose(modal, route)}>
       <AssetImage name={image} width={sp(48)} height={sp(48)} />
       <View style={{ height: sp(13) }} />
       <Text style={styles.label}>{label}</Text>
@@ -40,7 +40,7 @@ function PublishSheet() {
         <PublishButton label="我要提问" image="images/icon_publish_answer.png" route="/publish_answer_page" />
       </View>
       <Divider />
-      <Pressable testID="publish-cancel" style={styles.cancel} onPress={() => modal?.close()}>
+      <Pressable testID="publish-cancel" accessibilityRole="button" style={styles.cancel} onPress={() => modal?.close()}>
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </SheetFrame>
@@ -49,7 +49,7 @@ function PublishSheet() {
 
 /** The sheet of the publish button: write a post or ask a question. */
 export function showPublishSheet(): void {
-  void ModalStack.push('sheet', () => <PublishSheet />);
+  void ModalStack.push('sheet', () => <PublishSheet />, undefined, undefined, undefined, '发布');
 }
 
 const styles = StyleSheet.create({

@@ -134,7 +134,7 @@ test('shows the topic strip and the first page; the first card reports position 
   await openFeed();
   expect(screen.getByTestId('topic-strip')).toBeTruthy();
   expect(screen.getByTestId('topic-chip-more')).toBeTruthy();
-  fireEvent.press(card('p1001').getByTestId('feed-card-body'));
+  fireEvent.press(card('p1001').getByTestId('feed-card-body', { includeHiddenElements: true }));
   expect(events('FeedflowClick')).toEqual([{ feedflow_number: 'p1001', feedflow_tag: '夜醒与睡眠', feedflow_position: '1', platform: '澄麓APP' }]);
   expect(transfer.get('visit_from')).toBe('社区首页');
   expect(pushes).toEqual([['/post_detail_page', new PageAction('p1001', false)]]);
@@ -144,7 +144,7 @@ test('two cards tapped in one frame open the first one\'s page alone; the second
   act(() => RouteAgent.reset());
   openStubRoutes(STUB_ROUTES, { '/home_page': () => <RecommendPage owner={new StateOwner<OnTabSelectMixin>()} /> });
   renderNavigator('/home_page');
-  const [first, second] = (await screen.findAllByTestId(/^feed-card-p\d+$/, {}, { timeout: 4000 })).map((c) => within(c).getByTestId('feed-card-body'));
+  const [first, second] = (await screen.findAllByTestId(/^feed-card-p\d+$/, {}, { timeout: 4000 })).map((c) => within(c).getByTestId('feed-card-body', { includeHiddenElements: true }));
   act(() => {
     fireEvent.press(first);
     expect(transfer.get('visit_from')).toBe('社区首页');
@@ -160,7 +160,7 @@ test('two cards tapped in one frame open the first one\'s page alone; the second
 
 test('every item opens the page of its type; the comment button opens comments without a report', async () => {
   await openFeed();
-  fireEvent.press(card('a2106').getByTestId('feed-card-body'));
+  fireEvent.press(card('a2106').getByTestId('feed-card-body', { includeHiddenElements: true }));
   fireEvent.press(card('a2106').getByTestId('feed-card-comment'));
   await waitFor(() => expect(pushes).toHaveLength(2));
   expect(pushes).toEqual([

@@ -108,7 +108,7 @@ describe('AboutReaderView', () => {
   const rows = () => screen.queryAllByTestId(/^about-reader-row-/).length;
   const top = () => RouteAgent.entries.at(-1)?.settings;
   const tap = async (index: number, testID: string) => {
-    await act(async () => fireEvent.press(row(index).getByTestId(testID)));
+    await act(async () => fireEvent.press(row(index).getByTestId(testID, { includeHiddenElements: true })));
     await act(() => posts.settled());
   };
 
@@ -146,10 +146,12 @@ describe('AboutReaderView', () => {
 
   test('counts below 1 read "留言" and "点赞"; others their numbers; each kind draws its own parts', () => {
     draw([answer(), article(), video(), post()]);
-    expect([row(0).getByText('12'), row(0).getByText('3'), row(0).getByText('补充一点：排除缺铁。')]).toHaveLength(3);
+    // The drawing under each card's control: the reader hears it through the card's name.
+    const drawn = { includeHiddenElements: true } as const;
+    expect([row(0).getByText('12'), row(0).getByText('3'), row(0).getByText('补充一点：排除缺铁。', drawn)]).toHaveLength(3);
     expect([row(1).getByText('留言'), row(1).getByText('3'), row(1).getByTestId('images/icon_list_dz_selected.png')]).toHaveLength(3);
-    expect([row(2).getByTestId('question-item-cover'), row(2).queryByTestId('question-item-body')]).toEqual([expect.anything(), null]);
-    expect([row(3).getByText('留言'), row(3).getByText('点赞'), row(3).queryByText('豆豆终于一觉睡到天亮了')]).toEqual([expect.anything(), expect.anything(), null]);
+    expect([row(2).getByTestId('question-item-cover', drawn), row(2).queryByTestId('question-item-body', drawn)]).toEqual([expect.anything(), null]);
+    expect([row(3).getByText('留言'), row(3).getByText('点赞'), row(3).queryByText('豆豆终于一觉睡到天亮了', drawn)]).toEqual([expect.anything(), expect.anything(), null]);
     expect(row(0).getByText('林晓岚_医生')).toBeTruthy();
     expect(row(0).getByText('儿科急诊 · 青禾市第一人民医院')).toBeTruthy();
   });
@@ -173,14 +175,14 @@ describe('AboutReaderView', () => {
 
   test('a post, which opens nothing and draws no body here, offers no body to tap', () => {
     draw([post()]);
-    expect(screen.queryByTestId('question-item-content')).toBeNull();
+    expect(screen.queryByTestId('question-item-content', { includeHiddenElements: true })).toBeNull();
   });
 
   test('the card opens the special topic, the author row the author, each with the visit source', async () => {
     draw([subject(), answer()]);
     await act(async () => fireEvent.press(screen.getByTestId('about-reader-topic')));
     expect([top()?.name, top()?.arguments, transfer.get('visit_from')]).toEqual(['/special_topic_home_page', 's7001', '关联阅读']);
-    await tap(0, 'question-item-avatar');
+    await tap(0, 'question-item-author');
     const opened = top();
     expect(opened?.name).toBe('/user_home_page');
     expect(opened?.arguments instanceof Parameter && opened.arguments.arg).toEqual(new UserHomePageAction('u1006', [1, 2, 4]));

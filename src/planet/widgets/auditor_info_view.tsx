@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Role } from '../../common/user/role';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
-import { BvButton } from '../../common_widget/bv_button';
 import { Gaps } from '../../res/gaps';
 import { Weight } from '../../res/weight';
 import { UserHomePage } from '../../content/user_home_page';
@@ -38,16 +37,8 @@ export function AuditorInfoView({ id, name, avatar, isMember, roles }: AuditorIn
       {AppWidgets.authorizedUserName(name, authorized, { fontSize: 14, color: '#333333' })}
       {Gaps.hGap(3)}
       {/* A label, not a button: the row takes its taps. */}
-      <View pointerEvents="none">
-        <BvButton
-          label="审核"
-          accessibilityRole="text"
-          minWidth={28}
-          height={16}
-          labelStyle={{ fontSize: 10, fontWeight: Weight.Medium, color: '#BB8B2C' }}
-          colorValue={0xfffcf4e3}
-          cornerRadius={2}
-        />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>审核</Text>
       </View>
       {Gaps.hGap(3)}
       {isEditor ? null : <AssetImage name="images/icon_arrow_auditor.png" testID="auditor-arrow" />}
@@ -64,4 +55,6 @@ export function AuditorInfoView({ id, name, avatar, isMember, roles }: AuditorIn
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 16 },
+  badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 28, height: 16, borderRadius: 2, backgroundColor: '#FCF4E3' },
+  badgeText: { fontSize: 10, fontWeight: Weight.Medium, color: '#BB8B2C' },
 });

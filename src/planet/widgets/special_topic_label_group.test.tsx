@@ -89,3 +89,11 @@ test('a special topic opens its page from "收录到专题"; one without a usabl
   ]);
   act(() => RouteAgent.reset());
 });
+
+test('each label is a button named by its text, taking taps at least 44 high around its 24-point drawing', () => {
+  const g = group();
+  act(() => g.addComplexList([keyword(1, '退烧药'), keyword(2, '物理降温')]));
+  const labels = screen.getAllByRole('button');
+  expect(labels.map((l) => l.props.accessibilityLabel)).toEqual(['退烧药', '物理降温']);
+  for (const label of labels) expect(24 + label.props.hitSlop.top + label.props.hitSlop.bottom).toBeGreaterThanOrEqual(44);
+});

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PageScope } from '../../base/page_scope';
 import { AssetImage } from '../../common_widget/asset_image';
 import { RefreshHolder, Refreshable } from '../../common_widget/refresh_holder';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../../common_widget/tap_target';
 import { querySpecialTopicLabels } from '../../common_business/business_helper';
 import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
@@ -14,6 +15,9 @@ import { SearchIndexPageAction } from '../../content/search_index_page_action';
 import { labelSubject, WrapLabel } from '../models/wrap_label';
 
 const TITLE_MAX = 20;
+const LABEL_HEIGHT = 24;
+/** A label is drawn 24 high and at least 58 wide; its tap area grows to the least height around the drawing. */
+const LABEL_TAP = tapArea(tapSlop(MIN_TAP_SIZE, LABEL_HEIGHT));
 /** The search page's result tab that a keyword label opens. */
 const KEYWORD_TAB = 1;
 
@@ -78,10 +82,22 @@ function LabelRow({ labels }: { labels: readonly WrapLabel[] }): ReactElement {
   return (
     <View style={styles.row} testID="special-topic-labels">
       {labels.map((label, i) => (
-        <Pressable key={i} testID={`label-${i}`} style={styles.label} onPress={() => openLabel(label)}>
-          <AssetImage name={label.icon} width={sp(12)} height={sp(12)} />
-          <View style={{ width: 2.5 }} />
-          <Text testID="label-text" style={styles.text}>{labelTitle(label.title)}</Text>
+        <Pressable
+          key={i}
+          testID={`label-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={labelTitle(label.title)}
+          hitSlop={LABEL_TAP.hitSlop}
+          style={LABEL_TAP.style}
+          onPress={() => openLabel(label)}
+        >
+          <View style={styles.label}>
+            <AssetImage name={label.icon} width={sp(12)} height={sp(12)} />
+            <View style={{ width: 2.5 }} />
+            <Text testID="label-text" style={styles.text}>
+              {labelTitle(label.title)}
+            </Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -92,7 +108,7 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
   label: {
-    height: 24,
+    height: LABEL_HEIGHT,
     minWidth: 58,
     borderRadius: 12,
     paddingHorizontal: 10,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { Topic } from '../../content/topic';
+import { h } from '../../res/screen_util';
 import { moreTopic } from '../data/recommend_view_model';
 import { topicColumns, topicDividor, TopicListView } from './topic_list_view';
 
@@ -57,5 +58,18 @@ describe('TopicListView', () => {
     rerender(<TopicListView topics={[topic(1), topic(2), moreTopic()]} width={WIDTH} />);
     fireEvent.press(screen.getByTestId('topic-chip-1'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, Topic[], number]>([
+    ['one row', [topic(1), moreTopic()], h(30)],
+    ['two rows', [topic(1), topic(2), topic(3), moreTopic()], (h(70) - 8) / 2],
+  ])('in %s, each chip is a button named by its topic, taking taps at least 44 high', (_name, topics, drawn) => {
+    render(<TopicListView topics={topics} width={WIDTH} />);
+    const chips = screen.getAllByRole('button');
+    expect(chips.map((c) => c.props.accessibilityLabel).sort()).toEqual(['更多话题', ...topics.filter((t) => !t.isMore).map((t) => t.title)].sort());
+    for (const chip of chips) {
+      const slop = chip.props.hitSlop ?? {};
+      expect(drawn + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(44);
+    }
   });
 });

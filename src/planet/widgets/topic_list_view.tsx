@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../common_widget/asset_image';
+import { tapArea, tapSlop } from '../../common_widget/tap_target';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { AppColors } from '../../res/app_colors';
 import { h, w } from '../../res/screen_util';
@@ -13,6 +14,7 @@ const TWO_ROWS_HEIGHT = 70;
 const ONE_ROW_HEIGHT = 30;
 /** Room around the chips inside the scrolling strip, so their shadow is not cut off; the strip keeps its place. */
 const SHADOW_ROOM = 4;
+const MORE_TEXT = '更多话题';
 
 /** Columns of the two-row layout: half the topics, a half rounded up. */
 export function topicDividor(count: number): number {
@@ -36,29 +38,38 @@ interface TopicListViewProps {
   onTap?: (topic: Topic) => void;
 }
 
-function TopicChip({ topic, width, onTap }: { topic: Topic; width: number; onTap?: (topic: Topic) => void }) {
+function TopicChip({ topic, width, height, onTap }: { topic: Topic; width: number; height: number; onTap?: (topic: Topic) => void }) {
   const name = topic.isMore ? 'more' : topic.id;
+  // A chip is drawn about 30 high; its tap area grows to the least size, the drawing stays.
+  const tap = tapArea(tapSlop(width, height));
   return (
     <View testID={`topic-card-${name}`} style={[styles.card, { width }]}>
       <Pressable
         testID={`topic-chip-${name}`}
-        style={({ pressed }) => [styles.button, pressed && onTap ? styles.pressed : null]}
+        accessibilityRole="button"
+        accessibilityLabel={topic.isMore ? MORE_TEXT : topic.title}
+        hitSlop={tap.hitSlop}
+        style={[styles.fill, tap.style]}
         onPress={onTap ? () => onTap(topic) : undefined}
       >
-        {topic.isMore ? (
-          <>
-            <Text style={styles.moreText}>更多话题</Text>
-            <View style={{ width: w(3) }} />
-            <AssetImage name="images/topic_more.png" width={w(14)} height={w(14)} />
-          </>
-        ) : (
-          <>
-            <AssetImage name="images/topi_black.png" width={w(14)} height={w(14)} />
-            <View style={{ width: w(5) }} />
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {topic.title}
-            </Text>
-          </>
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && onTap ? styles.pressed : null]}>
+            {topic.isMore ? (
+              <>
+                <Text style={styles.moreText}>{MORE_TEXT}</Text>
+                <View style={{ width: w(3) }} />
+                <AssetImage name="images/topic_more.png" width={w(14)} height={w(14)} />
+              </>
+            ) : (
+              <>
+                <AssetImage name="images/topi_black.png" width={w(14)} height={w(14)} />
+                <View style={{ width: w(5) }} />
+                <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                  {topic.title}
+                </Text>
+              </>
+            )}
+          </View>
         )}
       </Pressable>
     </View>
@@ -81,10 +92,10 @@ export function TopicListView({ topics, width, onTap }: TopicListViewProps): Rea
         {topicColumns(topics).map(([top, bottom], i) => (
           <View key={i} testID={`topic-column-${i}`} style={[styles.column, { width: chip }, i > 0 && styles.gap]}>
             <View style={{ height: chipHeight }}>
-              <TopicChip topic={top} width={chip} onTap={onTap} />
+              <TopicChip topic={top} width={chip} height={chipHeight} onTap={onTap} />
             </View>
             <View style={{ height: GAP }} />
-            <View style={{ height: chipHeight }}>{bottom ? <TopicChip topic={bottom} width={chip} onTap={onTap} /> : null}</View>
+            <View style={{ height: chipHeight }}>{bottom ? <TopicChip topic={bottom} width={chip} height={chipHeight} onTap={onTap} /> : null}</View>
           </View>
         ))}
       </ScrollView>
@@ -100,7 +111,7 @@ export function TopicListView({ topics, width, onTap }: TopicListViewProps): Rea
     >
       {topics.map((topic, i) => (
         <View key={i} testID={`topic-column-${i}`} style={[{ height: h(ONE_ROW_HEIGHT) }, i > 0 && styles.gap]}>
-          <TopicChip topic={topic} width={chip} onTap={onTap} />
+          <TopicChip topic={topic} width={chip} height={h(ONE_ROW_HEIGHT)} onTap={onTap} />
         </View>
       ))}
     </ScrollView>
@@ -113,6 +124,7 @@ const styles = StyleSheet.create({
   column: { backgroundColor: AppColors.white },
   gap: { marginLeft: GAP },
   card: { flex: 1, borderRadius: 16, backgroundColor: AppColors.white, boxShadow: CARD_SHADOW },
+  fill: { flex: 1 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, borderRadius: 16 },
   pressed: { backgroundColor: AppColors.placeholder },
   moreText: { fontSize: 14, fontWeight: '400', color: AppColors.primary },

@@ -10,6 +10,8 @@ import { wikiDialogs } from './wiki_dialogs';
 /** Set once the prompt has come, whatever the answer: it comes at most once per installation. */
 export const NOTIFY_CHECK_KEY = 'Wiki_Notify_Check_Is_Show';
 export const NOTIFY_DIALOG_ROUTE = 'Wiki_Notify_Check_Dialog';
+/** The prompt's own words, its name to a screen reader. */
+const NOTIFY_TITLE = '开启通知，订阅每周育儿要点';
 const COMMUNITY_HOME_TAB = 0;
 const PARENTING_TAB = 3;
 
@@ -42,7 +44,7 @@ export class WikiController_Notify {
     const stored = globalStorage().write(NOTIFY_CHECK_KEY, '1');
     const granted = await PermissionUtil.request('notification');
     const dialog = wikiDialogs.notify;
-    if (!granted && dialog) WikiController_Notify.dialogId = ModalStack.open({ kind: 'dialog', render: dialog, routeName: NOTIFY_DIALOG_ROUTE }).id;
+    if (!granted && dialog) WikiController_Notify.dialogId = ModalStack.open({ kind: 'dialog', render: dialog, routeName: NOTIFY_DIALOG_ROUTE, label: NOTIFY_TITLE }).id;
     await stored;
   }
 

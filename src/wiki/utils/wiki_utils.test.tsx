@@ -220,10 +220,12 @@ describe('the layout probes', () => {
 describe('the picker sheet', () => {
   afterEach(closeOverlays);
 
-  test('shows the picker; a tap on the clear area above it closes the sheet', () => {
+  test('shows the picker, a dialog named as its opener says; a tap on the clear area above it closes the sheet', () => {
     renderWithProviders(<OverlayHost />);
-    act(() => WikiUtils.showPicker(<Text>选择月龄</Text>));
-    expect(screen.getByText('选择月龄')).toBeTruthy();
+    act(() => WikiUtils.showPicker(<Text>月龄</Text>, '选择月龄'));
+    expect(screen.getByText('月龄')).toBeTruthy();
+    const dialogs = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'dialog');
+    expect(dialogs.map((d) => d.props['aria-label'])).toEqual(['选择月龄']);
     expect(ModalStack.hasOpen).toBe(true);
     fireEvent.press(screen.getByTestId('picker-sheet-outside'));
     expect(ModalStack.hasOpen).toBe(false);

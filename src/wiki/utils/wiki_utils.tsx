@@ -155,9 +155,9 @@ export class WikiUtils {
     );
   }
 
-  /** Opens `view` from the bottom of the screen; a tap above it closes it. */
-  static showPicker(view: ReactNode): void {
-    void ModalStack.push('dialog', () => <PickerSheet>{view}</PickerSheet>, slideUp);
+  /** Opens `view` from the bottom of the screen, named `label` to a reader; a tap above it closes it. */
+  static showPicker(view: ReactNode, label: string): void {
+    void ModalStack.push('dialog', () => <PickerSheet>{view}</PickerSheet>, slideUp, undefined, undefined, label);
   }
 
   /** The signed-in user's stored tree; none without a user, and an unreadable one counts as none. */

@@ -106,6 +106,6 @@ export class WikiBirthdayPicker {
   }
 
   static show(year: number, month: number, day: number, onConfirm: BirthdayConfirm): void {
-    WikiUtils.showPicker(<BirthdayPickerView year={year} month={month} day={day} onConfirm={onConfirm} />);
+    WikiUtils.showPicker(<BirthdayPickerView year={year} month={month} day={day} onConfirm={onConfirm} />, '选择生日');
   }
 }

@@ -43,6 +43,6 @@ export class WikiGestationWeekPicker {
   }
 
   static show(weeks: number, days: number, onConfirm: GestationConfirm): void {
-    WikiUtils.showPicker(<GestationPickerView weeks={weeks} days={days} onConfirm={onConfirm} />);
+    WikiUtils.showPicker(<GestationPickerView weeks={weeks} days={days} onConfirm={onConfirm} />, '选择孕周');
   }
 }

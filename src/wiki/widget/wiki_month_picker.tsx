@@ -61,7 +61,7 @@ export class WikiMonthPicker {
   }
 
   static show(currentPeriod: string | undefined, startPeriod: string | undefined, periods: readonly WikiMonthPeriod[], onSelect: (period: WikiMonthPeriod) => void): void {
-    WikiUtils.showPicker(<MonthPickerView currentPeriod={currentPeriod} startPeriod={startPeriod} periods={periods} onSelect={onSelect} />);
+    WikiUtils.showPicker(<MonthPickerView currentPeriod={currentPeriod} startPeriod={startPeriod} periods={periods} onSelect={onSelect} />, '选择月龄');
   }
 }
 

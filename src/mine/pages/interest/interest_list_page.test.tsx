@@ -48,7 +48,15 @@ const queries = (path: string) => dev.backend.control.requests(path).map((r) => 
 const cancelled = () => dev.backend.control.requests(CANCEL_PATH).map((r) => (r.json as { contentId: string }).contentId);
 const doctor = (index: number) => `interest-myDoctor-${index}`;
 const user = (index: number) => `interest-follow-${index}`;
-const nameIn = (testID: string) => within(screen.getByTestId(testID));
+// A tab left for another is kept, out of a reader's reach: its rows are looked up all the same.
+const SHOWN_OR_NOT = { includeHiddenElements: true };
+const nameIn = (testID: string) => {
+  const row = within(screen.getByTestId(testID, SHOWN_OR_NOT));
+  return {
+    getByText: (text: string) => row.getByText(text, SHOWN_OR_NOT),
+    queryByText: (text: string) => row.queryByText(text, SHOWN_OR_NOT),
+  };
+};
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } };
 
 async function openPage(): Promise<void> {
@@ -248,7 +256,7 @@ describe('the home page', () => {
     });
     act(() => RouteAgent.pop());
     await waitFor(() => expect(screen.queryByText('陆安宁')).toBeNull());
-    expect(['周明远', '顾清和', '韦思远'].map((name) => screen.getAllByText(name).length)).toEqual([2, 2, 2]);
+    expect(['周明远', '顾清和', '韦思远'].map((name) => screen.getAllByText(name, SHOWN_OR_NOT).length)).toEqual([2, 2, 2]);
     expect(nameIn(doctor(2)).getByText('韦思远')).toBeTruthy();
   });
 });

@@ -89,9 +89,9 @@ const AnswerDetailFrame = observer(function AnswerDetailFrame({ controller }: { 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="answer-detail-page">
       <StatusBar style="dark" />
-      <AnswerDetailStates controller={controller} pager={pager} topOffset={topOffset} />
       {/* A page turned white shows the deleted page, which brings its own bar. */}
       {background === AppColors.white ? null : <AnswerDetailAppBar tag={controller.tag} />}
+      <AnswerDetailStates controller={controller} pager={pager} topOffset={topOffset} />
     </View>
   );
 });

@@ -161,10 +161,10 @@ describe('signed in', () => {
 
     for (const id of ['p1002', 'a2101', 'v4004']) {
       transfer.clear();
-      fireEvent.press(card(id).getByTestId('feed-card-body'));
+      fireEvent.press(card(id).getByTestId('feed-card-body', { includeHiddenElements: true }));
       expect(transfer.get('visit_from')).toBe('关注首页');
     }
-    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body'));
+    fireEvent.press(within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body', { includeHiddenElements: true }));
     expect(screen.queryByTestId('feed-card-')).toBeNull();
     await waitFor(() => expect(opened()).toHaveLength(4));
 
@@ -183,11 +183,11 @@ describe('signed in', () => {
     openStubRoutes(STUB_ROUTES, { '/home_page': () => <FollowPage onTabChanged={() => undefined} /> });
     renderNavigator('/home_page');
     await waitFor(() => expect(screen.getByTestId('article-card-r3004')).toBeTruthy());
-    const article = within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body');
+    const article = within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body', { includeHiddenElements: true });
     act(() => {
-      fireEvent.press(card('p1002').getByTestId('feed-card-body'));
+      fireEvent.press(card('p1002').getByTestId('feed-card-body', { includeHiddenElements: true }));
       transfer.clear();
-      fireEvent.press(card('p1006').getByTestId('feed-card-body'));
+      fireEvent.press(card('p1006').getByTestId('feed-card-body', { includeHiddenElements: true }));
     });
     expect(transfer.has('visit_from')).toBe(false);
     act(() => RouteAgent.pop());
@@ -222,7 +222,7 @@ describe('signed in', () => {
     feed([item('a2101')]);
     mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-a2101')).toBeTruthy());
-    fireEvent.press(card('a2101').getByTestId('feed-card-body'));
+    fireEvent.press(card('a2101').getByTestId('feed-card-body', { includeHiddenElements: true }));
     await LocalCenter.instance.saveSimplePost({ id: 'a2101', commentNum: 321, upvoteNumber: 654, isUpvoted: true, isDeleted: false });
     act(() => RouteAgent.pop());
     await waitFor(() => expect(card('a2101').getByText('321')).toBeTruthy());

@@ -134,6 +134,7 @@ function SignInPrompt({ onSignIn }: { onSignIn: () => void }): ReactElement {
           label="去登录"
           minWidth={100}
           height={32}
+          minTapSize={{ width: 100, height: 32 }}
           labelStyle={{ fontSize: 14, fontWeight: '400', color: AppColors.primary }}
           border={1}
           borderColor={AppColors.primaryArgb}

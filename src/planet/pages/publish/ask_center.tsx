@@ -7,7 +7,8 @@ import { CenterDialog } from '../../../common_widget/center_dialog';
  */
 export async function askCenter(message: string, { cancel = '取消', ensure = '确定' }: { cancel?: string; ensure?: string } = {}): Promise<boolean | undefined> {
   let answer: boolean | undefined;
-  await AppWidgets.showCommonDialog(() => (
+  await AppWidgets.showCommonDialog(
+    () => (
     <CenterDialog
       message={message}
       cancel={cancel}
@@ -19,6 +20,8 @@ export async function askCenter(message: string, { cancel = '取消', ensure = '
         answer = true;
       }}
     />
-  ));
+    ),
+    { label: message },
+  );
   return answer;
 }

@@ -12,6 +12,8 @@ import { BottomSheetAction } from '../../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../../common_widget/bv_dialog';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { BVToast } from '../../../common_widget/bv_toast';
+import { CardControl, CardDrawing } from '../../../common_widget/card_control';
+import { ReaderText } from '../../../common/reader_text';
 import { BvListView } from '../../../common_widget/refresh/bv_list_view';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import type { PostDraft } from '../../../database/post_draft';
@@ -51,39 +53,39 @@ function confirmDelete(notice: string, remove: () => Promise<void>): Promise<unk
 function DraftRow({ draft, onTap, onDelete }: { draft: PostDraft; onTap: () => unknown; onDelete: () => unknown }): ReactElement {
   const title = draft.title ?? '';
   const content = draft.formatContent;
+  const edited = `编辑于 ${datetimeToString(draft.lastTimeText)}`;
   return AppWidgets.cornerShadowCard(
-    <BVInkWell
-      testID={`draft-row-${draft.draftId}`}
-      accessibilityRole="button"
-      accessibilityLabel={title !== '' ? title : content}
-      onTap={onTap}
-      content={
-        <View style={styles.row}>
+    // The row opens the draft; its "删除" stands beside that control, so a reader reaches it too.
+    <CardControl testID={`draft-row-${draft.draftId}`} label={ReaderText.join([title, ReaderText.excerpt(content), edited])} onTap={onTap}>
+      <View style={styles.row} pointerEvents="box-none">
+        <CardDrawing>
           {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
           {content !== '' ? (
             <Text style={[styles.content, title !== '' ? styles.gap : null]} numberOfLines={2}>
               {content}
             </Text>
           ) : null}
-          <View style={styles.footer}>
-            <Text style={styles.time}>{`编辑于 ${datetimeToString(draft.lastTimeText)}`}</Text>
-            <BVInkWell
-              testID={`draft-delete-${draft.draftId}`}
-              accessibilityRole="button"
-              accessibilityLabel="删除"
-              onTap={onDelete}
-              minTapSize={{ width: 44, height: 20 }}
-              content={
-                <View style={styles.deleteButton}>
-                  <AssetImage name="images/icon_delete_all_draft.png" width={14} height={14} color="#999999" />
-                  <Text style={styles.deleteText}>删除</Text>
-                </View>
-              }
-            />
-          </View>
+        </CardDrawing>
+        <View style={styles.footer} pointerEvents="box-none">
+          <CardDrawing>
+            <Text style={styles.time}>{edited}</Text>
+          </CardDrawing>
+          <BVInkWell
+            testID={`draft-delete-${draft.draftId}`}
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+            onTap={onDelete}
+            minTapSize={{ width: 44, height: 20 }}
+            content={
+              <View style={styles.deleteButton}>
+                <AssetImage name="images/icon_delete_all_draft.png" width={14} height={14} color="#999999" />
+                <Text style={styles.deleteText}>删除</Text>
+              </View>
+            }
+          />
         </View>
-      }
-    />,
+      </View>
+    </CardControl>,
     { margin: { left: 16, right: 16, top: 4, bottom: 0 } },
   );
 }

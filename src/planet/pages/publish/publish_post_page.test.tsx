@@ -8,6 +8,7 @@ import { requestArrival, withDevBackend, withTempKvFiles } from '../../../../tes
 import { held } from '../../../../test/held_answers';
 import { withPageHarness } from '../../../../test/page_harness';
 import { renderWithProviders } from '../../../../test/render';
+import { nestedInStop } from '../../../../test/reader_stops';
 import { withTempDatabase } from '../../../../test/temp_database';
 import { EventBus } from '../../../base/event_bus';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
@@ -381,6 +382,11 @@ describe('the draft box page', () => {
     await settle(100);
     const list = within(last('draft-list-creator'));
     expect(list.getAllByText(/草稿/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['有标题的草稿', '只有正文的草稿']);
+    // Each row is one control for the reader, its "删除" one beside it, not inside it.
+    const row = list.getByTestId(`draft-row-${second.draftId}`);
+    const remove = list.getByTestId(`draft-delete-${second.draftId}`);
+    expect([row.props.accessibilityRole, String(row.props.accessibilityLabel).startsWith('有标题的草稿，编辑于 '), remove.props.accessibilityLabel]).toEqual(['button', true, '删除']);
+    expect(nestedInStop(remove)).toBe(false);
     await press(`draft-row-${second.draftId}`);
     await settle(300);
     await type('有标题的草稿改了');

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render';
+import { nestedInStop, readerStops } from '../../../../test/reader_stops';
 import { BvCellStyle } from '../../../common_widget/bv_cell';
 import { QuestionItemWidget, type QuestionItemWidgetProps } from './question_item_widget';
 
@@ -26,19 +27,21 @@ function draw(props: Partial<QuestionItemWidgetProps> = {}): { author: jest.Mock
   return { author, content };
 }
 
-const body = () => screen.getByTestId('question-item-body');
+/** The drawing under the card's own control: the reader hears it through the card's name. */
+const DRAWN = { includeHiddenElements: true } as const;
+const body = () => screen.getByTestId('question-item-body', DRAWN);
 
 describe('the layout of each kind', () => {
   test('an article without images takes the full width, with one a thumbnail follows', () => {
     draw({ style: BvCellStyle.article, bodyMaxLines: 3, thumbnail: '' });
-    expect([screen.queryByTestId('question-item-thumbnail'), body().props.numberOfLines]).toEqual([null, 3]);
+    expect([screen.queryByTestId('question-item-thumbnail', DRAWN), body().props.numberOfLines]).toEqual([null, 3]);
     draw({ style: BvCellStyle.article, bodyMaxLines: 3, thumbnail: 'http://h/r3001-1-750x420.png' });
-    expect(screen.getByTestId('question-item-thumbnail')).toBeTruthy();
+    expect(screen.getByTestId('question-item-thumbnail', DRAWN)).toBeTruthy();
   });
 
   test('a video with an empty cover shows its title alone, no cover and no body', () => {
     draw({ style: BvCellStyle.video, heading: '三分钟学会冲调强化铁米粉', cover: '' });
-    expect([screen.getByText('三分钟学会冲调强化铁米粉'), screen.queryByTestId('question-item-cover'), screen.queryByTestId('question-item-body')]).toEqual([
+    expect([screen.getByText('三分钟学会冲调强化铁米粉', DRAWN), screen.queryByTestId('question-item-cover', DRAWN), screen.queryByTestId('question-item-body', DRAWN)]).toEqual([
       expect.anything(),
       null,
       null,
@@ -64,7 +67,7 @@ describe('the bottom row', () => {
     const { content } = draw();
     expect([screen.getByLabelText('留言 12'), screen.getByLabelText('点赞')]).toEqual([expect.anything(), expect.anything()]);
     await act(async () => fireEvent.press(screen.getByTestId('question-item-comment')));
-    await act(async () => fireEvent.press(screen.getByTestId('question-item-content')));
+    await act(async () => fireEvent.press(screen.getByTestId('question-item-content', DRAWN)));
     expect(content.mock.calls).toEqual([[true], [false]]);
   });
 
@@ -78,9 +81,36 @@ describe('the bottom row', () => {
     expect(screen.getByTestId('images/icon_list_dz_selected.png')).toBeTruthy();
   });
 
-  test('the author column opens the author, the rest of the author row the content', async () => {
+  test('the author opens the author, the card the content', async () => {
     const { author, content } = draw();
-    await act(async () => fireEvent.press(screen.getByTestId('question-item-name')));
+    await act(async () => fireEvent.press(screen.getByTestId('question-item-author')));
     expect([author.mock.calls.length, content.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('what a screen reader finds on a card', () => {
+  test('the card is one control that sums it up, first; the author and the bottom row are controls beside it, not in it', () => {
+    draw({ title: '医生', secondLine: '儿科 · 临川大学附属儿童医院', curated: true, leadText: '不必一到38.5℃就吃药。', upvoteText: '3' });
+    const stops = readerStops();
+    expect(stops.map((s) => [s.props.testID, s.props.accessibilityLabel])).toEqual([
+      ['question-item-open', '回答，周明远，精选，宝宝发烧38.5℃要不要马上吃退烧药？，不必一到38.5℃就吃药。，留言 12，点赞 3'],
+      ['question-item-author', '周明远，医生，儿科 · 临川大学附属儿童医院'],
+      ['question-item-comment', '留言 12'],
+      ['question-item-upvote', '点赞 3'],
+    ]);
+    expect(stops.filter(nestedInStop)).toEqual([]);
+    expect(isHiddenFromAccessibility(body())).toBe(true);
+  });
+
+  test.each<[string, Partial<QuestionItemWidgetProps>, string]>([
+    [
+      'an answer without a lead reads the start of its body in words, not its Markdown',
+      { body: '## 什么时候吃退烧药\n\n1. **精神差**、哭闹不止时\n2. 体温超过38.5℃且明显不舒服时，可以按体重使用对乙酰氨基酚或布洛芬', commentText: '留言' },
+      '回答，周明远，宝宝发烧38.5℃要不要马上吃退烧药？，什么时候吃退烧药 精神差、哭闹不止时 体温超过38.5℃且明显不舒服时，可以按体…',
+    ],
+    ['a video reads its title, not its cover', { style: BvCellStyle.video, heading: '三分钟学会冲调强化铁米粉', cover: 'http://h/v.png', commentText: '留言' }, '视频，周明远，三分钟学会冲调强化铁米粉'],
+  ])('%s', (_name, props, label) => {
+    draw(props);
+    expect(screen.getByTestId('question-item-open').props.accessibilityLabel).toBe(label);
   });
 });

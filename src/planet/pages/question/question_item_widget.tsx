@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { BvButton } from '../../../common_widget/bv_button';
 import { BvCellStyle } from '../../../common_widget/bv_cell';
 import { BVHighlightWidget } from '../../../common_widget/bv_highlight_widget';
-import { BVInkWell } from '../../../common_widget/bv_inkwell';
+import { CardControl, CardDrawing } from '../../../common_widget/card_control';
 import { CARD_SHADOW } from '../../../common_widget/corner_shadow_card';
 import { Divider } from '../../../common_widget/divider';
-import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
+import { MIN_TAP_SIZE, tapArea, tapSlop } from '../../../common_widget/tap_target';
+import { ReaderText } from '../../../common/reader_text';
 import { type EdgeInsets, insetsOnly, insetsSymmetric, marginOf, paddingOf } from '../../../common_widget/edge_insets';
 import { AppColors } from '../../../res/app_colors';
 import { sp, w } from '../../../res/screen_util';
@@ -63,56 +64,64 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text.length === 0;
 }
 
-/** Whether the card's body draws any text a reader can name it by. */
-function drawsText(props: QuestionItemWidgetProps): boolean {
-  if (!isBlank(props.heading)) return true;
-  if (props.style === BvCellStyle.qna && !isBlank(props.leadText)) return true;
-  return props.style !== BvCellStyle.video && !isBlank(props.body);
-}
-
-/** Whether the card's body draws anything at all: text, a video's cover or an article's thumbnail. */
-function drawsAnything(props: QuestionItemWidgetProps): boolean {
-  if (drawsText(props)) return true;
-  if (props.style === BvCellStyle.video) return !isBlank(props.cover);
-  return props.style === BvCellStyle.article && !isBlank(props.thumbnail);
-}
-
+/** The author's control: avatar and name column together, grown to the least tap height. */
 function AuthorRow(props: QuestionItemWidgetProps): ReactElement {
   const size = w(AVATAR);
+  const tap = tapArea(tapSlop(MIN_TAP_SIZE, size));
   return (
-    <BVInkWell
-      onTap={() => props.onTapContent(false)}
-      accessibilityRole="none"
-      content={
-        <View style={styles.authorRow}>
-          <BVInkWell
-            onTap={props.onTapAuthor}
-            testID="question-item-avatar"
-            accessibilityLabel={props.username ?? undefined}
-            minTapSize={{ width: size, height: size }}
-            content={AppWidgets.userPortrait(size / 2, props.avatar, size, size, { isMember: props.member === true })}
-          />
-          <View style={styles.nameColumn}>
-            <BVInkWell
-              onTap={props.onTapAuthor}
-              testID="question-item-name"
-              minTapSize={{ width: MIN_TAP_SIZE, height: size }}
-              content={
-                <View style={[styles.nameBox, { minHeight: size }]}>
-                  {AppWidgets.authorizedUserName(props.username, props.authorized === true, { fontSize: sp(15), color: AppColors.mainText }, { title: props.title, iconSize: sp(13) })}
-                  {isBlank(props.secondLine) ? null : (
-                    <Text style={[styles.secondLine, { fontSize: sp(12) }]} numberOfLines={1}>
-                      {props.secondLine}
-                    </Text>
-                  )}
-                </View>
-              }
-            />
-          </View>
+    <View style={styles.authorRow} pointerEvents="box-none">
+      <Pressable
+        testID="question-item-author"
+        accessibilityRole="button"
+        accessibilityLabel={ReaderText.join([props.username, props.title, props.secondLine])}
+        hitSlop={tap.hitSlop}
+        style={[styles.author, tap.style]}
+        onPress={props.onTapAuthor}
+      >
+        {AppWidgets.userPortrait(size / 2, props.avatar, size, size, { isMember: props.member === true })}
+        <View style={[styles.nameColumn, styles.nameBox, { minHeight: size }]}>
+          {AppWidgets.authorizedUserName(props.username, props.authorized === true, { fontSize: sp(15), color: AppColors.mainText }, { title: props.title, iconSize: sp(13) })}
+          {isBlank(props.secondLine) ? null : (
+            <Text style={[styles.secondLine, { fontSize: sp(12) }]} numberOfLines={1}>
+              {props.secondLine}
+            </Text>
+          )}
         </View>
-      }
-    />
+      </Pressable>
+    </View>
   );
+}
+
+/** Whether the card's body draws anything a finger can aim at: text, a video's cover or an article's thumbnail. */
+function drawsAnything(props: QuestionItemWidgetProps): boolean {
+  if (!isBlank(props.heading)) return true;
+  if (props.style === BvCellStyle.qna && !isBlank(props.leadText)) return true;
+  if (props.style === BvCellStyle.video) return !isBlank(props.cover);
+  return !isBlank(props.body) || (props.style === BvCellStyle.article && !isBlank(props.thumbnail));
+}
+
+const KINDS: Partial<Record<BvCellStyle, string>> = {
+  [BvCellStyle.qna]: '回答',
+  [BvCellStyle.article]: '文章',
+  [BvCellStyle.video]: '视频',
+  [BvCellStyle.post]: '帖子',
+};
+
+/**
+ * The card as a screen reader hears it, in one name: the kind and the author, the curated mark, the
+ * heading, the lead text or else the start of the body in its words (never the whole answer, nor
+ * its Markdown), and the counts.
+ */
+export function questionItemLabel(props: QuestionItemWidgetProps): string {
+  const lead = props.style === BvCellStyle.qna && !isBlank(props.leadText) ? props.leadText : undefined;
+  return ReaderText.join([
+    ReaderText.join([KINDS[props.style], props.username]),
+    props.curated === true ? '精选' : '',
+    props.heading,
+    lead ?? (props.style === BvCellStyle.video ? '' : ReaderText.excerpt(props.body)),
+    countLabel('留言', props.commentText) === '留言' ? '' : countLabel('留言', props.commentText),
+    countLabel('点赞', props.upvoteText) === '点赞' ? '' : countLabel('点赞', props.upvoteText),
+  ]);
 }
 
 function BodyText({ body, bodyMaxLines }: QuestionItemWidgetProps): ReactElement {
@@ -193,35 +202,24 @@ function BottomRow({ commentText, upvoteText, upvoted, onTapContent, onTapUpvote
  */
 export function QuestionItemWidget(props: QuestionItemWidgetProps): ReactElement {
   const { margin = insetsSymmetric({ horizontal: 12, vertical: 6 }), padding = insetsOnly({ left: 16, top: 13, right: 16, bottom: 13 }) } = props;
-  const body = (
-    <View>
-      {AppWidgets.highlightTitle(props.heading ?? '', false)}
-      {props.style === BvCellStyle.qna ? (
-        <Text style={[styles.lead, { fontSize: sp(15) }]} numberOfLines={2}>
-          {props.leadText ?? ''}
-        </Text>
-      ) : null}
-      <View style={styles.gap8} />
-      <ContentBody {...props} />
-    </View>
-  );
+  const openContent = () => props.onTapContent(false);
   return (
     <View testID={props.testID} style={[styles.card, marginOf(margin), paddingOf(padding)]}>
-      <AuthorRow {...props} />
-      {props.curated === true ? <BVHighlightWidget text={CURATED_TEXT} image="images/icon_highlight.png" margin={insetsOnly({ top: 10 })} /> : null}
-      <View style={styles.gap8} />
-      {drawsAnything(props) ? (
-        <BVInkWell
-          onTap={() => props.onTapContent(false)}
-          testID="question-item-content"
-          // The drawn heading and text name it; a card that draws none (a bare video cover) still needs a name.
-          accessibilityLabel={drawsText(props) ? undefined : '查看详情'}
-          content={body}
-        />
-      ) : (
-        // Nothing to tap on: the author row opens the content.
-        body
-      )}
+      <CardControl testID="question-item-open" label={questionItemLabel(props)} onTap={openContent}>
+        <AuthorRow {...props} />
+        <CardDrawing testID={drawsAnything(props) ? 'question-item-content' : undefined} onTap={drawsAnything(props) ? openContent : undefined}>
+          {props.curated === true ? <BVHighlightWidget text={CURATED_TEXT} image="images/icon_highlight.png" margin={insetsOnly({ top: 10 })} /> : null}
+          <View style={styles.gap8} />
+          {AppWidgets.highlightTitle(props.heading ?? '', false)}
+          {props.style === BvCellStyle.qna ? (
+            <Text style={[styles.lead, { fontSize: sp(15) }]} numberOfLines={2}>
+              {props.leadText ?? ''}
+            </Text>
+          ) : null}
+          <View style={styles.gap8} />
+          <ContentBody {...props} />
+        </CardDrawing>
+      </CardControl>
       <View style={styles.divider}>
         <Divider />
       </View>
@@ -232,7 +230,8 @@ export function QuestionItemWidget(props: QuestionItemWidgetProps): ReactElement
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 8, boxShadow: CARD_SHADOW },
-  authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  authorRow: { flexDirection: 'row', marginTop: 4 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   nameColumn: { flex: 1, marginLeft: 8 },
   nameBox: { justifyContent: 'center', alignItems: 'flex-start' },
   secondLine: { color: AppColors.weakText, marginTop: 2 },

@@ -139,7 +139,7 @@ describe('the science tab', () => {
     await waitFor(() => expect(RouteAgent.entries.filter((e) => e.settings.name === '/all_special_topic_page')).toHaveLength(1));
     act(() => RouteAgent.pop());
     await waitFor(() => expect(RouteAgent.entries).toHaveLength(1));
-    const content = (await screen.findAllByTestId('question-item-content'))[0];
+    const content = (await screen.findAllByTestId('question-item-content', { includeHiddenElements: true }))[0];
     await act(async () => {
       fireEvent.press(content);
       fireEvent.press(content);

@@ -20,6 +20,7 @@ import { quietConsole, signOutLocally, startAppBackend } from '../../../../test/
 import { collectGarbage, median, now } from '../../../../test/bench_timing';
 import { watchPending } from '../../../../test/pending_calls';
 import { renderWithProviders } from '../../../../test/render';
+import { scrollEvents, sweepOffsets } from '../../../../test/scroll_bench';
 import type { BaseResp } from '../../../base/base_resp';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { type JsonMap } from '../../../common/json_fields';
@@ -37,11 +38,7 @@ import { rowLook } from '../question/question_row';
 import { InnerListPage } from './inner_list_page';
 import { SpecialTopicListModel, SUBJECT_FEED_PATH } from './special_topic_list_model';
 
-/**
- * Renders of the page's own parts: the feed's cells and the sub-field tab bar. The test renderer has
- * no native views, so an animated value re-renders its animated view there; those commits are
- * counted apart, and on a phone they are native updates.
- */
+/** Renders of the page's own parts: the feed's cells and the sub-field tab bar. */
 const mockDrawn = { cells: 0, tabBar: 0 };
 jest.mock('../question/question_item_widget', () => {
   const actual = jest.requireActual<typeof import('../question/question_item_widget')>('../question/question_item_widget');
@@ -76,19 +73,8 @@ const MORE_PAGES = 5;
 jest.setTimeout(180_000);
 
 /** From the expanded header to well past its collapse, down and back up. */
-const offsets = Array.from({ length: OFFSETS }, (_, i) => {
-  const t = i / (OFFSETS - 1);
-  return (t < 0.5 ? t * 2 : (1 - t) * 2) * 700;
-});
-const events = offsets.map((y): { nativeEvent: NativeScrollEvent } => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y },
-    contentSize: { width: 375, height: CONTENT },
-    layoutMeasurement: { width: 375, height: VIEWPORT },
-    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-    zoomScale: 1,
-  },
-}));
+const offsets = sweepOffsets(OFFSETS, 0, 700);
+const events = scrollEvents(offsets, { viewport: VIEWPORT, content: CONTENT });
 
 let redraws = 0;
 const countRedraw = () => {
@@ -248,7 +234,7 @@ test('500 outer scroll offsets beside a bare scroll listener; a feed\'s first sc
       bare_us_per_offset: us((bareMs / OFFSETS) * 1000),
       ratio: Number((pageMs / bareMs).toFixed(2)),
       offsets: OFFSETS,
-      // Commits in the test renderer, where animated values re-render their animated views.
+      // React commits of one sweep: the header follows the scroll on animated values, so none.
       react_commits: page[RUNS - 1].redraws,
       // Renders of the page's own parts (cells, tab bar): aim none.
       part_renders: page[RUNS - 1].parts,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useChangeNotifier } from '../../../base/change_notifier';
@@ -14,7 +14,7 @@ import { emptyView, useBasePage } from '../../../common_widget/base_state';
 import { BaseView } from '../../../common_widget/base_view';
 import { BvButton } from '../../../common_widget/bv_button';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
-import { CollapsingTabHeader } from '../../../common_widget/collapsing_tab_header';
+import { CollapsingTabHeader, useHeaderOffset } from '../../../common_widget/collapsing_tab_header';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import type { ScrollController } from '../../../common_widget/refresh/scroll_controller';
 import { Refreshable } from '../../../common_widget/refresh_holder';
@@ -23,6 +23,8 @@ import { TabController } from '../../../common_widget/tab_controller';
 import { usePageScope } from '../../../common_widget/use_page_scope';
 import { AppColors } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
+import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
+import { insetsOnly } from '../../../common_widget/edge_insets';
 import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
 import { useCloseRoute } from '../../../common_widget/use_close_route';
@@ -37,6 +39,14 @@ import { useGiveWayWhenGone } from './use_give_way_when_gone';
 const TAB_BAR_HEIGHT = 50;
 const BODY_TOP_GAP = 4;
 const MENU_SCROLL_MS = 200;
+/** The invisible box over "N人贡献" that opens the contributors; its tap area grows to the least size. */
+const CONTRIBUTOR_TARGET = { width: 80, height: 40 };
+/**
+ * The sub-field tabs are drawn in a 40-point band; the bar is the least tap height, centred on the
+ * band, and its indicator keeps to the band's foot.
+ */
+const TABS_HEIGHT = Math.max(sp(40), MIN_TAP_SIZE);
+const TAB_INDICATOR_PADDING = insetsOnly({ bottom: (TABS_HEIGHT - sp(40)) / 2 });
 
 /**
  * Shares the topic with the right-hand square of its share picture as thumbnail. A picture that
@@ -77,17 +87,33 @@ function HeaderTexts({ detail, top }: { detail: SpecialTopicDetail; top: number 
   );
 }
 
+/** The picture and texts stay in place while the panel below slides up over them. */
+function HeaderGround({ detail, picture, pictureHeight, top }: { detail: SpecialTopicDetail; picture: string | null; pictureHeight: number; top: number }) {
+  const offset = useHeaderOffset();
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { transform: [{ translateY: offset }] }]}>
+      {picture ? (
+        <Image accessibilityLabel="" source={{ uri: picture }} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: pictureHeight }} contentFit="cover" cachePolicy="disk" />
+      ) : null}
+      <HeaderTexts detail={detail} top={top} />
+    </Animated.View>
+  );
+}
+
 interface TitleBarProps {
   model: SpecialTopicHomeModel;
   subjectId: string;
   top: number;
-  titleOpacity: Animated.AnimatedInterpolation<number>;
+  /** The expanded header's height, status bar left out: the title fades in near its end. */
+  expanded: number;
   onShare: () => Promise<void>;
 }
 
-function TitleBar({ model, subjectId, top, titleOpacity, onShare }: TitleBarProps) {
+function TitleBar({ model, subjectId, top, expanded, onShare }: TitleBarProps) {
   const collect = useDebouncedTap(() => void model.collect(subjectId));
   const back = useCloseRoute();
+  const offset = useHeaderOffset();
+  const titleOpacity = useMemo(() => offset.interpolate({ inputRange: titleFadeRange(expanded), outputRange: [0, 1], extrapolate: 'clamp' }), [offset, expanded]);
   return (
     <View style={[styles.toolbar, { marginTop: top, height: sp(TOOLBAR_HEIGHT) }]}>
       <View style={{ width: sp(44), paddingLeft: 10 }}>
@@ -127,7 +153,6 @@ function TitleBar({ model, subjectId, top, titleOpacity, onShare }: TitleBarProp
 
 interface TabBarProps {
   picture: string | null;
-  offset: Animated.Value;
   pictureTop: number;
   pictureHeight: number;
   subFields: readonly SubField[];
@@ -136,7 +161,8 @@ interface TabBarProps {
 }
 
 /** The pinned sub-field tabs: a white panel with round top corners over the end of the header picture. */
-function SubFieldTabBar({ picture, offset, pictureTop, pictureHeight, subFields, tabs, onMenu }: TabBarProps) {
+function SubFieldTabBar({ picture, pictureTop, pictureHeight, subFields, tabs, onMenu }: TabBarProps) {
+  const offset = useHeaderOffset();
   return (
     <View style={styles.flex}>
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
@@ -156,6 +182,7 @@ function SubFieldTabBar({ picture, offset, pictureTop, pictureHeight, subFields,
               isScrollable
               indicator={TabIndicator}
               indicatorSize="tab"
+              indicatorPadding={TAB_INDICATOR_PADDING}
               labelColor={0xff333333}
               unselectedLabelColor={0xff999999}
               labelStyle={{ fontSize: 16, fontWeight: Weight.Medium }}
@@ -189,7 +216,6 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
   const [expanded] = useState(() => expandedHeaderHeight(content.introduction, width));
   const [subFields] = useState(() => content.subjectSubfieldList ?? []);
   const [tabs] = useState(() => new TabController({ length: subFields.length }));
-  const [offset] = useState(() => new Animated.Value(0));
   const [index, setIndex] = useState(0);
   const controllers = useRef(new Map<number, ScrollController>());
   useEffect(() => {
@@ -203,7 +229,6 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
 
   const top = insets.top;
   const pictureHeight = sp(40) + expanded + top;
-  const titleOpacity = offset.interpolate({ inputRange: titleFadeRange(expanded), outputRange: [0, 1], extrapolate: 'clamp' });
 
   const openMenu = async (): Promise<unknown> => {
     // The tab bar is pinned under the title bar first, so the menu opens right below it.
@@ -225,27 +250,19 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       testID="special-topic-header"
       expandedHeight={expanded + top}
       collapsedHeight={sp(TOOLBAR_HEIGHT) + top}
-      background={
-        // The picture and texts stay in place while the panel below slides up over them.
-        <Animated.View style={[StyleSheet.absoluteFill, styles.headerGround, { transform: [{ translateY: offset }] }]}>
-          {content.detailImage ? (
-            <Image accessibilityLabel="" source={{ uri: content.detailImage }} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: pictureHeight }} contentFit="cover" cachePolicy="disk" />
-          ) : null}
-          <HeaderTexts detail={detail} top={top} />
-        </Animated.View>
-      }
+      background={<HeaderGround detail={detail} picture={content.detailImage} pictureHeight={pictureHeight} top={top} />}
       foreground={
         <View style={[styles.contributors, { top: sp(85) + top }]}>
-          <BVInkWell testID="special-topic-contributors" onTap={openContributors} accessibilityLabel={`${numToString(detail.contentStat?.contributorNumber)}人贡献`} content={<View style={styles.contributorTarget} />} />
+          <BVInkWell testID="special-topic-contributors" onTap={openContributors} minTapSize={CONTRIBUTOR_TARGET} accessibilityLabel={`${numToString(detail.contentStat?.contributorNumber)}人贡献`} content={<View style={styles.contributorTarget} />} />
         </View>
       }
-      toolbar={<TitleBar model={model} subjectId={subjectId} top={top} titleOpacity={titleOpacity} onShare={() => shareSpecialTopic(content, scope)} />}
+      toolbar={<TitleBar model={model} subjectId={subjectId} top={top} expanded={expanded} onShare={() => shareSpecialTopic(content, scope)} />}
       toolbarColor="transparent"
       tabBar={
         // The body's white top gap stays under the pinned tabs, as the lists scroll beneath both.
         <View style={styles.flex}>
           <View style={{ height: sp(TAB_BAR_HEIGHT) }}>
-            <SubFieldTabBar picture={content.detailImage} offset={offset} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />
+            <SubFieldTabBar picture={content.detailImage} pictureTop={expanded + top} pictureHeight={pictureHeight} subFields={subFields} tabs={tabs} onMenu={openMenu} />
           </View>
           <View testID="special-topic-body-gap" style={[styles.bodyGap, { height: sp(BODY_TOP_GAP) }]} />
         </View>
@@ -253,7 +270,6 @@ function SpecialTopicHome({ model, subjectId, onGone }: { model: SpecialTopicHom
       tabBarHeight={sp(TAB_BAR_HEIGHT + BODY_TOP_GAP)}
       tabCount={subFields.length}
       index={index}
-      offset={offset}
       renderTab={(tab) => (
         <InnerListPage
           testID={`special-topic-feed-${tab}`}
@@ -311,12 +327,12 @@ const styles = StyleSheet.create({
   counterText: { color: '#FFFFFF', fontSize: sp(12) },
   introduction: { marginTop: sp(24), color: 'rgba(255,255,255,0.8)', fontSize: sp(INTRODUCTION_FONT), lineHeight: sp(INTRODUCTION_LINE) },
   contributors: { position: 'absolute', right: sp(8) },
-  contributorTarget: { width: 80, height: 40 },
+  contributorTarget: CONTRIBUTOR_TARGET,
   toolbar: { flexDirection: 'row', alignItems: 'center' },
   barTitle: { flex: 1, color: '#FFFFFF', fontSize: sp(18), fontWeight: Weight.Medium, lineHeight: sp(18) * 1.1 },
   clip: { overflow: 'hidden' },
   tabPanel: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  tabs: { flex: 1, height: sp(40) },
+  tabs: { flex: 1, height: TABS_HEIGHT },
   menu: { width: 44, height: 44, marginRight: sp(8), alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { signInAsUser } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
@@ -204,6 +204,30 @@ describe('the special-topic home', () => {
     } finally {
       ImageKit.useEngine(original);
     }
+  });
+
+  test('the bar title stays hidden over the expanded header and shows once it has collapsed, both ways', async () => {
+    // A phone of the design's width, where the header's and the title's sizes are the same points.
+    const window = { width: 375, height: 667, scale: 2, fontScale: 1 };
+    const size = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    await openTopic();
+    const feed = screen.getByTestId('special-topic-feed-0', { includeHiddenElements: true });
+    // The list's scroll events move the header offset themselves (on a phone, on the UI thread).
+    const mapped = feed.findAll((node) => typeof node.props.onScroll === 'object' && node.props.onScroll !== null)[0].props.onScroll as {
+      _argMapping: [{ nativeEvent: { contentOffset: { y: Animated.Value } } }];
+    };
+    const offset = mapped._argMapping[0].nativeEvent.contentOffset.y;
+    // The title's opacity node as its animated view was given it: what the UI thread works out from the offset.
+    const title = screen.getByTestId('special-topic-bar-title', { includeHiddenElements: true });
+    const animated = (node: typeof title | null): typeof title => (node && node.props.style && typeof StyleSheet.flatten(node.props.style).opacity === 'object' ? node : animated(node?.parent ?? null));
+    const opacity = StyleSheet.flatten(animated(title).props.style).opacity as unknown as { __getValue(): number };
+    const seen = [StyleSheet.flatten(title.props.style).opacity as number];
+    for (const y of [40, 1000, 40]) {
+      act(() => offset.setValue(y));
+      seen.push(opacity.__getValue());
+    }
+    size.mockRestore();
+    expect(seen).toEqual([0, 0, 1, 0]);
   });
 });
 

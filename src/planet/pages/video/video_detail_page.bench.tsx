@@ -18,6 +18,7 @@ import { quietConsole, signOutLocally, startAppBackend } from '../../../../test/
 import { collectGarbage, median, now } from '../../../../test/bench_timing';
 import { watchPending } from '../../../../test/pending_calls';
 import { renderWithProviders } from '../../../../test/render';
+import { scrollEvents, sweepOffsets } from '../../../../test/scroll_bench';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
@@ -72,20 +73,8 @@ const ABOUT_READER_RANGE: [number, number] = [1200, 1218];
 jest.setTimeout(120_000);
 
 /** From above the top to past the end, down and back up: every stage, and the bottom bar both ways. */
-const offsets = Array.from({ length: OFFSETS }, (_, i) => {
-  const t = i / (OFFSETS - 1);
-  const sweep = t < 0.5 ? t * 2 : (1 - t) * 2;
-  return -40 + sweep * (CONTENT - VIEWPORT + 140);
-});
-const events = offsets.map((y): { nativeEvent: NativeScrollEvent } => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y },
-    contentSize: { width: 375, height: CONTENT },
-    layoutMeasurement: { width: 375, height: VIEWPORT },
-    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-    zoomScale: 1,
-  },
-}));
+const offsets = sweepOffsets(OFFSETS, -40, CONTENT - VIEWPORT + 100);
+const events = scrollEvents(offsets, { viewport: VIEWPORT, content: CONTENT });
 
 type Measured = (x: number, y: number, width: number, height: number) => void;
 const viewMethods = (View as unknown as { prototype: { measureLayout(parent: unknown, done: Measured): void } }).prototype;
@@ -220,6 +209,8 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
     bare_quiet_us_per_offset: us(median(bare.flatMap((r) => r.quiet))),
     offsets: OFFSETS,
     redraws: page[RUNS - 1].redraws,
+    // Commits of the page over one sweep: aim one per threshold crossed.
+    react_commits: page[RUNS - 1].redraws,
     stage_changes: changes,
     app_bar_drawings: drawn.bar,
     bottom_bar_shown: drawn.bottomBar,

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useChangeNotifier } from '../../../base/change_notifier';
+import { ValueNotifier } from '../../../base/value_notifier';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { useBasePage } from '../../../common_widget/base_state';
 import { DeleteContentView } from '../../../common_widget/delete_content_view';
@@ -69,6 +71,20 @@ const VideoTitle = observer(function VideoTitle({ controller }: { controller: Vi
   );
 });
 
+interface BottomToolBarProps {
+  tag: string;
+  bottomInset: number;
+  shown: ValueNotifier<boolean>;
+  overscrolled: ValueNotifier<boolean>;
+}
+
+/** The tool bar at the bottom, while the list's own is out of view and the list is not pulled past its top. */
+function BottomToolBar({ tag, bottomInset, shown, overscrolled }: BottomToolBarProps) {
+  const listBarAway = useChangeNotifier(shown).value;
+  const pulled = useChangeNotifier(overscrolled).value;
+  return listBarAway && !pulled ? <VideoToolBar tag={tag} bottomInset={bottomInset} testID="video-bottom-tool-bar" /> : null;
+}
+
 /**
  * The loaded video: one list, with the tool bar in it and, while that one is out of view, at the
  * bottom. In a browser what follows the video's text comes in the render after the first.
@@ -78,11 +94,12 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
   const viewport = useRef<View>(null);
   const list = useRef<ScrollView>(null);
   const [scroll] = useState(() => new ScrollController());
-  const [bottomShown, setBottomShown] = useState(true);
-  const [overscrolled, setOverscrolled] = useState(false);
+  // Whether the list's own tool bar is out of view, and the list pulled past its top: only the bottom bar draws again when they change.
+  const [bottomShown] = useState(() => new ValueNotifier(true));
+  const [overscrolled] = useState(() => new ValueNotifier(false));
   const events = useAttachedScroll(scroll, list, (offset) => {
     controller.updateOffset(offset);
-    setOverscrolled(offset < -1);
+    overscrolled.setValue(offset < -1);
   });
   useEffect(() => () => scroll.dispose(), [scroll]);
   const tag = controller.tag;
@@ -96,7 +113,7 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
           <AfterFirstPaint content={controller}>
             <AnswerCommentTitle />
             <VideoCommentPreview tag={tag} />
-            <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => setBottomShown(!shown)} scrollController={scroll} viewport={viewport}>
+            <BvSliverToBoxAdapter statusThreshold={0} statusCallback={(shown) => bottomShown.setValue(!shown)} scrollController={scroll} viewport={viewport}>
               <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-list-tool-bar" />
             </BvSliverToBoxAdapter>
             <VideoAboutReader controller={controller} />
@@ -104,7 +121,7 @@ function VideoDetailList({ controller }: { controller: VideoDetailController }) 
           <View style={{ height: insets.bottom + 10 }} />
         </ScrollView>
       </View>
-      {bottomShown && !overscrolled ? <VideoToolBar tag={tag} bottomInset={insets.bottom} testID="video-bottom-tool-bar" /> : null}
+      <BottomToolBar tag={tag} bottomInset={insets.bottom} shown={bottomShown} overscrolled={overscrolled} />
     </View>
   );
 }
@@ -130,10 +147,10 @@ function VideoDetailFrame({ controller }: { controller: VideoDetailController })
   return (
     <View style={[styles.fill, { backgroundColor: BACKGROUND }]} testID="video-detail-page">
       <StatusBar style="dark" />
+      <VideoDetailAppBar controller={controller} />
       <View style={[styles.fill, { marginTop: insets.top + h(APP_BAR_HEIGHT) }]}>
         <VideoDetailStates controller={controller} />
       </View>
-      <VideoDetailAppBar controller={controller} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ function RemoveBabySheet({ onConfirm }: { onConfirm: () => void }) {
 
 /** The removal sheet; `onConfirm` runs once "确定" has closed it. Completes when the sheet closes. */
 export function showRemoveBabySheet(onConfirm: () => void): Promise<unknown> {
-  return BVDialog.showBottomSheet(<RemoveBabySheet onConfirm={onConfirm} />);
+  return BVDialog.showBottomSheet(<RemoveBabySheet onConfirm={onConfirm} />, { label: '删除宝宝' });
 }
 
 const styles = StyleSheet.create({

@@ -89,7 +89,7 @@ function Tag({ text, color }: { text: string; color: string }): ReactElement {
 function UserTap({ onTap, children }: { onTap: TapHandler | undefined; children: ReactNode }): ReactElement {
   const onPress = useOneShotTap(onTap);
   return (
-    <Pressable onPress={onPress} disabled={!onTap} accessible={false} style={styles.titlePart}>
+    <Pressable onPress={onPress} disabled={!onTap} accessible={false} tabIndex={-1} style={styles.titlePart}>
       {children}
     </Pressable>
   );

@@ -149,6 +149,9 @@ test('500 offsets through the app bar and the strip beside a bare listener', () 
     text_changes: expected.text,
     bar_drawings: drawn.bar ?? 0,
     strip_drawings: drawn.strip ?? 0,
+    // Updates the offsets committed: aim one per threshold crossed (a stage or a text changed).
+    react_commits: (drawn.bar ?? 0) + (drawn.strip ?? 0),
+    thresholds_crossed: expected.stage + expected.text,
     runs: RUNS,
   };
   process.stdout.write(`${JSON.stringify(line)}\n`);

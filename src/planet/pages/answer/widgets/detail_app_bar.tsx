@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
@@ -48,16 +48,17 @@ export function useAppBarStage(setUp: () => StageSource): number {
 function useBack(): () => void {
   const settings = useRouteSettings();
   // The query of the route the bar was built on.
-  const [extras] = useState(() => settings.parameters);
-  return () => {
-    if (Object.hasOwn(extras, 'cold_boot') && Object.hasOwn(extras, 'route_pop')) RouteAgent.popUntil('/home_page');
+  // One function for the bar's life, so the back button is not drawn again with the stage.
+  const [back] = useState(() => () => {
+    if (Object.hasOwn(settings.parameters, 'cold_boot') && Object.hasOwn(settings.parameters, 'route_pop')) RouteAgent.popUntil('/home_page');
     else RouteAgent.closeRoute(settings.key);
-  };
+  });
+  return back;
 }
 
-function BackButton({ onTap, testID }: { onTap?: () => void; testID?: string }): ReactElement {
+const BackButton = memo(function BackButton({ onTap, testID }: { onTap?: () => void; testID?: string }): ReactElement {
   return BVInkWell.image('images/icon_back.png', { width: BACK_SIZE, height: BACK_SIZE }, onTap, { testID, accessibilityLabel: '返回' });
-}
+});
 
 /** The author row of a bar: who wrote it, then the follow or "问诊" button when there is one. */
 export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { publisher?: PublisherModel; onOpen: TapHandler; concern: ReactElement | null; gap?: number; end: number }): ReactElement {
@@ -79,6 +80,33 @@ export function AppBarAuthor({ publisher, onOpen, concern, gap = 0, end }: { pub
     </View>
   );
 }
+
+/** The title's slot: drawn again for another title, not for a change of stage. */
+const BarTitle = memo(function BarTitle({ title, end, testID }: { title: string; end: number; testID: string }) {
+  return (
+    <View style={{ paddingRight: end }}>
+      {title === '' ? null : (
+        <Text testID={`${testID}-title`} style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/** The related reading's heading, kept in the middle of the screen by an untappable copy of the back button. */
+const AboutHeading = memo(function AboutHeading({ backLeft, backRight }: { backLeft: number; backRight: number }) {
+  return (
+    <View style={styles.about}>
+      <Text style={[styles.aboutText, { fontSize: sp(18) }]} numberOfLines={1}>
+        {ABOUT_READER_TITLE}
+      </Text>
+      <View style={[styles.hidden, { paddingLeft: backLeft, paddingRight: backRight }]} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <BackButton />
+      </View>
+    </View>
+  );
+});
 
 export interface DetailAppBarProps {
   /** The bar's id; its back is "<testID>-back", its title "<testID>-title", its stage "<testID>-stage-N". */
@@ -115,36 +143,17 @@ export function DetailAppBar({ testID, stage, title, author, backgroundColor, sp
         <BackButton onTap={back} testID={`${testID}-back`} />
       </View>
       <View style={styles.stack} testID={`${testID}-stage-${stage}`}>
-        {slot(
-          1,
-          <View style={{ paddingRight: spacing.end }}>
-            {title === '' ? null : (
-              <Text testID={`${testID}-title`} style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
-                {title}
-              </Text>
-            )}
-          </View>,
-        )}
+        {slot(1, <BarTitle title={title} end={spacing.end} testID={testID} />)}
         {slot(2, author)}
-        {slot(
-          3,
-          <View style={styles.about}>
-            <Text style={[styles.aboutText, { fontSize: sp(18) }]} numberOfLines={1}>
-              {ABOUT_READER_TITLE}
-            </Text>
-            {/* An untappable copy of the back button keeps the heading in the middle of the screen. */}
-            <View style={[styles.hidden, backBox]} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <BackButton />
-            </View>
-          </View>,
-        )}
+        {slot(3, <AboutHeading backLeft={spacing.backLeft} backRight={spacing.backRight} />)}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  // Over the page, which comes after it in the tree: a screen reader meets the bar first.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   stack: { flex: 1, alignSelf: 'stretch' },
   content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   gone: { display: 'none' },

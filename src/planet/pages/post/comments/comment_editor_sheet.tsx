@@ -59,5 +59,5 @@ function CommentEditorSheet({ label, name, isAuthor, target, controller, onSend 
 /** Opens the comment editor under the route name its kind goes by; completes when it closes. */
 export async function showCommentEditor(options: CommentEditorOptions): Promise<void> {
   const routeName = options.target ? COMMENT_TO_COMMENT : COMMENT_TO_POST;
-  await BVDialog.showBottomSheet(<CommentEditorSheet {...options} />, { routeName });
+  await BVDialog.showBottomSheet(<CommentEditorSheet {...options} />, { routeName, label: `${options.label}${options.name}` });
 }

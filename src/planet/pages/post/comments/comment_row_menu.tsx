@@ -89,5 +89,5 @@ export function showCommentRowMenu(model: PostDetailModel, comment: Comment, opt
       close();
     });
   };
-  void ModalStack.push('sheet', () => <CommentRowMenu items={[own ? '删除' : '投诉', '取消']} onChoice={onChoice} />);
+  void ModalStack.push('sheet', () => <CommentRowMenu items={[own ? '删除' : '投诉', '取消']} onChoice={onChoice} />, undefined, undefined, undefined, '留言操作');
 }

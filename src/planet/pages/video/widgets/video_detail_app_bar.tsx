@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useReducer } from 'react';
+import { memo, type ReactElement, useReducer } from 'react';
 import { Dimensions } from 'react-native';
 
 import { StringUtil } from '../../../../common/string_util';
@@ -9,6 +9,7 @@ import { AppColors } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 import { AnswerConsultButton } from '../../answer/widgets/answer_consult_button';
+import type { QuestionItemModel } from '../../question/question_item_model';
 import { AppBarAuthor, DetailAppBar, type StageSource, useAppBarStage } from '../../answer/widgets/detail_app_bar';
 import type { VideoDetailController } from '../video_detail_controller';
 
@@ -63,12 +64,13 @@ function ConcernButton({ controller, onFollowed }: { controller: VideoDetailCont
   return <FollowButton followed={followed} onTap={() => controller.publicMethod.followPeople(followed, { complete: onFollowed })} testID="video-app-bar-follow" />;
 }
 
-function Author({ controller, onFollowed }: { controller: VideoDetailController; onFollowed: () => void }): ReactElement {
-  const publisher = controller.video.value.publisher;
+/** Drawn again for another or a changed video record (a copy), not for a change of stage. */
+const Author = memo(function Author({ controller, video, onFollowed }: { controller: VideoDetailController; video: QuestionItemModel; onFollowed: () => void }): ReactElement {
+  const publisher = video.publisher;
   // Back from the author's page, the video loads again.
   const open = () => controller.publicMethod.pushToUserPage(publisher?.publicId, publisher?.role ?? []).then(() => controller.request());
   return <AppBarAuthor publisher={publisher} onOpen={open} concern={<ConcernButton controller={controller} onFollowed={onFollowed} />} gap={8} end={SPACING.end} />;
-}
+});
 
 /**
  * The bar over the video page: the back button and, by how far the page has scrolled, nothing,
@@ -83,7 +85,7 @@ export const VideoDetailAppBar = observer(function VideoDetailAppBar({ controlle
       testID="video-app-bar"
       stage={stage}
       title={controller.video.value.content?.title ?? ''}
-      author={<Author controller={controller} onFollowed={rebuild} />}
+      author={<Author controller={controller} video={controller.video.value} onFollowed={rebuild} />}
       backgroundColor={AppColors.white}
       spacing={SPACING}
     />
