@@ -4,11 +4,11 @@ import { AppProcess } from '../platform/app_process';
 import { AppColors } from '../res/app_colors';
 import { sp, w } from '../res/screen_util';
 import { Weight } from '../res/weight';
-import { RouteAgent } from '../route/route_agent';
 import { AgreementPages } from './agreement_pages';
 import { AppWidgets } from './app_widgets';
 import { BVInkWell } from './bv_inkwell';
 import { BVText, type TextSpan } from './bv_text';
+import { closeModalOnce, useModalRoute } from './overlay/modal_route';
 import { useSystemBackBlocked } from './system_back_block';
 
 const TITLE = '用户协议和隐私协议更新';
@@ -48,9 +48,10 @@ export function BvPrivacyUpgradeDialog({ onResult }: BvPrivacyUpgradeDialogProps
     onResult(false);
     AppProcess.exit();
   };
+  const modal = useModalRoute();
+  // Closes this dialog only, once: a second tap while it fades out neither reports nor closes what is below.
   const agree = () => {
-    onResult(true);
-    RouteAgent.pop();
+    if (closeModalOnce(modal)) onResult(true);
   };
   return (
     <View style={styles.centre} pointerEvents="box-none">

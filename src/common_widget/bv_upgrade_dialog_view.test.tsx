@@ -201,7 +201,7 @@ describe('the agreement step', () => {
     expect(storedValues()).toEqual({ version: '2.4.0', user: '1.2', privacy: '1.3' });
   });
 
-  it('a changed agreement asks first; "同意" reports, closes and the upgrade step follows', async () => {
+  it('a changed agreement asks first; "同意", even tapped twice at once, reports once, closes and the upgrade step follows', async () => {
     await prepare({ installed: '2.3.0', stored: AGREED, record: record({ version: '2.4.0', privacyAgreementVersion: '1.1' }) });
     let done = false;
     const pending = (await startShow('privacy-upgrade-dialog')).pending.then(() => (done = true));
@@ -210,7 +210,11 @@ describe('the agreement step', () => {
     expect(done).toBe(false);
     expect(storedValues().privacy).toBe('1.0');
 
-    fireEvent.press(screen.getByTestId('privacy-agree'));
+    const agree = screen.getByTestId('privacy-agree');
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
     await act(() => pending);
     expect(done).toBe(true);
     expect(events('ProtocolModify')).toEqual([

@@ -17,14 +17,16 @@ let videos: MemoryNetworkVideo[];
 
 const routes: RoutePage[] = [
   { name: '/', page: () => <Text>首页</Text> },
+  { name: '/settings_page', page: () => <Text>设置</Text> },
   { name: '/preview_video_page', page: () => <PreviewVideoPage />, binding: PreviewVideoBinding, transition: 'fadeIn' },
 ];
 
 /** Opens the page with any value, as only a wrong opener could: the page itself takes only a text. */
-function openPreview(argument: unknown) {
+function openPreview(argument: unknown, over?: '/settings_page') {
   RouteAgent.install({ routes, unknownRoute: { name: '/unknown', page: () => <Text>unknown</Text> }, argumentChecks: ROUTE_ARGUMENTS }, []);
   renderWithProviders(<RouteNavigator initialRoute="/" theme={DefaultTheme} title="test" />);
   act(() => {
+    if (over) void RouteAgent.push(over);
     // @ts-expect-error any value, past the compiler
     void RouteAgent.push('/preview_video_page', { argument });
   });
@@ -85,13 +87,17 @@ describe('PreviewVideoPage', () => {
     expect(screen.queryByTestId('preview-video-player')).toBeNull();
   });
 
-  it('the close button closes the page, and closing releases the player', async () => {
-    openPreview('https://video.brimvale.com/v/42.mp4');
+  it('the close button closes its own page alone, also tapped twice in one frame, and closing releases the player', async () => {
+    openPreview('https://video.brimvale.com/v/42.mp4', '/settings_page');
     act(() => videos[0].finishLoading());
     await flushRendered();
-    fireEvent.press(screen.getByTestId('preview-video-close'));
+    const close = screen.getByTestId('preview-video-close');
+    act(() => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
     await advanceRendered(500);
-    expect(RouteAgent.currentRouteName).toBe('/');
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/', '/settings_page']);
     expect(videos[0].released).toBe(true);
     expect(ControllerRegistry.isRegistered(PreviewVideoController)).toBe(false);
   });

@@ -11,7 +11,7 @@ import { ControllerRegistry } from '../base/controller_registry';
 import { BVLog } from '../base/bv_log';
 import { type NetworkVideo, NetworkVideos } from '../platform/network_video';
 import { Gaps } from '../res/gaps';
-import { RouteAgent } from '../route/route_agent';
+import { useCloseRoute } from './use_close_route';
 import { BVRefreshLoading } from './bv_refresh_loading';
 import { BVToast } from './bv_toast';
 import { RxValue } from './rx_value';
@@ -85,8 +85,9 @@ export function PreviewVideoBinding(): void {
 }
 
 function CloseButton() {
+  const close = useCloseRoute();
   return (
-    <Pressable testID="preview-video-close" accessibilityRole="button" style={styles.close} onPress={() => RouteAgent.pop()}>
+    <Pressable testID="preview-video-close" accessibilityRole="button" style={styles.close} onPress={close}>
       <Ionicons name="close" size={24} color="#FFFFFF" aria-hidden />
     </Pressable>
   );

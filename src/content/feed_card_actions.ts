@@ -110,14 +110,16 @@ export class FeedCardActions {
    * Opens the page of the item's type (nothing for an unknown type) and completes when it closes.
    * Then a deletion reported by the page marks the post, and the counters the page left in the
    * counter cache are copied in; an article reports its upvote through its callback instead. A
-   * post's tap that shares the page another tap of the burst opened takes no result from it.
+   * tap that shares the page another tap of the burst opened takes no result from it, and `onOpen`
+   * (such as a "visit_from" hint) runs only when the page really opens.
    */
-  static async open(post: Post, { openComments = false }: { openComments?: boolean } = {}): Promise<void> {
+  static async open(post: Post, { openComments = false, onOpen }: { openComments?: boolean; onOpen?: () => void } = {}): Promise<void> {
+    const own = <T>(push: () => Promise<T>) => RouteAgent.openOwn(push, onOpen);
     switch (post.type) {
       case PostType.post: {
-        const own = await RouteAgent.openOwn(() => RouteAgent.push('/post_detail_page', { argument: new PageAction(post.id, openComments) }));
-        if (own === undefined) return;
-        if (own.result === DELETED_RESULT) {
+        const opened = await own(() => RouteAgent.push('/post_detail_page', { argument: new PageAction(post.id, openComments) }));
+        if (opened === undefined) return;
+        if (opened.result === DELETED_RESULT) {
           post.isDeleted = true;
           await PostRecords.save(post);
         }
@@ -125,18 +127,18 @@ export class FeedCardActions {
         return;
       }
       case PostType.qna:
-        await RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(undefined, post.id, openComments) });
+        if ((await own(() => RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(undefined, post.id, openComments) }))) === undefined) return;
         await FeedCardActions.refreshCounters(post);
         return;
       case PostType.video:
-        await RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction(post.id, openComments) });
+        if ((await own(() => RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction(post.id, openComments) }))) === undefined) return;
         await FeedCardActions.refreshCounters(post);
         return;
       case PostType.article: {
         const argument = new Parameter<[string, boolean], (change: unknown) => void>();
         argument.arg = [post.id, openComments];
         argument.callback = (change) => FeedCardActions.applyArticleChange(post, change);
-        await RouteAgent.push('/article_detail_page', { argument });
+        await own(() => RouteAgent.push('/article_detail_page', { argument }));
         return;
       }
       default:

@@ -234,7 +234,7 @@ export function PhoneLoginPage() {
             <OtherWaysDivider />
             <View style={styles.gap17} />
             <View style={styles.ways}>
-              {BVInkWell.image('images/icon_btn_wechat.png', { width: icon, height: icon }, () => RouteAgent.pop(), { testID: 'wechat-way', accessibilityLabel: '微信登录' })}
+              {BVInkWell.image('images/icon_btn_wechat.png', { width: icon, height: icon }, closePage, { testID: 'wechat-way', accessibilityLabel: '微信登录' })}
               {Platform.OS === 'ios' && apple ? (
                 <>
                   <View style={styles.gap41} />

@@ -106,7 +106,7 @@ describe('the run', () => {
     }
   });
 
-  test('the last choice asks "确认交卷吗？" once however often it is tapped; "检查一下" goes on, "确认提交" hands in all fifteen', async () => {
+  test('the last choice asks "确认交卷吗？" once however often it is tapped; "检查一下" goes on, even tapped twice, "确认提交" hands in all fifteen', async () => {
     await pages.open('/answer_question_begin_page');
     await answerUpTo(15);
     act(() => {
@@ -114,7 +114,12 @@ describe('the run', () => {
       fireEvent.press(screen.getByTestId('quiz-option-0'));
     });
     expect(screen.getAllByText('确认交卷吗？')).toHaveLength(1);
-    await act(() => fireEvent.press(screen.getByText('检查一下')));
+    // Tapped twice in one frame, it closes its own dialog once and never the quiz under it.
+    const check = screen.getByText('检查一下');
+    await act(() => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
     await advanceRendered(1000);
     expect([shown('确认交卷吗？'), countdown()]).toEqual([false, '07 : 59']);
     await act(() => fireEvent.press(screen.getByText('提交')));
@@ -238,11 +243,16 @@ describe('the run', () => {
     });
   });
 
-  test('the back icon asks; "继续答题" goes on, "放弃答题" shows the start page again without the dialog and stops the clock', async () => {
+  test('the back icon asks; "继续答题" goes on, even tapped twice, "放弃答题" shows the start page again without the dialog and stops the clock', async () => {
     await pages.open('/answer_question_begin_page');
     const run = controller();
     await act(() => fireEvent.press(screen.getByTestId('app-bar-back')));
-    await act(() => fireEvent.press(screen.getByText('继续答题')));
+    // Tapped twice in one frame, it closes its own dialog once and never the quiz under it.
+    const goOn = screen.getByText('继续答题');
+    await act(() => {
+      fireEvent.press(goOn);
+      fireEvent.press(goOn);
+    });
     expect([shown('确认中途放弃答题吗？'), pages.top()]).toEqual([false, '/answer_question_begin_page']);
     await act(() => fireEvent.press(screen.getByTestId('app-bar-back')));
     await act(() => fireEvent.press(screen.getByText('放弃答题')));

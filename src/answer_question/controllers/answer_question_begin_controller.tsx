@@ -201,7 +201,7 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
       return;
     }
     void AppWidgets.showCommonDialog(
-      () => <SubmitDialog onCheck={() => RouteAgent.pop()} onConfirm={() => this.finish(sheet)} />,
+      () => <SubmitDialog onConfirm={() => this.finish(sheet)} />,
       { routeName: 'quiz_submit_dialog', label: '确认交卷吗？' },
     );
   };
@@ -219,7 +219,7 @@ export class AnswerQuestionBeginController extends StateMixin<AnswerQuestionEnti
       RouteAgent.closeRoute(this.routeKey);
       return;
     }
-    void AppWidgets.showCommonDialog(() => <GiveUpDialog onGiveUp={this.giveUp} onContinue={() => RouteAgent.pop()} />, { routeName: 'quiz_give_up_dialog', label: '确认中途放弃答题吗？' });
+    void AppWidgets.showCommonDialog(() => <GiveUpDialog onGiveUp={this.giveUp} />, { routeName: 'quiz_give_up_dialog', label: '确认中途放弃答题吗？' });
   };
 
   /**

@@ -17,3 +17,14 @@ export const ModalRouteContext = createContext<ModalRoute | null>(null);
 export function useModalRoute(): ModalRoute | null {
   return useContext(ModalRouteContext);
 }
+
+/**
+ * Closes `modal`, and only it, once: answers false and closes nothing when it is already closed (a
+ * second tap while it slides away), so the caller acts once. Outside a modal it closes nothing.
+ */
+export function closeModalOnce(modal: ModalRoute | null, result?: unknown): boolean {
+  if (!modal) return true;
+  if (!modal.scope.alive) return false;
+  modal.close(result);
+  return true;
+}

@@ -86,6 +86,24 @@ describe('"dialog"', () => {
     expect(push).toHaveBeenCalledWith('/html_page', { argument: url });
   });
 
+  test('confirming twice at once closes the dialog alone, once, and opens its route once', () => {
+    act(() => {
+      RouteAgent.start('/settings_page');
+      void RouteAgent.push('/info_list_page');
+    });
+    const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+    const pop = jest.spyOn(RouteAgent, 'pop');
+    send(dialog(), { dialog: { title: '查看问诊订单', confirm: '去看看', route: '/html_page', argument: `${PAGE_ORIGIN}/#/order` } });
+    const button = screen.getByText('去看看');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect([ModalStack.hasOpen, push.mock.calls.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/settings_page', '/info_list_page']);
+    act(() => RouteAgent.reset());
+  });
+
   test('a map argument for "/html_page" is taken; a route the table lacks, or an argument it refuses, opens nothing', () => {
     const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
     for (const [route, argument] of [['/html_page', { a: 1 }], ['/no_such_page', null], ['/post_detail_page', 12]] as const) {

@@ -2,6 +2,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVDefaultDialog } from '../../common_widget/bv_default_dialog';
+import { closeModalOnce, useModalRoute } from '../../common_widget/overlay/modal_route';
 import { BVLog } from '../../base/bv_log';
 import { RouteAgent } from '../../route/route_agent';
 import { isRouteName, routeTarget } from '../../route/route_target';
@@ -52,12 +53,17 @@ interface DialogContent {
   onConfirm(): void;
 }
 
+/** Each button closes this dialog only, and once: a second tap while it fades out does nothing. */
 function WebPageDialog({ title, content, cancel, confirm, barrierDismissible, onConfirm }: DialogContent) {
-  const close = () => RouteAgent.pop();
+  const modal = useModalRoute();
+  const close = () => modal?.close();
+  const confirmed = () => {
+    if (closeModalOnce(modal)) onConfirm();
+  };
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {barrierDismissible ? <Pressable testID="web-dialog-outside" accessibilityLabel="关闭" style={StyleSheet.absoluteFill} onPress={close} /> : null}
-      <BVDefaultDialog title={title} content={content} cancel={cancel} confirm={confirm} onCancel={close} onConfirm={onConfirm} />
+      <BVDefaultDialog title={title} content={content} cancel={cancel} confirm={confirm} onCancel={close} onConfirm={confirmed} />
     </View>
   );
 }
@@ -83,7 +89,6 @@ export class DialogJSChannel extends BaseJSChannel {
     if (confirm === undefined && cancel === undefined) return;
 
     const onConfirm = () => {
-      RouteAgent.pop();
       // Without a route there is nothing more to do than close.
       if (!route) return;
       if (useLauncher) void launch(route);

@@ -22,14 +22,14 @@ export interface JsChannelPage {
   updateCanGoBack(): void;
 }
 
-/** The script channels of a web page, in the order the web view registers them. */
-export function jsChannels(page: JsChannelPage): BaseJSChannel[] {
+/** The script channels of a web page, in the order the web view registers them; `routeKey` is the route the page is drawn in. */
+export function jsChannels(page: JsChannelPage, routeKey?: string): BaseJSChannel[] {
   const web = page.webController;
   return [
     new DialogJSChannel(web),
     new GetUserInfoJSChannel(web),
     new PayJSChannel(web),
-    new RouteJSChannel(web),
+    new RouteJSChannel(web, routeKey),
     new SaveImageJSChannel(web),
     new TitleJSChannel(web, (title) => page.updateTitle(title)),
     new ToastJSChannel(web),

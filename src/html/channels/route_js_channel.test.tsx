@@ -27,8 +27,11 @@ const weChatFake = weChat as MemoryWeChat;
 
 const routes = (Object.keys(ROUTE_ARGUMENTS) as RouteName[]).map((name) => ({ name, page: () => <Text>{name}</Text> }));
 
+/** The web page's own route, the top one when the test starts. */
+let webPage: string | undefined;
+
 function send(message: unknown): void {
-  new RouteJSChannel(recordingWeb().completer).onMessageReceived(JSON.stringify(message), PAGE_ORIGIN);
+  new RouteJSChannel(recordingWeb().completer, webPage).onMessageReceived(JSON.stringify(message), PAGE_ORIGIN);
 }
 
 const stack = () => RouteAgent.entries.map((e) => e.settings.name);
@@ -49,6 +52,7 @@ beforeEach(() => {
   RouteAgent.start('/home_page');
   void RouteAgent.push('/settings_page');
   void RouteAgent.push('/html_page');
+  webPage = RouteAgent.currentRouteKey;
   events = [];
   EventBus.bus.register(BvEvent.change_home_tab_index.txt, onHomeTab);
   EventBus.bus.register(BvEvent.change_planet_tab_index.txt, onPlanetTab);
@@ -101,6 +105,17 @@ describe('"routePath" navigation', () => {
     send(message);
     expect(stack()).toEqual(expectedStack);
     if (expectedStack.length > OPEN.length) expect(topArgument()).toStrictEqual(argument);
+  });
+
+  test('"RoutePop" closes the web page\'s own route only: sent twice at once, or with a page opened from it on top, it closes nothing else', () => {
+    send({ path: 'RoutePop' });
+    send({ path: 'RoutePop' });
+    expect(stack()).toEqual(['/home_page', '/settings_page']);
+    void RouteAgent.push('/html_page');
+    webPage = RouteAgent.currentRouteKey;
+    void RouteAgent.push('/search_index_page');
+    send({ path: 'RoutePop' });
+    expect(stack()).toEqual(['/home_page', '/settings_page', '/search_index_page']);
   });
 
   test('with "launch" the path goes to the platform, also a route name of the app, and no route opens', async () => {

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import type { Completer } from '../../base/completer';
+import type { BvWebController } from '../../common_widget/bv_web_view_controller';
 import { Parameter } from '../../base/parameter';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { EventBus } from '../../base/event_bus';
@@ -35,6 +37,14 @@ function articleId(value: unknown): string | undefined {
  * of the route table, launches a mini program, or shows the wiki for another child. Never replies.
  */
 export class RouteJSChannel extends BaseJSChannel {
+  /** `routeKey` is the web page's own route: "RoutePop" closes it, and only it. */
+  constructor(
+    webController: Completer<BvWebController>,
+    private readonly routeKey: string | undefined,
+  ) {
+    super(webController);
+  }
+
   get name(): string {
     return 'routePath';
   }
@@ -53,7 +63,7 @@ export class RouteJSChannel extends BaseJSChannel {
         return;
       case 'RoutePop': {
         const until = ChannelValues.text(argument, 'until');
-        if (until === undefined) RouteAgent.pop();
+        if (until === undefined) RouteAgent.closeRoute(this.routeKey);
         else RouteAgent.safePopUntil(until);
         return;
       }

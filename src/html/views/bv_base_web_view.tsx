@@ -9,6 +9,7 @@ import type { ChannelMessage } from '../../common_widget/bv_web_view_controller'
 import { BvWebViewSurface } from '../../common_widget/bv_web_view_surface';
 import { BVLog } from '../../base/bv_log';
 import { jsChannels } from '../channels/js_channels';
+import { useRouteSettings } from '../../route/route_navigator';
 import type { BvBaseHtmlController } from '../controller/bv_base_html_controller';
 import { AskDoctor } from '../tool/ask_doctor';
 
@@ -29,7 +30,8 @@ interface BvBaseWebViewProps {
  */
 export function BvBaseWebView({ type, tag }: BvBaseWebViewProps) {
   const controller = useBvController(type, tag);
-  const [channels] = useState(() => new Map(jsChannels(controller).map((channel) => [channel.name, channel])));
+  const { key } = useRouteSettings();
+  const [channels] = useState(() => new Map(jsChannels(controller, key).map((channel) => [channel.name, channel])));
   const [names] = useState(() => [...channels.keys()]);
   // Built once the token check has passed, so the address is the final one.
   const [url] = useState(() => (controller.navigationDelegate(controller.loadUrl) ? controller.loadUrl : ''));

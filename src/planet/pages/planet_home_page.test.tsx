@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import { openStubRoutes } from '../../../test/stub_routes';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
@@ -12,6 +13,7 @@ import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 import { Analytics, RecordingAnalytics } from '../../platform/analytics';
 import { BvEvent } from '../../res/bv_event';
 import { OverlayHost } from '../../common_widget/overlay/overlay_host';
+import { ModalStack } from '../../route/modal_stack';
 import { RouteAgent } from '../../route/route_agent';
 import { PlanetHomePage } from './planet_home_page';
 import { PLANET_TAB_KEY } from './planet_home_state';
@@ -180,30 +182,36 @@ test('only the shown tab is built, and kept when another is shown', () => {
   expect(screen.queryByTestId('planet-placeholder-0', { includeHiddenElements: true })).toBeNull();
 });
 
-test('the publish sheet closes before it opens the editor; search opens the search page', async () => {
+test('the publish sheet closes itself before it opens the editor, once: a second row tapped in the same frame opens nothing; search opens the search page', async () => {
   await globalStorage().write(PLANET_TAB_KEY, 1);
-  const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
-  const order: string[] = [];
-  jest.spyOn(RouteAgent, 'pop').mockImplementation(() => void order.push('pop'));
-  push.mockImplementation((name: string) => {
-    order.push(name);
-    return Promise.resolve(undefined);
-  });
-  const owner = new StateOwner<PlanetHomePageState>();
-  renderWithProviders(
-    <OverlayHost>
-      <PlanetHomePage owner={owner} />
-    </OverlayHost>,
-  );
-  fireEvent.press(screen.getByTestId('planet-search'));
-  fireEvent.press(screen.getByTestId('planet-publish'));
-  act(() => jest.advanceTimersByTime(300));
-  expect(screen.getByText('我要发帖')).toBeTruthy();
-  expect(screen.getByText('我要提问')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('publish-/publish_post_page'));
-  fireEvent.press(screen.getByTestId('publish-/publish_answer_page'));
-  expect(order).toEqual(['/search_index_page', 'pop', '/publish_post_page', 'pop', '/publish_answer_page']);
-  jest.restoreAllMocks();
+  openStubRoutes(['/home_page', '/search_index_page', '/publish_post_page', '/publish_answer_page']);
+  const push = jest.spyOn(RouteAgent, 'push');
+  const pop = jest.spyOn(RouteAgent, 'pop');
+  try {
+    const owner = new StateOwner<PlanetHomePageState>();
+    renderWithProviders(
+      <OverlayHost>
+        <PlanetHomePage owner={owner} />
+      </OverlayHost>,
+    );
+    fireEvent.press(screen.getByTestId('planet-search'));
+    act(() => RouteAgent.pop());
+    fireEvent.press(screen.getByTestId('planet-publish'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText('我要发帖')).toBeTruthy();
+    expect(screen.getByText('我要提问')).toBeTruthy();
+    pop.mockClear();
+    act(() => {
+      fireEvent.press(screen.getByTestId('publish-/publish_post_page'));
+      fireEvent.press(screen.getByTestId('publish-/publish_answer_page'));
+    });
+    expect(push.mock.calls.map(([name]) => name)).toEqual(['/search_index_page', '/publish_post_page']);
+    expect([ModalStack.hasOpen, pop.mock.calls.length]).toEqual([false, 0]);
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/publish_post_page']);
+  } finally {
+    act(() => RouteAgent.reset());
+    jest.restoreAllMocks();
+  }
 });
 
 test('the header icons are labelled buttons, the search one grown to a full tap area', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../common_widget/asset_image';
 import { Divider } from '../../common_widget/divider';
 import { ModalStack } from '../../route/modal_stack';
+import { closeModalOnce, type ModalRoute, useModalRoute } from '../../common_widget/overlay/modal_route';
 import { SheetFrame } from '../../common_widget/overlay/sheet_frame';
 import { sp } from '../../res/screen_util';
 import { RouteAgent } from '../../route/route_agent';
@@ -10,15 +11,18 @@ import { RouteAgent } from '../../route/route_agent';
 /** The editors the sheet opens. */
 type EditorRoute = '/publish_post_page' | '/publish_answer_page';
 
-/** Closes the sheet, then opens the editor; the route's guards ask for sign-in and the creator role. */
-function openAfterClose(route: EditorRoute): void {
-  RouteAgent.pop();
-  void RouteAgent.push(route);
+/**
+ * Closes its own sheet, then opens the editor; the route's guards ask for sign-in and the creator
+ * role. Once: a second row tapped while the sheet slides away opens nothing and closes nothing below.
+ */
+function openAfterClose(modal: ModalRoute | null, route: EditorRoute): void {
+  if (closeModalOnce(modal)) void RouteAgent.push(route);
 }
 
 function PublishButton({ label, image, route }: { label: string; image: string; route: EditorRoute }) {
+  const modal = useModalRoute();
   return (
-    <Pressable testID={`publish-${route}`} accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={() => openAfterClose(route)}>
+    <Pressable testID={`publish-${route}`} accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={() => openAfterClose(modal, route)}>
       <AssetImage name={image} width={sp(48)} height={sp(48)} />
       <View style={{ height: sp(13) }} />
       <Text style={styles.label}>{label}</Text>
@@ -27,6 +31,7 @@ function PublishButton({ label, image, route }: { label: string; image: string; 
 }
 
 function PublishSheet() {
+  const modal = useModalRoute();
   return (
     <SheetFrame>
       <View style={styles.choices}>
@@ -35,7 +40,7 @@ function PublishSheet() {
         <PublishButton label="我要提问" image="images/icon_publish_answer.png" route="/publish_answer_page" />
       </View>
       <Divider />
-      <Pressable testID="publish-cancel" accessibilityRole="button" style={styles.cancel} onPress={() => RouteAgent.pop()}>
+      <Pressable testID="publish-cancel" accessibilityRole="button" style={styles.cancel} onPress={() => modal?.close()}>
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </SheetFrame>

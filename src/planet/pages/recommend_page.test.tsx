@@ -10,6 +10,8 @@ import { withDevBackend } from '../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../test/pending_calls';
 import { storedUserRecord } from '../../../test/records';
 import { renderWithProviders } from '../../../test/render';
+import { FEED_CARD_ROUTES, openStubRoutes } from '../../../test/stub_routes';
+import { renderNavigator } from '../../../test/navigator';
 import { withTempCacheFiles } from '../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { BvService } from '../../common_business/bv_service';
@@ -44,6 +46,8 @@ jest.mock('../../content/follow_list_cell', () => {
   };
 });
 
+const STUB_ROUTES = ['/home_page', ...FEED_CARD_ROUTES, '/topic_detail_page', '/topic_list_page'] as const;
+
 const dev = withDevBackend();
 let sizes: PendingCalls;
 beforeEach(() => {
@@ -70,13 +74,17 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => void toasts.push(message ?? ''));
   pushes = [];
+  // Pushes open blank pages, so what a tap does only when its page opens happens.
+  openStubRoutes(STUB_ROUTES);
+  const push = RouteAgent.push.bind(RouteAgent);
   jest.spyOn(RouteAgent, 'push').mockImplementation((name, options) => {
     pushes.push([name, options?.argument]);
-    return Promise.resolve(undefined);
+    return push(name, options);
   });
+  const pushPage = RouteAgent.pushPage.bind(RouteAgent);
   jest.spyOn(RouteAgent, 'pushPage').mockImplementation((page) => {
     pushes.push([`page:${String((page.type as { name?: string }).name)}`, undefined]);
-    return Promise.resolve(undefined);
+    return pushPage(page);
   });
   renders.length = 0;
   await tokens.saveToken('');
@@ -87,6 +95,7 @@ afterEach(async () => {
   while (ModalStack.pop()) {
     // closes every sheet a test left open
   }
+  act(() => RouteAgent.reset());
   jest.restoreAllMocks();
 });
 
@@ -129,6 +138,24 @@ test('shows the topic strip and the first page; the first card reports position 
   expect(events('FeedflowClick')).toEqual([{ feedflow_number: 'p1001', feedflow_tag: '夜醒与睡眠', feedflow_position: '1', platform: '澄麓APP' }]);
   expect(transfer.get('visit_from')).toBe('社区首页');
   expect(pushes).toEqual([['/post_detail_page', new PageAction('p1001', false)]]);
+});
+
+test('two cards tapped in one frame open the first one\'s page alone; the second tap leaves no "visit_from"', async () => {
+  act(() => RouteAgent.reset());
+  openStubRoutes(STUB_ROUTES, { '/home_page': () => <RecommendPage owner={new StateOwner<OnTabSelectMixin>()} /> });
+  renderNavigator('/home_page');
+  const [first, second] = (await screen.findAllByTestId(/^feed-card-p\d+$/, {}, { timeout: 4000 })).map((c) => within(c).getByTestId('feed-card-body', { includeHiddenElements: true }));
+  act(() => {
+    fireEvent.press(first);
+    expect(transfer.get('visit_from')).toBe('社区首页');
+    transfer.delete('visit_from');
+    fireEvent.press(second);
+  });
+  expect(transfer.has('visit_from')).toBe(false);
+  expect(RouteAgent.entries.map((e) => [e.settings.name, e.settings.arguments])).toEqual([
+    ['/home_page', undefined],
+    ['/post_detail_page', pushes[0][1]],
+  ]);
 });
 
 test('every item opens the page of its type; the comment button opens comments without a report', async () => {

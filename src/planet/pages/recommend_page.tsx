@@ -15,6 +15,7 @@ import { StateOwner } from '../../base/state_owner';
 import type { OnTabSelectMixin } from '../../common_widget/on_tab_select_mixin';
 import { LoginAgent } from '../../common_business/login_agent';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import { FeedCardActions, postRowKeys } from '../../content/feed_card_actions';
 import { RecommendViewModel } from '../data/recommend_view_model';
 import { type Post, PostType } from '../../content/post';
@@ -35,6 +36,10 @@ const CONTENT_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
   [PostType.video, '视频'],
 ]);
 
+function markVisit(): void {
+  transfer.set('visit_from', VISIT_FROM);
+}
+
 /** What the cards of the recommend feed do; one per page, so the cards' props stay the same between builds. */
 class RecommendActions {
   constructor(private readonly vm: RecommendViewModel) {}
@@ -49,8 +54,7 @@ class RecommendActions {
       feedflow_tag: post.topics[0]?.title ?? '',
       feedflow_position: `${row}`,
     });
-    transfer.set('visit_from', VISIT_FROM);
-    void FeedCardActions.open(post);
+    void FeedCardActions.open(post, { onOpen: markVisit });
   };
 
   readonly toolBar = async (post: Post, code: number): Promise<void> => {
@@ -103,8 +107,7 @@ class RecommendActions {
       void RouteAgent.push('/topic_list_page', { argument: new TopicListParam('全部话题', false, []) });
       return;
     }
-    transfer.set('visit_from', VISIT_FROM);
-    void RouteAgent.push('/topic_detail_page', { argument: topic });
+    void openFrom(VISIT_FROM, () => RouteAgent.push('/topic_detail_page', { argument: topic }));
   };
 
   private async delete(post: Post): Promise<void> {

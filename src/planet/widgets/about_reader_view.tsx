@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Parameter } from '../../base/parameter';
 import { AppConfig } from '../../common/app_config';
-import { transfer } from '../../base/transfer';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
@@ -15,6 +14,7 @@ import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import { AnswerDetailPageAction } from '../../content/answer_detail_page_action';
 import { QuestionItemListType, type QuestionItemModel } from '../pages/question/question_item_model';
 import { QuestionItemWidget } from '../pages/question/question_item_widget';
@@ -52,8 +52,8 @@ export function aboutReaderParts(given: readonly QuestionItemModel[]): AboutRead
   };
 }
 
-function visit(): void {
-  transfer.set('visit_from', VISIT_FROM);
+function visit(open: () => Promise<unknown>): void {
+  void openFrom(VISIT_FROM, open);
 }
 
 /** Opens a row's content; with `openComments` only for a signed-in reader. Rows of other types open nothing. */
@@ -61,22 +61,22 @@ function openItem(item: QuestionItemModel, openComments: boolean): void {
   if (openComments && !LoginAgent.isLoggedInStatus()) return;
   const content = item.content;
   switch (item.type) {
-    case 'VIDEO':
-      if (!content?.videoId) return;
-      visit();
-      void RouteAgent.push('/video_detail_page', { argument: new VideoDetailPageAction(content.videoId, openComments) });
+    case 'VIDEO': {
+      const argument = content?.videoId ? new VideoDetailPageAction(content.videoId, openComments) : undefined;
+      if (argument) visit(() => RouteAgent.push('/video_detail_page', { argument }));
       return;
-    case 'QNA':
+    }
+    case 'QNA': {
       if (content?.questionId === undefined && content?.answerId === undefined) return;
-      visit();
-      void RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(content.questionId, content.answerId, openComments) });
+      const argument = new AnswerDetailPageAction(content?.questionId, content?.answerId, openComments);
+      visit(() => RouteAgent.push('/answer_detail_page', { argument }));
       return;
+    }
     case 'ARTICLE': {
       if (!content?.articleId) return;
-      visit();
       const argument = new Parameter<[string, boolean]>();
       argument.arg = [content.articleId, openComments];
-      void RouteAgent.push('/article_detail_page', { argument });
+      visit(() => RouteAgent.push('/article_detail_page', { argument }));
       return;
     }
     default:
@@ -86,8 +86,7 @@ function openItem(item: QuestionItemModel, openComments: boolean): void {
 
 function openTopic(subjectId: string | undefined): void {
   if (!subjectId) return;
-  visit();
-  void RouteAgent.push('/special_topic_home_page', { argument: subjectId });
+  visit(() => RouteAgent.push('/special_topic_home_page', { argument: subjectId }));
 }
 
 function SpecialTopicCard({ parts }: { parts: AboutReaderParts }): ReactElement {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { quietConsole } from '../../../test/app_backend';
 import { requestArrival, withDevBackend } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
+import { openStubRoutes } from '../../../test/stub_routes';
 import { PageScope } from '../../base/page_scope';
 import { transfer } from '../../base/transfer';
 import { RouteAgent } from '../../route/route_agent';
@@ -69,18 +70,24 @@ test.each([
   expect(labelTitle(title)).toBe(shown);
 });
 
-test('a special topic opens its page from "收录到专题"; a keyword searches on the second tab', async () => {
-  const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+test('a special topic opens its page from "收录到专题"; one without a usable id opens nothing and marks nothing; a keyword searches on the second tab', async () => {
+  openStubRoutes(['/home_page', '/special_topic_home_page', '/search_index_page']);
+  const push = jest.spyOn(RouteAgent, 'push');
   const g = group();
-  act(() => g.addComplexList([keyword(1, '退烧药')]));
+  act(() => g.addComplexList([keyword(1, '退烧药'), WrapLabel.fromJson({ subjectId: { id: 's7001' }, title: '坏专题' })]));
   await act(() => g.queryLabels('r3001', PageScope.always));
+  transfer.clear();
+  fireEvent.press(screen.getByTestId('label-2'));
+  expect([push.mock.calls, transfer.has('visit_from')]).toEqual([[], false]);
   fireEvent.press(screen.getByTestId('label-0'));
   expect(transfer.get('visit_from')).toBe('收录到专题');
   fireEvent.press(screen.getByTestId('label-1'));
-  expect(push.mock.calls).toEqual([
-    ['/special_topic_home_page', { argument: 's7001' }],
-    ['/search_index_page', { argument: new SearchIndexPageAction('退烧药', 1) }],
+  expect(RouteAgent.entries.map((e) => [e.settings.name, e.settings.arguments])).toEqual([
+    ['/home_page', undefined],
+    ['/special_topic_home_page', 's7001'],
+    ['/search_index_page', new SearchIndexPageAction('退烧药', 1)],
   ]);
+  act(() => RouteAgent.reset());
 });
 
 test('each label is a button named by its text, taking taps at least 44 high around its 24-point drawing', () => {

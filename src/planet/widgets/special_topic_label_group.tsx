@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageScope } from '../../base/page_scope';
-import { transfer } from '../../base/transfer';
 import { AssetImage } from '../../common_widget/asset_image';
 import { RefreshHolder, Refreshable } from '../../common_widget/refresh_holder';
 import { MIN_TAP_SIZE, tapArea, tapSlop } from '../../common_widget/tap_target';
@@ -11,6 +10,7 @@ import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import { SearchIndexPageAction } from '../../content/search_index_page_action';
 import { labelSubject, WrapLabel } from '../models/wrap_label';
 
@@ -70,9 +70,8 @@ function specialTopicId(id: unknown): string | undefined {
 
 function openLabel(label: WrapLabel): void {
   if (label.kind === labelSubject) {
-    transfer.set('visit_from', '收录到专题');
     const id = specialTopicId(label.id);
-    if (id !== undefined) void RouteAgent.push('/special_topic_home_page', { argument: id });
+    if (id !== undefined) void openFrom('收录到专题', () => RouteAgent.push('/special_topic_home_page', { argument: id }));
     return;
   }
   void RouteAgent.push('/search_index_page', { argument: new SearchIndexPageAction(label.title, KEYWORD_TAB) });

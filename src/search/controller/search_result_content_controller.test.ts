@@ -2,6 +2,8 @@
 import { quietConsole, signInAsUser, signOutUser } from '../../../test/app_backend';
 import { requestArrival, withDevBackend, withTempKvFiles } from '../../../test/backend_hooks';
 import { held } from '../../../test/held_answers';
+import { openStubRoutes } from '../../../test/stub_routes';
+import { transfer } from '../../base/transfer';
 import { PageScope } from '../../base/page_scope';
 import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { globalStorage } from '../../common/global';
@@ -13,7 +15,7 @@ import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { RouteAgent } from '../../route/route_agent';
 import { SearchRes, SearchResult, SearchTopicResult } from '../models/search_result';
 import { SearchUser, SearchUserRes } from '../models/search_user';
-import { KPSubType, SearchResultContentController, SearchTabType } from './search_result_content_controller';
+import { KPSubType, openFromSearch, SearchResultContentController, SearchTabType, VISIT_FROM_SEARCH } from './search_result_content_controller';
 
 const dev = withDevBackend({ signedIn: true });
 withTempKvFiles();
@@ -251,12 +253,19 @@ describe('follows and detail pages', () => {
     [BvCellStyle.searchVideo, '/video_detail_page', new VideoDetailPageAction('v1', false)],
     [BvCellStyle.article, '/article_detail_page', ['r1', false]],
     [BvCellStyle.post, undefined, undefined],
-  ])('a %s hit opens %s', async (style, route, argument) => {
-    const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
-    const result = SearchResult.fromJson({ content: { questionId: 'q1', answerId: 'a1', videoId: 'v1', articleId: 'r1' } });
-    await list(SearchTabType.qna, undefined, 'x').pushToDetail(result, style);
-    if (route === undefined) expect(push).not.toHaveBeenCalled();
-    else expect(push).toHaveBeenCalledWith(route, { argument });
+  ])('a %s hit opens %s, marked as opened from the results only when it opens', (style, route, argument) => {
+    openStubRoutes(['/search_index_page', '/answer_detail_page', '/video_detail_page', '/article_detail_page']);
+    try {
+      transfer.clear();
+      const result = SearchResult.fromJson({ content: { questionId: 'q1', answerId: 'a1', videoId: 'v1', articleId: 'r1' } });
+      const controller = list(SearchTabType.qna, undefined, 'x');
+      void openFromSearch(() => controller.pushToDetail(result, style));
+      const top = RouteAgent.entries.at(-1)?.settings;
+      expect([top?.name, transfer.get('visit_from')]).toEqual(route === undefined ? ['/search_index_page', undefined] : [route, VISIT_FROM_SEARCH]);
+      if (route !== undefined) expect(top?.arguments).toEqual(argument);
+    } finally {
+      RouteAgent.reset();
+    }
   });
 });
 

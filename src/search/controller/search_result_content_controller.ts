@@ -1,6 +1,5 @@
 import { OptimisticToggle } from '../../base/optimistic_toggle';
 import { PageScope, type ScopeAware } from '../../base/page_scope';
-import { transfer } from '../../base/transfer';
 import { AppConfig } from '../../common/app_config';
 import { BvService } from '../../common_business/bv_service';
 import { LoginAgent } from '../../common_business/login_agent';
@@ -16,6 +15,7 @@ import { BVNetwork } from '../../network/bv_network';
 import type { BVResponse } from '../../network/bv_response';
 import { BVNetworkService } from '../../network/bv_network_service';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import { type SearchRes, SearchResType, type SearchResult, type SearchTopicResult, SearchTopicResultType } from '../models/search_result';
 import { type SearchUser, type SearchUserRes, SearchUserResType } from '../models/search_user';
 
@@ -38,9 +38,9 @@ const PAGE_SIZE = 10;
 
 export type SearchRow = SearchResult | SearchUser;
 
-/** Marks the next detail page as opened from the search results. */
-export function markVisitFromSearch(): void {
-  transfer.set('visit_from', VISIT_FROM_SEARCH);
+/** Opens a detail page with `push`, marked as opened from the search results when it opens. */
+export function openFromSearch(push: () => Promise<unknown>): Promise<unknown> {
+  return openFrom(VISIT_FROM_SEARCH, push);
 }
 
 /**

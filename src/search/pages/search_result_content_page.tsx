@@ -15,7 +15,7 @@ import { NoMoreSliver } from '../../common_widget/refresh/status_widgets/padding
 import { usePageScope } from '../../common_widget/use_page_scope';
 import { RouteAgent } from '../../route/route_agent';
 import { SearchIndexController } from '../controller/search_index_controller';
-import { markVisitFromSearch, SearchResultContentController, type SearchRow, SearchTabType } from '../controller/search_result_content_controller';
+import { openFromSearch, SearchResultContentController, type SearchRow, SearchTabType } from '../controller/search_result_content_controller';
 import type { SearchResult } from '../models/search_result';
 import type { SearchUser } from '../models/search_user';
 import { SearchResultItem } from '../widgets/search_result_item';
@@ -54,10 +54,7 @@ function PostRow({ result, index }: { result: SearchResult; index: number }): Re
       avatar={result.publisher?.avatar}
       name={result.publisher?.username}
       {...postCounters(result)}
-      onTap={() => {
-        markVisitFromSearch();
-        return RouteAgent.push('/post_detail_page', { argument: new PageAction(id ?? '', false) });
-      }}
+      onTap={() => openFromSearch(() => RouteAgent.push('/post_detail_page', { argument: new PageAction(id ?? '', false) }))}
     />
   );
 }
@@ -102,10 +99,7 @@ function QnaRow({ result, index, controller }: { result: SearchResult; index: nu
       {...qnaTexts(style, result)}
       {...author}
       {...counters}
-      onTap={() => {
-        markVisitFromSearch();
-        return controller.pushToDetail(result, style);
-      }}
+      onTap={() => openFromSearch(() => controller.pushToDetail(result, style))}
     />
   );
 }

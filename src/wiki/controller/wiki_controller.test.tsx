@@ -495,6 +495,15 @@ describe('the notification prompt', () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
+  test('a granted permission closes the dialog itself, also under a sheet shown over it, and leaves the sheet', async () => {
+    notificationAnswer('denied');
+    await controller.checkNotify();
+    void ModalStack.push('sheet', () => createElement(Text, null, '菜单'), undefined, 'wiki_menu_sheet');
+    notificationAnswer('granted');
+    await controller.notifyResume();
+    expect(dialogs()).toEqual(['wiki_menu_sheet']);
+  });
+
   test('a load whose page names a child runs the check', async () => {
     await signIn();
     const checks = watchPending(WikiController_Notify, 'checkNotify');

@@ -8,7 +8,6 @@ import { type RxStatus, type StateHolder, StateMixin } from '../../base/state_mi
 import { AppConfig } from '../../common/app_config';
 import { BvService } from '../../common_business/bv_service';
 import { globalStat } from '../../common/global';
-import { transfer } from '../../base/transfer';
 import { switchCurrentBaby } from '../../common_business/business_helper';
 import { BottomSheetAction } from '../../common_widget/bottom_sheet_action';
 import { BVDialog } from '../../common_widget/bv_dialog';
@@ -24,6 +23,7 @@ import { AnswerDetailPageAction } from '../../content/answer_detail_page_action'
 import { VideoDetailPageAction } from '../../content/video_detail_page_action';
 import { BvEvent } from '../../res/bv_event';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import type { Answer } from '../models/answer';
 import { WikiMonthData } from '../models/wiki_month_data';
 import { WikiMonthPeriod } from '../models/wiki_month_period';
@@ -453,8 +453,7 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
 
   /** Leaves the hint for the opened page's "ContentPageView", then opens it. */
   private visit(open: () => Promise<unknown>): void {
-    transfer.set('visit_from', VISIT_FROM);
-    void open();
+    void openFrom(VISIT_FROM, open);
   }
 
   private later(ms: number, run: () => void): void {

@@ -2,7 +2,6 @@ import { ControllerRegistry } from '../../base/controller_registry';
 import { BvService } from '../../common_business/bv_service';
 import { globalStorage } from '../../common/global';
 import { PermissionUtil } from '../../common/permission_util';
-import { AppWidgets } from '../../common_widget/app_widgets';
 import { ModalStack } from '../../route/modal_stack';
 import { RouteAgent } from '../../route/route_agent';
 import { WikiService } from '../../content/wiki/wiki_service';
@@ -28,13 +27,12 @@ function promptAllowed(): boolean {
   return shown === undefined || shown === null;
 }
 
-function dialogOnTop(): boolean {
-  return ModalStack.nameOver(RouteAgent.currentRouteName) === NOTIFY_DIALOG_ROUTE;
-}
-
 /** The wiki's one request for the notification permission, and its dialog. */
 export class WikiController_Notify {
   private constructor() {}
+
+  /** The dialog shown, closed by its own id: another dialog or sheet may have come up over it. */
+  private static dialogId: number | undefined;
 
   /**
    * With a current child, on the wiki tab of the community, and never before: asks for the
@@ -46,14 +44,15 @@ export class WikiController_Notify {
     const stored = globalStorage().write(NOTIFY_CHECK_KEY, '1');
     const granted = await PermissionUtil.request('notification');
     const dialog = wikiDialogs.notify;
-    if (!granted && dialog) void AppWidgets.showCommonDialog(dialog, { routeName: NOTIFY_DIALOG_ROUTE, label: NOTIFY_TITLE });
+    if (!granted && dialog) WikiController_Notify.dialogId = ModalStack.open({ kind: 'dialog', render: dialog, routeName: NOTIFY_DIALOG_ROUTE, label: NOTIFY_TITLE }).id;
     await stored;
   }
 
   /** Back from the settings with the permission granted, the dialog closes. */
   static async notifyResume(): Promise<void> {
-    if (!dialogOnTop()) return;
+    const id = WikiController_Notify.dialogId;
+    if (id === undefined || !ModalStack.isOpen(id)) return;
     const granted = await PermissionUtil.request('notification');
-    if (granted && dialogOnTop()) RouteAgent.pop();
+    if (granted) ModalStack.close(id);
   }
 }

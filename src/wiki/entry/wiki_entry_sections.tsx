@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { StringUtil } from '../../common/string_util';
-import { transfer } from '../../base/transfer';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
@@ -14,6 +13,7 @@ import { argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import type { Vaccine } from '../models/vaccine';
 import type { WikiEntry } from './wiki_entry';
 import type { WikiMember } from './wiki_member';
@@ -144,10 +144,9 @@ export function MemberCard({ members, testID, onOpen }: MemberCardProps): ReactE
 
 /** Replaces this entry page with the related entry's. */
 function openRelated(entry: WikiEntry): void {
-  transfer.set('visit_from', '词条详情页');
   const argument = new Parameter<number>();
   argument.arg = entry.id ?? 0;
-  void RouteAgent.pushReplacement('/wiki_detail_page', { argument, preventDuplicates: false });
+  void openFrom('词条详情页', () => RouteAgent.pushReplacement('/wiki_detail_page', { argument, preventDuplicates: false }));
 }
 
 export function RelatedEntries({ entries, onOpen }: { entries: readonly WikiEntry[]; onOpen: () => void }): ReactElement {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { withDevBackend } from '../../../test/backend_hooks';
+import { openStubRoutes } from '../../../test/stub_routes';
 import { expectWrongTypedFieldsCostOnlyThemselves } from '../../../test/wrong_typed_fields';
 import { AppConfig } from '../../common/app_config';
 import { transfer } from '../../base/transfer';
@@ -7,6 +8,7 @@ import { BVNetwork, NetMethod } from '../../network/bv_network';
 import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { Post } from '../../content/post';
 import { RouteAgent } from '../../route/route_agent';
+import { TapOwner } from '../../route/tap_owner';
 import { Answer } from './answer';
 import { Payload } from './payload';
 import { WikiMonthData } from './wiki_month_data';
@@ -201,13 +203,23 @@ describe('getters', () => {
     expect([Payload.fromJson({ type: 'EXTEND', t: [] }).items, Payload.fromJson({ type: 'ENTRY', t: [] }).items]).toEqual([[], []]);
   });
 
-  test('tapping a card marks where the visit came from and opens the entry; one without an id opens nothing', () => {
-    const push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
-    transfer.clear();
-    WmdEntryModel.fromJson({}).model.onTap();
-    expect([push.mock.calls, transfer.has('visit_from')]).toEqual([[], false]);
-    WmdEntryModel.fromJson({ entryId: 8101 }).model.onTap();
-    expect(push.mock.calls).toEqual([['/wiki_detail_page', { argument: 8101 }]]);
-    expect(transfer.get('visit_from')).toBe('百科主页');
+  test('tapping a card marks where the visit came from and opens the entry; one without an id, or a second tap of a burst, marks nothing', () => {
+    const home = openStubRoutes(['/home_page', '/wiki_detail_page']);
+    try {
+      transfer.clear();
+      WmdEntryModel.fromJson({}).model.onTap();
+      expect([RouteAgent.entries.length, transfer.has('visit_from')]).toEqual([1, false]);
+      TapOwner.run(home, () => WmdEntryModel.fromJson({ entryId: 8101 }).model.onTap());
+      expect(transfer.get('visit_from')).toBe('百科主页');
+      transfer.clear();
+      TapOwner.run(home, () => WmdEntryModel.fromJson({ entryId: 8102 }).model.onTap());
+      expect(transfer.has('visit_from')).toBe(false);
+      expect(RouteAgent.entries.map((e) => [e.settings.name, e.settings.arguments])).toEqual([
+        ['/home_page', undefined],
+        ['/wiki_detail_page', 8101],
+      ]);
+    } finally {
+      RouteAgent.reset();
+    }
   });
 });

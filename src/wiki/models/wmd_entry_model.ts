@@ -1,6 +1,6 @@
-import { transfer } from '../../base/transfer';
 import { JsonFields, type JsonMap } from '../../common/json_fields';
 import { RouteAgent } from '../../route/route_agent';
+import { openFrom } from '../../route/open_from';
 import { Editor } from './editor';
 import { Vaccine } from './vaccine';
 import { WikiCommonItemModel } from './wiki_common_item_model';
@@ -69,8 +69,7 @@ export class WmdEntryModel {
       () => {
         // An entry without an id has no page to open.
         if (entryId === undefined) return;
-        transfer.set('visit_from', '百科主页');
-        void RouteAgent.push('/wiki_detail_page', { argument: entryId });
+        void openFrom('百科主页', () => RouteAgent.push('/wiki_detail_page', { argument: entryId }));
       },
     );
   }

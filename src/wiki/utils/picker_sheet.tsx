@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
-import { RouteAgent } from '../../route/route_agent';
+import { useModalRoute } from '../../common_widget/overlay/modal_route';
 
 function SlideUp({ progress, children }: { progress: Animated.Value; children: ReactNode }) {
   const { height } = useWindowDimensions();
@@ -25,9 +25,10 @@ export function slideUp(progress: Animated.Value, child: ReactNode): ReactNode {
  */
 export function PickerSheet({ children }: { children: ReactNode }) {
   const insets = useSafeInsets();
+  const modal = useModalRoute();
   return (
     <View style={[styles.column, { marginBottom: -insets.bottom }]}>
-      <Pressable testID="picker-sheet-outside" accessibilityRole="button" accessibilityLabel="关闭" style={styles.outside} onPress={() => RouteAgent.pop()} />
+      <Pressable testID="picker-sheet-outside" accessibilityRole="button" accessibilityLabel="关闭" style={styles.outside} onPress={() => modal?.close()} />
       {children}
     </View>
   );

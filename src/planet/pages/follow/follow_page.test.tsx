@@ -6,7 +6,9 @@ import { SampleData } from '../../../../dev-backend/sample_data';
 import { quietConsole } from '../../../../test/app_backend';
 import { withDevBackend } from '../../../../test/backend_hooks';
 import { type PendingCalls, watchPending } from '../../../../test/pending_calls';
+import { renderNavigator } from '../../../../test/navigator';
 import { renderWithProviders } from '../../../../test/render';
+import { FEED_CARD_ROUTES, openStubRoutes } from '../../../../test/stub_routes';
 import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
@@ -34,6 +36,8 @@ const HOME = '/vantor-engine/subscription/homepage';
 const PHONE = '13800001002';
 const sample = SampleData.shared();
 
+const STUB_ROUTES = ['/home_page', ...FEED_CARD_ROUTES] as const;
+
 const dev = withDevBackend();
 let sizes: PendingCalls;
 beforeEach(() => {
@@ -56,12 +60,15 @@ beforeEach(async () => {
   jest.spyOn(BVToast, 'showToast').mockImplementation(async (message) => {
     if (message) toasts.push(message);
   });
-  push = jest.spyOn(RouteAgent, 'push').mockResolvedValue(undefined);
+  // Pushes open blank pages, so what a tap does only when its page opens happens.
+  openStubRoutes(STUB_ROUTES);
+  push = jest.spyOn(RouteAgent, 'push');
   await globalStorage().ready();
   ControllerRegistry.put(BvService, new BvService());
   transfer.clear();
 });
 afterEach(async () => {
+  act(() => RouteAgent.reset());
   jest.restoreAllMocks();
   ControllerRegistry.reset();
   await LoginAgent.logout(true);
@@ -170,6 +177,33 @@ describe('signed in', () => {
     expect(opened()).toHaveLength(4);
   });
 
+  test('two cards tapped in one frame open the first one\'s page alone; the second tap leaves no "visit_from"', async () => {
+    feed([item('p1002'), item('p1006'), item('r3004')]);
+    act(() => RouteAgent.reset());
+    openStubRoutes(STUB_ROUTES, { '/home_page': () => <FollowPage onTabChanged={() => undefined} /> });
+    renderNavigator('/home_page');
+    await waitFor(() => expect(screen.getByTestId('article-card-r3004')).toBeTruthy());
+    const article = within(screen.getByTestId('article-card-r3004')).getByTestId('article-card-body', { includeHiddenElements: true });
+    act(() => {
+      fireEvent.press(card('p1002').getByTestId('feed-card-body', { includeHiddenElements: true }));
+      transfer.clear();
+      fireEvent.press(card('p1006').getByTestId('feed-card-body', { includeHiddenElements: true }));
+    });
+    expect(transfer.has('visit_from')).toBe(false);
+    act(() => RouteAgent.pop());
+    act(() => {
+      fireEvent.press(article);
+      transfer.clear();
+      fireEvent.press(article);
+    });
+    expect(transfer.has('visit_from')).toBe(false);
+    expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page', '/article_detail_page']);
+    expect(opened().slice(0, 2)).toEqual([
+      ['/post_detail_page', new PageAction('p1002', false)],
+      ['/post_detail_page', new PageAction('p1006', false)],
+    ]);
+  });
+
   test('the comment tools open with the comment writer; only the article card marks where it came from', async () => {
     feed([item('a2101'), item('r3004')]);
     mount();
@@ -186,13 +220,11 @@ describe('signed in', () => {
 
   test('returning from an answer shows the counters its page cached', async () => {
     feed([item('a2101')]);
-    push.mockImplementation(async () => {
-      await LocalCenter.instance.saveSimplePost({ id: 'a2101', commentNum: 321, upvoteNumber: 654, isUpvoted: true, isDeleted: false });
-      return undefined;
-    });
     mount();
     await waitFor(() => expect(screen.getByTestId('feed-card-a2101')).toBeTruthy());
     fireEvent.press(card('a2101').getByTestId('feed-card-body', { includeHiddenElements: true }));
+    await LocalCenter.instance.saveSimplePost({ id: 'a2101', commentNum: 321, upvoteNumber: 654, isUpvoted: true, isDeleted: false });
+    act(() => RouteAgent.pop());
     await waitFor(() => expect(card('a2101').getByText('321')).toBeTruthy());
     expect(card('a2101').getByText('654')).toBeTruthy();
   });

@@ -105,8 +105,7 @@ function FeedItem({ model, post, index }: ItemProps): ReactElement {
   };
 
   const onCellTap = () => {
-    markVisit();
-    void FeedCardActions.open(post);
+    void FeedCardActions.open(post, { onOpen: markVisit });
   };
 
   return (
@@ -118,8 +117,7 @@ function FeedItem({ model, post, index }: ItemProps): ReactElement {
 
 function ArticleItem({ model, post }: ItemProps): ReactElement {
   const onContent = (openComments: boolean) => {
-    markVisit();
-    void FeedCardActions.open(post, { openComments });
+    void FeedCardActions.open(post, { openComments, onOpen: markVisit });
   };
   return <FollowArticleCard post={post} onContent={onContent} onUpvote={() => void model.likeArticle(post)} />;
 }

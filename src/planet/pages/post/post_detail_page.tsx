@@ -9,7 +9,6 @@ import { useBasePage } from '../../../common_widget/base_state';
 import { BaseView } from '../../../common_widget/base_view';
 import { PartRefreshWidget } from '../../../base/part_refresh_widget';
 import { datetimeToString } from '../../../common/time_converter';
-import { transfer } from '../../../base/transfer';
 import { AfterFirstPaint } from '../../../common_widget/after_first_paint';
 import { AppAnimation } from '../../../common_widget/app_animation';
 import { AssetImage } from '../../../common_widget/asset_image';
@@ -26,6 +25,7 @@ import { AppColors, argbToColor } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
+import { openFrom } from '../../../route/open_from';
 import { useRouteSettings } from '../../../route/route_navigator';
 import type { Post } from '../../../content/post';
 import type { Topic } from '../../../content/topic';
@@ -130,8 +130,7 @@ function PostAppBar({ scope, taps }: { scope: PostDetailScope; taps: Taps }): Re
 }
 
 function openTopic(topic: Topic): void {
-  transfer.set('visit_from', VISIT_FROM_TOPIC);
-  void RouteAgent.push('/topic_detail_page', { argument: topic });
+  void openFrom(VISIT_FROM_TOPIC, () => RouteAgent.push('/topic_detail_page', { argument: topic }));
 }
 
 const CHIP_HEIGHT = 26;

@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { transfer } from '../../../base/transfer';
 import { StringUtil } from '../../../common/string_util';
 import { numToString } from '../../../common/time_converter';
 import { AppWidgets } from '../../../common_widget/app_widgets';
@@ -22,6 +21,7 @@ import { AnswerDetailPageAction } from '../../../content/answer_detail_page_acti
 import { BVNetwork } from '../../../network/bv_network';
 import { sp } from '../../../res/screen_util';
 import { RouteAgent } from '../../../route/route_agent';
+import { openFrom } from '../../../route/open_from';
 import { useRouteSettings } from '../../../route/route_navigator';
 import { StaticsService } from '../../../statistics/statics_service';
 import type { SimilarQuestion } from '../../models/similar_question';
@@ -52,8 +52,7 @@ export function questionRefusal(typed: string): string | undefined {
 function SimilarRow({ item }: { item: SimilarQuestion }): ReactElement {
   const open = () => {
     StaticsService.instance.track('SameQuestionClick', { content_number: item.questionId ?? '', content_title: item.question ?? '' });
-    transfer.set('visit_from', '提问联想');
-    return RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(item.questionId, undefined, false) });
+    return openFrom('提问联想', () => RouteAgent.push('/answer_detail_page', { argument: new AnswerDetailPageAction(item.questionId, undefined, false) }));
   };
   return (
     <BVInkWell

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnyOwner } from '../../../base/state_owner';
-import { transfer } from '../../../base/transfer';
 import { querySpecialTopicList } from '../../../common_business/business_helper';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
@@ -12,6 +11,7 @@ import { Refreshable, RefreshHolder } from '../../../common_widget/refresh_holde
 import { AppColors } from '../../../res/app_colors';
 import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
+import { openFrom } from '../../../route/open_from';
 import { SpecialTopic } from './special_topic';
 
 export const SPECIAL_TOPIC_CARD_TITLE = '推荐专题';
@@ -19,8 +19,7 @@ const STRIP_GAP = 8;
 
 /** Opens a special topic's home page, telling it where the reader came from. */
 export function openSpecialTopic(topic: SpecialTopic, visitFrom: string): Promise<unknown> {
-  transfer.set('visit_from', visitFrom);
-  return RouteAgent.push('/special_topic_home_page', { argument: topic.content?.subjectId ?? '' });
+  return openFrom(visitFrom, () => RouteAgent.push('/special_topic_home_page', { argument: topic.content?.subjectId ?? '' }));
 }
 
 /**

@@ -27,6 +27,7 @@ import { MIN_TAP_SIZE } from '../../../common_widget/tap_target';
 import { insetsOnly } from '../../../common_widget/edge_insets';
 import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
+import { useCloseRoute } from '../../../common_widget/use_close_route';
 import { ContributorListPage } from './contributor_list_page';
 import { InnerListPage } from './inner_list_page';
 import type { Content, SpecialTopicDetail, SubField } from './special_topic_detail';
@@ -110,12 +111,13 @@ interface TitleBarProps {
 
 function TitleBar({ model, subjectId, top, expanded, onShare }: TitleBarProps) {
   const collect = useDebouncedTap(() => void model.collect(subjectId));
+  const back = useCloseRoute();
   const offset = useHeaderOffset();
   const titleOpacity = useMemo(() => offset.interpolate({ inputRange: titleFadeRange(expanded), outputRange: [0, 1], extrapolate: 'clamp' }), [offset, expanded]);
   return (
     <View style={[styles.toolbar, { marginTop: top, height: sp(TOOLBAR_HEIGHT) }]}>
       <View style={{ width: sp(44), paddingLeft: 10 }}>
-        {BVInkWell.image('images/icon_back_w.png', { width: 22, height: 22 }, () => RouteAgent.pop(), { testID: 'special-topic-back', accessibilityLabel: '返回' })}
+        {BVInkWell.image('images/icon_back_w.png', { width: 22, height: 22 }, back, { testID: 'special-topic-back', accessibilityLabel: '返回' })}
       </View>
       <Animated.Text style={[styles.barTitle, { opacity: titleOpacity }]} numberOfLines={1} testID="special-topic-bar-title">
         {model.detail?.content?.title ?? ''}

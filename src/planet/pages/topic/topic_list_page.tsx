@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { transfer } from '../../../base/transfer';
 import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { useBasePage } from '../../../common_widget/base_state';
@@ -19,6 +18,7 @@ import { TextStyles } from '../../../res/text_styles';
 import { w } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
 import { RouteAgent } from '../../../route/route_agent';
+import { openFrom } from '../../../route/open_from';
 import { useRouteSettings } from '../../../route/route_navigator';
 import { NO_TOPIC_ID, TopicListModel } from './topic_list_model';
 import { TopicListParam } from './topic_list_param';
@@ -40,10 +40,7 @@ function pictureOf(topic: Topic): string | null {
 }
 
 function BrowseRow({ topic }: { topic: Topic }): ReactElement {
-  const open = () => {
-    transfer.set('visit_from', VISIT_FROM);
-    return RouteAgent.push('/topic_detail_page', { argument: topic });
-  };
+  const open = () => openFrom(VISIT_FROM, () => RouteAgent.push('/topic_detail_page', { argument: topic }));
   return <UserCell testID={`topic-row-${topic.id}`} item={new UserCellItem(topic.title, pictureOf(topic), topicCounters(topic))} onTap={open} />;
 }
 
