@@ -56,19 +56,15 @@ export function MineInfoPage({ onLogout, owner }: Props) {
   const belowFirstScreen = useAfterFirstFrame(controller);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="mine-info-page">
-      <ScrollView style={styles.page} alwaysBounceVertical overScrollMode="always" testID="mine-scroll">
-        <View style={styles.gap30} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical overScrollMode="always" testID="mine-scroll">
         <MineInfoTopView controller={controller} />
-        <View style={styles.gap16} />
         <MineInfoMemberView controller={controller} />
-        <View style={styles.gap12} />
         <MineInfoOrderAndDocView controller={controller} />
         <MineInfoPublishView controller={controller} />
         <View style={styles.gap12} />
         <MineInfoQuestionView controller={controller} />
         <View style={styles.gap12} />
         {belowFirstScreen ? <MineInfoListView rows={controller.listRefresh} testID="mine-menu" /> : null}
-        <View style={styles.gap30} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -76,7 +72,8 @@ export function MineInfoPage({ onLogout, owner }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  gap30: { height: 30 },
-  gap16: { height: 16 },
+  // The page's outer gaps are paddings and margins rather than views of their own: a first frame
+  // costs by the view.
+  content: { paddingVertical: 30 },
   gap12: { height: 12 },
 });

@@ -35,6 +35,19 @@ const FACES: Record<MemberState, Face> = {
   notMember: { title: '开通澄麓会员', subtitle: () => NOT_MEMBER_SUBTITLE, button: '开通会员', background: 'images/img_not_member.png' },
 };
 
+/** The button's gold fill: one element for the module's life, so a card that draws again leaves its vector tree alone. */
+const BUTTON_FILL = (
+  <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+    <Defs>
+      <LinearGradient id="member-button" x1={0} y1={0.5} x2={1} y2={0.5}>
+        <Stop offset={0} stopColor="#FFE09E" />
+        <Stop offset={1} stopColor="#F9CF7E" />
+      </LinearGradient>
+    </Defs>
+    <Rect width="100%" height="100%" fill="url(#member-button)" />
+  </Svg>
+);
+
 /** The membership card across the screen: its face follows the membership state. */
 export const MineInfoMemberView = observer(function MineInfoMemberView({ controller }: { controller: MineInfoController }) {
   const { width } = useWindowDimensions();
@@ -52,15 +65,7 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
         <Text style={[styles.subtitle, { color: argbToColor(ink), opacity: 0.7, marginTop: height * 0.09 }]}>{subtitle}</Text>
       </View>
       <View style={styles.button} pointerEvents="none">
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="member-button" x1={0} y1={0.5} x2={1} y2={0.5}>
-              <Stop offset={0} stopColor="#FFE09E" />
-              <Stop offset={1} stopColor="#F9CF7E" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill="url(#member-button)" />
-        </Svg>
+        {BUTTON_FILL}
         <Text style={styles.buttonLabel}>{face.button}</Text>
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../../common_widget/asset_image';
@@ -26,8 +27,8 @@ function Card({ icon, title, subtitle, width, onTap }: { icon: string; title: st
   return <BVInkWell testID={`mine-card-${title}`} content={content} onTap={onTap} accessibilityLabel={`${title} ${subtitle}`} />;
 }
 
-/** The medical-records and family-archive cards side by side. */
-export function MineInfoOrderAndDocView({ controller }: { controller: MineInfoController }) {
+/** The medical-records and family-archive cards side by side; they draw again only when the screen width changes. */
+export const MineInfoOrderAndDocView = memo(function MineInfoOrderAndDocView({ controller }: { controller: MineInfoController }) {
   const { width } = useWindowDimensions();
   const cardWidth = (width - 34) / 2;
   return (
@@ -36,10 +37,10 @@ export function MineInfoOrderAndDocView({ controller }: { controller: MineInfoCo
       <Card icon="images/icon_my_doc.png" title="家庭档案" subtitle="我的家庭成员" width={cardWidth} onTap={controller.goMyDocument} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, marginTop: 12 },
   inner: { flexDirection: 'row', paddingTop: 18, paddingLeft: 14 },
   texts: { marginLeft: 6 },
   title: { fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: 22 },

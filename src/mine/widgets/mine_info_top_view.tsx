@@ -6,12 +6,14 @@ import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
 import { BvButton } from '../../common_widget/bv_button';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
+import { insetsOnly } from '../../common_widget/edge_insets';
 import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import type { MineInfoController } from '../mine_info/mine_info_controller';
 import { ENTER_ARROW } from '../models/mine_info_list_item';
 
+const HOME_GAP = insetsOnly({ top: 6 });
 const NAME_STYLE = { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: sp(20) };
 
 function Counter({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
@@ -53,13 +55,13 @@ export const MineInfoTopView = observer(function MineInfoTopView({ controller }:
             onTap={controller.goInfoPage}
             accessibilityLabel={user.username}
           />
-          <View style={styles.homeGap} />
           <BvButton
             testID="mine-home-page"
             label="个人主页"
             labelStyle={styles.homeLabel}
             iconChild={<AssetImage name={ENTER_ARROW} width={10} height={10} />}
             iconLabelGap={4}
+            margin={HOME_GAP}
             minWidth={72}
             height={20}
             colorValue={0xfff6f6f6}
@@ -80,10 +82,9 @@ export const MineInfoTopView = observer(function MineInfoTopView({ controller }:
 });
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16 },
+  top: { paddingHorizontal: 16, marginBottom: 16 },
   firstLine: { height: 60, flexDirection: 'row', alignItems: 'center' },
   nameColumn: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  homeGap: { height: 6 },
   homeLabel: { fontSize: sp(12), color: AppColors.weakText },
   counters: { marginTop: 16, height: 43, flexDirection: 'row' },
   cell: { flex: 1 },
