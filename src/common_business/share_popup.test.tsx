@@ -125,7 +125,7 @@ describe('share sheet', () => {
   test('a second tap while the sheet closes does nothing more', async () => {
     const onShare = await open('描述');
     const target = screen.getByText('朋友圈');
-    const pop = jest.spyOn(ModalStack, 'pop');
+    const close = jest.spyOn(ModalStack, 'close');
     await act(async () => {
       fireEvent.press(target);
       fireEvent.press(target);
@@ -133,7 +133,7 @@ describe('share sheet', () => {
     });
     expect(onShare).toHaveBeenCalledTimes(1);
     expect(wechat.calls).toHaveLength(1);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test('without WeChat nothing is shared and a toast says so, but the page still hears the choice', async () => {

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../common/app_config';
 import { AssetImage } from '../common_widget/asset_image';
 import { BVDialog } from '../common_widget/bv_dialog';
 import { Divider } from '../common_widget/divider';
+import { closeModalOnce, useModalRoute } from '../common_widget/overlay/modal_route';
 import { BvShare, ShareScene } from './bv_share';
 import type { ShareImageValue } from './share_image';
 
@@ -61,12 +61,10 @@ function Target({ label, image, onPress }: { label: string; image: string; onPre
 }
 
 function ShareSheet({ onChoose }: ShareSheetProps) {
-  // A second tap while the sheet slides away would close the page below it.
-  const chosen = useRef(false);
+  // Closes this sheet only, once: a second tap while it slides away chooses nothing.
+  const sheet = useModalRoute();
   const once = (scene: ShareScene | null) => () => {
-    if (chosen.current) return;
-    chosen.current = true;
-    onChoose(scene);
+    if (closeModalOnce(sheet)) onChoose(scene);
   };
   return (
     <View>
@@ -112,7 +110,6 @@ export class SharePopup {
     const link = shareLink(query);
     const text = description ? collapseWhitespace(description) : description;
     const choose = (scene: ShareScene | null) => {
-      BVDialog.pop();
       if (scene === null) return;
       void BvShare.shareWebToWeChat(link, title, text, thumbnail, scene);
       onShare?.(scene === ShareScene.WxChatSession ? '微信' : '朋友圈');

@@ -83,7 +83,7 @@ describe('badges', () => {
 });
 
 describe('showBottomConfirm', () => {
-  test('the last row is the cancel row and a tap only reports its index', () => {
+  test('the last row is the cancel row and a tap closes the sheet, then reports its index', () => {
     renderWithProviders(<OverlayHost />);
     const onTap = jest.fn();
     act(() => AppWidgets.showBottomConfirm(['取消关注', '放弃'], onTap));
@@ -92,7 +92,7 @@ describe('showBottomConfirm', () => {
     fireEvent.press(screen.getByTestId('bottom-confirm-0'));
     advance(500);
     expect(onTap).toHaveBeenCalledWith(0);
-    expect(screen.getByText('取消关注')).toBeTruthy();
+    expect(screen.queryByText('取消关注')).toBeNull();
   });
 
   test('a style given for the last index is overruled by the cancel style', () => {

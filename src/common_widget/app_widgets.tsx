@@ -153,16 +153,16 @@ export class AppWidgets {
     return <WillPopScope onBackPress={onBackPress}>{child}</WillPopScope>;
   }
 
-  /** The list sheet; a row tap only calls `onTap`, the caller closes it with `dissmissBottomConfirm`. */
+  /** The list sheet; a row tap closes it, then calls `onTap`, save for the rows `stayOpen` keeps it open for. */
   static showBottomConfirm(
     items: readonly string[],
     onTap: (index: number) => void,
-    { actionStyles, cancel, ok, routeName, label = '选择操作' }: Omit<BottomConfirmProps, 'items' | 'onTap'> & { routeName?: string; label?: string } = {},
+    { actionStyles, cancel, ok, stayOpen, routeName, label = '选择操作' }: Omit<BottomConfirmProps, 'items' | 'onTap'> & { routeName?: string; label?: string } = {},
   ): void {
     const { id, result } = ModalStack.open({
       kind: 'sheet',
       label,
-      render: () => <BottomConfirmSheet items={items} onTap={onTap} actionStyles={actionStyles} cancel={cancel} ok={ok} />,
+      render: () => <BottomConfirmSheet items={items} onTap={onTap} stayOpen={stayOpen} actionStyles={actionStyles} cancel={cancel} ok={ok} />,
       routeName,
       identity: routeName || 'BottomConfirmSheet',
     });

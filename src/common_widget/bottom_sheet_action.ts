@@ -5,8 +5,11 @@ import type { EdgeInsets } from './edge_insets';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
-/** What a row does; the sheet waits for a returned promise before it closes. */
-export type SheetActionTap = () => void | Promise<unknown>;
+/**
+ * What a row does; the sheet waits for a returned promise before it closes. `close` closes this
+ * sheet, and only it, for a row that closes before it acts.
+ */
+export type SheetActionTap = (close: () => void) => void | Promise<unknown>;
 
 /** One row of an action sheet; made only through its named forms. */
 export class BottomSheetAction {

@@ -10,7 +10,7 @@ import { BVText } from './bv_text';
 import { type CommentSend, CommentComposer } from './comment_composer';
 import { paddingOf } from './edge_insets';
 import { checkEditContentLength } from './extension_text_edit_controller';
-import { useModalRoute } from './overlay/modal_route';
+import { closeModalOnce, useModalRoute } from './overlay/modal_route';
 import { ModalStack } from '../route/modal_stack';
 import { SheetFrame } from './overlay/sheet_frame';
 import type { TextEditingController } from './text_editing_controller';
@@ -84,18 +84,20 @@ function ActionRow({ action }: { action: BottomSheetAction }) {
   // Closes this sheet only: by the time a slow action ends it may be gone and another route on top.
   const sheet = useModalRoute();
   const running = useRef(false);
+  const close = () => void closeModalOnce(sheet);
   const onPress = async () => {
-    if (running.current) return;
+    // A closed sheet (a second tap while it slides away) takes no taps.
+    if (running.current || (sheet && !sheet.scope.alive)) return;
     running.current = true;
     try {
-      if (action.onTap) await action.onTap();
+      if (action.onTap) await action.onTap(close);
     } catch {
       // A failed action leaves the sheet open and is not shown.
       return;
     } finally {
       running.current = false;
     }
-    if (action.autoPop) sheet?.close();
+    if (action.autoPop) close();
   };
   return (
     <Pressable

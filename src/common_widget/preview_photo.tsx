@@ -131,13 +131,10 @@ export function PreviewPhoto({ images, index }: PreviewPhotoProps) {
       if (saving) return;
       // Closed by its id: once the sheet is gone, popping the top would close this page.
       const closeSheet = () => ModalStack.close(sheetId);
-      if (row !== 0 || !url) {
-        closeSheet();
-        return;
-      }
+      if (row !== 0 || !url) return;
       saving = true;
       void savePhotoToGallery(url).then(closeSheet, closeSheet);
-    });
+    }, { stayOpen: (row) => row === 0 && !!url });
     // The sheet just opened is the last modal.
     sheetId = ModalStack.snapshot().at(-1)?.id ?? 0;
   };

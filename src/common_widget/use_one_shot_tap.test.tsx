@@ -93,6 +93,22 @@ describe('a double tap opens once', () => {
     expect(openModals() + names().length - 1).toBe(1);
   });
 
+  test('two controls of one page, each opening its own route, tapped in one burst open the first only', async () => {
+    await start();
+    let opened = 0;
+    onTap = () => RouteAgent.push(opened++ === 0 ? '/settings_page' : '/fans_list_page');
+    act(() => {
+      fireEvent.press(screen.getByTestId('ink'));
+      fireEvent.press(screen.getByTestId('button'));
+    });
+    expect(opened).toBe(2);
+    expect(names()).toEqual(['/home_page', '/settings_page']);
+    // Back on the page, its other control opens its route.
+    await act(async () => RouteAgent.pop());
+    act(() => fireEvent.press(screen.getAllByTestId('button')[0]));
+    expect(names()).toEqual(['/home_page', '/fans_list_page']);
+  });
+
   test('the page on top may open the route it stands on again; closed, the route opens again', async () => {
     await start();
     await act(async () => void RouteAgent.push('/settings_page'));

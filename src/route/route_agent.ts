@@ -460,12 +460,15 @@ export class RouteAgent {
   }
 
   /**
-   * The open route that `opener` opened under this name. A second tap lands on the page below
-   * while the first one's page is still coming in: it opens nothing and shares the first's result.
+   * The open route that `opener` opened under this name, or under any name while a tap is being
+   * handled. A second tap lands on the page below while the first one's page is still coming in,
+   * on the same control or another (a post card, then an answer card): it opens nothing and shares
+   * the first's result.
    */
   private static openedBy(opener: string | undefined, requested: string): StackEntry | undefined {
     if (opener === undefined) return undefined;
-    return RouteAgent.stack.find((e) => e.opener === opener && e.requested === requested);
+    const tapped = TapOwner.current !== undefined;
+    return RouteAgent.stack.find((e) => e.opener === opener && (tapped || e.requested === requested));
   }
 
   /** The route a name leads to after its guards (none: the unknown page), and the name it is opened under. */

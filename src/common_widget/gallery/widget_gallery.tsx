@@ -195,7 +195,7 @@ export function WidgetGallery({ children }: { children?: ReactNode }) {
                 ))
               }
             />
-            <Trigger label="列表底栏" onPress={() => AppWidgets.showBottomConfirm(['取消关注', '放弃'], () => AppWidgets.dissmissBottomConfirm())} />
+            <Trigger label="列表底栏" onPress={() => AppWidgets.showBottomConfirm(['取消关注', '放弃'], () => undefined)} />
             <Trigger
               label="操作底栏"
               onPress={() =>

@@ -36,7 +36,6 @@ export abstract class UploadMediaJSChannel extends BaseJSChannel {
   /** Each flow carries the message it started from, so its reply goes to that message's callback. */
   private _showBottomSheet(model: JSChannelModel, maxAssets: number, serviceType: string): void {
     AppWidgets.showBottomConfirm(this.rows, (row) => {
-      AppWidgets.dissmissBottomConfirm();
       if (row === 0) void this.finish(model, this.requestGallery(maxAssets, serviceType));
       else if (row === 1) void this.finish(model, this.requestCamera(serviceType));
     });

@@ -91,7 +91,6 @@ class RecommendActions {
     const userId = this.vm.loginUser?.id;
     const own = userId !== undefined && userId !== '' && post.user.id === userId;
     AppWidgets.showBottomConfirm(own ? ['删除', '取消'] : ['投诉', '取消'], (row) => {
-      AppWidgets.dissmissBottomConfirm();
       if (row !== 0) return;
       if (!LoginAgent.isLoggedInStatus(false)) {
         void LoginAgent.goToLogin();

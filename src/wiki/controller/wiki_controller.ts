@@ -435,9 +435,8 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
 
   /** "从家庭档案中导入", "添加新宝宝" and "取消"; each row closes the sheet itself. */
   private showAddSheet(): void {
-    // The sheet alone closes: a second tap while it slides away must not close a page.
-    const thenReload = (open: () => Promise<unknown>) => () => {
-      BVDialog.pop();
+    const thenReload = (open: () => Promise<unknown>) => (close: () => void) => {
+      close();
       void open().then(() => this.retryRefresh({ showLoading: false }));
     };
     void BVDialog.showActionsBottomSheet([
@@ -447,7 +446,7 @@ export class WikiController implements StateHolder<WikiMonthData>, AppLifecycleO
         textColor: '#333333',
         onTap: thenReload(() => RouteAgent.push('/wiki_edit_baby_page', { argument: { submit_entry: '宝宝信息列表' } })),
       }),
-      BottomSheetAction.normal('取消', { autoPop: false, textColor: '#999999', onTap: () => BVDialog.pop() }),
+      BottomSheetAction.normal('取消', { textColor: '#999999' }),
     ]);
   }
 

@@ -88,7 +88,6 @@ export class WikiController_Post {
     const userId = LoginAgent.loginUser?.id;
     const own = userId !== undefined && userId !== '' && post.user.id === userId;
     AppWidgets.showBottomConfirm(own ? ['删除', '取消'] : ['投诉', '取消'], (row) => {
-      AppWidgets.dissmissBottomConfirm();
       if (row !== 0) return;
       void (own ? this._deletePost(post.id) : this._feedBackPost(post.id));
     });

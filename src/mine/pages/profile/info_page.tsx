@@ -133,7 +133,6 @@ export function InfoPage() {
   const onAvatar = () => {
     if (busy.current) return;
     AppWidgets.showBottomConfirm(AVATAR_ROWS, (index) => {
-      AppWidgets.dissmissBottomConfirm();
       if (index === 0) void runAvatarFlow(requestGallery);
       else if (index === 1) void runAvatarFlow(requestCamera);
     });

@@ -192,8 +192,8 @@ function FollowButton({ model, holder, other }: { model: ArticleDetailModel; hol
           await BVDialog.showActionsBottomSheet([
             BottomSheetAction.highlight(
               '取消关注',
-              async () => {
-                BVDialog.pop();
+              async (close) => {
+                close();
                 await follow();
               },
               { autoPop: false },

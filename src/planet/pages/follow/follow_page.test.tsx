@@ -251,7 +251,6 @@ describe('signed in', () => {
     feed([item('p1002'), item('p1003')]);
     await signIn();
     jest.spyOn(AppWidgets, 'showBottomConfirm').mockImplementation((_items, onTap) => void onTap(0));
-    jest.spyOn(AppWidgets, 'dissmissBottomConfirm').mockImplementation(() => undefined);
     renderWithProviders(
       <OverlayHost>
         <RecommendPage />
@@ -281,7 +280,6 @@ describe('signed in', () => {
     jest.spyOn(AppWidgets, 'showBottomConfirm').mockImplementation((items, onTap) => {
       menu = { items, onTap };
     });
-    const dismiss = jest.spyOn(AppWidgets, 'dissmissBottomConfirm').mockImplementation(() => undefined);
     const picture = new URL(String((item('p1002').content as { imageUrls: string[] }).imageUrls[0])).pathname;
     dev.backend.control.script(picture, { method: 'GET', body: { width: '720', height: '960' } });
     feed([item('p1003'), item('p1002')]);
@@ -311,6 +309,5 @@ describe('signed in', () => {
     menu?.onTap(1);
     await act(async () => menu?.onTap(0));
     await waitFor(() => expect(toasts).toEqual(['删除成功', '投诉成功']));
-    expect(dismiss).toHaveBeenCalledTimes(3);
   });
 });

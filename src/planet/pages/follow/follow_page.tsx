@@ -85,13 +85,9 @@ function FeedItem({ model, post, index }: ItemProps): ReactElement {
 
   const onMore = () => {
     const own = post.user.id !== '' && post.user.id === model.loginUser?.id;
+    // Signed out, the sheet stays open while the sign-in flow opens.
     AppWidgets.showBottomConfirm(own ? ['删除', '取消'] : ['投诉', '取消'], (choice) => {
-      if (choice === 1) {
-        AppWidgets.dissmissBottomConfirm();
-        return;
-      }
       if (choice !== 0 || !signedIn()) return;
-      AppWidgets.dissmissBottomConfirm();
       void (async () => {
         const result = own ? await model.deletePost(post.id) : await model.feedBackPost(post.id);
         if (result.first !== true) {
@@ -101,7 +97,7 @@ function FeedItem({ model, post, index }: ItemProps): ReactElement {
         AppWidgets.showToast(own ? '删除成功' : '投诉成功');
         if (own) model.notifyListeners();
       })();
-    });
+    }, { stayOpen: (choice) => choice === 0 && !LoginAgent.isLoggedInStatus(false) });
   };
 
   const onCellTap = () => {

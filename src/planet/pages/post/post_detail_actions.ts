@@ -240,18 +240,13 @@ async function deletePost(scope: PostDetailScope): Promise<void> {
  * while the report is sent.
  */
 export function showMoreMenu(scope: PostDetailScope): void {
-  let open = true;
-  // Only while this menu is the one on top: back may have closed it during a report.
-  const close = () => {
-    if (open) BVDialog.pop();
-  };
   const cancel = BottomSheetAction.cancel({ text: '取消' });
   const rows = scope.model.isPublisher
     ? [
         BottomSheetAction.normal('编辑', {
           textColor: INK,
           autoPop: false,
-          onTap: () => {
+          onTap: (close) => {
             if (!signedInOrLogin()) return;
             close();
             void editPost(scope);
@@ -259,7 +254,7 @@ export function showMoreMenu(scope: PostDetailScope): void {
         }),
         BottomSheetAction.highlight(
           '删除',
-          () => {
+          (close) => {
             if (!signedInOrLogin()) return;
             close();
             void deletePost(scope);
@@ -272,7 +267,7 @@ export function showMoreMenu(scope: PostDetailScope): void {
         BottomSheetAction.normal('投诉', {
           textColor: INK,
           autoPop: false,
-          onTap: async () => {
+          onTap: async (close) => {
             if (!signedInOrLogin()) return;
             const result = await scope.model.feedBackPost();
             if (!scope.page.alive) return;
@@ -282,7 +277,5 @@ export function showMoreMenu(scope: PostDetailScope): void {
         }),
         cancel,
       ];
-  void BVDialog.showActionsBottomSheet(rows).then(() => {
-    open = false;
-  });
+  void BVDialog.showActionsBottomSheet(rows);
 }

@@ -16,6 +16,7 @@ import { withTempCacheFiles } from '../../../../test/temp_cache_files';
 import { Parameter } from '../../../base/parameter';
 import { transfer } from '../../../base/transfer';
 import { SharePopup, type ShareSource } from '../../../common_business/share_popup';
+import { AppWidgets } from '../../../common_widget/app_widgets';
 import { FadeRoutePage } from '../../../common_widget/fade_route_page';
 import type { ImageItem } from '../../../common_widget/image_item';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
@@ -516,6 +517,29 @@ describe('the more menu', () => {
     ]);
     expect(harness.toasts).toEqual(['投诉成功']);
     await waitFor(() => expect(shown('投诉')).toBe(false));
+  });
+
+  test('"投诉" tapped twice reports once and, answered late, closes the menu but not a dialog opened over it', async () => {
+    await signInAsUser(dev.backend, 'u1001');
+    await openPost('p1003');
+    const filed = held();
+    dev.backend.control.script('/vantor-engine/system/user/feedback', { method: 'POST', heldUntil: filed.until, body: { code: 200, msg: '感谢反馈', data: true } });
+    const sent = requestArrival(dev.backend, '/vantor-engine/system/user/feedback');
+    await tap('post-more');
+    const row = screen.getByText('投诉');
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await act(() => sent);
+    let overClosed = false;
+    act(() => void AppWidgets.showCommonDialog(() => <Text>上面的对话框</Text>).then(() => (overClosed = true)));
+    filed.release();
+    await waitFor(() => expect(harness.toasts).toEqual(['投诉成功']));
+    await waitFor(() => expect(shown('投诉')).toBe(false));
+    expect(requests('/vantor-engine/system/user/feedback')).toHaveLength(1);
+    expect(overClosed).toBe(false);
+    expect(RouteAgent.currentRouteName).toBe('/post_detail_page');
   });
 
   test('the author deletes after confirming, and the page closes with "isDeleted"', async () => {

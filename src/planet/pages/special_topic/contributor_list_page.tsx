@@ -58,7 +58,6 @@ function tapFollow(model: ContributorListModel, contributor: Contributor, scope:
   AppWidgets.showBottomConfirm(
     ['取消关注', '放弃'],
     (row) => {
-      AppWidgets.dissmissBottomConfirm();
       if (row === 0) void toggleFollow(holder, contributor, userId, scope);
     },
     { actionStyles: { 0: styles.unfollow }, cancel: styles.giveUp },

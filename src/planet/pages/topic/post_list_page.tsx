@@ -59,16 +59,14 @@ class TopicCardActions {
   readonly more = (post: Post): void => {
     const userId = this.model.loginUser?.id;
     const own = userId !== undefined && userId !== '' && post.user.id === userId;
-    AppWidgets.showBottomConfirm(own ? ['删除', '取消'] : ['投诉', '取消'], (row) => {
-      if (row !== 0) {
-        AppWidgets.dissmissBottomConfirm();
-        return;
-      }
+    AppWidgets.showBottomConfirm(
+      own ? ['删除', '取消'] : ['投诉', '取消'],
+      (row) => {
+        if (row === 0 && signedIn()) void (own ? this.delete(post) : this.report(post));
+      },
       // Signed out, the sheet stays under the sign-in page.
-      if (!signedIn()) return;
-      AppWidgets.dissmissBottomConfirm();
-      void (own ? this.delete(post) : this.report(post));
-    });
+      { stayOpen: (row) => row === 0 && !LoginAgent.isLoggedInStatus(false) },
+    );
   };
 
   private async delete(post: Post): Promise<void> {

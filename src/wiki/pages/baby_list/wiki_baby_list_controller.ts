@@ -43,9 +43,8 @@ export class WikiBabyListController implements ScopeAware {
 
   /** The sheet that adds a child, new or from the family archive; its rows close it before they open their page. */
   addBaby(): Promise<unknown> {
-    // The sheet alone closes: a second tap while it slides away must not close the page.
-    const thenReload = (open: () => Promise<unknown>) => () => {
-      BVDialog.pop();
+    const thenReload = (open: () => Promise<unknown>) => (close: () => void) => {
+      close();
       void open().then(() => {
         if (this.scope.alive) void this.retryRefresh();
       });

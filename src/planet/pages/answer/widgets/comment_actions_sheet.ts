@@ -27,8 +27,8 @@ export class CommentActionsSheet {
     await BVDialog.showActionsBottomSheet([
       BottomSheetAction.highlight(
         '删除',
-        () => {
-          BVDialog.pop();
+        (close) => {
+          close();
           if (actions.mayConfirm && !actions.mayConfirm()) return;
           confirming = CommentActionsSheet.confirmDelete(actions.onDelete);
         },
