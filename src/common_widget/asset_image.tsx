@@ -31,9 +31,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
   if (stretch && glyph?.kind === 'svg') {
     return (
       <View testID={id} style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
-        <View {...HIDDEN} style={StyleSheet.absoluteFill}>
-          <SvgPicture glyph={glyph} width="100%" height="100%" color={color} stretch />
-        </View>
+        <SvgPicture {...HIDDEN} glyph={glyph} width="100%" height="100%" color={color} stretch />
       </View>
     );
   }
@@ -50,9 +48,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const boxH = height ?? (width !== undefined ? (width * glyph.height) / glyph.width : glyph.height);
     return (
       <View testID={id} style={[{ width: boxW, height: boxH }, style]}>
-        <View {...HIDDEN}>
-          <SvgPicture glyph={glyph} width={boxW} height={boxH} color={color} />
-        </View>
+        <SvgPicture {...HIDDEN} glyph={glyph} width={boxW} height={boxH} color={color} />
       </View>
     );
   }

@@ -32,9 +32,15 @@ function drawShape(shape: AssetShape, index: number, tint: string | undefined) {
 }
 
 /** One of our vector pictures, drawn by the platform's vector views. */
-export function SvgPicture({ glyph, width, height, color, stretch = false }: SvgPictureProps) {
+export function SvgPicture({ glyph, width, height, color, stretch = false, ...reader }: SvgPictureProps) {
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${glyph.width} ${glyph.height}`} preserveAspectRatio={stretch ? 'none' : undefined}>
+    <Svg
+      {...reader}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${glyph.width} ${glyph.height}`}
+      preserveAspectRatio={stretch ? 'none' : undefined}
+    >
       {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
     </Svg>
   );
