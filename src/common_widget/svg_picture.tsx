@@ -1,6 +1,6 @@
 import { type ComponentProps, type ReactElement } from 'react';
 import Svg, { RNSVGCircle, RNSVGEllipse, RNSVGPath, RNSVGRect, Text as SvgText } from 'react-native-svg';
-import { extract, withoutXY } from 'react-native-svg/lib/commonjs/lib/extract/extractProps';
+import { extract, withoutXY } from 'react-native-svg/src/lib/extract/extractProps';
 
 import type { AssetShape } from '../res/asset_glyph';
 import { shapePaint, type SvgGlyph, type SvgPictureProps } from './svg_picture_shared';
