@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppAssets } from '../res/app_assets';
+import { IconFontGlyph } from './icon_font_glyph';
 import { SvgPicture } from './svg_picture';
 
 const DEFAULT_ICON_SIZE = 24;
@@ -31,9 +31,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
   if (stretch && glyph?.kind === 'svg') {
     return (
       <View testID={id} style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
-        <View {...HIDDEN} style={StyleSheet.absoluteFill}>
-          <SvgPicture glyph={glyph} width="100%" height="100%" color={color} stretch />
-        </View>
+        <SvgPicture {...HIDDEN} glyph={glyph} width="100%" height="100%" color={color} stretch />
       </View>
     );
   }
@@ -41,7 +39,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const size = width ?? height ?? DEFAULT_ICON_SIZE;
     return (
       <View testID={id} style={[{ width: width ?? size, height: height ?? size, alignItems: 'center', justifyContent: 'center' }, style]}>
-        <Ionicons {...HIDDEN} name={glyph.name} size={Math.min(width ?? size, height ?? size)} color={color ?? glyph.color} />
+        <IconFontGlyph {...HIDDEN} name={glyph.name} size={Math.min(width ?? size, height ?? size)} color={color ?? glyph.color} />
       </View>
     );
   }
@@ -50,9 +48,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const boxH = height ?? (width !== undefined ? (width * glyph.height) / glyph.width : glyph.height);
     return (
       <View testID={id} style={[{ width: boxW, height: boxH }, style]}>
-        <View {...HIDDEN}>
-          <SvgPicture glyph={glyph} width={boxW} height={boxH} color={color} />
-        </View>
+        <SvgPicture {...HIDDEN} glyph={glyph} width={boxW} height={boxH} color={color} />
       </View>
     );
   }

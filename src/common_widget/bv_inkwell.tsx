@@ -131,16 +131,16 @@ BVInkWell.image = function image(
     width: size.width + (padding ? padding.left + padding.right : 0),
     height: size.height + (padding ? padding.top + padding.bottom : 0),
   };
-  const content = (
-    <View style={paddingOf(padding)}>
-      <AssetImage
-        name={asset}
-        width={size.width}
-        height={size.height}
-        color={iconColor === undefined ? undefined : argbToColor(iconColor)}
-      />
-    </View>
+  const picture = (
+    <AssetImage
+      name={asset}
+      width={size.width}
+      height={size.height}
+      color={iconColor === undefined ? undefined : argbToColor(iconColor)}
+    />
   );
+  // The picture's box is its own size, so a padding needs a box around it.
+  const content = padding ? <View style={paddingOf(padding)}>{picture}</View> : picture;
   return (
     <BVInkWell
       onTap={onTap}

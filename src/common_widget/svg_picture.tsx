@@ -1,19 +1,49 @@
-import Svg, { Circle, Ellipse, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { type ComponentProps, type ReactElement } from 'react';
+import Svg, { RNSVGCircle, RNSVGEllipse, RNSVGPath, RNSVGRect, Text as SvgText } from 'react-native-svg';
+import { extract, withoutXY } from 'react-native-svg/src/lib/extract/extractProps';
 
 import type { AssetShape } from '../res/asset_glyph';
-import { shapePaint, type SvgPictureProps } from './svg_picture_shared';
+import { shapePaint, type SvgGlyph, type SvgPictureProps } from './svg_picture_shared';
 
-function drawShape(shape: AssetShape, index: number, tint: string | undefined) {
+/** Our shapes take no touches, so the library's reading of them needs no instance. */
+const NO_INSTANCE = {};
+
+/**
+ * A shape as the native view it draws, its props read once by the library's own reading: its
+ * shape components would read them again on every mount, and a page has dozens of icons.
+ */
+function drawShape(shape: AssetShape, index: number, tint: string | undefined): ReactElement {
   const p = shapePaint(shape, tint);
   switch (shape.type) {
     case 'path':
-      return <Path key={index} d={shape.d} {...p} />;
+      return <RNSVGPath key={index} {...(extract(NO_INSTANCE, p) as ComponentProps<typeof RNSVGPath>)} d={shape.d} />;
     case 'circle':
-      return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} {...p} />;
+      return (
+        <RNSVGCircle key={index} {...(extract(NO_INSTANCE, p) as ComponentProps<typeof RNSVGCircle>)} cx={shape.cx} cy={shape.cy} r={shape.r} />
+      );
     case 'ellipse':
-      return <Ellipse key={index} cx={shape.cx} cy={shape.cy} rx={shape.rx} ry={shape.ry} {...p} />;
+      return (
+        <RNSVGEllipse
+          key={index}
+          {...(extract(NO_INSTANCE, p) as ComponentProps<typeof RNSVGEllipse>)}
+          cx={shape.cx}
+          cy={shape.cy}
+          rx={shape.rx}
+          ry={shape.ry}
+        />
+      );
     case 'rect':
-      return <Rect key={index} x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...p} />;
+      return (
+        <RNSVGRect
+          key={index}
+          {...(withoutXY(NO_INSTANCE, p) as ComponentProps<typeof RNSVGRect>)}
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.rx}
+        />
+      );
     case 'text':
       return (
         <SvgText
@@ -31,11 +61,34 @@ function drawShape(shape: AssetShape, index: number, tint: string | undefined) {
   }
 }
 
+/** Each glyph's drawn shapes, per tint. */
+const drawn = new WeakMap<SvgGlyph, Map<string, readonly ReactElement[]>>();
+
+function shapesOf(glyph: SvgGlyph, tint: string | undefined): readonly ReactElement[] {
+  let byTint = drawn.get(glyph);
+  if (!byTint) {
+    byTint = new Map<string, readonly ReactElement[]>();
+    drawn.set(glyph, byTint);
+  }
+  let shapes = byTint.get(tint ?? '');
+  if (!shapes) {
+    shapes = glyph.shapes.map((shape, i) => drawShape(shape, i, tint));
+    byTint.set(tint ?? '', shapes);
+  }
+  return shapes;
+}
+
 /** One of our vector pictures, drawn by the platform's vector views. */
-export function SvgPicture({ glyph, width, height, color, stretch = false }: SvgPictureProps) {
+export function SvgPicture({ glyph, width, height, color, stretch = false, ...reader }: SvgPictureProps) {
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${glyph.width} ${glyph.height}`} preserveAspectRatio={stretch ? 'none' : undefined}>
-      {glyph.shapes.map((shape, i) => drawShape(shape, i, color))}
+    <Svg
+      {...reader}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${glyph.width} ${glyph.height}`}
+      preserveAspectRatio={stretch ? 'none' : undefined}
+    >
+      {shapesOf(glyph, color)}
     </Svg>
   );
 }

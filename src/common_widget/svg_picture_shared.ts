@@ -1,8 +1,13 @@
+import type { ViewProps } from 'react-native';
+
 import type { AssetGlyph, AssetShape } from '../res/asset_glyph';
 
 export type SvgGlyph = Extract<AssetGlyph, { kind: 'svg' }>;
 
-export interface SvgPictureProps {
+/** What a screen reader is told of a picture; the browser form is always hidden. */
+export type PictureReaderProps = Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'>;
+
+export interface SvgPictureProps extends PictureReaderProps {
   glyph: SvgGlyph;
   /** The box, in points; "100%" fills the parent. */
   width: number | '100%';

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
+import { type ComponentProps, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { BVLog } from '../base/bv_log';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+const FAMILY = Ionicons.getFontFamily();
+/** The glyph font's own metrics: a parent's weight or style would pick another face. */
+const styles = StyleSheet.create({ face: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } });
+
+/**
+ * Whether the icon font is loaded, for every glyph at once: one load for the app instead of a
+ * check and a state per glyph. Before it loads a glyph draws nothing rather than a stray letter.
+ */
+let loaded = false;
+let loading = false;
+const listeners = new Set<() => void>();
+
+function isLoaded(): boolean {
+  if (!loaded) loaded = Font.isLoaded(FAMILY);
+  return loaded;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!isLoaded() && !loading) {
+    loading = true;
+    Font.loadAsync(Ionicons.font).then(
+      () => {
+        loaded = true;
+        for (const l of listeners) l();
+      },
+      (error: unknown) => {
+        loading = false;
+        BVLog.e('the icon font did not load', error);
+      },
+    );
+  }
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const glyphs = new Map<string, string>();
+
+function glyphText(name: IoniconName): string {
+  let text = glyphs.get(name);
+  if (text === undefined) {
+    const code: number | string | undefined = Ionicons.glyphMap[name];
+    text = typeof code === 'number' ? String.fromCodePoint(code) : (code ?? '?');
+    glyphs.set(name, text);
+  }
+  return text;
+}
+
+type ReaderProps = Pick<TextProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'>;
+
+/** One glyph of the icon font; `reader` says what a screen reader is told of it. */
+export function IconFontGlyph({ name, size, color, ...reader }: { name: IoniconName; size: number; color: string } & ReaderProps) {
+  const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  if (!ready) return <Text {...reader} />;
+  return (
+    <Text {...reader} selectable={false} allowFontScaling={false} style={[{ fontSize: size, color }, styles.face]}>
+      {glyphText(name)}
+    </Text>
+  );
+}
