@@ -8,6 +8,8 @@ interface Gate {
 
 const OPEN: Gate = { isOpen: () => true };
 const TapGateContext = createContext<Gate>(OPEN);
+/** Whether the gates around are open, for drawing a gate's own view; only gates read it. */
+const GatesOpenContext = createContext(true);
 
 /** The gate the controls drawn here are in: closed inside a closed `TapGate`. */
 export function useTapGate(): Gate {
@@ -40,20 +42,23 @@ class NestedGate implements Gate {
  */
 export function TapGate({ open, style, children }: { open: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const outer = useTapGate();
+  const outerShown = useContext(GatesOpenContext);
   const [gate] = useState(() => new NestedGate(open, outer));
   // Taps come after the commit, so the gate holds what was last drawn.
   useLayoutEffect(() => gate.follow(open, outer), [gate, open, outer]);
-  const shown = open && outer.isOpen();
+  const shown = open && outerShown;
   return (
     <TapGateContext.Provider value={gate}>
-      <View
-        style={style}
-        pointerEvents={shown ? 'box-none' : 'none'}
-        accessibilityElementsHidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      >
-        {children}
-      </View>
+      <GatesOpenContext.Provider value={shown}>
+        <View
+          style={style}
+          pointerEvents={shown ? 'box-none' : 'none'}
+          accessibilityElementsHidden={!shown}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        >
+          {children}
+        </View>
+      </GatesOpenContext.Provider>
     </TapGateContext.Provider>
   );
 }
