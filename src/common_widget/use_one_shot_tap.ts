@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { BVLog } from '../base/bv_log';
 import { TapOwner } from '../route/tap_owner';
-import { useTapsOpen } from './tap_gate';
+import { useTapGate } from './tap_gate';
 import { useTapOwnerId } from './use_page_scope';
 
 /** What a tap handler may answer: nothing, or the work it started, during which it takes no taps. */
@@ -20,11 +20,11 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  */
 export function useOneShotTap(handler: TapHandler | undefined): (() => void) | undefined {
   const owner = useTapOwnerId();
-  const open = useTapsOpen();
+  const gate = useTapGate();
   const busy = useRef(false);
   if (!handler) return undefined;
   return () => {
-    if (!open || busy.current) return;
+    if (!gate.isOpen() || busy.current) return;
     const result = TapOwner.run(owner, handler);
     if (!isThenable(result)) return;
     busy.current = true;

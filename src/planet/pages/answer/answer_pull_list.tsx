@@ -118,27 +118,30 @@ export function AnswerPullList({ controller, scroll, listRef, onScroll, onLayout
       .onFinalize(settle);
   }, [controller, native, onRelease, scroll, shift, tracker]);
 
+  const list = (
+    <ScrollView
+      ref={listRef}
+      testID="answer-content-list"
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      bounces
+      overScrollMode="never"
+      scrollEnabled={!pulling}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScrollEndDrag={PAN_PULLS ? undefined : onRelease}
+    >
+      <Animated.View style={{ transform: [{ translateY: shift }] }}>{children}</Animated.View>
+    </ScrollView>
+  );
+  // Where the list bounces on its own the pan would never run: the list goes without its wrapper.
+  if (!PAN_PULLS) return list;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View style={styles.fill} collapsable={false}>
-          <GestureDetector gesture={native}>
-            <ScrollView
-              ref={listRef}
-              testID="answer-content-list"
-              scrollEventThrottle={16}
-              alwaysBounceVertical
-              bounces
-              overScrollMode="never"
-              scrollEnabled={!pulling}
-              onScroll={onScroll}
-              onLayout={onLayout}
-              onContentSizeChange={onContentSizeChange}
-              onScrollEndDrag={PAN_PULLS ? undefined : onRelease}
-            >
-              <Animated.View style={{ transform: [{ translateY: shift }] }}>{children}</Animated.View>
-            </ScrollView>
-          </GestureDetector>
+          <GestureDetector gesture={native}>{list}</GestureDetector>
         </View>
       </GestureDetector>
     </GestureHandlerRootView>

@@ -31,6 +31,8 @@ import type { RoutePage } from '../../../route/route_page';
 import { videoDetailTag } from './video_detail_binding';
 import { VideoDetailController } from './video_detail_controller';
 import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
+import { viewportConstraints } from '../../widgets/bv_sliver_to_box_adapter';
+import { RenderSliverPinnedToBoxAdapter } from '../../widgets/render_sliver_pinned_to_box_adapter';
 import { videoAppBarStage, videoTitleEnd } from './widgets/video_detail_app_bar';
 
 /** Drawings of the app bar after its first, and appearances of the bottom tool bar. */
@@ -137,6 +139,30 @@ function stageChanges(): number {
   return changes;
 }
 
+/**
+ * The bottom bar's comings and goings over one sweep after another, by the page's rules: away
+ * while the list's tool bar shows at the bottom edge or the list is pulled past its top.
+ */
+function bottomBarChanges(): number {
+  let listBarAway = true;
+  const box = new RenderSliverPinnedToBoxAdapter((shown) => {
+    listBarAway = !shown;
+  }, 0);
+  const shownAt = (offset: number) => {
+    box.performLayout(viewportConstraints(TOOL_BAR_TOP - offset, VIEWPORT), { width: 375, height: 44 });
+    return listBarAway && !(offset < -1);
+  };
+  offsets.forEach(shownAt);
+  let shown = shownAt(offsets[OFFSETS - 1]);
+  let changes = 0;
+  for (const offset of offsets) {
+    const next = shownAt(offset);
+    if (next !== shown) changes += 1;
+    shown = next;
+  }
+  return changes;
+}
+
 let read = 0;
 /** Reads the offset and nothing more. */
 const readOffset = (e: { nativeEvent: NativeScrollEvent }) => {
@@ -195,9 +221,12 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   const [pageMs, bareMs] = [median(page.map((r) => r.ms)), median(bare.map((r) => r.ms))];
   const us = (value: number) => Number(value.toFixed(1));
   const changes = stageChanges();
+  const thresholds = changes + bottomBarChanges();
   // The bar draws once per change of its content and no more; the sweep moves the bottom bar.
   expect([drawn.bar, read]).toEqual([changes, offsets[OFFSETS - 1]]);
   expect(drawn.bottomBar).toBeGreaterThan(0);
+  // A commit only where the bar's content or the bottom bar changes, never per offset.
+  expect(page[RUNS - 1].redraws).toBeLessThanOrEqual(thresholds);
   const line = {
     name: 'video_page_scroll_offsets',
     value: us((pageMs / OFFSETS) * 1000),
@@ -209,8 +238,9 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
     bare_quiet_us_per_offset: us(median(bare.flatMap((r) => r.quiet))),
     offsets: OFFSETS,
     redraws: page[RUNS - 1].redraws,
-    // Commits of the page over one sweep: aim one per threshold crossed.
+    // Commits of the page over one sweep: at most one per threshold crossed (a stage, the bottom bar's coming or going).
     react_commits: page[RUNS - 1].redraws,
+    thresholds_crossed: thresholds,
     stage_changes: changes,
     app_bar_drawings: drawn.bar,
     bottom_bar_shown: drawn.bottomBar,
