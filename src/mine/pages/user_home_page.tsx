@@ -105,18 +105,17 @@ const BarTitle = memo(function BarTitle({ model, onFollowed }: { model: UserInfo
 });
 
 const BACK_SIZE = { width: 22, height: 22 };
+// One element each for the page's life, so hiding one draws neither picture again.
+const WHITE_BACK = <AssetImage name="images/icon_back_w.png" {...BACK_SIZE} />;
+const DARK_BACK = <AssetImage name="images/icon_back.png" {...BACK_SIZE} />;
 
 /** The back arrow, white over the expanded header and dark on the bar: both forms kept, so a zone change only hides one. */
 function BackPicture({ atTop: zone }: { atTop: ValueNotifier<boolean> }) {
   const atTop = useChangeNotifier(zone).value;
   return (
     <>
-      <KeptMounted shown={atTop}>
-        <AssetImage name="images/icon_back_w.png" {...BACK_SIZE} />
-      </KeptMounted>
-      <KeptMounted shown={!atTop}>
-        <AssetImage name="images/icon_back.png" {...BACK_SIZE} />
-      </KeptMounted>
+      <KeptMounted shown={atTop}>{WHITE_BACK}</KeptMounted>
+      <KeptMounted shown={!atTop}>{DARK_BACK}</KeptMounted>
     </>
   );
 }
