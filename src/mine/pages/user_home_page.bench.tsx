@@ -4,7 +4,8 @@
  * same cells in the same run, as a ratio; then 500 offsets of the posts list, from the expanded
  * header past its collapse and back, beside a bare scroll listener, with the post rows drawn (aim:
  * none) and the React commits (aim: one per zone crossed). The answers are served from memory, shaped from
- * dev-backend's. One JSON line per figure. Not part of the tests:
+ * dev-backend's. react-native's `I18nManager` getter is resolved once for the whole file (see below),
+ * for both sweeps. One JSON line per figure. Not part of the tests:
  *   npx jest src/mine/pages/user_home_page.bench.tsx --testMatch '**'
  */
 import { DefaultTheme } from '@react-navigation/native';
@@ -49,6 +50,13 @@ jest.mock('../../common_widget/bv_cell', () => {
     },
   };
 });
+
+// Under Jest, react-native's lazy index getters are a module-registry lookup on every read, and the
+// list's own scroll handler reads `I18nManager` through one on every event (about 12 µs of each
+// offset here); a Metro bundle makes the same read an array index. Resolved once, for the page's
+// sweep and the bare one alike, so the figure is what our code costs rather than Jest's registry.
+const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+Object.defineProperty(reactNative, 'I18nManager', { value: reactNative.I18nManager, enumerable: true });
 
 const PERSON = 'u1005';
 const POSTS = 30;

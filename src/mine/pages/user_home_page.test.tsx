@@ -248,6 +248,33 @@ describe('the header as a list scrolls', () => {
     expect(offered()).toEqual(expanded);
   });
 
+  test('each zone draws its own back arrow and "更多"; the ones kept hidden take no taps', async () => {
+    await open('u1009', [1, 2, 3]);
+    const scrollTo = await scrollList();
+    const arrows = () => ['images/icon_back_w.png', 'images/icon_back.png'].map((id) => screen.queryByTestId(id, hidden) !== null);
+    const tapHidden = async (testID: string) => {
+      await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
+      expect(screen.queryByText('加入黑名单')).toBeNull();
+    };
+    expect(arrows()).toEqual([true, false]);
+    await tapHidden('user-home-more-bar');
+    scrollTo(2000);
+    expect(arrows()).toEqual([false, true]);
+    await tapHidden('user-home-more');
+    scrollTo(0);
+    expect(arrows()).toEqual([true, false]);
+    await tapHidden('user-home-more-bar');
+    await press('user-home-more');
+    expect(await screen.findByText('加入黑名单', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  test('collapsed, "返回" still closes the page', async () => {
+    await open('u1009', [1, 2, 3]);
+    (await scrollList())(2000);
+    await press('user-home-back');
+    await waitFor(() => expect(RouteAgent.entries.map((e) => e.settings.name)).toEqual(['/home_page']));
+  });
+
   test('a collapse crossed as the page closes, and one arriving after, draw nothing and the page still closes', async () => {
     const { closed } = await open('u1009', [1, 2, 3]);
     const scrollTo = await scrollList();

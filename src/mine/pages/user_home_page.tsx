@@ -1,17 +1,19 @@
-import { memo, type ReactElement, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useChangeNotifier } from '../../base/change_notifier';
 import { ValueNotifier } from '../../base/value_notifier';
 import { GlobalViewModel } from '../../common/global_view_model';
 import { AnimationController } from '../../common_widget/animation_controller';
 import { AppAnimation } from '../../common_widget/app_animation';
+import { AssetImage } from '../../common_widget/asset_image';
 import { useBasePage } from '../../common_widget/base_state';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { useCloseRoute } from '../../common_widget/use_close_route';
 import { CollapsingTabHeader } from '../../common_widget/collapsing_tab_header';
 import { Divider } from '../../common_widget/divider';
 import { FadeRoutePage } from '../../common_widget/fade_route_page';
+import { KeptMounted } from '../../common_widget/kept_mounted';
 import { useSafeInsets } from '../../common_widget/overlay/keyboard_inset';
 import { ScaleTabBar } from '../../common_widget/scale_tab_bar';
 import { TabController } from '../../common_widget/tab_controller';
@@ -52,7 +54,7 @@ export function headerZone(offset: number, headerHeight: number, statusBar: numb
   return offset > limit ? 'collapsed' : 'expanded';
 }
 
-function MoreButton({ model, tint }: { model: UserInfoModel; tint: number }) {
+const MoreButton = memo(function MoreButton({ model, tint }: { model: UserInfoModel; tint: number }) {
   useChangeNotifier(model);
   if (!isOther(model)) return <View style={{ width: 22, height: 22 }} />;
   return BVInkWell.image('images/icon_home_more_black.png', { width: 22, height: 22 }, () => model.showBlockedSheet(), {
@@ -60,7 +62,7 @@ function MoreButton({ model, tint }: { model: UserInfoModel; tint: number }) {
     accessibilityLabel: '更多',
     testID: tint === 0xffffffff ? 'user-home-more' : 'user-home-more-bar',
   });
-}
+});
 
 interface ToolbarProps {
   model: UserInfoModel;
@@ -102,39 +104,69 @@ const BarTitle = memo(function BarTitle({ model, onFollowed }: { model: UserInfo
   );
 });
 
-function Toolbar({ model, statusBar, atTop: zone, fade, onFollowed }: ToolbarProps) {
+const BACK_SIZE = { width: 22, height: 22 };
+// One element each for the page's life, so hiding one draws neither picture again.
+const WHITE_BACK = <AssetImage name="images/icon_back_w.png" {...BACK_SIZE} />;
+const DARK_BACK = <AssetImage name="images/icon_back.png" {...BACK_SIZE} />;
+
+/** The back arrow, white over the expanded header and dark on the bar: both forms kept, so a zone change only hides one. */
+function BackPicture({ atTop: zone }: { atTop: ValueNotifier<boolean> }) {
   const atTop = useChangeNotifier(zone).value;
+  return (
+    <>
+      <KeptMounted shown={atTop}>{WHITE_BACK}</KeptMounted>
+      <KeptMounted shown={!atTop}>{DARK_BACK}</KeptMounted>
+    </>
+  );
+}
+
+/** Taps let through only in the given zone; the one part of the bar drawn again when the zone changes. */
+function ZoneGate({ atTop, openAtTop, style, children }: { atTop: ValueNotifier<boolean>; openAtTop: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const open = useChangeNotifier(atTop).value === openAtTop;
+  return (
+    <TapGate open={open} style={style}>
+      {children}
+    </TapGate>
+  );
+}
+
+/** The expanded header's own white "更多", kept while the bar's dark one is in use. */
+function HeaderMore({ model, atTop: zone }: { model: UserInfoModel; atTop: ValueNotifier<boolean> }) {
+  const atTop = useChangeNotifier(zone).value;
+  return (
+    <KeptMounted shown={atTop} style={styles.actions}>
+      <TapGate open={atTop}>
+        <MoreButton model={model} tint={0xffffffff} />
+      </TapGate>
+    </KeptMounted>
+  );
+}
+
+/** Drawn once: the parts that change with the zone follow it on their own. */
+function Toolbar({ model, statusBar, atTop, fade, onFollowed }: ToolbarProps) {
   const back = useCloseRoute();
   return (
     <View style={[styles.toolbar, { marginTop: statusBar, height: w(TOOLBAR_HEIGHT) }]}>
       <View style={{ width: w(45), alignItems: 'center' }}>
-        {BVInkWell.image(atTop ? 'images/icon_back_w.png' : 'images/icon_back.png', { width: 22, height: 22 }, back, {
-          accessibilityLabel: '返回',
-          testID: 'user-home-back',
-        })}
+        <BVInkWell onTap={back} content={<BackPicture atTop={atTop} />} minTapSize={BACK_SIZE} accessibilityLabel="返回" testID="user-home-back" />
       </View>
       <AppAnimation controller={fade} testID="user-home-bar-title">
-        <TapGate open={!atTop} style={styles.barTitle}>
+        <ZoneGate atTop={atTop} openAtTop={false} style={styles.barTitle}>
           <BarTitle model={model} onFollowed={onFollowed} />
-        </TapGate>
+        </ZoneGate>
       </AppAnimation>
-      {atTop ? (
-        <View style={styles.actions}>
-          <MoreButton model={model} tint={0xffffffff} />
-        </View>
-      ) : null}
+      <HeaderMore model={model} atTop={atTop} />
     </View>
   );
 }
 
 /** The doctor's two buttons, shown once the header is scrolled away. */
 function DoctorBottomBar({ model, atTop, fade, bottomInset }: { model: UserInfoModel; atTop: ValueNotifier<boolean>; fade: AnimationController; bottomInset: number }) {
-  const open = !useChangeNotifier(atTop).value;
   return (
     <AppAnimation controller={fade} testID="user-home-bottom-bar">
-      <TapGate open={open} style={[styles.bottomBar, { height: 48 + bottomInset, paddingBottom: bottomInset }]}>
+      <ZoneGate atTop={atTop} openAtTop={false} style={[styles.bottomBar, { height: 48 + bottomInset, paddingBottom: bottomInset }]}>
         <DoctorButtons model={model} borderColor={0x00000000} divided />
-      </TapGate>
+      </ZoneGate>
     </AppAnimation>
   );
 }
