@@ -3,8 +3,9 @@
  * The video page's work per scroll offset: 500 offsets of a loaded video, from above the top to
  * past the related reading and back, through the page's scroll listener (the app bar's content
  * chosen from the offset, the bottom tool bar giving way to the list's), beside a bare scroll
- * listener that only reads the offset, in the same run, as a ratio. One JSON line. Not part of
- * the tests:
+ * listener that only reads the offset, in the same run, as a ratio. The bottom bar is built once
+ * and kept, so `bottom_bar_shown` counts its showings over one sweep (it counted mounts while the
+ * bar was built anew each time). One JSON line. Not part of the tests:
  *   npx jest src/planet/pages/video/video_detail_page.bench.tsx --testMatch '**'
  */
 import { DefaultTheme } from '@react-navigation/native';
@@ -20,6 +21,7 @@ import { watchPending } from '../../../../test/pending_calls';
 import { renderWithProviders } from '../../../../test/render';
 import { scrollEvents, sweepOffsets } from '../../../../test/scroll_bench';
 import { ControllerRegistry } from '../../../base/controller_registry';
+import { KeptMounted } from '../../../common_widget/kept_mounted';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
 import { BVNetwork } from '../../../network/bv_network';
@@ -35,8 +37,8 @@ import { viewportConstraints } from '../../widgets/bv_sliver_to_box_adapter';
 import { RenderSliverPinnedToBoxAdapter } from '../../widgets/render_sliver_pinned_to_box_adapter';
 import { videoAppBarStage, videoTitleEnd } from './widgets/video_detail_app_bar';
 
-/** Drawings of the app bar after its first, and appearances of the bottom tool bar. */
-const mockDrawn = { bar: 0, bottomBar: 0 };
+/** Drawings of the app bar after its first. */
+const mockDrawn = { bar: 0 };
 jest.mock('./widgets/video_detail_app_bar', () => {
   const actual = jest.requireActual<typeof import('./widgets/video_detail_app_bar')>('./widgets/video_detail_app_bar');
   const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
@@ -46,20 +48,6 @@ jest.mock('./widgets/video_detail_app_bar', () => {
   return {
     ...actual,
     VideoDetailAppBar: (props: ComponentProps<typeof actual.VideoDetailAppBar>) => createElement(Profiler, { id: 'bar', onRender }, createElement(actual.VideoDetailAppBar, props)),
-  };
-});
-jest.mock('./widgets/video_tool_bar', () => {
-  const actual = jest.requireActual<typeof import('./widgets/video_tool_bar')>('./widgets/video_tool_bar');
-  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
-  const onRender = (_id: string, phase: string) => {
-    if (phase === 'mount') mockDrawn.bottomBar += 1;
-  };
-  return {
-    ...actual,
-    VideoToolBar: (props: ComponentProps<typeof actual.VideoToolBar>) => {
-      const bar = createElement(actual.VideoToolBar, props);
-      return props.testID === 'video-bottom-tool-bar' ? createElement(Profiler, { id: 'bottom', onRender }, bar) : bar;
-    },
   };
 });
 
@@ -91,6 +79,8 @@ const countRedraw = () => {
 let backend: DevBackend;
 let controller: VideoDetailController;
 let list: ReactTestInstance;
+/** The bottom bar's keeper: built once and kept, it is shown and hidden. */
+let bottomBar: ReactTestInstance;
 
 beforeAll(async () => {
   backend = await startAppBackend();
@@ -116,6 +106,7 @@ beforeAll(async () => {
   // The test views measure nothing: the related reading's title is placed before the end.
   controller.aboutReaderRange = ABOUT_READER_RANGE;
   list = view.getByTestId('video-detail-list').findByType(ScrollView);
+  bottomBar = view.UNSAFE_getAllByType(KeptMounted).find((kept) => kept.props.testID === 'video-bottom-tool-bar') as ReactTestInstance;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } });
   fireEvent(list, 'contentSizeChange', 375, CONTENT);
 });
@@ -174,12 +165,16 @@ interface Sweep {
   /** Microseconds of each offset after which nothing was drawn. */
   quiet: number[];
   redraws: number;
+  /** Times the bottom bar came back into view (read between offsets, outside the timings). */
+  bottomBarShown: number;
 }
 
 /** Hands each offset to the scroll view's listener as its scroll event, one act each. */
-function timeOffsets(target: ReactTestInstance): Sweep {
+function timeOffsets(target: ReactTestInstance, kept?: ReactTestInstance): Sweep {
   const quiet: number[] = [];
   const drawnBefore = redraws;
+  let shown = kept?.props.shown === true;
+  let bottomBarShown = 0;
   const t0 = now();
   events.forEach((event, i) => {
     pixels = offsets[i];
@@ -188,8 +183,12 @@ function timeOffsets(target: ReactTestInstance): Sweep {
     // Straight to the listener: the event helper skips views outside the last rendered screen.
     act(() => target.props.onScroll(event));
     if (redraws === drawn) quiet.push((now() - start) * 1000);
+    if (kept && kept.props.shown !== shown) {
+      shown = !shown;
+      if (shown) bottomBarShown += 1;
+    }
   });
-  return { ms: now() - t0, quiet, redraws: redraws - drawnBefore };
+  return { ms: now() - t0, quiet, redraws: redraws - drawnBefore, bottomBarShown };
 }
 
 function timeBare(): Sweep {
@@ -204,7 +203,7 @@ function timeBare(): Sweep {
 }
 
 test('500 scroll offsets through the video page beside a bare scroll listener', () => {
-  timeOffsets(list); // warm-up: first JIT of the page's and the bare path
+  timeOffsets(list, bottomBar); // warm-up: first JIT of the page's and the bare path
   timeBare();
   const page: Sweep[] = [];
   const bare: Sweep[] = [];
@@ -212,8 +211,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   for (let i = 0; i < RUNS; i += 1) {
     collectGarbage();
     mockDrawn.bar = 0;
-    mockDrawn.bottomBar = 0;
-    page.push(timeOffsets(list));
+    page.push(timeOffsets(list, bottomBar));
     drawn = { ...mockDrawn };
     collectGarbage();
     bare.push(timeBare());
@@ -224,7 +222,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   const thresholds = changes + bottomBarChanges();
   // The bar draws once per change of its content and no more; the sweep moves the bottom bar.
   expect([drawn.bar, read]).toEqual([changes, offsets[OFFSETS - 1]]);
-  expect(drawn.bottomBar).toBeGreaterThan(0);
+  expect(page[RUNS - 1].bottomBarShown).toBeGreaterThan(0);
   // A commit only where the bar's content or the bottom bar changes, never per offset.
   expect(page[RUNS - 1].redraws).toBeLessThanOrEqual(thresholds);
   const line = {
@@ -243,7 +241,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
     thresholds_crossed: thresholds,
     stage_changes: changes,
     app_bar_drawings: drawn.bar,
-    bottom_bar_shown: drawn.bottomBar,
+    bottom_bar_shown: page[RUNS - 1].bottomBarShown,
     runs: RUNS,
   };
   process.stdout.write(`${JSON.stringify(line)}\n`);

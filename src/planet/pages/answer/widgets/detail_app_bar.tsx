@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
@@ -108,12 +108,22 @@ const AboutHeading = memo(function AboutHeading({ backLeft, backRight }: { backL
   );
 });
 
+/** One content of the bar, fading in as it becomes current and out as it stops; one fading out takes no taps. */
+const Slot = memo(function Slot({ current, child }: { current: boolean; child: ReactElement }) {
+  return (
+    <TapGate open={current} style={[styles.content, current ? null : styles.gone]}>
+      <FadeChildBuilder child={child} beginOpacity={current ? 0 : 1} endOpacity={current ? 1 : 0} />
+    </TapGate>
+  );
+});
+
 export interface DetailAppBarProps {
   /** The bar's id; its back is "<testID>-back", its title "<testID>-title", its stage "<testID>-stage-N". */
   testID: string;
   /** 0 nothing, 1 the title, 2 the author, 3 the related-reading heading. */
   stage: number;
   title: string;
+  /** Memoise it: a new element draws its slot again. */
   author: ReactElement;
   backgroundColor: string;
   /** The space on each side of the back button, and at the contents' right end. */
@@ -128,24 +138,18 @@ export function DetailAppBar({ testID, stage, title, author, backgroundColor, sp
   const insets = useSafeInsets();
   const back = useBack();
   const backBox = { paddingLeft: spacing.backLeft, paddingRight: spacing.backRight };
-  const slot = (index: number, child: ReactElement) => {
-    const current = index === stage;
-    // A content fading out takes no taps.
-    return (
-      <TapGate open={current} style={[styles.content, current ? null : styles.gone]}>
-        <FadeChildBuilder child={child} beginOpacity={current ? 0 : 1} endOpacity={current ? 1 : 0} />
-      </TapGate>
-    );
-  };
+  // Kept as long as what they show, so a change of stage draws only the slots it touches.
+  const barTitle = useMemo(() => <BarTitle title={title} end={spacing.end} testID={testID} />, [title, spacing.end, testID]);
+  const aboutHeading = useMemo(() => <AboutHeading backLeft={spacing.backLeft} backRight={spacing.backRight} />, [spacing.backLeft, spacing.backRight]);
   return (
     <View testID={testID} style={[styles.bar, { height: h(BAR_HEIGHT) + insets.top, paddingTop: insets.top, backgroundColor }]}>
       <View style={backBox}>
         <BackButton onTap={back} testID={`${testID}-back`} />
       </View>
       <View style={styles.stack} testID={`${testID}-stage-${stage}`}>
-        {slot(1, <BarTitle title={title} end={spacing.end} testID={testID} />)}
-        {slot(2, author)}
-        {slot(3, <AboutHeading backLeft={spacing.backLeft} backRight={spacing.backRight} />)}
+        <Slot current={stage === 1} child={barTitle} />
+        <Slot current={stage === 2} child={author} />
+        <Slot current={stage === 3} child={aboutHeading} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 export const FADE_MS = 300;
@@ -21,5 +21,7 @@ export function FadeChildBuilder({ child, beginOpacity, endOpacity }: FadeChildB
     fade.start();
     return () => fade.stop();
   }, [opacity, endOpacity]);
-  return <Animated.View style={{ opacity }}>{child}</Animated.View>;
+  // A new end alone leaves the view as drawn: the running value moves it.
+  const [style] = useState(() => ({ opacity }));
+  return useMemo(() => <Animated.View style={style}>{child}</Animated.View>, [style, child]);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, useReducer } from 'react';
+import { memo, type ReactElement, useMemo, useReducer } from 'react';
 import { Dimensions } from 'react-native';
 
 import { StringUtil } from '../../../../common/string_util';
@@ -80,12 +80,15 @@ const Author = memo(function Author({ controller, video, onFollowed }: { control
 export const VideoDetailAppBar = observer(function VideoDetailAppBar({ controller }: { controller: VideoDetailController }) {
   const stage = useAppBarStage(() => stageSource(controller));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const video = controller.video.value;
+  // The same element while the video stands (a follow changes it), so a change of stage leaves the author's slot as drawn.
+  const author = useMemo(() => <Author controller={controller} video={video} onFollowed={rebuild} />, [controller, video]);
   return (
     <DetailAppBar
       testID="video-app-bar"
       stage={stage}
-      title={controller.video.value.content?.title ?? ''}
-      author={<Author controller={controller} video={controller.video.value} onFollowed={rebuild} />}
+      title={video.content?.title ?? ''}
+      author={author}
       backgroundColor={AppColors.white}
       spacing={SPACING}
     />
