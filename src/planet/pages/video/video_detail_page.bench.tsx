@@ -21,7 +21,6 @@ import { watchPending } from '../../../../test/pending_calls';
 import { renderWithProviders } from '../../../../test/render';
 import { scrollEvents, sweepOffsets } from '../../../../test/scroll_bench';
 import { ControllerRegistry } from '../../../base/controller_registry';
-import { KeptMounted } from '../../../common_widget/kept_mounted';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
 import { BVNetwork } from '../../../network/bv_network';
@@ -37,8 +36,8 @@ import { viewportConstraints } from '../../widgets/bv_sliver_to_box_adapter';
 import { RenderSliverPinnedToBoxAdapter } from '../../widgets/render_sliver_pinned_to_box_adapter';
 import { videoAppBarStage, videoTitleEnd } from './widgets/video_detail_app_bar';
 
-/** Drawings of the app bar after its first. */
-const mockDrawn = { bar: 0 };
+/** Drawings of the app bar after its first, and showings of the bottom tool bar. */
+const mockDrawn = { bar: 0, bottomBarShown: 0 };
 jest.mock('./widgets/video_detail_app_bar', () => {
   const actual = jest.requireActual<typeof import('./widgets/video_detail_app_bar')>('./widgets/video_detail_app_bar');
   const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
@@ -48,6 +47,19 @@ jest.mock('./widgets/video_detail_app_bar', () => {
   return {
     ...actual,
     VideoDetailAppBar: (props: ComponentProps<typeof actual.VideoDetailAppBar>) => createElement(Profiler, { id: 'bar', onRender }, createElement(actual.VideoDetailAppBar, props)),
+  };
+});
+// The bottom bar is built once and kept: its keeper counts the times it comes back into view.
+jest.mock('../../../common_widget/kept_mounted', () => {
+  const actual = jest.requireActual<typeof import('../../../common_widget/kept_mounted')>('../../../common_widget/kept_mounted');
+  const { createElement, useRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    KeptMounted: (props: ComponentProps<typeof actual.KeptMounted>) => {
+      const shown = useRef(props.shown);
+      if (props.testID === 'video-bottom-tool-bar' && props.shown && !shown.current) mockDrawn.bottomBarShown += 1;
+      shown.current = props.shown;
+      return createElement(actual.KeptMounted, props);
+    },
   };
 });
 
@@ -79,8 +91,6 @@ const countRedraw = () => {
 let backend: DevBackend;
 let controller: VideoDetailController;
 let list: ReactTestInstance;
-/** The bottom bar's keeper: built once and kept, it is shown and hidden. */
-let bottomBar: ReactTestInstance;
 
 beforeAll(async () => {
   backend = await startAppBackend();
@@ -106,7 +116,6 @@ beforeAll(async () => {
   // The test views measure nothing: the related reading's title is placed before the end.
   controller.aboutReaderRange = ABOUT_READER_RANGE;
   list = view.getByTestId('video-detail-list').findByType(ScrollView);
-  bottomBar = view.UNSAFE_getAllByType(KeptMounted).find((kept) => kept.props.testID === 'video-bottom-tool-bar') as ReactTestInstance;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } });
   fireEvent(list, 'contentSizeChange', 375, CONTENT);
 });
@@ -165,16 +174,12 @@ interface Sweep {
   /** Microseconds of each offset after which nothing was drawn. */
   quiet: number[];
   redraws: number;
-  /** Times the bottom bar came back into view (read between offsets, outside the timings). */
-  bottomBarShown: number;
 }
 
 /** Hands each offset to the scroll view's listener as its scroll event, one act each. */
-function timeOffsets(target: ReactTestInstance, kept?: ReactTestInstance): Sweep {
+function timeOffsets(target: ReactTestInstance): Sweep {
   const quiet: number[] = [];
   const drawnBefore = redraws;
-  let shown = kept?.props.shown === true;
-  let bottomBarShown = 0;
   const t0 = now();
   events.forEach((event, i) => {
     pixels = offsets[i];
@@ -183,12 +188,8 @@ function timeOffsets(target: ReactTestInstance, kept?: ReactTestInstance): Sweep
     // Straight to the listener: the event helper skips views outside the last rendered screen.
     act(() => target.props.onScroll(event));
     if (redraws === drawn) quiet.push((now() - start) * 1000);
-    if (kept && kept.props.shown !== shown) {
-      shown = !shown;
-      if (shown) bottomBarShown += 1;
-    }
   });
-  return { ms: now() - t0, quiet, redraws: redraws - drawnBefore, bottomBarShown };
+  return { ms: now() - t0, quiet, redraws: redraws - drawnBefore };
 }
 
 function timeBare(): Sweep {
@@ -203,7 +204,7 @@ function timeBare(): Sweep {
 }
 
 test('500 scroll offsets through the video page beside a bare scroll listener', () => {
-  timeOffsets(list, bottomBar); // warm-up: first JIT of the page's and the bare path
+  timeOffsets(list); // warm-up: first JIT of the page's and the bare path
   timeBare();
   const page: Sweep[] = [];
   const bare: Sweep[] = [];
@@ -211,7 +212,8 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   for (let i = 0; i < RUNS; i += 1) {
     collectGarbage();
     mockDrawn.bar = 0;
-    page.push(timeOffsets(list, bottomBar));
+    mockDrawn.bottomBarShown = 0;
+    page.push(timeOffsets(list));
     drawn = { ...mockDrawn };
     collectGarbage();
     bare.push(timeBare());
@@ -222,7 +224,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   const thresholds = changes + bottomBarChanges();
   // The bar draws once per change of its content and no more; the sweep moves the bottom bar.
   expect([drawn.bar, read]).toEqual([changes, offsets[OFFSETS - 1]]);
-  expect(page[RUNS - 1].bottomBarShown).toBeGreaterThan(0);
+  expect(drawn.bottomBarShown).toBeGreaterThan(0);
   // A commit only where the bar's content or the bottom bar changes, never per offset.
   expect(page[RUNS - 1].redraws).toBeLessThanOrEqual(thresholds);
   const line = {
@@ -241,7 +243,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
     thresholds_crossed: thresholds,
     stage_changes: changes,
     app_bar_drawings: drawn.bar,
-    bottom_bar_shown: page[RUNS - 1].bottomBarShown,
+    bottom_bar_shown: drawn.bottomBarShown,
     runs: RUNS,
   };
   process.stdout.write(`${JSON.stringify(line)}\n`);

@@ -9,19 +9,49 @@ export interface FadeChildBuilderProps {
   endOpacity: number;
 }
 
+/** One run of a fade: from `from` to `to`, starting at `at` (ms of the clock). */
+interface Run {
+  from: number;
+  to: number;
+  at: number;
+}
+
+/** Where a linear run of 300 ms stands at `time`. */
+function standing({ from, to, at }: Run, time: number): number {
+  return from + (to - from) * Math.min(1, Math.max(0, (time - at) / FADE_MS));
+}
+
+/**
+ * Its child under the fade of `FadeChildBuilder`. While `hidden` (out of sight by its container),
+ * a fade is worked out from the clock instead of run: shown again, the child stands where the
+ * fade would have brought it, and runs from there.
+ */
+export function useFadedChild(child: ReactNode, beginOpacity: number, endOpacity: number, hidden = false): ReactElement {
+  const [fade] = useState(() => ({ opacity: new Animated.Value(beginOpacity), run: { from: beginOpacity, to: beginOpacity, at: 0 }, worked: false }));
+  useEffect(() => {
+    const time = Date.now();
+    const from = standing(fade.run, time);
+    fade.run = { from, to: endOpacity, at: time };
+    if (hidden) {
+      fade.worked = true;
+      return;
+    }
+    if (fade.worked) fade.opacity.setValue(from);
+    fade.worked = false;
+    // Opacity runs on the native driver where there is one.
+    const run = Animated.timing(fade.opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
+    run.start();
+    return () => run.stop();
+  }, [fade, endOpacity, hidden]);
+  // A new end alone leaves the view as drawn: the running value moves it.
+  const [style] = useState(() => ({ opacity: fade.opacity }));
+  return useMemo(() => <Animated.View style={style}>{child}</Animated.View>, [style, child]);
+}
+
 /**
  * Fades its child linearly over 300 ms: from `beginOpacity` to `endOpacity` when first built, and
  * from wherever it stands to a new `endOpacity` when rebuilt with one; the same end changes nothing.
  */
 export function FadeChildBuilder({ child, beginOpacity, endOpacity }: FadeChildBuilderProps): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(beginOpacity));
-  useEffect(() => {
-    // Opacity runs on the native driver where there is one.
-    const fade = Animated.timing(opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, endOpacity]);
-  // A new end alone leaves the view as drawn: the running value moves it.
-  const [style] = useState(() => ({ opacity }));
-  return useMemo(() => <Animated.View style={style}>{child}</Animated.View>, [style, child]);
+  return useFadedChild(child, beginOpacity, endOpacity);
 }
