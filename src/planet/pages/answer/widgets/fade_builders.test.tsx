@@ -3,7 +3,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { advanceRendered } from '../../../../../test/timers';
-import { FadeChildBuilder } from './fade_child_builder';
+import { FadeChildBuilder, useFadedChild } from './fade_child_builder';
 import { FadeColorChildBuilder } from './fade_color_child_builder';
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,6 +43,41 @@ describe('FadeChildBuilder', () => {
     screen.rerender(fade(1, 0));
     await advanceRendered(300);
     expect(opacity().opacity).toBe(0);
+  });
+});
+
+describe('a fade out of sight', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A bar's content: fading in when shown, out while hidden by its container. */
+  function Content({ shown }: { shown: boolean }) {
+    return useFadedChild(<Text>问题</Text>, shown ? 0 : 1, shown ? 1 : 0, !shown);
+  }
+
+  test('is worked out, not run: shown again, it runs on from where the fade would stand', async () => {
+    render(<Content shown />);
+    await advanceRendered(300);
+    screen.rerender(<Content shown={false} />);
+    await advanceRendered(150);
+    expect(opacity().opacity).toBe(1);
+    screen.rerender(<Content shown />);
+    expect(opacity().opacity).toBeCloseTo(0.5, 1);
+    await advanceRendered(150);
+    expect(opacity().opacity).toBeCloseTo(0.75, 1);
+    screen.rerender(<Content shown={false} />);
+    await advanceRendered(1000);
+    screen.rerender(<Content shown />);
+    expect(opacity().opacity).toBe(0);
+  });
+
+  test('built hidden, it stands where its first run would have brought it', async () => {
+    render(<Content shown={false} />);
+    await advanceRendered(100);
+    screen.rerender(<Content shown />);
+    expect(opacity().opacity).toBeCloseTo(2 / 3, 1);
+    await advanceRendered(300);
+    expect(opacity().opacity).toBe(1);
   });
 });
 
