@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
@@ -79,6 +80,23 @@ describe('a fade out of sight', () => {
     await advanceRendered(300);
     expect(opacity().opacity).toBe(1);
   });
+});
+
+test('on the native driver, a content shown again after a worked-out fade costs one commit, not two', () => {
+  let commits = 0;
+  function Content({ shown }: { shown: boolean }) {
+    return useFadedChild(<Text>问题</Text>, shown ? 0 : 1, shown ? 1 : 0, !shown);
+  }
+  const drawn = (shown: boolean) => (
+    <Profiler id="fade" onRender={() => (commits += 1)}>
+      <Content shown={shown} />
+    </Profiler>
+  );
+  render(drawn(false));
+  screen.rerender(drawn(true));
+  screen.rerender(drawn(false));
+  screen.rerender(drawn(true));
+  expect(commits).toBe(4);
 });
 
 describe('FadeColorChildBuilder', () => {

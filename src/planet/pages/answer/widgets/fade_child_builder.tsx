@@ -16,6 +16,9 @@ interface Run {
   at: number;
 }
 
+/** Opacity runs on the native driver where there is one. */
+const nativeDriver = () => Platform.OS !== 'web';
+
 /** Where a linear run of 300 ms stands at `time`. */
 function standing({ from, to, at }: Run, time: number): number {
   return from + (to - from) * Math.min(1, Math.max(0, (time - at) / FADE_MS));
@@ -27,7 +30,12 @@ function standing({ from, to, at }: Run, time: number): number {
  * fade would have brought it, and runs from there.
  */
 export function useFadedChild(child: ReactNode, beginOpacity: number, endOpacity: number, hidden = false): ReactElement {
-  const [fade] = useState(() => ({ opacity: new Animated.Value(beginOpacity), run: { from: beginOpacity, to: beginOpacity, at: 0 }, worked: false }));
+  // Native from the start where there is a native driver: putting a worked-out value then draws nothing.
+  const [fade] = useState(() => ({
+    opacity: new Animated.Value(beginOpacity, { useNativeDriver: nativeDriver() }),
+    run: { from: beginOpacity, to: beginOpacity, at: 0 },
+    worked: false,
+  }));
   useEffect(() => {
     const time = Date.now();
     const from = standing(fade.run, time);
@@ -38,8 +46,7 @@ export function useFadedChild(child: ReactNode, beginOpacity: number, endOpacity
     }
     if (fade.worked) fade.opacity.setValue(from);
     fade.worked = false;
-    // Opacity runs on the native driver where there is one.
-    const run = Animated.timing(fade.opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
+    const run = Animated.timing(fade.opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: nativeDriver() });
     run.start();
     return () => run.stop();
   }, [fade, endOpacity, hidden]);
