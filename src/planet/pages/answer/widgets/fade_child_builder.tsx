@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 export const FADE_MS = 300;
@@ -31,27 +31,25 @@ function standing({ from, to, at }: Run, time: number): number {
  */
 export function useFadedChild(child: ReactNode, beginOpacity: number, endOpacity: number, hidden = false): ReactElement {
   // Native from the start where there is a native driver: putting a worked-out value then draws nothing.
-  const [fade] = useState(() => ({
-    opacity: new Animated.Value(beginOpacity, { useNativeDriver: nativeDriver() }),
-    run: { from: beginOpacity, to: beginOpacity, at: 0 },
-    worked: false,
-  }));
+  const [opacity] = useState(() => new Animated.Value(beginOpacity, { useNativeDriver: nativeDriver() }));
+  const last = useRef<Run>({ from: beginOpacity, to: beginOpacity, at: 0 });
+  const worked = useRef(false);
   useEffect(() => {
     const time = Date.now();
-    const from = standing(fade.run, time);
-    fade.run = { from, to: endOpacity, at: time };
+    const from = standing(last.current, time);
+    last.current = { from, to: endOpacity, at: time };
     if (hidden) {
-      fade.worked = true;
+      worked.current = true;
       return;
     }
-    if (fade.worked) fade.opacity.setValue(from);
-    fade.worked = false;
-    const run = Animated.timing(fade.opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: nativeDriver() });
+    if (worked.current) opacity.setValue(from);
+    worked.current = false;
+    const run = Animated.timing(opacity, { toValue: endOpacity, duration: FADE_MS, easing: Easing.linear, useNativeDriver: nativeDriver() });
     run.start();
     return () => run.stop();
-  }, [fade, endOpacity, hidden]);
+  }, [opacity, endOpacity, hidden]);
   // A new end alone leaves the view as drawn: the running value moves it.
-  const [style] = useState(() => ({ opacity: fade.opacity }));
+  const [style] = useState(() => ({ opacity }));
   return useMemo(() => <Animated.View style={style}>{child}</Animated.View>, [style, child]);
 }
 
