@@ -3,8 +3,9 @@
  * The video page's work per scroll offset: 500 offsets of a loaded video, from above the top to
  * past the related reading and back, through the page's scroll listener (the app bar's content
  * chosen from the offset, the bottom tool bar giving way to the list's), beside a bare scroll
- * listener that only reads the offset, in the same run, as a ratio. One JSON line. Not part of
- * the tests:
+ * listener that only reads the offset, in the same run, as a ratio. The bottom bar is built once
+ * and kept, so `bottom_bar_shown` counts its showings over one sweep (it counted mounts while the
+ * bar was built anew each time). One JSON line. Not part of the tests:
  *   npx jest src/planet/pages/video/video_detail_page.bench.tsx --testMatch '**'
  */
 import { DefaultTheme } from '@react-navigation/native';
@@ -35,8 +36,8 @@ import { viewportConstraints } from '../../widgets/bv_sliver_to_box_adapter';
 import { RenderSliverPinnedToBoxAdapter } from '../../widgets/render_sliver_pinned_to_box_adapter';
 import { videoAppBarStage, videoTitleEnd } from './widgets/video_detail_app_bar';
 
-/** Drawings of the app bar after its first, and appearances of the bottom tool bar. */
-const mockDrawn = { bar: 0, bottomBar: 0 };
+/** Drawings of the app bar after its first, and showings of the bottom tool bar. */
+const mockDrawn = { bar: 0, bottomBarShown: 0 };
 jest.mock('./widgets/video_detail_app_bar', () => {
   const actual = jest.requireActual<typeof import('./widgets/video_detail_app_bar')>('./widgets/video_detail_app_bar');
   const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
@@ -48,17 +49,16 @@ jest.mock('./widgets/video_detail_app_bar', () => {
     VideoDetailAppBar: (props: ComponentProps<typeof actual.VideoDetailAppBar>) => createElement(Profiler, { id: 'bar', onRender }, createElement(actual.VideoDetailAppBar, props)),
   };
 });
-jest.mock('./widgets/video_tool_bar', () => {
-  const actual = jest.requireActual<typeof import('./widgets/video_tool_bar')>('./widgets/video_tool_bar');
-  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
-  const onRender = (_id: string, phase: string) => {
-    if (phase === 'mount') mockDrawn.bottomBar += 1;
-  };
+// The bottom bar is built once and kept: its keeper counts the times it comes back into view.
+jest.mock('../../../common_widget/kept_mounted', () => {
+  const actual = jest.requireActual<typeof import('../../../common_widget/kept_mounted')>('../../../common_widget/kept_mounted');
+  const { createElement, useRef } = jest.requireActual<typeof import('react')>('react');
   return {
-    ...actual,
-    VideoToolBar: (props: ComponentProps<typeof actual.VideoToolBar>) => {
-      const bar = createElement(actual.VideoToolBar, props);
-      return props.testID === 'video-bottom-tool-bar' ? createElement(Profiler, { id: 'bottom', onRender }, bar) : bar;
+    KeptMounted: (props: ComponentProps<typeof actual.KeptMounted>) => {
+      const shown = useRef(props.shown);
+      if (props.testID === 'video-bottom-tool-bar' && props.shown && !shown.current) mockDrawn.bottomBarShown += 1;
+      shown.current = props.shown;
+      return createElement(actual.KeptMounted, props);
     },
   };
 });
@@ -212,7 +212,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   for (let i = 0; i < RUNS; i += 1) {
     collectGarbage();
     mockDrawn.bar = 0;
-    mockDrawn.bottomBar = 0;
+    mockDrawn.bottomBarShown = 0;
     page.push(timeOffsets(list));
     drawn = { ...mockDrawn };
     collectGarbage();
@@ -224,7 +224,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
   const thresholds = changes + bottomBarChanges();
   // The bar draws once per change of its content and no more; the sweep moves the bottom bar.
   expect([drawn.bar, read]).toEqual([changes, offsets[OFFSETS - 1]]);
-  expect(drawn.bottomBar).toBeGreaterThan(0);
+  expect(drawn.bottomBarShown).toBeGreaterThan(0);
   // A commit only where the bar's content or the bottom bar changes, never per offset.
   expect(page[RUNS - 1].redraws).toBeLessThanOrEqual(thresholds);
   const line = {
@@ -243,7 +243,7 @@ test('500 scroll offsets through the video page beside a bare scroll listener', 
     thresholds_crossed: thresholds,
     stage_changes: changes,
     app_bar_drawings: drawn.bar,
-    bottom_bar_shown: drawn.bottomBar,
+    bottom_bar_shown: drawn.bottomBarShown,
     runs: RUNS,
   };
   process.stdout.write(`${JSON.stringify(line)}\n`);

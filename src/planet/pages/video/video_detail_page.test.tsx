@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, Text, View } from 'react-native';
 
 import { VIDEO_DETAIL_PATH } from '../../../../dev-backend/routes/video';
@@ -22,6 +22,9 @@ import { ROUTE_ARGUMENTS } from '../../../app/route_arguments';
 import { RouteNavigator } from '../../../route/route_navigator';
 import type { RoutePage } from '../../../route/route_page';
 import { MemoryNetworkVideo, NetworkVideos } from '../../../platform/network_video';
+import { StringUtil } from '../../../common/string_util';
+import type { QuestionItemModel } from '../question/question_item_model';
+import { videoCommentHost } from './video_all_comment_controller';
 import { VideoDetailController } from './video_detail_controller';
 import { VideoDetailPageAction } from '../../../content/video_detail_page_action';
 import { VIDEO_COMMENT_PAGE_PATH } from './video_detail_public_method';
@@ -274,4 +277,106 @@ test('the bottom bar gives way while the list\'s tool bar shows, and comes back 
   expect(screen.queryByTestId('video-bottom-tool-bar')).toBeNull();
   scrollTo(100);
   expect(screen.queryByTestId('video-bottom-tool-bar')).toBeTruthy();
+});
+
+describe('the kept bottom bar', () => {
+  /** v4001 with the list's tool bar 1000 below the list's top; answers its controller and a scroll to an offset. */
+  async function scrollable(): Promise<{ controller: VideoDetailController; scrollTo: (y: number) => void }> {
+    let pixels = 0;
+    jest.spyOn(viewMethods, 'measureLayout').mockImplementation((_parent, done) => done(0, 1000 - pixels, 375, 44));
+    const controller = await open('v4001');
+    await settle();
+    const list = screen.getByTestId('video-detail-list').findByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    const scrollTo = (y: number) =>
+      act(() => {
+        pixels = y;
+        fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 600 } } });
+      });
+    return { controller, scrollTo };
+  }
+  const hiddenToo = { includeHiddenElements: true };
+
+  test('hidden, it takes no taps, not even one begun while it showed, and a screen reader skips it', async () => {
+    const { controller, scrollTo } = await scrollable();
+    const look = jest.spyOn(controller.publicMethod, 'lookAllComments');
+    scrollTo(100);
+    const badge = screen.getByTestId('video-bottom-tool-bar-comments');
+    fireEvent(badge, 'pressIn');
+    scrollTo(500);
+    expect(screen.queryByTestId('video-bottom-tool-bar-comments')).toBeNull();
+    expect(screen.getByTestId('video-bottom-tool-bar-comments', hiddenToo)).toBe(badge);
+    expect([badge, screen.getByTestId('video-bottom-tool-bar-write', hiddenToo)].map((c) => isHiddenFromAccessibility(c))).toEqual([true, true]);
+    act(() => fireEvent.press(badge));
+    act(() => fireEvent.press(screen.getByTestId('video-bottom-tool-bar-upvote', hiddenToo)));
+    await settle();
+    expect([look.mock.calls.length, controller.upvoted.value]).toEqual([0, false]);
+    scrollTo(100);
+    act(() => fireEvent.press(screen.getByTestId('video-bottom-tool-bar-comments')));
+    expect(look).toHaveBeenCalledTimes(1);
+  });
+
+  test('shown again, it shows the counts the video has now, as a bar built afresh would', async () => {
+    const { controller, scrollTo } = await scrollable();
+    const count = controller.video.value.contentStat?.commentNumber ?? 0;
+    scrollTo(500);
+    act(() => void videoCommentHost(controller.tag)?.commentCountChanged(true));
+    scrollTo(100);
+    const text = StringUtil.number(count + 1);
+    const badge = (bar: string) => within(screen.getByTestId(`${bar}-comments`)).queryByText(text);
+    expect([badge('video-bottom-tool-bar'), badge('video-list-tool-bar')]).toEqual([expect.anything(), expect.anything()]);
+  });
+});
+
+describe('the app bar over the scroll', () => {
+  const RELATED: [number, number] = [1200, 1218];
+
+  test('crossing each threshold, down and back up, shows that stage\'s content alone', async () => {
+    const controller = await open('v4002');
+    await settle();
+    controller.aboutReaderRange = RELATED;
+    const t = videoTitleEnd('孩子发烧，家里这样护理更舒服');
+    const bar = () => within(screen.getByTestId('video-app-bar'));
+    const shownAt = (offset: number) => {
+      act(() => controller.updateOffset(offset));
+      return [bar().queryByTestId('video-app-bar-title') !== null, bar().queryByTestId('answer-user-info') !== null, bar().queryByText('你可能感兴趣') !== null];
+    };
+    const offsets = [0, t + 1, t + 100, 1300, t + 100, t + 1, 0];
+    expect(offsets.map(shownAt)).toEqual([
+      [false, false, false],
+      [true, false, false],
+      [false, true, false],
+      [false, false, true],
+      [false, true, false],
+      [true, false, false],
+      [false, false, false],
+    ]);
+  });
+
+  test('a record that arrives while the reader is scrolled shows in the stage it reaches; an offset after the page closed draws nothing', async () => {
+    const controller = await open('v4002');
+    await settle();
+    const t = videoTitleEnd('孩子发烧，家里这样护理更舒服');
+    act(() => controller.updateOffset(t + 100));
+    const changed = (apply: (video: QuestionItemModel) => void) =>
+      act(() => {
+        const video = controller.video.value.copy();
+        apply(video);
+        controller.video.value = video;
+      });
+    changed((video) => {
+      if (video.publisher) video.publisher.username = '林医生';
+      if (video.content) video.content.title = '孩子发烧护理';
+    });
+    const bar = () => within(screen.getByTestId('video-app-bar'));
+    expect(bar().getByText(/^林医生/)).toBeTruthy();
+    act(() => controller.updateOffset(t + 1));
+    expect(bar().getByTestId('video-app-bar-title')).toHaveTextContent('孩子发烧护理');
+    act(() => {
+      RouteAgent.closeRoute(RouteAgent.entries.at(-1)?.key ?? '');
+      controller.updateOffset(0);
+    });
+    act(() => controller.updateOffset(t + 100));
+    expect([RouteAgent.entries.map((e) => e.settings.name), screen.queryByTestId('video-app-bar')]).toEqual([['/'], null]);
+  });
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useChangeNotifier } from '../../../base/change_notifier';
@@ -9,6 +9,8 @@ import { ControllerRegistry } from '../../../base/controller_registry';
 import { useBasePage } from '../../../common_widget/base_state';
 import { DeleteContentView } from '../../../common_widget/delete_content_view';
 import { DeletedContentPage } from '../../../common_widget/deleted_content_page';
+import { KeptMounted } from '../../../common_widget/kept_mounted';
+import { TapGate } from '../../../common_widget/tap_gate';
 import { AfterFirstPaint } from '../../../common_widget/after_first_paint';
 import { useSafeInsets } from '../../../common_widget/overlay/keyboard_inset';
 import { LoadStatusLoading } from '../../../common_widget/refresh/status_widgets/load_status_loading';
@@ -78,11 +80,24 @@ interface BottomToolBarProps {
   overscrolled: ValueNotifier<boolean>;
 }
 
-/** The tool bar at the bottom, while the list's own is out of view and the list is not pulled past its top. */
+const BOTTOM_BAR_ID = 'video-bottom-tool-bar';
+
+/**
+ * The tool bar at the bottom, while the list's own is out of view and the list is not pulled past
+ * its top. Built the first time it shows and kept: coming and going is one style change, and its
+ * counts follow the video while it is hidden.
+ */
 function BottomToolBar({ tag, bottomInset, shown, overscrolled }: BottomToolBarProps) {
   const listBarAway = useChangeNotifier(shown).value;
   const pulled = useChangeNotifier(overscrolled).value;
-  return listBarAway && !pulled ? <VideoToolBar tag={tag} bottomInset={bottomInset} testID="video-bottom-tool-bar" /> : null;
+  const bar = useMemo(() => <VideoToolBar tag={tag} bottomInset={bottomInset} testID={BOTTOM_BAR_ID} namedOutside />, [tag, bottomInset]);
+  const visible = listBarAway && !pulled;
+  // The gate is read at tap time: a press that began before the bar went takes no effect.
+  return (
+    <KeptMounted shown={visible} testID={BOTTOM_BAR_ID}>
+      <TapGate open={visible}>{bar}</TapGate>
+    </KeptMounted>
+  );
 }
 
 /**

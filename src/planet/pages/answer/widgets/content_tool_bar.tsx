@@ -12,6 +12,8 @@ import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
 export interface ContentToolBarProps {
   /** The bar's own id; its controls are "<testID>-write", "-comments", "-upvote", "-collect", "-share". */
   testID: string;
+  /** The view around the bar carries `testID` (one kept built while hidden): the bar's own view then carries none. */
+  namedOutside?: boolean;
   height: number;
   commentNumber?: number | null;
   upvoted: boolean;
@@ -25,9 +27,9 @@ export interface ContentToolBarProps {
 }
 
 /** The actions under an answer or a video: the write box, then comments, upvote, collect and share. */
-export function ContentToolBar({ testID, height, commentNumber, upvoted, collected, onWrite, onComments, onUpvote, onCollect, onShare }: ContentToolBarProps) {
+export function ContentToolBar({ testID, namedOutside = false, height, commentNumber, upvoted, collected, onWrite, onComments, onUpvote, onCollect, onShare }: ContentToolBarProps) {
   return (
-    <View style={[styles.bar, { height }]} testID={testID}>
+    <View style={[styles.bar, { height }]} testID={namedOutside ? undefined : testID}>
       <View style={styles.row}>
         <View style={styles.write}>
           <BVInkWell

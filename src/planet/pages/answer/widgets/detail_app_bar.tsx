@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
@@ -14,7 +14,7 @@ import { ABOUT_READER_TITLE } from '../../../widgets/about_reader_view';
 import type { OffsetStream } from '../answer_detail_controller';
 import type { PublisherModel } from '../../../../content/publisher_model';
 import { AnswerUserInfo } from './answer_user_info';
-import { FadeChildBuilder } from './fade_child_builder';
+import { useFadedChild } from './fade_child_builder';
 
 const BAR_HEIGHT = 49;
 const BACK_SIZE = 24;
@@ -108,12 +108,44 @@ const AboutHeading = memo(function AboutHeading({ backLeft, backRight }: { backL
   );
 });
 
-export interface DetailAppBarProps {
+/** One content of the bar, fading in as it becomes current and out, out of sight, as it stops; one fading out takes no taps. */
+const Slot = memo(function Slot({ current, child }: { current: boolean; child: ReactElement }) {
+  const faded = useFadedChild(child, current ? 0 : 1, current ? 1 : 0, !current);
+  return (
+    <TapGate open={current} style={[styles.content, current ? null : styles.gone]}>
+      {faded}
+    </TapGate>
+  );
+});
+
+/** The bar's contents, of which the one of the stage shows. */
+interface Contents {
+  testID: string;
+  title: ReactElement;
+  author: ReactElement;
+  aboutHeading: ReactElement;
+}
+
+function stack(stage: number, { testID, title, author, aboutHeading }: Contents): ReactElement {
+  return (
+    <View style={styles.stack} testID={`${testID}-stage-${stage}`}>
+      <Slot current={stage === 1} child={title} />
+      <Slot current={stage === 2} child={author} />
+      <Slot current={stage === 3} child={aboutHeading} />
+    </View>
+  );
+}
+
+/** The contents following the page's offsets themselves: a change of stage draws them, not the bar around them. */
+function FollowedStack({ setUp, contents }: { setUp: () => StageSource; contents: Contents }): ReactElement {
+  return stack(useAppBarStage(setUp), contents);
+}
+
+interface BarProps {
   /** The bar's id; its back is "<testID>-back", its title "<testID>-title", its stage "<testID>-stage-N". */
   testID: string;
-  /** 0 nothing, 1 the title, 2 the author, 3 the related-reading heading. */
-  stage: number;
   title: string;
+  /** Memoise it: a new element draws its slot again. */
   author: ReactElement;
   backgroundColor: string;
   /** The space on each side of the back button, and at the contents' right end. */
@@ -121,32 +153,30 @@ export interface DetailAppBarProps {
 }
 
 /**
+ * The stage (0 nothing, 1 the title, 2 the author, 3 the related-reading heading), given by the
+ * page, or where the bar follows it itself when nothing else of the bar changes with it.
+ */
+export type DetailAppBarProps = BarProps & ({ stage: number } | { followStage: () => StageSource });
+
+/**
  * The bar over a detail page: the back button and, by stage, nothing, the title, the author, or
  * the related reading's heading. Each content fades in when it becomes current.
  */
-export function DetailAppBar({ testID, stage, title, author, backgroundColor, spacing }: DetailAppBarProps): ReactElement {
+export function DetailAppBar(props: DetailAppBarProps): ReactElement {
+  const { testID, title, author, backgroundColor, spacing } = props;
   const insets = useSafeInsets();
   const back = useBack();
   const backBox = { paddingLeft: spacing.backLeft, paddingRight: spacing.backRight };
-  const slot = (index: number, child: ReactElement) => {
-    const current = index === stage;
-    // A content fading out takes no taps.
-    return (
-      <TapGate open={current} style={[styles.content, current ? null : styles.gone]}>
-        <FadeChildBuilder child={child} beginOpacity={current ? 0 : 1} endOpacity={current ? 1 : 0} />
-      </TapGate>
-    );
-  };
+  // Kept as long as what they show, so a change of stage draws only the slots it touches.
+  const barTitle = useMemo(() => <BarTitle title={title} end={spacing.end} testID={testID} />, [title, spacing.end, testID]);
+  const aboutHeading = useMemo(() => <AboutHeading backLeft={spacing.backLeft} backRight={spacing.backRight} />, [spacing.backLeft, spacing.backRight]);
+  const contents: Contents = { testID, title: barTitle, author, aboutHeading };
   return (
     <View testID={testID} style={[styles.bar, { height: h(BAR_HEIGHT) + insets.top, paddingTop: insets.top, backgroundColor }]}>
       <View style={backBox}>
         <BackButton onTap={back} testID={`${testID}-back`} />
       </View>
-      <View style={styles.stack} testID={`${testID}-stage-${stage}`}>
-        {slot(1, <BarTitle title={title} end={spacing.end} testID={testID} />)}
-        {slot(2, author)}
-        {slot(3, <AboutHeading backLeft={spacing.backLeft} backRight={spacing.backRight} />)}
-      </View>
+      {'stage' in props ? stack(props.stage, contents) : <FollowedStack setUp={props.followStage} contents={contents} />}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { advanceRendered } from '../../../../../test/timers';
-import { FadeChildBuilder } from './fade_child_builder';
+import { FadeChildBuilder, useFadedChild } from './fade_child_builder';
 import { FadeColorChildBuilder } from './fade_color_child_builder';
 
 beforeEach(() => jest.useFakeTimers());
@@ -44,6 +45,58 @@ describe('FadeChildBuilder', () => {
     await advanceRendered(300);
     expect(opacity().opacity).toBe(0);
   });
+});
+
+describe('a fade out of sight', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A bar's content: fading in when shown, out while hidden by its container. */
+  function Content({ shown }: { shown: boolean }) {
+    return useFadedChild(<Text>问题</Text>, shown ? 0 : 1, shown ? 1 : 0, !shown);
+  }
+
+  test('is worked out, not run: shown again, it runs on from where the fade would stand', async () => {
+    render(<Content shown />);
+    await advanceRendered(300);
+    screen.rerender(<Content shown={false} />);
+    await advanceRendered(150);
+    expect(opacity().opacity).toBe(1);
+    screen.rerender(<Content shown />);
+    expect(opacity().opacity).toBeCloseTo(0.5, 1);
+    await advanceRendered(150);
+    expect(opacity().opacity).toBeCloseTo(0.75, 1);
+    screen.rerender(<Content shown={false} />);
+    await advanceRendered(1000);
+    screen.rerender(<Content shown />);
+    expect(opacity().opacity).toBe(0);
+  });
+
+  test('built hidden, it stands where its first run would have brought it', async () => {
+    render(<Content shown={false} />);
+    await advanceRendered(100);
+    screen.rerender(<Content shown />);
+    expect(opacity().opacity).toBeCloseTo(2 / 3, 1);
+    await advanceRendered(300);
+    expect(opacity().opacity).toBe(1);
+  });
+});
+
+test('on the native driver, a content shown again after a worked-out fade costs one commit, not two', () => {
+  let commits = 0;
+  function Content({ shown }: { shown: boolean }) {
+    return useFadedChild(<Text>问题</Text>, shown ? 0 : 1, shown ? 1 : 0, !shown);
+  }
+  const drawn = (shown: boolean) => (
+    <Profiler id="fade" onRender={() => (commits += 1)}>
+      <Content shown={shown} />
+    </Profiler>
+  );
+  render(drawn(false));
+  screen.rerender(drawn(true));
+  screen.rerender(drawn(false));
+  screen.rerender(drawn(true));
+  expect(commits).toBe(4);
 });
 
 describe('FadeColorChildBuilder', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, useReducer } from 'react';
+import { memo, type ReactElement, useMemo, useReducer } from 'react';
 import { Dimensions } from 'react-native';
 
 import { StringUtil } from '../../../../common/string_util';
@@ -10,7 +10,7 @@ import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 import { AnswerConsultButton } from '../../answer/widgets/answer_consult_button';
 import type { QuestionItemModel } from '../../question/question_item_model';
-import { AppBarAuthor, DetailAppBar, type StageSource, useAppBarStage } from '../../answer/widgets/detail_app_bar';
+import { AppBarAuthor, DetailAppBar, type StageSource } from '../../answer/widgets/detail_app_bar';
 import type { VideoDetailController } from '../video_detail_controller';
 
 /** 0 nothing, 1 the video's title, 2 the author, 3 the related-reading heading. */
@@ -78,14 +78,16 @@ const Author = memo(function Author({ controller, video, onFollowed }: { control
  * content fades in over 300 ms when it becomes current.
  */
 export const VideoDetailAppBar = observer(function VideoDetailAppBar({ controller }: { controller: VideoDetailController }) {
-  const stage = useAppBarStage(() => stageSource(controller));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const video = controller.video.value;
+  // The same element while the video stands (a follow changes it), so a change of stage leaves the author's slot as drawn.
+  const author = useMemo(() => <Author controller={controller} video={video} onFollowed={rebuild} />, [controller, video]);
   return (
     <DetailAppBar
       testID="video-app-bar"
-      stage={stage}
-      title={controller.video.value.content?.title ?? ''}
-      author={<Author controller={controller} video={controller.video.value} onFollowed={rebuild} />}
+      followStage={() => stageSource(controller)}
+      title={video.content?.title ?? ''}
+      author={author}
       backgroundColor={AppColors.white}
       spacing={SPACING}
     />

@@ -24,12 +24,24 @@ export function shareVideo(controller: VideoDetailController): void {
  * The actions under a video: the write box, then comments, upvote, collect and share. The page
  * draws it in the list and, while that one is out of view, as its bottom bar.
  */
-export const VideoToolBar = observer(function VideoToolBar({ tag, bottomInset, testID = 'video-tool-bar' }: { tag: string; bottomInset: number; testID?: string }) {
+export const VideoToolBar = observer(function VideoToolBar({
+  tag,
+  bottomInset,
+  testID = 'video-tool-bar',
+  namedOutside,
+}: {
+  tag: string;
+  bottomInset: number;
+  testID?: string;
+  /** The view around it carries `testID`; its controls are still named after it. */
+  namedOutside?: boolean;
+}) {
   const controller = useBvController(VideoDetailController, tag);
   const actions = controller.publicMethod;
   return (
     <ContentToolBar
       testID={testID}
+      namedOutside={namedOutside}
       height={BAR_HEIGHT + bottomInset}
       commentNumber={controller.video.value.contentStat?.commentNumber}
       upvoted={controller.upvoted.value}
