@@ -53,10 +53,7 @@ export const AnswerQuestionHeader = observer(function AnswerQuestionHeader({ tag
           {answerCount === 0 ? (
             <View />
           ) : (
-            <View>
-              <View style={{ height: 12 }} />
-              <Text style={styles.count}>{`${answerCount}人回答`}</Text>
-            </View>
+            <Text style={styles.count}>{`${answerCount}人回答`}</Text>
           )}
           {BVInkWell.iconTitle(
             followed ? 'images/icon_item_checked.png' : 'images/icon_add.png',
@@ -82,5 +79,5 @@ const styles = StyleSheet.create({
   column: { marginHorizontal: 16, marginTop: 8, marginBottom: 24 },
   title: { color: AppColors.mainText, fontWeight: Weight.Medium, lineHeight: 32, textAlign: 'left', alignSelf: 'stretch' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 4 },
-  count: { fontSize: 13, color: AppColors.weakText, lineHeight: 22 },
+  count: { fontSize: 13, color: AppColors.weakText, lineHeight: 22, marginTop: 12 },
 });
