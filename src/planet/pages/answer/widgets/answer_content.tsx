@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { datetimeToString } from '../../../../common/time_converter';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import { StringUtil } from '../../../../common/string_util';
 import { BVHighlightWidget } from '../../../../common_widget/bv_highlight_widget';
 import { insetsOnly } from '../../../../common_widget/edge_insets';
@@ -24,6 +25,12 @@ export interface AnswerContentValues {
   answerId?: string;
   avatar: string;
   username: string;
+  /** "医生", "药师" or empty. */
+  authorTitle: string;
+  /** The author's department and hospital. */
+  authorDescription: string;
+  /** Whether the signed-in reader wrote the answer. */
+  mine: boolean;
   followed: boolean;
   member: boolean;
   isAuthorizedUser: boolean;
@@ -62,6 +69,8 @@ function fullAnswerFirstScreen(text: string): number {
   return firstScreenEnd(text, height, { ...FULL_ANSWER, fontSize: sp(FULL_ANSWER.fontSize), width: width - 2 * SIDE });
 }
 
+const NO_ROLES: readonly number[] = [];
+
 /**
  * The values of an answer's block. The shown answer counts its reads and upvotes in the short
  * form ("1.2w", "赞" for none); the preview of the next answer shows plain numbers.
@@ -74,6 +83,9 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
     answerId: answer.answerId,
     avatar: publisher?.avatar ?? '',
     username: publisher?.username ?? '',
+    authorTitle: publisher?.title ?? '',
+    authorDescription: publisher?.employment?.desc ?? '',
+    mine: LoginAgent.isMyself(publisher?.publicId),
     followed: answer.publisherRelation?.followed ?? false,
     member: publisher?.member ?? false,
     isAuthorizedUser: publisher?.isAuthorizedUser ?? false,
@@ -86,7 +98,7 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
     auditorName: auditor?.username ?? '',
     auditorAvatar: auditor?.avatar ?? '',
     auditorMember: auditor?.member ?? false,
-    auditorRoles: auditor?.role ?? [],
+    auditorRoles: auditor?.role ?? NO_ROLES,
     readCount: preview ? String(stat?.viewNumber ?? 0) : StringUtil.number(stat?.viewNumber, { empty: '0' }),
     timeText: datetimeToString(answer.auditTime),
     upvoteCount: preview ? (stat?.upvoteNumber === undefined ? '' : String(stat.upvoteNumber)) : StringUtil.number(stat?.upvoteNumber, { empty: '赞' }),
@@ -94,8 +106,12 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
   };
 }
 
-/** One answer: author, curated banner, short and full answer, references, reviewer, topics, reads and the upvote block. All plain text. */
-export function AnswerContent({ tag, showShadow = true, topics, firstScreen = false, ...v }: AnswerContentProps): ReactElement {
+/**
+ * One answer: author, curated banner, short and full answer, references, reviewer, topics, reads
+ * and the upvote block. All plain text, drawn from its values alone, so that a page drawn again for
+ * anything else (a comment, the tool bar) leaves a long answer as it is.
+ */
+export const AnswerContent = memo(function AnswerContent({ tag, showShadow = true, topics, firstScreen = false, ...v }: AnswerContentProps): ReactElement {
   const fullAnswer = StringUtil.referenceDoc(v.fullAnswer);
   return (
     <View style={[styles.column, showShadow ? styles.card : null]} testID="answer-content">
@@ -104,6 +120,9 @@ export function AnswerContent({ tag, showShadow = true, topics, firstScreen = fa
         answerId={v.answerId}
         avatar={v.avatar}
         username={v.username}
+        title={v.authorTitle}
+        description={v.authorDescription}
+        mine={v.mine}
         followed={v.followed}
         member={v.member}
         isAuthorizedUser={v.isAuthorizedUser}
@@ -123,7 +142,7 @@ export function AnswerContent({ tag, showShadow = true, topics, firstScreen = fa
       {firstScreen ? null : <AnswerContentEnd tag={tag} topics={topics} {...v} />}
     </View>
   );
-}
+});
 
 /** Under the full answer: references, reviewer, topics, reads and the upvote block. */
 function AnswerContentEnd({ tag, topics, ...v }: Omit<AnswerContentProps, 'showShadow' | 'firstScreen'>): ReactElement {
