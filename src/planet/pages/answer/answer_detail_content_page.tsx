@@ -173,12 +173,11 @@ export const AnswerDetailContentPage = observer(function AnswerDetailContentPage
   }
 
   return (
-    <View style={styles.page} testID="answer-content-page">
-      <View ref={viewport} style={styles.page} collapsable={false}>
-        <AnswerPullList controller={controller} scroll={scroll} listRef={list} onRelease={onRelease} {...scrollEvents}>
-          {parts}
-        </AnswerPullList>
-      </View>
+    // The page is the list's viewport too: the floating bar over it stands out of its layout.
+    <View ref={viewport} style={styles.page} collapsable={false} testID="answer-content-page">
+      <AnswerPullList controller={controller} scroll={scroll} listRef={list} onRelease={onRelease} {...scrollEvents}>
+        {parts}
+      </AnswerPullList>
       {toolBarShown && toolBar ? <View style={styles.floating}>{toolBar}</View> : null}
     </View>
   );

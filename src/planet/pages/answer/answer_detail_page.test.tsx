@@ -13,6 +13,7 @@ import { ControllerRegistry } from '../../../base/controller_registry';
 import { Parameter } from '../../../base/parameter';
 import { BvService } from '../../../common_business/bv_service';
 import { globalStorage } from '../../../common/global';
+import { StringUtil } from '../../../common/string_util';
 import { BVToast } from '../../../common_widget/bv_toast';
 import { OverlayHost } from '../../../common_widget/overlay/overlay_host';
 import { LoginAgent } from '../../../common_business/login_agent';
@@ -294,6 +295,19 @@ describe('the content page', () => {
     await networkQuiet();
     expect(dev.backend.control.requests('/vantor-engine/follow').map((r) => r.json)).toEqual([{ type: 'PEOPLE', contentId: 'u1004' }]);
     expect([controller.nextAnswer?.publisherRelation?.followed, controller.currentAnswer?.publisherRelation?.followed]).toEqual([true, false]);
+  });
+
+  test('a page drawn again for anything else leaves its answers as drawn; a follow draws the header it changed', async () => {
+    await signIn();
+    const controller = await loaded(new AnswerDetailPageAction('q2002', 'a2103'));
+    const drawn = jest.spyOn(StringUtil, 'simpleAnswerText');
+    act(() => controller.refreshUI());
+    expect(drawn).not.toHaveBeenCalled();
+    const next = () => within(screen.getByTestId('answer-next-answer'));
+    expect(next().queryByText('已关注')).toBeNull();
+    await act(async () => fireEvent.press(next().getByTestId('answer-follow')));
+    await networkQuiet();
+    expect(next().getByText('已关注')).toBeTruthy();
   });
 
   test('the last answer has no next-answer preview', async () => {

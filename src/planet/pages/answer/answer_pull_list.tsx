@@ -132,10 +132,10 @@ export function AnswerPullList({ controller, scroll, listRef, onScroll, onLayout
       onContentSizeChange={onContentSizeChange}
       onScrollEndDrag={PAN_PULLS ? undefined : onRelease}
     >
-      <Animated.View style={{ transform: [{ translateY: shift }] }}>{children}</Animated.View>
+      {PAN_PULLS ? <Animated.View style={{ transform: [{ translateY: shift }] }}>{children}</Animated.View> : children}
     </ScrollView>
   );
-  // Where the list bounces on its own the pan would never run: the list goes without its wrapper.
+  // Where the list bounces on its own the pan would never run: the list goes without its wrappers, and its rows without the pull's shift.
   if (!PAN_PULLS) return list;
   return (
     <GestureHandlerRootView style={styles.fill}>

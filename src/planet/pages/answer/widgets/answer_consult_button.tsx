@@ -1,30 +1,48 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BvButton } from '../../../../common_widget/bv_button';
-import { insetsSymmetric } from '../../../../common_widget/edge_insets';
+import { AssetImage } from '../../../../common_widget/asset_image';
+import { BVInkWell } from '../../../../common_widget/bv_inkwell';
 import { AppColors } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 
-/** "问诊" beside a doctor's name: opens the doctor's consultation page. */
+const BORDER = 0.5;
+/** The drawn box inside its outline. */
+const SIZE = { width: 60, height: 26 };
+
+/**
+ * "问诊" beside a doctor's name: opens the doctor's consultation page. One outlined box holds the
+ * icon and the label, so that the headers it stands in draw it with few views.
+ */
 export function AnswerConsultButton({ onTap }: { onTap: () => unknown }): ReactElement {
   return (
-    <BvButton
+    <BVInkWell
       testID="answer-consult"
-      isIconStart
-      icon="images/icon_wen_zhen.png"
-      iconSize={sp(13)}
-      iconLabelGap={2}
-      label="问诊"
-      labelStyle={{ fontSize: sp(13), fontWeight: Weight.Medium, color: AppColors.primary }}
-      minWidth={60}
-      height={26}
-      minTapSize={{ width: 60, height: 26 }}
-      cornerRadius={13}
-      border={0.5}
-      borderColor={AppColors.primaryArgb}
-      padding={insetsSymmetric({ horizontal: 8 })}
-      onPressed={onTap}
+      onTap={onTap}
+      minTapSize={SIZE}
+      content={
+        <View style={styles.box}>
+          <AssetImage name="images/icon_wen_zhen.png" width={sp(13)} height={sp(13)} />
+          <Text style={[styles.label, { fontSize: sp(13) }]}>问诊</Text>
+        </View>
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The outline stands around the box, as wide on each side.
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: SIZE.width + 2 * BORDER,
+    height: SIZE.height + 2 * BORDER,
+    paddingHorizontal: 8,
+    borderRadius: 13,
+    borderWidth: BORDER,
+    borderColor: AppColors.primary,
+  },
+  label: { marginLeft: 2, fontWeight: Weight.Medium, color: AppColors.primary },
+});

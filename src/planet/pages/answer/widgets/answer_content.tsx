@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { datetimeToString } from '../../../../common/time_converter';
+import { LoginAgent } from '../../../../common_business/login_agent';
 import { StringUtil } from '../../../../common/string_util';
 import { BVHighlightWidget } from '../../../../common_widget/bv_highlight_widget';
 import { insetsOnly } from '../../../../common_widget/edge_insets';
@@ -17,12 +18,19 @@ import { AnswerHeader } from './answer_header';
 import { AnswerReadCountAndAuthor } from './answer_read_count_and_author';
 import { AnswerReviewDoc } from './answer_review_doc';
 import { ContentText } from './content_text';
+import { firstScreenEnd } from './first_screen_end';
 
 /** What an answer block shows, as plain values, so that it can be filled from any answer. */
 export interface AnswerContentValues {
   answerId?: string;
   avatar: string;
   username: string;
+  /** "医生", "药师" or empty. */
+  authorTitle: string;
+  /** The author's department and hospital. */
+  authorDescription: string;
+  /** Whether the signed-in reader wrote the answer. */
+  mine: boolean;
   followed: boolean;
   member: boolean;
   isAuthorizedUser: boolean;
@@ -51,8 +59,17 @@ interface AnswerContentProps extends AnswerContentValues {
   firstScreen?: boolean;
 }
 
-/** More of the full answer than the tallest phone shows under the header. */
-const FIRST_SCREEN_CHARS = 800;
+const FULL_ANSWER = { fontSize: 17, lineHeight: 30, paragraphSpacing: 10 };
+/** The block's padding on either side. */
+const SIDE = 16;
+
+/** Where the full answer's part that a screen can show ends, for the window as it is now. */
+function fullAnswerFirstScreen(text: string): number {
+  const { width, height } = Dimensions.get('window');
+  return firstScreenEnd(text, height, { ...FULL_ANSWER, fontSize: sp(FULL_ANSWER.fontSize), width: width - 2 * SIDE });
+}
+
+const NO_ROLES: readonly number[] = [];
 
 /**
  * The values of an answer's block. The shown answer counts its reads and upvotes in the short
@@ -66,6 +83,9 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
     answerId: answer.answerId,
     avatar: publisher?.avatar ?? '',
     username: publisher?.username ?? '',
+    authorTitle: publisher?.title ?? '',
+    authorDescription: publisher?.employment?.desc ?? '',
+    mine: LoginAgent.isMyself(publisher?.publicId),
     followed: answer.publisherRelation?.followed ?? false,
     member: publisher?.member ?? false,
     isAuthorizedUser: publisher?.isAuthorizedUser ?? false,
@@ -78,7 +98,7 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
     auditorName: auditor?.username ?? '',
     auditorAvatar: auditor?.avatar ?? '',
     auditorMember: auditor?.member ?? false,
-    auditorRoles: auditor?.role ?? [],
+    auditorRoles: auditor?.role ?? NO_ROLES,
     readCount: preview ? String(stat?.viewNumber ?? 0) : StringUtil.number(stat?.viewNumber, { empty: '0' }),
     timeText: datetimeToString(answer.auditTime),
     upvoteCount: preview ? (stat?.upvoteNumber === undefined ? '' : String(stat.upvoteNumber)) : StringUtil.number(stat?.upvoteNumber, { empty: '赞' }),
@@ -86,40 +106,43 @@ export function answerContentValues(answer: AnswerModel, { preview = false }: { 
   };
 }
 
-/** One answer: author, curated banner, short and full answer, references, reviewer, topics, reads and the upvote block. All plain text. */
-export function AnswerContent({ tag, showShadow = true, topics, firstScreen = false, ...v }: AnswerContentProps): ReactElement {
+/**
+ * One answer: author, curated banner, short and full answer, references, reviewer, topics, reads
+ * and the upvote block. All plain text, drawn from its values alone, so that a page drawn again for
+ * anything else (a comment, the tool bar) leaves a long answer as it is.
+ */
+export const AnswerContent = memo(function AnswerContent({ tag, showShadow = true, topics, firstScreen = false, ...v }: AnswerContentProps): ReactElement {
+  const fullAnswer = StringUtil.referenceDoc(v.fullAnswer);
   return (
     <View style={[styles.column, showShadow ? styles.card : null]} testID="answer-content">
-      <View style={{ height: 24 }} />
       <AnswerHeader
         tag={tag}
         answerId={v.answerId}
         avatar={v.avatar}
         username={v.username}
+        title={v.authorTitle}
+        description={v.authorDescription}
+        mine={v.mine}
         followed={v.followed}
         member={v.member}
         isAuthorizedUser={v.isAuthorizedUser}
         isDoctor={v.isDoctor}
       />
       {v.highlight ? <BVHighlightWidget image="images/icon_highlight.png" text="该内容被收录为澄麓精选" margin={insetsOnly({ top: 18 })} /> : null}
-      <View style={{ height: 16 }} />
       <Text style={[styles.answer, { fontSize: sp(18) }]} testID="answer-short">
         {StringUtil.simpleAnswerText(v.answer)}
       </Text>
-      <View style={{ height: 10 }} />
       <ContentText
-        text={StringUtil.referenceDoc(v.fullAnswer)}
-        fontSize={17}
+        text={fullAnswer}
+        {...FULL_ANSWER}
         color={AppColors.mainText}
-        lineHeight={30}
-        paragraphSpacing={10}
-        upTo={firstScreen ? FIRST_SCREEN_CHARS : undefined}
+        upTo={firstScreen ? fullAnswerFirstScreen(fullAnswer) : undefined}
         testID="answer-full"
       />
       {firstScreen ? null : <AnswerContentEnd tag={tag} topics={topics} {...v} />}
     </View>
   );
-}
+});
 
 /** Under the full answer: references, reviewer, topics, reads and the upvote block. */
 function AnswerContentEnd({ tag, topics, ...v }: Omit<AnswerContentProps, 'showShadow' | 'firstScreen'>): ReactElement {
@@ -143,7 +166,8 @@ function AnswerContentEnd({ tag, topics, ...v }: Omit<AnswerContentProps, 'showS
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', paddingHorizontal: 16, backgroundColor: AppColors.white },
+  // Spaces are margins rather than views of their own: each view drawn costs the first frame.
+  column: { alignItems: 'flex-start', paddingHorizontal: SIDE, paddingTop: 24, backgroundColor: AppColors.white },
   card: { borderTopLeftRadius: 12, borderTopRightRadius: 12, boxShadow: '0px -2px 8px 0px rgba(87, 86, 96, 0.078)' },
-  answer: { color: AppColors.mainText, fontWeight: Weight.Medium },
+  answer: { color: AppColors.mainText, fontWeight: Weight.Medium, marginTop: 16, marginBottom: 10 },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FollowButton } from '../../../../common_widget/follow_button';
@@ -14,6 +14,12 @@ export interface AnswerHeaderProps {
   answerId?: string;
   avatar: string;
   username: string;
+  /** "医生", "药师" or empty. */
+  title: string;
+  /** The author's department and hospital. */
+  description: string;
+  /** Whether the signed-in reader wrote the answer. */
+  mine: boolean;
   followed: boolean;
   member: boolean;
   isAuthorizedUser: boolean;
@@ -22,17 +28,17 @@ export interface AnswerHeaderProps {
 
 /**
  * The author over an answer, with "问诊" for a doctor or the follow button for anyone else, and
- * nothing for the reader's own answer. Title, workplace and every action are those of the answer
- * drawn, which under the shown answer is the next one.
+ * nothing for the reader's own answer. Every action is that of the answer drawn, which under the
+ * shown answer is the next one, and reads its author when tapped. Drawn from its values alone.
  */
-export function AnswerHeader({ tag, answerId, avatar, username, followed, member, isAuthorizedUser, isDoctor }: AnswerHeaderProps): ReactElement {
+export const AnswerHeader = memo(function AnswerHeader({ tag, answerId, avatar, username, title, description, mine, followed, member, isAuthorizedUser, isDoctor }: AnswerHeaderProps): ReactElement {
   const controller = useBvController(AnswerDetailController, tag);
-  const author = controller.answerById(answerId)?.publisher;
-  const openAuthor = () => controller.pushToUserPage(author?.publicId, author?.role ?? [], { answerId }).then(() => controller.requestNoLoading());
+  const author = () => controller.answerById(answerId)?.publisher;
+  const openAuthor = () => controller.pushToUserPage(author()?.publicId, author()?.role ?? [], { answerId }).then(() => controller.requestNoLoading());
   let button: ReactElement | null = null;
-  if (!controller.isMyself(answerId)) {
+  if (!mine) {
     button = isDoctor ? (
-      <AnswerConsultButton onTap={() => BvHtmlPage.showDoctorHomePage(author?.publicId ?? '')} />
+      <AnswerConsultButton onTap={() => BvHtmlPage.showDoctorHomePage(author()?.publicId ?? '')} />
     ) : (
       <FollowButton followed={followed} onTap={() => controller.followPeople(followed, { answerId })} testID="answer-follow" />
     );
@@ -40,20 +46,12 @@ export function AnswerHeader({ tag, answerId, avatar, username, followed, member
   return (
     <View style={styles.row}>
       <View style={styles.info}>
-        <AnswerUserInfo
-          avatar={avatar}
-          username={username}
-          title={author?.title ?? ''}
-          isAuthorizedUser={isAuthorizedUser}
-          description={author?.employment?.desc ?? ''}
-          onTap={openAuthor}
-          member={member}
-        />
+        <AnswerUserInfo avatar={avatar} username={username} title={title} isAuthorizedUser={isAuthorizedUser} description={description} onTap={openAuthor} member={member} />
       </View>
       {button}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

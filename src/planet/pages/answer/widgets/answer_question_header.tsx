@@ -2,18 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BvService } from '../../../../common_business/bv_service';
+import { AssetImage } from '../../../../common_widget/asset_image';
 import { BVInkWell } from '../../../../common_widget/bv_inkwell';
+import { MIN_TAP_SIZE } from '../../../../common_widget/tap_target';
 import { BVToast } from '../../../../common_widget/bv_toast';
 import { useBvController } from '../../../../common_widget/bv_get_view';
-import { ZERO_INSETS } from '../../../../common_widget/edge_insets';
 import { LoginAgent } from '../../../../common_business/login_agent';
-import { AppColors } from '../../../../res/app_colors';
+import { AppColors, argbToColor } from '../../../../res/app_colors';
 import { sp } from '../../../../res/screen_util';
 import { Weight } from '../../../../res/weight';
 import { AnswerDetailController } from '../answer_detail_controller';
 import { askUnfollow, questionFollowed, sendQuestionFollow } from '../answer_question_follow';
 
-const GREY = 0xff999999;
+const GREY = argbToColor(0xff999999);
+/** The switch's drawn size, for growing its tap area. */
+const FOLLOW_SIZE = { width: MIN_TAP_SIZE, height: 22 };
 
 async function request(controller: AnswerDetailController, followed: boolean, success: string): Promise<void> {
   if (await sendQuestionFollow(controller, followed)) void BVToast.showToast(success);
@@ -42,7 +45,7 @@ export const AnswerQuestionHeader = observer(function AnswerQuestionHeader({ tag
   const controller = useBvController(AnswerDetailController, tag);
   const hasAnswers = (controller.detail.value.answers?.length ?? 0) > 0;
   const followed = questionFollowed(controller) === true;
-  const color = followed ? GREY : AppColors.primaryArgb;
+  const color = followed ? GREY : AppColors.primary;
   return (
     <View style={styles.column} testID="answer-question-header">
       <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(20) }]} numberOfLines={2}>
@@ -53,25 +56,21 @@ export const AnswerQuestionHeader = observer(function AnswerQuestionHeader({ tag
           {answerCount === 0 ? (
             <View />
           ) : (
-            <View>
-              <View style={{ height: 12 }} />
-              <Text style={styles.count}>{`${answerCount}人回答`}</Text>
-            </View>
+            <Text style={styles.count}>{`${answerCount}人回答`}</Text>
           )}
-          {BVInkWell.iconTitle(
-            followed ? 'images/icon_item_checked.png' : 'images/icon_add.png',
-            followed ? '问题已关注' : '关注问题',
-            () => tapFollowQuestion(controller),
-            color,
-            {
-              fillColor: 0x00000000,
-              padding: ZERO_INSETS,
-              height: 22,
-              iconColor: color,
-              fontWeight: followed ? Weight.Regular : Weight.Medium,
-              testID: 'question-follow',
-            },
-          )}
+          <BVInkWell
+            onTap={() => tapFollowQuestion(controller)}
+            testID="question-follow"
+            minTapSize={FOLLOW_SIZE}
+            content={
+              <View style={styles.follow}>
+                <AssetImage name={followed ? 'images/icon_item_checked.png' : 'images/icon_add.png'} width={14} height={14} color={color} />
+                <Text allowFontScaling={false} style={[styles.followLabel, { color, fontWeight: followed ? Weight.Regular : Weight.Medium }]}>
+                  {followed ? '问题已关注' : '关注问题'}
+                </Text>
+              </View>
+            }
+          />
         </View>
       ) : null}
     </View>
@@ -82,5 +81,8 @@ const styles = StyleSheet.create({
   column: { marginHorizontal: 16, marginTop: 8, marginBottom: 24 },
   title: { color: AppColors.mainText, fontWeight: Weight.Medium, lineHeight: 32, textAlign: 'left', alignSelf: 'stretch' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 4 },
-  count: { fontSize: 13, color: AppColors.weakText, lineHeight: 22 },
+  count: { fontSize: 13, color: AppColors.weakText, lineHeight: 22, marginTop: 12 },
+  // The switch is one row of icon and label in its tap area.
+  follow: { height: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  followLabel: { marginLeft: 4, fontSize: 14, textAlign: 'left', textDecorationLine: 'none' },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../../../res/screen_util';
@@ -21,9 +21,9 @@ interface ContentTextProps {
 /**
  * Plain text in paragraphs, one per line of `text`; blank lines draw nothing. Only the text's
  * very first line goes without the spacing above it: a text that starts with a blank line has
- * its first paragraph spaced too.
+ * its first paragraph spaced too. Not drawn again for the same values: a long answer is many paragraphs.
  */
-export function ContentText({ text, fontSize, color, lineHeight, paragraphSpacing, upTo = Infinity, testID }: ContentTextProps): ReactElement {
+export const ContentText = memo(function ContentText({ text, fontSize, color, lineHeight, paragraphSpacing, upTo = Infinity, testID }: ContentTextProps): ReactElement {
   const style = { color, fontSize: sp(fontSize), lineHeight, fontWeight: Weight.Regular };
   const paragraphs: ReactElement[] = [];
   const lines = text.split('\n');
@@ -41,7 +41,7 @@ export function ContentText({ text, fontSize, color, lineHeight, paragraphSpacin
       {paragraphs}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
