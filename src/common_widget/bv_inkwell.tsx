@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useId } from 'react';
-import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { type AccessibilityRole, type AccessibilityState, Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, argbToColor } from '../res/app_colors';
@@ -34,6 +34,8 @@ interface BVInkWellProps extends TapAccessibility {
   testID?: string;
   /** The drawn size of a small content; the tap area is grown around it to the minimum tap size. */
   minTapSize?: { width: number; height: number };
+  /** The tap area's own box, so that a card or a row needs no view of its own inside it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const TITLE_PADDING = insetsSymmetric({ horizontal: 17 });
@@ -77,17 +79,20 @@ export function BVInkWell({
   content,
   testID,
   minTapSize,
+  style,
   accessibilityRole = 'button',
   accessibilityLabel,
   accessibilityState,
 }: BVInkWellProps) {
   const onPress = useOneShotTap(onTap);
+  const area = tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined);
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       disabled={!onTap}
-      {...tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined)}
+      hitSlop={area.hitSlop}
+      style={style === undefined ? area.style : [style, area.style]}
       accessibilityRole={readerRole(accessibilityRole)}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}

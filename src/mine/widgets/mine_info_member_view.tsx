@@ -58,7 +58,7 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
   const ink = state === 'active' ? 0xff806420 : 0xff4e340d;
   const subtitle = face.subtitle(info);
   const card = (
-    <View style={[styles.card, { width, height }]}>
+    <>
       <AssetImage name={face.background} width={width} height={height} style={StyleSheet.absoluteFill} stretch />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: argbToColor(ink) }]}>{face.title}</Text>
@@ -68,10 +68,13 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
         {BUTTON_FILL}
         <Text style={styles.buttonLabel}>{face.button}</Text>
       </View>
-    </View>
+    </>
   );
   return (
-    <BVInkWell testID="mine-member" content={card} onTap={() => controller.payOrEnterMember()} accessibilityLabel={[face.title, subtitle, face.button].filter((t) => t !== '').join(' ')} />
+    <BVInkWell
+      testID="mine-member"
+      style={[styles.card, { width, height }]}
+      content={card} onTap={() => controller.payOrEnterMember()} accessibilityLabel={[face.title, subtitle, face.button].filter((t) => t !== '').join(' ')} />
   );
 });
 
