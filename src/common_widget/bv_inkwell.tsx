@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useId } from 'react';
-import { type AccessibilityRole, type AccessibilityState, Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type AccessibilityRole, type AccessibilityState, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, argbToColor } from '../res/app_colors';
@@ -9,6 +9,7 @@ import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
 import { MIN_TAP_SIZE, tapArea, tapSlop } from './tap_target';
 import { ariaState, readerRole } from './aria_state';
+import { TapView } from './tap_view';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -87,10 +88,9 @@ export function BVInkWell({
   const onPress = useOneShotTap(onTap);
   const area = tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined);
   return (
-    <Pressable
+    <TapView
       testID={testID}
       onPress={onPress}
-      disabled={!onTap}
       hitSlop={area.hitSlop}
       style={style === undefined ? area.style : [style, area.style]}
       accessibilityRole={readerRole(accessibilityRole)}
@@ -99,7 +99,7 @@ export function BVInkWell({
       {...ariaState(accessibilityState, accessibilityRole)}
     >
       {content}
-    </Pressable>
+    </TapView>
   );
 }
 
