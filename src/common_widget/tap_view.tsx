@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import {
   type AccessibilityRole,
   type AccessibilityState,
@@ -40,78 +40,69 @@ interface Region {
   bottom: number;
 }
 
+/** Where a press stands, kept across renders: the handlers of each render read and write it. */
+interface Press {
+  pressing: boolean;
+  inside: boolean;
+  region: Region | null;
+}
+
+const newPress = (): Press => ({ pressing: false, inside: true, region: null });
+
+type Measurable = { measure?: (done: (...box: number[]) => void) => void } | null;
+
 /**
- * One press on the responder props of its view: a press starts when the view is granted the touch,
- * is let go while the finger is outside the area and its retention rect, ends without a tap when
- * the list takes the gesture, and taps on release. Made once per view, so its handlers never change.
+ * The responder props of one press: a press starts when the view is granted the touch, is let go
+ * while the finger is outside the area and its retention rect, ends without a tap when the list
+ * takes the gesture, and taps on release. The view is given the handlers of its last committed
+ * render, so they read the `onPress` that was last drawn.
  */
-class PressTracker {
-  private onPress: (() => void) | undefined;
-  private hitSlop: Insets | undefined;
-  private pressing = false;
-  private inside = true;
-  private region: Region | null = null;
-
-  constructor(onPress: (() => void) | undefined, hitSlop: Insets | undefined) {
-    this.onPress = onPress;
-    this.hitSlop = hitSlop;
-  }
-
-  follow(onPress: (() => void) | undefined, hitSlop: Insets | undefined): void {
-    this.onPress = onPress;
-    this.hitSlop = hitSlop;
-  }
-
-  readonly onStartShouldSetResponder = (): boolean => this.onPress !== undefined;
-
-  readonly onResponderGrant = (event: GestureResponderEvent): void => {
-    this.pressing = true;
-    this.inside = true;
-    this.region = null;
-    // The area is measured at the grant, as the platform's own press does; until the answer comes
-    // the finger counts as inside.
-    const target = event.currentTarget as unknown as { measure?: (done: (...box: number[]) => void) => void } | null;
-    target?.measure?.((_x, _y, width, height, pageX, pageY) => {
-      if (this.pressing && (width > 0 || height > 0)) this.region = { top: pageY, left: pageX, right: pageX + width, bottom: pageY + height };
-    });
-  };
-
-  readonly onResponderMove = (event: GestureResponderEvent): void => {
-    const region = this.region;
-    if (!this.pressing || region === null) return;
-    const { pageX, pageY } = event.nativeEvent;
-    const slop = this.hitSlop ?? {};
-    this.inside =
-      pageX > region.left - (slop.left ?? 0) - RETENTION.left &&
-      pageX < region.right + (slop.right ?? 0) + RETENTION.right &&
-      pageY > region.top - (slop.top ?? 0) - RETENTION.top &&
-      pageY < region.bottom + (slop.bottom ?? 0) + RETENTION.bottom;
-  };
-
-  readonly onResponderRelease = (): void => {
-    const tap = this.pressing && this.inside;
-    this.pressing = false;
-    if (tap) this.onPress?.();
-  };
-
-  readonly onResponderTerminate = (): void => {
-    this.pressing = false;
-  };
-
-  /** A list or a pager may always take the gesture over. */
-  readonly onResponderTerminationRequest = (): boolean => true;
-
-  /**
-   * A click that no finger made: a screen reader's activation or a keyboard's. A click from a pointer
-   * follows a touch already answered, and one that bubbled from a tap area inside is that one's.
-   */
-  readonly onClick = (event: GestureResponderEvent): void => {
-    if (Object.prototype.hasOwnProperty.call(event.nativeEvent ?? {}, 'pointerType')) return;
-    if (event.currentTarget !== event.target) {
-      event.stopPropagation();
-      return;
-    }
-    this.onPress?.();
+function pressHandlers(press: Press, onPress: (() => void) | undefined, hitSlop: Insets | undefined) {
+  return {
+    onStartShouldSetResponder: (): boolean => onPress !== undefined,
+    onResponderGrant: (event: GestureResponderEvent): void => {
+      press.pressing = true;
+      press.inside = true;
+      press.region = null;
+      // The area is measured at the grant, as the platform's own press does; until the answer
+      // comes the finger counts as inside.
+      (event.currentTarget as unknown as Measurable)?.measure?.((_x, _y, width, height, pageX, pageY) => {
+        if (press.pressing && (width > 0 || height > 0)) press.region = { top: pageY, left: pageX, right: pageX + width, bottom: pageY + height };
+      });
+    },
+    onResponderMove: (event: GestureResponderEvent): void => {
+      const region = press.region;
+      if (!press.pressing || region === null) return;
+      const { pageX, pageY } = event.nativeEvent;
+      const slop = hitSlop ?? {};
+      press.inside =
+        pageX > region.left - (slop.left ?? 0) - RETENTION.left &&
+        pageX < region.right + (slop.right ?? 0) + RETENTION.right &&
+        pageY > region.top - (slop.top ?? 0) - RETENTION.top &&
+        pageY < region.bottom + (slop.bottom ?? 0) + RETENTION.bottom;
+    },
+    onResponderRelease: (): void => {
+      const tap = press.pressing && press.inside;
+      press.pressing = false;
+      if (tap) onPress?.();
+    },
+    onResponderTerminate: (): void => {
+      press.pressing = false;
+    },
+    /** A list or a pager may always take the gesture over. */
+    onResponderTerminationRequest: (): boolean => true,
+    /**
+     * A click that no finger made: a screen reader's activation or a keyboard's. A click from a
+     * pointer follows a touch already answered, and one that bubbled from a tap area inside is that one's.
+     */
+    onClick: (event: GestureResponderEvent): void => {
+      if (Object.prototype.hasOwnProperty.call(event.nativeEvent ?? {}, 'pointerType')) return;
+      if (event.currentTarget !== event.target) {
+        event.stopPropagation();
+        return;
+      }
+      onPress?.();
+    },
   };
 }
 
@@ -136,9 +127,7 @@ export function TapView({
   'aria-selected': selected,
   ...aria
 }: TapViewProps) {
-  const [t] = useState(() => new PressTracker(onPress, hitSlop));
-  // Touches come after the commit, so the tracker holds what was last drawn.
-  useLayoutEffect(() => t.follow(onPress, hitSlop), [t, onPress, hitSlop]);
+  const [press] = useState<Press>(newPress);
   const disabled = onPress === undefined;
   return (
     <ClickableView
@@ -159,13 +148,7 @@ export function TapView({
         selected: selected ?? accessibilityState?.selected,
       }}
       accessibilityValue={NO_VALUE}
-      onStartShouldSetResponder={t.onStartShouldSetResponder}
-      onResponderGrant={t.onResponderGrant}
-      onResponderMove={t.onResponderMove}
-      onResponderRelease={t.onResponderRelease}
-      onResponderTerminate={t.onResponderTerminate}
-      onResponderTerminationRequest={t.onResponderTerminationRequest}
-      onClick={t.onClick}
+      {...pressHandlers(press, onPress, hitSlop)}
       {...aria}
     >
       {children}
