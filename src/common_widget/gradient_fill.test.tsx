@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GradientFill } from './gradient_fill';
 import type { GradientFillProps } from './gradient_fill_shared';
-// The browser's form is the library's own components: what the native views must be given.
-import { GradientFill as LibraryGradientFill } from './gradient_fill.web';
 
 /** The host views only, without their handlers and the props that are undefined. */
 function drawnTree(ui: ReactElement): { props: Record<string, unknown> } {
@@ -12,6 +12,22 @@ function drawnTree(ui: ReactElement): { props: Record<string, unknown> } {
   const tree = JSON.parse(JSON.stringify(view.toJSON())) as { props: Record<string, unknown> };
   view.unmount();
   return tree;
+}
+
+/** The same gradient through the library's components. */
+function library({ id, stops, begin, end, radius }: GradientFillProps): ReactElement {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1={begin.x} y1={begin.y} x2={end.x} y2={end.y}>
+          {stops.map((s, i) => (
+            <Stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" rx={radius} fill={`url(#${id})`} />
+    </Svg>
+  );
 }
 
 test.each<[string, GradientFillProps]>([
@@ -22,7 +38,7 @@ test.each<[string, GradientFillProps]>([
   ],
 ])('%s gives the native views what the library components give them', (_, props) => {
   // The library also hands its root the width and height, which the native view does not read: its box is its style.
-  const { width, height, ...root } = drawnTree(<LibraryGradientFill {...props} />).props;
+  const { width, height, ...root } = drawnTree(library(props)).props;
   expect([width, height]).toEqual(['100%', '100%']);
-  expect(drawnTree(<GradientFill {...props} />)).toEqual({ ...drawnTree(<LibraryGradientFill {...props} />), props: root });
+  expect(drawnTree(<GradientFill {...props} />)).toEqual({ ...drawnTree(library(props)), props: root });
 });
