@@ -1,14 +1,15 @@
 import { type ReactElement, type ReactNode, useId } from 'react';
-import { type AccessibilityRole, type AccessibilityState, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { type AccessibilityRole, type AccessibilityState, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppColors, argbToColor } from '../res/app_colors';
 import { Weight } from '../res/weight';
 import { AssetImage } from './asset_image';
 import { BVText } from './bv_text';
 import { type EdgeInsets, insetsSymmetric, paddingOf } from './edge_insets';
+import { GradientFill } from './gradient_fill';
 import { MIN_TAP_SIZE, tapArea, tapSlop } from './tap_target';
 import { ariaState, readerRole } from './aria_state';
+import { TapView } from './tap_view';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -34,6 +35,8 @@ interface BVInkWellProps extends TapAccessibility {
   testID?: string;
   /** The drawn size of a small content; the tap area is grown around it to the minimum tap size. */
   minTapSize?: { width: number; height: number };
+  /** The tap area's own box, so that a card or a row needs no view of its own inside it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const TITLE_PADDING = insetsSymmetric({ horizontal: 17 });
@@ -52,23 +55,11 @@ function withOpacity(argb: number, disabled: boolean): string {
   return argbToColor(disabled ? AppColors.colorWithAHex(argb, DISABLED_OPACITY) : argb);
 }
 
-function GradientFill({ gradient, radius }: { gradient: BoxGradient; radius: number }) {
+function BoxGradientFill({ gradient, radius }: { gradient: BoxGradient; radius: number }) {
   const id = useId();
   const last = Math.max(1, gradient.colors.length - 1);
-  const begin = gradient.begin ?? { x: 0, y: 0.5 };
-  const end = gradient.end ?? { x: 1, y: 0.5 };
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1={begin.x} y1={begin.y} x2={end.x} y2={end.y}>
-          {gradient.colors.map((c, i) => (
-            <Stop key={i} offset={i / last} stopColor={argbToColor(c | 0xff000000)} stopOpacity={((c >>> 24) & 0xff) / 255} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" rx={radius} fill={`url(#${id})`} />
-    </Svg>
-  );
+  const stops = gradient.colors.map((c, i) => ({ offset: i / last, color: argbToColor(c | 0xff000000), opacity: ((c >>> 24) & 0xff) / 255 }));
+  return <GradientFill id={id} stops={stops} begin={gradient.begin ?? { x: 0, y: 0.5 }} end={gradient.end ?? { x: 1, y: 0.5 }} radius={radius} />;
 }
 
 /** A tap area around `content`; the named forms below build the common contents. */
@@ -77,24 +68,26 @@ export function BVInkWell({
   content,
   testID,
   minTapSize,
+  style,
   accessibilityRole = 'button',
   accessibilityLabel,
   accessibilityState,
 }: BVInkWellProps) {
   const onPress = useOneShotTap(onTap);
+  const area = tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined);
   return (
-    <Pressable
+    <TapView
       testID={testID}
       onPress={onPress}
-      disabled={!onTap}
-      {...tapArea(minTapSize ? tapSlop(minTapSize.width, minTapSize.height) : undefined)}
+      hitSlop={area.hitSlop}
+      style={style === undefined ? area.style : [style, area.style]}
       accessibilityRole={readerRole(accessibilityRole)}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       {...ariaState(accessibilityState, accessibilityRole)}
     >
       {content}
-    </Pressable>
+    </TapView>
   );
 }
 
@@ -303,7 +296,7 @@ BVInkWell.iconTitle = function iconTitle(
         },
       ]}
     >
-      {gradient ? <GradientFill gradient={gradient} radius={borderRadius} /> : null}
+      {gradient ? <BoxGradientFill gradient={gradient} radius={borderRadius} /> : null}
       <View style={styles.centredRow}>
         {iconFirst ? iconView : titleView}
         {gapView}

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../res/screen_util';
 import { AssetImage } from './asset_image';
 import { tapArea, tapSlop } from './tap_target';
+import { TapView } from './tap_view';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
 
 /** The 24-point icon takes taps over 44 points. */
@@ -43,7 +44,7 @@ export function BadgeBtn({ count, onTap }: { count?: number | null; onTap?: TapH
   const n = count ?? 0;
   const onPress = useOneShotTap(onTap);
   return (
-    <Pressable
+    <TapView
       testID="badge-btn"
       onPress={onPress}
       hitSlop={BADGE_TAP.hitSlop}
@@ -60,7 +61,7 @@ export function BadgeBtn({ count, onTap }: { count?: number | null; onTap?: TapH
           <NumberRedDot count={n} />
         </View>
       ) : null}
-    </Pressable>
+    </TapView>
   );
 }
 

@@ -37,6 +37,17 @@ function drawnTree(ui: React.ReactElement): unknown {
   return tree;
 }
 
+/**
+ * The library's tree less the width and height it also hands its root as props: the native view
+ * does not read them, its box is its style (which the picture gives as the library does).
+ */
+function libraryTree(ui: React.ReactElement): unknown {
+  const tree = drawnTree(ui) as { props: Record<string, unknown> };
+  const { width, height, ...props } = tree.props;
+  expect(props.style).toContainEqual({ width, height, flex: 0 });
+  return { ...tree, props };
+}
+
 test.each([undefined, '#2A9F93'])('every picture gives the native views what the library shapes give them (tint %s)', (tint) => {
   expect(glyphs.length).toBeGreaterThan(0);
   for (const [, glyph] of glyphs) {
@@ -45,7 +56,7 @@ test.each([undefined, '#2A9F93'])('every picture gives the native views what the
         {glyph.shapes.map((shape, i) => libraryShape(shape, i, tint))}
       </Svg>
     );
-    expect(drawnTree(<SvgPicture glyph={glyph} width={24} height={24} color={tint} />)).toEqual(drawnTree(library));
+    expect(drawnTree(<SvgPicture glyph={glyph} width={24} height={24} color={tint} />)).toEqual(libraryTree(library));
   }
 });
 
@@ -53,4 +64,23 @@ test('a picture drawn twice draws the same shapes', () => {
   const [, glyph] = glyphs[0];
   const once = drawnTree(<SvgPicture glyph={glyph} width={20} height={20} />);
   expect(drawnTree(<SvgPicture glyph={glyph} width={20} height={20} />)).toEqual(once);
+});
+
+test.each([
+  ['a sized picture', { width: 24, height: 30 }, undefined],
+  ['a stretched picture, hidden from readers', { width: '100%', height: '100%', stretch: true }, { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true }],
+] as const)('%s gets the root and group views the library root would draw', (_, box, reader) => {
+  const [, glyph] = glyphs[0];
+  const library = (
+    <Svg
+      {...reader}
+      width={box.width}
+      height={box.height}
+      viewBox={`0 0 ${glyph.width} ${glyph.height}`}
+      preserveAspectRatio={'stretch' in box ? 'none' : undefined}
+    >
+      {glyph.shapes.map((shape, i) => libraryShape(shape, i, undefined))}
+    </Svg>
+  );
+  expect(drawnTree(<SvgPicture {...reader} glyph={glyph} {...box} />)).toEqual(libraryTree(library));
 });

@@ -1,5 +1,6 @@
 import { type ComponentProps, type ReactElement } from 'react';
-import Svg, { RNSVGCircle, RNSVGEllipse, RNSVGPath, RNSVGRect, Text as SvgText } from 'react-native-svg';
+import { Platform, StyleSheet } from 'react-native';
+import { RNSVGCircle, RNSVGEllipse, RNSVGGroup, RNSVGPath, RNSVGRect, RNSVGSvgAndroid, RNSVGSvgIOS, Text as SvgText } from 'react-native-svg';
 import { extract, withoutXY } from 'react-native-svg/src/lib/extract/extractProps';
 
 import type { AssetShape } from '../res/asset_glyph';
@@ -78,17 +79,33 @@ function shapesOf(glyph: SvgGlyph, tint: string | undefined): readonly ReactElem
   return shapes;
 }
 
-/** One of our vector pictures, drawn by the platform's vector views. */
+const RootView = Platform.OS === 'android' ? RNSVGSvgAndroid : RNSVGSvgIOS;
+/** The library's own root style. */
+const styles = StyleSheet.create({ root: { backgroundColor: 'transparent', borderWidth: 0 } });
+/** The group under the root, as the library's reading of a group without paint gives it. */
+const GROUP = extract(NO_INSTANCE, {}) as ComponentProps<typeof RNSVGGroup>;
+
+/**
+ * One of our vector pictures, drawn by the platform's vector views. The root and its group are
+ * the native views the library's root component would draw for these props, without its two
+ * component layers: a picture is mounted on nearly every row.
+ */
 export function SvgPicture({ glyph, width, height, color, stretch = false, ...reader }: SvgPictureProps) {
   return (
-    <Svg
+    <RootView
       {...reader}
-      width={width}
-      height={height}
-      viewBox={`0 0 ${glyph.width} ${glyph.height}`}
-      preserveAspectRatio={stretch ? 'none' : undefined}
+      focusable={false}
+      style={[styles.root, { width, height, flex: 0 }]}
+      bbWidth={width}
+      bbHeight={height}
+      minX={0}
+      minY={0}
+      vbWidth={glyph.width}
+      vbHeight={glyph.height}
+      align={stretch ? 'none' : 'xMidYMid'}
+      meetOrSlice={0}
     >
-      {shapesOf(glyph, color)}
-    </Svg>
+      <RNSVGGroup {...GROUP}>{shapesOf(glyph, color)}</RNSVGGroup>
+    </RootView>
   );
 }

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
+import { GradientFill } from '../../common_widget/gradient_fill';
 import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
@@ -35,17 +35,17 @@ const FACES: Record<MemberState, Face> = {
   notMember: { title: '开通澄麓会员', subtitle: () => NOT_MEMBER_SUBTITLE, button: '开通会员', background: 'images/img_not_member.png' },
 };
 
-/** The button's gold fill: one element for the module's life, so a card that draws again leaves its vector tree alone. */
+/** The button's gold fill, left to right: one element for the module's life, so a card that draws again leaves its vector tree alone. */
 const BUTTON_FILL = (
-  <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-    <Defs>
-      <LinearGradient id="member-button" x1={0} y1={0.5} x2={1} y2={0.5}>
-        <Stop offset={0} stopColor="#FFE09E" />
-        <Stop offset={1} stopColor="#F9CF7E" />
-      </LinearGradient>
-    </Defs>
-    <Rect width="100%" height="100%" fill="url(#member-button)" />
-  </Svg>
+  <GradientFill
+    id="member-button"
+    stops={[
+      { offset: 0, color: '#FFE09E' },
+      { offset: 1, color: '#F9CF7E' },
+    ]}
+    begin={{ x: 0, y: 0.5 }}
+    end={{ x: 1, y: 0.5 }}
+  />
 );
 
 /** The membership card across the screen: its face follows the membership state. */
@@ -58,7 +58,7 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
   const ink = state === 'active' ? 0xff806420 : 0xff4e340d;
   const subtitle = face.subtitle(info);
   const card = (
-    <View style={[styles.card, { width, height }]}>
+    <>
       <AssetImage name={face.background} width={width} height={height} style={StyleSheet.absoluteFill} stretch />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: argbToColor(ink) }]}>{face.title}</Text>
@@ -68,10 +68,13 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
         {BUTTON_FILL}
         <Text style={styles.buttonLabel}>{face.button}</Text>
       </View>
-    </View>
+    </>
   );
   return (
-    <BVInkWell testID="mine-member" content={card} onTap={() => controller.payOrEnterMember()} accessibilityLabel={[face.title, subtitle, face.button].filter((t) => t !== '').join(' ')} />
+    <BVInkWell
+      testID="mine-member"
+      style={[styles.card, { width, height }]}
+      content={card} onTap={() => controller.payOrEnterMember()} accessibilityLabel={[face.title, subtitle, face.button].filter((t) => t !== '').join(' ')} />
   );
 });
 

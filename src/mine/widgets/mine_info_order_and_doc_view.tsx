@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
-import { CornerShadowCard } from '../../common_widget/corner_shadow_card';
+import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
@@ -14,17 +14,24 @@ export const ORDER_CARD_RATIO = 37 / 85;
 
 function Card({ icon, title, subtitle, width, onTap }: { icon: string; title: string; subtitle: string; width: number; onTap: () => unknown }) {
   const content = (
-    <CornerShadowCard width={width} height={width * ORDER_CARD_RATIO}>
-      <View style={styles.inner}>
-        <AssetImage name={icon} width={22} height={22} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
+    <>
+      <AssetImage name={icon} width={22} height={22} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-    </CornerShadowCard>
+    </>
   );
-  return <BVInkWell testID={`mine-card-${title}`} content={content} onTap={onTap} accessibilityLabel={`${title} ${subtitle}`} />;
+  // The white card is the tap area's own box.
+  return (
+    <BVInkWell
+      testID={`mine-card-${title}`}
+      style={[styles.card, { width, height: width * ORDER_CARD_RATIO }]}
+      content={content}
+      onTap={onTap}
+      accessibilityLabel={`${title} ${subtitle}`}
+    />
+  );
 }
 
 /** The medical-records and family-archive cards side by side; they draw again only when the screen width changes. */
@@ -41,7 +48,7 @@ export const MineInfoOrderAndDocView = memo(function MineInfoOrderAndDocView({ c
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, marginTop: 12 },
-  inner: { flexDirection: 'row', paddingTop: 18, paddingLeft: 14 },
+  card: { flexDirection: 'row', paddingTop: 18, paddingLeft: 14, backgroundColor: AppColors.white, borderRadius: 8, boxShadow: CARD_SHADOW },
   texts: { marginLeft: 6 },
   title: { fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: 22 },
   subtitle: { fontSize: sp(12), color: AppColors.weakText, lineHeight: 17 },

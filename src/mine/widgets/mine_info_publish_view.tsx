@@ -19,14 +19,14 @@ export function LatestPost({ post, onTap, testID }: { post: Post; onTap: () => u
   usePostRecord(post);
   const counts = composeNum(post.commentNum, post.upvoteNumber, post.collectionNumber, post.createTime);
   const content = (
-    <View style={styles.post}>
+    <>
       <Text style={styles.postTitle} numberOfLines={2}>
         {post.title}
       </Text>
       <Text style={styles.counts}>{counts}</Text>
-    </View>
+    </>
   );
-  return <BVInkWell testID={testID} content={content} onTap={onTap} accessibilityLabel={`${post.title} ${counts}`} />;
+  return <BVInkWell testID={testID} style={styles.post} content={content} onTap={onTap} accessibilityLabel={`${post.title} ${counts}`} />;
 }
 
 /** A card's empty state: the hint over an outlined button. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { StringUtil } from '../../common/string_util';
 import { AppWidgets } from '../../common_widget/app_widgets';
@@ -31,13 +31,14 @@ export const MineInfoQuestionView = observer(function MineInfoQuestionView({ con
           testID="mine-latest-question"
           onTap={controller.goAnswerDetailPage}
           accessibilityLabel={`${title} ${answers}`}
+          style={styles.block}
           content={
-            <View style={styles.block}>
+            <>
               <Text style={styles.title} numberOfLines={2}>
                 {title}
               </Text>
               <Text style={styles.answers}>{answers}</Text>
-            </View>
+            </>
           }
         />
       )}

@@ -4,31 +4,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import { numToString } from '../../common/time_converter';
 import { AppWidgets } from '../../common_widget/app_widgets';
 import { AssetImage } from '../../common_widget/asset_image';
-import { BvButton } from '../../common_widget/bv_button';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
-import { insetsOnly } from '../../common_widget/edge_insets';
-import { AppColors } from '../../res/app_colors';
+import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import type { MineInfoController } from '../mine_info/mine_info_controller';
 import { ENTER_ARROW } from '../models/mine_info_list_item';
 
-const HOME_GAP = insetsOnly({ top: 6 });
 const NAME_STYLE = { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: sp(20) };
 
 function Counter({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
   // The label comes first for a screen reader ("粉丝 236"), the number is drawn above it.
   const content = (
-    <View style={styles.counter}>
+    <>
       <Text style={styles.counterLabel}>{label}</Text>
       <Text style={styles.number}>{count}</Text>
-    </View>
+    </>
   );
-  return (
-    <View style={styles.cell}>
-      <BVInkWell testID={`mine-counter-${label}`} content={content} onTap={onTap} accessibilityLabel={`${label} ${count}`} />
-    </View>
+  return <BVInkWell testID={`mine-counter-${label}`} style={styles.counter} content={content} onTap={onTap} accessibilityLabel={`${label} ${count}`} />;
+}
+
+/** The grey "个人主页" button across the name column: its own box is the tap area, label and arrow straight inside. */
+function HomePageButton({ onTap }: { onTap: () => unknown }) {
+  const content = (
+    <>
+      <Text style={styles.homeLabel}>个人主页</Text>
+      <AssetImage name={ENTER_ARROW} width={10} height={10} style={styles.homeArrow} />
+    </>
   );
+  return <BVInkWell testID="mine-home-page" style={styles.homeButton} content={content} onTap={onTap} accessibilityLabel="个人主页" />;
 }
 
 const Badge = observer(function Badge({ controller }: { controller: MineInfoController }) {
@@ -55,20 +59,7 @@ export const MineInfoTopView = observer(function MineInfoTopView({ controller }:
             onTap={controller.goInfoPage}
             accessibilityLabel={user.username}
           />
-          <BvButton
-            testID="mine-home-page"
-            label="个人主页"
-            labelStyle={styles.homeLabel}
-            iconChild={<AssetImage name={ENTER_ARROW} width={10} height={10} />}
-            iconLabelGap={4}
-            margin={HOME_GAP}
-            minWidth={72}
-            height={20}
-            colorValue={0xfff6f6f6}
-            cornerRadius={10}
-            onPressed={() => controller.goUserHomePage()}
-            accessibilityLabel="个人主页"
-          />
+          <HomePageButton onTap={() => controller.goUserHomePage()} />
         </View>
         <Badge controller={controller} />
       </View>
@@ -85,10 +76,20 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, marginBottom: 16 },
   firstLine: { height: 60, flexDirection: 'row', alignItems: 'center' },
   nameColumn: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  homeButton: {
+    marginTop: 6,
+    minWidth: 72,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: argbToColor(0xfff6f6f6),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   homeLabel: { fontSize: sp(12), color: AppColors.weakText },
+  homeArrow: { marginLeft: 4 },
   counters: { marginTop: 16, height: 43, flexDirection: 'row' },
-  cell: { flex: 1 },
-  counter: { height: 43, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
+  counter: { flex: 1, height: 43, flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, fontFamily: 'Sui-Cardniu Bold' },
   counterLabel: { marginTop: 4, fontSize: sp(12), color: AppColors.weakText },
 });
