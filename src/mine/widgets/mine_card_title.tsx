@@ -22,17 +22,19 @@ interface Props {
 /** The 48-high title row of a card: icon, title, and at the right the count and the arrow. */
 export function MineCardTitle({ icon, title, count, arrow, onTap, testID }: Props) {
   const row = (
-    <View style={styles.row}>
+    <>
       <AssetImage name={icon} width={22} height={22} />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.fill} />
       {count !== '' ? <Text style={styles.count}>{count}</Text> : null}
       {arrow ? <AssetImage name={ENTER_ARROW} width={14} height={14} /> : null}
-    </View>
+    </>
   );
+  // The row is the tap area's own box.
   return (
     <BVInkWell
       testID={testID}
+      style={styles.row}
       content={row}
       onTap={arrow ? onTap : undefined}
       accessibilityLabel={count !== '' ? `${title} ${count}` : title}
