@@ -20,7 +20,7 @@ jest.mock('expo-font', () => ({
 /** The glyph texts drawn in the box of `testID`. */
 function drawnGlyphs(testID: string): string[] {
   const box = screen.getByTestId(testID);
-  return box.findAll((node) => typeof node.type === 'string' && node.type === 'Text', { deep: true }).map((t) => String(t.props.children ?? ''));
+  return box.findAll((node) => String(node.type) === 'Text', { deep: true }).map((t) => String(t.props.children ?? ''));
 }
 
 test('a glyph drawn before the font loads holds its box empty, draws once the font is in, and glyphs drawn later draw at once', async () => {
