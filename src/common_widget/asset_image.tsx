@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppAssets } from '../res/app_assets';
-import { IconFontGlyph } from './icon_font_glyph';
+import { iconFontGlyph } from './icon_font_glyph';
 import { SvgPicture } from './svg_picture';
 
 const DEFAULT_ICON_SIZE = 24;
@@ -39,7 +39,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const size = width ?? height ?? DEFAULT_ICON_SIZE;
     return (
       <View testID={id} style={[{ width: width ?? size, height: height ?? size, alignItems: 'center', justifyContent: 'center' }, style]}>
-        <IconFontGlyph {...HIDDEN} name={glyph.name} size={Math.min(width ?? size, height ?? size)} color={color ?? glyph.color} />
+        {iconFontGlyph({ ...HIDDEN, name: glyph.name, size: Math.min(width ?? size, height ?? size), color: color ?? glyph.color })}
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
-import { type ComponentProps, useSyncExternalStore } from 'react';
+import { type ComponentProps, type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { BVLog } from '../base/bv_log';
@@ -58,13 +58,28 @@ function glyphText(name: IoniconName): string {
 
 type ReaderProps = Pick<TextProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'>;
 
-/** One glyph of the icon font; `reader` says what a screen reader is told of it. */
-export function IconFontGlyph({ name, size, color, ...reader }: { name: IoniconName; size: number; color: string } & ReaderProps) {
-  const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+type GlyphProps = { name: IoniconName; size: number; color: string } & ReaderProps;
+
+function drawGlyph({ name, size, color, ...reader }: GlyphProps, ready: boolean): ReactElement {
   if (!ready) return <Text {...reader} />;
   return (
     <Text {...reader} selectable={false} allowFontScaling={false} style={[{ fontSize: size, color }, styles.face]}>
       {glyphText(name)}
     </Text>
   );
+}
+
+/** A glyph drawn before the font loaded: it waits for the font and then draws. */
+function GlyphAfterFontLoad(props: GlyphProps) {
+  const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  return drawGlyph(props, ready);
+}
+
+/**
+ * One glyph of the icon font; `reader` says what a screen reader is told of it. Once the font is
+ * loaded, which it stays, the glyph is its text alone, with no component or subscription of its
+ * own: a page draws dozens of them in one frame.
+ */
+export function iconFontGlyph(props: GlyphProps): ReactElement {
+  return isLoaded() ? drawGlyph(props, true) : <GlyphAfterFontLoad {...props} />;
 }

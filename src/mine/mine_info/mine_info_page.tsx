@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StateOwner } from '../../base/state_owner';
@@ -61,9 +61,7 @@ export function MineInfoPage({ onLogout, owner }: Props) {
         <MineInfoMemberView controller={controller} />
         <MineInfoOrderAndDocView controller={controller} />
         <MineInfoPublishView controller={controller} />
-        <View style={styles.gap12} />
-        <MineInfoQuestionView controller={controller} />
-        <View style={styles.gap12} />
+        <MineInfoQuestionView controller={controller} gapAbove={12} gapBelow={12} />
         {belowFirstScreen ? <MineInfoListView rows={controller.listRefresh} testID="mine-menu" /> : null}
       </ScrollView>
     </SafeAreaView>
@@ -75,5 +73,4 @@ const styles = StyleSheet.create({
   // The page's outer gaps are paddings and margins rather than views of their own: a first frame
   // costs by the view.
   content: { paddingVertical: 30 },
-  gap12: { height: 12 },
 });

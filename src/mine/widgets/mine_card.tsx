@@ -1,23 +1,36 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CornerShadowCard } from '../../common_widget/corner_shadow_card';
-import { insetsOnly, insetsSymmetric } from '../../common_widget/edge_insets';
+import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
+import { AppColors } from '../../res/app_colors';
 
-const EDGE = insetsSymmetric({ horizontal: 12 });
-const INNER = insetsOnly({ left: 16, right: 16, bottom: 16 });
-
-/** A white card of the personal pages, 12 from the screen edges; `inner` pads it at the sides and the bottom. */
-export function MineCard({ children, inner = false, testID }: { children: ReactNode; inner?: boolean; testID?: string }) {
+/**
+ * A white card of the personal pages, 12 from the screen edges; `inner` pads it at the sides and the
+ * bottom, and `gapAbove`/`gapBelow` are its margins to the cards around it. One view: a page draws
+ * several cards in its first frame.
+ */
+export function MineCard({
+  children,
+  inner = false,
+  gapAbove,
+  gapBelow,
+  testID,
+}: {
+  children: ReactNode;
+  inner?: boolean;
+  gapAbove?: number;
+  gapBelow?: number;
+  testID?: string;
+}) {
+  const gaps = gapAbove === undefined && gapBelow === undefined ? undefined : { marginTop: gapAbove, marginBottom: gapBelow };
   return (
-    <View testID={testID} style={styles.wrap}>
-      <CornerShadowCard margin={EDGE} padding={inner ? INNER : undefined}>
-        {children}
-      </CornerShadowCard>
+    <View testID={testID} style={[styles.card, inner ? styles.inner : undefined, gaps]}>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch' },
+  card: { alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: AppColors.white, borderRadius: 8, boxShadow: CARD_SHADOW },
+  inner: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
 });

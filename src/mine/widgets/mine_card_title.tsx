@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AssetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
@@ -22,17 +22,19 @@ interface Props {
 /** The 48-high title row of a card: icon, title, and at the right the count and the arrow. */
 export function MineCardTitle({ icon, title, count, arrow, onTap, testID }: Props) {
   const row = (
-    <View style={styles.row}>
+    <>
       <AssetImage name={icon} width={22} height={22} />
+      {/* The title takes the row's free width, which puts the count and the arrow at the right. */}
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.fill} />
       {count !== '' ? <Text style={styles.count}>{count}</Text> : null}
       {arrow ? <AssetImage name={ENTER_ARROW} width={14} height={14} /> : null}
-    </View>
+    </>
   );
+  // The row is the tap area's own box.
   return (
     <BVInkWell
       testID={testID}
+      style={styles.row}
       content={row}
       onTap={arrow ? onTap : undefined}
       accessibilityLabel={count !== '' ? `${title} ${count}` : title}
@@ -42,7 +44,6 @@ export function MineCardTitle({ icon, title, count, arrow, onTap, testID }: Prop
 
 const styles = StyleSheet.create({
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 6, fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText },
-  fill: { flex: 1 },
+  title: { flex: 1, marginLeft: 6, fontSize: sp(16), fontWeight: Weight.Medium, color: AppColors.mainText },
   count: { marginRight: 6, fontSize: sp(14), color: AppColors.weakText },
 });

@@ -12,7 +12,8 @@ import type { MineInfoController } from '../mine_info/mine_info_controller';
 /** Height over width of each card. */
 export const ORDER_CARD_RATIO = 37 / 85;
 
-function Card({ icon, title, subtitle, width, onTap }: { icon: string; title: string; subtitle: string; width: number; onTap: () => unknown }) {
+/** One card's tap area; a plain function, as it keeps no state. */
+function card(icon: string, title: string, subtitle: string, width: number, onTap: () => unknown) {
   const content = (
     <>
       <AssetImage name={icon} width={22} height={22} />
@@ -40,8 +41,8 @@ export const MineInfoOrderAndDocView = memo(function MineInfoOrderAndDocView({ c
   const cardWidth = (width - 34) / 2;
   return (
     <View style={styles.row}>
-      <Card icon="images/icon_my_order.png" title="医疗记录" subtitle="订单和用药建议" width={cardWidth} onTap={controller.goMyOrder} />
-      <Card icon="images/icon_my_doc.png" title="家庭档案" subtitle="我的家庭成员" width={cardWidth} onTap={controller.goMyDocument} />
+      {card('images/icon_my_order.png', '医疗记录', '订单和用药建议', cardWidth, controller.goMyOrder)}
+      {card('images/icon_my_doc.png', '家庭档案', '我的家庭成员', cardWidth, controller.goMyDocument)}
     </View>
   );
 });

@@ -46,29 +46,26 @@ export const MineInfoPublishView = observer(function MineInfoPublishView({ contr
   const postNumber = controller.postNumber.value;
   const post = controller.post.value;
   return (
-    <View style={styles.gapAbove}>
-      <MineCard inner testID="mine-creation-card">
-        <MineCardTitle
-          icon="images/icon_create_center.png"
-          title="创作中心"
-          count={StringUtil.number(postNumber)}
-          arrow
-          onTap={controller.goCreationCenter}
-          testID="mine-creation-title"
-        />
-        {AppWidgets.divider({ color: 0xfff1f1f1 })}
-        {postNumber < 1 ? (
-          <EmptyCardBlock hint="还没有发过帖子哦" button="去发帖" onTap={controller.goPublishPostPage} testID="mine-go-post" />
-        ) : (
-          <LatestPost post={post} onTap={controller.goPostDetail} testID="mine-latest-post" />
-        )}
-      </MineCard>
-    </View>
+    <MineCard inner gapAbove={12} testID="mine-creation-card">
+      <MineCardTitle
+        icon="images/icon_create_center.png"
+        title="创作中心"
+        count={StringUtil.number(postNumber)}
+        arrow
+        onTap={controller.goCreationCenter}
+        testID="mine-creation-title"
+      />
+      {AppWidgets.divider({ color: 0xfff1f1f1 })}
+      {postNumber < 1 ? (
+        <EmptyCardBlock hint="还没有发过帖子哦" button="去发帖" onTap={controller.goPublishPostPage} testID="mine-go-post" />
+      ) : (
+        <LatestPost post={post} onTap={controller.goPostDetail} testID="mine-latest-post" />
+      )}
+    </MineCard>
   );
 });
 
 const styles = StyleSheet.create({
-  gapAbove: { marginTop: 12 },
   post: { paddingTop: 12 },
   postTitle: { fontSize: sp(15), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: 22 },
   counts: { marginTop: 12, fontSize: sp(13), color: AppColors.weakText },

@@ -13,7 +13,15 @@ import { MineCardTitle } from './mine_card_title';
 import { EmptyCardBlock } from './mine_info_publish_view';
 
 /** The "星球提问" card: the question count and the latest question with its answer line, or the first-question prompt. */
-export const MineInfoQuestionView = observer(function MineInfoQuestionView({ controller }: { controller: MineInfoController }) {
+export const MineInfoQuestionView = observer(function MineInfoQuestionView({
+  controller,
+  gapAbove,
+  gapBelow,
+}: {
+  controller: MineInfoController;
+  gapAbove?: number;
+  gapBelow?: number;
+}) {
   const questionNumber = controller.questionNumber.value;
   const question = controller.questionBody.value;
   const count = StringUtil.number(questionNumber);
@@ -21,7 +29,7 @@ export const MineInfoQuestionView = observer(function MineInfoQuestionView({ con
   const title = question.content?.question ?? '';
   const answers = question.answers(true);
   return (
-    <MineCard inner testID="mine-question-card">
+    <MineCard inner gapAbove={gapAbove} gapBelow={gapBelow} testID="mine-question-card">
       <MineCardTitle icon="images/icon_answer.png" title="星球提问" count={count} arrow={!isNotQuestion} onTap={controller.goAnswerPage} testID="mine-question-title" />
       {AppWidgets.divider({ color: 0xfff1f1f1 })}
       {questionNumber < 1 ? (

@@ -13,7 +13,8 @@ import { ENTER_ARROW } from '../models/mine_info_list_item';
 
 const NAME_STYLE = { fontSize: sp(20), fontWeight: Weight.Medium, color: AppColors.mainText, lineHeight: sp(20) };
 
-function Counter({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
+/** A counter's tap area; a plain function, as it keeps no state: three are drawn in the first frame. */
+function counter(label: string, count: string, onTap: () => unknown) {
   // The label comes first for a screen reader ("粉丝 236"), the number is drawn above it.
   const content = (
     <>
@@ -25,7 +26,7 @@ function Counter({ label, count, onTap }: { label: string; count: string; onTap:
 }
 
 /** The grey "个人主页" button across the name column: its own box is the tap area, label and arrow straight inside. */
-function HomePageButton({ onTap }: { onTap: () => unknown }) {
+function homePageButton(onTap: () => unknown) {
   const content = (
     <>
       <Text style={styles.homeLabel}>个人主页</Text>
@@ -59,14 +60,14 @@ export const MineInfoTopView = observer(function MineInfoTopView({ controller }:
             onTap={controller.goInfoPage}
             accessibilityLabel={user.username}
           />
-          <HomePageButton onTap={() => controller.goUserHomePage()} />
+          {homePageButton(() => controller.goUserHomePage())}
         </View>
         <Badge controller={controller} />
       </View>
       <View style={styles.counters}>
-        <Counter label="关注" count={numToString(stat.followNumber + stat.questionNumber)} onTap={controller.goInterestPage} />
-        <Counter label="收藏" count={numToString(stat.collect)} onTap={controller.goCollectPage} />
-        <Counter label="粉丝" count={numToString(stat.fansNumber)} onTap={controller.goFansPage} />
+        {counter('关注', numToString(stat.followNumber + stat.questionNumber), controller.goInterestPage)}
+        {counter('收藏', numToString(stat.collect), controller.goCollectPage)}
+        {counter('粉丝', numToString(stat.fansNumber), controller.goFansPage)}
       </View>
     </View>
   );
