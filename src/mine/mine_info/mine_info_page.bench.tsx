@@ -1,15 +1,19 @@
 /** @jest-environment node */
 /**
  * The "我的" tab: its first frame beside a bare ScrollView of the same texts in the same run, as a
- * ratio (`settled_ms` adds what it draws right after that frame); and how often each part draws over one refresh of the personal centre, once with the
- * same answer and once with only the fan count changed. Nobody is signed in, so nothing is
- * requested; the answers are applied from memory. One JSON line per figure. Not part of the tests:
+ * ratio (`settled_ms` adds what it draws right after that frame), and beside its own first frame's
+ * views drawn flat by the framework's components with nothing of ours between (`flat_ratio`: what
+ * those views cost by themselves); and how often each part draws over one refresh of the personal
+ * centre, once with the same answer and once with only the fan count changed. Nobody is signed in,
+ * so nothing is requested; the answers are applied from memory. One JSON line per figure. Not part of the tests:
  *   npx jest src/mine/mine_info/mine_info_page.bench.tsx --testMatch '**'
  */
-import { act } from '@testing-library/react-native';
-import { Profiler, type ReactElement, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ScrollView, Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { type ComponentType, createElement, Profiler, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Text, View } from 'react-native';
+import * as Svg from 'react-native-svg';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { collectGarbage, median } from '../../../test/bench_timing';
 import { timeFirstFrame } from '../../../test/first_frame_timing';
@@ -74,6 +78,50 @@ function Bare() {
   );
 }
 
+/** A host view of the page's first frame, with the framework component that draws it. */
+interface FlatNode {
+  type: ComponentType<Record<string, unknown>>;
+  props: Record<string, unknown>;
+  children: (FlatNode | string)[];
+}
+
+const SVG_VIEWS = Svg as unknown as Record<string, ComponentType<Record<string, unknown>>>;
+
+/** The framework component behind each host view the page draws; a host it does not know fails the bench, so the twin never leaves a view out. */
+function frameworkComponent(host: string): ComponentType<Record<string, unknown>> {
+  if (host === 'View') return View as ComponentType<Record<string, unknown>>;
+  if (host === 'Text') return Text as ComponentType<Record<string, unknown>>;
+  if (host === 'RNCSafeAreaView') return SafeAreaView as ComponentType<Record<string, unknown>>;
+  if (host === 'RNSVGSvgView') return SVG_VIEWS.RNSVGSvgIOS;
+  const svg = host.startsWith('RNSVG') ? SVG_VIEWS[host] : undefined;
+  if (svg === undefined) throw new Error(`no framework component for ${host}`);
+  return svg;
+}
+
+/** The page's first frame as flat nodes: the menu, drawn after that frame, is left out. */
+function flatNodes(node: ReactTestRendererJSON): FlatNode | null {
+  if (node.props.testID === 'mine-menu') return null;
+  const children = (node.children ?? []).map((child) => (typeof child === 'string' ? child : flatNodes(child))).filter((child) => child !== null);
+  const { children: _drawn, ...props } = node.props as Record<string, unknown>;
+  if (node.type === 'RCTScrollView') {
+    // The scroll view draws its content view itself.
+    const content = children[0];
+    return { type: ScrollView as ComponentType<Record<string, unknown>>, props, children: typeof content === 'object' ? content.children : [] };
+  }
+  return { type: frameworkComponent(node.type), props, children };
+}
+
+/** The drawn tree without the menu, as the page's first frame has it. */
+function withoutMenu(node: ReactTestRendererJSON): ReactTestRendererJSON {
+  if (node.children === null) return node;
+  const children = node.children.filter((child) => typeof child === 'string' || child.props.testID !== 'mine-menu');
+  return { ...node, children: children.map((child) => (typeof child === 'string' ? child : withoutMenu(child))) };
+}
+
+function drawFlat(node: FlatNode | string): ReactNode {
+  return typeof node === 'string' ? node : createElement(node.type, node.props, ...node.children.map(drawFlat));
+}
+
 const ms = (value: number) => Number(value.toFixed(2));
 
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
@@ -93,20 +141,41 @@ beforeAll(async () => {
   ControllerRegistry.put(MineInfoController, controller);
 });
 
-test('the first frame beside a bare ScrollView of its texts', () => {
+test('the first frame beside a bare ScrollView of its texts and beside its own views drawn flat', () => {
+  const drawn = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <MineInfoPage />
+    </SafeAreaProvider>,
+  );
+  // The provider's own view is the root; the twin is timed under a provider of its own.
+  const root = drawn.toJSON() as ReactTestRendererJSON;
+  drawn.unmount();
+  const page = root.children?.[0];
+  const flat = typeof page === 'object' ? flatNodes(page) : null;
+  if (flat === null) throw new Error('the page drew nothing');
+  const Flat = () => drawFlat(flat);
+  const twin = render(<SafeAreaProvider initialMetrics={METRICS}>{drawFlat(flat)}</SafeAreaProvider>);
+  const plain = (tree: unknown) => JSON.parse(JSON.stringify(tree)) as unknown;
+  expect(plain(twin.toJSON())).toEqual(plain(withoutMenu(root)));
+  twin.unmount();
+
   timed(<MineInfoPage />); // warm-up: module loading and first JIT
   timed(<Bare />);
-  const page: { frame: number; settled: number }[] = [];
+  timed(<Flat />);
+  const frames: { frame: number; settled: number }[] = [];
   const bare: number[] = [];
+  const flatMs: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    page.push(timed(<MineInfoPage />));
+    frames.push(timed(<MineInfoPage />));
     bare.push(timed(<Bare />).frame);
+    flatMs.push(timed(<Flat />).frame);
   }
-  const value = median(page.map((p) => p.frame));
+  const value = median(frames.map((p) => p.frame));
   const bareMs = median(bare);
-  const settled = median(page.map((p) => p.settled));
+  const settled = median(frames.map((p) => p.settled));
+  const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
   process.stdout.write(
-    `${JSON.stringify({ name: 'mine_page_first_render', value: ms(value), unit: 'ms', bare_ms: ms(bareMs), ratio: Number((value / bareMs).toFixed(2)), settled_ms: ms(settled), texts: TEXTS.length, runs: RUNS })}\n`,
+    `${JSON.stringify({ name: 'mine_page_first_render', value: ms(value), unit: 'ms', bare_ms: ms(bareMs), ratio: ratio(value, bareMs), settled_ms: ms(settled), flat_ms: ms(median(flatMs)), flat_ratio: ratio(median(flatMs), bareMs), texts: TEXTS.length, runs: RUNS })}\n`,
   );
 });
 
