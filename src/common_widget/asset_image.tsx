@@ -1,14 +1,15 @@
+import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppAssets } from '../res/app_assets';
 import { iconFontGlyph } from './icon_font_glyph';
-import { SvgPicture } from './svg_picture';
+import { svgPicture } from './svg_picture';
 
 const DEFAULT_ICON_SIZE = 24;
 /** The glyphs are decoration (an icon font would be read out as its letters); the tap area or text around them carries the meaning. The browser build reads only `aria-hidden`. */
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
-interface AssetImageProps {
+export interface AssetImageProps {
   /** The asset name, such as "images/icon_back.png". */
   name: string;
   width?: number;
@@ -25,13 +26,21 @@ interface AssetImageProps {
  * Draws an app asset by name. A missing size takes the picture's own size;
  * an unknown name draws an empty box, so a typo never breaks a page.
  */
-export function AssetImage({ name, width, height, color, style, stretch = false, testID }: AssetImageProps) {
+export function AssetImage(props: AssetImageProps) {
+  return assetImage(props);
+}
+
+/**
+ * The asset's views alone, for the blocks that draw many in a first frame: it keeps no state, so
+ * it needs no component of its own.
+ */
+export function assetImage({ name, width, height, color, style, stretch = false, testID }: AssetImageProps): ReactElement {
   const glyph = AppAssets[name];
   const id = testID ?? name;
   if (stretch && glyph?.kind === 'svg') {
     return (
       <View testID={id} style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
-        <SvgPicture {...HIDDEN} glyph={glyph} width="100%" height="100%" color={color} stretch />
+        {svgPicture({ ...HIDDEN, glyph, width: '100%', height: '100%', color, stretch: true })}
       </View>
     );
   }
@@ -48,7 +57,7 @@ export function AssetImage({ name, width, height, color, style, stretch = false,
     const boxH = height ?? (width !== undefined ? (width * glyph.height) / glyph.width : glyph.height);
     return (
       <View testID={id} style={[{ width: boxW, height: boxH }, style]}>
-        <SvgPicture {...HIDDEN} glyph={glyph} width={boxW} height={boxH} color={color} />
+        {svgPicture({ ...HIDDEN, glyph, width: boxW, height: boxH, color })}
       </View>
     );
   }

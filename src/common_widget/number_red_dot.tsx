@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../res/screen_util';
-import { AssetImage } from './asset_image';
+import { assetImage } from './asset_image';
 import { tapArea, tapSlop } from './tap_target';
 import { TapView } from './tap_view';
 import { type TapHandler, useOneShotTap } from './use_one_shot_tap';
@@ -53,7 +53,7 @@ export function BadgeBtn({ count, onTap }: { count?: number | null; onTap?: TapH
       accessibilityLabel={`消息 ${n}`}
     >
       <View style={styles.iconRow}>
-        <AssetImage name="images/icon_setting_msg.png" width={24} height={24} />
+        {assetImage({ name: 'images/icon_setting_msg.png', width: 24, height: 24 })}
         <View testID="badge-gap" style={{ width: badgeGap(n) }} />
       </View>
       {n > 0 ? (

@@ -3,7 +3,7 @@ import Svg, { Circle, Ellipse, Path, Rect, Text as SvgText } from 'react-native-
 
 import { AppAssets } from '../res/app_assets';
 import type { AssetShape } from '../res/asset_glyph';
-import { SvgPicture } from './svg_picture';
+import { svgPicture } from './svg_picture';
 import { shapePaint, type SvgGlyph } from './svg_picture_shared';
 
 /** The picture through the library's own shape components: what the native views must be given. */
@@ -56,14 +56,14 @@ test.each([undefined, '#2A9F93'])('every picture gives the native views what the
         {glyph.shapes.map((shape, i) => libraryShape(shape, i, tint))}
       </Svg>
     );
-    expect(drawnTree(<SvgPicture glyph={glyph} width={24} height={24} color={tint} />)).toEqual(libraryTree(library));
+    expect(drawnTree(svgPicture({ glyph, width: 24, height: 24, color: tint }))).toEqual(libraryTree(library));
   }
 });
 
 test('a picture drawn twice draws the same shapes', () => {
   const [, glyph] = glyphs[0];
-  const once = drawnTree(<SvgPicture glyph={glyph} width={20} height={20} />);
-  expect(drawnTree(<SvgPicture glyph={glyph} width={20} height={20} />)).toEqual(once);
+  const once = drawnTree(svgPicture({ glyph, width: 20, height: 20 }));
+  expect(drawnTree(svgPicture({ glyph, width: 20, height: 20 }))).toEqual(once);
 });
 
 test.each([
@@ -82,5 +82,5 @@ test.each([
       {glyph.shapes.map((shape, i) => libraryShape(shape, i, undefined))}
     </Svg>
   );
-  expect(drawnTree(<SvgPicture {...reader} glyph={glyph} {...box} />)).toEqual(libraryTree(library));
+  expect(drawnTree(svgPicture({ ...reader, glyph, ...box }))).toEqual(libraryTree(library));
 });

@@ -88,9 +88,10 @@ const GROUP = extract(NO_INSTANCE, {}) as ComponentProps<typeof RNSVGGroup>;
 /**
  * One of our vector pictures, drawn by the platform's vector views. The root and its group are
  * the native views the library's root component would draw for these props, without its two
- * component layers: a picture is mounted on nearly every row.
+ * component layers; a plain function, as it keeps no state, so the picture adds no component of
+ * its own either: a picture is mounted on nearly every row.
  */
-export function SvgPicture({ glyph, width, height, color, stretch = false, ...reader }: SvgPictureProps) {
+export function svgPicture({ glyph, width, height, color, stretch = false, ...reader }: SvgPictureProps): ReactElement {
   return (
     <RootView
       {...reader}

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { AssetShape } from '../res/asset_glyph';
 import { shapePaint, type SvgGlyph, type SvgPictureProps } from './svg_picture_shared';
 
@@ -54,7 +56,7 @@ export function svgMarkup(glyph: SvgGlyph, tint: string | undefined): string {
  * One of our vector pictures, its shapes handed to the browser as markup: a component per shape
  * costs far more to build, and a page has dozens of icons. The markup is our own, escaped.
  */
-export function SvgPicture({ glyph, width, height, color, stretch = false }: SvgPictureProps) {
+export function svgPicture({ glyph, width, height, color, stretch = false }: SvgPictureProps): ReactElement {
   return (
     <svg
       viewBox={`0 0 ${glyph.width} ${glyph.height}`}

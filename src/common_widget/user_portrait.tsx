@@ -3,7 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sp } from '../res/screen_util';
-import { AssetImage } from './asset_image';
+import { assetImage } from './asset_image';
 
 export const DEFAULT_AVATAR = 'images/default-avatar.png';
 export const MEMBER_BADGE = 'images/icon_vip_user.png';
@@ -32,7 +32,7 @@ export const UserPortrait = memo(function UserPortrait({ radius, image, height, 
   const source = pictureSource(image);
   return (
     <View style={[styles.stack, { width, height, borderRadius: radius }]}>
-      <AssetImage name={DEFAULT_AVATAR} width={width} height={height} style={StyleSheet.absoluteFill} />
+      {assetImage({ name: DEFAULT_AVATAR, width, height, style: StyleSheet.absoluteFill })}
       {source === null ? null : (
         <Image
           testID="user-portrait-picture"
@@ -43,9 +43,7 @@ export const UserPortrait = memo(function UserPortrait({ radius, image, height, 
           cachePolicy="disk"
         />
       )}
-      {isMember ? (
-        <AssetImage name={MEMBER_BADGE} width={sp(width * 0.25 + 3)} height={sp(height * 0.25 + 3)} style={styles.badge} />
-      ) : null}
+      {isMember ? assetImage({ name: MEMBER_BADGE, width: sp(width * 0.25 + 3), height: sp(height * 0.25 + 3), style: styles.badge }) : null}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
@@ -6,10 +6,10 @@ import { AppColors } from '../../res/app_colors';
 
 /**
  * A white card of the personal pages, 12 from the screen edges; `inner` pads it at the sides and the
- * bottom, and `gapAbove`/`gapBelow` are its margins to the cards around it. One view: a page draws
- * several cards in its first frame.
+ * bottom, and `gapAbove`/`gapBelow` are its margins to the cards around it. One view, and a plain
+ * function with no component of its own: a page draws several cards in its first frame.
  */
-export function MineCard({
+export function mineCard({
   children,
   inner = false,
   gapAbove,
@@ -21,7 +21,7 @@ export function MineCard({
   gapAbove?: number;
   gapBelow?: number;
   testID?: string;
-}) {
+}): ReactElement {
   const gaps = gapAbove === undefined && gapBelow === undefined ? undefined : { marginTop: gapAbove, marginBottom: gapBelow };
   return (
     <View testID={testID} style={[styles.card, inner ? styles.inner : undefined, gaps]}>

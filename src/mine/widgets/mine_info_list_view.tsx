@@ -7,7 +7,7 @@ import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import type { MineInfoListItem, MineInfoListRefresh } from '../models/mine_info_list_item';
-import { MineCard } from './mine_card';
+import { mineCard } from './mine_card';
 
 /** One menu row, the whole row tappable: icon, title, the value when there is one, the arrow. */
 export function MineInfoListRow({ item, last }: { item: MineInfoListItem; last: boolean }) {
@@ -30,14 +30,15 @@ export function MineInfoListRow({ item, last }: { item: MineInfoListItem; last: 
 
 /** The menu card over a holder of rows; it redraws when the holder is replaced. */
 export function MineInfoListView({ rows, testID }: { rows: RxValue<MineInfoListRefresh>; testID?: string }) {
-  return (
-    <MineCard testID={testID}>
+  return mineCard({
+    testID,
+    children: (
       <RxWidget
         rx={rows}
         builder={(refresh) => refresh.list.map((item, i) => <MineInfoListRow key={item.title} item={item} last={i === refresh.list.length - 1} />)}
       />
-    </MineCard>
-  );
+    ),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AssetImage } from '../../common_widget/asset_image';
+import { assetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { GradientFill } from '../../common_widget/gradient_fill';
 import { AppColors, argbToColor } from '../../res/app_colors';
@@ -59,7 +59,7 @@ export const MineInfoMemberView = observer(function MineInfoMemberView({ control
   const subtitle = face.subtitle(info);
   const card = (
     <>
-      <AssetImage name={face.background} width={width} height={height} style={StyleSheet.absoluteFill} stretch />
+      {assetImage({ name: face.background, width, height, style: StyleSheet.absoluteFill, stretch: true })}
       <View style={styles.texts}>
         <Text style={[styles.title, { color: argbToColor(ink) }]}>{face.title}</Text>
         <Text style={[styles.subtitle, { color: argbToColor(ink), opacity: 0.7, marginTop: height * 0.09 }]}>{subtitle}</Text>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AssetImage } from '../../common_widget/asset_image';
+import { assetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { CARD_SHADOW } from '../../common_widget/corner_shadow_card';
 import { AppColors } from '../../res/app_colors';
@@ -16,7 +16,7 @@ export const ORDER_CARD_RATIO = 37 / 85;
 function card(icon: string, title: string, subtitle: string, width: number, onTap: () => unknown) {
   const content = (
     <>
-      <AssetImage name={icon} width={22} height={22} />
+      {assetImage({ name: icon, width: 22, height: 22 })}
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>

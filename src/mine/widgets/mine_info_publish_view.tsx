@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StringUtil } from '../../common/string_util';
-import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import type { Post } from '../../content/post';
 import { usePostRecord } from '../../content/feed_card_actions';
@@ -11,8 +10,8 @@ import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import type { MineInfoController } from '../mine_info/mine_info_controller';
 import { composeNum } from './compose_num';
-import { MineCard } from './mine_card';
-import { MineCardTitle } from './mine_card_title';
+import { mineCard } from './mine_card';
+import { mineCardTitle } from './mine_card_title';
 
 /** The latest post: its title over its counts line; it redraws when the shared record changes. */
 export function LatestPost({ post, onTap, testID }: { post: Post; onTap: () => unknown; testID: string }) {
@@ -45,24 +44,28 @@ export const MineInfoPublishView = observer(function MineInfoPublishView({ contr
   if (!controller.isCreator) return null;
   const postNumber = controller.postNumber.value;
   const post = controller.post.value;
-  return (
-    <MineCard inner gapAbove={12} testID="mine-creation-card">
-      <MineCardTitle
-        icon="images/icon_create_center.png"
-        title="创作中心"
-        count={StringUtil.number(postNumber)}
-        arrow
-        onTap={controller.goCreationCenter}
-        testID="mine-creation-title"
-      />
-      {AppWidgets.divider({ color: 0xfff1f1f1 })}
-      {postNumber < 1 ? (
-        <EmptyCardBlock hint="还没有发过帖子哦" button="去发帖" onTap={controller.goPublishPostPage} testID="mine-go-post" />
-      ) : (
-        <LatestPost post={post} onTap={controller.goPostDetail} testID="mine-latest-post" />
-      )}
-    </MineCard>
-  );
+  return mineCard({
+    inner: true,
+    gapAbove: 12,
+    testID: 'mine-creation-card',
+    children: (
+      <>
+        {mineCardTitle({
+          icon: 'images/icon_create_center.png',
+          title: '创作中心',
+          count: StringUtil.number(postNumber),
+          arrow: true,
+          onTap: controller.goCreationCenter,
+          testID: 'mine-creation-title',
+        })}
+        {postNumber < 1 ? (
+          <EmptyCardBlock hint="还没有发过帖子哦" button="去发帖" onTap={controller.goPublishPostPage} testID="mine-go-post" />
+        ) : (
+          <LatestPost post={post} onTap={controller.goPostDetail} testID="mine-latest-post" />
+        )}
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({

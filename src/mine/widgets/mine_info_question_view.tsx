@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
 import { StringUtil } from '../../common/string_util';
-import { AppWidgets } from '../../common_widget/app_widgets';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { AppColors } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
 import { Weight } from '../../res/weight';
 import type { MineInfoController } from '../mine_info/mine_info_controller';
-import { MineCard } from './mine_card';
-import { MineCardTitle } from './mine_card_title';
+import { mineCard } from './mine_card';
+import { mineCardTitle } from './mine_card_title';
 import { EmptyCardBlock } from './mine_info_publish_view';
 
 /** The "星球提问" card: the question count and the latest question with its answer line, or the first-question prompt. */
@@ -28,30 +27,35 @@ export const MineInfoQuestionView = observer(function MineInfoQuestionView({
   const isNotQuestion = count === '';
   const title = question.content?.question ?? '';
   const answers = question.answers(true);
-  return (
-    <MineCard inner gapAbove={gapAbove} gapBelow={gapBelow} testID="mine-question-card">
-      <MineCardTitle icon="images/icon_answer.png" title="星球提问" count={count} arrow={!isNotQuestion} onTap={controller.goAnswerPage} testID="mine-question-title" />
-      {AppWidgets.divider({ color: 0xfff1f1f1 })}
-      {questionNumber < 1 ? (
-        <EmptyCardBlock hint="还没有提问过哦" button="去提问" onTap={controller.goPublishQuestionPage} testID="mine-go-question" />
-      ) : (
-        <BVInkWell
-          testID="mine-latest-question"
-          onTap={controller.goAnswerDetailPage}
-          accessibilityLabel={`${title} ${answers}`}
-          style={styles.block}
-          content={
-            <>
-              <Text style={styles.title} numberOfLines={2}>
-                {title}
-              </Text>
-              <Text style={styles.answers}>{answers}</Text>
-            </>
-          }
-        />
-      )}
-    </MineCard>
-  );
+  return mineCard({
+    inner: true,
+    gapAbove,
+    gapBelow,
+    testID: 'mine-question-card',
+    children: (
+      <>
+        {mineCardTitle({ icon: 'images/icon_answer.png', title: '星球提问', count, arrow: !isNotQuestion, onTap: controller.goAnswerPage, testID: 'mine-question-title' })}
+        {questionNumber < 1 ? (
+          <EmptyCardBlock hint="还没有提问过哦" button="去提问" onTap={controller.goPublishQuestionPage} testID="mine-go-question" />
+        ) : (
+          <BVInkWell
+            testID="mine-latest-question"
+            onTap={controller.goAnswerDetailPage}
+            accessibilityLabel={`${title} ${answers}`}
+            style={styles.block}
+            content={
+              <>
+                <Text style={styles.title} numberOfLines={2}>
+                  {title}
+                </Text>
+                <Text style={styles.answers}>{answers}</Text>
+              </>
+            }
+          />
+        )}
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({

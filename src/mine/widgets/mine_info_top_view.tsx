@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { numToString } from '../../common/time_converter';
 import { AppWidgets } from '../../common_widget/app_widgets';
-import { AssetImage } from '../../common_widget/asset_image';
+import { assetImage } from '../../common_widget/asset_image';
 import { BVInkWell } from '../../common_widget/bv_inkwell';
 import { AppColors, argbToColor } from '../../res/app_colors';
 import { sp } from '../../res/screen_util';
@@ -30,7 +30,7 @@ function homePageButton(onTap: () => unknown) {
   const content = (
     <>
       <Text style={styles.homeLabel}>个人主页</Text>
-      <AssetImage name={ENTER_ARROW} width={10} height={10} style={styles.homeArrow} />
+      {assetImage({ name: ENTER_ARROW, width: 10, height: 10, style: styles.homeArrow })}
     </>
   );
   return <BVInkWell testID="mine-home-page" style={styles.homeButton} content={content} onTap={onTap} accessibilityLabel="个人主页" />;

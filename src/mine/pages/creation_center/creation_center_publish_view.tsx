@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StringUtil } from '../../../common/string_util';
-import { AppWidgets } from '../../../common_widget/app_widgets';
 import { AssetImage } from '../../../common_widget/asset_image';
 import { BVInkWell } from '../../../common_widget/bv_inkwell';
 import { AppColors, argbToColor } from '../../../res/app_colors';
 import { sp } from '../../../res/screen_util';
 import { Weight } from '../../../res/weight';
-import { MineCard } from '../../widgets/mine_card';
-import { MineCardTitle } from '../../widgets/mine_card_title';
+import { mineCard } from '../../widgets/mine_card';
+import { mineCardTitle } from '../../widgets/mine_card_title';
 import { EmptyCardBlock, LatestPost } from '../../widgets/mine_info_publish_view';
 import type { CreationCenterController } from './creation_center_controller';
 
@@ -46,15 +45,20 @@ export const CreationCenterPublishView = observer(function CreationCenterPublish
   const count = StringUtil.number(postNumber);
   return (
     <View style={styles.card}>
-      <MineCard inner testID="cc-my-posts">
-        <MineCardTitle icon="images/icon_my_post.png" title="我的帖子" count={count} arrow={count !== ''} onTap={controller.goPublishListPage} testID="cc-my-posts-title" />
-        {AppWidgets.divider({ color: 0xfff1f1f1 })}
-        {postNumber < 1 ? (
-          <EmptyCardBlock hint="还没有发过帖子哦" button="去发帖" onTap={controller.publishPost} testID="cc-go-post" />
-        ) : (
-          <LatestPost post={post} onTap={controller.goPostDetail} testID="cc-latest-post" />
-        )}
-      </MineCard>
+      {mineCard({
+        inner: true,
+        testID: 'cc-my-posts',
+        children: (
+          <>
+            {mineCardTitle({ icon: 'images/icon_my_post.png', title: '我的帖子', count, arrow: count !== '', onTap: controller.goPublishListPage, testID: 'cc-my-posts-title' })}
+            {postNumber < 1 ? (
+              <EmptyCardBlock hint="还没有发过帖子哦" button="去发帖" onTap={controller.publishPost} testID="cc-go-post" />
+            ) : (
+              <LatestPost post={post} onTap={controller.goPostDetail} testID="cc-latest-post" />
+            )}
+          </>
+        ),
+      })}
     </View>
   );
 });
